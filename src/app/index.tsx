@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function Index() {
-  return <Text>Tarvoli</Text>;
-}
+export { SplashScreen as default } from '@/frame/splash-screen';

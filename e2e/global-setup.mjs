@@ -1,0 +1,14 @@
+// Builds the demonstration web app once and serves it for every journey.
+import { buildWeb, DEMO_ENV } from '../scripts/build-web.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { findChromium, MISSING_CHROMIUM_MESSAGE } from './support/find-chromium.mjs';
+
+export default async function globalSetup() {
+  const chromium = findChromium();
+  if (!chromium) throw new Error(MISSING_CHROMIUM_MESSAGE);
+  process.env.E2E_CHROMIUM = chromium;
+  if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: 'dist-e2e', env: DEMO_ENV });
+  const server = await startStaticServer({ root: 'dist-e2e' });
+  process.env.E2E_BASE_URL = server.url;
+  globalThis.__E2E_SERVER__ = server;
+}

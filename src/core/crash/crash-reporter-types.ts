@@ -1,0 +1,3 @@
+export interface CrashReporter {
+  captureException(error: unknown, stack?: string): void;
+}
