@@ -1,0 +1,67 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+
+import { ApiEnvelope } from './api-envelope';
+import { failureFrom } from './interceptors/error-mapping-interceptor';
+import { RequestExtras } from './request-extras';
+
+export type QueryParams = Record<string, string | number | boolean | undefined | null>;
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The one door to the server: paths relative to the API base URL in, envelopes out.
+ * Every failure leaves as an AppFailure.
+ */
+export class ApiClient {
+  constructor(private readonly http: AxiosInstance) {}
+
+  get(path: string, query?: QueryParams): Promise<ApiEnvelope> {
+    return this._send({ method: 'GET', url: path, params: withoutEmpty(query) });
+  }
+
+  /** Only a write given a key may be retried; without one it is sent once, under a fresh key. */
+  post(path: string, body?: Record<string, unknown>, idempotencyKey?: string): Promise<ApiEnvelope> {
+    return this._send({ method: 'POST', url: path, ...jsonBody(body), extras: this._options(idempotencyKey) });
+  }
+
+  patch(path: string, body: Record<string, unknown>): Promise<ApiEnvelope> {
+    return this._send({ method: 'PATCH', url: path, ...jsonBody(body), extras: this._options() });
+  }
+
+  delete(path: string): Promise<ApiEnvelope> {
+    return this._send({ method: 'DELETE', url: path });
+  }
+
+  /** Multipart; axios sets the content type with its boundary. */
+  upload(path: string, form: FormData): Promise<ApiEnvelope> {
+    return this._send({ method: 'POST', url: path, data: form, extras: this._options() });
+  }
+
+  private _options(idempotencyKey?: string): RequestExtras {
+    const given = idempotencyKey !== undefined && idempotencyKey !== '';
+    return new RequestExtras(given ? { idempotency_key: idempotencyKey, retryable: true } : { retryable: false });
+  }
+
+  private async _send(config: AxiosRequestConfig): Promise<ApiEnvelope> {
+    try {
+      const response = await this.http.request(config);
+      return ApiEnvelope.fromJson(response.data);
+    } catch (e) {
+      throw failureFrom(e);
+    }
+  }
+}
+
+/** Without a body there is no content type (axios would otherwise claim a form for writes). */
+function jsonBody(body: Record<string, unknown> | undefined): AxiosRequestConfig {
+  return { data: body, headers: { 'Content-Type': body === undefined ? false : JSON_CONTENT_TYPE } };
+}
+
+function withoutEmpty(query: QueryParams | undefined): Record<string, string | number | boolean> | undefined {
+  if (query === undefined) return undefined;
+  const out: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}

@@ -1,0 +1,348 @@
+/** @jest-environment node */
+import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, UnknownFailure, type AppFailure } from '@/core/errors/app-failure';
+import { loopbackApi } from '@test-support/loopback-api';
+import { startLoopbackServer, type LoopbackServer, type ScriptedResponse } from '@test-support/loopback-server';
+
+let server: LoopbackServer;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const ok = (data: unknown = {}): ScriptedResponse => ({ json: { data } });
+const refused = (code?: string): ScriptedResponse => ({ status: 401, json: code ? { error: { code } } : {} });
+const failed = (promise: Promise<unknown>) => promise.then(() => { throw new Error('expected a failure'); }, (e: AppFailure) => e);
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('authentication stage', () => {
+  /** Answers 200 to the given token and 401 to any other. */
+  function acceptOnly(token: string): void {
+    server.onRequest((r) => (r.headers.authorization === `Bearer ${token}` ? ok({ path: r.path }) : refused()));
+  }
+
+  it('refreshes once for two requests refused at the same time and replays both', async () => {
+    let release = () => {};
+    const bothArrived = new Promise<void>((resolve) => (release = resolve));
+    server.onRequest(async (r) => {
+      if (r.headers.authorization === 'Bearer t-new') return ok({ path: r.path });
+      if (server.requests.length >= 2) release();
+      await bothArrived;
+      return refused('AUTH_TOKEN_EXPIRED');
+    });
+    const fx = loopbackApi(server, {
+      refresh: async () => {
+        await delay(50);
+        fx.tokenHolder.accessToken = 't-new';
+        return 't-new';
+      },
+    });
+
+    const [me, wallet] = await Promise.all([fx.api.get('/me'), fx.api.get('/wallet')]);
+
+    expect(me.dataAsMap).toEqual({ path: '/v1/me' });
+    expect(wallet.dataAsMap).toEqual({ path: '/v1/wallet' });
+    expect(fx.refreshCalls()).toBe(1);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t-old', 'Bearer t-old', 'Bearer t-new', 'Bearer t-new']);
+    expect(fx.sessionEndings).toEqual([]);
+  });
+
+  it('starts a new refresh for a 401 that arrives after the last one finished', async () => {
+    let token = 0;
+    server.onRequest((r) => (r.headers.authorization === `Bearer t-${token}` ? ok() : refused()));
+    const fx = loopbackApi(server, {
+      refresh: async () => {
+        fx.tokenHolder.accessToken = `t-${++token}`;
+        return fx.tokenHolder.accessToken;
+      },
+    });
+    await fx.api.get('/me');
+    fx.tokenHolder.accessToken = 't-expired';
+    await fx.api.get('/me');
+    expect(fx.refreshCalls()).toBe(2);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t-old', 'Bearer t-1', 'Bearer t-expired', 'Bearer t-2']);
+  });
+
+  it('ends the session with AUTH_SESSION_REVOKED when the replay is refused too, without a second refresh', async () => {
+    server.script('GET /v1/me', refused());
+    const fx = loopbackApi(server, { refresh: async () => 't-new' });
+
+    const failure = await failed(fx.api.get('/me'));
+
+    expect(failure).toBeInstanceOf(AuthFailure);
+    expect(failure.code).toBe('AUTH_TOKEN_INVALID');
+    expect(fx.sessionEndings).toEqual(['AUTH_SESSION_REVOKED']);
+    expect(fx.refreshCalls()).toBe(1);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each(['AUTH_ACCOUNT_DEACTIVATED', 'AUTH_REFRESH_REUSED', 'AUTH_REFRESH_INVALID'])(
+    'ends the session at once on %s',
+    async (code) => {
+      server.script('GET /v1/me', refused(code));
+      const fx = loopbackApi(server, { refresh: async () => 't-new' });
+
+      const failure = await failed(fx.api.get('/me'));
+
+      expect(failure).toBeInstanceOf(AuthFailure);
+      expect(failure.code).toBe(code);
+      expect(fx.sessionEndings).toEqual([code]);
+      expect(fx.refreshCalls()).toBe(0);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    { name: 'sign-in', path: '/auth/login' },
+    { name: 'refresh', path: '/auth/refresh' },
+    { name: 'the health probe', path: '/health' },
+  ])('neither sends the token on $name nor refreshes on its 401', async ({ path }) => {
+    server.script(`POST /v1${path}`, { status: 401, json: { error: { code: 'AUTH_INVALID_CREDENTIALS' } } });
+    const fx = loopbackApi(server, { refresh: async () => 't-new' });
+
+    const failure = await failed(fx.api.post(path, { username: 'u' }));
+
+    expect(failure).toBeInstanceOf(AuthFailure);
+    expect(failure.code).toBe('AUTH_INVALID_CREDENTIALS');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(fx.refreshCalls()).toBe(0);
+    expect(fx.sessionEndings).toEqual([]);
+  });
+
+  it('sends no Authorization header without a token', async () => {
+    acceptOnly('t-old');
+    const fx = loopbackApi(server);
+    fx.tokenHolder.accessToken = '';
+    await failed(fx.api.get('/me'));
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'yields null', refresh: async () => null, kind: AuthFailure, ended: ['AUTH_SESSION_REVOKED'] },
+    { name: 'fails with an AppFailure', refresh: async () => Promise.reject(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't')), kind: AuthFailure, ended: ['AUTH_SESSION_REVOKED'] },
+    { name: 'throws anything else', refresh: async () => Promise.reject(new TypeError('bad refresh')), kind: UnknownFailure, ended: [] },
+  ])('fails the request when the refresh $name', async ({ refresh, kind, ended }) => {
+    acceptOnly('t-new');
+    const fx = loopbackApi(server, { refresh });
+
+    const failure = await failed(fx.api.get('/me'));
+
+    expect(failure).toBeInstanceOf(kind);
+    expect(fx.sessionEndings).toEqual(ended);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('retry stage', () => {
+  it('sends a GET that times out twice three times and returns the third answer', async () => {
+    server.script('GET /v1/games', { delayMs: 1000, ...ok('late') }, { delayMs: 1000, ...ok('late') }, ok('fresh'));
+    const fx = loopbackApi(server, { timeoutMs: 150 });
+
+    const envelope = await fx.api.get('/games');
+
+    expect(envelope.data).toBe('fresh');
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('gives up after three sends with the third failure', async () => {
+    const unavailable = (n: number): ScriptedResponse => ({ status: 503, json: { error: { message: `down ${n}` } } });
+    server.script('GET /v1/games', unavailable(1), unavailable(2), unavailable(3), ok());
+    const fx = loopbackApi(server, { random: () => 0.5 });
+
+    const failure = await failed(fx.api.get('/games'));
+
+    expect(failure).toBeInstanceOf(NetworkFailure);
+    expect([failure.code, failure.message]).toEqual(['SERVICE_UNAVAILABLE', 'down 3']);
+    expect(server.requests).toHaveLength(3);
+    // 300 ms then 600 ms, each plus the same half of the 250 ms jitter.
+    expect(fx.sleeps).toEqual([425, 725]);
+  });
+
+  it.each([
+    { name: '120 (capped at 30 s)', header: '120', wait: 30_000 },
+    { name: '-5 (raised to 0)', header: '-5', wait: 0 },
+    { name: "' 2 ' (trimmed)", header: ' 2 ', wait: 2_000 },
+    { name: 'an HTTP date (back-off instead)', header: 'Wed, 21 Oct 2026 07:28:00 GMT', wait: 300 },
+  ])('waits for a retry-after of $name', async ({ header, wait }) => {
+    server.script('GET /v1/games', { status: 503, headers: { 'retry-after': header } }, ok());
+    const fx = loopbackApi(server, { random: () => 0 });
+
+    await fx.api.get('/games');
+
+    expect(fx.sleeps).toEqual([wait]);
+  });
+
+  it('retries a reset connection and a 429, then reports the rate limit', async () => {
+    server.script('GET /v1/games', { reset: 'on-arrival' }, ok('after reset'));
+    server.script('GET /v1/wallet', { status: 429, headers: { 'retry-after': '1' } });
+    const fx = loopbackApi(server);
+
+    expect((await fx.api.get('/games')).data).toBe('after reset');
+    const limited = await failed(fx.api.get('/wallet'));
+
+    expect(limited).toBeInstanceOf(RateLimitFailure);
+    expect((limited as RateLimitFailure).retryAfter).toBe(1);
+    expect(server.requestsTo('/v1/wallet')).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'a POST without a caller key', status: 503, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.post('/bets/preview', { a: 1 }) },
+    { name: 'a DELETE', status: 503, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.delete('/sessions/s-1') },
+    { name: 'a PATCH', status: 504, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.patch('/notifications/preferences', { a: 1 }) },
+    { name: 'a GET answered 500', status: 500, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.get('/games') },
+    { name: 'a GET answered 404', status: 404, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.get('/games') },
+  ])('never retries $name', async ({ status, send }) => {
+    server.script(() => true, { status }, ok());
+    const fx = loopbackApi(server);
+
+    await failed(send(fx));
+
+    expect(server.requests).toHaveLength(1);
+    expect(fx.sleeps).toEqual([]);
+  });
+
+  it('gives a keyless POST a fresh key on the wire all the same', async () => {
+    server.script('POST /v1/bets/preview', ok());
+    await loopbackApi(server, { uuid: () => 'fresh-key' }).api.post('/bets/preview', {});
+    expect(server.requests[0]?.headers['idempotency-key']).toBe('fresh-key');
+  });
+
+  it('re-sends a keyed POST answered 502 under the same Idempotency-Key', async () => {
+    server.script('POST /v1/bets', { status: 502 }, { status: 201, json: { data: { bet_id: 'b-1' } } });
+    const fx = loopbackApi(server);
+
+    const envelope = await fx.api.post('/bets', { stake: 1000 }, 'caller-key');
+
+    expect(envelope.dataAsMap).toEqual({ bet_id: 'b-1' });
+    expect(server.requests.map((r) => [r.headers['idempotency-key'], r.body])).toEqual([
+      ['caller-key', { stake: 1000 }],
+      ['caller-key', { stake: 1000 }],
+    ]);
+  });
+});
+
+describe('server-time stage', () => {
+  const serverTime = '2026-03-01T10:00:05Z';
+
+  it('records device send and receive times with the header, on success and on failure', async () => {
+    server.script('GET /v1/games', { headers: { 'x-server-time': serverTime }, ...ok() });
+    server.script('GET /v1/bets/b-9', { status: 404, headers: { 'x-server-time': serverTime } });
+    let tick = 0;
+    const fx = loopbackApi(server, { deviceNow: () => new Date(Date.UTC(2026, 2, 1, 10, 0, tick++)) });
+
+    await fx.api.get('/games');
+    await failed(fx.api.get('/bets/b-9'));
+
+    expect(fx.samples).toEqual([
+      { sentAt: new Date('2026-03-01T10:00:00Z'), receivedAt: new Date('2026-03-01T10:00:01Z'), serverTime: new Date(serverTime) },
+      { sentAt: new Date('2026-03-01T10:00:02Z'), receivedAt: new Date('2026-03-01T10:00:03Z'), serverTime: new Date(serverTime) },
+    ]);
+  });
+
+  it.each<{ name: string; headers: Record<string, string> }>([
+    { name: 'no header', headers: {} },
+    { name: 'an unparsable header', headers: { 'x-server-time': 'soon' } },
+  ])('records nothing for $name', async ({ headers }) => {
+    server.script('GET /v1/games', { headers, ...ok() });
+    const fx = loopbackApi(server);
+    await fx.api.get('/games');
+    expect(fx.samples).toEqual([]);
+  });
+});
+
+describe('a re-sent request', () => {
+  const stamped = (response: ScriptedResponse): ScriptedResponse => ({
+    ...response,
+    headers: { 'x-server-time': '2026-03-01T10:00:00Z' },
+  });
+
+  it.each([
+    { name: 'a replay after a refresh that succeeds', answers: [refused(), ok()], sends: 2, fails: false },
+    { name: 'a retry that succeeds', answers: [{ status: 503 }, ok()], sends: 2, fails: false },
+    { name: 'a replay whose own retries all fail', answers: [refused(), { status: 503 }, { status: 503 }, { status: 503 }], sends: 4, fails: true },
+  ])('is sampled and logged once as $name', async ({ answers, sends, fails }) => {
+    server.script('GET /v1/me', ...answers.map(stamped));
+    const fx = loopbackApi(server, { refresh: async () => 't-new', logging: true });
+
+    const outcome = fx.api.get('/me');
+    if (fails) {
+      expect(await failed(outcome)).toBeInstanceOf(NetworkFailure);
+    } else {
+      await outcome;
+    }
+
+    expect(server.requests).toHaveLength(sends);
+    expect(fx.samples).toHaveLength(1);
+    expect(fx.logs.filter((l) => l.startsWith('→'))).toHaveLength(sends);
+    expect(fx.logs.filter((l) => l.startsWith('←'))).toEqual(fails ? [] : ['← 200 /me']);
+  });
+});
+
+describe('logging stage', () => {
+  it('masks every header outside the clear list and prints no query or body', async () => {
+    server.script('POST /v1/bets', ok());
+    const fx = loopbackApi(server, { logging: true });
+
+    await fx.api.post('/bets?ref=secret-ref', { stake: 'secret-stake' }, 'key-1');
+
+    expect(fx.logs).toEqual([
+      '→ POST /bets {Accept: application/json, Content-Type: application/json; charset=utf-8, X-App-Version: 1.0.0, ' +
+        'X-Platform: IOS, X-Device-Id: <redacted>, Authorization: <redacted>, Idempotency-Key: key-1}',
+      '← 200 /bets',
+    ]);
+    expect(fx.logs.join('\n')).not.toMatch(/t-old|device-1|secret/);
+  });
+
+  it('prints nothing when logging is off', async () => {
+    server.script('GET /v1/games', ok());
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const fx = loopbackApi(server, { logging: false, log: undefined });
+      await fx.api.get('/games');
+      expect(fx.logs).toEqual([]);
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
+
+describe('transport failures', () => {
+  async function closedPortUrl(): Promise<string> {
+    const spare = await startLoopbackServer();
+    await spare.close();
+    return spare.baseUrl;
+  }
+
+  it.each([
+    { name: 'offline', online: false, kind: 'offline' },
+    { name: 'online', online: true, kind: 'unreachable' },
+  ])('reports a refused connection while $name as $kind', async ({ online, kind }) => {
+    const fx = loopbackApi(server, { baseUrl: await closedPortUrl(), isOnline: async () => online });
+
+    const failure = await failed(fx.api.get('/games'));
+
+    expect(failure).toBeInstanceOf(NetworkFailure);
+    expect([(failure as NetworkFailure).kind, failure.code]).toEqual([kind, 'CLIENT_OFFLINE']);
+    expect(fx.sleeps).toHaveLength(2);
+  });
+
+  it('treats a response without a status as an error', async () => {
+    const fx = loopbackApi(server, {
+      adapter: async (config) => ({ data: { data: 'ghost' }, status: 0, statusText: '', headers: {}, config }),
+    });
+    const failure = await failed(fx.api.get('/games'));
+    expect(failure).toBeInstanceOf(UnknownFailure);
+    expect(failure.message).toBe('HTTP 0');
+  });
+
+  it('maps a body of the wrong shape to the business failure of its status', async () => {
+    server.script('GET /v1/games/g-1', { status: 409, body: 'not json', headers: { 'content-type': 'text/plain' } });
+    const failure = await failed(loopbackApi(server).api.get('/games/g-1'));
+    expect(failure).toBeInstanceOf(BusinessFailure);
+    expect([failure.code, failure.message]).toEqual(['CLIENT_UNKNOWN', 'HTTP 409']);
+  });
+});

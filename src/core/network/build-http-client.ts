@@ -1,0 +1,109 @@
+import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { randomUUID } from 'expo-crypto';
+
+import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
+import type { ServerClock } from '@/core/time/server-clock';
+
+import { AuthInterceptor } from './interceptors/auth-interceptor';
+import { ErrorMappingInterceptor } from './interceptors/error-mapping-interceptor';
+import { IdempotencyInterceptor } from './interceptors/idempotency-interceptor';
+import { LoggingInterceptor } from './interceptors/logging-interceptor';
+import { installStages } from './interceptors/pipeline-stage';
+import { RetryInterceptor } from './interceptors/retry-interceptor';
+import { ServerTimeInterceptor } from './interceptors/server-time-interceptor';
+import { X_PLATFORM } from './platform-header';
+
+export const APP_VERSION = '1.0.0';
+
+/**
+ * The XHR transport of the browser and React Native has one time-out for the whole
+ * exchange, so the 20 s send/receive limit stands for all of it; there is no separate
+ * connect time-out.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export interface HttpClientDeps {
+  /** The API base URL, path `/v1` included; request paths are appended to it. */
+  readonly baseUrl: string;
+  readonly deviceId: string;
+  /** Renews the session; the new access token (already stored), or null when it cannot. */
+  readonly refresh: () => Promise<string | null>;
+  /** Ends the local session with the given code as the reason. */
+  readonly onSessionExpired: (code: string) => void;
+  readonly serverClock: Pick<ServerClock, 'recordSample'>;
+  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
+  /** Whether the device has a connection now; tells offline from unreachable. Default: online. */
+  readonly isOnline?: () => boolean | Promise<boolean>;
+  /** The config's `enableNetworkLogging`. */
+  readonly logging?: boolean;
+  readonly log?: (line: string) => void;
+  /** The transport; tests and benchmarks pass 'http' to go through Node's sockets. */
+  readonly adapter?: AxiosRequestConfig['adapter'];
+  readonly timeoutMs?: number;
+  readonly deviceNow?: () => Date;
+  readonly random?: () => number;
+  readonly sleep?: (ms: number) => Promise<void>;
+  readonly uuid?: () => string;
+}
+
+export function isSuccessStatus(status: unknown): boolean {
+  return typeof status === 'number' && status >= 200 && status <= 299;
+}
+
+/** Axios resolves a response without a status; for us that is no answer at all. */
+function requireSuccessStatus(response: AxiosResponse): AxiosResponse | Promise<never> {
+  if (isSuccessStatus(response.status)) return response;
+  return Promise.reject(
+    new AxiosError(
+      `Request failed with status code ${String(response.status)}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    ),
+  );
+}
+
+function defaultSleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The HTTP client with the six-stage pipeline, built once at start-up. */
+export function buildHttpClient(deps: HttpClientDeps): AxiosInstance {
+  const client = createAxios({
+    baseURL: deps.baseUrl,
+    timeout: deps.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    headers: {
+      Accept: 'application/json',
+      'X-App-Version': APP_VERSION,
+      'X-Platform': X_PLATFORM,
+      'X-Device-Id': deps.deviceId,
+    },
+    responseType: 'json',
+    validateStatus: isSuccessStatus,
+    adapter: deps.adapter,
+    transitional: {
+      // Request interceptors run in reverse order of registration; installStages relies on it.
+      legacyInterceptorReqResOrdering: true,
+      silentJSONParsing: true,
+      forcedJSONParsing: true,
+      clarifyTimeoutError: false,
+    },
+  });
+
+  client.interceptors.response.use(requireSuccessStatus);
+  installStages(client, [
+    new AuthInterceptor({
+      client,
+      tokenHolder: deps.tokenHolder,
+      refresh: deps.refresh,
+      onSessionExpired: deps.onSessionExpired,
+    }),
+    new IdempotencyInterceptor(deps.uuid ?? randomUUID),
+    new RetryInterceptor({ client, sleep: deps.sleep ?? defaultSleep, random: deps.random ?? Math.random }),
+    new ServerTimeInterceptor(deps.serverClock, deps.deviceNow),
+    new ErrorMappingInterceptor(deps.isOnline),
+    new LoggingInterceptor(deps.logging ?? false, deps.log),
+  ]);
+  return client;
+}

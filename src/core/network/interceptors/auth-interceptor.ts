@@ -1,0 +1,102 @@
+import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { isAppFailure } from '@/core/errors/app-failure';
+import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
+
+import { extrasOf } from '../request-extras';
+import type { PipelineStage } from './pipeline-stage';
+
+/** Sign-in, refresh and the health probe never carry a token, and their 401 never refreshes. */
+const NEVER_AUTHENTICATED = ['/auth/login', '/auth/refresh', '/health'];
+
+/** Codes after which a refresh cannot help: the server has ended the session itself. */
+const SESSION_ENDING_CODES = new Set(['AUTH_REFRESH_REUSED', 'AUTH_REFRESH_INVALID', 'AUTH_ACCOUNT_DEACTIVATED']);
+
+export const SESSION_REVOKED_CODE = 'AUTH_SESSION_REVOKED';
+
+export interface AuthInterceptorDeps {
+  /** The client itself, to send a refused request again after a refresh. */
+  readonly client: AxiosInstance;
+  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
+  /** The new access token (already stored), or null when the session cannot be renewed. */
+  readonly refresh: () => Promise<string | null>;
+  readonly onSessionExpired: (code: string) => void;
+}
+
+function isNeverAuthenticated(url: string | undefined): boolean {
+  const path = (url ?? '').split('?')[0] ?? '';
+  return NEVER_AUTHENTICATED.some((suffix) => path.endsWith(suffix));
+}
+
+function serverCode(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const error = (body as { error?: unknown }).error;
+  if (typeof error !== 'object' || error === null) return null;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+}
+
+/** First stage: attaches the bearer token and renews it, once for all, when the server answers 401. */
+export class AuthInterceptor implements PipelineStage {
+  private refreshInFlight: Promise<string | null> | null = null;
+
+  constructor(private readonly deps: AuthInterceptorDeps) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (isNeverAuthenticated(config.url)) return config;
+    const token = this.deps.tokenHolder.accessToken;
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    const config = error.config;
+    if (isNeverAuthenticated(config.url)) throw error;
+
+    const extras = extrasOf(config);
+    if (extras.auth_retried === true) {
+      // Refused again with a fresh token: the session is gone for good.
+      this.deps.onSessionExpired(SESSION_REVOKED_CODE);
+      throw error;
+    }
+    const code = serverCode(error.response.data);
+    if (code !== null && SESSION_ENDING_CODES.has(code)) {
+      this.deps.onSessionExpired(code);
+      throw error;
+    }
+
+    const token = await this.refreshedToken();
+    if (token === null) {
+      this.deps.onSessionExpired(SESSION_REVOKED_CODE);
+      throw error;
+    }
+    extras.auth_retried = true;
+    config.headers.set('Authorization', `Bearer ${token}`);
+    return this.deps.client.request(config);
+  }
+
+  /** A refresh that fails with an AppFailure counts as no token; anything else fails the request. */
+  private async refreshedToken(): Promise<string | null> {
+    try {
+      const token = await this._refreshOnce();
+      return token ? token : null;
+    } catch (e) {
+      if (isAppFailure(e)) return null;
+      throw e;
+    }
+  }
+
+  /** Every 401 that arrives while a refresh runs waits for that one refresh. */
+  private _refreshOnce(): Promise<string | null> {
+    if (this.refreshInFlight === null) {
+      const pending = (async () => this.deps.refresh())();
+      this.refreshInFlight = pending;
+      const forget = () => {
+        if (this.refreshInFlight === pending) this.refreshInFlight = null;
+      };
+      pending.then(forget, forget);
+    }
+    return this.refreshInFlight;
+  }
+}
