@@ -1,0 +1,21 @@
+import { useSyncExternalStore } from 'react';
+
+import type { ConnectivityService } from '@/core/connectivity/connectivity';
+import { NetworkStatus } from '@/core/connectivity/network-status';
+import { NetworkStatusStore, networkStatusStoreFor } from '@/core/connectivity/network-status-store';
+
+function storeOf(source: ConnectivityService | NetworkStatusStore): NetworkStatusStore {
+  return source instanceof NetworkStatusStore ? source : networkStatusStoreFor(source);
+}
+
+/** The latest network status; re-renders on every change of it. */
+export function useNetworkStatus(source: ConnectivityService | NetworkStatusStore): NetworkStatus {
+  const store = storeOf(source);
+  return useSyncExternalStore(store.subscribe, () => store.getState());
+}
+
+/** Whether the offline banner shows; re-renders only when that flips. */
+export function useIsOffline(source: ConnectivityService | NetworkStatusStore): boolean {
+  const store = storeOf(source);
+  return useSyncExternalStore(store.subscribe, () => store.getState() === NetworkStatus.offline);
+}

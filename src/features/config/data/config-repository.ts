@@ -1,0 +1,5 @@
+import type { ServerConfig } from '@/features/config/domain/server-config';
+
+export interface ConfigRepository {
+  fetchConfig(): Promise<ServerConfig>;
+}

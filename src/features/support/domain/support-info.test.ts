@@ -1,0 +1,40 @@
+import { JsonTypeError } from '@/core/json/json-reader';
+import { SupportInfo } from '@/features/support/domain/support-info';
+
+describe('SupportInfo.fromJson', () => {
+  it('reads every field', () => {
+    const info = SupportInfo.fromJson({
+      telegram_url: 'https://t.me/help_desk',
+      faq_url: 'https://example.com/faq',
+      hours_ist: '10:00 AM – 10:00 PM IST',
+      in_app_ticket_enabled: true,
+    });
+    expect(info).toEqual({
+      telegramUrl: 'https://t.me/help_desk',
+      faqUrl: 'https://example.com/faq',
+      hoursIst: '10:00 AM – 10:00 PM IST',
+      inAppTicketEnabled: true,
+    });
+    expect(info.hasTelegram).toBe(true);
+  });
+
+  it.each([
+    { name: 'no telegram_url', json: { hours_ist: '10 – 10' } },
+    { name: 'a null telegram_url', json: { telegram_url: null } },
+    { name: 'a blank telegram_url', json: { telegram_url: '  ' } },
+  ])('offers no Telegram action with $name', ({ json }) => {
+    expect(SupportInfo.fromJson(json).hasTelegram).toBe(false);
+  });
+
+  it.each([
+    { name: 'the text true', value: 'true' },
+    { name: 'the number 1', value: 1 },
+    { name: 'absent', value: undefined },
+  ])('reads in_app_ticket_enabled given as $name as false', ({ value }) => {
+    expect(SupportInfo.fromJson({ in_app_ticket_enabled: value }).inAppTicketEnabled).toBe(false);
+  });
+
+  it('rejects a link of the wrong type', () => {
+    expect(() => SupportInfo.fromJson({ telegram_url: 42 })).toThrow(JsonTypeError);
+  });
+});
