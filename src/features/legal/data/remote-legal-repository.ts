@@ -1,0 +1,33 @@
+import type { ApiClient } from '@/core/network/api-client';
+import { Endpoints } from '@/core/network/endpoints';
+
+import { DeletionRequest } from '../domain/deletion-request';
+import { LegalDocuments } from '../domain/legal-documents';
+import type { LegalRepository } from './legal-repository';
+
+/**
+ * The legal calls of the server. None carries an idempotency key, so the pipeline never
+ * re-sends them.
+ */
+export class RemoteLegalRepository implements LegalRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async fetchDocuments(): Promise<LegalDocuments> {
+    const envelope = await this.api.get(Endpoints.legal);
+    return LegalDocuments.fromJson(envelope.data);
+  }
+
+  async recordConsent(termsVersion: string, privacyVersion: string): Promise<void> {
+    await this.api.post(Endpoints.legalConsent, { terms_version: termsVersion, privacy_version: privacyVersion });
+  }
+
+  async fetchDeletionRequest(): Promise<DeletionRequest> {
+    const envelope = await this.api.get(Endpoints.deletionRequest);
+    return DeletionRequest.fromJson(envelope.data);
+  }
+
+  async requestDeletion(): Promise<DeletionRequest> {
+    const envelope = await this.api.post(Endpoints.deletionRequest, {});
+    return DeletionRequest.fromJson(envelope.data);
+  }
+}

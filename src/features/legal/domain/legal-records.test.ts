@@ -1,0 +1,112 @@
+import { JsonTypeError } from '@/core/json/json-reader';
+
+import { DeletionRequest } from './deletion-request';
+import { LegalDocuments } from './legal-documents';
+
+describe('LegalDocuments.fromJson', () => {
+  it('reads a full object', () => {
+    const docs = LegalDocuments.fromJson({
+      terms_version: '2026-07-01',
+      privacy_version: '2026-06-15',
+      terms_url: 'https://example.test/terms',
+      privacy_url: 'https://example.test/privacy',
+      terms_body: 'Terms text',
+      privacy_body: null,
+      retention_summary: 'We keep…',
+      deletion_summary: 'Closing…',
+      accepted_at: '2026-07-02T10:15:00+05:30',
+    });
+    expect(docs).toMatchObject({
+      termsVersion: '2026-07-01',
+      privacyVersion: '2026-06-15',
+      termsUrl: 'https://example.test/terms',
+      privacyUrl: 'https://example.test/privacy',
+      termsBody: 'Terms text',
+      privacyBody: null,
+      retentionSummary: 'We keep…',
+      deletionSummary: 'Closing…',
+    });
+    expect(docs.acceptedAt?.toISOString()).toBe('2026-07-02T04:45:00.000Z');
+  });
+
+  it.each([
+    { name: 'nothing', json: {} },
+    { name: 'not an object', json: ['terms_version'] },
+    { name: 'nulls everywhere', json: { terms_version: null, privacy_version: null, terms_url: null, accepted_at: null } },
+  ])('gives defaults for $name', ({ json }) => {
+    expect({ ...LegalDocuments.fromJson(json) }).toEqual({
+      termsVersion: '',
+      privacyVersion: '',
+      termsUrl: null,
+      privacyUrl: null,
+      termsBody: null,
+      privacyBody: null,
+      retentionSummary: null,
+      deletionSummary: null,
+      acceptedAt: null,
+    });
+  });
+
+  it('treats an unparsable acceptance time as none', () => {
+    expect(LegalDocuments.fromJson({ accepted_at: 'yesterday' }).acceptedAt).toBeNull();
+  });
+
+  it.each([
+    { name: 'a numeric version', json: { terms_version: 20260701 }, key: 'terms_version' },
+    { name: 'a boolean link', json: { privacy_url: true }, key: 'privacy_url' },
+    { name: 'a numeric acceptance time', json: { accepted_at: 1751432100 }, key: 'accepted_at' },
+  ])('rejects $name', ({ json, key }) => {
+    expect(() => LegalDocuments.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => LegalDocuments.fromJson(json)).toThrow(key);
+  });
+});
+
+describe('LegalDocuments.content', () => {
+  it.each([
+    { name: 'text wins over a link', fields: { termsBody: 'Body', termsUrl: 'https://x.test/t' }, expected: { type: 'text', text: 'Body' } },
+    { name: 'link when the text is empty', fields: { termsBody: '', termsUrl: 'https://x.test/t' }, expected: { type: 'link', url: 'https://x.test/t' } },
+    { name: 'link without text', fields: { termsUrl: 'https://x.test/t' }, expected: { type: 'link', url: 'https://x.test/t' } },
+    { name: 'neither, with an empty link', fields: { termsUrl: '' }, expected: { type: 'unavailable' } },
+    { name: 'the other document only', fields: { privacyBody: 'Policy', privacyUrl: 'https://x.test/p' }, expected: { type: 'unavailable' } },
+  ])('terms: $name', ({ fields, expected }) => {
+    expect(new LegalDocuments(fields).content('terms')).toEqual(expected);
+  });
+
+  it('keeps the two documents apart', () => {
+    const docs = new LegalDocuments({ termsVersion: 't1', privacyVersion: '', privacyBody: 'Policy', termsUrl: 'https://x.test/t' });
+    expect(docs.content('privacy')).toEqual({ type: 'text', text: 'Policy' });
+    expect(docs.content('terms')).toEqual({ type: 'link', url: 'https://x.test/t' });
+    expect(docs.version('terms')).toBe('t1');
+    expect(docs.version('privacy')).toBe('');
+  });
+});
+
+describe('DeletionRequest.fromJson', () => {
+  it.each([
+    { name: 'none', wire: 'NONE', status: 'none' },
+    { name: 'pending', wire: 'PENDING', status: 'pending' },
+    { name: 'rejected', wire: 'REJECTED', status: 'rejected' },
+    { name: 'completed', wire: 'COMPLETED', status: 'completed' },
+    { name: 'lower case', wire: 'pending', status: 'none' },
+    { name: 'an unknown value', wire: 'CANCELLED', status: 'none' },
+    { name: 'a missing value', wire: undefined, status: 'none' },
+  ])('reads the status $name', ({ wire, status }) => {
+    expect(DeletionRequest.fromJson({ status: wire }).status).toBe(status);
+  });
+
+  it('reads the request time and note and ignores the decision time', () => {
+    const request = DeletionRequest.fromJson({
+      status: 'REJECTED',
+      requested_at: '2026-07-01T08:00:00Z',
+      decided_at: '2026-07-03T08:00:00Z',
+      note: 'Open withdrawal',
+    });
+    expect(request).toEqual(
+      new DeletionRequest({ status: 'rejected', requestedAt: new Date('2026-07-01T08:00:00Z'), note: 'Open withdrawal' }),
+    );
+  });
+
+  it('rejects a status of the wrong type', () => {
+    expect(() => DeletionRequest.fromJson({ status: 1 })).toThrow(JsonTypeError);
+  });
+});
