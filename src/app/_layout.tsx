@@ -1,10 +1,1 @@
-import { Slot } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
-
-export default function RootLayout() {
-  return (
-    <PaperProvider>
-      <Slot />
-    </PaperProvider>
-  );
-}
+export { AppRoot as default } from '@/frame/app-root';

@@ -1,0 +1,1 @@
+export { GuardedStack as default } from '@/frame/guarded-stack';

@@ -1,0 +1,52 @@
+import type { AppConfig } from '@/core/config/app-env';
+import type { ApiClient } from '@/core/network/api-client';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repository';
+import type { ConfigRepository } from '@/features/config/data/config-repository';
+import { MockAuthRepository } from '@/features/config/data/mock/mock-auth-repository';
+import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockConfigRepository } from '@/features/config/data/mock/mock-config-repository';
+import { MockLegalRepository } from '@/features/config/data/mock/mock-legal-repository';
+import { RemoteConfigRepository } from '@/features/config/data/remote-config-repository';
+import type { LegalRepository } from '@/features/legal/data/legal-repository';
+import { RemoteLegalRepository } from '@/features/legal/data/remote-legal-repository';
+import { MockSupportRepository } from '@/features/support/data/mock-support-repository';
+import { RemoteSupportRepository } from '@/features/support/data/remote-support-repository';
+import type { SupportRepository } from '@/features/support/data/support-repository';
+
+/**
+ * The one place that picks the demonstration or the server implementation. The factories are
+ * only called for the side that is chosen, so a server build never constructs a mock.
+ */
+export function _select<T>(config: AppConfig, api: () => ApiClient, mock: () => T, remote: (api: ApiClient) => T): T {
+  return config.useMocks ? mock() : remote(api());
+}
+
+export interface Repositories {
+  readonly auth: AuthRepository;
+  readonly config: ConfigRepository;
+  readonly legal: LegalRepository;
+  readonly support: SupportRepository;
+}
+
+type Factories = { readonly [K in keyof Repositories]: () => Repositories[K] };
+
+/** Builds each repository on first use and keeps it for the container's life. */
+export function createRepositories(config: AppConfig, api: () => ApiClient): Repositories {
+  const backend = () => MockBackend.instance;
+  const factories: Factories = {
+    auth: () => _select<AuthRepository>(config, api, () => new MockAuthRepository(backend(), config.demoPassword), (a) => new RemoteAuthRepository(a)),
+    config: () => _select<ConfigRepository>(config, api, () => new MockConfigRepository(backend()), (a) => new RemoteConfigRepository(a)),
+    legal: () => _select<LegalRepository>(config, api, () => new MockLegalRepository(backend()), (a) => new RemoteLegalRepository(a)),
+    support: () => _select<SupportRepository>(config, api, () => new MockSupportRepository(backend()), (a) => new RemoteSupportRepository(a)),
+  };
+  const built: Partial<Record<keyof Repositories, unknown>> = {};
+  const repositories = {} as Repositories;
+  for (const name of Object.keys(factories) as (keyof Repositories)[]) {
+    Object.defineProperty(repositories, name, {
+      enumerable: true,
+      get: () => (built[name] ??= factories[name]()),
+    });
+  }
+  return repositories;
+}

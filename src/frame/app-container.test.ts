@@ -1,0 +1,66 @@
+/** @jest-environment node */
+import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { buildTestContainer } from '@test-support/app-container';
+
+// Any construction of a demonstration class fails the test that caused it.
+const constructed: string[] = [];
+jest.mock('@/features/config/data/mock/mock-backend', () => {
+  const actual = jest.requireActual('@/features/config/data/mock/mock-backend');
+  return {
+    ...actual,
+    MockBackend: new Proxy(actual.MockBackend, {
+      get(target, prop, receiver) {
+        if (prop === 'instance') constructed.push('MockBackend');
+        return Reflect.get(target, prop, receiver);
+      },
+      construct(target, args) {
+        constructed.push('MockBackend');
+        return Reflect.construct(target, args);
+      },
+    }),
+  };
+});
+
+describe('buildContainer', () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+  const built: { dispose(): void }[] = [];
+  const build = async (options: Parameters<typeof buildTestContainer>[0]) => {
+    const container = await buildTestContainer(options);
+    built.push(container);
+    return container;
+  };
+  beforeEach(() => {
+    constructed.length = 0;
+  });
+  afterEach(() => built.splice(0).forEach((c) => c.dispose()));
+
+  it('with mocks off builds only server repositories and never touches the demonstration backend', async () => {
+    const container = await build({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
+    const names = Object.keys(container.repositories) as (keyof typeof container.repositories)[];
+    for (const name of names) {
+      expect(container.repositories[name].constructor.name).toMatch(/^Remote/);
+    }
+    expect(container.authController.getState().stage).toBe('restoring');
+    expect(constructed).toEqual([]);
+  });
+
+  it('with mocks on builds demonstration repositories, each once', async () => {
+    const container = await build({ useMocks: true });
+    expect(container.repositories.config.constructor.name).toBe('MockConfigRepository');
+    expect(container.repositories.config).toBe(container.repositories.config);
+  });
+
+  it('sends the device identifier made at start-up on every request', async () => {
+    server.script('GET /v1/config', { status: 200, json: { data: {} } });
+    const container = await build({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
+    const deviceId = await container.secureStore.deviceId();
+    await container.repositories.config.fetchConfig();
+    const request = server.requests.at(-1);
+    expect(request?.headers['x-device-id']).toBe(deviceId);
+    expect(['ANDROID', 'IOS']).toContain(request?.headers['x-platform']);
+  });
+});

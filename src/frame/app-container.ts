@@ -1,0 +1,141 @@
+import { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext } from 'react';
+
+import { AppConfig } from '@/core/config/app-env';
+import { NetInfoConnectivity, type ConnectivityService } from '@/core/connectivity/connectivity';
+import { NetworkStatusStore, networkStatusStoreFor } from '@/core/connectivity/network-status-store';
+import { ApiClient } from '@/core/network/api-client';
+import { buildHttpClient } from '@/core/network/build-http-client';
+import { createPushCoordinator } from '@/core/notifications/push-coordinator';
+import { AccessTokenHolder } from '@/core/storage/access-token-holder';
+import type { KeyValueStorage } from '@/core/storage/key-value-storage';
+import { RememberedLoginStore } from '@/core/storage/remembered-login-store';
+import { defaultSecureStorage } from '@/core/storage/secure-storage';
+import { SecureStore } from '@/core/storage/secure-store';
+import { BusinessDateNotifier } from '@/core/time/business-date';
+import { ClockTick } from '@/core/time/clock-tick';
+import { ServerClock } from '@/core/time/server-clock';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { createRepositories, type Repositories } from '@/features/config/data/repository-providers';
+
+/** Everything the screens share, built once at start-up. Tests build their own with fakes. */
+export interface AppContainer {
+  readonly config: AppConfig;
+  readonly secureStore: SecureStore;
+  readonly serverClock: ServerClock;
+  readonly accessTokenHolder: AccessTokenHolder;
+  readonly apiClient: ApiClient;
+  readonly queryClient: QueryClient;
+  readonly connectivity: ConnectivityService;
+  readonly networkStatus: NetworkStatusStore;
+  readonly clockTick: ClockTick;
+  readonly businessDate: BusinessDateNotifier;
+  readonly repositories: Repositories;
+  /** Created on first read: by the router, or by the pipeline's callbacks. */
+  readonly authController: AuthController;
+  /** Stops the container's timers and listeners; the app never calls it, tests do. */
+  dispose(): void;
+}
+
+export interface BuildContainerOptions {
+  readonly config?: AppConfig;
+  readonly storage?: KeyValueStorage;
+  readonly connectivity?: ConnectivityService;
+  /** The HTTP transport; tests pass 'http' to cross a real loopback socket. */
+  readonly adapter?: Parameters<typeof buildHttpClient>[0]['adapter'];
+  readonly reportError?: (error: unknown) => void;
+  readonly log?: (line: string) => void;
+}
+
+/** The pipeline owns retries and the server clock owns freshness: the query cache does neither. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export async function buildContainer(options: BuildContainerOptions = {}): Promise<AppContainer> {
+  const config = options.config ?? AppConfig.current;
+  const storage = options.storage ?? defaultSecureStorage();
+  // The callbacks below read the container when invoked, which is never before it exists.
+  let container: AppContainer | undefined;
+  const requireContainer = (): AppContainer => {
+    if (!container) throw new Error('container used before it was built');
+    return container;
+  };
+
+  const secureStore = new SecureStore(storage);
+  const serverClock = new ServerClock();
+  const deviceIdRead = secureStore.deviceId();
+  const accessTokenHolder = new AccessTokenHolder();
+  const connectivity = options.connectivity ?? new NetInfoConnectivity();
+  const deviceId = await deviceIdRead;
+
+  const http = buildHttpClient({
+    baseUrl: config.apiBaseUrl,
+    deviceId,
+    refresh: () => requireContainer().authController.refreshAccessToken(),
+    onSessionExpired: (code) => requireContainer().authController.onSessionExpired(code),
+    serverClock,
+    tokenHolder: accessTokenHolder,
+    isOnline: () => connectivity.current() !== false,
+    logging: config.enableNetworkLogging,
+    log: options.log,
+    adapter: options.adapter,
+  });
+  const apiClient = new ApiClient(http);
+  const repositories = createRepositories(config, () => apiClient);
+
+  let authController: AuthController | undefined;
+  const clockTick = new ClockTick(serverClock);
+  const businessDate = new BusinessDateNotifier(serverClock);
+  const queryClient = createQueryClient();
+  const built: AppContainer = {
+    config,
+    secureStore,
+    serverClock,
+    accessTokenHolder,
+    apiClient,
+    queryClient,
+    connectivity,
+    networkStatus: networkStatusStoreFor(connectivity),
+    clockTick,
+    businessDate,
+    repositories,
+    get authController() {
+      authController ??= new AuthController({
+        repository: repositories.auth,
+        secureStore,
+        rememberedLogin: new RememberedLoginStore(storage),
+        accessTokenHolder,
+        serverClock,
+        pushCoordinator: createPushCoordinator(),
+        reportError: options.reportError,
+      });
+      return authController;
+    },
+    dispose() {
+      clockTick.dispose();
+      businessDate.dispose();
+      queryClient.clear();
+    },
+  };
+  if (container) throw new Error('container already initialised');
+  container = built;
+  return built;
+}
+
+export const AppContainerContext = createContext<AppContainer | null>(null);
+
+export function useContainer(): AppContainer {
+  const container = useContext(AppContainerContext);
+  if (!container) throw new Error('useContainer needs the app root (AppContainerContext) above it');
+  return container;
+}
+
+export function useRepositories(): Repositories {
+  return useContainer().repositories;
+}
