@@ -7,6 +7,8 @@ export default async function globalSetup() {
   const chromium = findChromium();
   if (!chromium) throw new Error(MISSING_CHROMIUM_MESSAGE);
   process.env.E2E_CHROMIUM = chromium;
+  // The password the build is made with; babel rewrites EXPO_PUBLIC_* reads, so pass it on under another name.
+  process.env.E2E_DEMO_PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD || 'tarvoli2026';
   if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: 'dist-e2e', env: DEMO_ENV });
   const server = await startStaticServer({ root: 'dist-e2e' });
   process.env.E2E_BASE_URL = server.url;

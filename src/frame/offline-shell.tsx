@@ -7,15 +7,19 @@ import { OfflineBanner } from '@/core/ui/offline-banner';
 
 import { useContainer } from './app-container';
 
-/** Puts the offline banner above whatever page is open, sign-in pages included. */
+/**
+ * Puts the offline banner above whatever page is open, sign-in pages included. The page keeps
+ * its place in the tree either way, so the navigator is never remounted when the network flips.
+ */
 export function OfflineShell({ children }: { children: ReactNode }) {
   const offline = useIsOffline(useContainer().networkStatus);
-  if (!offline) return <>{children}</>;
   return (
     <View style={styles.root}>
-      <SafeAreaView edges={['top']}>
-        <OfflineBanner />
-      </SafeAreaView>
+      {offline && (
+        <SafeAreaView edges={['top']}>
+          <OfflineBanner />
+        </SafeAreaView>
+      )}
       <View style={styles.page}>{children}</View>
     </View>
   );

@@ -1,0 +1,1 @@
+export { TermsScreen as default } from '@/features/legal/presentation/legal-document-screen';

@@ -1,0 +1,1 @@
+export { YourDataScreen as default } from '@/features/legal/presentation/your-data-screen';

@@ -1,0 +1,1 @@
+export { FirstLoginScreen as default } from '@/features/auth/presentation/first-login-screen';

@@ -1,0 +1,120 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import type { AppIconName } from '@/core/ui/app-icon';
+
+/**
+ * A leading icon inside a text field. It only decorates: screen readers and the tab order
+ * skip it, and a tap on it focuses the field. Paper recognises adornments by their element
+ * type, so this is a function returning `TextInput.Icon`, not a component of its own.
+ */
+export function decorativeFieldIcon(icon: AppIconName) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
+}
+
+export interface FieldMessageProps {
+  /** The validator's text; wins over the supporting text. */
+  readonly error: string | null;
+  readonly supporting?: string;
+  readonly testID?: string;
+}
+
+/** The line under a field: its error after a submit, else its supporting text, else nothing. */
+export function FieldMessage({ error, supporting, testID }: FieldMessageProps) {
+  if (error !== null) {
+    return (
+      <HelperText type="error" visible testID={testID} accessibilityLiveRegion="polite" role="alert">
+        {error}
+      </HelperText>
+    );
+  }
+  if (supporting === undefined) return null;
+  return (
+    <HelperText type="info" visible testID={testID}>
+      {supporting}
+    </HelperText>
+  );
+}
+
+export interface SubmitButtonProps {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly disabled?: boolean;
+  readonly onPress: () => void;
+}
+
+/** A form's filled button; while busy it is disabled and shows a small spinner in place of its label. */
+export function SubmitButton({ label, busy, disabled = false, onPress }: SubmitButtonProps) {
+  const { components, colors } = useAppTheme();
+  const button = components.filledButton;
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={busy || disabled}
+      // The name stays the label while the spinner shows, so assistive tech keeps finding it.
+      accessibilityLabel={label}
+      contentStyle={button.contentStyle}
+      labelStyle={button.labelStyle}
+      style={button.style}
+    >
+      {busy ? <ActivityIndicator size={18} color={colors.onSurfaceDisabled} accessibilityLabel="Loading" /> : label}
+    </Button>
+  );
+}
+
+export interface CheckRowProps {
+  readonly checked: boolean;
+  readonly onToggle: () => void;
+  /** The accessible name of the check box. */
+  readonly accessibilityLabel: string;
+  /** Drawn beside the box; taps on it belong to the caller (plain text should toggle too). */
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/** A check box with its words beside it. Only the box carries the checkbox role. */
+export function CheckRow({ checked, onToggle, accessibilityLabel, children, testID }: CheckRowProps) {
+  const { colors, appColors } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onToggle}
+        role="checkbox"
+        aria-checked={checked}
+        aria-label={accessibilityLabel}
+        hitSlop={8}
+        style={styles.box}
+        testID={testID}
+      >
+        <MaterialCommunityIcons
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? colors.primary : appColors.muted}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </Pressable>
+      <View style={styles.words}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  box: { padding: 6, marginRight: 4 },
+  words: { flex: 1 },
+});

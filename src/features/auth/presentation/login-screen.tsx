@@ -1,0 +1,194 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { FailureMessages } from '@/core/errors/failure-messages';
+import { openTelegramUrl } from '@/core/telegram/open-telegram';
+import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { InfoNote } from '@/core/ui/info-note';
+import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
+import type { SupportRepository } from '@/features/support/data/support-repository';
+import { publicSupportInfoQuery } from '@/features/support/data/support-queries';
+import { useRepositories } from '@/frame/app-container';
+import { useAppText } from '@/l10n/app-text-provider';
+
+import { CheckRow, decorativeFieldIcon, FieldMessage, SubmitButton } from './auth-form-views';
+import { filterUsername, hasErrors, USERNAME_MAX_LENGTH, validateSignIn, type SignInErrors } from './sign-in-form';
+
+const APP_ICON = require('../../../../assets/branding/app_icon.png');
+
+const NO_ERRORS: SignInErrors = { username: null, password: null };
+
+export interface LoginScreenProps {
+  /** Tests hand in a fake; the app uses the platform's. */
+  readonly urlLauncher?: UrlLauncher;
+}
+
+/** Sign-in for a signed-out player; the redirect leaves this screen once the stage changes. */
+export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenProps = {}) {
+  const controller = useAuthController();
+  const state = useAuthState();
+  const texts = useAppText();
+  const { components, appColors, colors } = useAppTheme();
+  const openLoginHelp = useLoginHelp(useRepositories().support, urlLauncher);
+
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [errors, setErrors] = useState<SignInErrors>(NO_ERRORS);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const submit = async () => {
+    if (state.isSubmitting) return;
+    const found = validateSignIn(username, password, texts);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    Keyboard.dismiss();
+    // The repository trims and lower-cases the username; the password goes as typed.
+    await controller.login(username, password, { rememberMe });
+  };
+
+  const field = components.textInput;
+  const note = state.failure
+    ? { text: FailureMessages.message(state.failure), icon: 'alert-circle-outline' as const, tone: 'danger' as const }
+    : state.sessionEndReason !== null
+      ? { text: texts.sessionEnded, icon: 'information-outline' as const, tone: 'pending' as const }
+      : null;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors accessible={false} />
+        <Text variant="headlineSmall" role="heading" style={styles.title}>
+          {texts.signIn}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.subtitle, { color: appColors.muted }]}>
+          {texts.signInSubtitle}
+        </Text>
+
+        <TextInput
+          {...field}
+          label={texts.username}
+          aria-label={texts.username}
+          value={username}
+          onChangeText={(text) => setUsername(filterUsername(text))}
+          maxLength={USERNAME_MAX_LENGTH}
+          left={decorativeFieldIcon('account-outline')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          error={errors.username !== null}
+          testID="login-username"
+        />
+        <FieldMessage error={errors.username} testID="login-username-message" />
+
+        <TextInput
+          {...field}
+          ref={passwordRef}
+          label={texts.password}
+          aria-label={texts.password}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={obscure}
+          left={decorativeFieldIcon('lock-outline')}
+          right={
+            <TextInput.Icon
+              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+              onPress={() => setObscure((o) => !o)}
+              forceTextInputFocus={false}
+              accessibilityLabel={obscure ? texts.showPassword : texts.hidePassword}
+              testID="login-password-toggle"
+            />
+          }
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          error={errors.password !== null}
+          style={[field.style, styles.gapAbove]}
+          testID="login-password"
+        />
+        <FieldMessage error={errors.password} testID="login-password-message" />
+
+        <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
+
+        {note ? (
+          <View style={styles.note} testID="login-note">
+            <InfoNote text={note.text} icon={note.icon} tone={note.tone} />
+          </View>
+        ) : null}
+
+        <View style={styles.gapAbove}>
+          <SubmitButton label={texts.signIn} busy={state.isSubmitting} onPress={() => void submit()} />
+        </View>
+
+        <Text variant="bodySmall" style={[styles.centred, styles.gapAbove, { color: appColors.muted }]}>
+          {texts.accountsByOperator}
+        </Text>
+        <Button
+          mode="text"
+          onPress={openLoginHelp}
+          labelStyle={components.textButton.labelStyle}
+          style={styles.help}
+        >
+          {texts.needHelpWithLogin}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+function RememberMeCheckbox({ label, checked, onToggle }: { label: string; checked: boolean; onToggle: () => void }) {
+  return (
+    <CheckRow checked={checked} onToggle={onToggle} accessibilityLabel={label} testID="login-remember-me">
+      <Text variant="bodyMedium" onPress={onToggle} suppressHighlighting>
+        {label}
+      </Text>
+    </CheckRow>
+  );
+}
+
+/**
+ * Opens the operator's Telegram support from the public support information. Help is a
+ * courtesy on this screen: no network, no link or no app simply does nothing.
+ */
+function useLoginHelp(support: SupportRepository, launcher: UrlLauncher): () => void {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    void (async () => {
+      try {
+        const info = await queryClient.fetchQuery(publicSupportInfoQuery(support));
+        if (info.hasTelegram && info.telegramUrl !== null) await openTelegramUrl(info.telegramUrl, launcher);
+      } catch {
+        // Swallowed on purpose: see above.
+      }
+    })();
+  }, [queryClient, support, launcher]);
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420 },
+  icon: { width: 64, height: 64, borderRadius: 16, marginBottom: 20 },
+  title: { marginBottom: 6 },
+  subtitle: { marginBottom: 24 },
+  gapAbove: { marginTop: 12 },
+  note: { marginTop: 8 },
+  centred: { textAlign: 'center' },
+  help: { alignSelf: 'center', marginTop: 4 },
+});
