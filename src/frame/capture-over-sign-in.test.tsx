@@ -1,0 +1,35 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { CaptureShield } from '@/core/security/capture-shield';
+import { FakeScreenProtectionModule } from '@/core/security/fake-screen-protection-module';
+import { ScreenProtection, ScreenProtectionEvents } from '@/core/security/screen-protection';
+import { LoginScreen } from '@/features/auth/presentation/login-screen';
+import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }) }));
+
+describe('the capture shield over the sign-in page', () => {
+  it('covers the form while the channel reports a capture and uncovers it after', async () => {
+    const native = new FakeScreenProtectionModule();
+    const protection = new ScreenProtection({ loadNativeModule: () => native, print: () => undefined });
+    await protection.initialise();
+    const container = await buildTestContainer();
+
+    await renderWithApp(
+      <CaptureShield source={protection.isCaptured}>
+        <LoginScreen />
+      </CaptureShield>,
+      { container },
+    );
+    expect(screen.queryByText('Content hidden')).toBeNull();
+
+    await act(async () => native.emit(ScreenProtectionEvents.captureChanged, { captured: true }));
+    expect(screen.getByText('Content hidden')).toBeTruthy();
+
+    await act(async () => native.emit(ScreenProtectionEvents.captureChanged, { captured: false }));
+    expect(screen.queryByText('Content hidden')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    container.dispose();
+  });
+});
