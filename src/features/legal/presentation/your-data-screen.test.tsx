@@ -1,0 +1,186 @@
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+
+import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
+import { FailureMessages } from '@/core/errors/failure-messages';
+import { Ist } from '@/core/time/ist';
+import { MOCK_LATENCY_MS, MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MOCK_RETENTION_SUMMARY } from '@/features/config/data/mock/mock-legal-repository';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
+
+import type { LegalRepository } from '../data/legal-repository';
+import { DeletionRequest } from '../domain/deletion-request';
+import { LegalDocuments } from '../domain/legal-documents';
+import { YourDataScreen } from './your-data-screen';
+
+const NOW = new Date('2026-07-04T06:30:00Z');
+const MOCK_REQUEST_MS = 600;
+const DIALOG_TITLE = 'Request account closure?';
+
+// Lets the latency (or an immediate fake answer) pass, then the query's batched notification.
+const wait = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+const requestButton = () => screen.getByRole('button', { name: 'Request account closure' });
+
+/** A container whose legal repository answers at once; each test adjusts its mocks. */
+async function containerWith(request: DeletionRequest, documents = new LegalDocuments()) {
+  const base = await buildTestContainer();
+  const legal = {
+    fetchDocuments: jest.fn(async () => documents),
+    recordConsent: jest.fn(async () => {}),
+    fetchDeletionRequest: jest.fn(async () => request),
+    requestDeletion: jest.fn(async () => new DeletionRequest({ status: 'pending', requestedAt: NOW })),
+  } satisfies LegalRepository;
+  const container: AppContainer = { ...base, repositories: { ...base.repositories, legal } };
+  containers.push(container);
+  return { container, legal };
+}
+
+let containers: AppContainer[] = [];
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => {
+  containers.forEach((c) => c.queryClient.clear());
+  containers = [];
+  jest.useRealTimers();
+});
+
+describe('YourDataScreen with the demonstration backend', () => {
+  beforeEach(() => {
+    MockBackend.instance.legal.deletionRequest = DeletionRequest.none;
+  });
+
+  it('asks first, sends nothing on cancel, and shows the pending request after confirming', async () => {
+    const container = await buildTestContainer({ useMocks: true });
+    containers.push(container);
+    await renderWithApp(<YourDataScreen />, { container });
+
+    expect(screen.getByText('Your data')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await wait(MOCK_LATENCY_MS + 100);
+    expect(screen.getByText('How long we keep it')).toBeOnTheScreen();
+    expect(screen.getByText(MOCK_RETENTION_SUMMARY)).toBeOnTheScreen();
+
+    await fireEvent.press(requestButton());
+    expect(screen.getByText(DIALOG_TITLE)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'We will review your request and contact you.\n\nWithdraw any matured winnings first — closing your account does not pay them out. Your financial history is kept as an accounting record and cannot be erased.',
+        { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) },
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await wait(500);
+    expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+    expect(MockBackend.instance.legal.deletionRequest.status).toBe('none');
+
+    await fireEvent.press(requestButton());
+    await fireEvent.press(screen.getByRole('button', { name: 'Request closure' }));
+    await wait();
+    expect(screen.getByRole('button', { name: 'Sending…' })).toBeDisabled();
+
+    // The request, then the reload of the closure area.
+    await wait(MOCK_REQUEST_MS + MOCK_LATENCY_MS + 100);
+    const requestedAt = MockBackend.instance.legal.deletionRequest.requestedAt;
+    expect(requestedAt).not.toBeNull();
+    expect(
+      screen.getByText(`You requested account closure on ${Ist.fullLabelled(requestedAt!)}. We will contact you.`),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Request account closure|Sending…/ })).toBeNull();
+  });
+});
+
+describe('YourDataScreen', () => {
+  it('uses the built-in summaries when the server sends none', async () => {
+    const { container } = await containerWith(DeletionRequest.none);
+    await renderWithApp(<YourDataScreen />, { container });
+    await wait();
+
+    expect(
+      screen.getByText(
+        'Your account details are kept while your account is open. Financial records are kept afterwards as accounting records.',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Closing your account stops all betting and removes your profile. Financial history is retained as an accounting record and cannot be erased.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      name: 'pending without a request time shows the current time',
+      request: new DeletionRequest({ status: 'pending' }),
+      text: `You requested account closure on ${Ist.fullLabelled(NOW)}. We will contact you.`,
+    },
+    {
+      name: 'rejected with a note shows the note',
+      request: new DeletionRequest({ status: 'rejected', note: 'Withdraw your winnings first.' }),
+      text: 'Withdraw your winnings first.',
+    },
+    {
+      name: 'rejected without a note',
+      request: new DeletionRequest({ status: 'rejected' }),
+      text: 'Your closure request was not approved. Please contact support.',
+    },
+    { name: 'completed offers the request again', request: new DeletionRequest({ status: 'completed' }), text: null },
+    { name: 'an unknown status reads as none', request: DeletionRequest.fromJson({ status: 'CANCELLED' }), text: null },
+  ])('$name', async ({ request, text }) => {
+    const { container } = await containerWith(request);
+    await renderWithApp(<YourDataScreen />, { container });
+    await wait();
+
+    if (text === null) expect(requestButton()).toBeEnabled();
+    else {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Request account closure' })).toBeNull();
+    }
+  });
+
+  it('shows a failed request above the button, which can be tried again', async () => {
+    const { container, legal } = await containerWith(DeletionRequest.none);
+    const failure = new BusinessFailure('ACCOUNT_HAS_PENDING_WITHDRAWAL', 'server words');
+    legal.requestDeletion.mockRejectedValueOnce(failure);
+    await renderWithApp(<YourDataScreen />, { container });
+    await wait();
+
+    await fireEvent.press(requestButton());
+    await fireEvent.press(screen.getByRole('button', { name: 'Request closure' }));
+    await wait(500);
+
+    expect(screen.getByText(FailureMessages.message(failure))).toBeOnTheScreen();
+    expect(screen.queryByText('server words')).toBeNull();
+    expect(requestButton()).toBeEnabled();
+    expect(legal.fetchDeletionRequest).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(requestButton());
+    await fireEvent.press(screen.getByRole('button', { name: 'Request closure' }));
+    await wait(500);
+    expect(screen.queryByText(FailureMessages.message(failure))).toBeNull();
+    expect(legal.requestDeletion).toHaveBeenCalledTimes(2);
+    expect(legal.fetchDeletionRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the summaries when the closure request fails to load, and "Try again" reloads it', async () => {
+    const { container, legal } = await containerWith(DeletionRequest.none);
+    legal.fetchDeletionRequest.mockRejectedValueOnce(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'));
+    await renderWithApp(<YourDataScreen />, { container });
+    await wait();
+
+    expect(screen.getByText('Connection problem')).toBeOnTheScreen();
+    expect(screen.getByText('How long we keep it')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await wait();
+
+    expect(requestButton()).toBeEnabled();
+    expect(legal.fetchDocuments).toHaveBeenCalledTimes(1);
+  });
+});
