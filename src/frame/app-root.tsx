@@ -1,5 +1,4 @@
 import { ThemeProvider } from 'expo-router';
-import { Stack } from 'expo-router/stack';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { CaptureShield } from '@/core/security/capture-shield';
@@ -11,6 +10,7 @@ import type { AppContainer } from './app-container';
 import { AppProviders } from './app-providers';
 import { startApp } from './bootstrap';
 import { OfflineShell } from './offline-shell';
+import { RootStack } from './root-stack';
 import { SplashScreen } from './splash-screen';
 
 function NavigationTheme({ children }: { children: ReactNode }) {
@@ -42,7 +42,7 @@ export function AppRoot() {
       <NavigationTheme>
         <CaptureShield>
           <OfflineShell>
-            <Stack screenOptions={{ headerShown: false }} />
+            <RootStack />
           </OfflineShell>
         </CaptureShield>
       </NavigationTheme>

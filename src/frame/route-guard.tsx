@@ -6,14 +6,12 @@ import { useAuthState } from '@/features/auth/presentation/use-auth';
 import { redirectFor } from './redirect';
 
 /**
- * Lets a page render only where the session stage allows it; anywhere else it redirects
- * before the page mounts, so a signed-out player's deep link never fetches anything.
- * Re-runs on every stage change because it reads the auth state.
+ * For pages outside the stage-guarded stack (the not-found page): a path that matches no
+ * route still follows the session stage, so a signed-out player lands on sign-in.
  */
 export function RouteGuard({ children }: { children: ReactNode }) {
   const { stage } = useAuthState();
-  const pathname = usePathname();
-  const target = redirectFor(stage, pathname);
+  const target = redirectFor(stage, usePathname());
   if (target !== null) return <Redirect href={target} />;
   return <>{children}</>;
 }

@@ -1,1 +1,1 @@
-export { GuardedStack as default } from '@/frame/guarded-stack';
+export { AppStack as default } from '@/frame/app-stack';

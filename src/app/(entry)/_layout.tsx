@@ -1,1 +1,0 @@
-export { GuardedStack as default } from '@/frame/guarded-stack';
