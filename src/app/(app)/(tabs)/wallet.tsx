@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/frame/not-found-screen';
+export { WalletScreen as default } from '@/features/wallet/presentation/wallet-screen';

@@ -1,4 +1,10 @@
 import type { AppConfig } from '@/core/config/app-env';
+import type { BetsRepository } from '@/features/bets/data/bets-repository';
+import { RemoteBetsRepository } from '@/features/bets/data/remote-bets-repository';
+import { MockBetsRepository } from '@/features/config/data/mock/mock-bets-repository';
+import { MockGamesRepository } from '@/features/config/data/mock/mock-games-repository';
+import type { GamesRepository } from '@/features/games/data/games-repository';
+import { RemoteGamesRepository } from '@/features/games/data/remote-games-repository';
 import type { ApiClient } from '@/core/network/api-client';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repository';
@@ -13,6 +19,12 @@ import { RemoteLegalRepository } from '@/features/legal/data/remote-legal-reposi
 import { MockSupportRepository } from '@/features/support/data/mock-support-repository';
 import { RemoteSupportRepository } from '@/features/support/data/remote-support-repository';
 import type { SupportRepository } from '@/features/support/data/support-repository';
+import { MockWalletRepository } from '@/features/config/data/mock/mock-wallet-repository';
+import { MockResultsRepository } from '@/features/config/data/mock/mock-results-repository';
+import { RemoteResultsRepository } from '@/features/results/data/remote-results-repository';
+import type { ResultsRepository } from '@/features/results/data/results-repository';
+import { RemoteWalletRepository } from '@/features/wallet/data/remote-wallet-repository';
+import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
 
 /**
  * The one place that picks the demonstration or the server implementation. The factories are
@@ -24,9 +36,13 @@ export function _select<T>(config: AppConfig, api: () => ApiClient, mock: () => 
 
 export interface Repositories {
   readonly auth: AuthRepository;
+  readonly bets: BetsRepository;
+  readonly games: GamesRepository;
   readonly config: ConfigRepository;
   readonly legal: LegalRepository;
   readonly support: SupportRepository;
+  readonly wallet: WalletRepository;
+  readonly results: ResultsRepository;
 }
 
 type Factories = { readonly [K in keyof Repositories]: () => Repositories[K] };
@@ -36,9 +52,13 @@ export function createRepositories(config: AppConfig, api: () => ApiClient): Rep
   const backend = () => MockBackend.instance;
   const factories: Factories = {
     auth: () => _select<AuthRepository>(config, api, () => new MockAuthRepository(backend(), config.demoPassword), (a) => new RemoteAuthRepository(a)),
+    bets: () => _select<BetsRepository>(config, api, () => new MockBetsRepository(backend()), (a) => new RemoteBetsRepository(a)),
+    games: () => _select<GamesRepository>(config, api, () => new MockGamesRepository(backend()), (a) => new RemoteGamesRepository(a)),
     config: () => _select<ConfigRepository>(config, api, () => new MockConfigRepository(backend()), (a) => new RemoteConfigRepository(a)),
     legal: () => _select<LegalRepository>(config, api, () => new MockLegalRepository(backend()), (a) => new RemoteLegalRepository(a)),
     support: () => _select<SupportRepository>(config, api, () => new MockSupportRepository(backend()), (a) => new RemoteSupportRepository(a)),
+    wallet: () => _select<WalletRepository>(config, api, () => new MockWalletRepository(backend()), (a) => new RemoteWalletRepository(a)),
+    results: () => _select<ResultsRepository>(config, api, () => new MockResultsRepository(backend()), (a) => new RemoteResultsRepository(a)),
   };
   const built: Partial<Record<keyof Repositories, unknown>> = {};
   const repositories = {} as Repositories;

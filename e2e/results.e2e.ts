@@ -1,0 +1,33 @@
+import { closeBrowser, openPage } from './support/browser';
+import { goInApp, signIn } from './support/session';
+
+afterAll(closeBrowser);
+
+describe('results and the result chart', () => {
+  it("lists the morning's result, filters by game, and pages the chart back a month", async () => {
+    const { page, context, errors } = await openPage('/');
+    await page.waitForURL('**/login');
+    await signIn(page);
+    await page.waitForURL('**/home');
+
+    // At noon in India only DESAWAR (05:00) has been declared.
+    await goInApp(page, '/results');
+    await page.getByRole('button', { name: 'GALI' }).waitFor();
+    await page.getByText(/^20 Dec 2026, 05:15 AM/).waitFor();
+    await page.getByRole('button', { name: 'GALI' }).click();
+    await page.getByText('No results yet').waitFor();
+    await page.getByRole('button', { name: 'All' }).click();
+    await page.getByText(/^20 Dec 2026, 05:15 AM/).waitFor();
+
+    await goInApp(page, '/results/chart');
+    await page.getByText('December 2026').waitFor();
+    await page.getByText('28', { exact: true }).first().waitFor();
+    expect(await page.getByRole('button', { name: 'Next month' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByText('November 2026').waitFor();
+    expect(await page.getByRole('button', { name: 'Next month' }).isDisabled()).toBe(false);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

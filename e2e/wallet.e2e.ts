@@ -1,0 +1,25 @@
+import { closeBrowser, openPage } from './support/browser';
+import { signIn } from './support/session';
+
+afterAll(closeBrowser);
+
+describe('the wallet tab', () => {
+  it('shows the demonstration balances and opens the deposits ledger from the history links', async () => {
+    const { page, context, errors } = await openPage('/');
+    await page.waitForURL('**/login');
+    await signIn(page);
+    await page.waitForURL('**/home');
+
+    await page.getByRole('tab', { name: /Wallet/ }).click();
+    await page.waitForURL('**/wallet');
+    await page.getByText('Available to bet').waitFor();
+    await page.getByText('₹5,020', { exact: true }).waitFor();
+    await page.getByText('₹1,800', { exact: true }).waitFor();
+    await page.getByText('Becoming available').waitFor();
+
+    await page.getByRole('link', { name: 'Deposits' }).click();
+    await page.waitForURL('**/wallet/transactions?tab=deposits');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,1 @@
+export { ResultChartScreen as default } from '@/features/results/presentation/result-chart-screen';

@@ -1,0 +1,30 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { Bet, BetHistoryFilter } from '../domain/bet';
+import type { BetsRepository } from './bets-repository';
+
+export const betsKeys = {
+  all: ['bets'] as const,
+  /** The paged history lists, one per filter. */
+  lists: () => [...betsKeys.all, 'list'] as const,
+  list: (filter: BetHistoryFilter) => [...betsKeys.lists(), filter] as const,
+  /** The short lists of one game's bets. */
+  games: () => [...betsKeys.all, 'game'] as const,
+  game: (gameInstanceId: string) => [...betsKeys.games(), gameInstanceId] as const,
+  details: () => [...betsKeys.all, 'detail'] as const,
+  detail: (betId: string) => [...betsKeys.details(), betId] as const,
+};
+
+/** The player's bets in one game: the first page of every status, no further pages. */
+export function gameBetsQuery(repo: BetsRepository, gameInstanceId: string) {
+  return {
+    queryKey: betsKeys.game(gameInstanceId),
+    queryFn: async (): Promise<readonly Bet[]> => (await repo.fetchBets('all', { gameInstanceId })).items,
+    gcTime: 0,
+    staleTime: Infinity,
+  };
+}
+
+export function invalidateGameBets(queryClient: QueryClient, gameInstanceId: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: betsKeys.game(gameInstanceId) });
+}

@@ -1,0 +1,66 @@
+/** @jest-environment node */
+import { isAppFailure } from '@/core/errors/app-failure';
+import { loopbackApi } from '@test-support/loopback-api';
+import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+
+import { RemoteBetsRepository } from './remote-bets-repository';
+
+describe('RemoteBetsRepository.fetchBets', () => {
+  let server: LoopbackServer;
+  let repo: RemoteBetsRepository;
+
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+    repo = new RemoteBetsRepository(loopbackApi(server).api);
+  });
+
+  afterEach(() => server.close());
+
+  it.each([
+    { name: 'first page of a filter', call: () => repo.fetchBets('active'), query: { status: 'ACTIVE', limit: '20' } },
+    {
+      name: 'next page of one game',
+      call: () => repo.fetchBets('all', { gameInstanceId: 'gi&1', cursor: 'c=2' }),
+      query: { status: 'ALL', game_instance_id: 'gi&1', cursor: 'c=2', limit: '20' },
+    },
+  ])('asks for the $name with the keys in order', async ({ call, query }) => {
+    server.script('GET /v1/bets', { json: { data: [] } });
+
+    await call();
+
+    const [sent] = server.requestsTo('GET /v1/bets');
+    expect(sent?.query).toEqual(query);
+    expect(Object.keys(sent?.query ?? {})).toEqual(Object.keys(query));
+  });
+
+  it('reads one page with its cursor, skipping non-objects', async () => {
+    server.script('GET /v1/bets', {
+      json: {
+        data: [{ bet_id: 'b2', status: 'SETTLED' }, 'junk', { bet_id: 'b1' }],
+        meta: { page: { cursor: 'next-1', has_more: true } },
+      },
+    });
+
+    const page = await repo.fetchBets('settled');
+
+    expect(page.items.map((b) => [b.id, b.status])).toEqual([
+      ['b2', 'settled'],
+      ['b1', 'active'],
+    ]);
+    expect(page).toMatchObject({ nextCursor: 'next-1', hasMore: true });
+  });
+
+  it('reads a page without paging metadata as the last one', async () => {
+    server.script('GET /v1/bets', { json: { data: { bet_id: 'b1' } } });
+
+    await expect(repo.fetchBets('all')).resolves.toEqual({ items: [], nextCursor: null, hasMore: false });
+  });
+
+  it('passes a failure on', async () => {
+    server.script('GET /v1/bets', { status: 401, json: { error: { code: 'AUTH_TOKEN_INVALID', message: 'no' } } });
+
+    const error = await repo.fetchBets('active').catch((e: unknown) => e);
+
+    expect(isAppFailure(error)).toBe(true);
+  });
+});

@@ -1,0 +1,20 @@
+import type { Paginated } from '@/core/network/api-envelope';
+import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import type { BetsRepository, FetchBetsOptions } from '@/features/bets/data/bets-repository';
+import type { Bet, BetHistoryFilter } from '@/features/bets/domain/bet';
+
+/** The demonstration's placed bets, always as one page (the cursor is not needed). */
+export class MockBetsRepository implements BetsRepository {
+  constructor(private readonly backend: MockBackend = MockBackend.instance) {}
+
+  async fetchBets(filter: BetHistoryFilter, options: FetchBetsOptions = {}): Promise<Paginated<Bet>> {
+    await this.backend.delay();
+    const { gameInstanceId } = options;
+    const items = this.backend.placedBets.filter(
+      (bet) =>
+        (gameInstanceId == null || bet.gameInstanceId === gameInstanceId) &&
+        (filter === 'all' || bet.status === filter),
+    );
+    return { items, nextCursor: null, hasMore: false };
+  }
+}

@@ -1,0 +1,64 @@
+import type { Paginated } from '@/core/network/api-envelope';
+import { Ist } from '@/core/time/ist';
+import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import type { ResultsRepository } from '@/features/results/data/results-repository';
+import { GameResult, ResultChart, ResultChartCell } from '@/features/results/domain/result';
+
+const IST_OFFSET_MS = Ist.offsetSeconds * 1000;
+
+/** Today's declared results of the demonstration schedule, in schedule order. */
+export function mockDeclaredResults(backend: MockBackend): GameResult[] {
+  return backend.games().flatMap((game) => GameResult.ofGame(game) ?? []);
+}
+
+/** A whole number written in plain digits, else null ("03" is 3; "3a", "" and "-1" are not numbers). */
+function wholeNumber(text: string | undefined): number | null {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** UTC midnight of a calendar day, for any year (Date.UTC reads 0-99 as 1900-1999). */
+function utcMidnight(year: number, monthIndex: number, day: number): number {
+  const date = new Date(Date.UTC(2000, monthIndex, day));
+  date.setUTCFullYear(year, monthIndex, day);
+  return date.getTime();
+}
+
+/**
+ * The demonstration chart of "yyyy-MM": every day of the month, with a number derived from the
+ * day and the code for each day that has begun in India.
+ */
+export function mockChart(code: string, monthKey: string, now: Date): ResultChart {
+  const dash = monthKey.indexOf('-');
+  const yearText = dash < 0 ? monthKey : monthKey.slice(0, dash);
+  const monthText = dash < 0 ? undefined : monthKey.slice(dash + 1);
+  const year = wholeNumber(yearText) ?? Ist.fields(now).year;
+  const parsedMonth = wholeNumber(monthText);
+  const month = parsedMonth !== null && parsedMonth >= 1 && parsedMonth <= 12 ? parsedMonth : 1;
+  const days = new Date(utcMidnight(year, month, 0)).getUTCDate();
+  const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+  const cells: ResultChartCell[] = [];
+  for (let day = 1; day <= days; day++) {
+    // Business days are Indian days: a day has a result once it has begun in India.
+    const started = utcMidnight(year, month - 1, day) - IST_OFFSET_MS <= now.getTime();
+    const number = started ? (7 * day + 3 * code.length) % 101 : null;
+    cells.push(new ResultChartCell(`${prefix}-${String(day).padStart(2, '0')}`, number));
+  }
+  return new ResultChart(cells);
+}
+
+/** Results and charts for the demonstration build, computed from the clock on every call. */
+export class MockResultsRepository implements ResultsRepository {
+  constructor(private readonly backend: MockBackend = MockBackend.instance) {}
+
+  async fetchResults(gameCode: string | null): Promise<Paginated<GameResult>> {
+    await this.backend.delay();
+    const all = mockDeclaredResults(this.backend);
+    const items = gameCode ? all.filter((result) => result.gameCode === gameCode) : all;
+    return { items, nextCursor: null, hasMore: false };
+  }
+
+  async fetchChart(gameCode: string, monthKey: string): Promise<ResultChart> {
+    await this.backend.delay();
+    return mockChart(gameCode, monthKey, this.backend.now());
+  }
+}

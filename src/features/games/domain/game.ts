@@ -1,0 +1,232 @@
+import { JsonReader } from '@/core/json/json-reader';
+import { Money } from '@/core/money/money';
+import type { CountdownTarget } from '@/core/time/countdown-target';
+import { IstDayBoundary } from '@/core/time/ist-day-boundary';
+import { BetMethod } from '@/features/betting/domain/bet-method';
+
+/** The server's state of one game instance, in declaration order. */
+export type GameState =
+  | 'scheduled'
+  | 'bettingOpen'
+  | 'bettingLocked'
+  | 'awaitingResult'
+  | 'resultLocked'
+  | 'settled'
+  | 'closed'
+  | 'paused'
+  | 'emergencyStopped'
+  | 'reversalApplied'
+  | 'voided';
+
+const STATE_WIRE: Readonly<Record<GameState, string>> = {
+  scheduled: 'SCHEDULED',
+  bettingOpen: 'BETTING_OPEN',
+  bettingLocked: 'BETTING_LOCKED',
+  awaitingResult: 'AWAITING_RESULT',
+  resultLocked: 'RESULT_LOCKED',
+  settled: 'SETTLED',
+  closed: 'CLOSED',
+  paused: 'PAUSED',
+  emergencyStopped: 'EMERGENCY_STOPPED',
+  reversalApplied: 'REVERSAL_APPLIED',
+  voided: 'VOIDED',
+};
+
+// One name for the member type and its helpers: `state: GameState`, `GameState.fromWire`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const GameState = {
+  values: Object.keys(STATE_WIRE) as readonly GameState[],
+
+  wire(state: GameState): string {
+    return STATE_WIRE[state];
+  },
+
+  /** Exact, case-sensitive; an unknown or missing text is `scheduled`, which offers no betting. */
+  fromWire(text: string | null | undefined): GameState {
+    if (text == null) return 'scheduled';
+    return GameState.values.find((state) => STATE_WIRE[state] === text) ?? 'scheduled';
+  },
+} as const;
+
+/** What the screens offer at one instant. Declaration order is used by the screens. */
+export type BettingPhase = 'waitingForPreviousResult' | 'open' | 'closed' | 'neverOpened' | 'notBettable';
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
+export const BettingPhase = {
+  values: ['waitingForPreviousResult', 'open', 'closed', 'neverOpened', 'notBettable'] as readonly BettingPhase[],
+} as const;
+
+export interface GameInstanceFields {
+  readonly id: string;
+  readonly gameCode: string;
+  readonly gameName: string;
+  readonly isBonus: boolean;
+  readonly businessDate: string;
+  readonly drawAt: Date;
+  readonly cutoffAt: Date;
+  readonly openedAt: Date | null;
+  readonly scheduledOpenAt: Date | null;
+  readonly state: GameState;
+  readonly winningNumber: number | null;
+  readonly resultPublishedAt: Date | null;
+  readonly resultDeadlineAt: Date | null;
+  readonly myMethod: BetMethod | null;
+  readonly mySelectionCount: number;
+  readonly myTotal: Money;
+  readonly myBetCount: number;
+}
+
+/** Every field but the two times has a default. */
+export type GameInstanceInit = Partial<GameInstanceFields> & Pick<GameInstanceFields, 'drawAt' | 'cutoffAt'>;
+
+/**
+ * One game's run on one business day, as the server last described it. A snapshot: the
+ * phase moves with time, but a new server state is only seen after fetching again.
+ */
+export class GameInstance implements GameInstanceFields {
+  readonly id: string;
+  readonly gameCode: string;
+  readonly gameName: string;
+  /** An extra game the operator added for the day. */
+  readonly isBonus: boolean;
+  /** "yyyy-MM-dd", shown as sent. */
+  readonly businessDate: string;
+  /** When the winning number is drawn ("Result at"). */
+  readonly drawAt: Date;
+  readonly cutoffAt: Date;
+  /** When betting actually opened; null while it has not. */
+  readonly openedAt: Date | null;
+  readonly scheduledOpenAt: Date | null;
+  readonly state: GameState;
+  /** 0..100 once drawn; 0 is a drawn zero, not a missing result. */
+  readonly winningNumber: number | null;
+  readonly resultPublishedAt: Date | null;
+  readonly resultDeadlineAt: Date | null;
+  /** The one method the player already uses in this game. */
+  readonly myMethod: BetMethod | null;
+  readonly mySelectionCount: number;
+  readonly myTotal: Money;
+  readonly myBetCount: number;
+
+  constructor(f: GameInstanceInit) {
+    this.id = f.id ?? '';
+    this.gameCode = f.gameCode ?? '';
+    this.gameName = f.gameName ?? '';
+    this.isBonus = f.isBonus ?? false;
+    this.businessDate = f.businessDate ?? '';
+    this.drawAt = f.drawAt;
+    this.cutoffAt = f.cutoffAt;
+    this.openedAt = f.openedAt ?? null;
+    this.scheduledOpenAt = f.scheduledOpenAt ?? null;
+    this.state = f.state ?? 'scheduled';
+    this.winningNumber = f.winningNumber ?? null;
+    this.resultPublishedAt = f.resultPublishedAt ?? null;
+    this.resultDeadlineAt = f.resultDeadlineAt ?? null;
+    this.myMethod = f.myMethod ?? null;
+    this.mySelectionCount = f.mySelectionCount ?? 0;
+    this.myTotal = f.myTotal ?? Money.zero;
+    this.myBetCount = f.myBetCount ?? 0;
+  }
+
+  /**
+   * Reads one instance. `now` stands in for a missing or unreadable draw or cut-off time,
+   * so such a record reads as already past rather than failing the list.
+   */
+  static fromJson(json: unknown, now: Date = new Date()): GameInstance {
+    const r = JsonReader.of(json);
+    const result = r.objectOrNull('result');
+    const topNumber = r.raw('winning_number');
+    const winningNumber =
+      typeof topNumber === 'number' && Number.isSafeInteger(topNumber) ? topNumber : (result?.int('winning_number') ?? null);
+    return new GameInstance({
+      id: r.stringOr(['instance_id', 'id'], ''),
+      gameCode: r.stringOr('game_code', ''),
+      gameName: r.stringOr(['game_name', 'game_code'], ''),
+      isBonus: r.isTrue('is_bonus'),
+      businessDate: r.stringOr('business_date', ''),
+      drawAt: r.instant('draw_at') ?? now,
+      cutoffAt: r.instant('cutoff_at') ?? now,
+      openedAt: r.instant('opened_at'),
+      scheduledOpenAt: r.instant('scheduled_open_at'),
+      state: r.wire('state', GameState.fromWire, 'scheduled'),
+      winningNumber,
+      resultPublishedAt: result?.instant('published_at') ?? null,
+      resultDeadlineAt: r.instant('result_deadline_at'),
+      myMethod: r.wire('my_method', BetMethod.fromWire, null),
+      mySelectionCount: r.intOr('my_selection_count', 0),
+      myTotal: Money.ofPaise(r.intOr('my_total_paise', 0)),
+      myBetCount: r.intOr('my_bet_count', 0),
+    });
+  }
+
+  /** The phase at `at` (server time). "Before" and "after" are strict: the cut-off instant is still open. */
+  phaseAt(at: Date): BettingPhase {
+    const t = at.getTime();
+    const afterCutoff = t > this.cutoffAt.getTime();
+    if (this.state === 'scheduled' || (this.state === 'bettingOpen' && this.openedAt === null)) {
+      return afterCutoff ? 'neverOpened' : 'waitingForPreviousResult';
+    }
+    if (this.state !== 'bettingOpen' || this.openedAt === null) return 'notBettable';
+    if (t < this.openedAt.getTime()) return 'waitingForPreviousResult';
+    return afterCutoff ? 'closed' : 'open';
+  }
+
+  isBettingOpenAt(at: Date): boolean {
+    return this.phaseAt(at) === 'open';
+  }
+
+  /** The record still says open after its cut-off: the server has moved on and it should be fetched again. */
+  isStaleAt(at: Date): boolean {
+    return this.state === 'bettingOpen' && at.getTime() > this.cutoffAt.getTime();
+  }
+}
+
+// A drawn or finished game has nothing left to count down to.
+const RESULT_DONE: readonly GameState[] = ['resultLocked', 'settled', 'closed', 'voided'];
+
+export const GameCountdown = {
+  /** What a game's countdown counts to at `at`, or null when it shows none. */
+  countdownAt(game: GameInstance, at: Date): CountdownTarget | null {
+    switch (game.phaseAt(at)) {
+      case 'waitingForPreviousResult':
+        return {
+          at: game.scheduledOpenAt ?? IstDayBoundary.nextMidnight(at),
+          label: 'Betting opens in',
+          dueLabel: 'Opening now',
+          soft: false,
+        };
+      case 'open':
+        return { at: game.cutoffAt, label: 'Closes in', dueLabel: 'Betting closed', soft: false };
+      case 'neverOpened':
+        return null;
+      case 'closed':
+      case 'notBettable':
+        if (game.winningNumber !== null || RESULT_DONE.includes(game.state)) return null;
+        if (at.getTime() < game.drawAt.getTime()) {
+          return { at: game.drawAt, label: 'Result draws in', dueLabel: 'Drawing now', soft: false };
+        }
+        if (game.resultDeadlineAt !== null) {
+          return { at: game.resultDeadlineAt, label: 'Result in', dueLabel: 'Result due', soft: true };
+        }
+        return null;
+    }
+  },
+} as const;
+
+export const BettingPhaseLabels = {
+  /** One sentence about betting on the game named `gameName` in `phase`. */
+  explanation(phase: BettingPhase, gameName: string): string {
+    switch (phase) {
+      case 'waitingForPreviousResult':
+        return `Betting on ${gameName} opens at midnight, when the new day starts. It does not wait for any other game's result.`;
+      case 'open':
+        return `Betting on ${gameName} is open.`;
+      case 'closed':
+        return `Betting for ${gameName} has closed. You can still view the game and its result.`;
+      case 'neverOpened':
+        return `Betting never opened for ${gameName} today. No bets were placed on this game and nothing was charged.`;
+      case 'notBettable':
+        return `Betting for ${gameName} is not available.`;
+    }
+  },
+} as const;

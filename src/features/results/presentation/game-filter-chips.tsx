@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import type { GameInstance } from '@/features/games/domain/game';
+
+export interface GameFilterChipsProps {
+  /** Today's games; null while they load or after they failed. Null or none leaves the row empty. */
+  readonly games: readonly GameInstance[] | null;
+  readonly chosen: string | null;
+  readonly onChoose: (gameCode: string | null) => void;
+  /** Leads with an "All" chip that clears the choice. */
+  readonly withAll: boolean;
+}
+
+/** A row of 56 that keeps its height while empty, so the content below does not jump. */
+export function GameFilterChips({ games, chosen, onChoose, withAll }: GameFilterChipsProps) {
+  // An "All" chip alone would offer no choice.
+  if (games === null || games.length === 0) return <View style={styles.row} testID="game-filter-row" />;
+  return (
+    <View style={styles.row} testID="game-filter-row">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {withAll ? <FilterChip label="All" selected={chosen === null} onPress={() => onChoose(null)} /> : null}
+        {games.map((game) => (
+          <FilterChip
+            key={game.id || game.gameCode}
+            label={game.gameName}
+            selected={chosen === game.gameCode}
+            onPress={() => onChoose(game.gameCode)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface FilterChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+}
+
+function FilterChip({ label, selected, onPress }: FilterChipProps) {
+  const { chip } = useAppTheme().components;
+  return (
+    <Chip
+      mode="outlined"
+      selected={selected}
+      showSelectedCheck={false}
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[chip.style, selected ? chip.selectedStyle : null]}
+      textStyle={selected ? chip.selectedTextStyle : chip.textStyle}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 56, justifyContent: 'center' },
+  chips: { alignItems: 'center', columnGap: 8, paddingHorizontal: 16 },
+});

@@ -1,0 +1,153 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { useBusinessDate } from '@/core/time/business-date';
+import { useServerClock, useTickValue } from '@/core/time/clock-tick';
+import { EmptyView } from '@/core/ui/empty-view';
+import { ErrorView } from '@/core/ui/error-view';
+import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { gamesQuery } from '@/features/games/data/games-queries';
+import { useContainer, useRepositories } from '@/frame/app-container';
+
+import { invalidateResultChart, resultChartQuery } from '../data/results-queries';
+import { ResultMonth, type ResultChart, type ResultChartCell } from '../domain/result';
+import { GameFilterChips } from './game-filter-chips';
+
+const COLUMNS = 7;
+const GAP = 8;
+
+/** One game's winning numbers for one month, a cell per business day. */
+export function ResultChartScreen() {
+  const repositories = useRepositories();
+  const businessDate = useBusinessDate();
+  const serverClock = useServerClock();
+  const { screenBackground } = useAppTheme();
+  const [picked, setPicked] = useState<string | null>(null);
+  // Opens on the month it is in India now, whatever the device's zone.
+  const [month, setMonth] = useState(() => ResultMonth.containing(serverClock.now()));
+
+  const games = useQuery(gamesQuery(repositories.games, businessDate));
+  const todaysGames = games.isSuccess ? games.data : null;
+  // Until the player picks one, the chart is of the day's first game.
+  const chosen = picked ?? todaysGames?.[0]?.gameCode ?? null;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <ScreenAppBar title="Result chart" />
+      <GameFilterChips games={todaysGames} chosen={chosen} onChoose={setPicked} withAll={false} />
+      <MonthBar month={month} onChange={setMonth} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {chosen === null ? <CentredProgress /> : <ChartArea gameCode={chosen} month={month} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+function CentredProgress() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator accessibilityLabel="Loading" testID="loading" />
+    </View>
+  );
+}
+
+const currentMonthAt = (now: Date) => ResultMonth.containing(now);
+const sameMonth = (a: ResultMonth, b: ResultMonth) => a.equals(b);
+
+interface MonthBarProps {
+  readonly month: ResultMonth;
+  readonly onChange: (month: ResultMonth) => void;
+}
+
+/** Only this bar follows the clock: it re-renders when the month turns in India, not every second. */
+function MonthBar({ month, onChange }: MonthBarProps) {
+  const { textTheme, colors } = useAppTheme();
+  const current = useTickValue(currentMonthAt, sameMonth);
+  return (
+    <View style={styles.monthBar}>
+      <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={() => onChange(month.previous())} />
+      <Text role="heading" style={[textTheme.titleMedium, styles.monthTitle, { color: colors.onSurface }]}>
+        {month.title}
+      </Text>
+      <IconButton
+        icon="chevron-right"
+        accessibilityLabel="Next month"
+        disabled={!month.isBefore(current)}
+        onPress={() => onChange(month.next())}
+      />
+    </View>
+  );
+}
+
+function ChartArea({ gameCode, month }: { readonly gameCode: string; readonly month: ResultMonth }) {
+  const { queryClient } = useContainer();
+  const chart = useQuery(resultChartQuery(useRepositories().results, gameCode, month.key));
+  if (chart.isError && !chart.isFetching) {
+    return <ErrorView failure={chart.error} onRetry={() => void invalidateResultChart(queryClient, gameCode, month.key)} />;
+  }
+  if (!chart.data || chart.isError) return <CentredProgress />;
+  if (chart.data.cells.length === 0) {
+    return <EmptyView icon="trophy-outline" title="No results yet" message="Declared results will appear here." />;
+  }
+  return <ChartGrid chart={chart.data} />;
+}
+
+/** Seven to a row in the server's order; not aligned to weekdays. */
+function ChartGrid({ chart }: { readonly chart: ResultChart }) {
+  const rows: ResultChartCell[][] = [];
+  for (let i = 0; i < chart.cells.length; i += COLUMNS) rows.push(chart.cells.slice(i, i + COLUMNS));
+  return (
+    <View style={styles.grid} testID="result-chart-grid">
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((cell, c) => (
+            <ChartCell key={c} cell={cell} />
+          ))}
+          {/* Empty space keeps the last row's cells as wide as the others. */}
+          {Array.from({ length: COLUMNS - row.length }, (_, i) => (
+            <View key={`space-${i}`} style={styles.space} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ChartCell({ cell }: { readonly cell: ResultChartCell }) {
+  const { appColors, colors } = useAppTheme();
+  const drawn = cell.winningNumber !== null;
+  return (
+    <View
+      testID={`chart-cell-${cell.businessDate}`}
+      style={[styles.cell, { backgroundColor: drawn ? appColors.successSoft : appColors.mutedSoft, borderColor: appColors.border }]}
+    >
+      <Text style={[styles.day, { color: appColors.muted }]}>{cell.day}</Text>
+      <Text style={[styles.display, { color: drawn ? appColors.success : colors.onSurface }]}>{cell.display}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  monthBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  monthTitle: { flex: 1, textAlign: 'center' },
+  grid: { rowGap: GAP },
+  gridRow: { flexDirection: 'row', columnGap: GAP },
+  cell: {
+    flex: 1,
+    aspectRatio: 0.82,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 2,
+  },
+  space: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  day: { fontSize: 9 },
+  display: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
+});
