@@ -9,6 +9,9 @@ import type { ApiClient } from '@/core/network/api-client';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repository';
 import type { ConfigRepository } from '@/features/config/data/config-repository';
+import type { BettingRepository } from '@/features/betting/data/betting-repository';
+import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-repository';
+import { MockBettingRepository } from '@/features/config/data/mock/mock-betting-repository';
 import { MockAuthRepository } from '@/features/config/data/mock/mock-auth-repository';
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
 import { MockConfigRepository } from '@/features/config/data/mock/mock-config-repository';
@@ -37,6 +40,7 @@ export function _select<T>(config: AppConfig, api: () => ApiClient, mock: () => 
 export interface Repositories {
   readonly auth: AuthRepository;
   readonly bets: BetsRepository;
+  readonly betting: BettingRepository;
   readonly games: GamesRepository;
   readonly config: ConfigRepository;
   readonly legal: LegalRepository;
@@ -53,6 +57,7 @@ export function createRepositories(config: AppConfig, api: () => ApiClient): Rep
   const factories: Factories = {
     auth: () => _select<AuthRepository>(config, api, () => new MockAuthRepository(backend(), config.demoPassword), (a) => new RemoteAuthRepository(a)),
     bets: () => _select<BetsRepository>(config, api, () => new MockBetsRepository(backend()), (a) => new RemoteBetsRepository(a)),
+    betting: () => _select<BettingRepository>(config, api, () => new MockBettingRepository(backend()), (a) => new RemoteBettingRepository(a)),
     games: () => _select<GamesRepository>(config, api, () => new MockGamesRepository(backend()), (a) => new RemoteGamesRepository(a)),
     config: () => _select<ConfigRepository>(config, api, () => new MockConfigRepository(backend()), (a) => new RemoteConfigRepository(a)),
     legal: () => _select<LegalRepository>(config, api, () => new MockLegalRepository(backend()), (a) => new RemoteLegalRepository(a)),

@@ -1,0 +1,68 @@
+import { JsonTypeError } from '@/core/json/json-reader';
+
+import { BetPreview } from './bet-preview';
+
+describe('BetPreview.fromJson', () => {
+  it('reads a full preview, skipping combinations that are not objects', () => {
+    const preview = BetPreview.fromJson({
+      method: 'PALAT',
+      combination_count: 2,
+      selection_count: 1,
+      total_amount_paise: 2_000,
+      combinations: [{ number: 47 }, 'junk', { number: 74, is_winner: true }],
+      would_be_accepted: false,
+      rejection_code: 'BET_SELECTION_LIMIT_EXCEEDED',
+      limits: { selections_after: 51, selections_max: 50, game_total_after_paise: 9, game_total_max_paise: 10 },
+    });
+
+    expect(preview).toMatchObject({
+      method: 'palat',
+      combinationCount: 2,
+      selectionCount: 1,
+      wouldBeAccepted: false,
+      rejectionCode: 'BET_SELECTION_LIMIT_EXCEEDED',
+      selectionsAfter: 51,
+      selectionsMax: 50,
+    });
+    expect(preview.totalAmount.paise).toBe(2_000);
+    expect(preview.combinations.map((c) => [c.number, c.isWinner])).toEqual([
+      [47, false],
+      [74, true],
+    ]);
+  });
+
+  it.each([
+    { name: 'an empty object', json: {} },
+    { name: 'not an object', json: 'nope' },
+    { name: 'nulls everywhere', json: { method: null, would_be_accepted: null, limits: null, combinations: null } },
+    { name: 'an unknown method and a limits list', json: { method: 'SINGLE', limits: [1, 2] } },
+    { name: 'a non-boolean acceptance', json: { would_be_accepted: 'false' } },
+  ])('defaults $name to an acceptable empty Single preview', ({ json }) => {
+    const preview = BetPreview.fromJson(json);
+
+    expect(preview).toMatchObject({
+      method: 'direct',
+      combinationCount: 0,
+      selectionCount: 0,
+      combinations: [],
+      wouldBeAccepted: true,
+      selectionsAfter: null,
+      selectionsMax: null,
+      rejectionCode: null,
+    });
+    expect(preview.totalAmount.paise).toBe(0);
+  });
+
+  it.each([
+    { name: 'a fractional total', json: { total_amount_paise: 10.5 }, key: 'total_amount_paise' },
+    { name: 'an unsafe total', json: { total_amount_paise: 2 ** 53 }, key: 'total_amount_paise' },
+    { name: 'a text count', json: { combination_count: '2' }, key: 'combination_count' },
+    { name: 'a numeric method', json: { method: 1 }, key: 'method' },
+    { name: 'combinations as an object', json: { combinations: {} }, key: 'combinations' },
+    { name: 'a text limit', json: { limits: { selections_after: '5' } }, key: 'limits.selections_after' },
+    { name: 'a numeric rejection code', json: { rejection_code: 7 }, key: 'rejection_code' },
+  ])('rejects $name, naming the key', ({ json, key }) => {
+    expect(() => BetPreview.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => BetPreview.fromJson(json)).toThrow(`"${key}"`);
+  });
+});

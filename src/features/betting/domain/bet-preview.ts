@@ -1,0 +1,61 @@
+import { JsonReader } from '@/core/json/json-reader';
+import { Money } from '@/core/money/money';
+import { BetCombination } from '@/features/bets/domain/bet';
+
+import { BetMethod } from './bet-method';
+
+export interface BetPreviewFields {
+  readonly method: BetMethod;
+  readonly combinationCount: number;
+  /** How many of the game's per-player selections this bet would use. */
+  readonly selectionCount: number;
+  readonly totalAmount: Money;
+  readonly combinations: readonly BetCombination[];
+  readonly wouldBeAccepted: boolean;
+  /** The game's selections with this bet added, as if it were the only new one. */
+  readonly selectionsAfter: number | null;
+  readonly selectionsMax: number | null;
+  readonly rejectionCode: string | null;
+}
+
+/** The server's word on what a selection would cost and whether it would be taken. */
+export class BetPreview implements BetPreviewFields {
+  readonly method: BetMethod;
+  readonly combinationCount: number;
+  readonly selectionCount: number;
+  readonly totalAmount: Money;
+  readonly combinations: readonly BetCombination[];
+  readonly wouldBeAccepted: boolean;
+  readonly selectionsAfter: number | null;
+  readonly selectionsMax: number | null;
+  readonly rejectionCode: string | null;
+
+  constructor(f: Partial<BetPreviewFields> = {}) {
+    this.method = f.method ?? 'direct';
+    this.combinationCount = f.combinationCount ?? 0;
+    this.selectionCount = f.selectionCount ?? 0;
+    this.totalAmount = f.totalAmount ?? Money.zero;
+    this.combinations = f.combinations ?? [];
+    this.wouldBeAccepted = f.wouldBeAccepted ?? true;
+    this.selectionsAfter = f.selectionsAfter ?? null;
+    this.selectionsMax = f.selectionsMax ?? null;
+    this.rejectionCode = f.rejectionCode ?? null;
+  }
+
+  /** Only an explicit `false` refuses; a `limits` that is not an object counts as absent. */
+  static fromJson(json: unknown): BetPreview {
+    const r = JsonReader.of(json);
+    const limits = r.object('limits');
+    return new BetPreview({
+      method: r.wire('method', (w) => BetMethod.fromWire(w) ?? 'direct', 'direct' as BetMethod),
+      combinationCount: r.intOr('combination_count', 0),
+      selectionCount: r.intOr('selection_count', 0),
+      totalAmount: Money.ofPaise(r.intOr('total_amount_paise', 0)),
+      combinations: r.objects('combinations').map((c) => BetCombination.fromReader(c)),
+      wouldBeAccepted: r.isNotFalse('would_be_accepted'),
+      selectionsAfter: limits.int('selections_after'),
+      selectionsMax: limits.int('selections_max'),
+      rejectionCode: r.string('rejection_code'),
+    });
+  }
+}

@@ -1,0 +1,283 @@
+import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import type { Money } from '@/core/money/money';
+
+import type { BettingRepository } from '../data/betting-repository';
+import { BetPreviewAdvisory, type PreviewCombination } from '../domain/advisory-preview';
+import type { BetMethod } from '../domain/bet-method';
+import type { BetPreview } from '../domain/bet-preview';
+import { BettingState, type BettingStateChanges } from '../domain/betting-state';
+
+/** Rapid taps and stake steps are gathered into one round of previews. */
+export const PREVIEW_DEBOUNCE_MS = 350;
+
+type Listener = () => void;
+
+type NumberResult = { readonly number: number; readonly preview: BetPreview } | { readonly number: number; readonly failure: AppFailure };
+
+function asFailure(error: unknown): AppFailure {
+  return isAppFailure(error) ? error : unknownFailureOf(error);
+}
+
+function sameDigits(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((d, i) => d === b[i]);
+}
+
+/**
+ * The bet selection of one game instance, shared by the betting and confirm screens. Asks the
+ * server for previews after each change (debounced) and keeps only replies that still match
+ * the selection and stake, so a late answer never stands for a selection it was not made for.
+ */
+export class BettingController {
+  private state: BettingState;
+  private readonly listeners = new Set<Listener>();
+  /** The one debounce timer for both kinds of preview. */
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The numbers the pending timer will preview; several quick additions share one round. */
+  private pendingNumbers: number[] = [];
+  /** Fetches in flight; the loading flag holds until the last has ended. */
+  private inFlight = 0;
+  private disposed = false;
+
+  constructor(
+    gameInstanceId: string,
+    private readonly repository: BettingRepository,
+  ) {
+    this.state = BettingState.initial(gameInstanceId);
+  }
+
+  getState = (): BettingState => this.state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Empties the selection; the stake stays. */
+  setMethod(method: BetMethod): void {
+    if (method === this.state.method) return;
+    this._cancelTimer();
+    this._set({
+      method,
+      selectedNumbers: [],
+      numberPreviews: new Map(),
+      numberFailures: new Map(),
+      crossDigits: [],
+      advisory: [],
+      clearCrossServerPreview: true,
+      clearFailure: true,
+    });
+  }
+
+  /** Adds or removes a Single or Palat number; the screen offers only valid numbers. */
+  toggleNumber(n: number): void {
+    const selected = [...this.state.selectedNumbers];
+    const previews = new Map(this.state.numberPreviews);
+    const failures = new Map(this.state.numberFailures);
+    const index = selected.indexOf(n);
+    const added = index < 0;
+    if (added) {
+      selected.push(n);
+    } else {
+      selected.splice(index, 1);
+      previews.delete(n);
+      failures.delete(n);
+    }
+    this._set({ selectedNumbers: selected, numberPreviews: previews, numberFailures: failures, clearFailure: true });
+    this._recomputeAdvisory();
+    if (added) this._scheduleNumberPreviews([n]);
+  }
+
+  /** A new digit beyond `maxDigits` is ignored; a chosen one can always be removed. */
+  toggleCrossDigit(digit: number, maxDigits: number): void {
+    const digits = [...this.state.crossDigits];
+    const index = digits.indexOf(digit);
+    if (index >= 0) {
+      digits.splice(index, 1);
+    } else {
+      if (digits.length >= maxDigits) return;
+      digits.push(digit);
+    }
+    digits.sort((a, b) => a - b);
+    this._set({ crossDigits: digits, clearFailure: true });
+    this._recomputeAdvisory();
+  }
+
+  clearCrossDigits(): void {
+    this._set({ crossDigits: [], clearFailure: true });
+    this._recomputeAdvisory();
+  }
+
+  /** Drops every server preview and asks again at the new stake. */
+  setBaseAmount(amount: Money): void {
+    this._cancelTimer();
+    this._set({
+      baseAmount: amount,
+      numberPreviews: new Map(),
+      numberFailures: new Map(),
+      clearCrossServerPreview: true,
+      clearFailure: true,
+    });
+    // For Cross this also schedules the preview, but only for digits that expand: fewer
+    // than two can only be refused, so they are not sent.
+    this._recomputeAdvisory();
+    if (this.state.method !== 'cross') this._scheduleNumberPreviews(this.state.selectedNumbers);
+  }
+
+  /** One request per number, all at once, applied together when every one has ended. */
+  async fetchNumberPreviews(numbers: readonly number[]): Promise<void> {
+    const asked = this.state;
+    const wanted = [...new Set(numbers)].filter((n) => asked.selectedNumbers.includes(n));
+    if (wanted.length === 0) return;
+    this._startFetch();
+    const results = await Promise.all(
+      wanted.map(async (number): Promise<NumberResult> => {
+        try {
+          const preview = await this.repository.preview(asked.gameInstanceId, asked.method, asked.baseAmount, { number });
+          return { number, preview };
+        } catch (error) {
+          return { number, failure: asFailure(error) };
+        }
+      }),
+    );
+    const now = this.state;
+    const stillValid = now.method === asked.method && now.baseAmount.paise === asked.baseAmount.paise;
+    const previews = new Map(now.numberPreviews);
+    const failures = new Map(now.numberFailures);
+    if (stillValid) {
+      for (const result of results) {
+        if (!now.selectedNumbers.includes(result.number)) continue;
+        if ('preview' in result) {
+          previews.set(result.number, result.preview);
+          failures.delete(result.number);
+        } else {
+          // A failed preview leaves no figure standing for the number.
+          failures.set(result.number, result.failure);
+          previews.delete(result.number);
+        }
+      }
+    }
+    this._endFetch({ numberPreviews: previews, numberFailures: failures });
+  }
+
+  async fetchCrossPreview(): Promise<void> {
+    const asked = this.state;
+    if (asked.crossDigits.length === 0) return;
+    this._startFetch({ clearFailure: true });
+    let outcome: { preview: BetPreview } | { failure: AppFailure };
+    try {
+      outcome = {
+        preview: await this.repository.preview(asked.gameInstanceId, 'cross', asked.baseAmount, { crossDigits: asked.crossDigits }),
+      };
+    } catch (error) {
+      outcome = { failure: asFailure(error) };
+    }
+    const now = this.state;
+    const stillValid =
+      now.method === 'cross' && now.baseAmount.paise === asked.baseAmount.paise && sameDigits(now.crossDigits, asked.crossDigits);
+    if (!stillValid) this._endFetch({});
+    else if ('preview' in outcome) this._endFetch({ crossServerPreview: outcome.preview });
+    else this._endFetch({ failure: outcome.failure });
+  }
+
+  /** Stops the pending preview; requests already sent run out and are ignored. */
+  dispose(): void {
+    this._cancelTimer();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private _recomputeAdvisory(): void {
+    const s = this.state;
+    if (s.method === 'cross') {
+      const advisory = BetPreviewAdvisory.expand('cross', s.baseAmount, { crossDigits: s.crossDigits });
+      this._set({ advisory, clearCrossServerPreview: true });
+      this._cancelTimer();
+      if (advisory.length > 0 && !s.baseAmount.isZero) this._startTimer(() => this.fetchCrossPreview());
+      return;
+    }
+    const advisory: PreviewCombination[] = s.selectedNumbers.flatMap((number) =>
+      BetPreviewAdvisory.expand(s.method, s.baseAmount, { number }),
+    );
+    this._set({ advisory });
+  }
+
+  private _scheduleNumberPreviews(numbers: readonly number[]): void {
+    if (this.state.baseAmount.isZero || numbers.length === 0) return;
+    const gathered = [...new Set([...this.pendingNumbers, ...numbers])];
+    this._cancelTimer();
+    this.pendingNumbers = gathered;
+    this._startTimer(() => this.fetchNumberPreviews(gathered));
+  }
+
+  private _startTimer(fetch: () => Promise<void>): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.pendingNumbers = [];
+      void fetch();
+    }, PREVIEW_DEBOUNCE_MS);
+  }
+
+  private _cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.pendingNumbers = [];
+  }
+
+  private _startFetch(changes: BettingStateChanges = {}): void {
+    this.inFlight += 1;
+    this._set({ ...changes, isPreviewLoading: true });
+  }
+
+  private _endFetch(changes: BettingStateChanges): void {
+    this.inFlight -= 1;
+    this._set({ ...changes, isPreviewLoading: this.inFlight > 0 });
+  }
+
+  private _set(changes: BettingStateChanges): void {
+    if (this.disposed) return;
+    this.state = this.state.copyWith(changes);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * One controller per game instance while any of its screens is open: the betting and confirm
+ * screens acquire it, and the last release discards it, so a later visit starts afresh.
+ */
+export class BettingControllers {
+  private readonly entries = new Map<string, { controller: BettingController; holders: number }>();
+
+  constructor(private readonly repository: () => BettingRepository) {}
+
+  acquire(gameInstanceId: string): BettingController {
+    let entry = this.entries.get(gameInstanceId);
+    if (entry === undefined) {
+      entry = { controller: new BettingController(gameInstanceId, this.repository()), holders: 0 };
+      this.entries.set(gameInstanceId, entry);
+    }
+    entry.holders += 1;
+    return entry.controller;
+  }
+
+  /** A release without a matching acquire is ignored. */
+  release(gameInstanceId: string): void {
+    const entry = this.entries.get(gameInstanceId);
+    if (entry === undefined) return;
+    entry.holders -= 1;
+    if (entry.holders > 0) return;
+    this.entries.delete(gameInstanceId);
+    entry.controller.dispose();
+  }
+
+  /** The live controller of a game instance, without holding it. */
+  peek(gameInstanceId: string): BettingController | null {
+    return this.entries.get(gameInstanceId)?.controller ?? null;
+  }
+
+  disposeAll(): void {
+    for (const { controller } of this.entries.values()) controller.dispose();
+    this.entries.clear();
+  }
+}
