@@ -16,6 +16,9 @@ import { MockAuthRepository } from '@/features/config/data/mock/mock-auth-reposi
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
 import { MockConfigRepository } from '@/features/config/data/mock/mock-config-repository';
 import { MockLegalRepository } from '@/features/config/data/mock/mock-legal-repository';
+import { MockNotificationsRepository } from '@/features/config/data/mock/mock-notifications-repository';
+import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
+import { RemoteNotificationsRepository } from '@/features/notifications/data/remote-notifications-repository';
 import { RemoteConfigRepository } from '@/features/config/data/remote-config-repository';
 import type { LegalRepository } from '@/features/legal/data/legal-repository';
 import { RemoteLegalRepository } from '@/features/legal/data/remote-legal-repository';
@@ -44,6 +47,7 @@ export interface Repositories {
   readonly games: GamesRepository;
   readonly config: ConfigRepository;
   readonly legal: LegalRepository;
+  readonly notifications: NotificationsRepository;
   readonly support: SupportRepository;
   readonly wallet: WalletRepository;
   readonly results: ResultsRepository;
@@ -61,6 +65,7 @@ export function createRepositories(config: AppConfig, api: () => ApiClient): Rep
     games: () => _select<GamesRepository>(config, api, () => new MockGamesRepository(backend()), (a) => new RemoteGamesRepository(a)),
     config: () => _select<ConfigRepository>(config, api, () => new MockConfigRepository(backend()), (a) => new RemoteConfigRepository(a)),
     legal: () => _select<LegalRepository>(config, api, () => new MockLegalRepository(backend()), (a) => new RemoteLegalRepository(a)),
+    notifications: () => _select<NotificationsRepository>(config, api, () => new MockNotificationsRepository(backend()), (a) => new RemoteNotificationsRepository(a)),
     support: () => _select<SupportRepository>(config, api, () => new MockSupportRepository(backend()), (a) => new RemoteSupportRepository(a)),
     wallet: () => _select<WalletRepository>(config, api, () => new MockWalletRepository(backend()), (a) => new RemoteWalletRepository(a)),
     results: () => _select<ResultsRepository>(config, api, () => new MockResultsRepository(backend()), (a) => new RemoteResultsRepository(a)),

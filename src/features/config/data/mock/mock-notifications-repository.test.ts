@@ -1,0 +1,70 @@
+import { MockBackend } from './mock-backend';
+import { MockNotificationsRepository } from './mock-notifications-repository';
+
+const NOW = new Date('2026-12-20T06:30:00Z');
+const HOUR = 3_600_000;
+
+describe('MockNotificationsRepository', () => {
+  let repo: MockNotificationsRepository;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    repo = new MockNotificationsRepository(new MockBackend({ now: () => NOW }));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Runs a call through its latency and says how long it took. */
+  async function timed<T>(call: () => Promise<T>, latencyMs: number): Promise<T> {
+    let done = false;
+    const promise = call().finally(() => (done = true));
+    await jest.advanceTimersByTimeAsync(latencyMs - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    return promise;
+  }
+
+  const readState = async () =>
+    Object.fromEntries((await timed(() => repo.fetchNotifications(), 350)).items.map((n) => [n.id, n.isUnread ? 'unread' : 'read']));
+
+  it('lists the three notifications as one last page', async () => {
+    const page = await timed(() => repo.fetchNotifications(), 350);
+
+    expect(page).toMatchObject({ nextCursor: null, hasMore: false });
+    expect(page.items.map((n) => [n.id, n.type, n.title, n.route])).toEqual([
+      ['n1', 'betWon', 'You won ₹900', null],
+      ['n2', 'cutoffReminder', 'Betting closes soon', null],
+      ['n3', 'depositCredited', 'Deposit credited', null],
+    ]);
+    expect(page.items.map((n) => NOW.getTime() - n.createdAt.getTime())).toEqual([3 * HOUR, 6 * HOUR, 48 * HOUR]);
+    expect(page.items[2]?.readAt).toEqual(NOW);
+  });
+
+  it('marks one read in 100 ms and all read in 200 ms', async () => {
+    await timed(() => repo.markRead('n2'), 100);
+    expect(await readState()).toEqual({ n1: 'unread', n2: 'read', n3: 'read' });
+
+    await timed(() => repo.markAllRead(), 200);
+    expect(await readState()).toEqual({ n1: 'read', n2: 'read', n3: 'read' });
+  });
+
+  it('keeps a switched-off group across fetches and merges later changes', async () => {
+    const initial = await timed(() => repo.fetchPreferences(), 350);
+    expect(initial.every((p) => p.enabled)).toBe(true);
+
+    await timed(() => repo.updatePreferences(initial.map((p) => (p.group === 'results' ? p.copyWith({ enabled: false }) : p))), 350);
+    const afterResults = await timed(() => repo.fetchPreferences(), 350);
+    expect(afterResults.filter((p) => !p.enabled).map((p) => p.group)).toEqual(['results']);
+
+    // A list holding only one group overwrites that key and leaves the stored others alone.
+    await timed(() => repo.updatePreferences(afterResults.filter((p) => p.group === 'bets').map((p) => p.copyWith({ enabled: false }))), 350);
+    const merged = await timed(() => repo.fetchPreferences(), 350);
+    expect(merged.filter((p) => !p.enabled).map((p) => p.group)).toEqual(['results', 'bets']);
+  });
+
+  it('keeps its read set per repository object', async () => {
+    await timed(() => repo.markAllRead(), 200);
+    repo = new MockNotificationsRepository(new MockBackend({ now: () => NOW }));
+    expect(await readState()).toEqual({ n1: 'unread', n2: 'unread', n3: 'read' });
+  });
+});

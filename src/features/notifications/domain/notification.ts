@@ -1,0 +1,114 @@
+import { JsonReader } from '@/core/json/json-reader';
+import type { AppColorRole } from '@/core/theme/app-colors';
+import type { AppIconName } from '@/core/ui/app-icon';
+
+/** What an inbox entry is about. Declaration order is the order `fromWire` compares in. */
+export type NotificationType =
+  | 'gameReminder'
+  | 'cutoffReminder'
+  | 'gameStarted'
+  | 'resultPublished'
+  | 'betWon'
+  | 'depositCredited'
+  | 'depositRejected'
+  | 'withdrawalStatus'
+  | 'adjustmentApplied'
+  | 'security'
+  | 'general';
+
+interface TypeLook {
+  readonly wire: string;
+  readonly icon: AppIconName;
+  readonly color: AppColorRole;
+}
+
+const LOOKS: Readonly<Record<NotificationType, TypeLook>> = {
+  gameReminder: { wire: 'GAME_REMINDER_UPCOMING', icon: 'clock-outline', color: 'pending' },
+  cutoffReminder: { wire: 'GAME_CUTOFF_REMINDER', icon: 'clock-outline', color: 'pending' },
+  gameStarted: { wire: 'GAME_STARTED', icon: 'clock-outline', color: 'pending' },
+  resultPublished: { wire: 'RESULT_PUBLISHED', icon: 'dice-5-outline', color: 'live' },
+  betWon: { wire: 'BET_WON', icon: 'trophy', color: 'success' },
+  depositCredited: { wire: 'DEPOSIT_CREDITED', icon: 'arrow-bottom-left', color: 'success' },
+  depositRejected: { wire: 'DEPOSIT_REJECTED', icon: 'alert-circle-outline', color: 'danger' },
+  withdrawalStatus: { wire: 'WITHDRAWAL_STATUS_CHANGED', icon: 'arrow-top-right', color: 'locked' },
+  adjustmentApplied: { wire: 'ADMIN_ADJUSTMENT_APPLIED', icon: 'tune', color: 'pending' },
+  security: { wire: 'SECURITY_EVENT', icon: 'shield-outline', color: 'danger' },
+  general: { wire: 'GENERAL', icon: 'bell-outline', color: 'muted' },
+};
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
+export const NotificationType = {
+  values: Object.keys(LOOKS) as readonly NotificationType[],
+
+  wire(type: NotificationType): string {
+    return LOOKS[type].wire;
+  },
+
+  icon(type: NotificationType): AppIconName {
+    return LOOKS[type].icon;
+  },
+
+  /** The kit colour of the tile's icon and its circle. */
+  color(type: NotificationType): AppColorRole {
+    return LOOKS[type].color;
+  },
+
+  /** Exact match; anything unknown or absent is a general message. */
+  fromWire(text: string | null | undefined): NotificationType {
+    if (text == null) return 'general';
+    return NotificationType.values.find((type) => LOOKS[type].wire === text) ?? 'general';
+  },
+} as const;
+
+/** One entry of the player's in-app inbox. */
+export class AppNotification {
+  readonly id: string;
+  readonly type: NotificationType;
+  readonly title: string;
+  readonly body: string;
+  readonly createdAt: Date;
+  /** Null while unread. */
+  readonly readAt: Date | null;
+  /** Where a tap leads; only opened when it is an app path. */
+  readonly route: string | null;
+
+  constructor(f: {
+    readonly id: string;
+    readonly type: NotificationType;
+    readonly title: string;
+    readonly body: string;
+    readonly createdAt: Date;
+    readonly readAt?: Date | null;
+    readonly route?: string | null;
+  }) {
+    this.id = f.id;
+    this.type = f.type;
+    this.title = f.title;
+    this.body = f.body;
+    this.createdAt = f.createdAt;
+    this.readAt = f.readAt ?? null;
+    this.route = f.route ?? null;
+  }
+
+  get isUnread(): boolean {
+    return this.readAt === null;
+  }
+
+  /** `now` stands in for a missing or unreadable creation time. */
+  static fromJson(json: unknown, now: () => Date = () => new Date()): AppNotification {
+    const r = JsonReader.of(json);
+    // The linked entity is not kept, but a malformed one still rejects the record.
+    const entity = r.objectOrNull('entity');
+    entity?.string('type');
+    entity?.string('id');
+    return new AppNotification({
+      id: r.stringOr('id', ''),
+      type: r.wire('type', NotificationType.fromWire, 'general'),
+      title: r.stringOr('title', ''),
+      body: r.stringOr('body', ''),
+      createdAt: r.instant('created_at') ?? now(),
+      readAt: r.instant('read_at'),
+      route: r.string('route'),
+    });
+  }
+}

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NetworkFailure } from '@/core/errors/app-failure';
+import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
+
+import type { NotificationsRepository } from '../data/notifications-repository';
+import type { NotificationPreference } from '../domain/notification-preference';
+import { NotificationPreferencesScreen } from './notification-preferences-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
+const LABELS = ['Game reminders', 'Results', 'Wins', 'Deposits and withdrawals', 'Security alerts'];
+
+let container: AppContainer | null = null;
+
+async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
+  const base = await buildTestContainer({ useMocks: true });
+  const demo = base.repositories.notifications;
+  const repo: NotificationsRepository = {
+    ...demo,
+    fetchNotifications: () => demo.fetchNotifications(),
+    markRead: (id) => demo.markRead(id),
+    markAllRead: () => demo.markAllRead(),
+    fetchPreferences: jest.fn(fakes.fetchPreferences ?? (() => demo.fetchPreferences())),
+    updatePreferences: jest.fn(fakes.updatePreferences ?? ((list: readonly NotificationPreference[]) => demo.updatePreferences(list))),
+  };
+  container = { ...base, repositories: { ...base.repositories, notifications: repo } };
+  await renderWithApp(<NotificationPreferencesScreen />, { container });
+  return repo;
+}
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+const toggle = (label: string) => screen.getByRole('switch', { name: label });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
+
+describe('NotificationPreferencesScreen', () => {
+  it('shows progress, then the five groups with security always on', async () => {
+    await renderScreen();
+    expect(screen.getByText('Notification settings')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+
+    await settle(MOCK_LATENCY_MS + 50);
+
+    for (const label of LABELS) expect(toggle(label)).toBeChecked();
+    expect(toggle('Security alerts')).toBeDisabled();
+    expect(toggle('Results')).toBeEnabled();
+    expect(within(screen.getByTestId('preference-security')).getByText('Always on for your security')).toBeOnTheScreen();
+    expect(screen.getAllByText('Always on for your security')).toHaveLength(1);
+  });
+
+  it('does not flip a switch before the server has answered and the list is fetched again', async () => {
+    const repo = await renderScreen();
+    await settle(MOCK_LATENCY_MS + 50);
+
+    await fireEvent(toggle('Results'), 'valueChange', false);
+    await settle(MOCK_LATENCY_MS - 10);
+    expect(toggle('Results')).toBeChecked();
+
+    // The update has been answered; the switch waits for the list to come back.
+    await settle(20);
+    expect(toggle('Results')).toBeChecked();
+    expect(repo.fetchPreferences).toHaveBeenCalledTimes(2);
+
+    await settle(MOCK_LATENCY_MS + 50);
+    expect(toggle('Results')).not.toBeChecked();
+    expect(toggle('Wins')).toBeChecked();
+    const [sent] = (repo.updatePreferences as jest.Mock).mock.calls[0] as [NotificationPreference[]];
+    expect(sent.map((p) => [p.group, p.enabled])).toEqual([
+      ['reminders', true],
+      ['results', false],
+      ['bets', true],
+      ['wallet', true],
+      ['security', true],
+    ]);
+  });
+
+  it('keeps the old value and fetches nothing when the update fails', async () => {
+    const repo = await renderScreen({ updatePreferences: async () => Promise.reject(OFFLINE) });
+    await settle(MOCK_LATENCY_MS + 50);
+
+    await fireEvent(toggle('Wins'), 'valueChange', false);
+    await settle();
+
+    expect(toggle('Wins')).toBeChecked();
+    expect(repo.fetchPreferences).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('You are offline. Check your connection and try again.')).toBeOnTheScreen();
+    expect(toggle('Wins')).toBeEnabled();
+  });
+
+  it('ignores a second switch while one is being saved', async () => {
+    const repo = await renderScreen();
+    await settle(MOCK_LATENCY_MS + 50);
+
+    await fireEvent(toggle('Results'), 'valueChange', false);
+    await fireEvent(toggle('Wins'), 'valueChange', false);
+    await settle(2 * MOCK_LATENCY_MS + 100);
+
+    expect(repo.updatePreferences).toHaveBeenCalledTimes(1);
+    expect(toggle('Results')).not.toBeChecked();
+    expect(toggle('Wins')).toBeChecked();
+  });
+
+  it('shows the failure with a retry that loads the settings again', async () => {
+    let calls = 0;
+    const repo = await renderScreen({
+      fetchPreferences: async () => {
+        calls += 1;
+        if (calls === 1) throw OFFLINE;
+        return [];
+      },
+    });
+    await settle();
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(repo.fetchPreferences).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
+});

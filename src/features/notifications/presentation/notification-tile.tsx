@@ -1,0 +1,61 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { withOpacity } from '@/core/theme/color-math';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { Ist } from '@/core/time/ist';
+
+import { NotificationType, type AppNotification } from '../domain/notification';
+
+export interface NotificationTileProps {
+  readonly notification: AppNotification;
+  readonly onOpen: (notification: AppNotification) => void;
+}
+
+/** One inbox entry; unread ones are raised and carry a dot. */
+export const NotificationTile = memo(function NotificationTile({ notification, onOpen }: NotificationTileProps) {
+  const { appColors, colors, components, textTheme, screenBackground } = useAppTheme();
+  const unread = notification.isUnread;
+  const tint = appColors[NotificationType.color(notification.type)];
+  return (
+    <Card
+      mode="contained"
+      testID="notification-tile"
+      accessibilityRole="button"
+      accessibilityState={{ selected: unread }}
+      onPress={() => onOpen(notification)}
+      style={[components.card, unread ? null : { backgroundColor: screenBackground }]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.circle, { backgroundColor: withOpacity(tint, 0.12) }]}>
+          <MaterialCommunityIcons
+            name={NotificationType.icon(notification.type)}
+            size={20}
+            color={tint}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[textTheme.titleSmall, { color: colors.onSurface, fontWeight: unread ? '700' : '600' }]}>
+            {notification.title}
+          </Text>
+          <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{notification.body}</Text>
+          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(notification.createdAt)}</Text>
+        </View>
+        {unread ? (
+          <View testID="unread-dot" accessibilityLabel="Unread" style={[styles.dot, { backgroundColor: colors.primary }]} />
+        ) : null}
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12, padding: 12 },
+  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, rowGap: 2 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
+});
