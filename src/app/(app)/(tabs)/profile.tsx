@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/frame/not-found-screen';
+export { ProfileScreen as default } from '@/features/profile/presentation/profile-screen';

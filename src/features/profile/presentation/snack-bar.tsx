@@ -1,0 +1,33 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+
+export const SNACK_DURATION_MS = 4000;
+
+export interface SnackBarHandle {
+  /** Replaces whatever snack bar is showing. */
+  readonly show: (message: string) => void;
+  readonly element: ReactElement;
+}
+
+/** One snack bar per screen: a new message takes the place of the old one. */
+export function useSnackBar(durationMs = SNACK_DURATION_MS): SnackBarHandle {
+  const { components } = useAppTheme();
+  const [snack, setSnack] = useState<{ readonly id: number; readonly message: string } | null>(null);
+  const show = useCallback((message: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, message })), []);
+  const element = (
+    <Portal>
+      <Snackbar
+        key={snack?.id ?? 0}
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={durationMs}
+        style={components.snackbar.style}
+      >
+        {snack?.message ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+  return { show, element };
+}
