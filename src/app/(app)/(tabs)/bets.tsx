@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/frame/not-found-screen';
+export { BetsScreen as default } from '@/features/bets/presentation/bets-screen';

@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/frame/not-found-screen';
+export { GamesListScreen as default } from '@/features/games/presentation/games-list-screen';

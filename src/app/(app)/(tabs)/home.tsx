@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/frame/not-found-screen';
+export { HomeScreen as default } from '@/features/home/presentation/home-screen';

@@ -16,7 +16,7 @@ export const betsKeys = {
 };
 
 /** The player's bets in one game: the first page of every status, no further pages. */
-export function gameBetsQuery(repo: BetsRepository, gameInstanceId: string) {
+export function gameBetsQuery(repo: Pick<BetsRepository, 'fetchBets'>, gameInstanceId: string) {
   return {
     queryKey: betsKeys.game(gameInstanceId),
     queryFn: async (): Promise<readonly Bet[]> => (await repo.fetchBets('all', { gameInstanceId })).items,
@@ -27,4 +27,23 @@ export function gameBetsQuery(repo: BetsRepository, gameInstanceId: string) {
 
 export function invalidateGameBets(queryClient: QueryClient, gameInstanceId: string): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: betsKeys.game(gameInstanceId) });
+}
+
+/** One bet in full, fetched again each time a screen opens it and dropped when none shows it. */
+export function betDetailQuery(repo: Pick<BetsRepository, 'fetchBet'>, betId: string) {
+  return {
+    queryKey: betsKeys.detail(betId),
+    queryFn: (): Promise<Bet> => repo.fetchBet(betId),
+    gcTime: 0,
+    staleTime: 0,
+  };
+}
+
+export function invalidateBetDetail(queryClient: QueryClient, betId: string): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: betsKeys.detail(betId) });
+}
+
+/** Every history list starts again from its first page (after money has moved). */
+export function invalidateBetHistory(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: betsKeys.lists() });
 }

@@ -13,4 +13,6 @@ export interface FetchBetsOptions {
 export interface BetsRepository {
   /** One page of bets of the filter, newest first. */
   fetchBets(filter: BetHistoryFilter, options?: FetchBetsOptions): Promise<Paginated<Bet>>;
+  /** One bet in full; a bet that does not exist fails with the server's code. */
+  fetchBet(betId: string): Promise<Bet>;
 }

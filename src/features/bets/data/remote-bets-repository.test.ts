@@ -64,3 +64,34 @@ describe('RemoteBetsRepository.fetchBets', () => {
     expect(isAppFailure(error)).toBe(true);
   });
 });
+
+describe('RemoteBetsRepository.fetchBet', () => {
+  let server: LoopbackServer;
+  let repo: RemoteBetsRepository;
+
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+    repo = new RemoteBetsRepository(loopbackApi(server).api);
+  });
+
+  afterEach(() => server.close());
+
+  it('asks for the id as one encoded path segment and reads the data object', async () => {
+    server.script('GET /v1/bets/bet%2F1%3Fx', {
+      json: { data: { bet_id: 'bet/1?x', status: 'SETTLED', result: { winning_number: 47 } } },
+    });
+
+    const bet = await repo.fetchBet('bet/1?x');
+
+    expect(bet).toMatchObject({ id: 'bet/1?x', status: 'settled', winningNumber: 47 });
+    expect(server.requestsTo('GET /v1/bets/bet%2F1%3Fx')).toHaveLength(1);
+  });
+
+  it("passes the server's not-found failure on", async () => {
+    server.script('GET /v1/bets/nope', { status: 404, json: { error: { code: 'BET_NOT_FOUND', message: 'no such bet' } } });
+
+    const error = await repo.fetchBet('nope').catch((e: unknown) => e);
+
+    expect(isAppFailure(error) && error.code).toBe('BET_NOT_FOUND');
+  });
+});

@@ -19,4 +19,10 @@ export class RemoteBetsRepository implements BetsRepository {
     });
     return paginate(envelope, (json) => Bet.fromJson(json, now));
   }
+
+  async fetchBet(betId: string): Promise<Bet> {
+    const now = new Date();
+    const envelope = await this.api.get(Endpoints.bet(betId));
+    return Bet.fromJson(envelope.dataAsMap, now);
+  }
 }

@@ -3,6 +3,9 @@ import type { BetsRepository } from '@/features/bets/data/bets-repository';
 import { RemoteBetsRepository } from '@/features/bets/data/remote-bets-repository';
 import { MockBetsRepository } from '@/features/config/data/mock/mock-bets-repository';
 import { MockGamesRepository } from '@/features/config/data/mock/mock-games-repository';
+import { MockHomeRepository } from '@/features/config/data/mock/mock-home-repository';
+import type { HomeRepository } from '@/features/home/data/home-repository';
+import { RemoteHomeRepository } from '@/features/home/data/remote-home-repository';
 import type { GamesRepository } from '@/features/games/data/games-repository';
 import { RemoteGamesRepository } from '@/features/games/data/remote-games-repository';
 import type { ApiClient } from '@/core/network/api-client';
@@ -45,6 +48,7 @@ export interface Repositories {
   readonly bets: BetsRepository;
   readonly betting: BettingRepository;
   readonly games: GamesRepository;
+  readonly home: HomeRepository;
   readonly config: ConfigRepository;
   readonly legal: LegalRepository;
   readonly notifications: NotificationsRepository;
@@ -63,6 +67,7 @@ export function createRepositories(config: AppConfig, api: () => ApiClient): Rep
     bets: () => _select<BetsRepository>(config, api, () => new MockBetsRepository(backend()), (a) => new RemoteBetsRepository(a)),
     betting: () => _select<BettingRepository>(config, api, () => new MockBettingRepository(backend()), (a) => new RemoteBettingRepository(a)),
     games: () => _select<GamesRepository>(config, api, () => new MockGamesRepository(backend()), (a) => new RemoteGamesRepository(a)),
+    home: () => _select<HomeRepository>(config, api, () => new MockHomeRepository(backend()), (a) => new RemoteHomeRepository(a)),
     config: () => _select<ConfigRepository>(config, api, () => new MockConfigRepository(backend()), (a) => new RemoteConfigRepository(a)),
     legal: () => _select<LegalRepository>(config, api, () => new MockLegalRepository(backend()), (a) => new RemoteLegalRepository(a)),
     notifications: () => _select<NotificationsRepository>(config, api, () => new MockNotificationsRepository(backend()), (a) => new RemoteNotificationsRepository(a)),

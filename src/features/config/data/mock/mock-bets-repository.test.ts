@@ -1,3 +1,4 @@
+import { BusinessFailure } from '@/core/errors/app-failure';
 import { Bet, type BetHistoryFilter } from '@/features/bets/domain/bet';
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
 import { MockBetsRepository } from '@/features/config/data/mock/mock-bets-repository';
@@ -37,4 +38,32 @@ describe('MockBetsRepository.fetchBets', () => {
       expect(page).toMatchObject({ nextCursor: null, hasMore: false });
     },
   );
+});
+
+describe('MockBetsRepository.fetchBet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('answers the placed bet with that id, after the delay', async () => {
+    const backend = new MockBackend();
+    const placedAt = new Date('2026-12-20T06:00:00Z');
+    backend.placedBets.push(new Bet({ id: 'b2', placedAt }), new Bet({ id: 'b1', placedAt }));
+    const settled = jest.fn();
+
+    void new MockBetsRepository(backend).fetchBet('b1').then(settled);
+    await jest.advanceTimersByTimeAsync(349);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(settled).toHaveBeenCalledWith(backend.placedBets[1]);
+  });
+
+  it('fails with BET_NOT_FOUND for an id no placed bet has', async () => {
+    const fetched = new MockBetsRepository(new MockBackend()).fetchBet('bet_1').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(350);
+
+    const error = await fetched;
+    expect(error).toBeInstanceOf(BusinessFailure);
+    expect(error).toMatchObject({ code: 'BET_NOT_FOUND', details: {} });
+  });
 });

@@ -1,3 +1,4 @@
+import { BusinessFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
 import type { BetsRepository, FetchBetsOptions } from '@/features/bets/data/bets-repository';
@@ -16,5 +17,12 @@ export class MockBetsRepository implements BetsRepository {
         (filter === 'all' || bet.status === filter),
     );
     return { items, nextCursor: null, hasMore: false };
+  }
+
+  async fetchBet(betId: string): Promise<Bet> {
+    await this.backend.delay();
+    const bet = this.backend.placedBets.find((placed) => placed.id === betId);
+    if (!bet) throw new BusinessFailure('BET_NOT_FOUND', 'mock: no such bet');
+    return bet;
   }
 }

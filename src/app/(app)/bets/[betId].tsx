@@ -1,0 +1,1 @@
+export { BetDetailScreen as default } from '@/features/bets/presentation/bet-detail-screen';

@@ -1,0 +1,1 @@
+export { GameDetailScreen as default } from '@/features/games/presentation/game-detail-screen';

@@ -1,0 +1,101 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { Ist } from '@/core/time/ist';
+import { MoneyText } from '@/core/ui/money-text';
+import { StatusChip } from '@/core/ui/status-chip';
+import { BetMethod } from '@/features/betting/domain/bet-method';
+import { CutoffCountdown } from '@/features/games/presentation/cutoff-countdown';
+import { Routes } from '@/frame/routes';
+
+import type { Bet } from '../domain/bet';
+import { BetAgainButton } from './bet-again-button';
+import { NumberChip } from './number-chip';
+import { useIsJustPlaced, useJustPlacedBet } from './use-bets';
+
+/** How many numbers a card shows before it sums up the rest. */
+export const CARD_CHIP_LIMIT = 8;
+
+/** One bet in the history; a tap opens its detail. */
+export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
+  const router = useRouter();
+  const marker = useJustPlacedBet();
+  const justPlaced = useIsJustPlaced(bet.id);
+  const { appColors, textTheme, colors, components } = useAppTheme();
+  const shown = bet.combinations.slice(0, CARD_CHIP_LIMIT);
+  const hidden = bet.combinations.length - shown.length;
+
+  const open = () => {
+    marker.clearIf(bet.id);
+    router.push(Routes.betDetail(bet.id));
+  };
+
+  return (
+    <Card
+      mode="contained"
+      testID="bet-card"
+      onPress={open}
+      accessibilityLabel={`${bet.gameName}, ${bet.displaySelection}`}
+      style={[components.card, justPlaced ? { borderColor: appColors.success, borderWidth: 1.5 } : null]}
+    >
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <View style={styles.grow}>
+            <Text numberOfLines={1} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
+              {bet.gameName}
+            </Text>
+            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(bet.placedAt)}</Text>
+          </View>
+          {justPlaced ? <StatusChip compact label="Just placed" tone="success" icon="check" /> : null}
+          <StatusChip compact label={BetMethod.label(bet.method)} tone="neutral" />
+        </View>
+
+        {shown.length > 0 ? (
+          <View style={styles.chips}>
+            {shown.map((combination, index) => (
+              <NumberChip key={index} combination={combination} />
+            ))}
+            {hidden > 0 ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`+${hidden} more`}</Text> : null}
+          </View>
+        ) : null}
+
+        <Divider />
+        <View style={styles.stakeRow}>
+          <View style={[styles.grow, styles.stake]}>
+            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Staked</Text>
+            <MoneyText money={bet.totalAmount} style={textTheme.titleSmall} />
+            {bet.combinationCount > 1 ? (
+              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
+                {`(${bet.baseAmount.format()} × ${bet.combinationCount})`}
+              </Text>
+            ) : null}
+          </View>
+          <BetStanding bet={bet} />
+        </View>
+        <BetAgainButton bet={bet} />
+      </View>
+    </Card>
+  );
+});
+
+/** The first that applies: what it won, that it did not, or how long betting stays open. */
+function BetStanding({ bet }: { readonly bet: Bet }) {
+  if (bet.outcome?.won) {
+    return <StatusChip compact label={`Won ${bet.outcome.payout.format()}`} tone="success" icon="trophy" />;
+  }
+  if (bet.status === 'settled') return <StatusChip compact label="No win" tone="muted" />;
+  if (bet.cutoffAt) return <CutoffCountdown cutoffAt={bet.cutoffAt} compact showPrefix />;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 12, rowGap: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 6 },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  stakeRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  stake: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
+});

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { BusinessFailure } from '@/core/errors/app-failure';
+import { Money } from '@/core/money/money';
+import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
+
+import type { BetsRepository } from '../data/bets-repository';
+import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
+import { BetDetailScreen } from './bet-detail-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+let mockParams: Record<string, string | string[]> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+const fakeBet = (overrides: Partial<BetInit> = {}) =>
+  new Bet({
+    id: 'bet_9',
+    gameInstanceId: 'gi_GALI',
+    gameCode: 'GALI',
+    gameName: 'Gali',
+    businessDate: '2026-12-20',
+    method: 'palat',
+    placedAt: new Date('2026-12-20T05:00:00Z'),
+    baseAmount: Money.ofPaise(5_000),
+    totalAmount: Money.ofPaise(10_000),
+    selectionCount: 1,
+    combinationCount: 2,
+    combinations: [new BetCombination(47, true), new BetCombination(74)],
+    ...overrides,
+  });
+
+const WON = {
+  status: 'settled' as const,
+  winningNumber: 47,
+  outcome: new BetOutcome(true, 1, Money.ofPaise(45_000)),
+};
+
+let container: AppContainer | null = null;
+
+async function renderScreen(fetchBet: BetsRepository['fetchBet'], betId: string | string[] = 'bet_9') {
+  mockParams = { betId };
+  const base = await buildTestContainer({ useMocks: true });
+  const fetch = jest.fn(fetchBet);
+  container = { ...base, repositories: { ...base.repositories, bets: { ...base.repositories.bets, fetchBet: fetch } } };
+  await renderWithApp(<BetDetailScreen />, { container });
+  return fetch;
+}
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+/** The value shown at the right of a labelled row. */
+const rowValue = (label: string) => {
+  const row = screen.getByText(label).parent;
+  return within(row as never).getAllByText(/./).at(-1)?.props.children as string;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRouter.push.mockClear();
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
+
+describe('BetDetailScreen', () => {
+  it('shows progress while loading, then the summary, the win and every number', async () => {
+    const fetch = await renderScreen(async () => {
+      await new Promise((resolve) => setTimeout(resolve, MOCK_LATENCY_MS));
+      return fakeBet(WON);
+    });
+
+    expect(screen.getByText('Bet details')).toBeOnTheScreen();
+    expect(screen.getByTestId('bet-detail-loading')).toBeOnTheScreen();
+    await settle(MOCK_LATENCY_MS + 100);
+
+    expect(fetch).toHaveBeenCalledWith('bet_9');
+    expect(screen.getByText('Gali')).toBeOnTheScreen();
+    expect(screen.getByText('2026-12-20')).toBeOnTheScreen();
+    expect(screen.getByText('Palat')).toBeOnTheScreen();
+    expect(
+      ['Stake per number', 'Numbers covered', 'Selections used', 'Total staked'].map(rowValue),
+    ).toEqual(['₹50', '2', '1', '₹100']);
+    expect(rowValue('Placed')).toMatch(/^20 Dec 2026/);
+
+    const result = within(screen.getByTestId('bet-result'));
+    expect(result.getByLabelText('Winning number 47')).toBeOnTheScreen();
+    expect(result.getByText('You won')).toBeOnTheScreen();
+    expect([rowValue('Winning numbers'), rowValue('Winnings credited')]).toEqual(['1', '₹450']);
+
+    const numbers = within(screen.getByTestId('bet-numbers'));
+    expect(numbers.getByTestId('number-chip-winner')).toHaveTextContent('47');
+    expect(numbers.getByTestId('number-chip')).toHaveTextContent('74');
+  });
+
+  it('shows a lost settled bet without winnings rows, and its badge without a number', async () => {
+    await renderScreen(async () =>
+      fakeBet({ status: 'settled', winningNumber: null, outcome: new BetOutcome(false, 0, Money.zero) }),
+    );
+    await settle();
+
+    const result = within(screen.getByTestId('bet-result'));
+    expect(result.getByText('No win this time')).toBeOnTheScreen();
+    expect(result.queryByLabelText(/^Winning number /)).toBeNull();
+    expect(screen.queryByText('Winnings credited')).toBeNull();
+  });
+
+  it('shows no result card for an active bet, and lists all of many numbers', async () => {
+    const combinations = Array.from({ length: 42 }, (_, n) => new BetCombination(n));
+    await renderScreen(async () => fakeBet({ combinations, combinationCount: 42 }));
+    await settle();
+
+    expect(screen.queryByTestId('bet-result')).toBeNull();
+    expect(within(screen.getByTestId('bet-numbers')).getAllByTestId('number-chip')).toHaveLength(42);
+  });
+
+  it('shows only the failure with Try again, which fetches the bet again', async () => {
+    let missing = true;
+    const fetch = await renderScreen(async () => {
+      if (missing) throw new BusinessFailure('BET_NOT_FOUND', 'no such bet');
+      return fakeBet();
+    });
+    await settle();
+
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bet-detail-content')).toBeNull();
+
+    missing = false;
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle();
+
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('bet-summary')).toBeOnTheScreen();
+  });
+
+  it("opens the betting screen of the bet's game from Bet again, settled or not", async () => {
+    const fetch = await renderScreen(async () => fakeBet(WON), ['bet_9', 'ignored']);
+    await settle();
+    expect(fetch).toHaveBeenCalledWith('bet_9');
+
+    await fireEvent.press(screen.getByText('Bet again'));
+
+    expect(mockRouter.push).toHaveBeenCalledWith('/games/gi_GALI/bet');
+  });
+});

@@ -1,0 +1,169 @@
+import { NetworkFailure, UnknownFailure } from '@/core/errors/app-failure';
+import type { Paginated } from '@/core/network/api-envelope';
+
+import type { FetchBetsOptions } from '../data/bets-repository';
+import { Bet, type BetHistoryFilter } from '../domain/bet';
+import { BetHistoryNotifier } from './bet-history-notifier';
+
+const placedAt = new Date('2026-12-20T06:00:00Z');
+const bets = (...ids: string[]) => ids.map((id) => new Bet({ id, placedAt }));
+const page = (ids: string[], nextCursor: string | null = null): Paginated<Bet> => ({
+  items: bets(...ids),
+  nextCursor,
+  hasMore: nextCursor !== null,
+});
+
+interface Call {
+  readonly filter: BetHistoryFilter;
+  readonly options: FetchBetsOptions | undefined;
+  resolve(page: Paginated<Bet>): void;
+  reject(error: unknown): void;
+}
+
+/** A repository whose every call waits until the test answers it. */
+function fakeRepo() {
+  const calls: Call[] = [];
+  const fetchBets = (filter: BetHistoryFilter, options?: FetchBetsOptions) =>
+    new Promise<Paginated<Bet>>((resolve, reject) => calls.push({ filter, options, resolve, reject }));
+  return { repo: { fetchBets }, calls };
+}
+
+const ids = (n: BetHistoryNotifier) => n.getState().value?.items.map((b) => b.id);
+const flush = () => new Promise((r) => setImmediate(r));
+
+describe('BetHistoryNotifier', () => {
+  it.each<{ name: string; filter: BetHistoryFilter }>([
+    { name: 'active', filter: 'active' },
+    { name: 'settled', filter: 'settled' },
+  ])('loads the first page of its filter: $name', async ({ filter }) => {
+    const { repo, calls } = fakeRepo();
+    const notifier = new BetHistoryNotifier(repo, filter);
+    expect(notifier.getState()).toMatchObject({ value: null, isLoading: true, failure: null });
+
+    const refreshed = notifier.refresh();
+    calls[0]!.resolve(page(['b1', 'b2'], 'c2'));
+    await refreshed;
+
+    expect(calls.map((c) => [c.filter, c.options])).toEqual([[filter, undefined]]);
+    expect(notifier.getState()).toMatchObject({ isLoading: false, value: { nextCursor: 'c2', hasMore: true } });
+    expect(ids(notifier)).toEqual(['b1', 'b2']);
+  });
+
+  it('appends further pages with their cursors until the last one, then stops asking', async () => {
+    const { repo, calls } = fakeRepo();
+    const notifier = new BetHistoryNotifier(repo, 'active');
+    const refreshed = notifier.refresh();
+    calls[0]!.resolve(page(['b1'], 'c2'));
+    await refreshed;
+
+    const second = notifier.loadMore();
+    expect(notifier.getState().isLoadingMore).toBe(true);
+    void notifier.loadMore(); // one load-more at a time
+    calls[1]!.resolve(page(['b2'], 'c3'));
+    await second;
+    const third = notifier.loadMore();
+    calls[2]!.resolve(page(['b3']));
+    await third;
+    await notifier.loadMore();
+
+    expect(calls.map((c) => c.options?.cursor)).toEqual([undefined, 'c2', 'c3']);
+    expect(ids(notifier)).toEqual(['b1', 'b2', 'b3']);
+    expect(notifier.getState()).toMatchObject({ isLoadingMore: false, value: { nextCursor: null, hasMore: false } });
+  });
+
+  it('treats a page that claims more but gives no cursor as the last one', async () => {
+    const { repo, calls } = fakeRepo();
+    const notifier = new BetHistoryNotifier(repo, 'active');
+    const refreshed = notifier.refresh();
+    calls[0]!.resolve({ items: bets('b1'), nextCursor: null, hasMore: true });
+    await refreshed;
+
+    await notifier.loadMore();
+
+    expect(calls).toHaveLength(1);
+  });
+
+  it('keeps the loaded bets when a further page fails, and fetches it again only on retry', async () => {
+    const { repo, calls } = fakeRepo();
+    const notifier = new BetHistoryNotifier(repo, 'settled');
+    const refreshed = notifier.refresh();
+    calls[0]!.resolve(page(['b1'], 'c2'));
+    await refreshed;
+    const published: unknown[] = [];
+    notifier.subscribe((s) => published.push(s.loadMoreFailure));
+
+    const failed = notifier.loadMore();
+    const failure = new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow');
+    calls[1]!.reject(failure);
+    await failed;
+
+    expect(notifier.getState()).toMatchObject({ isLoadingMore: false, loadMoreFailure: failure });
+    expect(ids(notifier)).toEqual(['b1']);
+
+    const retried = notifier.retryLoadMore();
+    expect(notifier.getState()).toMatchObject({ loadMoreFailure: null, isLoadingMore: true });
+    calls[2]!.resolve(page(['b2']));
+    await retried;
+
+    expect(calls[2]!.options?.cursor).toBe('c2');
+    expect(ids(notifier)).toEqual(['b1', 'b2']);
+    expect(published).toEqual([null, failure, null, null, null]);
+  });
+
+  it('shows a failed first page as the error state, a non-failure as an unknown one', async () => {
+    const { repo, calls } = fakeRepo();
+    const notifier = new BetHistoryNotifier(repo, 'active');
+    const refreshed = notifier.refresh();
+    calls[0]!.reject(new TypeError('boom'));
+    await refreshed;
+
+    expect(notifier.getState()).toMatchObject({ value: null, isLoading: false });
+    expect(notifier.getState().failure).toBeInstanceOf(UnknownFailure);
+    expect(notifier.getState().failure?.code).toBe('CLIENT_UNKNOWN');
+  });
+
+  it('discards a further page that arrives after a refresh has started', async () => {
+    const { repo, calls } = fakeRepo();
+    const notifier = new BetHistoryNotifier(repo, 'active');
+    const first = notifier.refresh();
+    calls[0]!.resolve(page(['b1'], 'c2'));
+    await first;
+
+    const late = notifier.loadMore();
+    const refreshed = notifier.refresh();
+    // While the refresh runs, the old bets stay on show and no further page is asked for.
+    expect(notifier.getState()).toMatchObject({ isLoading: true, isLoadingMore: false });
+    expect(ids(notifier)).toEqual(['b1']);
+    await notifier.loadMore();
+    expect(calls).toHaveLength(3);
+
+    calls[1]!.resolve(page(['old-b2']));
+    await late;
+    calls[2]!.resolve(page(['new-b0', 'b1'], 'n2'));
+    await refreshed;
+
+    expect(ids(notifier)).toEqual(['new-b0', 'b1']);
+    expect(notifier.getState()).toMatchObject({ isLoading: false, value: { nextCursor: 'n2' } });
+  });
+
+  it('lets only the latest of two overlapping refreshes land, and ignores replies after dispose', async () => {
+    const { repo, calls } = fakeRepo();
+    const notifier = new BetHistoryNotifier(repo, 'active');
+    const older = notifier.refresh();
+    const newer = notifier.refresh();
+    calls[1]!.resolve(page(['newer']));
+    await newer;
+    calls[0]!.reject(new Error('older failed late'));
+    await older;
+
+    expect(notifier.getState()).toMatchObject({ failure: null });
+    expect(ids(notifier)).toEqual(['newer']);
+
+    const afterDispose = notifier.refresh();
+    notifier.dispose();
+    calls[2]!.resolve(page(['gone']));
+    await afterDispose;
+    await flush();
+    expect(ids(notifier)).toEqual(['newer']);
+  });
+});

@@ -1,0 +1,195 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { EmptyView } from '@/core/ui/empty-view';
+import { ErrorView } from '@/core/ui/error-view';
+import { MoneyText } from '@/core/ui/money-text';
+import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { walletQuery } from '@/features/wallet/data/wallet-queries';
+import { useRepositories } from '@/frame/app-container';
+import { Routes } from '@/frame/routes';
+
+import type { Bet, BetHistoryFilter } from '../domain/bet';
+import { BetCard } from './bet-card';
+import { canLoadMore, type BetHistoryNotifier, type BetHistoryState } from './bet-history-notifier';
+import { useBetHistory } from './use-bets';
+
+type BetsTab = 'active' | 'history';
+
+const TABS: readonly { readonly tab: BetsTab; readonly label: string; readonly filter: BetHistoryFilter }[] = [
+  { tab: 'active', label: 'Active', filter: 'active' },
+  { tab: 'history', label: 'History', filter: 'settled' },
+];
+
+/** The bets tab: what can be bet, then the open bets and the settled ones. */
+export function BetsScreen() {
+  const { screenBackground } = useAppTheme();
+  const [tab, setTab] = useState<BetsTab>('active');
+  const current = TABS.find((t) => t.tab === tab) ?? TABS[0]!;
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <ScreenAppBar title="My bets" back={false} />
+      <BetsTabs tab={tab} onChoose={setTab} />
+      <WalletStrip />
+      {/* Only the tab on show keeps its list; coming back starts it again from the first page. */}
+      <BetList key={current.filter} filter={current.filter} />
+    </View>
+  );
+}
+
+function BetsTabs({ tab, onChoose }: { readonly tab: BetsTab; readonly onChoose: (tab: BetsTab) => void }) {
+  const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
+  return (
+    <View role="tablist" style={[styles.tabs, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
+      {TABS.map(({ tab: value, label }) => {
+        const selected = value === tab;
+        return (
+          <Pressable
+            key={value}
+            role="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(value)}
+            style={styles.tab}
+          >
+            <Text style={[textTheme.titleSmall, { color: selected ? colors.primary : appColors.muted }]}>{label}</Text>
+            <View style={[styles.indicator, { backgroundColor: selected ? colors.primary : 'transparent' }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function WalletStrip() {
+  const { appColors, textTheme, colors } = useAppTheme();
+  const wallet = useQuery(walletQuery(useRepositories().wallet));
+  let amount;
+  if (wallet.data && !wallet.isError) {
+    amount = <MoneyText money={wallet.data.available} style={textTheme.titleSmall} testID="wallet-strip-available" />;
+  } else if (wallet.isError && !wallet.isFetching) {
+    amount = <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>unavailable</Text>;
+  } else {
+    amount = <SkeletonBox width={72} height={18} radius={6} testID="wallet-strip-placeholder" />;
+  }
+  return (
+    <View testID="wallet-strip" style={[styles.strip, { backgroundColor: appColors.mutedSoft }]}>
+      <MaterialCommunityIcons name="wallet-outline" size={20} color={colors.onSurface} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text style={[textTheme.bodyMedium, styles.grow, { color: colors.onSurface }]}>Available to bet</Text>
+      {amount}
+    </View>
+  );
+}
+
+function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
+  const router = useRouter();
+  const { state, notifier, refresh } = useBetHistory(useRepositories().bets, filter);
+  const [pulling, setPulling] = useState(false);
+
+  // The indicator stays until the first page (or its failure) has arrived.
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refresh();
+    } finally {
+      setPulling(false);
+    }
+  }, [refresh]);
+
+  // After a failed page the player asks again with the footer's button, not by scrolling.
+  const onEndReached = useCallback(() => {
+    if (notifier.getState().loadMoreFailure === null) void notifier.loadMore();
+  }, [notifier]);
+
+  const items = state.value?.items ?? [];
+  return (
+    <FlatList
+      testID={`bet-list-${filter}`}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderBet}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+      ListEmptyComponent={<ListState state={state} onRetry={() => void refresh()} onSeeGames={() => router.push(Routes.games)} />}
+      ListFooterComponent={
+        items.length > 0 && canLoadMore(state.value) ? <LoadMoreFooter state={state} notifier={notifier} /> : null
+      }
+    />
+  );
+}
+
+// A bet without an id still shows; its position keeps the key unique.
+const keyOf = (bet: Bet, index: number) => `${bet.id}|${index}`;
+const renderBet = ({ item }: { readonly item: Bet }) => <BetCard bet={item} />;
+const Gap = () => <View style={styles.gap} />;
+
+interface ListStateProps {
+  readonly state: BetHistoryState;
+  readonly onRetry: () => void;
+  readonly onSeeGames: () => void;
+}
+
+/** What the list shows without bets: placeholders, the failure, or the empty text of its filter. */
+function ListState({ state, onRetry, onSeeGames }: ListStateProps) {
+  if (state.failure && !state.isLoading) return <ErrorView failure={state.failure} onRetry={onRetry} />;
+  if (state.value === null) {
+    return (
+      <View style={styles.placeholders} testID="bet-list-skeleton">
+        {[0, 1, 2, 3].map((i) => (
+          <SkeletonBox key={i} height={96} radius={16} testID="bet-placeholder" />
+        ))}
+      </View>
+    );
+  }
+  return state.filter === 'active' ? (
+    <EmptyView
+      icon="receipt"
+      title="No active bets"
+      message="Bets you place appear here until the game is settled."
+      actionLabel="See games"
+      onAction={onSeeGames}
+    />
+  ) : (
+    <EmptyView icon="receipt" title="No settled bets yet" message="Once a game is settled, your bets and results appear here." />
+  );
+}
+
+function LoadMoreFooter({ state, notifier }: { readonly state: BetHistoryState; readonly notifier: BetHistoryNotifier }) {
+  const { appColors, textTheme, components } = useAppTheme();
+  if (state.loadMoreFailure === null) {
+    return (
+      <View style={styles.footer} testID="load-more-footer">
+        <ActivityIndicator size="small" accessibilityLabel="Loading more bets" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.footer} testID="load-more-footer">
+      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Could not load more bets.</Text>
+      <Button mode="outlined" compact labelStyle={components.textButton.labelStyle} onPress={() => void notifier.retryLoadMore()}>
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  indicator: { marginTop: 10, height: 3, width: '60%', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  strip: { flexDirection: 'row', alignItems: 'center', columnGap: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  grow: { flex: 1 },
+  list: { flexGrow: 1, padding: 16 },
+  gap: { height: 12 },
+  placeholders: { rowGap: 12 },
+  footer: { alignItems: 'center', paddingVertical: 16, rowGap: 8 },
+});

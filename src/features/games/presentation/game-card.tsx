@@ -1,0 +1,135 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { useTickValue } from '@/core/time/clock-tick';
+import { Ist } from '@/core/time/ist';
+import { StatusChip } from '@/core/ui/status-chip';
+import { BetMethod } from '@/features/betting/domain/bet-method';
+import { ResultBadge } from '@/features/results/presentation/result-badge';
+
+import type { GameInstance } from '../domain/game';
+import { GameCountdownChip } from './game-countdown-chip';
+import { GameStatusChip } from './game-status-chip';
+
+export const DIMMED_OPACITY = 0.62;
+
+export interface GameCardProps {
+  readonly game: GameInstance;
+  readonly onTap: () => void;
+  readonly onBet: () => void;
+  /** Draws the live border while betting is open. */
+  readonly highlight?: boolean;
+}
+
+/** "Single · 2" when the method is known, else "1 bet" / "3 bets". */
+export function myBetsLabel(game: GameInstance): string {
+  const count = game.myBetCount;
+  if (game.myMethod !== null) return `${BetMethod.label(game.myMethod)} · ${count}`;
+  return `${count} ${count === 1 ? 'bet' : 'bets'}`;
+}
+
+function useIsOpen(game: GameInstance): boolean {
+  const compute = useCallback((now: Date) => game.isBettingOpenAt(now), [game]);
+  return useTickValue(compute);
+}
+
+/**
+ * One game in a list. The card itself never follows the tick: only the frame (dimming,
+ * border), the trailing action and the chips do, each when its own value changes.
+ */
+export function GameCard({ game, onTap, onBet, highlight = false }: GameCardProps) {
+  const { appColors, textTheme, colors } = useAppTheme();
+  return (
+    <CardFrame game={game} highlight={highlight} onTap={onTap}>
+      <ResultBadge winningNumber={game.winningNumber} size={44} gameCode={game.gameCode} />
+      <View style={styles.middle}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+          {game.gameName}
+        </Text>
+        <View style={styles.timeRow}>
+          <MaterialCommunityIcons
+            name="clock-outline"
+            size={14}
+            color={appColors.muted}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.timeLabelled(game.drawAt)}</Text>
+        </View>
+        <View style={styles.chips}>
+          <GameStatusChip game={game} compact />
+          <GameCountdownChip game={game} compact />
+          {game.myBetCount > 0 ? (
+            <StatusChip label={myBetsLabel(game)} tone="neutral" icon="receipt" compact testID="my-bets-chip" />
+          ) : null}
+        </View>
+      </View>
+      <CardEnd game={game} onBet={onBet} />
+    </CardFrame>
+  );
+}
+
+interface CardFrameProps {
+  readonly game: GameInstance;
+  readonly highlight: boolean;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}
+
+// Its children are made by GameCard, so a flip of "open" re-renders this frame alone.
+function CardFrame({ game, highlight, onTap, children }: CardFrameProps) {
+  const { appColors, colors } = useAppTheme();
+  const open = useIsOpen(game);
+  const dimmed = !open && game.winningNumber === null;
+  const live = highlight && open;
+  return (
+    <Pressable
+      testID="game-card"
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          backgroundColor: colors.surface,
+          borderColor: live ? appColors.live : appColors.border,
+          borderWidth: live ? 1.6 : 1,
+          opacity: dimmed ? DIMMED_OPACITY : 1,
+        },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function CardEnd({ game, onBet }: { readonly game: GameInstance; readonly onBet: () => void }) {
+  const { appColors } = useAppTheme();
+  const open = useIsOpen(game);
+  if (!open) {
+    return (
+      <MaterialCommunityIcons
+        name="chevron-right"
+        size={24}
+        color={appColors.muted}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    );
+  }
+  return (
+    <Button mode="contained" onPress={onBet} compact contentStyle={styles.betContent} style={styles.bet}>
+      Place a bet
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 12, borderRadius: 16 },
+  middle: { flex: 1, rowGap: 4 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 2 },
+  bet: { borderRadius: 10 },
+  betContent: { height: 36 },
+});

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+
+import { CountdownFormat } from '@/core/time/countdown-format';
+import { useTickValue } from '@/core/time/clock-tick';
+import { StatusChip } from '@/core/ui/status-chip';
+
+import { GameCountdown, type GameInstance } from '../domain/game';
+import { sameChipLook, type ChipLook } from './game-status-chip';
+
+/** Under five whole minutes a hard deadline turns urgent. */
+export const URGENT_MS = 5 * 60_000;
+
+/** The countdown chip's look at `now`, or null when the game counts down to nothing. */
+export function gameCountdownLook(game: GameInstance, now: Date): ChipLook | null {
+  const target = GameCountdown.countdownAt(game, now);
+  if (target === null) return null;
+  const remaining = target.at.getTime() - now.getTime();
+  if (remaining <= 0) return { label: target.dueLabel, tone: 'pending', icon: 'timer-sand-complete' };
+  const urgent = !target.soft && remaining < URGENT_MS;
+  return {
+    label: `${target.label} ${CountdownFormat.format(remaining)}`,
+    tone: urgent ? 'danger' : target.soft ? 'muted' : 'live',
+    icon: urgent ? 'timer-outline' : null,
+  };
+}
+
+export interface GameCountdownChipProps {
+  readonly game: GameInstance;
+  readonly compact?: boolean;
+}
+
+/** The game's live countdown; nothing at all when there is nothing to count down to. */
+export function GameCountdownChip({ game, compact = false }: GameCountdownChipProps) {
+  const compute = useCallback((now: Date) => gameCountdownLook(game, now), [game]);
+  const look = useTickValue(compute, sameChipLook);
+  if (look === null) return null;
+  return (
+    <StatusChip
+      label={look.label}
+      tone={look.tone}
+      icon={look.icon ?? undefined}
+      compact={compact}
+      testID="game-countdown-chip"
+    />
+  );
+}

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Ist } from '@/core/time/ist';
+import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import type { GamesRepository } from '@/features/games/data/games-repository';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
+
+import { GameInstance } from '../domain/game';
+import { GameDetailScreen } from './game-detail-screen';
+import { GamesListScreen } from './games-list-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
+
+// 12:00 in India on 20 December 2026: DESAWAR is settled, the other four are open.
+const NOON_IST = new Date('2026-12-20T06:30:00Z');
+const OPEN_ID = 'gi_GZB_DIN_2026-12-20';
+const SETTLED_ID = 'gi_DESAWAR_2026-12-20';
+
+let container: AppContainer | null = null;
+let unmount: (() => Promise<void> | void) | null = null;
+
+async function renderScreen(ui: React.ReactElement, games?: Partial<GamesRepository>) {
+  const base = await buildTestContainer({ useMocks: true });
+  container = games
+    ? { ...base, repositories: { ...base.repositories, games: { ...base.repositories.games, ...games } } }
+    : base;
+  unmount = (await renderWithApp(ui, { container })).unmount;
+}
+
+const settle = (ms = MOCK_LATENCY_MS + 50) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+const at = (iso: string) => new Date(iso);
+const regular = (id: string, over: Partial<ConstructorParameters<typeof GameInstance>[0]> = {}) =>
+  new GameInstance({ id, gameName: id, drawAt: at('2026-12-20T12:00:00Z'), cutoffAt: at('2026-12-20T11:50:00Z'), ...over });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOON_IST);
+  mockRouter.push.mockClear();
+});
+afterEach(async () => {
+  // Unmounted while the fake clock still runs, so no animation frame is left behind.
+  await unmount?.();
+  unmount = null;
+  container?.dispose();
+  container = null;
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('GamesListScreen', () => {
+  it('shows five placeholders, then the five games; a card opens its game and its bet button the betting', async () => {
+    await renderScreen(<GamesListScreen />);
+    expect(screen.getAllByTestId('game-placeholder', { includeHiddenElements: true })).toHaveLength(5);
+
+    await settle();
+
+    expect(screen.getAllByTestId('game-card')).toHaveLength(5);
+    expect(screen.queryByText("Today's games")).toBeNull();
+    await fireEvent.press(screen.getByText('FARIDABAD'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/games/gi_FARIDABAD_2026-12-20');
+    await fireEvent.press(screen.getAllByText('Place a bet')[0]!);
+    expect(mockRouter.push).toHaveBeenLastCalledWith(`/games/${OPEN_ID}/bet`);
+  });
+
+  it.each([
+    { name: 'regular and bonus', games: [regular('A'), regular('B', { isBonus: true })], order: ["Today's games", 'A', 'Bonus games', 'B'] },
+    { name: 'only bonus', games: [regular('B', { isBonus: true })], order: ["Today's games", 'Bonus games', 'B'] },
+  ])('splits $name games into sections', async ({ games, order }) => {
+    await renderScreen(<GamesListScreen />, { fetchGames: async () => games });
+    await settle(0);
+    const texts = screen
+      .getAllByText(/^(Today's games|Bonus games|A|B)$/)
+      .map((node) => node.props.children as string);
+    expect(texts).toEqual(order);
+  });
+
+  it('shows the empty view, and a failure whose "Try again" fetches again', async () => {
+    let calls = 0;
+    await renderScreen(<GamesListScreen />, {
+      fetchGames: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('boom');
+        return [];
+      },
+    });
+    await settle(0);
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle(0);
+    expect(calls).toBe(2);
+    expect(screen.getByText('No games scheduled')).toBeOnTheScreen();
+    expect(screen.getByText("Games appear here once the day's schedule is published.")).toBeOnTheScreen();
+  });
+});
+
+describe('GameDetailScreen', () => {
+  it('shows an open game: its times, countdown, no bets and the bet button', async () => {
+    await renderScreen(<GameDetailScreen instanceId={OPEN_ID} />);
+    expect(screen.getByTestId('game-loading')).toBeOnTheScreen();
+    expect(screen.getByText('Game')).toBeOnTheScreen();
+
+    await settle();
+    await settle();
+
+    expect(screen.getAllByText('GHAZIABAD DIN').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText(Ist.timeLabelled(at('2026-12-20T11:05:00Z')))).toBeOnTheScreen();
+    expect(screen.getByText(Ist.timeLabelled(at('2026-12-20T10:55:00Z')))).toBeOnTheScreen();
+    expect(screen.getByText('Result expected by')).toBeOnTheScreen();
+    expect(screen.getByText('Time left')).toBeOnTheScreen();
+    expect(screen.getByText(/^Closes in 4:2\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.getByText('No bets in this game')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Place a bet'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith(`/games/${OPEN_ID}/bet`);
+  });
+
+  it('shows the winning number of a settled game and no bottom bar', async () => {
+    await renderScreen(<GameDetailScreen instanceId={SETTLED_ID} />);
+    await settle();
+    await settle();
+    expect(screen.getByText('Winning number')).toBeOnTheScreen();
+    expect(screen.getByText(`Declared ${Ist.fullLabelled(at('2026-12-19T23:45:00Z'))}`)).toBeOnTheScreen();
+    expect(screen.getByText('Settled')).toBeOnTheScreen();
+    expect(screen.queryByTestId('game-bottom-bar')).toBeNull();
+  });
+
+  it('shows the error view for an unknown game, keeps the title and fetches again on "Try again"', async () => {
+    const fetchGame = jest.fn(async (id: string): Promise<GameInstance> => {
+      throw new Error(`no ${id}`);
+    });
+    await renderScreen(<GameDetailScreen instanceId="nope" />, { fetchGame });
+    await settle(0);
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+    expect(screen.getByText('Game')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Try again'));
+    await settle(0);
+    expect(fetchGame).toHaveBeenCalledTimes(2);
+  });
+
+  it('says "Place another bet" after a bet, and at the cut-off drops the bar and fetches once more', async () => {
+    const open = regular('G', { state: 'bettingOpen', openedAt: at('2026-12-19T18:30:00Z'), cutoffAt: at('2026-12-20T06:30:02Z'), myBetCount: 1 });
+    const fetchGame = jest.fn(async () => open);
+    await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame });
+    await settle(0);
+    expect(screen.getByText('Place another bet')).toBeOnTheScreen();
+
+    await settle(3000);
+    await settle(10_000);
+    expect(screen.queryByTestId('game-bottom-bar')).toBeNull();
+    expect(fetchGame).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { name: 'overdue without a number', winningNumber: null, label: 'Result overdue' },
+    { name: 'on time once drawn', winningNumber: 7, label: 'Result expected by' },
+  ])('shows the result deadline $name', async ({ winningNumber, label }) => {
+    const game = regular('G', {
+      state: 'awaitingResult',
+      drawAt: at('2026-12-20T05:00:00Z'),
+      cutoffAt: at('2026-12-20T04:50:00Z'),
+      resultDeadlineAt: at('2026-12-20T06:00:00Z'),
+      winningNumber,
+    });
+    await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame: async () => game });
+    await settle(0);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
+  it('shows a scheduled game opening at the next Indian midnight, with the waiting bar', async () => {
+    const waiting = regular('G', { state: 'scheduled' });
+    await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame: async () => waiting });
+    await settle(0);
+    expect(screen.getByText('Betting opens')).toBeOnTheScreen();
+    expect(screen.getByText(Ist.timeLabelled(at('2026-12-20T18:30:00Z')))).toBeOnTheScreen();
+    expect(screen.getByText('Betting opens at midnight, when the new day starts')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Place a bet' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,162 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { useTickValue } from '@/core/time/clock-tick';
+import { Ist } from '@/core/time/ist';
+import { EmptyView } from '@/core/ui/empty-view';
+import { InfoNote } from '@/core/ui/info-note';
+import type { GameInstance } from '@/features/games/domain/game';
+import { GameCountdownChip } from '@/features/games/presentation/game-countdown-chip';
+import { GameStatusChip } from '@/features/games/presentation/game-status-chip';
+import { Routes } from '@/frame/routes';
+
+import { myBetsNote, type BettingNow } from '../domain/betting-now';
+
+/** The one game that can be bet on now, the next one to open, or a word that none is left. */
+export function BettingNowSection({ now }: { readonly now: BettingNow }) {
+  switch (now.kind) {
+    case 'open':
+      return <ActiveGameCard game={now.game} />;
+    case 'next':
+      return <WaitingGameCard game={now.game} />;
+    case 'none':
+      return (
+        <EmptyView
+          icon="calendar-remove"
+          title="No games open right now"
+          message="Today's games have all been drawn. The next day's schedule appears here shortly after midnight."
+        />
+      );
+  }
+}
+
+/** Name, draw time and the live status chip: the head of both cards. */
+function CardHead({ game }: { readonly game: GameInstance }) {
+  const { appColors, textTheme, colors } = useAppTheme();
+  return (
+    <View style={styles.head}>
+      <View style={styles.grow}>
+        <Text style={[textTheme.titleLarge, { color: colors.onSurface }]}>{game.gameName}</Text>
+        <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`Result at ${Ist.timeLabelled(game.drawAt)}`}</Text>
+      </View>
+      <GameStatusChip game={game} />
+    </View>
+  );
+}
+
+function CountdownLine({ game }: { readonly game: GameInstance }) {
+  const { appColors } = useAppTheme();
+  return (
+    <View style={styles.countdown}>
+      <MaterialCommunityIcons
+        name="timer-outline"
+        size={18}
+        color={appColors.muted}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <GameCountdownChip game={game} />
+    </View>
+  );
+}
+
+export function ActiveGameCard({ game }: { readonly game: GameInstance }) {
+  const router = useRouter();
+  const { appColors, components } = useAppTheme();
+  const note = myBetsNote(game);
+  const outlined = components.outlinedButton;
+  return (
+    <Card
+      mode="contained"
+      style={[components.card, { borderColor: appColors.live, borderWidth: 1.6 }]}
+      testID="active-game-card"
+    >
+      <Card.Content style={styles.content}>
+        <CardHead game={game} />
+        <CountdownLine game={game} />
+        {note ? <InfoNote icon="receipt-text-outline" tone="neutral" text={note} /> : null}
+        <View style={styles.buttons}>
+          <View style={styles.grow}>
+            <BetButton game={game} />
+          </View>
+          <View style={styles.grow}>
+            <Button
+              mode="outlined"
+              accessibilityLabel="Details"
+              onPress={() => router.push(Routes.gameDetail(game.id))}
+              style={outlined.style}
+              contentStyle={outlined.contentStyle}
+              labelStyle={outlined.labelStyle}
+            >
+              Details
+            </Button>
+          </View>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** Its own view, so only the button follows the clock to the cut-off. */
+function BetButton({ game }: { readonly game: GameInstance }) {
+  const router = useRouter();
+  const { components } = useAppTheme();
+  const isOpen = useTickValue(useCallback((now: Date) => game.isBettingOpenAt(now), [game]));
+  const label = game.myBetCount < 1 ? 'Place a bet' : 'Bet again';
+  const filled = components.filledButton;
+  return (
+    <Button
+      mode="contained"
+      accessibilityLabel={label}
+      disabled={!isOpen}
+      onPress={() => router.push(Routes.betting(game.id))}
+      style={filled.style}
+      contentStyle={filled.contentStyle}
+      labelStyle={filled.labelStyle}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function WaitingGameCard({ game }: { readonly game: GameInstance }) {
+  const router = useRouter();
+  const { components } = useAppTheme();
+  const outlined = components.outlinedButton;
+  const label = `View ${game.gameName}`;
+  return (
+    <Card mode="contained" style={components.card} testID="waiting-game-card">
+      <Card.Content style={styles.content}>
+        <CardHead game={game} />
+        <InfoNote
+          icon="timer-sand"
+          tone="neutral"
+          text={`No game is open for betting right now. ${game.gameName} opens at midnight, when the new day starts.`}
+        />
+        <CountdownLine game={game} />
+        <Button
+          mode="outlined"
+          accessibilityLabel={label}
+          onPress={() => router.push(Routes.gameDetail(game.id))}
+          style={outlined.style}
+          contentStyle={outlined.contentStyle}
+          labelStyle={outlined.labelStyle}
+        >
+          {label}
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 16, rowGap: 12 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
+  grow: { flex: 1 },
+  countdown: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  buttons: { flexDirection: 'row', columnGap: 12 },
+});

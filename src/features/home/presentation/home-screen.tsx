@@ -1,0 +1,160 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { useBusinessDate } from '@/core/time/business-date';
+import { useTickValue } from '@/core/time/clock-tick';
+import { Ist } from '@/core/time/ist';
+import { EmptyView } from '@/core/ui/empty-view';
+import { ErrorView } from '@/core/ui/error-view';
+import { useCurrentUser } from '@/features/auth/presentation/use-auth';
+import { GameCard } from '@/features/games/presentation/game-card';
+import { SectionHeader } from '@/features/wallet/presentation/section-header';
+import { WalletBalanceCard, WalletQuickActions } from '@/features/wallet/presentation/home-wallet-card';
+import { useContainer, useRepositories } from '@/frame/app-container';
+import { Routes } from '@/frame/routes';
+
+import { homeQuery, invalidateHome } from '../data/home-queries';
+import { bettingNowAt, sameBettingNow, upcomingGames } from '../domain/betting-now';
+import type { HomeDashboard } from '../domain/home-dashboard';
+import { BettingNowSection } from './betting-now-cards';
+import { HomeSkeleton } from './home-skeleton';
+import { LatestResultsCard } from './latest-results-card';
+import { NotificationBell } from './notification-bell';
+
+/** "Hello" alone until a player is known. */
+export function greetingText(displayLabel: string | null | undefined): string {
+  return displayLabel ? `Hello, ${displayLabel}` : 'Hello';
+}
+
+/** The home tab: wallet, the game to bet on now, the rest of today's games and the latest results. */
+export function HomeScreen() {
+  const { queryClient } = useContainer();
+  const repositories = useRepositories();
+  const businessDate = useBusinessDate();
+  const { screenBackground } = useAppTheme();
+  const dashboard = useQuery(homeQuery(repositories.home, businessDate));
+  const { refetch } = dashboard;
+  const [pulling, setPulling] = useState(false);
+
+  // The indicator stays until the new dashboard (or the failure) has arrived.
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refetch();
+    } finally {
+      setPulling(false);
+    }
+  }, [refetch]);
+
+  let body;
+  if (dashboard.isError && !dashboard.isFetching) {
+    body = <ErrorView failure={dashboard.error} onRetry={() => void invalidateHome(queryClient)} />;
+  } else if (dashboard.data && !dashboard.isError) {
+    body = <HomeContent dashboard={dashboard.data} />;
+  } else {
+    body = <HomeSkeleton />;
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <HomeAppBar unread={dashboard.data?.unreadNotifications ?? 0} />
+      <ScrollView
+        testID="home-scroll"
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+      >
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+function HomeAppBar({ unread }: { readonly unread: number }) {
+  const { appBarBackground, textTheme, colors } = useAppTheme();
+  const user = useCurrentUser();
+  return (
+    <Appbar.Header style={{ backgroundColor: appBarBackground }}>
+      <View style={styles.title}>
+        <Text role="heading" numberOfLines={1} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+          {greetingText(user?.displayLabel)}
+        </Text>
+        <TodayLine />
+      </View>
+      <NotificationBell unread={unread} />
+    </Appbar.Header>
+  );
+}
+
+const indiaDate = (now: Date) => Ist.date(now);
+
+/** Follows the server clock, but re-renders only when the Indian date turns. */
+function TodayLine() {
+  const { appColors, textTheme } = useAppTheme();
+  const today = useTickValue(indiaDate);
+  return (
+    <Text testID="home-date" style={[textTheme.bodySmall, { color: appColors.muted }]}>
+      {today}
+    </Text>
+  );
+}
+
+/**
+ * Which game is open depends on the time, so the content follows the tick; it re-renders
+ * only when that choice changes, and the countdowns below follow the tick on their own.
+ */
+function HomeContent({ dashboard }: { readonly dashboard: HomeDashboard }) {
+  const router = useRouter();
+  const { activeGame, todaysGames } = dashboard;
+  const bettingNow = useTickValue(
+    useCallback((now: Date) => bettingNowAt(activeGame, todaysGames, now), [activeGame, todaysGames]),
+    sameBettingNow,
+  );
+  const openGame = bettingNow.kind === 'open' ? bettingNow.game : null;
+  const upcoming = upcomingGames(todaysGames, openGame);
+
+  return (
+    <View style={styles.column}>
+      <WalletBalanceCard wallet={dashboard.wallet} />
+      <WalletQuickActions />
+
+      <SectionHeader title="Betting now" />
+      <BettingNowSection now={bettingNow} />
+
+      <SectionHeader title="Today's Upcoming" actionLabel="See all" onAction={() => router.replace(Routes.games)} />
+      {upcoming.length === 0 && openGame === null ? (
+        <EmptyView icon="calendar-remove" title="No games today" message="Check back later for the next schedule." />
+      ) : (
+        <View style={styles.cards} testID="home-upcoming">
+          {upcoming.map((game) => (
+            <GameCard
+              key={game.id}
+              game={game}
+              onTap={() => router.push(Routes.gameDetail(game.id))}
+              onBet={() => router.push(Routes.betting(game.id))}
+              highlight={false}
+            />
+          ))}
+        </View>
+      )}
+
+      {dashboard.recentResults.length > 0 ? (
+        <>
+          <SectionHeader title="Latest results" actionLabel="History" onAction={() => router.push(Routes.results)} />
+          <LatestResultsCard results={dashboard.recentResults} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { flex: 1, paddingHorizontal: 16 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  column: { rowGap: 12 },
+  cards: { rowGap: 12 },
+});
