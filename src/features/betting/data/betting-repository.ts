@@ -1,6 +1,7 @@
 import type { Money } from '@/core/money/money';
 
 import { BetMethod } from '../domain/bet-method';
+import type { BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 
 /** What a bet covers: a number for Single and Palat, the digits for Cross. */
@@ -9,10 +10,19 @@ export interface BetSelection {
   readonly crossDigits?: readonly number[];
 }
 
-/** Betting at the server. Placement joins this interface with the confirm screen. */
+/** Betting at the server. */
 export interface BettingRepository {
   /** What the selection would cost and whether it would be taken; nothing is placed. */
   preview(gameInstanceId: string, method: BetMethod, baseAmount: Money, selection?: BetSelection): Promise<BetPreview>;
+
+  /** Places one bet; the same key sent again is the same bet, never a second one. */
+  placeBet(
+    gameInstanceId: string,
+    method: BetMethod,
+    baseAmount: Money,
+    idempotencyKey: string,
+    selection?: BetSelection,
+  ): Promise<BetPlacementResult>;
 }
 
 const SELECTION_KEY: Readonly<Record<BetMethod, string>> = {

@@ -4,6 +4,7 @@ import type { BetMethod } from '@/features/betting/domain/bet-method';
 import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 
+import { BettingController } from '../presentation/betting-controller';
 import type { BetSelection } from './betting-repository';
 import { RemoteBettingRepository } from './remote-betting-repository';
 
@@ -64,5 +65,68 @@ describe('RemoteBettingRepository.preview', () => {
       code: 'SERVICE_UNAVAILABLE',
     });
     expect(server.requestsTo('POST /v1/bets/preview')).toHaveLength(1);
+  });
+});
+
+describe('placing bets through the request pipeline', () => {
+  let server: LoopbackServer;
+  let controller: BettingController;
+
+  const placed = (id: string) => ({ json: { data: { bet_id: id, total_amount_paise: 2_000, wallet_after: { available_paise: 9_000 } } } });
+  const gateway = { status: 502, json: { error: { code: 'CLIENT_UNKNOWN', message: 'bad gateway' } } };
+  const broke = { status: 422, json: { error: { code: 'WALLET_INSUFFICIENT_BALANCE', message: 'low' } } };
+  const sentKeys = () => server.requestsTo('POST /v1/bets').map((r) => r.headers['idempotency-key']);
+  const sentNumbers = () => server.requestsTo('POST /v1/bets').map((r) => (r.body as { direct_number: number }).direct_number);
+
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+    server.script('POST /v1/bets/preview', { json: { data: {} } });
+    let key = 0;
+    controller = new BettingController('gi-1', new RemoteBettingRepository(loopbackApi(server).api), () => `k-${++key}`);
+    controller.setBaseAmount(Money.ofPaise(1_000));
+  });
+
+  afterEach(async () => {
+    controller.dispose();
+    await server.close();
+  });
+
+  it('sends a Cross bet under one key through gateway retries and a failed attempt, then a new key', async () => {
+    controller.setMethod('cross');
+    controller.toggleCrossDigit(2, 5);
+    controller.toggleCrossDigit(1, 5);
+    // Three 502s exhaust the pipeline's attempts; the player's second try gets through on its second.
+    server.script('POST /v1/bets', gateway, gateway, gateway, gateway, placed('bet_1'), placed('bet_2'));
+
+    await expect(controller.placeBet()).resolves.toBeNull();
+    expect(controller.getState().failure?.code).toBe('SERVICE_UNAVAILABLE');
+    const result = await controller.placeBet();
+    controller.toggleCrossDigit(3, 5);
+    await controller.placeBet();
+
+    expect(result?.bet.id).toBe('bet_1');
+    expect(result?.walletAfter.available.paise).toBe(9_000);
+    expect(sentKeys()).toEqual(['k-1', 'k-1', 'k-1', 'k-1', 'k-1', 'k-2']);
+    const body = server.requestsTo('POST /v1/bets')[0]?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['game_instance_id', 'method', 'base_amount_paise', 'cross_digits']);
+    expect(body).toMatchObject({ game_instance_id: 'gi-1', method: 'CROSS', cross_digits: [1, 2] });
+  });
+
+  it('sends Single numbers one after another under their own keys, stops at a refusal and resends it under its key', async () => {
+    controller.toggleNumber(4);
+    controller.toggleNumber(5);
+    controller.toggleNumber(6);
+    server.script('POST /v1/bets', placed('bet_4'), broke, gateway, placed('bet_5'), placed('bet_6'));
+
+    const first = await controller.placeAllNumbers();
+    expect(first).toMatchObject({ failedNumber: 5, notAttempted: [6] });
+    expect(first.failure?.code).toBe('WALLET_INSUFFICIENT_BALANCE');
+
+    controller.toggleNumber(4); // the placed number leaves the selection
+    const second = await controller.placeAllNumbers();
+
+    expect(second.placed.map((r) => r.bet.id)).toEqual(['bet_5', 'bet_6']);
+    expect(sentNumbers()).toEqual([4, 5, 5, 5, 6]);
+    expect(sentKeys()).toEqual(['k-1', 'k-2', 'k-2', 'k-2', 'k-3']);
   });
 });

@@ -3,6 +3,7 @@ import { Endpoints } from '@/core/network/endpoints';
 import type { Money } from '@/core/money/money';
 
 import type { BetMethod } from '../domain/bet-method';
+import { BetPlacementResult } from '../domain/bet-placement-result';
 import { BetPreview } from '../domain/bet-preview';
 import { selectionBody, type BetSelection, type BettingRepository } from './betting-repository';
 
@@ -16,5 +17,21 @@ export class RemoteBettingRepository implements BettingRepository {
       ...selectionBody(method, baseAmount, selection),
     });
     return BetPreview.fromJson(envelope.dataAsMap);
+  }
+
+  /** Keyed, so the pipeline may resend it after a time-out or a gateway failure. */
+  async placeBet(
+    gameInstanceId: string,
+    method: BetMethod,
+    baseAmount: Money,
+    idempotencyKey: string,
+    selection: BetSelection = {},
+  ): Promise<BetPlacementResult> {
+    const envelope = await this.api.post(
+      Endpoints.bets,
+      { game_instance_id: gameInstanceId, ...selectionBody(method, baseAmount, selection) },
+      idempotencyKey,
+    );
+    return BetPlacementResult.fromJson(envelope.dataAsMap);
   }
 }

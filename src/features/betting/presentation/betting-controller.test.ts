@@ -41,6 +41,11 @@ class FakeBettingRepository implements BettingRepository {
     });
   }
 
+  /** Placement has its own tests. */
+  placeBet(): Promise<never> {
+    return Promise.reject(new Error('not placed in these tests'));
+  }
+
   call(number: number): Call {
     const call = this.calls.find((c) => c.number === number);
     if (!call) throw new Error(`no preview asked for ${number}`);

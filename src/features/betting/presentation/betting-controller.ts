@@ -1,9 +1,12 @@
+import { randomUUID } from 'expo-crypto';
+
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import type { Money } from '@/core/money/money';
 
 import type { BettingRepository } from '../data/betting-repository';
 import { BetPreviewAdvisory, type PreviewCombination } from '../domain/advisory-preview';
 import type { BetMethod } from '../domain/bet-method';
+import { BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 import { BettingState, type BettingStateChanges } from '../domain/betting-state';
 
@@ -37,10 +40,15 @@ export class BettingController {
   /** Fetches in flight; the loading flag holds until the last has ended. */
   private inFlight = 0;
   private disposed = false;
+  /** The key of the one Cross placement, kept across failures so a retry is the same bet. */
+  private pendingKey: string | null = null;
+  /** The key of each number's placement, kept across failures like `pendingKey`. */
+  private readonly numberKeys = new Map<number, string>();
 
   constructor(
     gameInstanceId: string,
     private readonly repository: BettingRepository,
+    private readonly newKey: () => string = randomUUID,
   ) {
     this.state = BettingState.initial(gameInstanceId);
   }
@@ -58,6 +66,7 @@ export class BettingController {
   setMethod(method: BetMethod): void {
     if (method === this.state.method) return;
     this._cancelTimer();
+    this._dropKeys();
     this._set({
       method,
       selectedNumbers: [],
@@ -83,6 +92,7 @@ export class BettingController {
       selected.splice(index, 1);
       previews.delete(n);
       failures.delete(n);
+      this.numberKeys.delete(n);
     }
     this._set({ selectedNumbers: selected, numberPreviews: previews, numberFailures: failures, clearFailure: true });
     this._recomputeAdvisory();
@@ -100,11 +110,14 @@ export class BettingController {
       digits.push(digit);
     }
     digits.sort((a, b) => a - b);
+    // Other digits are another bet: a key sent with the old digits must not stand for it.
+    this.pendingKey = null;
     this._set({ crossDigits: digits, clearFailure: true });
     this._recomputeAdvisory();
   }
 
   clearCrossDigits(): void {
+    this.pendingKey = null;
     this._set({ crossDigits: [], clearFailure: true });
     this._recomputeAdvisory();
   }
@@ -112,6 +125,8 @@ export class BettingController {
   /** Drops every server preview and asks again at the new stake. */
   setBaseAmount(amount: Money): void {
     this._cancelTimer();
+    // Another stake is another bet, so no key sent at the old stake may be reused.
+    if (amount.paise !== this.state.baseAmount.paise) this._dropKeys();
     this._set({
       baseAmount: amount,
       numberPreviews: new Map(),
@@ -181,11 +196,83 @@ export class BettingController {
     else this._endFetch({ failure: outcome.failure });
   }
 
+  /**
+   * Places the Cross selection as one bet. Null when nothing was placed: the selection does
+   * not expand, a placement is already running, or it failed (the failure is in the state).
+   */
+  async placeBet(): Promise<BetPlacementResult | null> {
+    const s = this.state;
+    if (!s.hasValidSelection || s.isSubmitting) return null;
+    this.pendingKey ??= this.newKey();
+    const key = this.pendingKey;
+    this._set({ isSubmitting: true, clearFailure: true });
+    try {
+      const result = await this.repository.placeBet(s.gameInstanceId, s.method, s.baseAmount, key, {
+        crossDigits: s.crossDigits,
+      });
+      if (this.pendingKey === key) this.pendingKey = null;
+      this._set({ isSubmitting: false });
+      return result;
+    } catch (error) {
+      this._set({ isSubmitting: false, failure: asFailure(error) });
+      return null;
+    }
+  }
+
+  /**
+   * Places each selected number as its own bet, in selection order and one at a time,
+   * stopping at the first failure: the numbers after it are never sent.
+   */
+  async placeAllNumbers(): Promise<BatchPlacementOutcome> {
+    const s = this.state;
+    const numbers = [...s.selectedNumbers];
+    if (numbers.length === 0 || s.isSubmitting) return BatchPlacementOutcome.empty;
+    this._set({ isSubmitting: true, clearFailure: true });
+    const placed: BetPlacementResult[] = [];
+    for (const [index, number] of numbers.entries()) {
+      let key = this.numberKeys.get(number);
+      if (key === undefined) {
+        key = this.newKey();
+        this.numberKeys.set(number, key);
+      }
+      try {
+        placed.push(await this.repository.placeBet(s.gameInstanceId, s.method, s.baseAmount, key, { number }));
+        if (this.numberKeys.get(number) === key) this.numberKeys.delete(number);
+      } catch (error) {
+        const failure = asFailure(error);
+        this._set({ isSubmitting: false, failure });
+        return new BatchPlacementOutcome(placed, numbers.slice(index + 1), number, failure);
+      }
+    }
+    this._set({ isSubmitting: false });
+    return new BatchPlacementOutcome(placed);
+  }
+
+  /** Empties the selection once its bets are placed; the method and the stake stay. */
+  clearSelectionAfterPlacement(): void {
+    this._cancelTimer();
+    this._dropKeys();
+    this._set({
+      selectedNumbers: [],
+      numberPreviews: new Map(),
+      numberFailures: new Map(),
+      crossDigits: [],
+      clearCrossServerPreview: true,
+      clearFailure: true,
+    });
+    this._recomputeAdvisory();
+  }
+
   /** Stops the pending preview; requests already sent run out and are ignored. */
   dispose(): void {
     this._cancelTimer();
     this.disposed = true;
     this.listeners.clear();
+  }
+
+  private _dropKeys(): void {
+    this.pendingKey = null;
+    this.numberKeys.clear();
   }
 
   private _recomputeAdvisory(): void {
@@ -252,13 +339,26 @@ export class BettingControllers {
   constructor(private readonly repository: () => BettingRepository) {}
 
   acquire(gameInstanceId: string): BettingController {
+    const entry = this._entry(gameInstanceId);
+    entry.holders += 1;
+    return entry.controller;
+  }
+
+  /**
+   * The controller of a game instance, made if there is none, without holding it: a screen
+   * reads it while rendering and takes its hold once mounted.
+   */
+  obtain(gameInstanceId: string): BettingController {
+    return this._entry(gameInstanceId).controller;
+  }
+
+  private _entry(gameInstanceId: string): { controller: BettingController; holders: number } {
     let entry = this.entries.get(gameInstanceId);
     if (entry === undefined) {
       entry = { controller: new BettingController(gameInstanceId, this.repository()), holders: 0 };
       this.entries.set(gameInstanceId, entry);
     }
-    entry.holders += 1;
-    return entry.controller;
+    return entry;
   }
 
   /** A release without a matching acquire is ignored. */
@@ -269,6 +369,22 @@ export class BettingControllers {
     if (entry.holders > 0) return;
     this.entries.delete(gameInstanceId);
     entry.controller.dispose();
+  }
+
+  /**
+   * Like `release`, but the controller is discarded only if no one has taken it again by the
+   * end of the current task: an unmount followed at once by a remount keeps the selection.
+   */
+  releaseSoon(gameInstanceId: string): void {
+    const entry = this.entries.get(gameInstanceId);
+    if (entry === undefined) return;
+    entry.holders -= 1;
+    if (entry.holders > 0) return;
+    void Promise.resolve().then(() => {
+      if (entry.holders > 0 || this.entries.get(gameInstanceId) !== entry) return;
+      this.entries.delete(gameInstanceId);
+      entry.controller.dispose();
+    });
   }
 
   /** The live controller of a game instance, without holding it. */

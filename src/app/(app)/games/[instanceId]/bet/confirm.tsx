@@ -1,0 +1,1 @@
+export { BetConfirmScreen as default } from '@/features/betting/presentation/bet-confirm-screen';

@@ -1,0 +1,1 @@
+export { BettingScreen as default } from '@/features/betting/presentation/betting-screen';

@@ -1,0 +1,81 @@
+import type { AppFailure } from '@/core/errors/app-failure';
+import { JsonReader } from '@/core/json/json-reader';
+import { Money } from '@/core/money/money';
+import { Bet } from '@/features/bets/domain/bet';
+
+/** The wallet right after a placement. */
+export class WalletAfter {
+  constructor(readonly available: Money = Money.zero) {}
+
+  static fromJson(json: unknown): WalletAfter {
+    const r = JsonReader.of(json, 'wallet_after');
+    return new WalletAfter(Money.ofPaise(r.intOr('available_paise', 0)));
+  }
+}
+
+/** A funding part counts only when the server sent a whole number for it. */
+function fundingPart(r: JsonReader, key: string): Money | null {
+  const value = r.raw(key);
+  return typeof value === 'number' && Number.isSafeInteger(value) ? Money.ofPaise(value) : null;
+}
+
+/** One placed bet, with the wallet after it and how its stake was paid. */
+export class BetPlacementResult {
+  constructor(
+    readonly bet: Bet,
+    readonly walletAfter: WalletAfter = new WalletAfter(),
+    /** Paid from the bonus balance. */
+    readonly fromReferral: Money | null = null,
+    readonly fromDeposit: Money | null = null,
+    readonly fromWinnings: Money | null = null,
+  ) {}
+
+  /** The data object of a placement: the bet itself, with the wallet and funding beside it. */
+  static fromJson(json: unknown, now: Date = new Date()): BetPlacementResult {
+    const r = JsonReader.of(json);
+    const funding = r.object('funding_breakdown');
+    return new BetPlacementResult(
+      Bet.fromJson(json, now),
+      WalletAfter.fromJson(r.raw('wallet_after')),
+      fundingPart(funding, 'from_referral_paise'),
+      fundingPart(funding, 'from_deposit_paise'),
+      fundingPart(funding, 'from_winnings_paise'),
+    );
+  }
+}
+
+/** The result of placing a selection one bet per number. */
+export class BatchPlacementOutcome {
+  constructor(
+    /** In the order placed. */
+    readonly placed: readonly BetPlacementResult[],
+    /** The numbers after the failed one, never sent. */
+    readonly notAttempted: readonly number[] = [],
+    readonly failedNumber: number | null = null,
+    readonly failure: AppFailure | null = null,
+  ) {}
+
+  static readonly empty = new BatchPlacementOutcome([]);
+
+  get isPartialSuccess(): boolean {
+    return this.placed.length > 0 && this.failure !== null;
+  }
+}
+
+const FUNDING_ORDER_NOTE = '. Bonus money is used first, then deposits, then winnings.';
+
+/**
+ * How a stake was paid, in words, or null when there is nothing worth saying: a bet paid
+ * from one balance other than the bonus needs no explanation.
+ */
+export function betFundingSentence(result: BetPlacementResult): string | null {
+  const parts: string[] = [];
+  const bonusUsed = result.fromReferral !== null && result.fromReferral.isPositive;
+  if (bonusUsed && result.fromReferral) parts.push(`${result.fromReferral.format()} from your bonus`);
+  if (result.fromDeposit?.isPositive) parts.push(`${result.fromDeposit.format()} from your deposit balance`);
+  if (result.fromWinnings?.isPositive) parts.push(`${result.fromWinnings.format()} from winnings`);
+  if (parts.length < 2 && !bonusUsed) return null;
+  const last = parts[parts.length - 1] ?? '';
+  const listed = parts.length === 1 ? last : `${parts.slice(0, -1).join(', ')} and ${last}`;
+  return listed + FUNDING_ORDER_NOTE;
+}

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { FailureMessages } from '@/core/errors/failure-messages';
+import { Money } from '@/core/money/money';
+import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
+import { MockBackend, MockWalletBalances } from '@/features/config/data/mock/mock-backend';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
+
+import type { BetMethod } from '../domain/bet-method';
+import { BetConfirmScreen } from './bet-confirm-screen';
+import type { BettingController } from './betting-controller';
+import { bettingControllersOf } from './use-betting-controller';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
+
+// 12:00 in India: FARIDABAD (18:00) is open for bets.
+const NOON_IST = new Date('2026-12-20T06:30:00Z');
+const backend = MockBackend.instance;
+const GAME = 'gi_FARIDABAD_2026-12-20';
+
+let container: AppContainer | null = null;
+let controller: BettingController;
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+/** The screen over the demonstration backend, opened on a selection that is fully previewed. */
+async function openWith(method: BetMethod, rupees: number, picks: number[], wallet: Partial<MockWalletBalances> = {}) {
+  Object.assign(backend.wallet, new MockWalletBalances(), wallet);
+  container = await buildTestContainer({ useMocks: true });
+  // The betting screen below holds the selection while the confirm screen is on top.
+  controller = bettingControllersOf(container).acquire(GAME);
+  controller.setMethod(method);
+  controller.setBaseAmount(Money.ofRupees(rupees));
+  for (const n of picks) {
+    if (method === 'cross') controller.toggleCrossDigit(n, 5);
+    else controller.toggleNumber(n);
+  }
+  await renderWithApp(<BetConfirmScreen instanceId={GAME} />, { container });
+  await settle(350 + 180);
+}
+
+const submit = async () => {
+  await fireEvent.press(screen.getByTestId('confirm-submit'));
+  await settle(0);
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOON_IST);
+  backend.placedBets.length = 0;
+  backend.methodByGame.clear();
+  for (const fn of Object.values(mockRouter)) if (typeof fn === 'function' && 'mockClear' in fn) fn.mockClear();
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
+
+describe('BetConfirmScreen', () => {
+  it('reviews a Cross bet, places it once behind the barrier and tells how it was funded', async () => {
+    await openWith('cross', 15, [1, 2]);
+
+    expect(screen.getByText('Review your bet')).toBeOnTheScreen();
+    const summary = within(screen.getByTestId('confirm-summary'));
+    expect(summary.getByText('Cross')).toBeOnTheScreen();
+    expect(summary.getByText('₹15')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-total')).toHaveTextContent('₹30');
+    expect(within(screen.getByTestId('confirm-numbers')).getAllByTestId('number-chip').map((c) => c.props.accessibilityLabel)).toEqual(['12', '21']);
+    expect(screen.getByText('You can edit this bet until betting closes. Bets cannot be cancelled.')).toBeOnTheScreen();
+
+    await submit();
+    expect(screen.getByTestId('confirm-barrier')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-submit')).toBeDisabled();
+    await settle(700);
+
+    const dialog = within(screen.getByTestId('bet-placed-dialog'));
+    expect(dialog.getByText('Bet placed')).toBeOnTheScreen();
+    expect(dialog.getByText('2 numbers in FARIDABAD for ₹30.')).toBeOnTheScreen();
+    expect(
+      dialog.getByText('₹20 from your bonus and ₹10 from your deposit balance. Bonus money is used first, then deposits, then winnings.'),
+    ).toBeOnTheScreen();
+    expect(dialog.getByTestId('placed-available')).toHaveTextContent('₹4,990');
+    expect(backend.placedBets).toHaveLength(1);
+    expect(justPlacedBetOf(container!).getState()).toBe(backend.placedBets[0]?.id);
+    expect(screen.queryByTestId('confirm-barrier')).toBeNull();
+  });
+
+  it.each([
+    { name: 'Place More Bets goes back to the betting screen', button: 'Place More Bets', back: 1, navigate: [] },
+    { name: 'View Bet History opens the history', button: 'View Bet History', back: 0, navigate: [['/bets']] },
+  ])('$name with the selection emptied and the stake kept', async ({ button, back, navigate }) => {
+    await openWith('direct', 10, [7]);
+    expect(screen.getByText('Bets cannot be changed or cancelled once placed.')).toBeOnTheScreen();
+    await submit();
+    await settle(700);
+
+    await fireEvent.press(screen.getByText(button));
+    await settle(0);
+
+    expect(mockRouter.back).toHaveBeenCalledTimes(back);
+    expect(mockRouter.navigate.mock.calls).toEqual(navigate);
+    expect(controller.getState()).toMatchObject({ method: 'direct', selectedNumbers: [], baseAmount: Money.ofRupees(10) });
+    expect(screen.queryByTestId('batch-placed-dialog')).toBeNull();
+  });
+
+  it('places three numbers in order and, when the second fails, reports one of three and sends no third', async () => {
+    // ₹10 in the wallet pays for the first number only.
+    await openWith('direct', 10, [5, 2, 9], { referral: Money.zero, deposit: Money.ofRupees(10), winnings: Money.zero, withdrawable: Money.zero });
+    expect(screen.getByText('Placing 3 separate bets, one per number. Bets cannot be changed or cancelled once placed.')).toBeOnTheScreen();
+    expect(screen.getByText('Place 3 bets · ₹30')).toBeOnTheScreen();
+
+    await submit();
+    await settle(700);
+    await settle(700);
+    await settle(700);
+
+    const dialog = within(screen.getByTestId('batch-placed-dialog'));
+    expect(dialog.getByText('Some bets placed')).toBeOnTheScreen();
+    expect(dialog.getByText('1 of 3 bet placed in FARIDABAD for ₹10.')).toBeOnTheScreen();
+    expect(
+      dialog.getByText(
+        'Number 02 could not be placed: You do not have enough balance for this bet. The 1 placed above are real and were charged; nothing further was attempted.',
+      ),
+    ).toBeOnTheScreen();
+    expect(dialog.getByTestId('placed-available')).toHaveTextContent('₹0');
+    expect(backend.placedBets.map((b) => b.combinations.map((c) => c.number))).toEqual([[5]]);
+
+    await fireEvent.press(dialog.getByText('Place More Bets'));
+    await settle(0);
+    expect(controller.getState()).toMatchObject({ selectedNumbers: [], failure: null });
+  });
+
+  it('keeps the selection after the first number fails, shows the failure twice and offers a deposit', async () => {
+    await openWith('direct', 10, [5, 2], { referral: Money.zero, deposit: Money.zero, winnings: Money.zero, withdrawable: Money.zero });
+    const refresh = jest.spyOn(container!.queryClient, 'invalidateQueries');
+
+    await submit();
+    await settle(700);
+
+    expect(screen.queryByTestId('batch-placed-dialog')).toBeNull();
+    expect(screen.getAllByText('You do not have enough balance for this bet.')).toHaveLength(2);
+    expect(refresh).toHaveBeenCalledWith({ queryKey: ['wallet', 'balances'] });
+    expect(refresh).toHaveBeenCalledWith({ queryKey: ['games', 'detail', GAME] });
+    expect(controller.getState().selectedNumbers).toEqual([5, 2]);
+
+    await fireEvent.press(screen.getByText('Deposit now'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/wallet/deposit');
+  });
+
+  it('offers no deposit for a failure other than the balance', async () => {
+    await openWith('direct', 10, [5]);
+    backend.methodByGame.set(GAME, 'palat');
+
+    await submit();
+    await settle(700);
+
+    const failure = controller.getState().failure;
+    expect(failure?.code).toBe('BET_METHOD_LOCKED');
+    expect(screen.getAllByText(FailureMessages.message(failure!))).toHaveLength(2);
+    expect(screen.queryByText('Deposit now')).toBeNull();
+  });
+
+  it('still refreshes, marks the bet and empties the selection when the screen was left during placement', async () => {
+    await openWith('direct', 10, [5]);
+    const refresh = jest.spyOn(container!.queryClient, 'invalidateQueries');
+    await submit();
+    await screen.unmount();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(700);
+    });
+
+    expect(backend.placedBets).toHaveLength(1);
+    expect(justPlacedBetOf(container!).getState()).toBe(backend.placedBets[0]?.id);
+    expect(refresh).toHaveBeenCalledWith({ queryKey: ['wallet', 'balances'] });
+    expect(controller.getState().selectedNumbers).toEqual([]);
+  });
+
+  it('waits with a progress indicator until every number has its preview', async () => {
+    await openWith('palat', 10, []);
+    await act(async () => controller.toggleNumber(47));
+    expect(screen.getByTestId('confirm-loading')).toBeOnTheScreen();
+
+    await settle(350 + 180);
+    expect(screen.getByText('Place bet · ₹20')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('confirm-summary')).getByText('2')).toBeOnTheScreen();
+  });
+});

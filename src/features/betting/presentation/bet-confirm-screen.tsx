@@ -1,0 +1,314 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Divider, Snackbar } from 'react-native-paper';
+
+import type { AppFailure } from '@/core/errors/app-failure';
+import { FailureMessages } from '@/core/errors/failure-messages';
+import type { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { EmptyView } from '@/core/ui/empty-view';
+import { InfoNote } from '@/core/ui/info-note';
+import { MoneyText } from '@/core/ui/money-text';
+import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { StatusChip } from '@/core/ui/status-chip';
+import type { BetCombination } from '@/features/bets/domain/bet';
+import { NumberChip } from '@/features/bets/presentation/number-chip';
+import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
+import { useContainer } from '@/frame/app-container';
+import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
+import { Routes } from '@/frame/routes';
+
+import { BetMethod } from '../domain/bet-method';
+import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
+import type { BettingState } from '../domain/betting-state';
+import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
+import { useBettingController, useBettingState } from './use-betting-controller';
+
+export const INSUFFICIENT_BALANCE = 'WALLET_INSUFFICIENT_BALANCE';
+
+function routeId(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** What the summary, the chips, the note and the button show. */
+export interface ConfirmSummary {
+  readonly method: BetMethod;
+  readonly stake: Money;
+  readonly numbersCovered: number;
+  readonly selectionsUsed: number;
+  readonly total: Money;
+  readonly combinations: readonly BetCombination[];
+  readonly note: string;
+  readonly buttonLabel: string;
+}
+
+/** Null while the figures are still an estimate: only the server's figures may be confirmed. */
+export function confirmSummary(state: BettingState): ConfirmSummary | null {
+  if (state.method === 'cross') {
+    const preview = state.crossServerPreview;
+    if (preview === null) return null;
+    return {
+      method: state.method,
+      stake: state.baseAmount,
+      numbersCovered: preview.combinationCount,
+      selectionsUsed: preview.selectionCount,
+      total: preview.totalAmount,
+      combinations: preview.combinations,
+      note: 'You can edit this bet until betting closes. Bets cannot be cancelled.',
+      buttonLabel: `Place bet · ${preview.totalAmount.format()}`,
+    };
+  }
+  if (!state.isTotalAuthoritative) return null;
+  const count = state.selectedNumbers.length;
+  const total = state.displayTotal;
+  return {
+    method: state.method,
+    stake: state.baseAmount,
+    numbersCovered: state.combinationCount,
+    selectionsUsed: count,
+    total,
+    combinations: state.selectedNumbers.flatMap((n) => state.numberPreviews.get(n)?.combinations ?? []),
+    note:
+      count > 1
+        ? `Placing ${count} separate bets, one per number. Bets cannot be changed or cancelled once placed.`
+        : 'Bets cannot be changed or cancelled once placed.',
+    buttonLabel: count > 1 ? `Place ${count} bets · ${total.format()}` : `Place bet · ${total.format()}`,
+  };
+}
+
+type PlacedContent =
+  | { readonly kind: 'single'; readonly result: BetPlacementResult }
+  | { readonly kind: 'batch'; readonly outcome: BatchPlacementOutcome };
+type PlacedDialog = PlacedContent & { readonly answer: (placeMore: boolean) => void };
+
+/** Reviews the shared selection of one game and places it. */
+export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: string }) {
+  const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
+  const instanceId = given ?? routeId(params.instanceId);
+  const container = useContainer();
+  const router = useRouter();
+  const { screenBackground } = useAppTheme();
+  const controller = useBettingController(instanceId);
+  const state = useBettingState(controller);
+  const [dialog, setDialog] = useState<PlacedDialog | null>(null);
+  const [snack, setSnack] = useState<{ readonly id: number; readonly text: string } | null>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refreshMoney = useCallback(
+    () => void invalidateMoneyStateFrom(container.queryClient, { gameInstanceId: instanceId }),
+    [container, instanceId],
+  );
+  const showFailure = useCallback((text: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text })), []);
+
+  const ask = useCallback(
+    (shown: PlacedContent) =>
+      new Promise<boolean>((resolve) => {
+        setDialog({
+          ...shown,
+          answer: (placeMore: boolean) => {
+            setDialog(null);
+            resolve(placeMore);
+          },
+        });
+      }),
+    [],
+  );
+
+  /** Whatever the answer, the placed selection is gone; then back to betting or on to the history. */
+  const afterDialog = useCallback(
+    (placeMore: boolean) => {
+      controller.clearSelectionAfterPlacement();
+      if (!mounted.current) return;
+      if (placeMore) {
+        if (router.canGoBack()) router.back();
+        else router.replace(Routes.betting(instanceId));
+      } else {
+        router.navigate(Routes.bets);
+      }
+    },
+    [controller, router, instanceId],
+  );
+
+  /**
+   * After a placement run. The money refresh, the marker and the emptied selection do not
+   * need the screen, so they happen even when the player has left it meanwhile: a placed
+   * bet is never offered for placing again.
+   */
+  const finish = useCallback(
+    async (placed: readonly BetPlacementResult[], failure: AppFailure | null, content: PlacedContent | null) => {
+      const last = placed[placed.length - 1];
+      if (last === undefined || content === null) {
+        // Even a refused placement may have changed limits or balances elsewhere.
+        if (failure === null) return;
+        refreshMoney();
+        if (mounted.current) showFailure(FailureMessages.message(failure));
+        return;
+      }
+      refreshMoney();
+      justPlacedBetOf(container).set(last.bet.id);
+      if (!mounted.current) {
+        controller.clearSelectionAfterPlacement();
+        return;
+      }
+      afterDialog(await ask(content));
+    },
+    [controller, container, refreshMoney, showFailure, ask, afterDialog],
+  );
+
+  const submit = useCallback(async () => {
+    if (controller.getState().method === 'cross') {
+      const result = await controller.placeBet();
+      await finish(result === null ? [] : [result], controller.getState().failure, result && { kind: 'single', result });
+      return;
+    }
+    const outcome = await controller.placeAllNumbers();
+    await finish(outcome.placed, outcome.failure, { kind: 'batch', outcome });
+  }, [controller, finish]);
+
+  const summary = confirmSummary(state);
+  let body;
+  if (summary !== null) {
+    body = (
+      <ConfirmBody
+        summary={summary}
+        state={state}
+        onSubmit={() => void submit()}
+        onDeposit={() => router.push(Routes.deposit)}
+      />
+    );
+  } else if (!state.hasValidSelection && !state.isPreviewLoading && dialog === null) {
+    // Opened without a selection (a cold link), so there is nothing to wait for.
+    body = (
+      <EmptyView
+        icon="ticket-outline"
+        title="Nothing to review"
+        message="Choose your numbers first."
+        actionLabel="Choose numbers"
+        onAction={() => router.replace(Routes.betting(instanceId))}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Waiting for the bet's figures" testID="confirm-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <ScreenAppBar title="Review your bet" fallbackHref={Routes.betting(instanceId)} />
+      {body}
+      {state.isSubmitting ? (
+        <View style={styles.barrier} testID="confirm-barrier" accessibilityLabel="Placing your bet" onStartShouldSetResponder={() => true} />
+      ) : null}
+      {dialog?.kind === 'single' ? <BetPlacedDialog result={dialog.result} onAnswer={dialog.answer} /> : null}
+      {dialog?.kind === 'batch' ? <BatchPlacedDialog outcome={dialog.outcome} onAnswer={dialog.answer} /> : null}
+      <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)}>
+        {snack?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+interface ConfirmBodyProps {
+  readonly summary: ConfirmSummary;
+  readonly state: BettingState;
+  readonly onSubmit: () => void;
+  readonly onDeposit: () => void;
+}
+
+function ConfirmBody({ summary, state, onSubmit, onDeposit }: ConfirmBodyProps) {
+  const { appColors, textTheme, colors, components } = useAppTheme();
+  const { failure, isSubmitting } = state;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} testID="confirm-body">
+        <Card mode="contained" style={components.card} testID="confirm-summary">
+          <View style={styles.cardBody}>
+            <View style={styles.row}>
+              <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Method</Text>
+              <StatusChip label={BetMethod.label(summary.method)} tone="neutral" />
+            </View>
+            <LabelledRow label="Stake per number" value={summary.stake.format()} />
+            <LabelledRow label="Numbers covered" value={String(summary.numbersCovered)} />
+            <LabelledRow label="Selections used" value={String(summary.selectionsUsed)} />
+            <Divider />
+            <View style={styles.row}>
+              <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Total to pay</Text>
+              <MoneyText money={summary.total} style={textTheme.headlineSmall} testID="confirm-total" />
+            </View>
+          </View>
+        </Card>
+
+        <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+          Numbers
+        </Text>
+        <Card mode="contained" style={components.card} testID="confirm-numbers">
+          <View style={[styles.cardBody, styles.chips]}>
+            {summary.combinations.map((combination, index) => (
+              <NumberChip key={index} combination={combination} />
+            ))}
+          </View>
+        </Card>
+
+        <InfoNote icon="information-outline" tone="neutral" text={summary.note} />
+
+        {failure !== null ? (
+          <View style={styles.failure}>
+            <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} />
+            {failure.code === INSUFFICIENT_BALANCE ? (
+              <Button mode="outlined" icon="wallet-plus-outline" onPress={onDeposit} style={components.outlinedButton.style}>
+                Deposit now
+              </Button>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.bottomBar, { backgroundColor: colors.surface, borderTopColor: appColors.border }]}>
+        <Button
+          mode="contained"
+          onPress={onSubmit}
+          disabled={isSubmitting}
+          loading={isSubmitting}
+          contentStyle={components.filledButton.contentStyle}
+          labelStyle={components.filledButton.labelStyle}
+          testID="confirm-submit"
+        >
+          {isSubmitting ? '' : summary.buttonLabel}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function LabelledRow({ label, value }: { readonly label: string; readonly value: string }) {
+  const { appColors, textTheme, colors } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{label}</Text>
+      <Text style={[textTheme.bodyMedium, styles.value, { color: colors.onSurface }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, rowGap: 16 },
+  cardBody: { padding: 16, rowGap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
+  value: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  failure: { rowGap: 8 },
+  bottomBar: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.24)' },
+});

@@ -1,0 +1,219 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { InfoNote } from '@/core/ui/info-note';
+import type { BettingConfig } from '@/features/config/domain/server-config';
+
+import { NumberRules } from '../domain/bet-method';
+import type { BettingState } from '../domain/betting-state';
+import type { BettingController } from './betting-controller';
+import { NumberGrid } from './number-grid';
+
+export interface SelectorProps {
+  readonly state: BettingState;
+  readonly controller: BettingController;
+  readonly config: BettingConfig;
+}
+
+function useToggleNumber(controller: BettingController) {
+  return useCallback((n: number) => controller.toggleNumber(n), [controller]);
+}
+
+function Heading({ title, hint }: { readonly title: string; readonly hint?: string }) {
+  const { colors, appColors, textTheme } = useAppTheme();
+  return (
+    <View style={styles.heading}>
+      <Text role="heading" style={[textTheme.titleSmall, { color: colors.onSurface }]}>
+        {title}
+      </Text>
+      {hint !== undefined ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export function SingleSelector({ state, controller, config }: SelectorProps) {
+  const toggle = useToggleNumber(controller);
+  return (
+    <View style={styles.column}>
+      <Heading
+        title="Choose one or more numbers"
+        hint="Any number from 00 to 100. Tap a number to add it, tap it again to remove it."
+      />
+      {state.selectedNumbers.length > 0 ? <SelectedNumbersChips numbers={state.selectedNumbers} onRemove={toggle} /> : null}
+      <NumberGrid min={config.numberMin} max={config.numberMax} selected={state.selectedNumbers} onToggle={toggle} />
+    </View>
+  );
+}
+
+const SelectedNumbersChips = memo(function SelectedNumbersChips({
+  numbers,
+  onRemove,
+}: {
+  readonly numbers: readonly number[];
+  readonly onRemove: (n: number) => void;
+}) {
+  return (
+    <View style={styles.chips} testID="selected-numbers">
+      {numbers.map((n) => (
+        <Chip key={n} mode="outlined" onClose={() => onRemove(n)} closeIconAccessibilityLabel={`Remove ${NumberRules.format(n)}`}>
+          {NumberRules.format(n)}
+        </Chip>
+      ))}
+    </View>
+  );
+});
+
+export function PalatSelector({ state, controller, config }: SelectorProps) {
+  const toggle = useToggleNumber(controller);
+  const { appColors, textTheme } = useAppTheme();
+  const pairs = state.selectedNumbers.filter(NumberRules.isPalatEligible);
+  return (
+    <View style={styles.column}>
+      <Heading
+        title="Choose one or more numbers to reverse"
+        hint="Both digits must be different and neither can be 0. You are charged for both numbers in each pair."
+      />
+      {pairs.map((n) => (
+        <PalatPairRow key={n} value={n} onRemove={toggle} />
+      ))}
+      <NumberGrid
+        min={config.numberMin}
+        max={config.numberMax}
+        selected={state.selectedNumbers}
+        isEnabled={NumberRules.isPalatEligible}
+        onToggle={toggle}
+      />
+      <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
+        Greyed-out numbers cannot be reversed — 100, numbers with two matching digits, and any number containing 0. They can
+        still be played as Single.
+      </Text>
+    </View>
+  );
+}
+
+function reversed(n: number): number {
+  return (n % 10) * 10 + Math.floor(n / 10);
+}
+
+function PalatPairRow({ value, onRemove }: { readonly value: number; readonly onRemove: (n: number) => void }) {
+  const { appColors } = useAppTheme();
+  return (
+    <View style={styles.pair} testID={`palat-pair-${NumberRules.format(value)}`}>
+      <PalatChip value={value} />
+      <MaterialCommunityIcons name="swap-horizontal" size={20} color={appColors.muted} />
+      <PalatChip value={reversed(value)} />
+      <View style={styles.grow} />
+      <IconButton icon="close" accessibilityLabel="Remove" onPress={() => onRemove(value)} />
+    </View>
+  );
+}
+
+function PalatChip({ value }: { readonly value: number }) {
+  const { colors, textTheme } = useAppTheme();
+  return (
+    <View style={[styles.palatChip, { backgroundColor: colors.secondaryContainer }]}>
+      <Text style={[textTheme.titleLarge, styles.tabular, { color: colors.onSecondaryContainer }]}>
+        {NumberRules.format(value)}
+      </Text>
+    </View>
+  );
+}
+
+export function CrossSelector({ state, controller, config }: SelectorProps) {
+  const { colors, appColors, textTheme } = useAppTheme();
+  const n = state.crossDigits.length;
+  const toggle = useCallback((digit: number) => controller.toggleCrossDigit(digit, config.maxDigits), [controller, config.maxDigits]);
+  return (
+    <View style={styles.column}>
+      <View style={styles.headingRow}>
+        <Text role="heading" style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
+          Choose digits
+        </Text>
+        {n > 0 ? (
+          <Button mode="text" compact onPress={() => controller.clearCrossDigits()}>
+            Clear
+          </Button>
+        ) : null}
+      </View>
+      <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
+        {`Pick ${config.minDigits} to ${config.maxDigits} digits. Every pair of two different digits is covered, and you are charged for each pair.`}
+      </Text>
+      <CrossDigitPicker
+        digits={config.allowedDigits}
+        chosen={state.crossDigits}
+        minDigits={config.minDigits}
+        maxDigits={config.maxDigits}
+        onToggle={toggle}
+      />
+      {n >= config.minDigits ? (
+        <InfoNote icon="calculator" tone="neutral" text={`${n} digits make ${n * (n - 1)} number combinations.`} />
+      ) : null}
+    </View>
+  );
+}
+
+export interface CrossDigitPickerProps {
+  readonly digits: readonly number[];
+  readonly chosen: readonly number[];
+  readonly minDigits: number;
+  readonly maxDigits: number;
+  readonly onToggle: (digit: number) => void;
+}
+
+/** One tile per allowed digit; once the maximum is chosen only chosen tiles can be tapped. */
+export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggle }: CrossDigitPickerProps) {
+  const { colors, appColors, textTheme } = useAppTheme();
+  const full = chosen.length >= maxDigits;
+  return (
+    <View style={styles.column}>
+      <View style={styles.digits}>
+        {digits.map((digit) => {
+          const selected = chosen.includes(digit);
+          const enabled = selected || !full;
+          return (
+            <Pressable
+              key={digit}
+              accessibilityRole="button"
+              accessibilityLabel={`Digit ${digit}`}
+              accessibilityState={{ selected, disabled: !enabled }}
+              disabled={!enabled}
+              onPress={() => onToggle(digit)}
+              testID={`cross-digit-${digit}`}
+              style={[
+                styles.digitTile,
+                {
+                  backgroundColor: selected ? colors.primary : colors.surface,
+                  borderColor: selected ? colors.primary : appColors.border,
+                  opacity: enabled ? 1 : 0.38,
+                },
+              ]}
+            >
+              <Text style={[textTheme.titleMedium, { color: selected ? colors.onPrimary : colors.onSurface }]}>{digit}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={[textTheme.bodySmall, { color: appColors.muted }]} testID="cross-digit-count">
+        {chosen.length < minDigits
+          ? `Choose at least ${minDigits} digits (up to ${maxDigits})`
+          : `${chosen.length} of ${maxDigits} digits selected`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { rowGap: 12 },
+  heading: { rowGap: 4 },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pair: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  palatChip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 4 },
+  tabular: { fontVariant: ['tabular-nums'] },
+  digits: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  digitTile: { width: 52, height: 52, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});

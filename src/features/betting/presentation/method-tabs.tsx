@@ -1,0 +1,76 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { InfoNote } from '@/core/ui/info-note';
+
+import { BetMethod } from '../domain/bet-method';
+
+export interface MethodSelectorProps {
+  readonly effective: BetMethod;
+  readonly allowed: readonly BetMethod[];
+  /** The method the player already uses in this game, if any. */
+  readonly lockedTo: BetMethod | null;
+  readonly onSelect: (method: BetMethod) => void;
+}
+
+/** The three methods as equal tabs; a locked tab is shown but does nothing. */
+export const MethodSelector = memo(function MethodSelector({ effective, allowed, lockedTo, onSelect }: MethodSelectorProps) {
+  const { appColors } = useAppTheme();
+  return (
+    <View style={styles.column}>
+      <View style={[styles.row, { borderColor: appColors.border }]} accessibilityRole="tablist">
+        {BetMethod.values.map((method) => (
+          <MethodTab
+            key={method}
+            method={method}
+            active={method === effective}
+            allowed={allowed.includes(method)}
+            onSelect={onSelect}
+          />
+        ))}
+      </View>
+      {lockedTo !== null ? (
+        <InfoNote
+          icon="lock"
+          tone="locked"
+          text={`You are playing ${BetMethod.label(lockedTo)} in this game. Only one method can be used per game.`}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+interface MethodTabProps {
+  readonly method: BetMethod;
+  readonly active: boolean;
+  readonly allowed: boolean;
+  readonly onSelect: (method: BetMethod) => void;
+}
+
+function MethodTab({ method, active, allowed, onSelect }: MethodTabProps) {
+  const { colors, appColors, textTheme } = useAppTheme();
+  const foreground = active ? colors.onPrimary : allowed ? colors.onSurface : appColors.muted;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={BetMethod.label(method)}
+      accessibilityState={{ selected: active, disabled: !allowed }}
+      onPress={allowed ? () => onSelect(method) : undefined}
+      testID={`method-tab-${method}`}
+      style={[styles.tab, { backgroundColor: active ? colors.primary : 'transparent' }]}
+    >
+      {!allowed ? (
+        <MaterialCommunityIcons name="lock" size={14} color={foreground} testID={`method-lock-${method}`} />
+      ) : null}
+      <Text style={[textTheme.labelLarge, { color: foreground }]}>{BetMethod.label(method)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { rowGap: 8 },
+  row: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  tab: { flex: 1, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 4 },
+});

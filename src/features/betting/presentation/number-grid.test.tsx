@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useCallback } from 'react';
+
+import { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { renderWithTheme } from '@test-support/render';
+
+import type { BettingRepository } from '../data/betting-repository';
+import { NumberRules } from '../domain/bet-method';
+import { BetPreview } from '../domain/bet-preview';
+import { BettingController } from './betting-controller';
+import { NumberGrid } from './number-grid';
+import { useBettingState } from './use-betting-controller';
+
+// Every tile reads the theme once per render, so the calls count tile renders.
+jest.mock('@/core/theme/use-app-theme', () => {
+  const actual = jest.requireActual('@/core/theme/use-app-theme');
+  return { ...actual, useAppTheme: jest.fn(actual.useAppTheme) };
+});
+const themeReads = useAppTheme as jest.Mock;
+
+const repository: BettingRepository = {
+  preview: () => Promise.resolve(new BetPreview({ totalAmount: Money.ofPaise(1000) })),
+  placeBet: () => Promise.reject(new Error('not placed here')),
+};
+
+function Grid({ controller, palat = false }: { controller: BettingController; palat?: boolean }) {
+  const state = useBettingState(controller);
+  const toggle = useCallback((n: number) => controller.toggleNumber(n), [controller]);
+  return (
+    <NumberGrid
+      min={0}
+      max={100}
+      selected={state.selectedNumbers}
+      isEnabled={palat ? NumberRules.isPalatEligible : undefined}
+      onToggle={toggle}
+    />
+  );
+}
+
+function makeController() {
+  const controller = new BettingController('g1', repository);
+  controller.setBaseAmount(Money.ofPaise(1000));
+  return controller;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('NumberGrid', () => {
+  it('draws 00 to 100 and re-renders only the tapped tile, not on the preview reply', async () => {
+    const controller = makeController();
+    await renderWithTheme(<Grid controller={controller} />);
+    expect(screen.getAllByRole('button')).toHaveLength(101);
+    expect(screen.getByLabelText('100')).toBeOnTheScreen();
+
+    themeReads.mockClear();
+    await fireEvent.press(screen.getByLabelText('42'));
+    expect(controller.getState().selectedNumbers).toEqual([42]);
+    expect(themeReads).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('42')).toBeSelected();
+
+    themeReads.mockClear();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(controller.getState().numberPreviews.has(42)).toBe(true);
+    expect(themeReads).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByLabelText('42'));
+    expect(controller.getState().selectedNumbers).toEqual([]);
+  });
+
+  it('fades and ignores the numbers the rule does not enable', async () => {
+    const controller = makeController();
+    await renderWithTheme(<Grid controller={controller} palat />);
+    for (const label of ['00', '05', '10', '11', '100']) expect(screen.getByLabelText(label)).toBeDisabled();
+    await fireEvent.press(screen.getByLabelText('11'));
+    await fireEvent.press(screen.getByLabelText('12'));
+    expect(controller.getState().selectedNumbers).toEqual([12]);
+  });
+});

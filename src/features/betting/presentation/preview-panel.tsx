@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Chip } from 'react-native-paper';
+
+import type { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { MoneyText } from '@/core/ui/money-text';
+import { StatusChip } from '@/core/ui/status-chip';
+
+import type { PreviewCombination } from '../domain/advisory-preview';
+import type { BetMethod } from '../domain/bet-method';
+import { LIMIT_WARNING_FRACTION, limitFraction } from './betting-rules';
+
+export interface BetPreviewPanelProps {
+  readonly method: BetMethod;
+  readonly advisory: readonly PreviewCombination[];
+  readonly displayTotal: Money;
+  readonly isAuthoritative: boolean;
+  readonly isLoading: boolean;
+  readonly selectionsAfter: number | null;
+  readonly selectionsMax: number;
+  readonly stake: Money;
+}
+
+/** What the selection covers and costs; an estimate until every server preview is in. */
+export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPanelProps) {
+  const { method, advisory, displayTotal, isAuthoritative, isLoading, selectionsAfter, selectionsMax, stake } = props;
+  const { colors, appColors, textTheme, components } = useAppTheme();
+  if (advisory.length === 0) return null;
+  const count = advisory.length;
+  return (
+    <View style={[components.card, styles.card]} testID="bet-preview-panel">
+      <View style={styles.row}>
+        <Text style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
+          {method === 'palat' ? 'Numbers covered' : 'You are betting on'}
+        </Text>
+        <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{`${count} ${count === 1 ? 'number' : 'numbers'}`}</Text>
+      </View>
+      <View style={styles.chips}>
+        {advisory.map((c, i) => (
+          <Chip key={`${c.number}-${i}`} compact>
+            {c.display}
+          </Chip>
+        ))}
+      </View>
+      <View style={[components.divider, styles.divider, { backgroundColor: appColors.border }]} />
+      <View style={styles.row}>
+        <Text style={[textTheme.bodyMedium, styles.grow, { color: appColors.muted }]}>Per number</Text>
+        <MoneyText money={stake} />
+      </View>
+      <View style={styles.row}>
+        <View style={[styles.grow, styles.totalLabel]}>
+          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Total</Text>
+          {isLoading ? <ActivityIndicator size={14} accessibilityLabel="Checking" /> : null}
+          {!isLoading && !isAuthoritative ? <StatusChip label="Estimate" tone="pending" compact /> : null}
+        </View>
+        <MoneyText money={displayTotal} tone={isAuthoritative ? 'neutral' : 'muted'} style={textTheme.titleMedium} testID="preview-total" />
+      </View>
+      {selectionsAfter !== null ? <LimitMeter used={selectionsAfter} max={selectionsMax} /> : null}
+    </View>
+  );
+});
+
+export function LimitMeter({ used, max }: { readonly used: number; readonly max: number }) {
+  const { colors, appColors, textTheme } = useAppTheme();
+  const fraction = limitFraction(used, max);
+  const warn = fraction > LIMIT_WARNING_FRACTION;
+  return (
+    <View style={styles.meter} testID="limit-meter">
+      <View style={styles.row}>
+        <Text style={[textTheme.bodySmall, styles.grow, { color: appColors.muted }]}>Selections used</Text>
+        <Text style={[textTheme.bodySmall, { color: warn ? appColors.pending : appColors.muted }]} testID="limit-figures">
+          {`${used} / ${max}`}
+        </Text>
+      </View>
+      <View style={[styles.track, { backgroundColor: appColors.mutedSoft }]}>
+        <View
+          testID="limit-bar"
+          style={[styles.bar, { width: `${fraction * 100}%`, backgroundColor: warn ? appColors.pending : colors.primary }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, rowGap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  divider: { height: StyleSheet.hairlineWidth },
+  totalLabel: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  meter: { rowGap: 6 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,94 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Chip, IconButton } from 'react-native-paper';
+
+import type { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import type { AppIconName } from '@/core/ui/app-icon';
+
+import { StakeRules } from './betting-rules';
+
+export interface StakeSelectorProps {
+  readonly stake: Money;
+  readonly min: Money;
+  readonly max: Money;
+  readonly onChange: (stake: Money) => void;
+}
+
+/** The stake per number: one-rupee steps, presets inside the configured range, and the range itself. */
+export const StakeSelector = memo(function StakeSelector({ stake, min, max, onChange }: StakeSelectorProps) {
+  const { colors, appColors, textTheme, components } = useAppTheme();
+  const presets = StakeRules.presets(min, max);
+  return (
+    <View style={styles.column} testID="stake-selector">
+      <View style={styles.row}>
+        <StepButton
+          icon="minus"
+          label="Decrease stake"
+          enabled={StakeRules.canDecrease(stake, min)}
+          onPress={() => onChange(StakeRules.step(stake, -1, min, max))}
+        />
+        <Text style={[textTheme.headlineMedium, styles.stake, { color: colors.onSurface }]} testID="stake-amount">
+          {stake.format()}
+        </Text>
+        <StepButton
+          icon="plus"
+          label="Increase stake"
+          enabled={StakeRules.canIncrease(stake, max)}
+          onPress={() => onChange(StakeRules.step(stake, 1, min, max))}
+        />
+      </View>
+      {presets.length > 0 ? (
+        <View style={styles.presets}>
+          {presets.map((preset) => (
+            <Chip
+              key={preset.paise}
+              selected={preset.paise === stake.paise}
+              showSelectedCheck={false}
+              onPress={() => onChange(preset)}
+              style={preset.paise === stake.paise ? components.chip.selectedStyle : components.chip.style}
+              textStyle={components.chip.textStyle}
+            >
+              {`₹${preset.paise / 100}`}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      <Text style={[textTheme.bodySmall, styles.range, { color: appColors.muted }]}>
+        {`Per number: ${min.format()} – ${max.format()}`}
+      </Text>
+    </View>
+  );
+});
+
+interface StepButtonProps {
+  readonly icon: AppIconName;
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+}
+
+function StepButton({ icon, label, enabled, onPress }: StepButtonProps) {
+  const { colors, appColors } = useAppTheme();
+  return (
+    <IconButton
+      icon={icon}
+      mode="outlined"
+      size={24}
+      accessibilityLabel={label}
+      disabled={!enabled}
+      onPress={onPress}
+      iconColor={colors.primary}
+      style={[styles.step, { borderColor: appColors.border, opacity: enabled ? 1 : 0.38 }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { rowGap: 12, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 16 },
+  stake: { minWidth: 120, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  step: { width: 48, height: 48, margin: 0 },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  range: { textAlign: 'center' },
+});

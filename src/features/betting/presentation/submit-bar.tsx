@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { MoneyText } from '@/core/ui/money-text';
+
+export interface SubmitBarProps {
+  readonly total: Money;
+  readonly isLoading: boolean;
+  readonly canSubmit: boolean;
+  readonly onReview: () => void;
+}
+
+/** The total and the way on to the confirm screen, pinned to the bottom. */
+export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, onReview }: SubmitBarProps) {
+  const { colors, appColors, textTheme, components } = useAppTheme();
+  const button = components.filledButton;
+  return (
+    <SafeAreaView
+      edges={['bottom', 'left', 'right']}
+      style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: appColors.border }]}
+      testID="submit-bar"
+    >
+      <View>
+        <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Total</Text>
+        <MoneyText money={total} style={textTheme.titleMedium} testID="submit-total" />
+      </View>
+      <Button
+        mode="contained"
+        disabled={!canSubmit}
+        onPress={onReview}
+        accessibilityLabel="Review bet"
+        contentStyle={button.contentStyle}
+        labelStyle={button.labelStyle}
+        style={[button.style, styles.button]}
+        testID="review-bet"
+      >
+        {isLoading ? <ActivityIndicator size={16} color={colors.onPrimary} /> : 'Review bet'}
+      </Button>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', columnGap: 16, paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1 },
+  button: { flex: 1 },
+});

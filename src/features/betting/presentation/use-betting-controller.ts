@@ -1,0 +1,38 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { useContainer, type AppContainer } from '@/frame/app-container';
+
+import type { BettingState } from '../domain/betting-state';
+import { BettingControllers, type BettingController } from './betting-controller';
+
+// One registry per app container, so each test container starts without controllers.
+const registries = new WeakMap<object, BettingControllers>();
+
+export function bettingControllersOf(container: Pick<AppContainer, 'repositories'>): BettingControllers {
+  let registry = registries.get(container);
+  if (!registry) {
+    registry = new BettingControllers(() => container.repositories.betting);
+    registries.set(container, registry);
+  }
+  return registry;
+}
+
+/**
+ * The selection controller of one game instance, shared by every mounted screen of that game.
+ * The hold is taken once mounted, so a render that never mounts holds nothing; when the last
+ * screen of the game unmounts the selection is discarded.
+ */
+export function useBettingController(instanceId: string): BettingController {
+  const registry = bettingControllersOf(useContainer());
+  const controller = registry.obtain(instanceId);
+  useEffect(() => {
+    registry.acquire(instanceId);
+    return () => registry.releaseSoon(instanceId);
+  }, [registry, instanceId]);
+  return controller;
+}
+
+/** The controller's state; re-renders on every replacement of it. */
+export function useBettingState(controller: BettingController): BettingState {
+  return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+}
