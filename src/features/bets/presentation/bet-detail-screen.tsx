@@ -6,6 +6,7 @@ import { Card, Divider } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 import { ErrorView } from '@/core/ui/error-view';
+import { LabelledRow } from '@/core/ui/labelled-row';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { StatusChip } from '@/core/ui/status-chip';
@@ -125,16 +126,6 @@ function ResultCard({ bet }: { readonly bet: Bet }) {
   );
 }
 
-function LabelledRow({ label, value }: { readonly label: string; readonly value: string }) {
-  const { appColors, textTheme, colors } = useAppTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{label}</Text>
-      <Text style={[textTheme.bodyMedium, styles.value, { color: colors.onSurface }]}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -143,7 +134,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
-  value: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   resultRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

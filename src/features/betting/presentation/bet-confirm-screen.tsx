@@ -9,6 +9,7 @@ import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { EmptyView } from '@/core/ui/empty-view';
 import { InfoNote } from '@/core/ui/info-note';
+import { LabelledRow } from '@/core/ui/labelled-row';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { StatusChip } from '@/core/ui/status-chip';
@@ -290,23 +291,12 @@ function ConfirmBody({ summary, state, onSubmit, onDeposit }: ConfirmBodyProps) 
   );
 }
 
-function LabelledRow({ label, value }: { readonly label: string; readonly value: string }) {
-  const { appColors, textTheme, colors } = useAppTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{label}</Text>
-      <Text style={[textTheme.bodyMedium, styles.value, { color: colors.onSurface }]}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, rowGap: 16 },
   cardBody: { padding: 16, rowGap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
-  value: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   failure: { rowGap: 8 },
   bottomBar: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
