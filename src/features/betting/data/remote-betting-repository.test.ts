@@ -112,6 +112,17 @@ describe('placing bets through the request pipeline', () => {
     expect(body).toMatchObject({ game_instance_id: 'gi-1', method: 'CROSS', cross_digits: [1, 2] });
   });
 
+  it('resends a placement answered 503 under the same key, and the player gets one bet', async () => {
+    controller.toggleNumber(9);
+    server.script('POST /v1/bets', { status: 503, json: { error: { code: 'SERVICE_UNAVAILABLE', message: 'busy' } } }, placed('bet_9'));
+
+    const outcome = await controller.placeAllNumbers();
+
+    expect(sentKeys()).toEqual(['k-1', 'k-1']);
+    expect(outcome.placed.map((r) => r.bet.id)).toEqual(['bet_9']);
+    expect(outcome).toMatchObject({ failure: null, failedNumber: null, notAttempted: [] });
+  });
+
   it('sends Single numbers one after another under their own keys, stops at a refusal and resends it under its key', async () => {
     controller.toggleNumber(4);
     controller.toggleNumber(5);
