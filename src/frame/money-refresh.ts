@@ -1,15 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { invalidateBetHistory, invalidateGameBets } from '@/features/bets/data/bets-queries';
+import { invalidateDeposits } from '@/features/deposits/data/deposits-queries';
 import { invalidateGame, invalidateGamesList } from '@/features/games/data/games-queries';
 import { invalidateHome } from '@/features/home/data/home-queries';
 import { invalidateWallet } from '@/features/wallet/data/wallet-queries';
 
 /**
- * The deposits and withdrawals lists. Their query modules have not landed yet: until they do,
- * their root keys are invalidated here; then replace these with their own invalidation helpers.
+ * The withdrawals list. Its query module has not landed yet: until it does, its root key is
+ * invalidated here; then replace this with its own invalidation helper.
  */
-const PENDING_DEPOSITS_ROOT = ['deposits'] as const;
 const PENDING_WITHDRAWALS_ROOT = ['withdrawals'] as const;
 
 export interface MoneyRefreshOptions {
@@ -25,7 +25,7 @@ export function invalidateMoneyStateFrom(queryClient: QueryClient, options: Mone
   const pending = [
     invalidateWallet(queryClient),
     invalidateHome(queryClient),
-    queryClient.invalidateQueries({ queryKey: PENDING_DEPOSITS_ROOT }),
+    invalidateDeposits(queryClient),
     queryClient.invalidateQueries({ queryKey: PENDING_WITHDRAWALS_ROOT }),
     invalidateBetHistory(queryClient),
   ];

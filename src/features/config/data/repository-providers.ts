@@ -33,6 +33,9 @@ import { MockResultsRepository } from '@/features/config/data/mock/mock-results-
 import { RemoteResultsRepository } from '@/features/results/data/remote-results-repository';
 import type { ResultsRepository } from '@/features/results/data/results-repository';
 import { RemoteWalletRepository } from '@/features/wallet/data/remote-wallet-repository';
+import type { DepositsRepository } from '@/features/deposits/data/deposits-repository';
+import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
+import { MockDepositsRepository } from '@/features/config/data/mock/mock-deposits-repository';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
 
 /**
@@ -54,6 +57,7 @@ export interface Repositories {
   readonly notifications: NotificationsRepository;
   readonly support: SupportRepository;
   readonly wallet: WalletRepository;
+  readonly deposits: DepositsRepository;
   readonly results: ResultsRepository;
 }
 
@@ -73,6 +77,7 @@ export function createRepositories(config: AppConfig, api: () => ApiClient): Rep
     notifications: () => _select<NotificationsRepository>(config, api, () => new MockNotificationsRepository(backend()), (a) => new RemoteNotificationsRepository(a)),
     support: () => _select<SupportRepository>(config, api, () => new MockSupportRepository(backend()), (a) => new RemoteSupportRepository(a)),
     wallet: () => _select<WalletRepository>(config, api, () => new MockWalletRepository(backend()), (a) => new RemoteWalletRepository(a)),
+    deposits: () => _select<DepositsRepository>(config, api, () => new MockDepositsRepository(backend()), (a) => new RemoteDepositsRepository(a)),
     results: () => _select<ResultsRepository>(config, api, () => new MockResultsRepository(backend()), (a) => new RemoteResultsRepository(a)),
   };
   const built: Partial<Record<keyof Repositories, unknown>> = {};

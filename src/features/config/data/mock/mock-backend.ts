@@ -5,6 +5,7 @@
 
 import { Money } from '@/core/money/money';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
+import type { Deposit } from '@/features/deposits/domain/deposit';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
 import type { Bet } from '@/features/bets/domain/bet';
 import { GameInstance } from '@/features/games/domain/game';
@@ -74,6 +75,11 @@ export class MockBackend {
   // ---- Wallet: the five balances (MockWalletRepository; bets and withdrawals move them) ----
 
   readonly wallet: MockWalletBalances = new MockWalletBalances();
+
+  // ---- Deposits: the requests made (MockDepositsRepository) ----
+
+  /** Newest first; demonstration deposits are never credited and move no balance. */
+  readonly deposits: Deposit[] = [];
 }
 
 /** The instant's India wall clock, read through the UTC fields. */

@@ -1,0 +1,32 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockDepositsRepository } from '@/features/config/data/mock/mock-deposits-repository';
+
+import { depositsKeys, depositsQuery, invalidateDeposits } from './deposits-queries';
+
+describe('deposits queries', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the items of the first page', async () => {
+    jest.useFakeTimers();
+    const backend = new MockBackend();
+    const repo = new MockDepositsRepository(backend);
+    const pending = depositsQuery(repo).queryFn();
+    await jest.advanceTimersByTimeAsync(350);
+
+    expect(await pending).toEqual([]);
+  });
+
+  it('invalidates the list but keeps the crypto address', async () => {
+    const client = new QueryClient();
+    client.setQueryData(depositsKeys.list(), []);
+    client.setQueryData(depositsKeys.cryptoAddress(), 'address');
+
+    await invalidateDeposits(client);
+
+    const invalidated = client.getQueryCache().getAll().filter((q) => q.state.isInvalidated).map((q) => q.queryKey);
+    expect(invalidated).toEqual([['deposits', 'list']]);
+    client.clear();
+  });
+});

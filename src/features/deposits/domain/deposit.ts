@@ -1,0 +1,155 @@
+import { JsonReader } from '@/core/json/json-reader';
+import { Money } from '@/core/money/money';
+import type { StatusTone } from '@/core/theme/status-tone';
+
+/** How the money comes in, in declaration order. */
+export type DepositRail = 'upi' | 'manual' | 'cryptoSol';
+
+const RAIL_WIRE: Readonly<Record<DepositRail, string>> = { upi: 'UPI', manual: 'MANUAL', cryptoSol: 'CRYPTO_SOL' };
+const RAIL_LABEL: Readonly<Record<DepositRail, string>> = { upi: 'UPI', manual: 'Manual / Telegram', cryptoSol: 'Solana (SOL)' };
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
+export const DepositRail = {
+  values: ['upi', 'manual', 'cryptoSol'] as readonly DepositRail[],
+
+  wire(rail: DepositRail): string {
+    return RAIL_WIRE[rail];
+  },
+
+  label(rail: DepositRail): string {
+    return RAIL_LABEL[rail];
+  },
+
+  /** Exact match; anything else or nothing is `upi`. */
+  fromWire(text: string | null | undefined): DepositRail {
+    if (text == null) return 'upi';
+    return DepositRail.values.find((rail) => RAIL_WIRE[rail] === text) ?? 'upi';
+  },
+} as const;
+
+/** Where the server (or the operator's team) has got with a deposit request, in declaration order. */
+export type DepositStatus =
+  | 'initiated'
+  | 'pending'
+  | 'awaitingApproval'
+  | 'detected'
+  | 'confirming'
+  | 'heldBelowMinimum'
+  | 'credited'
+  | 'rejected'
+  | 'reversed'
+  | 'failed'
+  | 'expired';
+
+const STATUS_TABLE: Readonly<Record<DepositStatus, { wire: string; label: string; tone: StatusTone }>> = {
+  initiated: { wire: 'INITIATED', label: 'Started', tone: 'pending' },
+  pending: { wire: 'PENDING', label: 'Pending', tone: 'pending' },
+  awaitingApproval: { wire: 'AWAITING_APPROVAL', label: 'Awaiting approval', tone: 'pending' },
+  detected: { wire: 'DETECTED', label: 'Detected', tone: 'pending' },
+  confirming: { wire: 'CONFIRMING', label: 'Confirming', tone: 'pending' },
+  heldBelowMinimum: { wire: 'HELD_BELOW_MINIMUM', label: 'Under review', tone: 'pending' },
+  credited: { wire: 'CREDITED', label: 'Credited', tone: 'success' },
+  rejected: { wire: 'REJECTED', label: 'Rejected', tone: 'danger' },
+  reversed: { wire: 'REVERSED', label: 'Reversed', tone: 'pending' },
+  failed: { wire: 'FAILED', label: 'Failed', tone: 'danger' },
+  expired: { wire: 'EXPIRED', label: 'Expired', tone: 'muted' },
+};
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
+export const DepositStatus = {
+  values: Object.keys(STATUS_TABLE) as readonly DepositStatus[],
+
+  wire(status: DepositStatus): string {
+    return STATUS_TABLE[status].wire;
+  },
+
+  label(status: DepositStatus): string {
+    return STATUS_TABLE[status].label;
+  },
+
+  /** The tone of the status chip in the deposit list. */
+  tone(status: DepositStatus): StatusTone {
+    return STATUS_TABLE[status].tone;
+  },
+
+  /** Exact match; anything else or nothing is `pending`. */
+  fromWire(text: string | null | undefined): DepositStatus {
+    if (text == null) return 'pending';
+    return DepositStatus.values.find((status) => STATUS_TABLE[status].wire === text) ?? 'pending';
+  },
+} as const;
+
+export interface DepositFields {
+  readonly id: string;
+  readonly rail: DepositRail;
+  readonly status: DepositStatus;
+  readonly createdAt: Date;
+  readonly requestedAmount: Money | null;
+  readonly creditedAmount: Money | null;
+  readonly reference: string | null;
+}
+
+/** An amount key counts only when it holds a whole number; any other value is passed over. */
+function paiseOrNull(r: JsonReader, key: string): Money | null {
+  const value = r.raw(key);
+  return typeof value === 'number' && Number.isSafeInteger(value) ? Money.ofPaise(value) : null;
+}
+
+/**
+ * Keys the app does not keep are still type-checked, so a record whose shape has drifted
+ * is refused as a whole instead of being half understood.
+ */
+function checkUnkeptKeys(r: JsonReader): void {
+  r.string('credited_at');
+  r.string(['rejected_reason', 'rejection_reason']);
+  r.string(['tx_signature', 'signature']);
+  r.number('sol_amount');
+  const snapshot = r.objectOrNull('rate_snapshot');
+  if (snapshot !== null) {
+    snapshot.number('pyth_price_usd');
+    snapshot.number('usd_inr_rate');
+    snapshot.string('applied_at');
+    snapshot.string('source');
+  }
+}
+
+/** A deposit request. The client never credits anything: it only shows what the server says. */
+export class Deposit implements DepositFields {
+  readonly id: string;
+  readonly rail: DepositRail;
+  readonly status: DepositStatus;
+  readonly createdAt: Date;
+  readonly requestedAmount: Money | null;
+  readonly creditedAmount: Money | null;
+  readonly reference: string | null;
+
+  constructor(f: DepositFields) {
+    this.id = f.id;
+    this.rail = f.rail;
+    this.status = f.status;
+    this.createdAt = f.createdAt;
+    this.requestedAmount = f.requestedAmount;
+    this.creditedAmount = f.creditedAmount;
+    this.reference = f.reference;
+  }
+
+  /** What the list shows: the credited amount once there is one, else what was asked for. */
+  get shownAmount(): Money {
+    return this.creditedAmount ?? this.requestedAmount ?? Money.zero;
+  }
+
+  /** A missing or unreadable creation time is taken as `now`. */
+  static fromJson(json: unknown, now: Date = new Date()): Deposit {
+    const r = JsonReader.of(json);
+    checkUnkeptKeys(r);
+    return new Deposit({
+      id: r.stringOr(['deposit_id', 'id'], ''),
+      rail: r.wire('rail', DepositRail.fromWire, 'upi'),
+      status: r.wire('status', DepositStatus.fromWire, 'pending'),
+      createdAt: r.instant('created_at') ?? now,
+      requestedAmount: paiseOrNull(r, 'requested_amount_paise') ?? paiseOrNull(r, 'amount_paise'),
+      creditedAmount: paiseOrNull(r, 'credited_amount_paise'),
+      reference: r.string('reference'),
+    });
+  }
+}
