@@ -1,11 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Wallet } from '../domain/wallet';
+import type { TransactionCategory } from '../domain/wallet-transaction';
 import type { WalletRepository } from './wallet-repository';
 
 export const walletKeys = {
   all: ['wallet'] as const,
   wallet: () => [...walletKeys.all, 'balances'] as const,
+  /** The ledger lists; the money refresh leaves them alone (it invalidates only the balances). */
+  transactions: () => [...walletKeys.all, 'transactions'] as const,
+  transactionList: (category: TransactionCategory) => [...walletKeys.transactions(), category] as const,
 };
 
 /**

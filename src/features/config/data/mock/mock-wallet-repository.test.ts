@@ -1,7 +1,9 @@
 import { Money } from '@/core/money/money';
+import { Bet } from '@/features/bets/domain/bet';
+import type { TransactionCategory } from '@/features/wallet/domain/wallet-transaction';
 
 import { MOCK_LATENCY_MS, MockBackend } from './mock-backend';
-import { _mockWallet, MockWalletRepository } from './mock-wallet-repository';
+import { _mockLedger, _mockWallet, MockWalletRepository } from './mock-wallet-repository';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const IN_14_HOURS = new Date('2026-12-20T20:30:00Z');
@@ -59,5 +61,43 @@ describe('_mockWallet', () => {
 
     expect(wallet.pendingMaturity).toEqual([]);
     expect(wallet.nextMaturityAt).toEqual(IN_14_HOURS);
+  });
+});
+
+describe('the demonstration ledger', () => {
+  const backendWithBet = () => {
+    const backend = new MockBackend({ now: () => NOW });
+    backend.placedBets.push(
+      new Bet({ id: 'b1', gameName: 'DELHI BAZAR', method: 'palat', totalAmount: Money.ofPaise(4_000), placedAt: new Date('2026-12-20T06:00:00Z') }),
+    );
+    return backend;
+  };
+
+  it('answers one page after the latency, newest first, bets included', async () => {
+    jest.useFakeTimers();
+    const pending = new MockWalletRepository(backendWithBet()).fetchTransactions('all');
+    await jest.advanceTimersByTimeAsync(MOCK_LATENCY_MS);
+    const page = await pending;
+    jest.useRealTimers();
+
+    expect(page).toMatchObject({ nextCursor: null, hasMore: false });
+    expect(page.items.map((e) => [e.type, e.direction, e.amount.paise, e.label])).toEqual([
+      ['betDebit', 'debit', 4_000, 'DELHI BAZAR — Palat'],
+      ['winningCredit', 'credit', 90_000, 'FARIDABAD — number 12'],
+      ['depositCredit', 'credit', 200_000, 'UPI deposit'],
+      ['referralCredit', 'credit', 2_000, 'Referral bonus'],
+    ]);
+    expect(page.items[1]?.createdAt).toEqual(new Date('2026-12-19T20:30:00Z'));
+    expect(page.items[1]?.maturesAt).toEqual(IN_14_HOURS);
+  });
+
+  it.each<{ name: string; category: TransactionCategory; types: string[] }>([
+    { name: 'Deposits', category: 'deposits', types: ['depositCredit'] },
+    { name: 'Betting', category: 'betting', types: ['betDebit'] },
+    { name: 'Winnings', category: 'winnings', types: ['winningCredit'] },
+    { name: 'Withdrawals', category: 'withdrawals', types: [] },
+    { name: 'Bonus', category: 'referrals', types: ['referralCredit'] },
+  ])('keeps only the entries of the $name tab', ({ category, types }) => {
+    expect(_mockLedger(backendWithBet(), category).map((e) => e.type)).toEqual(types);
   });
 });

@@ -1,0 +1,163 @@
+import { JsonReader } from '@/core/json/json-reader';
+import { Money } from '@/core/money/money';
+
+/** Which way an entry moved the player's money. */
+export type TransactionDirection = 'credit' | 'debit';
+
+/** The ledger tabs, in the order they are shown. */
+export type TransactionCategory = 'all' | 'deposits' | 'betting' | 'winnings' | 'withdrawals' | 'referrals';
+
+const CATEGORY_LABEL: Readonly<Record<TransactionCategory, string>> = {
+  all: 'All',
+  deposits: 'Deposits',
+  betting: 'Betting',
+  winnings: 'Winnings',
+  withdrawals: 'Withdrawals',
+  referrals: 'Bonus',
+};
+const CATEGORY_TYPE: Readonly<Record<TransactionCategory, string | null>> = {
+  all: null,
+  deposits: 'DEPOSIT',
+  betting: 'BET',
+  winnings: 'WINNING',
+  withdrawals: 'WITHDRAWAL',
+  referrals: 'REFERRAL',
+};
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
+export const TransactionCategory = {
+  values: ['all', 'deposits', 'betting', 'winnings', 'withdrawals', 'referrals'] as readonly TransactionCategory[],
+
+  label(category: TransactionCategory): string {
+    return CATEGORY_LABEL[category];
+  },
+
+  /** The `type` query value; null for `all`, which sends no filter. */
+  requestType(category: TransactionCategory): string | null {
+    return CATEGORY_TYPE[category];
+  },
+
+  /** Exact member name (as in a `?tab=` link); anything else is null. */
+  fromName(name: string | null | undefined): TransactionCategory | null {
+    return TransactionCategory.values.find((category) => category === name) ?? null;
+  },
+} as const;
+
+export type WalletTransactionType =
+  | 'depositCredit'
+  | 'depositReversal'
+  | 'betDebit'
+  | 'betReversal'
+  | 'winningCredit'
+  | 'withdrawalLock'
+  | 'withdrawalRelease'
+  | 'withdrawalComplete'
+  | 'withdrawalFailed'
+  | 'payoutDisbursed'
+  | 'adminAdjustment'
+  | 'referralCredit'
+  | 'settlementReversal'
+  | 'unknown';
+
+interface TypeInfo {
+  readonly wire: string;
+  readonly label: string;
+  readonly category: TransactionCategory;
+}
+
+const TYPE_INFO: Readonly<Record<WalletTransactionType, TypeInfo>> = {
+  depositCredit: { wire: 'DEPOSIT_CREDIT', label: 'Deposit', category: 'deposits' },
+  depositReversal: { wire: 'DEPOSIT_REVERSAL', label: 'Deposit reversed', category: 'all' },
+  betDebit: { wire: 'BET_DEBIT', label: 'Bet placed', category: 'betting' },
+  betReversal: { wire: 'BET_REVERSAL', label: 'Bet refunded', category: 'betting' },
+  winningCredit: { wire: 'WINNING_CREDIT', label: 'Winnings', category: 'winnings' },
+  withdrawalLock: { wire: 'WITHDRAWAL_LOCK', label: 'Withdrawal requested', category: 'withdrawals' },
+  withdrawalRelease: { wire: 'WITHDRAWAL_RELEASE', label: 'Withdrawal returned', category: 'withdrawals' },
+  withdrawalComplete: { wire: 'WITHDRAWAL_COMPLETE', label: 'Withdrawal paid', category: 'withdrawals' },
+  withdrawalFailed: { wire: 'WITHDRAWAL_FAILED', label: 'Withdrawal failed', category: 'withdrawals' },
+  payoutDisbursed: { wire: 'PAYOUT_DISBURSED', label: 'Payout sent', category: 'withdrawals' },
+  adminAdjustment: { wire: 'ADMIN_ADJUSTMENT', label: 'Adjustment', category: 'all' },
+  referralCredit: { wire: 'REFERRAL_CREDIT', label: 'Referral bonus', category: 'referrals' },
+  settlementReversal: { wire: 'SETTLEMENT_REVERSAL', label: 'Settlement reversed', category: 'winnings' },
+  unknown: { wire: 'UNKNOWN', label: 'Transaction', category: 'all' },
+};
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
+export const WalletTransactionType = {
+  values: Object.keys(TYPE_INFO) as readonly WalletTransactionType[],
+
+  wire(type: WalletTransactionType): string {
+    return TYPE_INFO[type].wire;
+  },
+
+  label(type: WalletTransactionType): string {
+    return TYPE_INFO[type].label;
+  },
+
+  /** The narrowest tab the type belongs to; `all` when it is listed only there. */
+  category(type: WalletTransactionType): TransactionCategory {
+    return TYPE_INFO[type].category;
+  },
+
+  /** Exact, case-sensitive match; anything else is `unknown`. */
+  fromWire(text: string): WalletTransactionType {
+    return WalletTransactionType.values.find((type) => TYPE_INFO[type].wire === text) ?? 'unknown';
+  },
+} as const;
+
+export interface WalletTransactionFields {
+  readonly type: WalletTransactionType;
+  readonly direction: TransactionDirection;
+  /** The size of the movement, never signed: `direction` says which way. */
+  readonly amount: Money;
+  readonly createdAt: Date;
+  readonly label: string | null;
+  /** When winnings of this entry become withdrawable. */
+  readonly maturesAt: Date | null;
+}
+
+/** One movement of the player's money in the server's ledger. */
+export class WalletTransaction implements WalletTransactionFields {
+  readonly type: WalletTransactionType;
+  readonly direction: TransactionDirection;
+  readonly amount: Money;
+  readonly createdAt: Date;
+  readonly label: string | null;
+  readonly maturesAt: Date | null;
+
+  constructor(f: Partial<WalletTransactionFields> & Pick<WalletTransactionFields, 'createdAt'>) {
+    this.type = f.type ?? 'unknown';
+    this.direction = f.direction ?? 'debit';
+    this.amount = f.amount ?? Money.zero;
+    this.createdAt = f.createdAt;
+    this.label = f.label ?? null;
+    this.maturesAt = f.maturesAt ?? null;
+  }
+
+  get isCredit(): boolean {
+    return this.direction === 'credit';
+  }
+
+  /**
+   * Any wrong-typed key fails the whole entry (and so its page): a ledger row with a guessed
+   * amount or direction would misstate the player's money. The ids and bucket are checked
+   * though not kept.
+   */
+  static fromJson(json: unknown, now: Date = new Date()): WalletTransaction {
+    const r = JsonReader.of(json);
+    const reference = r.object('reference');
+    reference.string('type');
+    reference.string('id');
+    r.string('id');
+    r.string('bucket');
+    const direction = r.string('direction');
+    return new WalletTransaction({
+      type: r.wire('type', WalletTransactionType.fromWire, 'unknown'),
+      direction: direction !== null && direction.toUpperCase() === 'CREDIT' ? 'credit' : 'debit',
+      amount: Money.ofPaise(r.intOr('amount_paise', 0)),
+      createdAt: r.instant('created_at') ?? now,
+      label: reference.string('label'),
+      maturesAt: r.instant('matures_at'),
+    });
+  }
+}

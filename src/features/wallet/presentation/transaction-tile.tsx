@@ -1,0 +1,64 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { Money } from '@/core/money/money';
+import { Ist } from '@/core/time/ist';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { MoneyText } from '@/core/ui/money-text';
+import { StatusChip } from '@/core/ui/status-chip';
+
+import { WalletTransactionType, type WalletTransaction } from '../domain/wallet-transaction';
+
+/** One ledger entry: its direction, what it was, when, and the signed amount. */
+export const TransactionTile = memo(function TransactionTile({ entry }: { readonly entry: WalletTransaction }) {
+  const { colors, appColors, textTheme, components } = useAppTheme();
+  const credit = entry.isCredit;
+  return (
+    <Card mode="contained" style={components.card} testID="transaction-tile">
+      <View style={styles.row}>
+        <View
+          testID={credit ? 'transaction-credit-badge' : 'transaction-debit-badge'}
+          style={[styles.badge, { backgroundColor: credit ? appColors.successSoft : appColors.mutedSoft }]}
+        >
+          <MaterialCommunityIcons
+            name={credit ? 'arrow-bottom-left' : 'arrow-top-right'}
+            size={20}
+            color={credit ? appColors.success : appColors.muted}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </View>
+        <View style={styles.middle}>
+          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{WalletTransactionType.label(entry.type)}</Text>
+          {entry.label ? (
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.bodySmall, { color: appColors.muted }]}>
+              {entry.label}
+            </Text>
+          ) : null}
+          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(entry.createdAt)}</Text>
+        </View>
+        <View style={styles.end}>
+          <MoneyText
+            money={credit ? entry.amount : Money.zero.minus(entry.amount)}
+            preset="ledger"
+            showSign
+            tone={credit ? 'credit' : 'debit'}
+            testID="transaction-amount"
+          />
+          {entry.maturesAt ? (
+            <StatusChip compact tone="pending" label={`Withdrawable ${Ist.dayMonth(entry.maturesAt)}`} testID="withdrawable-chip" />
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 12 },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, rowGap: 2 },
+  end: { alignItems: 'flex-end', rowGap: 6 },
+});

@@ -1,0 +1,160 @@
+import { NetworkFailure, UnknownFailure } from '@/core/errors/app-failure';
+import type { Paginated } from '@/core/network/api-envelope';
+
+import { WalletTransaction, type TransactionCategory } from '../domain/wallet-transaction';
+import { TransactionsController } from './transactions-controller';
+
+const createdAt = new Date('2026-12-20T06:00:00Z');
+const entries = (...labels: string[]) => labels.map((label) => new WalletTransaction({ createdAt, label }));
+const page = (labels: string[], nextCursor: string | null = null): Paginated<WalletTransaction> => ({
+  items: entries(...labels),
+  nextCursor,
+  hasMore: nextCursor !== null,
+});
+
+interface Call {
+  readonly category: TransactionCategory;
+  readonly cursor: string | null | undefined;
+  resolve(page: Paginated<WalletTransaction>): void;
+  reject(error: unknown): void;
+}
+
+/** A repository whose every call waits until the test answers it. */
+function fakeRepo() {
+  const calls: Call[] = [];
+  const fetchTransactions = (category: TransactionCategory, cursor?: string | null) =>
+    new Promise<Paginated<WalletTransaction>>((resolve, reject) => calls.push({ category, cursor, resolve, reject }));
+  return { repo: { fetchTransactions }, calls };
+}
+
+const labels = (c: TransactionsController) => {
+  const state = c.getState();
+  return state.status === 'page' ? state.page.items.map((e) => e.label) : state.status;
+};
+
+async function loaded(first: Paginated<WalletTransaction>, category: TransactionCategory = 'all') {
+  const { repo, calls } = fakeRepo();
+  const controller = new TransactionsController(repo, category);
+  const refreshed = controller.refresh();
+  calls[0]!.resolve(first);
+  await refreshed;
+  return { controller, calls };
+}
+
+describe('TransactionsController', () => {
+  it.each<{ name: string; category: TransactionCategory }>([
+    { name: 'all', category: 'all' },
+    { name: 'referrals', category: 'referrals' },
+  ])('starts loading, then shows the first page of its tab: $name', async ({ category }) => {
+    const { repo, calls } = fakeRepo();
+    const controller = new TransactionsController(repo, category);
+    expect(controller.getState()).toEqual({ status: 'loading' });
+
+    const refreshed = controller.refresh();
+    calls[0]!.resolve(page(['a', 'b'], 'c2'));
+    await refreshed;
+
+    expect(calls.map((c) => [c.category, c.cursor])).toEqual([[category, undefined]]);
+    expect(labels(controller)).toEqual(['a', 'b']);
+  });
+
+  it('joins further pages with their cursors, one at a time, and stops at the last', async () => {
+    const { controller, calls } = await loaded(page(['a'], 'c2'));
+
+    const second = controller.loadMore();
+    void controller.loadMore(); // the running mark holds this one back
+    calls[1]!.resolve(page(['b'], 'c3'));
+    await second;
+    const third = controller.loadMore();
+    calls[2]!.resolve(page(['c']));
+    await third;
+    await controller.loadMore();
+
+    expect(calls.map((c) => c.cursor)).toEqual([undefined, 'c2', 'c3']);
+    expect(labels(controller)).toEqual(['a', 'b', 'c']);
+    expect(controller.getState()).toMatchObject({ page: { nextCursor: null, hasMore: false } });
+  });
+
+  it.each<{ name: string; first: Paginated<WalletTransaction> }>([
+    { name: 'more-flag false', first: { items: entries('a'), nextCursor: 'c2', hasMore: false } },
+    { name: 'more claimed without a cursor', first: { items: entries('a'), nextCursor: null, hasMore: true } },
+  ])('never asks for more when the page says there is none: $name', async ({ first }) => {
+    const { controller, calls } = await loaded(first);
+
+    await controller.loadMore();
+
+    expect(calls).toHaveLength(1);
+  });
+
+  it('keeps the list silently when a further page fails, and the next call asks again', async () => {
+    const { controller, calls } = await loaded(page(['a'], 'c2'));
+    const published: unknown[] = [];
+    controller.subscribe((s) => published.push(s));
+
+    const failed = controller.loadMore();
+    calls[1]!.reject(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'));
+    await failed;
+
+    expect(published).toEqual([]);
+    expect(labels(controller)).toEqual(['a']);
+
+    const retried = controller.loadMore();
+    calls[2]!.resolve(page(['b']));
+    await retried;
+
+    expect(calls[2]!.cursor).toBe('c2');
+    expect(labels(controller)).toEqual(['a', 'b']);
+  });
+
+  it('shows a failed first page as the error, a non-failure as an unknown one, and recovers on refresh', async () => {
+    const { repo, calls } = fakeRepo();
+    const controller = new TransactionsController(repo, 'deposits');
+    const failed = controller.refresh();
+    calls[0]!.reject(new TypeError('boom'));
+    await failed;
+
+    const state = controller.getState();
+    expect(state.status).toBe('error');
+    expect(state.status === 'error' && state.failure).toBeInstanceOf(UnknownFailure);
+
+    const retried = controller.refresh();
+    expect(controller.getState()).toEqual({ status: 'loading' });
+    calls[1]!.resolve(page(['a']));
+    await retried;
+    expect(labels(controller)).toEqual(['a']);
+  });
+
+  it('discards a further page that arrives after a refresh has started', async () => {
+    const { controller, calls } = await loaded(page(['a'], 'c2'));
+
+    const late = controller.loadMore();
+    const refreshed = controller.refresh();
+    expect(controller.getState()).toEqual({ status: 'loading' });
+    calls[1]!.resolve(page(['stale']));
+    await late;
+    expect(controller.getState()).toEqual({ status: 'loading' });
+
+    calls[2]!.resolve(page(['fresh'], 'd2'));
+    await refreshed;
+    expect(labels(controller)).toEqual(['fresh']);
+
+    // The old request no longer blocks the new list's further page.
+    const more = controller.loadMore();
+    calls[3]!.resolve(page(['next']));
+    await more;
+    expect(calls[3]!.cursor).toBe('d2');
+    expect(labels(controller)).toEqual(['fresh', 'next']);
+  });
+
+  it('keeps only the latest of two overlapping refreshes', async () => {
+    const { repo, calls } = fakeRepo();
+    const controller = new TransactionsController(repo, 'all');
+    const first = controller.refresh();
+    const second = controller.refresh();
+    calls[1]!.resolve(page(['new']));
+    calls[0]!.resolve(page(['old']));
+    await Promise.all([first, second]);
+
+    expect(labels(controller)).toEqual(['new']);
+  });
+});
