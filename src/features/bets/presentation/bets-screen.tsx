@@ -11,6 +11,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { walletQuery } from '@/features/wallet/data/wallet-queries';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
@@ -89,17 +90,13 @@ function WalletStrip() {
 function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
   const router = useRouter();
   const { state, notifier, refresh } = useBetHistory(useRepositories().bets, filter);
-  const [pulling, setPulling] = useState(false);
 
   // The indicator stays until the first page (or its failure) has arrived.
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+    useCallback(async () => {
       await refresh();
-    } finally {
-      setPulling(false);
-    }
-  }, [refresh]);
+    }, [refresh]),
+  );
 
   // After a failed page the player asks again with the footer's button, not by scrolling.
   const onEndReached = useCallback(() => {
@@ -117,7 +114,7 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
       contentContainerStyle={styles.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       ListEmptyComponent={<ListState state={state} onRetry={() => void refresh()} onSeeGames={() => router.push(Routes.games)} />}
       ListFooterComponent={
         items.length > 0 && canLoadMore(state.value) ? <LoadMoreFooter state={state} notifier={notifier} /> : null

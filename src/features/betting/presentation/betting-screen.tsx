@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
 import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
@@ -156,7 +157,6 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
   const state = useBettingState(controller);
   const betting = config.betting;
   const { effective, allowed } = useMemo(() => methodLock(game.myMethod, state.method), [game.myMethod, state.method]);
-  const [pulling, setPulling] = useState(false);
 
   // A game already played with one method pins the controller to it.
   useEffect(() => {
@@ -165,14 +165,11 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
 
   const selectMethod = useCallback((method: BetMethod) => controller.setMethod(method), [controller]);
   const setStake = useCallback((stake: Money) => controller.setBaseAmount(stake), [controller]);
-  const pull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: pull } = usePullToRefresh(
+    useCallback(async () => {
       await onRefresh();
-    } finally {
-      setPulling(false);
-    }
-  }, [onRefresh]);
+    }, [onRefresh]),
+  );
 
   const notes = bettingNotes(state, effective);
   const Selector = effective === 'cross' ? CrossSelector : effective === 'palat' ? PalatSelector : SingleSelector;
@@ -183,7 +180,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
       <ScrollView
         testID="betting-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
       >
         <MethodSelector effective={effective} allowed={allowed} lockedTo={game.myMethod} onSelect={selectMethod} />
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{METHOD_EXPLANATION[effective]}</Text>

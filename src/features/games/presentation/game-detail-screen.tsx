@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { BetMethod } from '@/features/betting/domain/bet-method';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
@@ -45,18 +46,14 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
   const { screenBackground } = useAppTheme();
   const game = useQuery(gameQuery(repositories.games, instanceId));
   const { refetch } = game;
-  const [pulling, setPulling] = useState(false);
 
   const refetchGame = useCallback(() => void invalidateGame(queryClient, instanceId), [queryClient, instanceId]);
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+    useCallback(async () => {
       void invalidateGameBets(queryClient, instanceId);
       await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [queryClient, instanceId, refetch]);
+    }, [queryClient, instanceId, refetch]),
+  );
 
   const bottomBar = useCallback(
     (phase: BettingPhase, current: GameInstance) => (
@@ -84,7 +81,7 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
       <ScrollView
         testID="game-detail-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {body}
       </ScrollView>

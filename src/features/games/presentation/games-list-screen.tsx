@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -26,16 +27,12 @@ export function GamesListScreen() {
   const { screenBackground } = useAppTheme();
   const games = useQuery(gamesQuery(repositories.games, businessDate));
   const { refetch } = games;
-  const [pulling, setPulling] = useState(false);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+    useCallback(async () => {
       await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
+    }, [refetch]),
+  );
 
   let body;
   if (games.isError && !games.isFetching) {
@@ -77,7 +74,7 @@ export function GamesListScreen() {
       <ScrollView
         testID="games-scroll"
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {body}
       </ScrollView>

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useCurrentUser } from '@/features/auth/presentation/use-auth';
 import { GameCard } from '@/features/games/presentation/game-card';
 import { SectionHeader } from '@/features/wallet/presentation/section-header';
@@ -38,17 +39,13 @@ export function HomeScreen() {
   const { screenBackground } = useAppTheme();
   const dashboard = useQuery(homeQuery(repositories.home, businessDate));
   const { refetch } = dashboard;
-  const [pulling, setPulling] = useState(false);
 
   // The indicator stays until the new dashboard (or the failure) has arrived.
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+    useCallback(async () => {
       await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
+    }, [refetch]),
+  );
 
   let body;
   if (dashboard.isError && !dashboard.isFetching) {
@@ -65,7 +62,7 @@ export function HomeScreen() {
       <ScrollView
         testID="home-scroll"
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {body}
       </ScrollView>

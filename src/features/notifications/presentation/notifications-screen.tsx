@@ -9,6 +9,7 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -26,7 +27,6 @@ export function NotificationsScreen() {
   const { screenBackground, components } = useAppTheme();
   const list = useQuery(notificationsQuery(repo));
   const { refetch } = list;
-  const [pulling, setPulling] = useState(false);
   const [markingAll, setMarkingAll] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
 
@@ -71,14 +71,11 @@ export function NotificationsScreen() {
     }
   }, [repo, queryClient]);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+    useCallback(async () => {
       await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
+    }, [refetch]),
+  );
 
   const onTile = useCallback((n: AppNotification) => void onOpen(n), [onOpen]);
 
@@ -133,7 +130,7 @@ export function NotificationsScreen() {
       <ScrollView
         testID="notifications-scroll"
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {body}
       </ScrollView>

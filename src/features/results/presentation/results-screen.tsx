@@ -10,6 +10,7 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { gamesQuery } from '@/features/games/data/games-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
 
@@ -29,17 +30,13 @@ export function ResultsScreen() {
   const games = useQuery(gamesQuery(repositories.games, businessDate));
   const results = useQuery(resultsQuery(repositories.results, chosen, businessDate));
   const { refetch } = results;
-  const [pulling, setPulling] = useState(false);
 
   // The indicator stays until the new list (or the failure) has arrived.
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+    useCallback(async () => {
       await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
+    }, [refetch]),
+  );
 
   let body;
   if (results.isError && !results.isFetching) {
@@ -67,7 +64,7 @@ export function ResultsScreen() {
       <ScrollView
         testID="results-scroll"
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {body}
       </ScrollView>

@@ -19,6 +19,7 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -114,16 +115,12 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
 
 function TransactionList({ category }: { readonly category: TransactionCategory }) {
   const { state, controller, refresh } = useTransactions(useRepositories().wallet, category);
-  const [pulling, setPulling] = useState(false);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+    useCallback(async () => {
       await refresh();
-    } finally {
-      setPulling(false);
-    }
-  }, [refresh]);
+    }, [refresh]),
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -143,7 +140,7 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
       contentContainerStyle={styles.list}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       ListEmptyComponent={<ListState state={state} category={category} onRetry={() => void refresh()} />}
       ListFooterComponent={items.length > 0 && canLoadMoreTransactions(state) ? <ProgressRow /> : null}
     />

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, Divider, TouchableRipple, Tooltip } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -40,17 +41,13 @@ export function WalletScreen() {
   const { screenBackground } = useAppTheme();
   const wallet = useQuery(walletQuery(useRepositories().wallet));
   const { refetch } = wallet;
-  const [pulling, setPulling] = useState(false);
 
   // The indicator stays until the new figures (or the failure) have arrived.
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+    useCallback(async () => {
       await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
+    }, [refetch]),
+  );
 
   let body;
   if (wallet.isError && !wallet.isFetching) {
@@ -80,7 +77,7 @@ export function WalletScreen() {
       <ScrollView
         testID="wallet-scroll"
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
         {body}
       </ScrollView>
