@@ -33,3 +33,8 @@ export const Routes = {
   betConfirm: (instanceId: string) => `/games/${seg(instanceId)}/bet/confirm`,
   betDetail: (betId: string) => `/bets/${seg(betId)}`,
 } as const;
+
+/** A path parameter as one text: a repeated parameter counts by its first value, a missing one is "". */
+export function routeParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}

@@ -13,21 +13,16 @@ import { StatusChip } from '@/core/ui/status-chip';
 import { BetMethod } from '@/features/betting/domain/bet-method';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { Routes } from '@/frame/routes';
+import { Routes, routeParam } from '@/frame/routes';
 
 import { betDetailQuery, invalidateBetDetail } from '../data/bets-queries';
 import type { Bet } from '../domain/bet';
 import { BetAgainButton } from './bet-again-button';
 import { NumberChip } from './number-chip';
 
-/** The route's bet id; a repeated parameter counts by its first value. */
-function betIdParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** One placed bet in full, fetched afresh each time it is opened. */
 export function BetDetailScreen() {
-  const betId = betIdParam(useLocalSearchParams<{ betId?: string | string[] }>().betId);
+  const betId = routeParam(useLocalSearchParams<{ betId?: string | string[] }>().betId);
   const { queryClient } = useContainer();
   const { screenBackground } = useAppTheme();
   const bet = useQuery(betDetailQuery(useRepositories().bets, betId));

@@ -18,7 +18,7 @@ import { NumberChip } from '@/features/bets/presentation/number-chip';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
-import { Routes } from '@/frame/routes';
+import { Routes, routeParam } from '@/frame/routes';
 
 import { BetMethod } from '../domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
@@ -27,10 +27,6 @@ import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
 import { useBettingController, useBettingState } from './use-betting-controller';
 
 export const INSUFFICIENT_BALANCE = 'WALLET_INSUFFICIENT_BALANCE';
-
-function routeId(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /** What the summary, the chips, the note and the button show. */
 export interface ConfirmSummary {
@@ -86,7 +82,7 @@ type PlacedDialog = PlacedContent & { readonly answer: (placeMore: boolean) => v
 /** Reviews the shared selection of one game and places it. */
 export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: string }) {
   const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeId(params.instanceId);
+  const instanceId = given ?? routeParam(params.instanceId);
   const container = useContainer();
   const router = useRouter();
   const { screenBackground } = useAppTheme();

@@ -18,7 +18,7 @@ import type { ServerConfig } from '@/features/config/domain/server-config';
 import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
 import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { Routes } from '@/frame/routes';
+import { Routes, routeParam } from '@/frame/routes';
 
 import type { BetMethod } from '../domain/bet-method';
 import type { BettingController } from './betting-controller';
@@ -36,14 +36,10 @@ export interface BettingScreenProps {
   readonly instanceId?: string;
 }
 
-function routeId(param: string | string[] | undefined): string {
-  return (Array.isArray(param) ? param[0] : param) ?? '';
-}
-
 /** Builds a bet on one game instance; the selection lives in the game's shared controller. */
 export function BettingScreen({ instanceId: given }: BettingScreenProps) {
   const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeId(params.instanceId);
+  const instanceId = given ?? routeParam(params.instanceId);
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const router = useRouter();

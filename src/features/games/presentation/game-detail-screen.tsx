@@ -18,7 +18,7 @@ import { BetMethod } from '@/features/betting/domain/bet-method';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { Routes } from '@/frame/routes';
+import { Routes, routeParam } from '@/frame/routes';
 
 import { gameQuery, invalidateGame } from '../data/games-queries';
 import type { BettingPhase, GameInstance } from '../domain/game';
@@ -32,14 +32,10 @@ export interface GameDetailScreenProps {
   readonly instanceId?: string;
 }
 
-function routeId(param: string | string[] | undefined): string {
-  return (Array.isArray(param) ? param[0] : param) ?? '';
-}
-
 /** One game: its times and countdown, its result, the player's bets in it and the way to bet. */
 export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
   const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeId(params.instanceId);
+  const instanceId = given ?? routeParam(params.instanceId);
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const router = useRouter();
