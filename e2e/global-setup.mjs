@@ -9,8 +9,10 @@ export default async function globalSetup() {
   process.env.E2E_CHROMIUM = chromium;
   // The password the build is made with; babel rewrites EXPO_PUBLIC_* reads, so pass it on under another name.
   process.env.E2E_DEMO_PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD || 'tarvoli2026';
-  if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir: 'dist-e2e', env: DEMO_ENV });
-  const server = await startStaticServer({ root: 'dist-e2e' });
+  // A separate output folder lets two runs on one machine build side by side.
+  const outDir = process.env.E2E_OUT_DIR || 'dist-e2e';
+  if (!process.env.E2E_SKIP_BUILD) buildWeb({ outDir, env: DEMO_ENV });
+  const server = await startStaticServer({ root: outDir });
   process.env.E2E_BASE_URL = server.url;
   globalThis.__E2E_SERVER__ = server;
 }
