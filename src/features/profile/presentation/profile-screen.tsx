@@ -20,7 +20,7 @@ import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
 import { useConfirmDialog } from './confirm-dialog';
-import { useSnackBar } from './snack-bar';
+import { useSnackBar } from '@/core/ui/snack-bar';
 
 interface AccountLink {
   readonly title: string;

@@ -13,7 +13,7 @@ import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useTelegramLinkSheet } from '@/features/auth/presentation/telegram-link-sheet';
 import { useAuthController, useCurrentUser } from '@/features/auth/presentation/use-auth';
-import { useSnackBar } from '@/features/profile/presentation/snack-bar';
+import { useSnackBar } from '@/core/ui/snack-bar';
 import { REFERRAL_CODE, referralTelegramUri } from '@/features/referral/domain/referral';
 import { supportInfoQuery, supportKeys } from '@/features/support/data/support-queries';
 import type { SupportInfo } from '@/features/support/domain/support-info';
