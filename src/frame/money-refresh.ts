@@ -5,12 +5,7 @@ import { invalidateDeposits } from '@/features/deposits/data/deposits-queries';
 import { invalidateGame, invalidateGamesList } from '@/features/games/data/games-queries';
 import { invalidateHome } from '@/features/home/data/home-queries';
 import { invalidateWallet } from '@/features/wallet/data/wallet-queries';
-
-/**
- * The withdrawals list. Its query module has not landed yet: until it does, its root key is
- * invalidated here; then replace this with its own invalidation helper.
- */
-const PENDING_WITHDRAWALS_ROOT = ['withdrawals'] as const;
+import { invalidateWithdrawals } from '@/features/withdrawals/data/withdrawals-queries';
 
 export interface MoneyRefreshOptions {
   /** The game the money moved on: its detail, its bets and the games list are read again too. */
@@ -26,7 +21,7 @@ export function invalidateMoneyStateFrom(queryClient: QueryClient, options: Mone
     invalidateWallet(queryClient),
     invalidateHome(queryClient),
     invalidateDeposits(queryClient),
-    queryClient.invalidateQueries({ queryKey: PENDING_WITHDRAWALS_ROOT }),
+    invalidateWithdrawals(queryClient),
     invalidateBetHistory(queryClient),
   ];
   const { gameInstanceId } = options;

@@ -37,6 +37,9 @@ import type { DepositsRepository } from '@/features/deposits/data/deposits-repos
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
 import { MockDepositsRepository } from '@/features/config/data/mock/mock-deposits-repository';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
+import type { WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
+import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
+import { MockWithdrawalsRepository } from '@/features/config/data/mock/mock-withdrawals-repository';
 
 /**
  * The one place that picks the demonstration or the server implementation. The factories are
@@ -58,6 +61,7 @@ export interface Repositories {
   readonly support: SupportRepository;
   readonly wallet: WalletRepository;
   readonly deposits: DepositsRepository;
+  readonly withdrawals: WithdrawalsRepository;
   readonly results: ResultsRepository;
 }
 
@@ -78,6 +82,7 @@ export function createRepositories(config: AppConfig, api: () => ApiClient): Rep
     support: () => _select<SupportRepository>(config, api, () => new MockSupportRepository(backend()), (a) => new RemoteSupportRepository(a)),
     wallet: () => _select<WalletRepository>(config, api, () => new MockWalletRepository(backend()), (a) => new RemoteWalletRepository(a)),
     deposits: () => _select<DepositsRepository>(config, api, () => new MockDepositsRepository(backend()), (a) => new RemoteDepositsRepository(a)),
+    withdrawals: () => _select<WithdrawalsRepository>(config, api, () => new MockWithdrawalsRepository(backend()), (a) => new RemoteWithdrawalsRepository(a)),
     results: () => _select<ResultsRepository>(config, api, () => new MockResultsRepository(backend()), (a) => new RemoteResultsRepository(a)),
   };
   const built: Partial<Record<keyof Repositories, unknown>> = {};

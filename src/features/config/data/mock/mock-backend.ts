@@ -6,6 +6,7 @@
 import { Money } from '@/core/money/money';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
 import type { Deposit } from '@/features/deposits/domain/deposit';
+import type { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
 import type { Bet } from '@/features/bets/domain/bet';
 import { GameInstance } from '@/features/games/domain/game';
@@ -80,6 +81,11 @@ export class MockBackend {
 
   /** Newest first; demonstration deposits are never credited and move no balance. */
   readonly deposits: Deposit[] = [];
+
+  // ---- Withdrawals: the requests made (MockWithdrawalsRepository; each moves winnings to locked) ----
+
+  /** Newest first; demonstration withdrawals stay requested for good. */
+  readonly withdrawals: Withdrawal[] = [];
 }
 
 /** The instant's India wall clock, read through the UTC fields. */

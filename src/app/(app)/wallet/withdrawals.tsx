@@ -1,0 +1,1 @@
+export { WithdrawalHistoryScreen as default } from '@/features/withdrawals/presentation/withdrawal-history-screen';

@@ -1,0 +1,40 @@
+import { isJsonObject } from '@/core/json/json-reader';
+import type { ApiClient } from '@/core/network/api-client';
+import { paginate, type Paginated } from '@/core/network/api-envelope';
+import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
+
+import { PayoutInstrument } from '../domain/payout-instrument';
+import { PayoutMethod } from '../domain/payout-method';
+import { Withdrawal } from '../domain/withdrawal';
+import type { WithdrawalRequest, WithdrawalsRepository } from './withdrawals-repository';
+
+/** The body of a withdrawal request; the IFSC code goes only with a bank transfer that has one. */
+export function withdrawalBody(request: WithdrawalRequest): Record<string, unknown> {
+  const destination: Record<string, unknown> = {
+    method: PayoutMethod.wire(request.method),
+    value: request.destination.trim(),
+  };
+  const ifsc = request.ifsc?.trim() ?? '';
+  if (request.method === 'bank' && ifsc !== '') destination['ifsc'] = ifsc;
+  return { amount_paise: request.amount.paise, destination };
+}
+
+export class RemoteWithdrawalsRepository implements WithdrawalsRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async fetchWithdrawals(): Promise<Paginated<Withdrawal>> {
+    const envelope = await this.api.get(Endpoints.withdrawals, { limit: PAGE_LIMIT });
+    return paginate(envelope, (json) => Withdrawal.fromJson(json));
+  }
+
+  async requestWithdrawal(request: WithdrawalRequest): Promise<Withdrawal> {
+    const envelope = await this.api.post(Endpoints.withdrawals, withdrawalBody(request), request.idempotencyKey);
+    return Withdrawal.fromJson(envelope.dataAsMap);
+  }
+
+  async fetchInstruments(): Promise<readonly PayoutInstrument[]> {
+    const envelope = await this.api.get(Endpoints.payoutInstruments);
+    const list = Array.isArray(envelope.data) ? envelope.data : [];
+    return list.filter(isJsonObject).map((item) => PayoutInstrument.fromJson(item));
+  }
+}

@@ -1,0 +1,57 @@
+import type { StatusTone } from '@/core/theme/status-tone';
+
+/** Where the operator's team has got with a withdrawal, in declaration order. */
+export type WithdrawalStatus =
+  | 'requested'
+  | 'accepted'
+  | 'processing'
+  | 'successfullyProcessed'
+  | 'rejected'
+  | 'cancelled'
+  | 'failed'
+  | 'frozen';
+
+/**
+ * What the history card says about the money: still locked, given back, given back with a
+ * hint to check the payout details, or nothing.
+ */
+export type WithdrawalNote = 'locked' | 'returned' | 'returnedCheckDetails' | 'none';
+
+const STATUS_TABLE: Readonly<Record<WithdrawalStatus, { wire: string; label: string; tone: StatusTone; note: WithdrawalNote }>> = {
+  requested: { wire: 'REQUESTED', label: 'Requested', tone: 'pending', note: 'locked' },
+  accepted: { wire: 'ACCEPTED', label: 'Accepted', tone: 'pending', note: 'locked' },
+  processing: { wire: 'PROCESSING', label: 'Processing', tone: 'pending', note: 'locked' },
+  successfullyProcessed: { wire: 'SUCCESSFULLY_PROCESSED', label: 'Paid', tone: 'success', note: 'none' },
+  rejected: { wire: 'REJECTED', label: 'Rejected', tone: 'danger', note: 'returned' },
+  cancelled: { wire: 'CANCELLED', label: 'Cancelled', tone: 'danger', note: 'returned' },
+  failed: { wire: 'FAILED', label: 'Failed', tone: 'danger', note: 'returnedCheckDetails' },
+  frozen: { wire: 'FROZEN_DEACTIVATED', label: 'On hold', tone: 'muted', note: 'locked' },
+};
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
+export const WithdrawalStatus = {
+  values: Object.keys(STATUS_TABLE) as readonly WithdrawalStatus[],
+
+  wire(status: WithdrawalStatus): string {
+    return STATUS_TABLE[status].wire;
+  },
+
+  label(status: WithdrawalStatus): string {
+    return STATUS_TABLE[status].label;
+  },
+
+  /** The tone of the status chip in the history. */
+  tone(status: WithdrawalStatus): StatusTone {
+    return STATUS_TABLE[status].tone;
+  },
+
+  note(status: WithdrawalStatus): WithdrawalNote {
+    return STATUS_TABLE[status].note;
+  },
+
+  /** Exact match; anything else or nothing is `requested`. */
+  fromWire(text: string | null | undefined): WithdrawalStatus {
+    if (text == null) return 'requested';
+    return WithdrawalStatus.values.find((status) => STATUS_TABLE[status].wire === text) ?? 'requested';
+  },
+} as const;

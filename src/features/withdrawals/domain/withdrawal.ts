@@ -1,0 +1,91 @@
+import { JsonReader } from '@/core/json/json-reader';
+import { Money } from '@/core/money/money';
+
+import { PayoutMethod } from './payout-method';
+import { WithdrawalStatus } from './withdrawal-status';
+
+export interface WithdrawalFields {
+  /** What was asked for, before the fee. */
+  readonly grossAmount: Money;
+  readonly fee: Money;
+  /** The gross amount less the fee; a payout charge may still come off it. */
+  readonly netAmount: Money;
+  readonly status: WithdrawalStatus;
+  readonly method: PayoutMethod;
+  readonly requestedAt: Date;
+  readonly instrumentMasked: string | null;
+  /** The payment provider's charge, known once the payout has gone out. */
+  readonly railCost: Money | null;
+  /** What actually reached the player, known once the payout has gone out. */
+  readonly actualReceived: Money | null;
+  readonly referenceId: string | null;
+  readonly rejectionReason: string | null;
+  readonly failureReason: string | null;
+}
+
+/** An amount that counts only when it holds a whole number; any other value is passed over. */
+function paiseOrNull(r: JsonReader, key: string): Money | null {
+  const value = r.raw(key);
+  return typeof value === 'number' && Number.isSafeInteger(value) ? Money.ofPaise(value) : null;
+}
+
+/** Keys the app does not keep are still type-checked, so a drifted record is refused whole. */
+function checkUnkeptKeys(r: JsonReader): void {
+  r.string('withdrawal_id');
+  r.string('id');
+  r.string('completed_at');
+  r.string('fee_rule');
+  // Only read when the estimate is missing, but a wrong type is wrong either way.
+  r.int('net_amount_paise');
+}
+
+/** A withdrawal request as the server records it. */
+export class Withdrawal implements WithdrawalFields {
+  readonly grossAmount: Money;
+  readonly fee: Money;
+  readonly netAmount: Money;
+  readonly status: WithdrawalStatus;
+  readonly method: PayoutMethod;
+  readonly requestedAt: Date;
+  readonly instrumentMasked: string | null;
+  readonly railCost: Money | null;
+  readonly actualReceived: Money | null;
+  readonly referenceId: string | null;
+  readonly rejectionReason: string | null;
+  readonly failureReason: string | null;
+
+  constructor(f: WithdrawalFields) {
+    this.grossAmount = f.grossAmount;
+    this.fee = f.fee;
+    this.netAmount = f.netAmount;
+    this.status = f.status;
+    this.method = f.method;
+    this.requestedAt = f.requestedAt;
+    this.instrumentMasked = f.instrumentMasked;
+    this.railCost = f.railCost;
+    this.actualReceived = f.actualReceived;
+    this.referenceId = f.referenceId;
+    this.rejectionReason = f.rejectionReason;
+    this.failureReason = f.failureReason;
+  }
+
+  /** A missing or unreadable request time is taken as `now`. */
+  static fromJson(json: unknown, now: Date = new Date()): Withdrawal {
+    const r = JsonReader.of(json);
+    checkUnkeptKeys(r);
+    return new Withdrawal({
+      grossAmount: Money.ofPaise(r.intOr('gross_amount_paise', 0)),
+      fee: Money.ofPaise(r.intOr('fee_paise', 0)),
+      netAmount: Money.ofPaise(r.intOr(['estimated_net_paise', 'net_amount_paise'], 0)),
+      status: r.wire('status', WithdrawalStatus.fromWire, 'requested'),
+      method: r.wire('method', PayoutMethod.fromWire, 'upi'),
+      requestedAt: r.instant('requested_at') ?? now,
+      instrumentMasked: r.string('instrument_masked'),
+      railCost: paiseOrNull(r, 'rail_cost_paise'),
+      actualReceived: paiseOrNull(r, 'actual_received_paise'),
+      referenceId: r.string('reference_id'),
+      rejectionReason: r.string('rejection_reason'),
+      failureReason: r.string('failure_reason'),
+    });
+  }
+}
