@@ -52,17 +52,24 @@ export function parseInstant(text: string): Date | null {
   const second = Number(s);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  // 24:00 is the end of the day; nothing later in that hour is a time.
+  if (hour === 24 && (minute > 0 || second > 0 || /[1-9]/.test(frac))) return null;
   let offsetMinutes = 0;
   if (zone && zone !== 'Z' && zone !== 'z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetMins = Number(digits.slice(2, 4) || '0');
+    if (offsetHours > 23 || offsetMins > 59) return null;
+    offsetMinutes = sign * (offsetHours * 60 + offsetMins);
   }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
-  const date = new Date(utc);
-  // Reject roll-overs such as 2026-02-31.
-  const local = new Date(utc + offsetMinutes * 60_000);
-  if (local.getUTCDate() !== day && hour !== 24) return null;
+  // Date.UTC would read the years 0-99 as 1900-1999, so the date is set on its own.
+  const wall = new Date(0);
+  wall.setUTCFullYear(year, month - 1, day);
+  // Reject roll-overs such as 2026-02-31 (also at 24:00, which moves on to the next day).
+  if (wall.getUTCDate() !== day) return null;
+  wall.setUTCHours(hour, minute, second, ms);
+  const date = new Date(wall.getTime() - offsetMinutes * 60_000);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
+
+import type { NotificationsRepository } from '../data/notifications-repository';
+import { AppNotification } from '../domain/notification';
+import { NotificationsScreen } from './notifications-screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => false };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const NOW = new Date('2026-12-20T06:30:00Z');
+
+let container: AppContainer | null = null;
+
+/** The screen with one notification carrying `route`, and a mark-read that succeeds. */
+async function renderWithRoute(route: string) {
+  const base = await buildTestContainer({ useMocks: true });
+  const note = new AppNotification({ id: 'n-1', type: 'general', title: 'Tap me', body: 'Body', createdAt: NOW, route });
+  const repo: NotificationsRepository = {
+    fetchNotifications: jest.fn(async () => ({ items: [note], nextCursor: null, hasMore: false })),
+    markRead: jest.fn(async () => {}),
+    markAllRead: async () => {},
+    fetchPreferences: () => base.repositories.notifications.fetchPreferences(),
+    updatePreferences: async () => {},
+  };
+  container = { ...base, repositories: { ...base.repositories, notifications: repo } };
+  await renderWithApp(<NotificationsScreen />, { container });
+  await settle();
+  return repo;
+}
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
+
+const navigations = () => [...mockRouter.push.mock.calls, ...mockRouter.replace.mock.calls, ...mockRouter.navigate.mock.calls];
+
+describe('NotificationsScreen with a route from the server', () => {
+  it.each([
+    { name: 'a web link', route: 'https://evil.example/x' },
+    { name: 'a web link in capitals', route: 'HTTPS://evil.example' },
+    { name: 'plain http', route: 'http://evil.example' },
+    { name: 'another host', route: '//evil.example/x' },
+    { name: 'another host behind a backslash', route: '/\\evil.example/x' },
+    { name: 'another host by backslashes only', route: '\\\\evil.example' },
+    { name: 'another host behind a tab', route: '/\t/evil.example' },
+    { name: 'another host behind a newline', route: '/\n/evil.example' },
+    { name: 'a script', route: 'javascript:alert(1)' },
+    { name: 'a script in mixed case after a space', route: ' JavaScript:alert(1)' },
+    { name: 'local data', route: 'data:text/html,<script>alert(1)</script>' },
+    { name: 'an Android intent', route: 'intent://scan#Intent;end' },
+    { name: 'another app', route: 'tg://resolve?domain=evil' },
+    { name: 'an app path after blanks', route: '  /home' },
+    { name: 'an empty text', route: '' },
+  ])('marks $name read and navigates nowhere', async ({ route }) => {
+    const repo = await renderWithRoute(route);
+
+    await fireEvent.press(screen.getByText('Tap me'));
+    await settle();
+
+    expect(repo.markRead).toHaveBeenCalledWith('n-1');
+    expect(navigations()).toEqual([]);
+  });
+
+  it('follows a path inside the app', async () => {
+    await renderWithRoute('/wallet/transactions?tab=winnings');
+
+    await fireEvent.press(screen.getByText('Tap me'));
+    await settle();
+
+    expect(navigations()).toEqual([['/wallet/transactions?tab=winnings']]);
+  });
+});

@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { settle } from '@/features/profile/testing/signed-in-container';
+import { SupportInfo } from '@/features/support/domain/support-info';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
+import { UNSAFE_LINKS } from '@test-support/unsafe-links';
+
+import { SupportScreen } from './support-screen';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+  openURL: jest.fn(() => Promise.resolve(true)),
+}));
+
+let container: AppContainer;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  container = await buildTestContainer({ useMocks: true });
+});
+afterEach(() => {
+  container.dispose();
+  jest.useRealTimers();
+});
+
+async function openTelegramWith(telegramUrl: string) {
+  jest
+    .spyOn(container.repositories.support, 'fetchSupportInfo')
+    .mockResolvedValue(new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
+  // The screen's own default: the platform launcher.
+  await renderWithApp(<SupportScreen />, { container });
+  await settle();
+  await fireEvent.press(screen.getByRole('button', { name: 'Open Telegram' }));
+  await settle();
+}
+
+describe('SupportScreen with a support link from the server', () => {
+  it.each(UNSAFE_LINKS)('opens nothing for $name', async ({ url }) => {
+    await openTelegramWith(url);
+
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens a sound Telegram link', async () => {
+    await openTelegramWith('https://t.me/tarvoli_help');
+
+    expect(Linking.openURL).toHaveBeenCalledWith('https://t.me/tarvoli_help');
+  });
+});
