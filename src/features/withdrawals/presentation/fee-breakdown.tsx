@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
+
+import type { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { InfoNote } from '@/core/ui/info-note';
+import { MoneyText } from '@/core/ui/money-text';
+
+import { feeFigures } from './withdraw-rules';
+
+export const RAIL_COST_NOTE =
+  'Your payment provider may charge a small fee, which is deducted from this amount. The exact figure appears in your withdrawal history once the payout completes.';
+
+export interface BreakdownLineProps {
+  readonly label: string;
+  /** The emphasised row keeps the text colour; the others are muted. */
+  readonly emphasised?: boolean;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/** A label on one line at the start, its value at the end. */
+export function BreakdownLine({ label, emphasised = false, children, testID }: BreakdownLineProps) {
+  const { appColors, textTheme, colors } = useAppTheme();
+  return (
+    <View style={styles.line} testID={testID}>
+      <Text
+        numberOfLines={1}
+        style={[
+          emphasised ? textTheme.titleSmall : textTheme.bodyMedium,
+          styles.label,
+          { color: emphasised ? colors.onSurface : appColors.muted },
+        ]}
+      >
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export interface FeeBreakdownProps {
+  readonly amount: Money;
+  /** The configuration's whole percentage. */
+  readonly feePercent: number;
+  /** Whether the payment provider's charge also comes off at payout. */
+  readonly railCostsBorneByUser: boolean;
+}
+
+/** The amount, the estimated fee and what reaches the player, to the paisa. */
+export function FeeBreakdown({ amount, feePercent, railCostsBorneByUser }: FeeBreakdownProps) {
+  const { appColors, textTheme, components } = useAppTheme();
+  const { fee, net } = feeFigures(amount, feePercent);
+  return (
+    <View style={styles.column} testID="fee-breakdown">
+      <Card mode="contained" style={components.card}>
+        <Card.Content style={styles.card}>
+          <BreakdownLine label="Withdrawal amount" testID="breakdown-amount">
+            <MoneyText money={amount} exact tone="neutral" style={textTheme.bodyLarge} />
+          </BreakdownLine>
+          <BreakdownLine label={`Fee (${feePercent}%)`} testID="breakdown-fee">
+            <MoneyText money={fee} exact tone="debit" style={textTheme.bodyLarge} />
+          </BreakdownLine>
+          {railCostsBorneByUser ? (
+            <BreakdownLine label="Payout charge">
+              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>deducted at payout</Text>
+            </BreakdownLine>
+          ) : null}
+          <Divider style={components.divider} />
+          <BreakdownLine label={railCostsBorneByUser ? 'You receive (approx.)' : 'You receive'} emphasised testID="breakdown-net">
+            <MoneyText money={net} exact tone="credit" style={textTheme.titleLarge} />
+          </BreakdownLine>
+        </Card.Content>
+      </Card>
+      {railCostsBorneByUser ? <InfoNote icon="information-outline" tone="neutral" text={RAIL_COST_NOTE} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { rowGap: 8 },
+  card: { paddingVertical: 16, rowGap: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
+  label: { flexShrink: 1 },
+});

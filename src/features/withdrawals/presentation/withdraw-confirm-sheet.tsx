@@ -1,0 +1,68 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import type { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppDialogActions } from '@/core/ui/app-dialog-actions';
+import { InfoNote } from '@/core/ui/info-note';
+
+import { FeeBreakdown } from './fee-breakdown';
+import { lockedNoteText } from './withdraw-rules';
+
+export const NO_CANCEL_NOTE = 'Once submitted, a withdrawal cannot be cancelled from the app. Contact support if you need to change it.';
+
+export interface ConfirmSheetContent {
+  readonly amount: Money;
+  readonly feePercent: number;
+  readonly railCostsBorneByUser: boolean;
+}
+
+export interface WithdrawConfirmSheetProps {
+  /** What to confirm; nothing shows while it is null. */
+  readonly content: ConfirmSheetContent | null;
+  /** "Confirm" answers true; "Back" and any other way of closing answer false. */
+  readonly onAnswer: (confirmed: boolean) => void;
+}
+
+/** The last look before the amount is locked. */
+export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheetProps) {
+  const { components, textTheme, colors } = useAppTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={content !== null}
+        onDismiss={() => onAnswer(false)}
+        style={styles.modal}
+        contentContainerStyle={[components.bottomSheet, styles.sheet]}
+      >
+        {content !== null ? (
+          <ScrollView contentContainerStyle={styles.content} testID="withdraw-confirm-sheet">
+            <View style={components.dragHandle} />
+            <Text role="heading" style={[textTheme.titleLarge, { color: colors.onSurface }]}>
+              Confirm withdrawal
+            </Text>
+            <FeeBreakdown
+              amount={content.amount}
+              feePercent={content.feePercent}
+              railCostsBorneByUser={content.railCostsBorneByUser}
+            />
+            <InfoNote icon="lock-outline" tone="locked" text={lockedNoteText(content.amount)} />
+            <InfoNote icon="information-outline" tone="neutral" text={NO_CANCEL_NOTE} />
+            <AppDialogActions
+              actions={[
+                { label: 'Back', onPress: () => onAnswer(false), testID: 'confirm-sheet-back' },
+                { label: 'Confirm', onPress: () => onAnswer(true), mode: 'contained', testID: 'confirm-sheet-confirm' },
+              ]}
+            />
+          </ScrollView>
+        ) : null}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: { paddingHorizontal: 20, paddingBottom: 28, maxHeight: '90%' },
+  content: { rowGap: 16 },
+});

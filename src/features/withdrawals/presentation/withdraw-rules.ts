@@ -1,0 +1,158 @@
+import { Money } from '@/core/money/money';
+import { Ist } from '@/core/time/ist';
+import type { Wallet } from '@/features/wallet/domain/wallet';
+
+import type { PayoutInstrument } from '../domain/payout-instrument';
+import type { PayoutMethod } from '../domain/payout-method';
+import { WithdrawalFeeAdvisory } from '../domain/withdrawal-fee-advisory';
+
+/** Nine digits of rupees stay far inside a safe integer of paise. */
+export const AMOUNT_MAX_LENGTH = 9;
+
+/** What the amount field keeps of a typed or pasted text: its digits 0 to 9, at most nine of them. */
+export function amountFieldText(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, AMOUNT_MAX_LENGTH);
+}
+
+/** The typed whole rupees as paise; an empty field is nothing. Non-digits are dropped first ("1,500" is 1500 rupees). */
+export function amountFromText(text: string): Money {
+  const digits = amountFieldText(text);
+  return digits === '' ? Money.zero : Money.ofRupees(Number(digits));
+}
+
+/** What "Use all" puts in the field: the withdrawable amount in whole rupees, spare paise left behind. */
+export function allWithdrawableText(withdrawable: Money): string {
+  return String(Math.max(0, Math.floor(withdrawable.paise / 100)));
+}
+
+export interface AmountLimits {
+  readonly minimum: Money;
+  readonly withdrawable: Money;
+}
+
+export function validateAmount(amount: Money, { minimum, withdrawable }: AmountLimits): string | null {
+  if (amount.isZero) return 'Enter an amount';
+  if (amount.compareTo(minimum) < 0) return `Minimum withdrawal is ${minimum.format()}`;
+  if (amount.compareTo(withdrawable) > 0) return `You can withdraw up to ${withdrawable.format()}`;
+  return null;
+}
+
+/** "Continue" only offers an amount inside the limits, and never while a request is on its way. */
+export function canContinue(amount: Money, limits: AmountLimits, submitting: boolean): boolean {
+  return !submitting && amount.compareTo(limits.minimum) >= 0 && amount.compareTo(limits.withdrawable) <= 0;
+}
+
+const UPI_ID = /^[\w.-]{2,256}@[a-zA-Z]{2,64}$/;
+const ACCOUNT_NUMBER = /^\d{6,20}$/;
+/** 32 to 44 characters of the Base58 alphabet (no 0, O, I or l). */
+const SOLANA_ADDRESS = /^[1-9A-HJ-NP-Za-km-z]{32,44}$/;
+const IFSC_CODE = /^[A-Za-z]{4}0[A-Za-z0-9]{6}$/;
+
+export function validateDestination(method: PayoutMethod, text: string): string | null {
+  const value = text.trim();
+  if (value === '') return 'Enter where the money should be sent';
+  switch (method) {
+    case 'upi':
+      return UPI_ID.test(value) ? null : 'That does not look like a UPI ID';
+    case 'bank':
+      return ACCOUNT_NUMBER.test(value) ? null : 'Enter the account number, digits only';
+    case 'sol':
+      return SOLANA_ADDRESS.test(value) ? null : 'That does not look like a Solana address';
+    default:
+      return null;
+  }
+}
+
+export function validateIfsc(text: string): string | null {
+  return IFSC_CODE.test(text.trim()) ? null : 'Enter a valid IFSC code';
+}
+
+export interface DestinationField {
+  readonly label: string;
+  readonly hint: string;
+  readonly keyboard: 'default' | 'number-pad';
+}
+
+export function destinationFieldFor(method: PayoutMethod): DestinationField {
+  switch (method) {
+    case 'upi':
+      return { label: 'UPI ID', hint: 'e.g. yourname@okbank', keyboard: 'default' };
+    case 'bank':
+      return { label: 'Account number', hint: 'Digits only', keyboard: 'number-pad' };
+    case 'sol':
+      return { label: 'Solana address', hint: 'Send only to a Solana address you control', keyboard: 'default' };
+    default:
+      return { label: 'Destination', hint: '', keyboard: 'default' };
+  }
+}
+
+/** The IFSC code travels only with a bank transfer, and only when one was typed. */
+export function ifscFor(method: PayoutMethod, text: string): string | null {
+  const value = text.trim();
+  return method === 'bank' && value !== '' ? value : null;
+}
+
+/** The form's three texts; an IFSC code counts only for a bank transfer. */
+export interface WithdrawFormValues {
+  readonly method: PayoutMethod;
+  readonly destination: string;
+  readonly ifsc: string;
+}
+
+export interface WithdrawFormErrors {
+  readonly destination: string | null;
+  readonly ifsc: string | null;
+}
+
+export function validateWithdrawForm(values: WithdrawFormValues): WithdrawFormErrors {
+  return {
+    destination: validateDestination(values.method, values.destination),
+    ifsc: values.method === 'bank' ? validateIfsc(values.ifsc) : null,
+  };
+}
+
+/**
+ * One text per distinct request: the key of a failed request is reused only when the same
+ * request is sent again, so a corrected amount or destination is never replayed as the old one.
+ */
+export function requestFingerprint(amount: Money, values: WithdrawFormValues): string {
+  return JSON.stringify([amount.paise, values.method, values.destination.trim(), ifscFor(values.method, values.ifsc)]);
+}
+
+/** "Last used: " and the first two masked destinations, or null when none are known. */
+export function lastUsedText(instruments: readonly PayoutInstrument[]): string | null {
+  if (instruments.length === 0) return null;
+  return `Last used: ${instruments
+    .slice(0, 2)
+    .map((instrument) => instrument.masked)
+    .join(', ')}`;
+}
+
+export interface FeeFigures {
+  readonly amount: Money;
+  readonly fee: Money;
+  readonly net: Money;
+}
+
+export function feeFigures(amount: Money, feePercent: number): FeeFigures {
+  const fee = WithdrawalFeeAdvisory.estimateFee(amount, { feePercent });
+  return { amount, fee, net: amount.minus(fee) };
+}
+
+export const NOTHING_TO_WITHDRAW_TITLE = 'Nothing available to withdraw yet';
+export const ONLY_WINNINGS_TEXT = 'Only winnings can be withdrawn. Deposits can be used for betting but cannot be withdrawn.';
+
+/** Why nothing can be withdrawn: no winnings at all, or winnings still inside their hold. */
+export function nothingToWithdrawMessage(wallet: Wallet, holdHours: number): string {
+  if (!wallet.winningsBalance.isPositive) return ONLY_WINNINGS_TEXT;
+  const hold = `Your winnings become available to withdraw ${holdHours} hours after you win them.`;
+  return wallet.nextMaturityAt === null ? hold : `${hold}\n\nNext available: ${Ist.fullLabelled(wallet.nextMaturityAt)}`;
+}
+
+export function lockedNoteText(amount: Money): string {
+  return `${amount.format()} will be locked straight away and cannot be used for betting while this request is processed.`;
+}
+
+export function requestedText(gross: Money): string {
+  return `${gross.format()} has been locked and your request is with our team.`;
+}

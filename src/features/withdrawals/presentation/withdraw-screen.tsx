@@ -1,0 +1,504 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { randomUUID } from 'expo-crypto';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Card, Divider, HelperText, RadioButton, TextInput, Tooltip } from 'react-native-paper';
+
+import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { FailureMessages } from '@/core/errors/failure-messages';
+import type { Money } from '@/core/money/money';
+import { openTelegramUrl } from '@/core/telegram/open-telegram';
+import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { EmptyView } from '@/core/ui/empty-view';
+import { ErrorView } from '@/core/ui/error-view';
+import { InfoNote } from '@/core/ui/info-note';
+import { MoneyText } from '@/core/ui/money-text';
+import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { useSnackBar } from '@/core/ui/snack-bar';
+import { serverConfigQuery } from '@/features/config/data/config-queries';
+import type { WalletConfig } from '@/features/config/domain/server-config';
+import { supportInfoQuery } from '@/features/support/data/support-queries';
+import { invalidateWallet, walletQuery } from '@/features/wallet/data/wallet-queries';
+import type { Wallet } from '@/features/wallet/domain/wallet';
+import { useContainer, useRepositories } from '@/frame/app-container';
+import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
+import { Routes } from '@/frame/routes';
+
+import { payoutInstrumentsQuery } from '../data/withdrawals-queries';
+import type { PayoutInstrument } from '../domain/payout-instrument';
+import { PayoutMethod } from '../domain/payout-method';
+import type { Withdrawal } from '../domain/withdrawal';
+import { FeeBreakdown } from './fee-breakdown';
+import { WithdrawConfirmSheet, type ConfirmSheetContent } from './withdraw-confirm-sheet';
+import {
+  amountFieldText,
+  amountFromText,
+  canContinue,
+  destinationFieldFor,
+  ifscFor,
+  lastUsedText,
+  NOTHING_TO_WITHDRAW_TITLE,
+  nothingToWithdrawMessage,
+  requestFingerprint,
+  allWithdrawableText,
+  validateAmount,
+  validateWithdrawForm,
+  type WithdrawFormErrors,
+  type WithdrawFormValues,
+} from './withdraw-rules';
+import { WithdrawalRequestedDialog } from './withdrawal-requested-dialog';
+
+export const TELEGRAM_OPEN_FAILED = 'Unable to open Telegram. Please install Telegram or use the web link.';
+
+export interface WithdrawScreenProps {
+  /** Tests hand in a fake; the app uses the platform's. */
+  readonly urlLauncher?: UrlLauncher;
+  /** Makes idempotency keys; tests hand in a predictable one. */
+  readonly newKey?: () => string;
+}
+
+interface HeldKey {
+  readonly key: string;
+  /** The request the key was made for. */
+  readonly fingerprint: string;
+}
+
+interface OpenSheet {
+  readonly content: ConfirmSheetContent;
+  readonly answer: (confirmed: boolean) => void;
+}
+
+interface OpenDialog {
+  readonly withdrawal: Withdrawal;
+  readonly done: () => void;
+}
+
+const NO_FIELD_ERRORS: WithdrawFormErrors = { destination: null, ifsc: null };
+
+/** The radio group reports plain text; only an offered method can be chosen. */
+function offeredMethod(value: string): PayoutMethod {
+  return PayoutMethod.offered.find((method) => method === value) ?? 'upi';
+}
+
+/**
+ * Asks for a withdrawal of matured winnings. Everything typed lives only while the screen is
+ * shown, including the idempotency key that makes a retry after a failure the same request.
+ */
+export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = randomUUID }: WithdrawScreenProps = {}) {
+  const router = useRouter();
+  const { queryClient } = useContainer();
+  const repositories = useRepositories();
+  const { screenBackground } = useAppTheme();
+  const config = useQuery(serverConfigQuery(repositories.config));
+  const wallet = useQuery(walletQuery(repositories.wallet));
+  const instruments = useQuery(payoutInstrumentsQuery(repositories.withdrawals));
+  // Only the form shows it, but it is asked for with the rest so the Telegram card does not arrive late.
+  const support = useQuery(supportInfoQuery(repositories.support));
+
+  const [amountText, setAmountText] = useState('');
+  const [amountTouched, setAmountTouched] = useState(false);
+  const [method, setMethod] = useState<PayoutMethod>('upi');
+  const [destination, setDestination] = useState('');
+  const [ifsc, setIfsc] = useState('');
+  // Destination and IFSC messages appear from the first "Continue" on, then follow the typing.
+  const [fieldsChecked, setFieldsChecked] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<AppFailure | null>(null);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const heldKey = useRef<HeldKey | null>(null);
+  const busy = useRef(false);
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const amount = amountFromText(amountText);
+  const values: WithdrawFormValues = { method, destination, ifsc };
+
+  const onAmountChanged = useCallback((text: string) => {
+    setAmountText(amountFieldText(text));
+    setAmountTouched(true);
+    setFailure(null);
+  }, []);
+
+  const chooseMethod = useCallback((next: PayoutMethod) => {
+    setMethod(next);
+    setDestination('');
+    setIfsc('');
+    setFieldsChecked(false);
+  }, []);
+
+  const askConfirm = useCallback(
+    (content: ConfirmSheetContent) =>
+      new Promise<boolean>((resolve) => {
+        setSheet({
+          content,
+          answer: (confirmed) => {
+            setSheet(null);
+            resolve(confirmed);
+          },
+        });
+      }),
+    [],
+  );
+
+  const showRequested = useCallback(
+    (withdrawal: Withdrawal) =>
+      new Promise<void>((resolve) => {
+        setDialog({
+          withdrawal,
+          done: () => {
+            setDialog(null);
+            resolve();
+          },
+        });
+      }),
+    [],
+  );
+
+  const closeScreen = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.wallet);
+  }, [router]);
+
+  const submit = async (walletConfig: WalletConfig, withdrawable: Money) => {
+    if (busy.current) return;
+    const amountError = validateAmount(amount, { minimum: walletConfig.minWithdrawal, withdrawable });
+    const fieldErrors = validateWithdrawForm(values);
+    setAmountTouched(true);
+    setFieldsChecked(true);
+    if (amountError !== null || fieldErrors.destination !== null || fieldErrors.ifsc !== null) return;
+    Keyboard.dismiss();
+
+    busy.current = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await askConfirm({
+        amount,
+        feePercent: walletConfig.withdrawalFeePercent,
+        railCostsBorneByUser: walletConfig.railCostsBorneByUser,
+      });
+    } finally {
+      busy.current = false;
+    }
+    if (!confirmed || !shown.current) return;
+
+    busy.current = true;
+    setSubmitting(true);
+    setFailure(null);
+    // The same request keeps its key across failures; a changed one is a new request.
+    const fingerprint = requestFingerprint(amount, values);
+    if (heldKey.current === null || heldKey.current.fingerprint !== fingerprint) {
+      heldKey.current = { key: newKey(), fingerprint };
+    }
+    try {
+      const withdrawal = await repositories.withdrawals.requestWithdrawal({
+        amount,
+        destination: destination.trim(),
+        idempotencyKey: heldKey.current.key,
+        ifsc: ifscFor(method, ifsc),
+        method,
+      });
+      heldKey.current = null;
+      void invalidateMoneyStateFrom(queryClient);
+      if (shown.current) {
+        await showRequested(withdrawal);
+        if (shown.current) closeScreen();
+      }
+    } catch (error) {
+      // An unreadable answer may still mean the money was locked: it is shown like any failure, the key
+      // stays for the retry, and the figures are read again.
+      if (shown.current) setFailure(isAppFailure(error) ? error : unknownFailureOf(error));
+      void invalidateMoneyStateFrom(queryClient);
+    } finally {
+      busy.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  let body;
+  if (config.data === undefined) {
+    body = config.isError ? <ErrorView failure={config.error} /> : <CentredProgress label="Loading the withdrawal limits" />;
+  } else if (wallet.isError && !wallet.isFetching) {
+    body = <ErrorView failure={wallet.error} onRetry={() => void invalidateWallet(queryClient)} />;
+  } else if (wallet.data !== undefined && !wallet.isError) {
+    const walletConfig = config.data.wallet;
+    const current = wallet.data;
+    body = current.canWithdrawAnything ? (
+      <WithdrawForm
+        walletConfig={walletConfig}
+        wallet={current}
+        instruments={instruments.data ?? []}
+        telegramUrl={support.data?.hasTelegram === true ? support.data.telegramUrl : null}
+        urlLauncher={urlLauncher}
+        amountText={amountText}
+        amount={amount}
+        amountError={amountTouched ? validateAmount(amount, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
+        onAmountChanged={onAmountChanged}
+        method={method}
+        onMethodChosen={chooseMethod}
+        destination={destination}
+        onDestinationChanged={setDestination}
+        ifsc={ifsc}
+        onIfscChanged={setIfsc}
+        fieldErrors={fieldsChecked ? validateWithdrawForm(values) : NO_FIELD_ERRORS}
+        failure={failure}
+        submitting={submitting}
+        onContinue={() => void submit(walletConfig, current.withdrawable)}
+      />
+    ) : (
+      <EmptyView
+        icon="timer-sand"
+        title={NOTHING_TO_WITHDRAW_TITLE}
+        message={nothingToWithdrawMessage(current, walletConfig.winningsHoldHours)}
+        actionLabel="Back to wallet"
+        onAction={closeScreen}
+      />
+    );
+  } else {
+    body = <CentredProgress label="Loading your wallet" />;
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <ScreenAppBar
+        title="Withdraw"
+        fallbackHref={Routes.wallet}
+        actions={
+          <Tooltip title="Withdrawal history">
+            <Appbar.Action icon="history" accessibilityLabel="Withdrawal history" onPress={() => router.push(Routes.withdrawals)} />
+          </Tooltip>
+        }
+      />
+      {body}
+      <WithdrawConfirmSheet content={sheet?.content ?? null} onAnswer={(confirmed) => sheet?.answer(confirmed)} />
+      {dialog !== null ? <WithdrawalRequestedDialog withdrawal={dialog.withdrawal} onDone={dialog.done} /> : null}
+    </View>
+  );
+}
+
+function CentredProgress({ label }: { readonly label: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" accessibilityLabel={label} testID="withdraw-loading" />
+    </View>
+  );
+}
+
+interface WithdrawFormProps {
+  readonly walletConfig: WalletConfig;
+  readonly wallet: Wallet;
+  readonly instruments: readonly PayoutInstrument[];
+  /** The support account's link, when the server names one. */
+  readonly telegramUrl: string | null;
+  readonly urlLauncher: UrlLauncher;
+  readonly amountText: string;
+  readonly amount: Money;
+  readonly amountError: string | null;
+  readonly onAmountChanged: (text: string) => void;
+  readonly method: PayoutMethod;
+  readonly onMethodChosen: (method: PayoutMethod) => void;
+  readonly destination: string;
+  readonly onDestinationChanged: (text: string) => void;
+  readonly ifsc: string;
+  readonly onIfscChanged: (text: string) => void;
+  readonly fieldErrors: WithdrawFormErrors;
+  readonly failure: AppFailure | null;
+  readonly submitting: boolean;
+  readonly onContinue: () => void;
+}
+
+function WithdrawForm(props: WithdrawFormProps) {
+  const { walletConfig, wallet, instruments, amount, method, submitting, failure } = props;
+  const { appColors, textTheme, colors, components } = useAppTheme();
+  const field = components.textInput;
+  const destinationField = destinationFieldFor(method);
+  const lastUsed = lastUsedText(instruments);
+  const limits = { minimum: walletConfig.minWithdrawal, withdrawable: wallet.withdrawable };
+  const continueEnabled = canContinue(amount, limits, submitting);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
+      {props.telegramUrl !== null ? <TelegramCard url={props.telegramUrl} urlLauncher={props.urlLauncher} /> : null}
+
+      <Card mode="contained" style={components.card}>
+        <Card.Content style={styles.availableCard}>
+          <View style={styles.grow}>
+            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Available to withdraw</Text>
+            <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="withdraw-available" />
+          </View>
+          <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => props.onAmountChanged(allWithdrawableText(wallet.withdrawable))}>
+            Use all
+          </Button>
+        </Card.Content>
+      </Card>
+
+      <View>
+        <Heading text="Amount" />
+        <TextInput
+          {...field}
+          aria-label="Amount"
+          value={props.amountText}
+          onChangeText={props.onAmountChanged}
+          placeholder="0"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          left={<TextInput.Affix text="₹ " />}
+          error={props.amountError !== null}
+          testID="withdraw-amount"
+        />
+        <FieldMessage error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
+      </View>
+
+      {amount.isPositive ? (
+        <FeeBreakdown amount={amount} feePercent={walletConfig.withdrawalFeePercent} railCostsBorneByUser={walletConfig.railCostsBorneByUser} />
+      ) : null}
+
+      <View>
+        <Heading text="Send to" />
+        <Card mode="contained" style={components.card}>
+          <RadioButton.Group value={method} onValueChange={(value) => props.onMethodChosen(offeredMethod(value))}>
+            {PayoutMethod.offered.map((offered, index) => (
+              <View key={offered}>
+                {index > 0 ? <Divider style={components.divider} /> : null}
+                <RadioButton.Item label={PayoutMethod.label(offered)} value={offered} accessibilityLabel={PayoutMethod.label(offered)} mode="android" />
+              </View>
+            ))}
+          </RadioButton.Group>
+        </Card>
+      </View>
+
+      <View>
+        <TextInput
+          {...field}
+          // A new method starts a new field, with its own keyboard.
+          key={method}
+          label={destinationField.label}
+          aria-label={destinationField.label}
+          value={props.destination}
+          onChangeText={props.onDestinationChanged}
+          keyboardType={destinationField.keyboard}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          error={props.fieldErrors.destination !== null}
+          testID="withdraw-destination"
+        />
+        <FieldMessage error={props.fieldErrors.destination} supporting={destinationField.hint} />
+      </View>
+
+      {method === 'bank' ? (
+        <View>
+          <TextInput
+            {...field}
+            label="IFSC code"
+            aria-label="IFSC code"
+            value={props.ifsc}
+            onChangeText={props.onIfscChanged}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            error={props.fieldErrors.ifsc !== null}
+            testID="withdraw-ifsc"
+          />
+          <FieldMessage error={props.fieldErrors.ifsc} supporting="e.g. HDFC0001234" />
+        </View>
+      ) : null}
+
+      {lastUsed !== null ? <InfoNote icon="history" tone="neutral" text={lastUsed} /> : null}
+      {failure !== null ? <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} /> : null}
+
+      <Button
+        mode="contained"
+        onPress={props.onContinue}
+        disabled={!continueEnabled}
+        // The name stays while the spinner shows, so assistive tech keeps finding the button.
+        accessibilityLabel="Continue"
+        style={components.filledButton.style}
+        contentStyle={components.filledButton.contentStyle}
+        labelStyle={components.filledButton.labelStyle}
+        testID="withdraw-continue"
+      >
+        {submitting ? <ActivityIndicator size={18} color={colors.onSurfaceDisabled} accessibilityLabel="Sending your request" /> : 'Continue'}
+      </Button>
+    </ScrollView>
+  );
+}
+
+function Heading({ text }: { readonly text: string }) {
+  const { textTheme, colors } = useAppTheme();
+  return (
+    <Text role="heading" style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** Under a field: its validator's message, else its hint. */
+function FieldMessage({ error, supporting }: { readonly error: string | null; readonly supporting: string }) {
+  if (error !== null) {
+    return (
+      <HelperText type="error" visible role="alert" accessibilityLiveRegion="polite">
+        {error}
+      </HelperText>
+    );
+  }
+  return supporting === '' ? null : (
+    <HelperText type="info" visible>
+      {supporting}
+    </HelperText>
+  );
+}
+
+/** Withdrawing by a chat with the operator's team, for players who prefer it. */
+function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly urlLauncher: UrlLauncher }) {
+  const { appColors, textTheme, colors, components } = useAppTheme();
+  const snack = useSnackBar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const open = async () => {
+    const opened = await openTelegramUrl(url, urlLauncher);
+    if (!opened && shown.current) snack.show(TELEGRAM_OPEN_FAILED);
+  };
+  return (
+    <Card mode="contained" style={components.card} testID="withdraw-telegram">
+      <Card.Content style={styles.telegramCard}>
+        <MaterialCommunityIcons name="send" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+        <View style={styles.grow}>
+          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Withdraw through Telegram chat</Text>
+          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Message our team to arrange it directly</Text>
+        </View>
+        <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => void open()}>
+          Open
+        </Button>
+      </Card.Content>
+      {snack.element}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, rowGap: 16, paddingBottom: 32 },
+  availableCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 16 },
+  telegramCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 12 },
+  grow: { flex: 1 },
+  heading: { marginBottom: 8 },
+});

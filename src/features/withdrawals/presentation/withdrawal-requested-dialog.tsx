@@ -1,0 +1,55 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppDialogActions } from '@/core/ui/app-dialog-actions';
+import { MoneyText } from '@/core/ui/money-text';
+
+import type { Withdrawal } from '../domain/withdrawal';
+import { BreakdownLine } from './fee-breakdown';
+import { requestedText } from './withdraw-rules';
+
+export interface WithdrawalRequestedDialogProps {
+  /** The server's record of the request just made. */
+  readonly withdrawal: Withdrawal;
+  readonly onDone: () => void;
+}
+
+/** Tapping outside does not close it: the player acknowledges that the amount is now locked. */
+export function WithdrawalRequestedDialog({ withdrawal, onDone }: WithdrawalRequestedDialogProps) {
+  const { appColors, textTheme, colors } = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={false} testID="withdrawal-requested-dialog">
+        <Dialog.Content style={styles.content}>
+          <View style={[styles.badge, { backgroundColor: appColors.pendingSoft }]}>
+            <MaterialCommunityIcons
+              name="clock-outline"
+              size={28}
+              color={appColors.pending}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          </View>
+          <Text role="heading" style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+            Withdrawal requested
+          </Text>
+          <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{requestedText(withdrawal.grossAmount)}</Text>
+          <BreakdownLine label="You receive (approx.)" testID="requested-net">
+            <MoneyText money={withdrawal.netAmount} exact tone="credit" style={textTheme.titleMedium} />
+          </BreakdownLine>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <AppDialogActions actions={[{ label: 'Done', onPress: onDone, mode: 'contained', testID: 'requested-done' }]} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'stretch', rowGap: 12 },
+  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  title: { textAlign: 'center' },
+});
