@@ -28,6 +28,12 @@ function isNeverAuthenticated(url: string | undefined): boolean {
   return NEVER_AUTHENTICATED.some((suffix) => path.endsWith(suffix));
 }
 
+function bearerToken(header: unknown): string | null {
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return null;
+  const token = header.slice('Bearer '.length);
+  return token === '' ? null : token;
+}
+
 function serverCode(body: unknown): string | null {
   if (typeof body !== 'object' || body === null) return null;
   const error = (body as { error?: unknown }).error;
@@ -60,18 +66,28 @@ export class AuthInterceptor implements PipelineStage {
       this.deps.onSessionExpired(SESSION_REVOKED_CODE);
       throw error;
     }
+    // Renewed or ended while this request was out: a 401 that comes back late must neither
+    // renew again (the rotated refresh token would be spent once per late answer) nor end
+    // the session a second time.
+    const sentWith = bearerToken(config.headers.get('Authorization'));
+    const current = this.deps.tokenHolder.accessToken || null;
+    if (sentWith !== null && sentWith !== current) {
+      if (current === null) throw error;
+      return this.resend(config, current);
+    }
     const code = serverCode(error.response.data);
     if (code !== null && SESSION_ENDING_CODES.has(code)) {
       this.deps.onSessionExpired(code);
       throw error;
     }
 
-    const token = await this.refreshedToken();
-    if (token === null) {
-      this.deps.onSessionExpired(SESSION_REVOKED_CODE);
-      throw error;
-    }
-    extras.auth_retried = true;
+    const token = await this._refreshOnce();
+    if (token === null) throw error;
+    return this.resend(config, token);
+  }
+
+  private resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    extrasOf(config).auth_retried = true;
     config.headers.set('Authorization', `Bearer ${token}`);
     return this.deps.client.request(config);
   }
@@ -79,7 +95,7 @@ export class AuthInterceptor implements PipelineStage {
   /** A refresh that fails with an AppFailure counts as no token; anything else fails the request. */
   private async refreshedToken(): Promise<string | null> {
     try {
-      const token = await this._refreshOnce();
+      const token = await this.deps.refresh();
       return token ? token : null;
     } catch (e) {
       if (isAppFailure(e)) return null;
@@ -87,10 +103,17 @@ export class AuthInterceptor implements PipelineStage {
     }
   }
 
-  /** Every 401 that arrives while a refresh runs waits for that one refresh. */
+  /**
+   * Every 401 that arrives while a refresh runs waits for that one refresh. A refresh that
+   * yields no token ends the session here, once for all its waiters.
+   */
   private _refreshOnce(): Promise<string | null> {
     if (this.refreshInFlight === null) {
-      const pending = (async () => this.deps.refresh())();
+      const pending = (async () => {
+        const token = await this.refreshedToken();
+        if (token === null) this.deps.onSessionExpired(SESSION_REVOKED_CODE);
+        return token;
+      })();
       this.refreshInFlight = pending;
       const forget = () => {
         if (this.refreshInFlight === pending) this.refreshInFlight = null;
