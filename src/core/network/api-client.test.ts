@@ -73,13 +73,25 @@ describe('ApiClient', () => {
   it.each([
     { name: 'a 204 with no body', response: { status: 204 } },
     { name: 'a list at the top level', response: { json: [1, 2] } },
-    { name: 'a body that is not JSON', response: { body: '<html>', headers: { 'content-type': 'text/html' } } },
+    { name: 'a 200 with an empty body', response: { body: '', headers: { 'content-type': 'application/json' } } },
+    { name: 'a text at the top level', response: { json: 'fine' } },
   ])('gives the empty envelope for $name', async ({ response }) => {
     server.script('GET /v1/wallet', response);
     const envelope = await loopbackApi(server).api.get('/wallet');
     expect(envelope.data).toBeNull();
     expect(envelope.meta).toBeNull();
     expect(envelope.dataAsMap).toEqual({});
+  });
+
+  // A write whose answer is lost must not read as a success with every figure at zero.
+  it.each([
+    { name: 'a cut-off JSON body', response: { body: '{"data":{"bet_id":"b1","total_', headers: { 'content-type': 'application/json' } } },
+    { name: 'an HTML page', response: { body: '<html>sign in to the Wi-Fi</html>', headers: { 'content-type': 'text/html' } } },
+  ])('fails with CLIENT_UNKNOWN for $name', async ({ response }) => {
+    server.script('POST /v1/bets', response);
+    const failure = await failed(loopbackApi(server).api.post('/bets', { amount_paise: 100 }, 'key-1'));
+    expect(failure).toBeInstanceOf(UnknownFailure);
+    expect((failure as AppFailure).code).toBe('CLIENT_UNKNOWN');
   });
 
   it('treats a 304 as an error, not a success', async () => {

@@ -1,7 +1,10 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
+import { UnknownFailure } from '@/core/errors/app-failure';
+
 import { ApiEnvelope } from './api-envelope';
 import { failureFrom } from './interceptors/error-mapping-interceptor';
+import { UndecodableBody } from './json-body';
 import { RequestExtras } from './request-extras';
 
 export type QueryParams = Record<string, string | number | boolean | undefined | null>;
@@ -45,6 +48,9 @@ export class ApiClient {
   private async _send(config: AxiosRequestConfig): Promise<ApiEnvelope> {
     try {
       const response = await this.http.request(config);
+      if (response.data instanceof UndecodableBody) {
+        throw new UnknownFailure('CLIENT_UNKNOWN', `response body of ${response.data.length} characters is not JSON`);
+      }
       return ApiEnvelope.fromJson(response.data);
     } catch (e) {
       throw failureFrom(e);

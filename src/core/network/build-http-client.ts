@@ -12,6 +12,7 @@ import { installStages } from './interceptors/pipeline-stage';
 import { RetryInterceptor } from './interceptors/retry-interceptor';
 import { ServerTimeInterceptor } from './interceptors/server-time-interceptor';
 import { X_PLATFORM } from './platform-header';
+import { decodeJsonBody } from './json-body';
 
 export const APP_VERSION = '1.0.0';
 
@@ -80,13 +81,12 @@ export function buildHttpClient(deps: HttpClientDeps): AxiosInstance {
       'X-Device-Id': deps.deviceId,
     },
     responseType: 'json',
+    transformResponse: [decodeJsonBody],
     validateStatus: isSuccessStatus,
     adapter: deps.adapter,
     transitional: {
       // Request interceptors run in reverse order of registration; installStages relies on it.
       legacyInterceptorReqResOrdering: true,
-      silentJSONParsing: true,
-      forcedJSONParsing: true,
       clarifyTimeoutError: false,
     },
   });
