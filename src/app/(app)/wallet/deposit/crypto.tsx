@@ -1,0 +1,1 @@
+export { CryptoDepositScreen as default } from '@/features/deposits/presentation/crypto-deposit-screen';

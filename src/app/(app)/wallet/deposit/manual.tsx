@@ -1,0 +1,1 @@
+export { ManualDepositScreen as default } from '@/features/deposits/presentation/manual-deposit-screen';

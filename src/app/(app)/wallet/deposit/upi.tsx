@@ -1,0 +1,1 @@
+export { UpiDepositScreen as default } from '@/features/deposits/presentation/upi-deposit-screen';

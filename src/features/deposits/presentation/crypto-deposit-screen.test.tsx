@@ -1,0 +1,138 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NetworkFailure } from '@/core/errors/app-failure';
+import { Ist } from '@/core/time/ist';
+import type { AppContainer } from '@/frame/app-container';
+import { renderWithApp } from '@test-support/render';
+
+import {
+  CryptoDepositScreen,
+  DEFAULT_SOL_DISCLAIMER,
+  DEFAULT_SOL_NOTICE,
+  solMinimumText,
+} from './crypto-deposit-screen';
+import { deferred, depositTestRig, fakeAddress, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
+jest.mock('react-native-qrcode-svg', () => ({
+  __esModule: true,
+  default: ({ value, size }: { value: string; size: number }) =>
+    jest.requireActual<typeof import('react')>('react').createElement(
+      jest.requireActual<typeof import('react-native')>('react-native').Text,
+      { testID: 'qr-code' },
+      `${size}px ${value}`,
+    ),
+}));
+
+const ADDRESS = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
+
+let container: AppContainer | null = null;
+
+async function open(rig: DepositTestRig) {
+  container = rig.container;
+  const copy = jest.fn(async () => true);
+  await renderWithApp(<CryptoDepositScreen copy={copy} />, { container });
+  await settle();
+  return copy;
+}
+
+const line = (label: string) => within(screen.getByTestId(`sol-line-${label}`));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOON_IST);
+  Ist.setDeviceOffsetSource(() => 330);
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  Ist.setDeviceOffsetSource(null);
+  jest.useRealTimers();
+});
+
+describe('CryptoDepositScreen', () => {
+  it('shows the address with its notice, QR code, lines and disclaimer, and copies it', async () => {
+    const rig = await depositTestRig();
+    rig.deposits.cryptoAddress.mockResolvedValue(
+      fakeAddress({
+        address: ADDRESS,
+        network: 'SOLANA_DEVNET_2',
+        qrPayload: `solana:${ADDRESS}`,
+        notice: 'Only SOL, please.',
+        solInr: 12_345.6,
+        asOf: new Date('2026-12-20T06:15:00Z'),
+        disclaimer: 'Indicative only.',
+        minimumSol: 0.05,
+      }),
+    );
+    const copy = await open(rig);
+
+    expect(screen.getByText('Deposit SOL')).toBeOnTheScreen();
+    expect(screen.getByText('Only SOL, please.')).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-code')).toHaveTextContent(`180px solana:${ADDRESS}`);
+    expect(screen.getByText('Your deposit address')).toBeOnTheScreen();
+    expect(screen.getByTestId('sol-address')).toHaveTextContent(ADDRESS);
+    expect(line('Network').getByText('SOLANA DEVNET 2')).toBeOnTheScreen();
+    expect(line('Asset').getByText('SOL')).toBeOnTheScreen();
+    expect(line('Minimum').getByText('0.05 SOL')).toBeOnTheScreen();
+    expect(line('Indicative rate').getByText('1 SOL ≈ ₹12346')).toBeOnTheScreen();
+    expect(line('Indicative rate').getByText('as of 11:45 AM')).toBeOnTheScreen();
+    expect(screen.getByText('Indicative only.')).toBeOnTheScreen();
+    expect(screen.getByText('Transfers below the minimum are held for review by our team rather than credited automatically.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy address' }));
+    await settle();
+    expect(copy).toHaveBeenCalledWith(ADDRESS);
+    expect(screen.getByText('Address copied')).toBeOnTheScreen();
+  });
+
+  it('falls back to the default texts, the address as QR payload and the configured minimum', async () => {
+    const rig = await depositTestRig(async () => payeeConfig({ wallet: { min_deposit_sol_lamports: 100_000_000 } }));
+    rig.deposits.cryptoAddress.mockResolvedValue(fakeAddress({ address: ADDRESS, solInr: 14_250, asOf: null }));
+    await open(rig);
+
+    expect(screen.getByText(DEFAULT_SOL_NOTICE)).toBeOnTheScreen();
+    expect(screen.getByText(DEFAULT_SOL_DISCLAIMER)).toBeOnTheScreen();
+    expect(screen.getByTestId('qr-code')).toHaveTextContent(`180px ${ADDRESS}`);
+    expect(line('Network').getByText('SOLANA MAINNET')).toBeOnTheScreen();
+    expect(line('Minimum').getByText('0.1 SOL')).toBeOnTheScreen();
+    expect(line('Indicative rate').getByText('1 SOL ≈ ₹14250')).toBeOnTheScreen();
+    expect(line('Indicative rate').queryByText(/as of/)).toBeNull();
+  });
+
+  it('leaves the rate line out without a rate', async () => {
+    await open(await depositTestRig());
+
+    expect(screen.queryByTestId('sol-line-Indicative rate')).toBeNull();
+  });
+
+  it('shows a failed address with "Try again", which fetches it again', async () => {
+    const rig = await depositTestRig();
+    rig.deposits.cryptoAddress.mockRejectedValueOnce(new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline'));
+    await open(rig);
+    expect(screen.getByText('No connection')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(rig.deposits.cryptoAddress).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('sol-address')).toHaveTextContent('So1Addr');
+  });
+
+  it('waits with a progress indicator for the address', async () => {
+    const rig = await depositTestRig();
+    rig.deposits.cryptoAddress.mockReturnValue(deferred<ReturnType<typeof fakeAddress>>().promise);
+    await open(rig);
+
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+  });
+});
+
+describe('solMinimumText', () => {
+  it.each([
+    { name: "the address's own minimum", minimumSol: 0.25, config: undefined, text: '0.25 SOL' },
+    { name: 'the configured lamports', minimumSol: null, config: payeeConfig({ wallet: { min_deposit_sol_lamports: 1_000_000_000 } }), text: '1.0 SOL' },
+    { name: 'a dash while neither is known', minimumSol: null, config: undefined, text: '—' },
+  ])('gives $name', ({ minimumSol, config, text }) => {
+    expect(solMinimumText(fakeAddress({ minimumSol }), config)).toBe(text);
+  });
+});

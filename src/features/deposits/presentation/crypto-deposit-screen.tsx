@@ -1,0 +1,183 @@
+import { useQuery } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Divider } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { Ist } from '@/core/time/ist';
+import { ErrorView } from '@/core/ui/error-view';
+import { InfoNote } from '@/core/ui/info-note';
+import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { useSnackBar } from '@/core/ui/snack-bar';
+import { serverConfigQuery } from '@/features/config/data/config-queries';
+import type { ServerConfig } from '@/features/config/domain/server-config';
+import { useContainer, useRepositories } from '@/frame/app-container';
+import { Routes } from '@/frame/routes';
+
+import { cryptoAddressQuery, depositsKeys } from '../data/deposits-queries';
+import type { CryptoDepositAddress } from '../domain/crypto-deposit-address';
+import { formatReal, solFromLamports, solRateText } from './deposit-form';
+import { CentredProgress } from './deposit-views';
+import { useStillShown } from './use-deposit-submission';
+
+export const SOL_QR_SIZE = 180;
+export const DEFAULT_SOL_NOTICE = 'Send only native SOL on Solana mainnet. Other assets cannot be credited.';
+export const DEFAULT_SOL_DISCLAIMER =
+  'The rate shown is indicative. The amount credited uses the rate at the moment your transfer is confirmed on-chain.';
+
+/**
+ * The "Minimum" value: the address's own minimum, else the configuration's. With neither known
+ * yet a dash stands in rather than a guess.
+ */
+export function solMinimumText(address: CryptoDepositAddress, config: ServerConfig | undefined): string {
+  const sol = address.minimumSol ?? (config ? solFromLamports(config.wallet.minDepositSolLamports) : null);
+  return sol === null ? '—' : `${formatReal(sol)} SOL`;
+}
+
+export function networkText(network: string): string {
+  return network.replaceAll('_', ' ');
+}
+
+export interface CryptoDepositScreenProps {
+  /** Puts text on the clipboard; the platform's by default. */
+  readonly copy?: (text: string) => Promise<unknown>;
+}
+
+/** "Deposit SOL": the player's own Solana address, with the rate and the minimum. */
+export function CryptoDepositScreen({ copy }: CryptoDepositScreenProps = {}) {
+  const { queryClient } = useContainer();
+  const repositories = useRepositories();
+  const { screenBackground } = useAppTheme();
+  const address = useQuery(cryptoAddressQuery(repositories.deposits));
+  const config = useQuery(serverConfigQuery(repositories.config));
+
+  let body;
+  if (address.isError) {
+    body = (
+      <ErrorView
+        failure={address.error}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: depositsKeys.cryptoAddress() })}
+      />
+    );
+  } else if (address.data === undefined) {
+    body = <CentredProgress />;
+  } else {
+    body = <CryptoAddressContent address={address.data} config={config.data} copy={copy} />;
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <ScreenAppBar title="Deposit SOL" fallbackHref={Routes.deposit} />
+      {body}
+    </View>
+  );
+}
+
+interface CryptoAddressContentProps extends CryptoDepositScreenProps {
+  readonly address: CryptoDepositAddress;
+  readonly config: ServerConfig | undefined;
+}
+
+function CryptoAddressContent({ address, config, copy }: CryptoAddressContentProps) {
+  const { components, textTheme, colors, appColors } = useAppTheme();
+  const snack = useSnackBar();
+  const shown = useStillShown();
+  const qrValue = address.qrPayload ?? address.address;
+
+  const copyAddress = async () => {
+    await (copy ?? Clipboard.setStringAsync)(address.address);
+    if (shown.current) snack.show('Address copied');
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.list}>
+        <InfoNote icon="alert-outline" tone="pending" text={address.notice ?? DEFAULT_SOL_NOTICE} />
+        <Card mode="contained" style={components.card}>
+          <View style={styles.addressCard}>
+            {qrValue !== '' ? (
+              <View style={styles.qrFrame} accessibilityLabel="Deposit address QR code" role="img">
+                <QRCode value={qrValue} size={SOL_QR_SIZE} color="#000000" backgroundColor="#ffffff" />
+              </View>
+            ) : null}
+            <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Your deposit address</Text>
+            <Text selectable style={[textTheme.bodyMedium, styles.address, { color: colors.onSurface }]} testID="sol-address">
+              {address.address}
+            </Text>
+            <Button
+              mode="outlined"
+              icon="content-copy"
+              accessibilityLabel="Copy address"
+              onPress={() => void copyAddress()}
+              style={components.outlinedButton.style}
+              contentStyle={components.outlinedButton.contentStyle}
+              labelStyle={components.outlinedButton.labelStyle}
+            >
+              Copy address
+            </Button>
+          </View>
+        </Card>
+        <Card mode="contained" style={components.card}>
+          <View style={styles.lines}>
+            <InfoLine label="Network" value={networkText(address.network)} />
+            <Divider />
+            <InfoLine label="Asset" value={address.asset} />
+            <Divider />
+            <InfoLine label="Minimum" value={solMinimumText(address, config)} />
+            {address.solInr !== null ? (
+              <>
+                <Divider />
+                <InfoLine
+                  label="Indicative rate"
+                  value={solRateText(address.solInr)}
+                  under={address.asOf !== null ? `as of ${Ist.timeLabelled(address.asOf)}` : null}
+                />
+              </>
+            ) : null}
+          </View>
+        </Card>
+        <InfoNote icon="information-outline" tone="neutral" text={address.disclaimer ?? DEFAULT_SOL_DISCLAIMER} />
+        <InfoNote
+          icon="progress-clock"
+          tone="neutral"
+          text="Transfers below the minimum are held for review by our team rather than credited automatically."
+        />
+      </ScrollView>
+      {snack.element}
+    </>
+  );
+}
+
+interface InfoLineProps {
+  readonly label: string;
+  readonly value: string;
+  /** A smaller line under the value, at the end. */
+  readonly under?: string | null;
+}
+
+function InfoLine({ label, value, under = null }: InfoLineProps) {
+  const { textTheme, colors, appColors } = useAppTheme();
+  return (
+    <View style={styles.line} testID={`sol-line-${label}`}>
+      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{label}</Text>
+      <View style={styles.lineEnd}>
+        <Text style={[textTheme.bodyMedium, styles.value, { color: colors.onSurface }]}>{value}</Text>
+        {under !== null ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{under}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1, padding: 16, rowGap: 12 },
+  addressCard: { alignItems: 'center', padding: 16, rowGap: 12 },
+  qrFrame: { padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  // Stretched so that the long address wraps inside the card instead of running past it.
+  address: { alignSelf: 'stretch', textAlign: 'center', fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }) },
+  lines: { paddingHorizontal: 16, paddingVertical: 4 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', columnGap: 12, paddingVertical: 12 },
+  lineEnd: { flexShrink: 1, alignItems: 'flex-end', rowGap: 2 },
+  value: { fontWeight: '600', textAlign: 'right' },
+});

@@ -1,0 +1,196 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
+import { FailureMessages } from '@/core/errors/failure-messages';
+import { Money } from '@/core/money/money';
+import { depositsKeys } from '@/features/deposits/data/deposits-queries';
+import type { AppContainer } from '@/frame/app-container';
+import { Routes } from '@/frame/routes';
+import { renderWithApp } from '@test-support/render';
+
+import { depositTestRig, fakeDeposit, NOON_IST, sequentialKeys, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { ManualDepositScreen } from './manual-deposit-screen';
+import { pickProofImage } from './proof-image';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('./proof-image', () => ({ pickProofImage: jest.fn() }));
+const pick = jest.mocked(pickProofImage);
+
+const RECEIPT = { uri: 'file:///cache/ImageManipulator/abc.jpg', name: 'receipt.png' };
+const SUBMITTED = 'Submitted for approval';
+
+let container: AppContainer | null = null;
+
+async function open(rig: DepositTestRig) {
+  container = rig.container;
+  await renderWithApp(<ManualDepositScreen newKey={sequentialKeys()} />, { container });
+  await settle();
+}
+
+async function fill(fields: { amount?: string; reference?: string; note?: string }) {
+  if (fields.amount !== undefined) await fireEvent.changeText(screen.getByTestId('manual-amount'), fields.amount);
+  if (fields.reference !== undefined) await fireEvent.changeText(screen.getByTestId('manual-reference'), fields.reference);
+  if (fields.note !== undefined) await fireEvent.changeText(screen.getByTestId('manual-note'), fields.note);
+}
+
+async function attach() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Attach screenshot' }));
+  await settle();
+}
+
+async function submit() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOON_IST);
+  pick.mockReset();
+  mockRouter.back.mockClear();
+  mockRouter.replace.mockClear();
+  mockRouter.canGoBack.mockReturnValue(true);
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
+
+describe('ManualDepositScreen', () => {
+  it('shows the form with the manual minimum, keeping only digits in the amount', async () => {
+    await open(await depositTestRig());
+
+    expect(screen.getByText('Send your payment first, then submit the details here. Our team verifies each transfer before crediting it.')).toBeOnTheScreen();
+    expect(screen.getByText('Minimum ₹10')).toBeOnTheScreen();
+    await fill({ amount: '1,2a5.0' });
+    expect(screen.getByTestId('manual-amount').props.value).toBe('1250');
+  });
+
+  it.each([
+    { name: 'an empty form', fields: {}, messages: ['Enter the amount you paid', 'Enter the payment reference'] },
+    { name: 'a zero amount', fields: { amount: '0', reference: 'UTR1' }, messages: ['Enter the amount you paid'] },
+    { name: 'an amount below the minimum', fields: { amount: '9', reference: 'UTR1' }, messages: ['Minimum deposit is ₹10'] },
+    { name: 'a blank reference', fields: { amount: '10', reference: '   ' }, messages: ['Enter the payment reference'] },
+  ])('refuses $name without sending anything', async ({ fields, messages }) => {
+    const rig = await depositTestRig();
+    await open(rig);
+    await fill(fields);
+    await submit();
+
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual(messages);
+    expect(rig.deposits.submitManualDeposit).not.toHaveBeenCalled();
+  });
+
+  it('sends an empty note as no note, uploads nothing without an image, and closes after "Done"', async () => {
+    const rig = await depositTestRig();
+    await open(rig);
+    await fill({ amount: '250', reference: ' utr-9 ', note: '   ' });
+    await submit();
+
+    expect(rig.deposits.submitManualDeposit.mock.calls).toEqual([
+      [{ amount: Money.ofPaise(25_000), idempotencyKey: 'key-1', note: '', reference: 'utr-9' }],
+    ]);
+    expect(rig.deposits.uploadProof).not.toHaveBeenCalled();
+    expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
+    expect(screen.getByText("Our team will verify your payment and credit your wallet. You'll be notified once it is done.")).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.queryByText(SUBMITTED)).toBeNull();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the deposit choice when "Done" has no screen to go back to', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    await open(await depositTestRig());
+    await fill({ amount: '10', reference: 'R', note: 'paid from HDFC' });
+    await submit();
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+
+    expect(mockRouter.replace).toHaveBeenCalledWith(Routes.deposit);
+  });
+
+  it('attaches a picked screenshot, forgets it on "Remove", and changes nothing when none is picked', async () => {
+    await open(await depositTestRig());
+    pick.mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('no access')).mockResolvedValueOnce(RECEIPT);
+
+    await attach();
+    await attach();
+    expect(screen.queryByTestId('proof-card')).toBeNull();
+
+    await attach();
+    expect(screen.getByText('receipt.png')).toBeOnTheScreen();
+    expect(screen.getByText('Ready to upload')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Attach screenshot' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.queryByTestId('proof-card')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Attach screenshot' })).toBeOnTheScreen();
+  });
+
+  it('uploads the proof after the deposit, under the id the deposit came back with', async () => {
+    const rig = await depositTestRig();
+    rig.deposits.submitManualDeposit.mockResolvedValueOnce(fakeDeposit({ id: 'dep_77', rail: 'manual' }));
+    pick.mockResolvedValueOnce(RECEIPT);
+    await open(rig);
+    await fill({ amount: '500', reference: 'UTR5' });
+    await attach();
+    await submit();
+
+    expect(rig.deposits.uploadProof.mock.calls).toEqual([['dep_77', RECEIPT.uri]]);
+    const [submitted] = rig.deposits.submitManualDeposit.mock.invocationCallOrder;
+    const [uploaded] = rig.deposits.uploadProof.mock.invocationCallOrder;
+    expect(submitted).toBeLessThan(uploaded!);
+    expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
+  });
+
+  it('repeats the deposit with the same key after a failed upload, then uploads again', async () => {
+    const rig = await depositTestRig();
+    const offline = new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
+    rig.deposits.submitManualDeposit.mockResolvedValue(fakeDeposit({ id: 'dep_5', rail: 'manual' }));
+    rig.deposits.uploadProof.mockRejectedValueOnce(offline);
+    const invalidate = jest.spyOn(rig.container.queryClient, 'invalidateQueries');
+    pick.mockResolvedValueOnce(RECEIPT);
+    await open(rig);
+    await fill({ amount: '500', reference: 'UTR5' });
+    await attach();
+
+    await submit();
+    expect(screen.getByText(FailureMessages.message(offline))).toBeOnTheScreen();
+    expect(screen.queryByText(SUBMITTED)).toBeNull();
+    // The deposit was made even though its proof was not: the list shows it.
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: depositsKeys.list() });
+
+    await submit();
+    expect(rig.deposits.submitManualDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1', 'key-1']);
+    expect(rig.deposits.uploadProof.mock.calls).toEqual([['dep_5', RECEIPT.uri], ['dep_5', RECEIPT.uri]]);
+    expect(screen.queryByText(FailureMessages.message(offline))).toBeNull();
+    expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
+  });
+
+  it('shows a refused deposit in a danger note and keeps the input and the key', async () => {
+    const rig = await depositTestRig();
+    const refusal = new BusinessFailure('DEPOSIT_DUPLICATE_REFERENCE', 'dup');
+    rig.deposits.submitManualDeposit.mockRejectedValueOnce(refusal);
+    await open(rig);
+    await fill({ amount: '500', reference: 'UTR5' });
+
+    await submit();
+    expect(screen.getByText(FailureMessages.message(refusal))).toBeOnTheScreen();
+    expect(screen.getByTestId('manual-reference').props.value).toBe('UTR5');
+    expect(rig.deposits.uploadProof).not.toHaveBeenCalled();
+
+    await submit();
+    expect(rig.deposits.submitManualDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1', 'key-1']);
+  });
+
+  it('shows a failed configuration as the full error view without a retry', async () => {
+    await open(await depositTestRig(async () => Promise.reject(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'))));
+
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit for approval' })).toBeNull();
+  });
+});

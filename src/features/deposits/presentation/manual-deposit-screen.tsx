@@ -1,0 +1,250 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
+
+import { FailureMessages } from '@/core/errors/failure-messages';
+import { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppDialogActions } from '@/core/ui/app-dialog-actions';
+import { ErrorView } from '@/core/ui/error-view';
+import { InfoNote } from '@/core/ui/info-note';
+import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
+import { serverConfigQuery } from '@/features/config/data/config-queries';
+import { useContainer, useRepositories } from '@/frame/app-container';
+import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
+import { Routes } from '@/frame/routes';
+
+import { digitsOnly, hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
+import { CentredProgress, DepositField, DepositHeading } from './deposit-views';
+import { pickProofImage, type ProofImage } from './proof-image';
+import { useDepositSubmission, useStillShown } from './use-deposit-submission';
+
+export interface ManualDepositScreenProps {
+  /** Makes the idempotency key of a new submission; a random version-4 UUID by default. */
+  readonly newKey?: () => string;
+}
+
+/** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
+export function ManualDepositScreen({ newKey }: ManualDepositScreenProps = {}) {
+  const { config: configRepository } = useRepositories();
+  const { screenBackground } = useAppTheme();
+  const config = useQuery(serverConfigQuery(configRepository));
+
+  let body;
+  if (config.isError) {
+    body = <ErrorView failure={config.error} />;
+  } else if (config.data === undefined) {
+    body = <CentredProgress />;
+  } else {
+    body = <ManualForm minimum={config.data.wallet.minDepositManual} newKey={newKey} />;
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <ScreenAppBar title="Manual deposit" fallbackHref={Routes.deposit} />
+      {body}
+    </View>
+  );
+}
+
+interface ManualFormProps extends ManualDepositScreenProps {
+  readonly minimum: Money;
+}
+
+function ManualForm({ minimum, newKey }: ManualFormProps) {
+  const router = useRouter();
+  const { queryClient } = useContainer();
+  const { deposits } = useRepositories();
+  const submission = useDepositSubmission(newKey);
+  const shown = useStillShown();
+  const [fields, setFields] = useState<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' });
+  const [validated, setValidated] = useState(false);
+  const [image, setImage] = useState<ProofImage | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // "Done" and a tap outside may both land before the dialog is gone: close the screen once.
+  const closing = useRef(false);
+  const errors = validated ? manualFormErrors(fields, minimum) : null;
+  const amountPaise = readAmountPaise(fields.amount);
+
+  const attach = async () => {
+    let picked: ProofImage | null;
+    try {
+      picked = await pickProofImage();
+    } catch {
+      // A picker or scaling failure is treated like choosing nothing: the player can try again.
+      picked = null;
+    }
+    if (picked !== null && shown.current) setImage(picked);
+  };
+
+  const submit = async () => {
+    setValidated(true);
+    if (hasErrors(manualFormErrors(fields, minimum))) return;
+    Keyboard.dismiss();
+    const proof = image;
+    const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
+    const done = await submission.submit(JSON.stringify([amountPaise, request.note, request.reference]), async (idempotencyKey) => {
+      const deposit = await deposits.submitManualDeposit({ ...request, idempotencyKey });
+      if (proof !== null) {
+        try {
+          await deposits.uploadProof(deposit.id, proof.uri);
+        } catch (error) {
+          // The deposit exists on the server even though its proof did not arrive: list it.
+          void invalidateMoneyStateFrom(queryClient);
+          throw error;
+        }
+      }
+      return deposit;
+    });
+    if (done !== null) setDialogOpen(true);
+  };
+
+  const closeDialog = () => {
+    if (closing.current) return;
+    closing.current = true;
+    setDialogOpen(false);
+    if (!shown.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.deposit);
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <InfoNote
+          icon="information-outline"
+          tone="neutral"
+          text="Send your payment first, then submit the details here. Our team verifies each transfer before crediting it."
+        />
+        <DepositField
+          label="Amount paid"
+          prefix="₹ "
+          hint={`Minimum ${minimum.format()}`}
+          error={errors?.amount ?? null}
+          value={fields.amount}
+          onChangeText={(text) => setFields((f) => ({ ...f, amount: digitsOnly(text) }))}
+          keyboardType="number-pad"
+          testID="manual-amount"
+        />
+        <DepositField
+          label="Reference / UTR number"
+          hint="From your bank or UPI app receipt"
+          error={errors?.reference ?? null}
+          value={fields.reference}
+          onChangeText={(text) => setFields((f) => ({ ...f, reference: text }))}
+          autoCapitalize="characters"
+          testID="manual-reference"
+        />
+        <DepositField
+          label="Note (optional)"
+          hint="Anything that helps us match your payment"
+          error={null}
+          value={fields.note}
+          onChangeText={(text) => setFields((f) => ({ ...f, note: text }))}
+          multiline
+          numberOfLines={2}
+          testID="manual-note"
+        />
+        <DepositHeading text="Payment proof" />
+        <ProofPicker image={image} onAttach={() => void attach()} onRemove={() => setImage(null)} />
+        {submission.failure !== null ? (
+          <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(submission.failure)} />
+        ) : null}
+        <SubmitButton label="Submit for approval" busy={submission.submitting} onPress={() => void submit()} />
+      </ScrollView>
+      {dialogOpen ? <SubmittedDialog onClose={closeDialog} /> : null}
+    </>
+  );
+}
+
+interface ProofPickerProps {
+  readonly image: ProofImage | null;
+  readonly onAttach: () => void;
+  readonly onRemove: () => void;
+}
+
+function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
+  const { components, textTheme, colors, appColors } = useAppTheme();
+  if (image === null) {
+    return (
+      <Button
+        mode="outlined"
+        icon="paperclip"
+        accessibilityLabel="Attach screenshot"
+        onPress={onAttach}
+        style={components.outlinedButton.style}
+        contentStyle={components.outlinedButton.contentStyle}
+        labelStyle={components.outlinedButton.labelStyle}
+      >
+        Attach screenshot
+      </Button>
+    );
+  }
+  return (
+    <Card mode="contained" style={components.card} testID="proof-card">
+      <View style={styles.proof}>
+        <MaterialCommunityIcons
+          name="image-outline"
+          size={24}
+          color={appColors.success}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <View style={styles.proofText}>
+          <Text numberOfLines={1} style={[textTheme.bodyLarge, { color: colors.onSurface }]}>
+            {image.name}
+          </Text>
+          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Ready to upload</Text>
+        </View>
+        <Tooltip title="Remove">
+          <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
+        </Tooltip>
+      </View>
+    </Card>
+  );
+}
+
+/** Closing it, by "Done" or from outside, closes the screen too. */
+function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
+  const { components, textTheme, colors, appColors } = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={components.dialog} testID="manual-submitted-dialog">
+        <Dialog.Content style={styles.dialog}>
+          <View style={[styles.badge, { backgroundColor: appColors.pendingSoft }]}>
+            <MaterialCommunityIcons
+              name="email-outline"
+              size={28}
+              color={appColors.pending}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          </View>
+          <Text role="heading" style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
+            Submitted for approval
+          </Text>
+          <Text style={[textTheme.bodyMedium, styles.centred, { color: colors.onSurfaceVariant }]}>
+            Our team will verify your payment and credit your wallet. You&apos;ll be notified once it is done.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <AppDialogActions actions={[{ label: 'Done', onPress: onClose, mode: 'contained' }]} />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1, padding: 16, rowGap: 12 },
+  proof: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingLeft: 16, paddingVertical: 4 },
+  proofText: { flex: 1, rowGap: 2 },
+  dialog: { alignItems: 'center', rowGap: 8 },
+  badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,247 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, IconButton, Tooltip } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Money } from '@/core/money/money';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { ErrorView } from '@/core/ui/error-view';
+import { InfoNote } from '@/core/ui/info-note';
+import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { useSnackBar } from '@/core/ui/snack-bar';
+import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
+import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
+import type { UpiConfig } from '@/features/config/domain/server-config';
+import { useContainer, useRepositories } from '@/frame/app-container';
+import { Routes } from '@/frame/routes';
+
+import type { Deposit } from '../domain/deposit';
+import { payUri } from '../domain/pay-uri';
+import {
+  hasErrors,
+  PHONE_MAX_LENGTH,
+  readAmountPaise,
+  TRANSACTION_ID_MAX_LENGTH,
+  upiFormErrors,
+  type UpiFormFields,
+} from './deposit-form';
+import { CentredProgress, DepositField, DepositHeading } from './deposit-views';
+import { useDepositSubmission, useStillShown } from './use-deposit-submission';
+
+export const UPI_UNAVAILABLE =
+  'UPI deposits are unavailable right now. Our team has not published a payment address yet — please use another method or try again later.';
+export const UPI_QR_SIZE = 200;
+
+export interface UpiDepositScreenProps {
+  /** Puts text on the clipboard; the platform's by default. */
+  readonly copy?: (text: string) => Promise<unknown>;
+  /** Makes the idempotency key of a new submission; a random version-4 UUID by default. */
+  readonly newKey?: () => string;
+}
+
+/** Pay the published UPI address from any app, then report the transfer for verification. */
+export function UpiDepositScreen({ copy, newKey }: UpiDepositScreenProps = {}) {
+  const { queryClient } = useContainer();
+  const { config: configRepository } = useRepositories();
+  const { screenBackground } = useAppTheme();
+  const config = useQuery(serverConfigQuery(configRepository));
+  const [submitted, setSubmitted] = useState<Deposit | null>(null);
+
+  // The payee may have changed since the configuration was first read: read it again once shown.
+  useEffect(() => {
+    void queryClient.invalidateQueries({ queryKey: configKeys.server() }, { cancelRefetch: false });
+  }, [queryClient]);
+
+  let body;
+  if (config.isError) {
+    body = <ErrorView failure={config.error} />;
+  } else if (config.data === undefined) {
+    body = <CentredProgress />;
+  } else if (!config.data.payments.upi.configured) {
+    body = (
+      <View style={styles.list}>
+        <InfoNote icon="information-outline" tone="neutral" text={UPI_UNAVAILABLE} />
+      </View>
+    );
+  } else if (submitted !== null) {
+    body = <AwaitingVerification />;
+  } else {
+    body = (
+      <UpiForm
+        upi={config.data.payments.upi}
+        minimum={config.data.wallet.minDepositUpi}
+        copy={copy}
+        newKey={newKey}
+        onSubmitted={setSubmitted}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <ScreenAppBar title="UPI deposit" fallbackHref={Routes.deposit} />
+      {body}
+    </View>
+  );
+}
+
+interface UpiFormProps extends UpiDepositScreenProps {
+  readonly upi: UpiConfig;
+  readonly minimum: Money;
+  readonly onSubmitted: (deposit: Deposit) => void;
+}
+
+function UpiForm({ upi, minimum, copy, newKey, onSubmitted }: UpiFormProps) {
+  const { deposits } = useRepositories();
+  const submission = useDepositSubmission(newKey);
+  const snack = useSnackBar();
+  const shown = useStillShown();
+  const [fields, setFields] = useState<UpiFormFields>({ transactionId: '', phone: '', amount: '' });
+  // Once a submission has been tried, the messages follow every change.
+  const [validated, setValidated] = useState(false);
+  const errors = validated ? upiFormErrors(fields, minimum) : null;
+  const amountPaise = readAmountPaise(fields.amount);
+  const set = (field: keyof UpiFormFields) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
+
+  const copyAddress = async (address: string) => {
+    await (copy ?? Clipboard.setStringAsync)(address);
+    if (shown.current) snack.show('UPI ID copied');
+  };
+
+  const submit = async () => {
+    setValidated(true);
+    if (hasErrors(upiFormErrors(fields, minimum))) return;
+    Keyboard.dismiss();
+    const request = { amount: Money.ofPaise(amountPaise), phone: fields.phone.trim(), transactionId: fields.transactionId.trim() };
+    const deposit = await submission.submit(JSON.stringify([amountPaise, request.phone, request.transactionId]), (idempotencyKey) =>
+      deposits.submitUpiDeposit({ ...request, idempotencyKey }),
+    );
+    if (deposit !== null) onSubmitted(deposit);
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <InfoNote
+          icon="information-outline"
+          tone="neutral"
+          text="Pay the address below from any UPI app, then tell us about the transfer. Our team checks it against the account before crediting."
+        />
+        <DepositHeading text="Pay to" />
+        <UpiDestination upi={upi} onCopy={(address) => void copyAddress(address)} />
+        <DepositHeading text="After paying" />
+        <DepositField
+          label="Transaction ID"
+          hint="The UTR or reference your UPI app shows"
+          error={errors?.transactionId ?? null}
+          value={fields.transactionId}
+          onChangeText={set('transactionId')}
+          maxLength={TRANSACTION_ID_MAX_LENGTH}
+          autoCapitalize="characters"
+          testID="upi-transaction-id"
+        />
+        <DepositField
+          label="Phone number"
+          hint="The number you paid from"
+          error={errors?.phone ?? null}
+          value={fields.phone}
+          onChangeText={set('phone')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          maxLength={PHONE_MAX_LENGTH}
+          testID="upi-phone"
+        />
+        <DepositField
+          label="Amount paid"
+          prefix="₹ "
+          hint={`Minimum ${minimum.format()}`}
+          error={errors?.amount ?? null}
+          value={fields.amount}
+          onChangeText={set('amount')}
+          keyboardType="number-pad"
+          testID="upi-amount"
+        />
+        {submission.failure !== null ? <ErrorView failure={submission.failure} /> : null}
+        <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={() => void submit()} />
+      </ScrollView>
+      {snack.element}
+    </>
+  );
+}
+
+function UpiDestination({ upi, onCopy }: { readonly upi: UpiConfig; readonly onCopy: (address: string) => void }) {
+  const { components, textTheme, colors } = useAppTheme();
+  const address = upi.vpa ?? '';
+  const link = payUri(upi);
+  return (
+    <Card mode="contained" style={components.card}>
+      <View style={styles.destination}>
+        {upi.payeeName ? (
+          <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>{upi.payeeName}</Text>
+        ) : null}
+        <View style={styles.addressRow}>
+          <Text selectable style={[textTheme.bodyLarge, styles.address, { color: colors.onSurface }]} testID="upi-address">
+            {address}
+          </Text>
+          <Tooltip title="Copy UPI ID">
+            <IconButton icon="content-copy" accessibilityLabel="Copy UPI ID" onPress={() => onCopy(address)} />
+          </Tooltip>
+        </View>
+        {link !== null ? (
+          <View style={styles.qrRow}>
+            <UpiQr link={link} />
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+/** The pay link as a QR code, dark on white so that any UPI app can scan it in either theme. */
+export function UpiQr({ link }: { readonly link: string }) {
+  return (
+    <View style={styles.qrFrame} accessibilityLabel="UPI QR code" role="img">
+      <QRCode value={link} size={UPI_QR_SIZE} color="#000000" backgroundColor="#ffffff" />
+    </View>
+  );
+}
+
+function AwaitingVerification() {
+  const { textTheme, colors, appColors } = useAppTheme();
+  return (
+    <View style={styles.centre} testID="upi-awaiting-verification">
+      <View style={[styles.badge, { backgroundColor: appColors.pendingSoft }]}>
+        <MaterialCommunityIcons
+          name="timer-sand"
+          size={28}
+          color={appColors.pending}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </View>
+      <Text role="heading" style={[textTheme.titleMedium, styles.centredText, { color: colors.onSurface }]}>
+        Submitted for verification
+      </Text>
+      <Text style={[textTheme.bodyMedium, styles.centredText, { color: appColors.muted }]}>
+        Our team will check the payment against the account and credit it once confirmed. The amount you entered is what
+        you told us — the confirmed amount is what gets credited.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1, padding: 16, rowGap: 12 },
+  destination: { padding: 16, rowGap: 8 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  address: { flex: 1 },
+  qrRow: { alignItems: 'center', paddingTop: 8 },
+  qrFrame: { padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 8 },
+  badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  centredText: { textAlign: 'center' },
+});
