@@ -18,6 +18,13 @@ export interface SelectorProps {
   readonly config: BettingConfig;
 }
 
+// A selector shows only its part of the selection, so a preview reply or a stake change
+// (which replace the state) must not re-render it: these compare what each one reads.
+const sameNumbers = (a: SelectorProps, b: SelectorProps) =>
+  a.state.selectedNumbers === b.state.selectedNumbers && a.controller === b.controller && a.config === b.config;
+const sameDigits = (a: SelectorProps, b: SelectorProps) =>
+  a.state.crossDigits === b.state.crossDigits && a.controller === b.controller && a.config === b.config;
+
 function useToggleNumber(controller: BettingController) {
   return useCallback((n: number) => controller.toggleNumber(n), [controller]);
 }
@@ -34,7 +41,7 @@ function Heading({ title, hint }: { readonly title: string; readonly hint?: stri
   );
 }
 
-export function SingleSelector({ state, controller, config }: SelectorProps) {
+export const SingleSelector = memo(function SingleSelector({ state, controller, config }: SelectorProps) {
   const toggle = useToggleNumber(controller);
   return (
     <View style={styles.column}>
@@ -46,7 +53,7 @@ export function SingleSelector({ state, controller, config }: SelectorProps) {
       <NumberGrid min={config.numberMin} max={config.numberMax} selected={state.selectedNumbers} onToggle={toggle} />
     </View>
   );
-}
+}, sameNumbers);
 
 const SelectedNumbersChips = memo(function SelectedNumbersChips({
   numbers,
@@ -58,7 +65,14 @@ const SelectedNumbersChips = memo(function SelectedNumbersChips({
   return (
     <View style={styles.chips} testID="selected-numbers">
       {numbers.map((n) => (
-        <Chip key={n} mode="outlined" onClose={() => onRemove(n)} closeIconAccessibilityLabel={`Remove ${NumberRules.format(n)}`}>
+        <Chip
+          key={n}
+          mode="outlined"
+          onClose={() => onRemove(n)}
+          // Named, so it is drawn through the theme's icon setting and hidden behind the button's label.
+          closeIcon="close"
+          closeIconAccessibilityLabel={`Remove ${NumberRules.format(n)}`}
+        >
           {NumberRules.format(n)}
         </Chip>
       ))}
@@ -66,7 +80,7 @@ const SelectedNumbersChips = memo(function SelectedNumbersChips({
   );
 });
 
-export function PalatSelector({ state, controller, config }: SelectorProps) {
+export const PalatSelector = memo(function PalatSelector({ state, controller, config }: SelectorProps) {
   const toggle = useToggleNumber(controller);
   const { appColors, textTheme } = useAppTheme();
   const pairs = state.selectedNumbers.filter(NumberRules.isPalatEligible);
@@ -92,7 +106,7 @@ export function PalatSelector({ state, controller, config }: SelectorProps) {
       </Text>
     </View>
   );
-}
+}, sameNumbers);
 
 function reversed(n: number): number {
   return (n % 10) * 10 + Math.floor(n / 10);
@@ -122,7 +136,7 @@ function PalatChip({ value }: { readonly value: number }) {
   );
 }
 
-export function CrossSelector({ state, controller, config }: SelectorProps) {
+export const CrossSelector = memo(function CrossSelector({ state, controller, config }: SelectorProps) {
   const { colors, appColors, textTheme } = useAppTheme();
   const n = state.crossDigits.length;
   const toggle = useCallback((digit: number) => controller.toggleCrossDigit(digit, config.maxDigits), [controller, config.maxDigits]);
@@ -153,7 +167,7 @@ export function CrossSelector({ state, controller, config }: SelectorProps) {
       ) : null}
     </View>
   );
-}
+}, sameDigits);
 
 export interface CrossDigitPickerProps {
   readonly digits: readonly number[];
