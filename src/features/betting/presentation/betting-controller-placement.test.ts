@@ -222,7 +222,7 @@ describe('placeAllNumbers (Single, Palat)', () => {
 });
 
 describe('clearSelectionAfterPlacement', () => {
-  it('empties the selection and every key but keeps the method and stake', async () => {
+  it('empties the selection but keeps the method, the stake and the keys of numbers not placed', async () => {
     setup('palat');
     controller.toggleNumber(12);
     controller.toggleNumber(34);
@@ -242,8 +242,10 @@ describe('clearSelectionAfterPlacement', () => {
       failure: null,
     });
     expect(state().numberPreviews.size).toBe(0);
+    // The failed reply may have been lost after the server took the bet: the same number at the
+    // same stake goes again under its key, so it cannot become a second bet.
     controller.toggleNumber(12);
     void controller.placeAllNumbers();
-    expect(repo.last().key).toBe('key-2');
+    expect(repo.last().key).toBe('key-1');
   });
 });

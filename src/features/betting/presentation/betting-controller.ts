@@ -248,10 +248,14 @@ export class BettingController {
     return new BatchPlacementOutcome(placed);
   }
 
-  /** Empties the selection once its bets are placed; the method and the stake stay. */
+  /**
+   * Empties the selection once its bets are placed; the method and the stake stay. The keys of
+   * numbers that were not placed stay too: a reply lost after the server took the bet must not
+   * let the same number, added again at the same stake, become a second bet.
+   */
   clearSelectionAfterPlacement(): void {
     this._cancelTimer();
-    this._dropKeys();
+    this.pendingKey = null;
     this._set({
       selectedNumbers: [],
       numberPreviews: new Map(),
