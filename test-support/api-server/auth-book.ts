@@ -109,6 +109,11 @@ export class AuthBook {
     for (const record of this.access.values()) record.expiresAt = Number.NEGATIVE_INFINITY;
   }
 
+  /** Every token issued so far, for a test that looks for them where they must not be. */
+  issuedTokens(): { readonly accessTokens: string[]; readonly refreshTokens: string[] } {
+    return { accessTokens: [...this.access.keys()], refreshTokens: [...this.refresh.keys()] };
+  }
+
   revokeSession(id: string): boolean {
     const session = this.sessionById(id);
     if (!session || session.revoked) return false;

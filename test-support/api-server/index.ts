@@ -70,7 +70,16 @@ export interface ApiServerOptions {
   readonly cors?: CorsPolicy;
   /** One line per answered request ("POST /v1/bets 201"); never a header or a body. */
   readonly log?: (line: string) => void;
+  /**
+   * Answers `GET /__control/secrets` (outside the API root) with the password, every token
+   * issued and every device id seen, for a journey in another process that checks none of
+   * them leaks. Off unless asked for; the server only ever listens on 127.0.0.1.
+   */
+  readonly control?: boolean;
 }
+
+/** The control path of `options.control`. */
+export const CONTROL_SECRETS_PATH = '/__control/secrets';
 
 /** One request as the server saw it. Tokens and bodies are not kept. */
 export interface ServedRequest {
@@ -219,6 +228,19 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       return;
     }
     const { body, tooLarge } = await readBody(req);
+    if (options.control === true && method === 'GET' && url.pathname === CONTROL_SECRETS_PATH) {
+      const tokens = state.auth.issuedTokens();
+      res.writeHead(200, { ...corsSet, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(
+        JSON.stringify({
+          password: state.account.password,
+          access_tokens: tokens.accessTokens,
+          refresh_tokens: tokens.refreshTokens,
+          device_ids: [...new Set(state.auth.sessions.map((s) => s.deviceId))],
+        }),
+      );
+      return;
+    }
     const inApi = url.pathname === API_ROOT || url.pathname.startsWith(`${API_ROOT}/`);
     const path = inApi ? url.pathname.slice(API_ROOT.length) || '/' : url.pathname;
     const served: ServedRequest = {

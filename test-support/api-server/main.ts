@@ -5,6 +5,7 @@
  *   PORT                 default 8787
  *   API_SERVER_PASSWORD  the password of player_01 (default: the demonstration build's default)
  *   API_SERVER_TIME      an ISO-8601 instant the server's clock starts at, then runs on in real time
+ *   API_SERVER_CONTROL   "1": also answer GET /__control/secrets (the journeys' secrets check)
  */
 import { PLAYER_USERNAME, clockFrom, defaultPassword, startApiServer } from './index';
 
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     password,
     now: start ? clockFrom(start) : undefined,
     log: (line) => console.log(line),
+    control: process.env.API_SERVER_CONTROL === '1',
   });
   console.log(`API server listening on ${server.url}`);
   console.log(`  API base URL: ${server.baseUrl}`);

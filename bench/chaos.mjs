@@ -1,0 +1,28 @@
+// npm run bench:chaos: the long chaos run. Bets, deposits and withdrawals through the app's
+// real pipeline against the loopback API server with a seeded third of the money-moving sends
+// faulted; prints the figures and exits non-zero when a check fails. The app code needs
+// Jest's React Native transforms, so this runs the chaos test with a larger size.
+//   CHAOS_BETS (default 1000), CHAOS_MONEY_WRITES (default 250), CHAOS_SEED (default 7)
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+
+const root = resolve(new URL('..', import.meta.url).pathname);
+const jest = createRequire(resolve(root, 'package.json')).resolve('jest/bin/jest');
+
+const result = spawnSync(
+  process.execPath,
+  [jest, '--runInBand', '--silent=false', 'test-support/chaos/chaos.test.ts', '-t', 'keeps every money-moving write'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHAOS_BETS: process.env.CHAOS_BETS ?? '1000',
+      CHAOS_MONEY_WRITES: process.env.CHAOS_MONEY_WRITES ?? '250',
+      CHAOS_SEED: process.env.CHAOS_SEED ?? '7',
+      CHAOS_PRINT: '1',
+    },
+  },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,53 @@
+import type { ConsoleMessage } from 'playwright-core';
+
+import { JOURNEY_TIME, launchBrowser, type Journey } from './browser';
+import { signIn } from './session';
+
+/** The remote-mode stack that the global set-up started (see remote-stack.mjs). */
+export function remoteStack(): { readonly appUrl: string; readonly apiUrl: string; readonly password: string } {
+  const appUrl = process.env.E2E_REMOTE_BASE_URL;
+  const apiUrl = process.env.E2E_API_URL;
+  const password = process.env.E2E_API_PASSWORD;
+  if (!appUrl || !apiUrl || !password) throw new Error('The remote-mode stack is not running: the global set-up starts it unless E2E_SKIP_REMOTE is set.');
+  return { appUrl, apiUrl, password };
+}
+
+export interface RemoteJourney extends Journey {
+  /** Every console message of the page, with its arguments' text, in order. */
+  readonly console: string[];
+}
+
+/** Like `openPage`, on the build with mocks off; console messages are kept for the test. */
+export async function openRemotePage(path = '/', options: { time?: Date } = {}): Promise<RemoteJourney> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
+  const page = await context.newPage();
+  await page.clock.install({ time: options.time ?? JOURNEY_TIME });
+  const errors: string[] = [];
+  const messages: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message: ConsoleMessage) => messages.push(`[${message.type()}] ${message.text()}`));
+  await page.goto(`${remoteStack().appUrl}${path}`);
+  return { context, page, errors, console: messages };
+}
+
+/** Signs in as the API server's player, as a player would, and waits for home. */
+export async function signInRemote(journey: Journey): Promise<void> {
+  await journey.page.waitForURL('**/login');
+  await signIn(journey.page, 'player_01', remoteStack().password);
+  await journey.page.waitForURL('**/home');
+}
+
+export interface ServerSecrets {
+  readonly password: string;
+  readonly access_tokens: string[];
+  readonly refresh_tokens: string[];
+  readonly device_ids: string[];
+}
+
+/** What the API server issued and saw, from its control path. */
+export async function serverSecrets(): Promise<ServerSecrets> {
+  const reply = await fetch(`${remoteStack().apiUrl}/__control/secrets`);
+  if (!reply.ok) throw new Error(`The API server's control path answered ${reply.status}`);
+  return (await reply.json()) as ServerSecrets;
+}
