@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -7,17 +8,17 @@ import { TABS } from './tabs';
 
 /** The five tabs; tab pages switch without animation and the bar is the only way between them. */
 export function AppShell() {
-  const theme = useAppTheme();
+  const { components } = useAppTheme();
+  const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle, tabBarLabelStyle, tabBarActiveLabelStyle } =
+    components.tabBar;
   return (
     <Tabs
       screenOptions={{
         headerShown: false,
         animation: 'none',
-        tabBarActiveTintColor: theme.colors.onSecondaryContainer,
-        tabBarInactiveTintColor: theme.colors.onSurfaceVariant,
-        tabBarActiveBackgroundColor: theme.colors.secondaryContainer,
-        tabBarStyle: { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
-        tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+        tabBarActiveTintColor,
+        tabBarInactiveTintColor,
+        tabBarStyle,
       }}
     >
       {TABS.map((tab) => (
@@ -26,10 +27,23 @@ export function AppShell() {
           name={tab.name}
           options={{
             title: tab.label,
-            tabBarLabel: tab.label,
+            // The navigator has no style for the selected label alone, so the label is drawn here.
+            tabBarLabel: ({ focused, color, children }) => (
+              <Text
+                numberOfLines={1}
+                style={[styles.label, focused ? tabBarActiveLabelStyle : tabBarLabelStyle, { color }]}
+              >
+                {children}
+              </Text>
+            ),
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ focused, color, size }) => (
-              <MaterialCommunityIcons name={focused ? tab.icon : tab.iconOutlined} color={color} size={size} />
+              <MaterialCommunityIcons
+                name={focused ? tab.icon : tab.iconOutlined}
+                color={color}
+                size={size}
+                aria-hidden
+              />
             ),
           }}
         />
@@ -37,3 +51,7 @@ export function AppShell() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center', backgroundColor: 'transparent' },
+});

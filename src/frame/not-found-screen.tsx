@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -16,7 +16,7 @@ export function NotFoundScreen() {
         <Appbar.Content title="Not found" />
       </Appbar.Header>
       <View style={styles.body}>
-        <MaterialCommunityIcons name="help-circle-outline" size={56} color={colors.muted} accessibilityElementsHidden />
+        <MaterialCommunityIcons name="help-circle-outline" size={56} color={colors.muted} aria-hidden />
         <Text variant="titleMedium" style={styles.text}>
           That page could not be found.
         </Text>

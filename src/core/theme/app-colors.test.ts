@@ -75,6 +75,21 @@ describe.each([
     expect(contrast(bodySmall, theme.colors.surface)).toBeGreaterThanOrEqual(4.5);
   });
 
+  // Muted text also sits on the soft fills: chart days, notes and chips.
+  it.each(['successSoft', 'dangerSoft', 'pendingSoft', 'lockedSoft', 'liveSoft', 'mutedSoft'] as const)(
+    'muted text on %s',
+    (fill) => {
+      expect(contrast(colors.muted, colors[fill])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('tab bar labels, selected and not, on the bar', () => {
+    const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle } = theme.components.tabBar;
+    const bar = tabBarStyle.backgroundColor as string;
+    expect(contrast(tabBarActiveTintColor, bar)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(tabBarInactiveTintColor, bar)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('snack bar text', () => {
     expect(contrast(theme.colors.inverseOnSurface, theme.colors.inverseSurface)).toBeGreaterThanOrEqual(4.5);
   });

@@ -66,7 +66,8 @@ export class AppColors implements AppColorValues {
     lockedSoft: '#ebe9fe',
     live: '#067647',
     liveSoft: '#dcfae6',
-    muted: '#667085',
+    // A shade under the brand grey (#667085), which falls below 4.5:1 on the soft fills.
+    muted: '#5e6779',
     mutedSoft: '#f2f4f7',
     deposit: '#175cd3',
     winnings: '#067647',

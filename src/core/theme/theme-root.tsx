@@ -4,6 +4,7 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppThemes } from '@/core/theme/app-theme';
+import { paperSettings } from '@/core/theme/decorative-icon';
 
 export interface ThemeRootProps {
   readonly children: ReactNode;
@@ -16,7 +17,7 @@ export function ThemeRoot({ children, scheme }: ThemeRootProps) {
   const deviceScheme = useColorScheme();
   const dark = (scheme ?? deviceScheme) === 'dark';
   return (
-    <PaperProvider theme={dark ? AppThemes.dark : AppThemes.light}>
+    <PaperProvider theme={dark ? AppThemes.dark : AppThemes.light} settings={paperSettings}>
       {/* Dark status-bar icons on the light theme, light ones on the dark. */}
       <StatusBar style={dark ? 'light' : 'dark'} />
       {children}

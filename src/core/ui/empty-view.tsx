@@ -24,7 +24,7 @@ export function EmptyView({ icon, title, message, actionLabel, onAction }: Empty
           name={icon}
           size={28}
           color={appColors.muted}
-          accessibilityElementsHidden
+          aria-hidden
           importantForAccessibility="no"
         />
       </View>

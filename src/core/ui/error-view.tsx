@@ -49,7 +49,7 @@ export function ErrorView({ failure: error, onRetry, compact = false }: ErrorVie
           name={offline ? 'wifi-off' : 'alert-circle-outline'}
           size={28}
           color={offline ? appColors.muted : appColors.danger}
-          accessibilityElementsHidden
+          aria-hidden
           importantForAccessibility="no"
           testID={offline ? 'error-icon-offline' : 'error-icon'}
         />

@@ -39,7 +39,7 @@ export function InfoNote({ text, icon, tone }: InfoNoteProps) {
         size={16}
         color={foreground}
         style={styles.icon}
-        accessibilityElementsHidden
+        aria-hidden
         importantForAccessibility="no"
       />
       <Text style={[bodySmall, styles.text, { color: foreground, lineHeight: bodySmall.fontSize * 1.4 }]}>

@@ -19,7 +19,7 @@ export function OfflineBanner() {
         size={16}
         color={appColors.pending}
         style={styles.icon}
-        accessibilityElementsHidden
+        aria-hidden
         importantForAccessibility="no"
       />
       <Text style={[textTheme.bodySmall, styles.text, { color: appColors.pending }]}>You are offline</Text>

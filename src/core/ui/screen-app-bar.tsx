@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { BackAction } from '@/core/ui/back-action';
 
 export interface ScreenAppBarProps {
   readonly title: string;
@@ -24,7 +25,7 @@ export function ScreenAppBar({ title, back = true, fallbackHref = '/home', actio
   };
   return (
     <Appbar.Header style={{ backgroundColor: appBarBackground }}>
-      {back ? <Appbar.BackAction accessibilityLabel="Back" onPress={goBack} /> : null}
+      {back ? <BackAction onPress={goBack} /> : null}
       <Appbar.Content title={title} titleStyle={components.header.headerTitleStyle} />
       {actions}
     </Appbar.Header>

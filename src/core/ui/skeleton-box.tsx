@@ -22,7 +22,7 @@ export function SkeletonBox({ width, height, radius, testID }: SkeletonBoxProps)
   return (
     <View
       testID={testID}
-      accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[
         styles.box,

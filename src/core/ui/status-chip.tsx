@@ -29,7 +29,7 @@ export function StatusChip({ label, tone, icon, compact = false, testID }: Statu
           size={compact ? 12 : 14}
           color={foreground}
           style={styles.icon}
-          accessibilityElementsHidden
+          aria-hidden
           importantForAccessibility="no"
           testID="status-chip-icon"
         />
@@ -46,7 +46,7 @@ function LiveDot({ color }: { readonly color: string }) {
   return (
     <Animated.View
       testID="live-dot"
-      accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no"
       style={[styles.dot, { backgroundColor: color, opacity }]}
     />

@@ -38,7 +38,7 @@ export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, 
         style={[button.style, styles.button]}
         testID="review-bet"
       >
-        {isLoading ? <ActivityIndicator size={16} color={colors.onPrimary} /> : 'Review bet'}
+        {isLoading ? <ActivityIndicator size={16} color={colors.onPrimary} accessibilityLabel="Checking" /> : 'Review bet'}
       </Button>
     </SafeAreaView>
   );

@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider, HelperText, RadioButton, TextInput, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Card, Divider, HelperText, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -77,11 +77,6 @@ interface OpenDialog {
 }
 
 const NO_FIELD_ERRORS: WithdrawFormErrors = { destination: null, ifsc: null };
-
-/** The radio group reports plain text; only an offered method can be chosen. */
-function offeredMethod(value: string): PayoutMethod {
-  return PayoutMethod.offered.find((method) => method === value) ?? 'upi';
-}
 
 /**
  * Asks for a withdrawal of matured winnings. Everything typed lives only while the screen is
@@ -365,14 +360,14 @@ function WithdrawForm(props: WithdrawFormProps) {
       <View>
         <Heading text="Send to" />
         <Card mode="contained" style={components.card}>
-          <RadioButton.Group value={method} onValueChange={(value) => props.onMethodChosen(offeredMethod(value))}>
+          <View role="radiogroup" aria-label="Send to">
             {PayoutMethod.offered.map((offered, index) => (
               <View key={offered}>
                 {index > 0 ? <Divider style={components.divider} /> : null}
-                <RadioButton.Item label={PayoutMethod.label(offered)} value={offered} accessibilityLabel={PayoutMethod.label(offered)} mode="android" />
+                <MethodRow method={offered} selected={offered === method} onChoose={() => props.onMethodChosen(offered)} />
               </View>
             ))}
-          </RadioButton.Group>
+          </View>
         </Card>
       </View>
 
@@ -497,8 +492,32 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, rowGap: 16, paddingBottom: 32 },
+  methodRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 56 },
   availableCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 16 },
   telegramCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 12 },
   grow: { flex: 1 },
   heading: { marginBottom: 8 },
 });
+
+/**
+ * One radio row: the whole row is the one radio (with its checked state), and the drawn circle
+ * is decoration, so assistive technology meets a single control per method.
+ */
+function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMethod; readonly selected: boolean; readonly onChoose: () => void }) {
+  const { colors, textTheme } = useAppTheme();
+  const label = PayoutMethod.label(method);
+  return (
+    <TouchableRipple role="radio" aria-checked={selected} aria-label={label} accessibilityState={{ checked: selected }} onPress={onChoose}>
+      <View style={styles.methodRow}>
+        <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{label}</Text>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <MaterialCommunityIcons
+            name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+            size={24}
+            color={selected ? colors.primary : colors.onSurfaceVariant}
+          />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}

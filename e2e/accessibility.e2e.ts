@@ -1,0 +1,183 @@
+import type { Page } from 'playwright-core';
+
+import { openA11yPage, seriousViolations, seriousViolationsOfCopy, waitForContent } from './support/axe';
+import { closeBrowser } from './support/browser';
+import { goInApp, signIn } from './support/session';
+
+afterAll(closeBrowser);
+
+// Every page once in each scheme, after one sign-in: a full load would restart the app.
+jest.setTimeout(240_000);
+
+const GAME = 'gi_GZB_DIN_2026-12-20';
+
+interface Stop {
+  readonly name: string;
+  readonly path: string;
+  /** A text that only the loaded page shows; pages being built elsewhere have none yet. */
+  readonly text?: string | RegExp;
+}
+
+const SIGNED_IN: readonly Stop[] = [
+  { name: 'home tab', path: '/home', text: 'Available to bet' },
+  { name: 'games tab', path: '/games', text: 'GHAZIABAD DIN' },
+  { name: 'bets tab', path: '/bets', text: 'No active bets' },
+  { name: 'wallet tab', path: '/wallet', text: 'Becoming available' },
+  { name: 'profile tab', path: '/profile', text: 'Active devices' },
+  { name: 'results', path: '/results', text: /^20 Dec 2026, 05:15 AM/ },
+  { name: 'result chart', path: '/results/chart', text: 'December 2026' },
+  { name: 'game detail', path: `/games/${GAME}`, text: 'No bets in this game' },
+  { name: 'notifications', path: '/notifications', text: 'You won ₹900' },
+  { name: 'notification settings', path: '/notifications/preferences', text: 'Always on for your security' },
+  { name: 'devices', path: '/profile/sessions', text: 'This device' },
+  { name: 'privacy', path: '/profile/privacy' },
+  { name: 'your data', path: '/profile/your-data', text: 'Request account closure' },
+  { name: 'terms', path: '/legal/terms', text: 'Version 2026-07-01' },
+  { name: 'privacy policy', path: '/legal/privacy-policy', text: 'Version 2026-07-01' },
+  { name: 'support', path: '/support', text: 'Can I cancel a bet?' },
+  { name: 'refer', path: '/refer', text: 'Their referral code' },
+  { name: 'transactions', path: '/wallet/transactions', text: '+₹20' },
+  { name: 'deposit', path: '/wallet/deposit' },
+  { name: 'UPI deposit', path: '/wallet/deposit/upi' },
+  { name: 'manual deposit', path: '/wallet/deposit/manual' },
+  { name: 'crypto deposit', path: '/wallet/deposit/crypto' },
+  { name: 'withdraw', path: '/wallet/withdraw' },
+  { name: 'withdrawals', path: '/wallet/withdrawals' },
+  { name: 'not found', path: '/homework', text: 'That page could not be found.' },
+];
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
+
+/** The betting screen with one number chosen, its confirm page, the placed dialog and the bet it made. */
+async function betFlow(page: Page, scan: (where: string) => Promise<void>): Promise<void> {
+  await goInApp(page, `/games/${GAME}/bet`);
+  await waitForContent(page, 'Per number: ₹3 – ₹100');
+  await page.getByRole('button', { name: '42', exact: true }).click();
+  await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+  await waitForContent(page);
+  await scan('betting with a selection');
+
+  await page.getByRole('button', { name: 'Review bet' }).click();
+  await page.waitForURL(`**/games/${GAME}/bet/confirm`);
+  await waitForContent(page, 'Bets cannot be changed or cancelled once placed.');
+  await scan('bet confirm');
+
+  await page.getByRole('button', { name: 'Place bet · ₹3' }).click();
+  const dialog = page.getByTestId('batch-placed-dialog');
+  await dialog.getByRole('button', { name: 'View Bet History' }).waitFor();
+  await scan('bet placed dialog');
+
+  await dialog.getByRole('button', { name: 'View Bet History' }).click();
+  await page.waitForURL('**/bets');
+  await page.getByTestId('bet-card').locator('visible=true').first().click();
+  await page.waitForURL('**/bets/*');
+  await visible(page, 'Bet details').waitFor();
+  await waitForContent(page, 'GHAZIABAD DIN');
+  await scan('bet detail');
+}
+
+describe.each(['light', 'dark'] as const)('accessibility in the %s scheme', (colorScheme) => {
+  it('finds no serious or critical axe violation on any page', async () => {
+    const { page, context, errors } = await openA11yPage('/', { colorScheme, paused: true });
+    const found: string[] = [];
+    const scan = async (where: string) => {
+      found.push(...(await seriousViolations(page, where)));
+    };
+
+    // The restore waits on the paused clock, so the splash holds still for the scan.
+    await page.getByText('Restoring your session…').waitFor();
+    found.push(...(await seriousViolationsOfCopy(page, 'splash')));
+    await page.clock.resume();
+
+    await page.waitForURL('**/login');
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await scan('sign-in');
+    await signIn(page);
+    await page.waitForURL('**/home');
+    // The screen background follows the scheme, so the two runs scan two different palettes.
+    const backgrounds = await page.evaluate(() => [...document.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor));
+    expect(backgrounds).toContain(colorScheme === 'dark' ? 'rgb(12, 17, 29)' : 'rgb(249, 250, 251)');
+
+    for (const stop of SIGNED_IN) {
+      await goInApp(page, stop.path);
+      await waitForContent(page, stop.text);
+      await scan(stop.name);
+    }
+    await betFlow(page, scan);
+
+    expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The splash spinner's state: running animations inside the splash and the spinner's transforms. */
+async function splashMotion(page: Page): Promise<{ readonly running: number; readonly transforms: string }> {
+  return page.evaluate(() => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    const running = document.getAnimations().filter((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return animation.playState === 'running' && target !== null && splash?.contains(target) === true;
+    });
+    const bar = splash?.querySelector('[role="progressbar"]');
+    const parts = bar ? [bar, ...bar.querySelectorAll('*')] : [];
+    return { running: running.length, transforms: parts.map((el) => getComputedStyle(el).transform).join(';') };
+  });
+}
+
+/** The opacity of the first visible element of the selector, sampled while the page clock moves on. */
+async function opacities(page: Page, selector: string, count: number, stepMs: number): Promise<number[]> {
+  const target = page.locator(`${selector}:visible`).first();
+  const seen: number[] = [];
+  for (let i = 0; i < count; i++) {
+    seen.push(Number(await target.evaluate((el) => getComputedStyle(el).opacity)));
+    await page.clock.runFor(stepMs);
+  }
+  return seen;
+}
+
+describe.each([
+  { name: 'with reduced motion', reducedMotion: 'reduce', still: true },
+  { name: 'without a motion preference', reducedMotion: 'no-preference', still: false },
+] as const)('the splash spinner, the live dot and the skeleton $name', ({ reducedMotion, still }) => {
+  it(still ? 'hold still' : 'move', async () => {
+    const { page, context, errors } = await openA11yPage('/', { reducedMotion, paused: true });
+
+    // Splash: a still quarter arc in place of the spinner, with nothing animating for real seconds.
+    await page.getByText('Restoring your session…').waitFor();
+    expect(await page.getByTestId('splash-still-arc').count()).toBe(still ? 1 : 0);
+    expect(await page.locator('[data-testid="splash"] [role="progressbar"]').count()).toBe(1);
+    if (still) {
+      const first = await splashMotion(page);
+      for (let i = 0; i < 3; i++) {
+        await page.waitForTimeout(500);
+        expect(await splashMotion(page)).toEqual({ running: 0, transforms: first.transforms });
+      }
+    }
+    await page.clock.resume();
+    await page.waitForURL('**/login');
+    await signIn(page);
+    await page.waitForURL('**/home');
+
+    // Live dot of the open game, over three seconds of the page clock (900 ms each way).
+    await goInApp(page, '/games');
+    await waitForContent(page, 'GHAZIABAD DIN');
+    await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1000));
+    const dot = await opacities(page, '[data-testid="live-dot"]', 13, 250);
+    if (still) expect(new Set(dot)).toEqual(new Set([1]));
+    else expect(new Set(dot.map((v) => v.toFixed(2))).size).toBeGreaterThan(4);
+
+    // Skeleton of a page not loaded yet: the demonstration answers after 350 ms of the paused
+    // clock, so it is sampled inside that window (the pulse runs 1200 ms each way).
+    await goInApp(page, '/results');
+    await page.locator('[data-testid$="highlight"]:visible').first().waitFor();
+    const fill = await opacities(page, '[data-testid$="highlight"]', 6, 60);
+    if (still) expect(new Set(fill)).toEqual(new Set([0.5]));
+    else expect(new Set(fill.map((v) => v.toFixed(2))).size).toBeGreaterThan(3);
+
+    await page.clock.resume();
+    await waitForContent(page, /^20 Dec 2026, 05:15 AM/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
