@@ -1,35 +1,42 @@
-// Exports the web build and prints the gzip size of its JavaScript.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Bundle budget: the app's web JavaScript against a baseline app of empty routes over the same
+// frame (expo-router, Paper, TanStack Query), both exported in this run by the same toolchain.
+// Prints both gzip sizes, their ratio against the goal (≤ 1.5×), what the app carries beyond
+// the baseline, and checks that the web build ships no crash-reporting SDK and one icon font.
+import { readFileSync } from 'node:fs';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { APP_OUT, BASELINE_OUT, buildBoth } from './lib/builds.mjs';
+import { carriedBeyond, composition, iconFonts, jsFiles, measureBundle } from './lib/bundle-files.mjs';
 
-function jsFiles(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
-
-export function measureBundle(outDir) {
-  const files = jsFiles(outDir);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const content = readFileSync(file);
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
-}
+export const GOAL = 1.5;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+function describe(name, m) {
+  return `${name.padEnd(8)} JavaScript ${m.files} file(s), raw ${kb(m.raw)}, gzip ${kb(m.gzip)} (first load ${kb(m.firstGzip)})`;
+}
+
+/** The native crash reporter has no use on the web (its reports would go nowhere): it must not be bundled. */
+function carriesCrashSdk(outDir) {
+  return jsFiles(outDir).some((file) => readFileSync(file, 'utf8').includes('__SENTRY__'));
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const outDir = 'bench/out/web';
-  buildWeb({ outDir, env: { EXPO_PUBLIC_ENV: 'prod' } });
-  const app = measureBundle(outDir);
-  console.log(`bundle-size: app JavaScript ${app.files} file(s), raw ${kb(app.raw)}, gzip ${kb(app.gzip)}`);
+  buildBoth({ sourceMaps: true });
+  const app = measureBundle(APP_OUT);
+  const baseline = measureBundle(BASELINE_OUT);
+  console.log(`bundle-size: ${describe('app', app)}`);
+  console.log(`bundle-size: ${describe('baseline', baseline)}`);
+
+  console.log('bundle-size: the app carries beyond the baseline (minified, before gzip):');
+  for (const [owner, extra] of carriedBeyond(composition(APP_OUT), composition(BASELINE_OUT), 15)) {
+    console.log(`  ${kb(extra).padStart(9)}  ${owner}`);
+  }
+  const fonts = iconFonts(APP_OUT);
+  const sentry = carriesCrashSdk(APP_OUT);
+  console.log(`bundle-size: icon fonts shipped: ${fonts.join(', ') || 'none'}${fonts.length > 1 ? '  (more than the one set the app draws with)' : ''}`);
+  console.log(`bundle-size: crash-reporting SDK in the web bundle: ${sentry ? 'yes (should not be)' : 'no'}`);
+
+  const ratio = app.gzip / baseline.gzip;
+  const pass = ratio <= GOAL && !sentry && fonts.length <= 1;
+  console.log(`bundle-size: ratio app/baseline (gzip) ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${pass ? 'PASS' : 'FAIL'}`);
 }

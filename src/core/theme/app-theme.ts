@@ -1,12 +1,11 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, AppSpacing } from '@/core/theme/app-colors';
 import { withOpacity } from '@/core/theme/color-math';
+import { SeedSchemes } from '@/core/theme/seed-scheme';
 
-/** The brand colour every scheme colour is generated from. */
-export const seedColor = 0xff3538cd;
+export { seedColor } from '@/core/theme/seed-scheme';
 
 type MD3Type = MD3Theme['fonts']['bodyLarge'];
 
@@ -87,34 +86,34 @@ const surfaces = {
 } as const;
 
 function buildColors(dark: boolean): MD3Theme['colors'] {
-  const s = new SchemeTonalSpot(Hct.fromInt(seedColor), dark, 0);
-  const hex = hexFromArgb;
+  // The tonal-spot scheme of the seed colour, worked out ahead of time.
+  const s = dark ? SeedSchemes.dark : SeedSchemes.light;
   const surface = dark ? surfaces.dark : surfaces.light;
   const appColors = dark ? AppColors.dark : AppColors.light;
-  const onSurface = hex(s.onSurface);
+  const onSurface = s.onSurface;
   return {
-    primary: hex(s.primary),
-    onPrimary: hex(s.onPrimary),
-    primaryContainer: hex(s.primaryContainer),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    secondary: hex(s.secondary),
-    onSecondary: hex(s.onSecondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    tertiary: hex(s.tertiary),
-    onTertiary: hex(s.onTertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
-    error: hex(s.error),
-    onError: hex(s.onError),
-    errorContainer: hex(s.errorContainer),
-    onErrorContainer: hex(s.onErrorContainer),
+    primary: s.primary,
+    onPrimary: s.onPrimary,
+    primaryContainer: s.primaryContainer,
+    onPrimaryContainer: s.onPrimaryContainer,
+    secondary: s.secondary,
+    onSecondary: s.onSecondary,
+    secondaryContainer: s.secondaryContainer,
+    onSecondaryContainer: s.onSecondaryContainer,
+    tertiary: s.tertiary,
+    onTertiary: s.onTertiary,
+    tertiaryContainer: s.tertiaryContainer,
+    onTertiaryContainer: s.onTertiaryContainer,
+    error: s.error,
+    onError: s.onError,
+    errorContainer: s.errorContainer,
+    onErrorContainer: s.onErrorContainer,
     background: surface.screen,
     onBackground: onSurface,
     surface: surface.raised,
     onSurface,
-    surfaceVariant: hex(s.surfaceContainerHighest),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
+    surfaceVariant: s.surfaceContainerHighest,
+    onSurfaceVariant: s.onSurfaceVariant,
     surfaceDisabled: withOpacity(onSurface, 0.12),
     onSurfaceDisabled: withOpacity(onSurface, 0.38),
     // Paper draws card, button, chip and input outlines and dividers from these two.
@@ -123,10 +122,10 @@ function buildColors(dark: boolean): MD3Theme['colors'] {
     // Paper's snack bar uses the inverse pair.
     inverseSurface: surface.snackBar,
     inverseOnSurface: '#ffffff',
-    inversePrimary: hex(s.inversePrimary),
-    shadow: hex(s.shadow),
-    scrim: hex(s.scrim),
-    backdrop: withOpacity(hex(s.scrim), 0.4),
+    inversePrimary: s.inversePrimary,
+    shadow: s.shadow,
+    scrim: s.scrim,
+    backdrop: withOpacity(s.scrim, 0.4),
     // No surface tint: raised surfaces keep their plain colour at every elevation.
     elevation: {
       level0: 'transparent',

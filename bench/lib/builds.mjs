@@ -1,0 +1,29 @@
+// The two web builds the benchmarks compare: the app as released (mocks off, prod) and the
+// baseline app of empty routes over the same frame, both exported by the same toolchain.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from '../../scripts/build-web.mjs';
+
+export const APP_OUT = 'dist-bench-app';
+export const BASELINE_OUT = 'dist-bench-baseline';
+export const BASELINE_DIR = fileURLToPath(new URL('../baseline-app', import.meta.url));
+
+/**
+ * The release settings, with the API pointed at a closed loopback port: the start-up
+ * benchmark then never reaches a real host, and the bundle differs by a few bytes of URL.
+ */
+export const RELEASE_ENV = {
+  EXPO_PUBLIC_ENV: 'prod',
+  EXPO_PUBLIC_USE_MOCKS: 'false',
+  EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9/v1',
+};
+
+/** `run-all` sets BENCH_REUSE_BUILD once the first benchmark has exported both builds. */
+export function buildBoth({ sourceMaps = false } = {}) {
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(APP_OUT) && existsSync(BASELINE_OUT)) return;
+  const started = Date.now();
+  buildWeb({ outDir: APP_OUT, env: RELEASE_ENV, sourceMaps, quiet: true });
+  buildWeb({ outDir: BASELINE_OUT, env: RELEASE_ENV, projectDir: BASELINE_DIR, sourceMaps, quiet: true });
+  console.log(`built the app and the baseline in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}

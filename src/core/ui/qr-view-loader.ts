@@ -1,0 +1,9 @@
+import QRCode, { type QRCodeProps } from 'react-native-qrcode-svg';
+import type { ComponentType } from 'react';
+
+export type QrView = ComponentType<QRCodeProps>;
+
+/** On the phone the renderer is part of the app bundle; only the web build loads it apart. */
+export function loadQrView(): Promise<{ default: QrView }> {
+  return Promise.resolve({ default: QRCode as unknown as QrView });
+}
