@@ -2,12 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
+import { LazyQrCode } from '@/core/ui/lazy-qr-code';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
@@ -98,7 +98,7 @@ function CryptoAddressContent({ address, config, copy }: CryptoAddressContentPro
           <View style={styles.addressCard}>
             {qrValue !== '' ? (
               <View style={styles.qrFrame} accessibilityLabel="Deposit address QR code" role="img">
-                <QRCode value={qrValue} size={SOL_QR_SIZE} color="#000000" backgroundColor="#ffffff" />
+                <LazyQrCode value={qrValue} size={SOL_QR_SIZE} color="#000000" backgroundColor="#ffffff" />
               </View>
             ) : null}
             <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Your deposit address</Text>

@@ -4,12 +4,12 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton, Tooltip } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
+import { LazyQrCode } from '@/core/ui/lazy-qr-code';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
@@ -204,7 +204,7 @@ function UpiDestination({ upi, onCopy }: { readonly upi: UpiConfig; readonly onC
 export function UpiQr({ link }: { readonly link: string }) {
   return (
     <View style={styles.qrFrame} accessibilityLabel="UPI QR code" role="img">
-      <QRCode value={link} size={UPI_QR_SIZE} color="#000000" backgroundColor="#ffffff" />
+      <LazyQrCode value={link} size={UPI_QR_SIZE} color="#000000" backgroundColor="#ffffff" />
     </View>
   );
 }
