@@ -8,6 +8,7 @@ import { Button, Card, Dialog, IconButton, Portal, Tooltip } from 'react-native-
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { IconBadge } from '@/core/ui/icon-badge';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
@@ -210,20 +211,12 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
 
 /** Closing it, by "Done" or from outside, closes the screen too. */
 function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
-  const { components, textTheme, colors, appColors } = useAppTheme();
+  const { components, textTheme, colors } = useAppTheme();
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={components.dialog} testID="manual-submitted-dialog">
         <Dialog.Content style={styles.dialog}>
-          <View style={[styles.badge, { backgroundColor: appColors.pendingSoft }]}>
-            <MaterialCommunityIcons
-              name="email-outline"
-              size={28}
-              color={appColors.pending}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          </View>
+          <IconBadge icon="email-outline" tone="pending" />
           <Text role="heading" style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
             Submitted for approval
           </Text>
@@ -245,6 +238,5 @@ const styles = StyleSheet.create({
   proof: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingLeft: 16, paddingVertical: 4 },
   proofText: { flex: 1, rowGap: 2 },
   dialog: { alignItems: 'center', rowGap: 8 },
-  badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
 });

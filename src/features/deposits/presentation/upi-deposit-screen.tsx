@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
@@ -7,6 +6,7 @@ import { Card, IconButton, Tooltip } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { IconBadge } from '@/core/ui/icon-badge';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
@@ -213,15 +213,7 @@ function AwaitingVerification() {
   const { textTheme, colors, appColors } = useAppTheme();
   return (
     <View style={styles.centre} testID="upi-awaiting-verification">
-      <View style={[styles.badge, { backgroundColor: appColors.pendingSoft }]}>
-        <MaterialCommunityIcons
-          name="timer-sand"
-          size={28}
-          color={appColors.pending}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-      </View>
+      <IconBadge icon="timer-sand" tone="pending" />
       <Text role="heading" style={[textTheme.titleMedium, styles.centredText, { color: colors.onSurface }]}>
         Submitted for verification
       </Text>
@@ -242,6 +234,5 @@ const styles = StyleSheet.create({
   qrRow: { alignItems: 'center', paddingTop: 8 },
   qrFrame: { padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 8 },
-  badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   centredText: { textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { IconBadge } from '@/core/ui/icon-badge';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { MoneyText } from '@/core/ui/money-text';
 
@@ -18,20 +18,12 @@ export interface WithdrawalRequestedDialogProps {
 
 /** Tapping outside does not close it: the player acknowledges that the amount is now locked. */
 export function WithdrawalRequestedDialog({ withdrawal, onDone }: WithdrawalRequestedDialogProps) {
-  const { appColors, textTheme, colors } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} testID="withdrawal-requested-dialog">
         <Dialog.Content style={styles.content}>
-          <View style={[styles.badge, { backgroundColor: appColors.pendingSoft }]}>
-            <MaterialCommunityIcons
-              name="clock-outline"
-              size={28}
-              color={appColors.pending}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
-          </View>
+          <IconBadge icon="clock-outline" tone="pending" />
           <Text role="heading" style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
             Withdrawal requested
           </Text>
@@ -50,6 +42,5 @@ export function WithdrawalRequestedDialog({ withdrawal, onDone }: WithdrawalRequ
 
 const styles = StyleSheet.create({
   content: { alignItems: 'stretch', rowGap: 12 },
-  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   title: { textAlign: 'center' },
 });
