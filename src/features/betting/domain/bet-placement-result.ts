@@ -1,6 +1,7 @@
 import type { AppFailure } from '@/core/errors/app-failure';
 import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
+import { paiseIfWhole } from '@/core/money/money-json';
 import { Bet } from '@/features/bets/domain/bet';
 
 /** The wallet right after a placement. */
@@ -13,11 +14,6 @@ export class WalletAfter {
   }
 }
 
-/** A funding part counts only when the server sent a whole number for it. */
-function fundingPart(r: JsonReader, key: string): Money | null {
-  const value = r.raw(key);
-  return typeof value === 'number' && Number.isSafeInteger(value) ? Money.ofPaise(value) : null;
-}
 
 /** One placed bet, with the wallet after it and how its stake was paid. */
 export class BetPlacementResult {
@@ -37,9 +33,9 @@ export class BetPlacementResult {
     return new BetPlacementResult(
       Bet.fromJson(json, now),
       WalletAfter.fromJson(r.raw('wallet_after')),
-      fundingPart(funding, 'from_referral_paise'),
-      fundingPart(funding, 'from_deposit_paise'),
-      fundingPart(funding, 'from_winnings_paise'),
+      paiseIfWhole(funding, 'from_referral_paise'),
+      paiseIfWhole(funding, 'from_deposit_paise'),
+      paiseIfWhole(funding, 'from_winnings_paise'),
     );
   }
 }

@@ -1,5 +1,6 @@
 import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
+import { paiseIfWhole } from '@/core/money/money-json';
 import type { StatusTone } from '@/core/theme/status-tone';
 
 /** How the money comes in, in declaration order. */
@@ -89,11 +90,6 @@ export interface DepositFields {
   readonly reference: string | null;
 }
 
-/** An amount key counts only when it holds a whole number; any other value is passed over. */
-function paiseOrNull(r: JsonReader, key: string): Money | null {
-  const value = r.raw(key);
-  return typeof value === 'number' && Number.isSafeInteger(value) ? Money.ofPaise(value) : null;
-}
 
 /**
  * Keys the app does not keep are still type-checked, so a record whose shape has drifted
@@ -147,8 +143,8 @@ export class Deposit implements DepositFields {
       rail: r.wire('rail', DepositRail.fromWire, 'upi'),
       status: r.wire('status', DepositStatus.fromWire, 'pending'),
       createdAt: r.instant('created_at') ?? now,
-      requestedAmount: paiseOrNull(r, 'requested_amount_paise') ?? paiseOrNull(r, 'amount_paise'),
-      creditedAmount: paiseOrNull(r, 'credited_amount_paise'),
+      requestedAmount: paiseIfWhole(r, 'requested_amount_paise') ?? paiseIfWhole(r, 'amount_paise'),
+      creditedAmount: paiseIfWhole(r, 'credited_amount_paise'),
       reference: r.string('reference'),
     });
   }

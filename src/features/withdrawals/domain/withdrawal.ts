@@ -1,5 +1,6 @@
 import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
+import { paiseIfWhole } from '@/core/money/money-json';
 
 import { PayoutMethod } from './payout-method';
 import { WithdrawalStatus } from './withdrawal-status';
@@ -23,11 +24,6 @@ export interface WithdrawalFields {
   readonly failureReason: string | null;
 }
 
-/** An amount that counts only when it holds a whole number; any other value is passed over. */
-function paiseOrNull(r: JsonReader, key: string): Money | null {
-  const value = r.raw(key);
-  return typeof value === 'number' && Number.isSafeInteger(value) ? Money.ofPaise(value) : null;
-}
 
 /** Keys the app does not keep are still type-checked, so a drifted record is refused whole. */
 function checkUnkeptKeys(r: JsonReader): void {
@@ -81,8 +77,8 @@ export class Withdrawal implements WithdrawalFields {
       method: r.wire('method', PayoutMethod.fromWire, 'upi'),
       requestedAt: r.instant('requested_at') ?? now,
       instrumentMasked: r.string('instrument_masked'),
-      railCost: paiseOrNull(r, 'rail_cost_paise'),
-      actualReceived: paiseOrNull(r, 'actual_received_paise'),
+      railCost: paiseIfWhole(r, 'rail_cost_paise'),
+      actualReceived: paiseIfWhole(r, 'actual_received_paise'),
       referenceId: r.string('reference_id'),
       rejectionReason: r.string('rejection_reason'),
       failureReason: r.string('failure_reason'),
