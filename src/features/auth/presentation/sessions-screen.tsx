@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, IconButton, Tooltip } from 'react-native-paper';
 
@@ -61,14 +61,14 @@ export function SessionsScreen() {
         {list.length > 0 ? (
           <Card mode="contained" style={components.card}>
             {list.map((session, index) => (
-              <Fragment key={`${session.id}-${index}`}>
+              <View key={`${session.id}-${index}`}>
                 {index > 0 ? <Divider style={components.divider} /> : null}
                 <SessionRow
                   session={session}
                   busy={revoking.has(session.id)}
                   onRevoke={() => void revoke(session.id)}
                 />
-              </Fragment>
+              </View>
             ))}
           </Card>
         ) : null}

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Snackbar, Switch } from 'react-native-paper';
 
@@ -57,10 +57,10 @@ export function NotificationPreferencesScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         <Card mode="contained" style={components.card}>
           {current.map((pref, index) => (
-            <Fragment key={pref.group}>
+            <View key={pref.group}>
               {index > 0 ? <Divider /> : null}
               <PreferenceRow preference={pref} busy={saving} onSwitch={(value) => void onSwitch(pref, value)} />
-            </Fragment>
+            </View>
           ))}
         </Card>
       </ScrollView>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Card, Divider } from 'react-native-paper';
 
@@ -153,10 +153,10 @@ export function ProfileScreen({ devLog = defaultAuthDevLog, launcher, lifecycle 
             onDisconnect={() => void disconnectTelegram()}
           />
           {ACCOUNT_LINKS.map((link) => (
-            <Fragment key={link.title}>
+            <View key={link.title}>
               <Divider style={components.divider} />
               <ProfileLink icon={link.icon} title={link.title} onPress={() => router.push(link.href)} />
-            </Fragment>
+            </View>
           ))}
         </Card>
         <Button
