@@ -5,6 +5,7 @@ import { Button, Card, Divider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
@@ -18,7 +19,6 @@ import { Routes } from '@/frame/routes';
 import { cryptoAddressQuery, depositsKeys } from '../data/deposits-queries';
 import type { CryptoDepositAddress } from '../domain/crypto-deposit-address';
 import { formatReal, solFromLamports, solRateText } from './deposit-form';
-import { CentredProgress } from './deposit-views';
 import { useStillShown } from './use-deposit-submission';
 
 export const SOL_QR_SIZE = 180;

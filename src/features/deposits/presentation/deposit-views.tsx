@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { FieldMessage } from '@/features/auth/presentation/auth-form-views';
@@ -12,15 +12,6 @@ export function DepositHeading({ text }: { readonly text: string }) {
     <Text role="heading" style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
       {text}
     </Text>
-  );
-}
-
-/** The body of a screen that waits for its first answer. */
-export function CentredProgress({ label = 'Loading' }: { readonly label?: string }) {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={label} testID="loading" />
-    </View>
   );
 }
 
@@ -65,5 +56,4 @@ export function DepositField({ label, hint, error, value, onChangeText, prefix, 
 
 const styles = StyleSheet.create({
   heading: { marginTop: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

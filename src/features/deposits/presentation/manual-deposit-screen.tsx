@@ -10,6 +10,7 @@ import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -20,7 +21,7 @@ import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
 
 import { digitsOnly, hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
-import { CentredProgress, DepositField, DepositHeading } from './deposit-views';
+import { DepositField, DepositHeading } from './deposit-views';
 import { pickProofImage, type ProofImage } from './proof-image';
 import { useDepositSubmission, useStillShown } from './use-deposit-submission';
 

@@ -7,6 +7,7 @@ import { Card, IconButton, Tooltip } from 'react-native-paper';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
@@ -28,7 +29,7 @@ import {
   upiFormErrors,
   type UpiFormFields,
 } from './deposit-form';
-import { CentredProgress, DepositField, DepositHeading } from './deposit-views';
+import { DepositField, DepositHeading } from './deposit-views';
 import { useDepositSubmission, useStillShown } from './use-deposit-submission';
 
 export const UPI_UNAVAILABLE =

@@ -15,7 +15,7 @@ import { useRepositories } from '@/frame/app-container';
 
 import { invalidateLegalDocuments, legalDocumentsQuery } from '../data/legal-queries';
 import type { LegalDocumentKind, LegalDocuments } from '../domain/legal-documents';
-import { CentredProgress } from './centred-progress';
+import { CentredProgress } from '@/core/ui/centred-progress';
 
 export function legalDocumentTitle(kind: LegalDocumentKind): string {
   return kind === 'privacy' ? 'Privacy Policy' : 'Terms & Conditions';

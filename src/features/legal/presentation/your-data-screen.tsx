@@ -24,7 +24,7 @@ import {
 import type { LegalRepository } from '../data/legal-repository';
 import { AccountClosureController } from '../domain/account-closure-controller';
 import type { DeletionRequest } from '../domain/deletion-request';
-import { CentredProgress } from './centred-progress';
+import { CentredProgress } from '@/core/ui/centred-progress';
 
 const RETENTION_FALLBACK =
   'Your account details are kept while your account is open. Financial records are kept afterwards as accounting records.';

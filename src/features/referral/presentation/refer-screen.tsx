@@ -2,12 +2,13 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, Portal } from 'react-native-paper';
+import { Button, Card, Dialog, Portal } from 'react-native-paper';
 
 import { isAllowedExternalUrl, telegramSchemes } from '@/core/telegram/safe-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppLifecycle } from '@/core/time/business-date';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -53,11 +54,7 @@ export function ReferScreen({ launcher = platformUrlLauncher, lifecycle, copy }:
       />
     );
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="loading" />
-      </View>
-    );
+    body = <CentredProgress />;
   }
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
@@ -231,7 +228,6 @@ function CopyableCodeCard({ title, code, onCopy }: CopyableCodeCardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, padding: 16, rowGap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   codeCard: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingVertical: 12 },
   codeText: { flex: 1, rowGap: 2 },
   code: { fontWeight: '700', letterSpacing: 2 },

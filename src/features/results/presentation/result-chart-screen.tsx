@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
 import { useServerClock, useTickValue } from '@/core/time/clock-tick';
 import { EmptyView } from '@/core/ui/empty-view';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { gamesQuery } from '@/features/games/data/games-queries';
@@ -42,14 +43,6 @@ export function ResultChartScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {chosen === null ? <CentredProgress /> : <ChartArea gameCode={chosen} month={month} />}
       </ScrollView>
-    </View>
-  );
-}
-
-function CentredProgress() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading" testID="loading" />
     </View>
   );
 }
@@ -147,7 +140,6 @@ const styles = StyleSheet.create({
     rowGap: 2,
   },
   space: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   day: { fontSize: 9 },
   display: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });

@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Card } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/telegram/open-external-url';
 import { telegramSchemes } from '@/core/telegram/safe-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { supportInfoQuery, supportKeys } from '@/features/support/data/support-queries';
@@ -70,11 +71,7 @@ export function SupportScreen({ launcher = platformUrlLauncher }: SupportScreenP
       />
     );
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="loading" />
-      </View>
-    );
+    body = <CentredProgress />;
   }
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
@@ -169,7 +166,6 @@ function QuestionCard({ question, answer }: { readonly question: string; readonl
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, padding: 16, rowGap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { rowGap: 12, paddingVertical: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   questions: { rowGap: 8 },

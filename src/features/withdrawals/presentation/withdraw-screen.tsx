@@ -12,6 +12,7 @@ import type { Money } from '@/core/money/money';
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
@@ -221,7 +222,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
 
   let body;
   if (config.data === undefined) {
-    body = config.isError ? <ErrorView failure={config.error} /> : <CentredProgress label="Loading the withdrawal limits" />;
+    body = config.isError ? <ErrorView failure={config.error} /> : <CentredProgress label="Loading the withdrawal limits" size="large" testID="withdraw-loading" />;
   } else if (wallet.isError && !wallet.isFetching) {
     body = <ErrorView failure={wallet.error} onRetry={() => void invalidateWallet(queryClient)} />;
   } else if (wallet.data !== undefined && !wallet.isError) {
@@ -259,7 +260,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
       />
     );
   } else {
-    body = <CentredProgress label="Loading your wallet" />;
+    body = <CentredProgress label="Loading your wallet" size="large" testID="withdraw-loading" />;
   }
 
   return (
@@ -276,14 +277,6 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
       {body}
       <WithdrawConfirmSheet content={sheet?.content ?? null} onAnswer={(confirmed) => sheet?.answer(confirmed)} />
       {dialog !== null ? <WithdrawalRequestedDialog withdrawal={dialog.withdrawal} onDone={dialog.done} /> : null}
-    </View>
-  );
-}
-
-function CentredProgress({ label }: { readonly label: string }) {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" accessibilityLabel={label} testID="withdraw-loading" />
     </View>
   );
 }
@@ -490,7 +483,6 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, rowGap: 16, paddingBottom: 32 },
   methodRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 56 },
   availableCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 16 },
