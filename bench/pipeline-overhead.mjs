@@ -78,7 +78,7 @@ try {
   const api = new ApiClient(
     buildHttpClient({
       baseUrl: server.baseUrl,
-      deviceId: 'bench-device',
+      deviceId: async () => 'bench-device',
       refresh: async () => null,
       onSessionExpired: () => {},
       serverClock: { recordSample: () => void samples++ },

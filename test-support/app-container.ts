@@ -13,7 +13,7 @@ export interface TestContainerOptions extends BuildContainerOptions {
 export const TEST_DEMO_PASSWORD = 'demo2026pass';
 
 /** A container over in-memory storage and a fake connection; demonstration backend unless told otherwise. */
-export function buildTestContainer(options: TestContainerOptions = {}): Promise<AppContainer> {
+export function buildTestContainer(options: TestContainerOptions = {}): AppContainer {
   const config = AppConfig._resolve({
     env: options.env ?? 'prod',
     apiBaseUrl: options.apiBaseUrl ?? 'http://127.0.0.1:9/v1',

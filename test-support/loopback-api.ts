@@ -55,7 +55,7 @@ export function loopbackApi(
 
   const http = buildHttpClient({
     baseUrl: server.baseUrl,
-    deviceId: 'device-1',
+    deviceId: async () => 'device-1',
     tokenHolder,
     serverClock: { recordSample: (sentAt, receivedAt, serverTime) => samples.push({ sentAt, receivedAt, serverTime }) },
     onSessionExpired: (code) => sessionEndings.push(code),

@@ -26,7 +26,7 @@ export interface AppWorld {
 export async function appWorld(replace: (base: Repositories) => Partial<Repositories> = () => ({})): Promise<AppWorld> {
   jest.clearAllTimers();
   jest.setSystemTime(NOON_IST);
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const repositories = { ...base.repositories, ...replace(base.repositories) };
   const container: AppContainer = Object.create(base, { repositories: { value: repositories, enumerable: true } });
   return { container };

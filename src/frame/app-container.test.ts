@@ -29,7 +29,7 @@ describe('buildContainer', () => {
   afterAll(() => server.close());
   const built: { dispose(): void }[] = [];
   const build = async (options: Parameters<typeof buildTestContainer>[0]) => {
-    const container = await buildTestContainer(options);
+    const container = buildTestContainer(options);
     built.push(container);
     return container;
   };
@@ -54,7 +54,7 @@ describe('buildContainer', () => {
     expect(container.repositories.config).toBe(container.repositories.config);
   });
 
-  it('sends the device identifier made at start-up on every request', async () => {
+  it('sends the installation\'s device identifier, made on first use, on every request', async () => {
     server.script('GET /v1/config', { status: 200, json: { data: {} } });
     const container = await build({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
     const deviceId = await container.secureStore.deviceId();

@@ -57,7 +57,11 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-export async function buildContainer(options: BuildContainerOptions = {}): Promise<AppContainer> {
+/**
+ * Synchronous, so the first render already has the router: nothing here waits for storage.
+ * The device identifier is read in the background and awaited by the first request.
+ */
+export function buildContainer(options: BuildContainerOptions = {}): AppContainer {
   const config = options.config ?? AppConfig.current;
   const storage = options.storage ?? defaultSecureStorage();
   // The callbacks below read the container when invoked, which is never before it exists.
@@ -69,14 +73,15 @@ export async function buildContainer(options: BuildContainerOptions = {}): Promi
 
   const secureStore = new SecureStore(storage);
   const serverClock = new ServerClock();
-  const deviceIdRead = secureStore.deviceId();
   const accessTokenHolder = new AccessTokenHolder();
   const connectivity = options.connectivity ?? new NetInfoConnectivity();
-  const deviceId = await deviceIdRead;
+
+  // Started now so the first request finds it ready; a failed read is tried again then.
+  secureStore.deviceId().catch(() => undefined);
 
   const http = buildHttpClient({
     baseUrl: config.apiBaseUrl,
-    deviceId,
+    deviceId: () => secureStore.deviceId(),
     refresh: () => requireContainer().authController.refreshAccessToken(),
     onSessionExpired: (code) => requireContainer().authController.onSessionExpired(code),
     serverClock,

@@ -10,22 +10,32 @@ export interface Started {
   readonly errorHooks: ErrorHooks;
 }
 
-let started: Promise<Started> | null = null;
+let hooks: ErrorHooks | null = null;
+let started: Started | null = null;
 
-/**
- * Start-up, once per process: crash reporting, the error hooks, the environment check, the
- * container, then screen protection without waiting for it.
- */
-export function startApp(print: (line: string) => void = console.log): Promise<Started> {
-  started ??= (async () => {
+/** Crash reporting and the error hooks, once per process; the error boundary needs them even when start-up failed. */
+export function appErrorHooks(print: (line: string) => void = console.log): ErrorHooks {
+  if (!hooks) {
     const config = AppConfig.current;
     const reporter = initCrashReporting(config.env);
-    const errorHooks = createErrorHooks(config.env, reporter, print);
-    installErrorHooks(errorHooks);
+    hooks = createErrorHooks(config.env, reporter, print);
+    installErrorHooks(hooks);
     if (config.env.name === 'dev') print(MISSING_ENV_LINE);
-    const container = await buildContainer({ reportError: (error) => errorHooks.onUncaughtError(error) });
+  }
+  return hooks;
+}
+
+/**
+ * Start-up, once per process and without waiting: the error hooks, the environment check, the
+ * container, then screen protection in the background. A throw here reaches the root error
+ * boundary, and the next call tries again.
+ */
+export function startApp(print: (line: string) => void = console.log): Started {
+  if (!started) {
+    const errorHooks = appErrorHooks(print);
+    const container = buildContainer({ reportError: (error) => errorHooks.onUncaughtError(error) });
+    started = { container, errorHooks };
     void ScreenProtection.instance.initialise();
-    return { container, errorHooks };
-  })();
+  }
   return started;
 }

@@ -14,7 +14,7 @@ describe('the capture shield over the sign-in page', () => {
     const native = new FakeScreenProtectionModule();
     const protection = new ScreenProtection({ loadNativeModule: () => native, print: () => undefined });
     await protection.initialise();
-    const container = await buildTestContainer();
+    const container = buildTestContainer();
 
     await renderWithApp(
       <CaptureShield source={protection.isCaptured}>

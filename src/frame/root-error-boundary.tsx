@@ -6,12 +6,12 @@ import { ThemeRoot } from '@/core/theme/theme-root';
 import { ErrorView } from '@/core/ui/error-view';
 import { AppTextProvider } from '@/l10n/app-text-provider';
 
-import { startApp } from './bootstrap';
+import { appErrorHooks } from './bootstrap';
 
 /** A page that threw while rendering: report it once, then offer to render it again. */
 export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   useEffect(() => {
-    void startApp().then(({ errorHooks }) => errorHooks.onRenderError(error));
+    appErrorHooks().onRenderError(error);
   }, [error]);
   return (
     // The layout that failed held the providers, so the boundary brings its own theme.

@@ -2,6 +2,8 @@ import { Stack } from 'expo-router/stack';
 
 import { useAuthState } from '@/features/auth/presentation/use-auth';
 
+import { useAddressFollowsPage } from './address-follows-page';
+
 /**
  * Which pages exist follows the session stage. A page whose guard is off cannot be shown:
  * the router moves to the first page that is on, which is the stage's own page (splash,
@@ -9,6 +11,7 @@ import { useAuthState } from '@/features/auth/presentation/use-auth';
  */
 export function RootStack() {
   const { stage } = useAuthState();
+  useAddressFollowsPage();
   const signedIn = stage === 'authenticated';
   const mustChangePassword = stage === 'passwordChangeRequired';
   return (

@@ -46,7 +46,7 @@ describe('API server, read by the app', () => {
 
   beforeEach(async () => {
     server = await startApiServer({ password: PASSWORD, now: () => NOW });
-    app = await buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
+    app = buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
     await app.authController.restoreSession();
     await app.authController.login(PLAYER_USERNAME, PASSWORD);
   });
@@ -80,7 +80,7 @@ describe('API server, read by the app', () => {
   it('asks for a new password first when the account says so, and lets the player in after it', async () => {
     await server.close();
     server = await startApiServer({ password: PASSWORD, now: () => NOW, mustChangePassword: true });
-    const first = await buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
+    const first = buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
     await first.authController.restoreSession();
 
     await first.authController.login(PLAYER_USERNAME, PASSWORD);

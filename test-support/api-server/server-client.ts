@@ -53,7 +53,7 @@ export function serverClient(server: ApiServer, overrides: Partial<Omit<HttpClie
 
   const http = buildHttpClient({
     baseUrl: server.baseUrl,
-    deviceId: TEST_DEVICE_ID,
+    deviceId: async () => TEST_DEVICE_ID,
     tokenHolder,
     refresh,
     onSessionExpired: (code) => {

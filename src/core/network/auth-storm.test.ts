@@ -23,7 +23,7 @@ describe('a storm of 401s', () => {
 
   beforeEach(async () => {
     server = await startApiServer({ password: PASSWORD, now: () => new Date('2026-12-20T06:30:00Z') });
-    app = await buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
+    app = buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
     await app.authController.restoreSession();
     await app.authController.login(PLAYER_USERNAME, PASSWORD);
     expect(app.authController.getState().stage).toBe('authenticated');

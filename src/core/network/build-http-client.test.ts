@@ -330,6 +330,25 @@ describe('transport failures', () => {
     expect(fx.sleeps).toHaveLength(2);
   });
 
+  it('fails a request whose device identifier cannot be read, sends nothing, and reads it again next time', async () => {
+    server.script('GET /v1/games', ok());
+    let reads = 0;
+    const fx = loopbackApi(server, {
+      deviceId: async () => {
+        reads += 1;
+        if (reads === 1) throw new Error('keychain locked');
+        return 'device-2';
+      },
+    });
+
+    const failure = await failed(fx.api.get('/games'));
+    expect(failure).toBeInstanceOf(UnknownFailure);
+    expect(server.requests).toHaveLength(0);
+
+    await fx.api.get('/games');
+    expect(server.requests.map((r) => r.headers['x-device-id'])).toEqual(['device-2']);
+  });
+
   it('treats a response without a status as an error', async () => {
     const fx = loopbackApi(server, {
       adapter: async (config) => ({ data: { data: 'ghost' }, status: 0, statusText: '', headers: {}, config }),

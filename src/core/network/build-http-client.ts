@@ -15,6 +15,7 @@ import { X_PLATFORM } from './platform-header';
 import { decodeJsonBody } from './json-body';
 
 export const APP_VERSION = '1.0.0';
+export const DEVICE_ID_HEADER = 'X-Device-Id';
 
 /**
  * The XHR transport of the browser and React Native has one time-out for the whole
@@ -26,7 +27,8 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 export interface HttpClientDeps {
   /** The API base URL, path `/v1` included; request paths are appended to it. */
   readonly baseUrl: string;
-  readonly deviceId: string;
+  /** The installation's identifier; read when the first request goes out, not at start-up. */
+  readonly deviceId: () => Promise<string>;
   /** Renews the session; the new access token (already stored), or null when it cannot. */
   readonly refresh: () => Promise<string | null>;
   /** Ends the local session with the given code as the reason. */
@@ -78,7 +80,6 @@ export function buildHttpClient(deps: HttpClientDeps): AxiosInstance {
       Accept: 'application/json',
       'X-App-Version': APP_VERSION,
       'X-Platform': X_PLATFORM,
-      'X-Device-Id': deps.deviceId,
     },
     responseType: 'json',
     transformResponse: [decodeJsonBody],
@@ -105,5 +106,11 @@ export function buildHttpClient(deps: HttpClientDeps): AxiosInstance {
     new ErrorMappingInterceptor(deps.isOnline),
     new LoggingInterceptor(deps.logging ?? false, deps.log),
   ]);
+  // Registered last, so it runs before every stage: each of them, the log included, sees it.
+  // A storage error here fails the request like any other client error.
+  client.interceptors.request.use(async (config) => {
+    config.headers.set(DEVICE_ID_HEADER, await deps.deviceId());
+    return config;
+  });
   return client;
 }

@@ -41,7 +41,7 @@ describe('the native secure store', () => {
   });
 
   it('is written only its three keys through a remembered sign-in, a token renewal and sign-out', async () => {
-    app = await buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http', storage: defaultSecureStorage() });
+    app = buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http', storage: defaultSecureStorage() });
     await app.authController.restoreSession();
     await app.authController.login(PLAYER_USERNAME, PASSWORD, { rememberMe: true });
     expect(app.authController.getState().stage).toBe('authenticated');

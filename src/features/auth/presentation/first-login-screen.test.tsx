@@ -21,7 +21,7 @@ let container: AppContainer;
 beforeEach(async () => {
   jest.useFakeTimers();
   mockPush.mockClear();
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
   await jest.advanceTimersByTimeAsync(0);
 });
 

@@ -16,7 +16,7 @@ let launcher: FakeUrlLauncher;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
   launcher = new FakeUrlLauncher();
   // Let the start-up restore settle on "signed out" before the form is used.
   await jest.advanceTimersByTimeAsync(0);

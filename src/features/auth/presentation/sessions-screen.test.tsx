@@ -19,7 +19,7 @@ const unknown = DeviceSession.fromJson({ id: 's3' }, SEEN);
 let container: AppContainer;
 beforeEach(async () => {
   jest.useFakeTimers();
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
 });
 afterEach(() => {
   container.dispose();

@@ -30,7 +30,7 @@ const fakeBet = (overrides: Partial<BetInit> = {}) =>
 let container: AppContainer | null = null;
 
 async function renderCard(bet: Bet) {
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
   await renderWithApp(<BetCard bet={bet} />, { container });
   return container;
 }

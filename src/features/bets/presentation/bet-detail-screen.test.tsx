@@ -42,7 +42,7 @@ let container: AppContainer | null = null;
 
 async function renderScreen(fetchBet: BetsRepository['fetchBet'], betId: string | string[] = 'bet_9') {
   mockParams = { betId };
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const fetch = jest.fn(fetchBet);
   container = { ...base, repositories: { ...base.repositories, bets: { ...base.repositories.bets, fetchBet: fetch } } };
   await renderWithApp(<BetDetailScreen />, { container });

@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 it('appending a page renders only the new rows', async () => {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   container = {
     ...base,
     repositories: {

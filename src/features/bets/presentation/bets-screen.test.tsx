@@ -33,7 +33,7 @@ interface Fakes {
 
 /** The screen over the demonstration backend, with the bets (and maybe the wallet) faked. */
 async function renderScreen({ fetchBets, fetchWallet }: Fakes) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const bets = jest.fn(fetchBets);
   container = {
     ...base,

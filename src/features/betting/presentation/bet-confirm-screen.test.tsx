@@ -33,7 +33,7 @@ const settle = (ms = 0) =>
 /** The screen over the demonstration backend, opened on a selection that is fully previewed. */
 async function openWith(method: BetMethod, rupees: number, picks: number[], wallet: Partial<MockWalletBalances> = {}) {
   Object.assign(backend.wallet, new MockWalletBalances(), wallet);
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
   // The betting screen below holds the selection while the confirm screen is on top.
   controller = bettingControllersOf(container).acquire(GAME);
   controller.setMethod(method);

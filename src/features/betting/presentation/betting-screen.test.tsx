@@ -38,7 +38,7 @@ const configWith = (over: { emergencyStop?: boolean } = {}) =>
 let container: AppContainer | null = null;
 
 async function renderScreen(game: GameInstance | null, config: ServerConfig = configWith()) {
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
   container.queryClient.setQueryData(configKeys.server(), config);
   if (game) container.queryClient.setQueryData(gamesKeys.detail(game.id), game);
   const view = await renderWithApp(<BettingScreen instanceId={game?.id ?? 'missing'} />, { container });

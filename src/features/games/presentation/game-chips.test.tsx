@@ -102,7 +102,7 @@ describe('GameCard', () => {
   });
 
   async function renderCard(g: GameInstance, highlight = true) {
-    container = await buildTestContainer({ useMocks: true });
+    container = buildTestContainer({ useMocks: true });
     const onTap = jest.fn();
     const onBet = jest.fn();
     await renderWithApp(<GameCard game={g} onTap={onTap} onBet={onBet} highlight={highlight} />, { container });

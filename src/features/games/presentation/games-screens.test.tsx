@@ -23,7 +23,7 @@ let container: AppContainer | null = null;
 let unmount: (() => Promise<void> | void) | null = null;
 
 async function renderScreen(ui: React.ReactElement, games?: Partial<GamesRepository>) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   container = games
     ? { ...base, repositories: { ...base.repositories, games: { ...base.repositories.games, ...games } } }
     : base;

@@ -19,7 +19,7 @@ const waitingGame = (over: Partial<GameInstanceInit> = {}) =>
 let container: AppContainer | null = null;
 
 async function renderStatus(game: GameInstance) {
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
   const onPoll = jest.fn();
   const onStale = jest.fn();
   const view = (g: GameInstance) => (

@@ -31,7 +31,7 @@ let current: AppContainer | null = null;
 export async function renderHome(
   options: { fetchDashboard?: HomeRepository['fetchDashboard']; displayName?: string | null } = {},
 ): Promise<HomeSetup> {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const fetchDashboard = jest.fn(options.fetchDashboard ?? (() => base.repositories.home.fetchDashboard()));
   const container: AppContainer = {
     ...base,

@@ -16,7 +16,7 @@ import { LegalDocumentScreen } from './legal-document-screen';
 
 /** A container whose legal repository answers at once with the given documents (or failures). */
 async function containerWith(fetchDocuments: LegalRepository['fetchDocuments']) {
-  const base = await buildTestContainer();
+  const base = buildTestContainer();
   const legal: LegalRepository = {
     fetchDocuments: jest.fn(fetchDocuments),
     recordConsent: async () => {},
@@ -53,7 +53,7 @@ describe('LegalDocumentScreen with the demonstration backend', () => {
   });
 
   it('loads, then shows the version chip and a link button that opens the terms', async () => {
-    const container = await buildTestContainer({ useMocks: true });
+    const container = buildTestContainer({ useMocks: true });
     containers.push(container);
     const launcher = new FakeUrlLauncher();
     await renderWithApp(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });

@@ -29,7 +29,7 @@ const requestButton = () => screen.getByRole('button', { name: 'Request account 
 
 /** A container whose legal repository answers at once; each test adjusts its mocks. */
 async function containerWith(request: DeletionRequest, documents = new LegalDocuments()) {
-  const base = await buildTestContainer();
+  const base = buildTestContainer();
   const legal = {
     fetchDocuments: jest.fn(async () => documents),
     recordConsent: jest.fn(async () => {}),
@@ -58,7 +58,7 @@ describe('YourDataScreen with the demonstration backend', () => {
   });
 
   it('asks first, sends nothing on cancel, and shows the pending request after confirming', async () => {
-    const container = await buildTestContainer({ useMocks: true });
+    const container = buildTestContainer({ useMocks: true });
     containers.push(container);
     await renderWithApp(<YourDataScreen />, { container });
 

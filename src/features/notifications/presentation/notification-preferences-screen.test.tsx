@@ -19,7 +19,7 @@ const LABELS = ['Game reminders', 'Results', 'Wins', 'Deposits and withdrawals',
 let container: AppContainer | null = null;
 
 async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const demo = base.repositories.notifications;
   const repo: NotificationsRepository = {
     ...demo,

@@ -17,7 +17,7 @@ let container: AppContainer | null = null;
 
 /** The screen with one notification carrying `route`, and a mark-read that succeeds. */
 async function renderWithRoute(route: string) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const note = new AppNotification({ id: 'n-1', type: 'general', title: 'Tap me', body: 'Body', createdAt: NOW, route });
   const repo: NotificationsRepository = {
     fetchNotifications: jest.fn(async () => ({ items: [note], nextCursor: null, hasMore: false })),

@@ -20,7 +20,7 @@ let container: AppContainer | null = null;
 
 /** The screen over the demonstration backend, with any repository call replaced. */
 async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const demo = base.repositories.notifications;
   const repo: NotificationsRepository = {
     fetchNotifications: jest.fn(fakes.fetchNotifications ?? (() => demo.fetchNotifications())),

@@ -34,7 +34,7 @@ const setUser = (fields: Partial<ConstructorParameters<typeof AppUser>[0]>) => {
 
 describe('ProfileScreen', () => {
   it('without a user shows the placeholders and an unlinked Telegram row', async () => {
-    container = await buildTestContainer({ useMocks: true });
+    container = buildTestContainer({ useMocks: true });
     await render();
     expect(screen.getByText('?')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();

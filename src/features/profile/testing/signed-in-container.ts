@@ -6,7 +6,7 @@ import { buildTestContainer, TEST_DEMO_PASSWORD } from '@test-support/app-contai
 
 /** A demonstration container with the demo player signed in; needs fake timers. */
 export async function signedInContainer(): Promise<AppContainer> {
-  const container = await buildTestContainer({ useMocks: true });
+  const container = buildTestContainer({ useMocks: true });
   await act(async () => {
     const login = container.authController.login(MOCK_USERNAME, TEST_DEMO_PASSWORD);
     await jest.advanceTimersByTimeAsync(1000);

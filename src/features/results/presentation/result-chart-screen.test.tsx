@@ -26,7 +26,7 @@ interface Fakes {
 }
 
 async function renderScreen(fakes: Fakes = {}) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const chart = fakes.chart ? jest.fn(fakes.chart) : null;
   const games = fakes.games ? jest.fn(fakes.games) : null;
   container = {

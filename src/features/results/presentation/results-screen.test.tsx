@@ -30,7 +30,7 @@ interface Fakes {
 
 /** The screen over the demonstration backend, with any repository call replaced by a fake. */
 async function renderScreen(fakes: Fakes = {}) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const results = fakes.results ? jest.fn(fakes.results) : null;
   const games = fakes.games ? jest.fn(fakes.games) : null;
   container = {

@@ -21,7 +21,7 @@ let container: AppContainer;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
 });
 afterEach(() => {
   container.dispose();

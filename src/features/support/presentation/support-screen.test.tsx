@@ -17,7 +17,7 @@ const info = (telegramUrl: string | null) =>
 let container: AppContainer;
 beforeEach(async () => {
   jest.useFakeTimers();
-  container = await buildTestContainer({ useMocks: true });
+  container = buildTestContainer({ useMocks: true });
 });
 afterEach(() => {
   container.dispose();

@@ -20,7 +20,7 @@ type Fetch = (category: TransactionCategory, cursor?: string | null) => Promise<
 
 async function renderScreen(fetchTransactions: Fetch, params: Record<string, string | string[]> = {}) {
   mockParams = params;
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const repo = { fetchWallet: jest.fn(), fetchTransactions: jest.fn(fetchTransactions) };
   container = { ...base, repositories: { ...base.repositories, wallet: repo } };
   await renderWithApp(<TransactionsScreen />, { container });

@@ -24,7 +24,7 @@ let container: AppContainer | null = null;
 
 /** A container whose wallet repository is the given fake (or the demonstration one). */
 async function renderScreen(wallet?: WalletRepository['fetchWallet']) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const repo = wallet ? { fetchWallet: jest.fn(wallet), fetchTransactions: jest.fn() } : null;
   container = repo ? { ...base, repositories: { ...base.repositories, wallet: repo } } : base;
   await renderWithApp(<WalletScreen />, { container });

@@ -62,7 +62,7 @@ let container: AppContainer | null = null;
 let keys = 0;
 
 async function renderScreen(setup: Setup = {}) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   const repos = {
     config: { fetchConfig: jest.fn(setup.config ?? (async () => ServerConfig.fromJson({ wallet: WALLET_CONFIG }))) },
     wallet: {
@@ -465,7 +465,7 @@ describe('WithdrawScreen left while a request is on its way', () => {
 describe('WithdrawScreen on the demonstration backend', () => {
   it('locks ₹1,800 of winnings, then shows nothing left to withdraw', async () => {
     const backend = new MockBackend();
-    const base = await buildTestContainer({ useMocks: true });
+    const base = buildTestContainer({ useMocks: true });
     container = {
       ...base,
       repositories: { ...base.repositories, wallet: new MockWalletRepository(backend), withdrawals: new MockWithdrawalsRepository(backend) },

@@ -21,7 +21,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 let container: AppContainer | null = null;
 
 async function renderScreen(withdrawals: WithdrawalsRepository) {
-  const base = await buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true });
   container = { ...base, repositories: { ...base.repositories, withdrawals } };
   await renderWithApp(<WithdrawalHistoryScreen />, { container });
 }
