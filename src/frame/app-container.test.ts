@@ -54,7 +54,7 @@ describe('buildContainer', () => {
     expect(container.repositories.config).toBe(container.repositories.config);
   });
 
-  it('sends the installation\'s device identifier, made on first use, on every request', async () => {
+  it('sends the installation\'s device identifier on every request', async () => {
     server.script('GET /v1/config', { status: 200, json: { data: {} } });
     const container = await build({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
     const deviceId = await container.secureStore.deviceId();

@@ -27,7 +27,7 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 export interface HttpClientDeps {
   /** The API base URL, path `/v1` included; request paths are appended to it. */
   readonly baseUrl: string;
-  /** The installation's identifier; read when the first request goes out, not at start-up. */
+  /** The installation's identifier, awaited by every request; the store reads it once. */
   readonly deviceId: () => Promise<string>;
   /** Renews the session; the new access token (already stored), or null when it cannot. */
   readonly refresh: () => Promise<string | null>;
