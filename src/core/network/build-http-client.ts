@@ -15,7 +15,7 @@ import { X_PLATFORM } from './platform-header';
 import { decodeJsonBody } from './json-body';
 
 export const APP_VERSION = '1.0.0';
-export const DEVICE_ID_HEADER = 'X-Device-Id';
+const DEVICE_ID_HEADER = 'X-Device-Id';
 
 /**
  * The XHR transport of the browser and React Native has one time-out for the whole
