@@ -122,7 +122,17 @@ export class BettingState implements BettingStateFields {
   get canSubmit(): boolean {
     if (this.advisory.length === 0 || this.isSubmitting || !this.isTotalAuthoritative) return false;
     if (this.method === 'cross') return this.crossServerPreview?.wouldBeAccepted ?? false;
+    // Each number's preview is accepted on its own; together they must still fit the game's limit.
+    if (this.isOverSelectionLimit) return false;
     return this.selectedNumbers.every((n) => this.numberPreviews.get(n)?.wouldBeAccepted === true);
+  }
+
+  /** Single and Palat: the previewed numbers together pass the server's per-game selection limit. */
+  get isOverSelectionLimit(): boolean {
+    if (this.method === 'cross') return false;
+    const after = this.draftSelectionsAfter;
+    const max = this.draftSelectionsMax;
+    return after !== null && max !== null && after > max;
   }
 
   /**

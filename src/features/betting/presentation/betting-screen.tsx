@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -22,7 +22,16 @@ import { Routes, routeParam } from '@/frame/routes';
 
 import type { BetMethod } from '../domain/bet-method';
 import type { BettingController } from './betting-controller';
-import { METHOD_EXPLANATION, bettingNotes, cutoffTimeLabel, methodLock, selectionsMaxOf } from './betting-rules';
+import {
+  METHOD_EXPLANATION,
+  bettingNotes,
+  cutoffTimeLabel,
+  methodLock,
+  numberRefusalText,
+  numberSelectionLimit,
+  overLimitText,
+  selectionsMaxOf,
+} from './betting-rules';
 import { CutoffBar } from './cutoff-bar';
 import { CrossSelector, PalatSelector, SingleSelector } from './method-selectors';
 import { MethodSelector } from './method-tabs';
@@ -159,7 +168,25 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
     if (effective !== state.method) controller.setMethod(effective);
   }, [controller, effective, state.method]);
 
-  const selectMethod = useCallback((method: BetMethod) => controller.setMethod(method), [controller]);
+  // A refused number says why just above the submit bar, wherever the grid is scrolled to.
+  const [notice, setNotice] = useState<string | null>(null);
+  const mySelections = game.mySelectionCount;
+  const configMax = betting.maxSelectionsPerGame;
+  const toggleNumber = useCallback(
+    (n: number) => {
+      const limit = numberSelectionLimit(controller.getState(), mySelections, configMax);
+      const refusal = controller.toggleNumber(n, limit.room);
+      setNotice(refusal === null ? null : numberRefusalText(refusal, n, limit));
+    },
+    [controller, mySelections, configMax],
+  );
+  const selectMethod = useCallback(
+    (method: BetMethod) => {
+      setNotice(null);
+      controller.setMethod(method);
+    },
+    [controller],
+  );
   const setStake = useCallback((stake: Money) => controller.setBaseAmount(stake), [controller]);
   const { refreshing: pulling, onRefresh: pull } = usePullToRefresh(
     useCallback(async () => {
@@ -167,7 +194,8 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
     }, [onRefresh]),
   );
 
-  const notes = bettingNotes(state, effective);
+  const overLimit = overLimitText(state, numberSelectionLimit(state, mySelections, configMax));
+  const notes = bettingNotes(state, effective, overLimit);
   const Selector = effective === 'cross' ? CrossSelector : effective === 'palat' ? PalatSelector : SingleSelector;
 
   return (
@@ -184,7 +212,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
           Stake per number
         </Text>
         <StakeSelector stake={state.baseAmount} min={betting.minStake} max={betting.maxStake} onChange={setStake} />
-        <Selector state={state} controller={controller} config={betting} />
+        <Selector state={state} controller={controller} config={betting} onToggleNumber={toggleNumber} />
         <BetPreviewPanel
           method={effective}
           advisory={state.advisory}
@@ -208,7 +236,17 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
           </View>
         ) : null}
       </ScrollView>
-      <SubmitBar total={state.displayTotal} isLoading={state.isPreviewLoading} canSubmit={state.canSubmit} onReview={onReview} />
+      {notice !== null ? (
+        <View style={styles.notice} role="alert" accessibilityLiveRegion="polite" testID="selection-notice">
+          <InfoNote text={notice} icon="alert-outline" tone="pending" />
+        </View>
+      ) : null}
+      <SubmitBar
+        total={state.displayTotal}
+        isLoading={state.isPreviewLoading}
+        canSubmit={state.canSubmit && overLimit === null}
+        onReview={onReview}
+      />
     </View>
   );
 }
@@ -218,4 +256,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, rowGap: 16 },
   notes: { rowGap: 8 },
+  notice: { paddingHorizontal: 16, paddingBottom: 8 },
 });
