@@ -237,6 +237,7 @@ export class BettingController {
     this._set({ isSubmitting: true, clearFailure: true });
     const placed: BetPlacementResult[] = [];
     for (const [index, number] of numbers.entries()) {
+      this._set({ placingProgress: { placing: index + 1, of: numbers.length } });
       let key = this.numberKeys.get(number);
       if (key === undefined) {
         key = this.newKey();
@@ -247,11 +248,11 @@ export class BettingController {
         if (this.numberKeys.get(number) === key) this.numberKeys.delete(number);
       } catch (error) {
         const failure = asFailure(error);
-        this._set({ isSubmitting: false, failure });
+        this._set({ isSubmitting: false, failure, placingProgress: null });
         return new BatchPlacementOutcome(placed, numbers.slice(index + 1), number, failure);
       }
     }
-    this._set({ isSubmitting: false });
+    this._set({ isSubmitting: false, placingProgress: null });
     return new BatchPlacementOutcome(placed);
   }
 

@@ -1,6 +1,8 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import type { AppIconName } from '@/core/ui/app-icon';
+import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 
 import { BetMethod, NumberRules } from '../domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
@@ -159,4 +161,26 @@ export function overLimitText(state: BettingState, limit: NumberSelectionLimit):
   const extra = state.selectedNumbers.length - limit.room;
   if (extra <= 0) return null;
   return `${limitSentence(limit)} Remove ${extra} ${extra === 1 ? 'number' : 'numbers'} to continue.`;
+}
+
+export interface NotOpenCopy {
+  readonly icon: AppIconName;
+  readonly title: string;
+  readonly message: string;
+}
+
+const NOT_OPEN: Readonly<Record<Exclude<BettingPhase, 'open'>, { icon: AppIconName; title: string }>> = {
+  waitingForPreviousResult: { icon: 'timer-sand', title: 'Betting has not opened yet' },
+  neverOpened: { icon: 'block-helper', title: 'Betting did not open' },
+  closed: { icon: 'lock-clock', title: 'Betting is closed' },
+  notBettable: { icon: 'lock-clock', title: 'Betting is closed' },
+};
+
+/** What the betting and confirm screens say when the game takes no bets at the moment. */
+export function notOpenCopy(phase: Exclude<BettingPhase, 'open'>, game: GameInstance): NotOpenCopy {
+  const message =
+    phase === 'closed'
+      ? `Betting for ${game.gameName} closed at ${cutoffTimeLabel(game.cutoffAt)}. You can still view the game and its result.`
+      : BettingPhaseLabels.explanation(phase, game.gameName);
+  return { ...NOT_OPEN[phase], message };
 }

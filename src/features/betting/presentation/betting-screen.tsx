@@ -7,7 +7,6 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
-import type { AppIconName } from '@/core/ui/app-icon';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
@@ -16,7 +15,7 @@ import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
 import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
-import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
+import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 
@@ -25,8 +24,8 @@ import type { BettingController } from './betting-controller';
 import {
   METHOD_EXPLANATION,
   bettingNotes,
-  cutoffTimeLabel,
   methodLock,
+  notOpenCopy,
   numberRefusalText,
   numberSelectionLimit,
   overLimitText,
@@ -133,19 +132,8 @@ function BettingBody({ game, config, controller, onClose, onReview, onRefresh }:
   return <BettingLayout game={game} config={config} controller={controller} onReview={onReview} onRefresh={onRefresh} />;
 }
 
-const NOT_OPEN: Readonly<Record<Exclude<BettingPhase, 'open'>, { icon: AppIconName; title: string }>> = {
-  waitingForPreviousResult: { icon: 'timer-sand', title: 'Betting has not opened yet' },
-  neverOpened: { icon: 'block-helper', title: 'Betting did not open' },
-  closed: { icon: 'lock-clock', title: 'Betting is closed' },
-  notBettable: { icon: 'lock-clock', title: 'Betting is closed' },
-};
-
 function NotOpenView({ phase, game, onClose }: { phase: Exclude<BettingPhase, 'open'>; game: GameInstance; onClose: () => void }) {
-  const { icon, title } = NOT_OPEN[phase];
-  const message =
-    phase === 'closed'
-      ? `Betting for ${game.gameName} closed at ${cutoffTimeLabel(game.cutoffAt)}. You can still view the game and its result.`
-      : BettingPhaseLabels.explanation(phase, game.gameName);
+  const { icon, title, message } = notOpenCopy(phase, game);
   return <EmptyView icon={icon} title={title} message={message} actionLabel="Back to game" onAction={onClose} />;
 }
 
