@@ -14,6 +14,7 @@ import {
   feeFigures,
   ifscFor,
   lastUsedText,
+  maskDestination,
   nothingToWithdrawMessage,
   ONLY_WINNINGS_TEXT,
   requestFingerprint,
@@ -234,5 +235,17 @@ describe('the texts', () => {
     expect(nothingToWithdrawMessage(new Wallet({ winningsBalance: paise(50_000) }), 24)).toBe(
       'Your winnings become available to withdraw 24 hours after you win them.',
     );
+  });
+});
+
+describe('the destination on the confirmation', () => {
+  it.each([
+    { method: 'upi', text: ' player@okbank ', masked: 'play***@okbank' },
+    { method: 'upi', text: 'ab@ok', masked: 'a***@ok' },
+    { method: 'upi', text: 'demo1234@upi', masked: 'demo***@upi' },
+    { method: 'bank', text: '12344321', masked: '••••4321' },
+    { method: 'sol', text: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', masked: '7xKX…gAsU' },
+  ] as const)('$method $text reads $masked', ({ method, text, masked }) => {
+    expect(maskDestination(method, text)).toBe(masked);
   });
 });

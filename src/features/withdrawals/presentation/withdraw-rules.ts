@@ -4,7 +4,7 @@ import { Ist } from '@/core/time/ist';
 import type { Wallet } from '@/features/wallet/domain/wallet';
 
 import type { PayoutInstrument } from '../domain/payout-instrument';
-import type { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethod } from '../domain/payout-method';
 import { WithdrawalFeeAdvisory } from '../domain/withdrawal-fee-advisory';
 
 /** The field keeps what was typed, up to a length that any real amount fits in. */
@@ -126,6 +126,28 @@ export function validateWithdrawForm(values: WithdrawFormValues): WithdrawFormEr
  */
 export function requestFingerprint(amount: Money, values: WithdrawFormValues): string {
   return JSON.stringify([amount.paise, values.method, values.destination.trim(), ifscFor(values.method, values.ifsc)]);
+}
+
+/**
+ * The destination as the withdrawal history shows a payout instrument: enough to recognise it,
+ * not enough to read it off the screen. "player@okbank" is "play***@okbank", an account number
+ * "••••" and its last four digits, a Solana address its first and last four characters.
+ */
+export function maskDestination(method: PayoutMethod, text: string): string {
+  const value = text.trim();
+  if (method === 'upi') {
+    const at = value.lastIndexOf('@');
+    const local = at < 0 ? value : value.slice(0, at);
+    const kept = Math.min(4, Math.max(1, local.length - 2));
+    return `${local.slice(0, kept)}***${at < 0 ? '' : value.slice(at)}`;
+  }
+  if (method === 'sol' && value.length > 8) return `${value.slice(0, 4)}…${value.slice(-4)}`;
+  return `••••${value.slice(-4)}`;
+}
+
+/** "UPI · play***@okbank": the method and the masked destination, as the history card reads. */
+export function sendToText(method: PayoutMethod, destination: string): string {
+  return `${PayoutMethod.label(method)} · ${maskDestination(method, destination)}`;
 }
 
 /** "Last used: " and the first two masked destinations, or null when none are known. */

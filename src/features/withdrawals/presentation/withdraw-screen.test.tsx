@@ -319,6 +319,8 @@ describe('WithdrawScreen submitting', () => {
     const sheet = screen.getByTestId('withdraw-confirm-sheet');
     expect(within(sheet).getByText('Confirm withdrawal')).toBeOnTheScreen();
     expect(within(sheet).getByText('₹900.00')).toBeOnTheScreen();
+    // Where the money goes, masked as the history shows it.
+    expect(within(sheet).getByText('UPI · play***@okbank')).toBeOnTheScreen();
     expect(
       within(sheet).getByText('₹1,000 will be locked straight away and cannot be used for betting while this request is processed.'),
     ).toBeOnTheScreen();

@@ -46,6 +46,7 @@ import {
   NOTHING_TO_WITHDRAW_TITLE,
   nothingToWithdrawMessage,
   requestFingerprint,
+  sendToText,
   allWithdrawableText,
   validateAmountText,
   validateWithdrawForm,
@@ -183,6 +184,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
         amount,
         feePercent: walletConfig.withdrawalFeePercent,
         railCostsBorneByUser: walletConfig.railCostsBorneByUser,
+        sendTo: sendToText(method, destination),
       });
     } finally {
       busy.current = false;
