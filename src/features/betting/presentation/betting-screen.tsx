@@ -244,5 +244,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, rowGap: 16 },
   notes: { rowGap: 8 },
-  notice: { paddingHorizontal: 16, paddingBottom: 8 },
+  notice: { paddingHorizontal: 16, paddingVertical: 8 },
 });
