@@ -23,6 +23,14 @@ export interface BettingStateFields {
   readonly isSubmitting: boolean;
   /** The last failure of a cross preview or of a placement. */
   readonly failure: AppFailure | null;
+  /** While a run of one bet per number is placed: which of how many is on its way. */
+  readonly placingProgress: PlacingProgress | null;
+}
+
+export interface PlacingProgress {
+  /** 1 for the first bet of the run. */
+  readonly placing: number;
+  readonly of: number;
 }
 
 export type BettingStateChanges = Partial<Omit<BettingStateFields, 'gameInstanceId'>> & {
@@ -46,6 +54,7 @@ export class BettingState implements BettingStateFields {
   readonly isPreviewLoading: boolean;
   readonly isSubmitting: boolean;
   readonly failure: AppFailure | null;
+  readonly placingProgress: PlacingProgress | null;
 
   private constructor(f: BettingStateFields) {
     this.gameInstanceId = f.gameInstanceId;
@@ -60,6 +69,7 @@ export class BettingState implements BettingStateFields {
     this.isPreviewLoading = f.isPreviewLoading;
     this.isSubmitting = f.isSubmitting;
     this.failure = f.failure;
+    this.placingProgress = f.placingProgress;
   }
 
   static initial(gameInstanceId: string): BettingState {
@@ -76,6 +86,7 @@ export class BettingState implements BettingStateFields {
       isPreviewLoading: false,
       isSubmitting: false,
       failure: null,
+      placingProgress: null,
     });
   }
 
@@ -122,7 +133,17 @@ export class BettingState implements BettingStateFields {
   get canSubmit(): boolean {
     if (this.advisory.length === 0 || this.isSubmitting || !this.isTotalAuthoritative) return false;
     if (this.method === 'cross') return this.crossServerPreview?.wouldBeAccepted ?? false;
+    // Each number's preview is accepted on its own; together they must still fit the game's limit.
+    if (this.isOverSelectionLimit) return false;
     return this.selectedNumbers.every((n) => this.numberPreviews.get(n)?.wouldBeAccepted === true);
+  }
+
+  /** Single and Palat: the previewed numbers together pass the server's per-game selection limit. */
+  get isOverSelectionLimit(): boolean {
+    if (this.method === 'cross') return false;
+    const after = this.draftSelectionsAfter;
+    const max = this.draftSelectionsMax;
+    return after !== null && max !== null && after > max;
   }
 
   /**

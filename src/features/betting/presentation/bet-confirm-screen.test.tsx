@@ -184,6 +184,42 @@ describe('BetConfirmScreen', () => {
     expect(controller.getState().selectedNumbers).toEqual([]);
   });
 
+  it('shows the balance and what is missing before the tap, then how far the run has got', async () => {
+    await openWith('direct', 10, [5, 2, 9], { referral: Money.zero, deposit: Money.ofRupees(10), winnings: Money.zero, withdrawable: Money.zero });
+    await settle(500);
+    const balance = within(screen.getByTestId('confirm-balance'));
+    expect(balance.getByText('₹10')).toBeOnTheScreen();
+    expect(balance.getByText('Your balance is ₹20 short of this total. Add money to place the bet.')).toBeOnTheScreen();
+    await fireEvent.press(balance.getByText('Deposit now'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/wallet/deposit');
+
+    await submit();
+    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Placing 1 of 3');
+    await settle(700);
+    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Placing 2 of 3');
+    await settle(700);
+    expect(screen.getByTestId('batch-placed-dialog')).toBeOnTheScreen();
+    expect(controller.getState().placingProgress).toBeNull();
+  });
+
+  it('counts down to the cut-off and then turns "Place bet" off, saying betting is closed', async () => {
+    // FARIDABAD closes at 17:50 in India (12:20 UTC); this opens three seconds before.
+    jest.setSystemTime(new Date('2026-12-20T12:19:57Z'));
+    await openWith('direct', 10, [5]);
+    expect(within(screen.getByTestId('cutoff-bar')).getByTestId('cutoff-countdown')).toHaveTextContent(/00:0\d/);
+    expect(screen.getByTestId('confirm-submit')).toBeEnabled();
+
+    // The cut-off instant itself still takes bets; the tick after it closes the screen.
+    await settle(4_000);
+    expect(within(screen.getByTestId('cutoff-bar')).getByText('Betting closed')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-submit')).toBeDisabled();
+    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Betting is closed');
+    expect(screen.getByText('Betting for FARIDABAD closed at 17:50 IST. You can still view the game and its result.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('confirm-submit'));
+    await settle(700);
+    expect(backend.placedBets).toHaveLength(0);
+  });
+
   it('waits with a progress indicator until every number has its preview', async () => {
     await openWith('palat', 10, []);
     await act(async () => controller.toggleNumber(47));

@@ -23,6 +23,9 @@ import { Routes, routeParam } from '@/frame/routes';
 import { BetMethod } from '../domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
 import type { BettingState } from '../domain/betting-state';
+import type { NotOpenCopy } from './betting-rules';
+import { BalanceCheck, placingLabel, useBettingWindow } from './confirm-guards';
+import { CutoffBar } from './cutoff-bar';
 import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
 import { useBettingController, useBettingState } from './use-betting-controller';
 
@@ -90,6 +93,9 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
   const state = useBettingState(controller);
   const [dialog, setDialog] = useState<PlacedDialog | null>(null);
   const [snack, setSnack] = useState<{ readonly id: number; readonly text: string } | null>(null);
+  const bettingWindow = useBettingWindow(instanceId);
+  // The snack bar sits above the bottom bar, never over "Place bet".
+  const [barHeight, setBarHeight] = useState(0);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -177,8 +183,10 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
       <ConfirmBody
         summary={summary}
         state={state}
+        closed={bettingWindow.closed}
         onSubmit={() => void submit()}
         onDeposit={() => router.push(Routes.deposit)}
+        onBarHeight={setBarHeight}
       />
     );
   } else if (!state.hasValidSelection && !state.isPreviewLoading && dialog === null) {
@@ -203,13 +211,14 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
       <ScreenAppBar title="Review your bet" fallbackHref={Routes.betting(instanceId)} />
+      {bettingWindow.game !== null ? <CutoffBar cutoffAt={bettingWindow.game.cutoffAt} /> : null}
       {body}
       {state.isSubmitting ? (
-        <View style={styles.barrier} testID="confirm-barrier" accessibilityLabel="Placing your bet" onStartShouldSetResponder={() => true} />
+        <View style={styles.barrier} testID="confirm-barrier" accessibilityLabel={placingLabel(state)} onStartShouldSetResponder={() => true} />
       ) : null}
       {dialog?.kind === 'single' ? <BetPlacedDialog result={dialog.result} onAnswer={dialog.answer} /> : null}
       {dialog?.kind === 'batch' ? <BatchPlacedDialog outcome={dialog.outcome} onAnswer={dialog.answer} /> : null}
-      <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)}>
+      <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)} wrapperStyle={{ bottom: barHeight }}>
         {snack?.text ?? ''}
       </Snackbar>
     </View>
@@ -219,11 +228,14 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
 interface ConfirmBodyProps {
   readonly summary: ConfirmSummary;
   readonly state: BettingState;
+  /** The game no longer takes bets: "Place bet" is off and says so. */
+  readonly closed: NotOpenCopy | null;
   readonly onSubmit: () => void;
   readonly onDeposit: () => void;
+  readonly onBarHeight: (height: number) => void;
 }
 
-function ConfirmBody({ summary, state, onSubmit, onDeposit }: ConfirmBodyProps) {
+function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight }: ConfirmBodyProps) {
   const { appColors, textTheme, colors, components } = useAppTheme();
   const { failure, isSubmitting } = state;
   return (
@@ -246,6 +258,8 @@ function ConfirmBody({ summary, state, onSubmit, onDeposit }: ConfirmBodyProps) 
           </View>
         </Card>
 
+        <BalanceCheck total={summary.total} onDeposit={onDeposit} offerDeposit={failure?.code !== INSUFFICIENT_BALANCE} />
+
         <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
           Numbers
         </Text>
@@ -258,6 +272,7 @@ function ConfirmBody({ summary, state, onSubmit, onDeposit }: ConfirmBodyProps) 
         </Card>
 
         <InfoNote icon="information-outline" tone="neutral" text={summary.note} />
+        {closed !== null ? <InfoNote icon={closed.icon} tone="danger" text={closed.message} /> : null}
 
         {failure !== null ? (
           <View style={styles.failure}>
@@ -270,17 +285,20 @@ function ConfirmBody({ summary, state, onSubmit, onDeposit }: ConfirmBodyProps) 
           </View>
         ) : null}
       </ScrollView>
-      <View style={[styles.bottomBar, { backgroundColor: colors.surface, borderTopColor: appColors.border }]}>
+      <View
+        style={[styles.bottomBar, { backgroundColor: colors.surface, borderTopColor: appColors.border }]}
+        onLayout={(event) => onBarHeight(event.nativeEvent.layout.height)}
+      >
         <Button
           mode="contained"
           onPress={onSubmit}
-          disabled={isSubmitting}
+          disabled={isSubmitting || closed !== null}
           loading={isSubmitting}
           contentStyle={components.filledButton.contentStyle}
           labelStyle={components.filledButton.labelStyle}
           testID="confirm-submit"
         >
-          {isSubmitting ? '' : summary.buttonLabel}
+          {isSubmitting ? placingLabel(state) : closed !== null ? closed.title : summary.buttonLabel}
         </Button>
       </View>
     </View>

@@ -232,6 +232,46 @@ describe('BettingController: Single and Palat', () => {
     expect(state().draftSelectionsAfter).toBe(7);
     expect(state().draftSelectionsMax).toBe(50);
   });
+
+  it('refuses a number beyond the room it is given, but still removes one', () => {
+    setup();
+    expect([12, 34].map((n) => controller.toggleNumber(n, 2))).toEqual([null, null]);
+    expect(controller.toggleNumber(56, 2)).toEqual({ kind: 'limit' });
+    expect(state().selectedNumbers).toEqual([12, 34]);
+
+    expect(controller.toggleNumber(34, 2)).toBeNull();
+    expect(controller.toggleNumber(56, 2)).toBeNull();
+    expect(state().selectedNumbers).toEqual([12, 56]);
+  });
+
+  it('refuses the second number of a Palat pair already covered, and only in Palat', () => {
+    setup();
+    controller.setMethod('palat');
+    controller.toggleNumber(12);
+    expect(controller.toggleNumber(21)).toEqual({ kind: 'pairCovered', by: 12 });
+    expect(state().selectedNumbers).toEqual([12]);
+    expect(state().advisory.map((c) => c.number)).toEqual([12, 21]);
+
+    controller.setMethod('direct');
+    controller.toggleNumber(12);
+    expect(controller.toggleNumber(21)).toBeNull();
+    expect(state().selectedNumbers).toEqual([12, 21]);
+  });
+
+  it('cannot be confirmed while the previewed numbers together pass the game\'s limit', async () => {
+    setup();
+    [12, 34, 56].forEach((n) => controller.toggleNumber(n));
+    await wait(350);
+    // Each preview alone fits: the server counts only that number as new.
+    for (const n of [12, 34, 56]) await repo.call(n).answer({ selectionsAfter: 49, selectionsMax: 50 });
+
+    expect(state().draftSelectionsAfter).toBe(51);
+    expect(state().isOverSelectionLimit).toBe(true);
+    expect(state().canSubmit).toBe(false);
+    controller.toggleNumber(56);
+    expect(state().isOverSelectionLimit).toBe(false);
+    expect(state().canSubmit).toBe(true);
+  });
 });
 
 describe('BettingController: Cross', () => {

@@ -9,6 +9,7 @@ import type { BetMethod } from '../domain/bet-method';
 import { BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 import { BettingState, type BettingStateChanges } from '../domain/betting-state';
+import { numberRefusal, type NumberRefusal } from './betting-rules';
 
 /** Rapid taps and stake steps are gathered into one round of previews. */
 export const PREVIEW_DEBOUNCE_MS = 350;
@@ -79,8 +80,13 @@ export class BettingController {
     });
   }
 
-  /** Adds or removes a Single or Palat number; the screen offers only valid numbers. */
-  toggleNumber(n: number): void {
+  /**
+   * Adds or removes a Single or Palat number; the screen offers only valid numbers. An addition
+   * beyond `room` numbers, or a Palat number whose pair is already covered, is refused and said why.
+   */
+  toggleNumber(n: number, room: number = Number.POSITIVE_INFINITY): NumberRefusal | null {
+    const refusal = numberRefusal(this.state, n, room);
+    if (refusal !== null) return refusal;
     const selected = [...this.state.selectedNumbers];
     const previews = new Map(this.state.numberPreviews);
     const failures = new Map(this.state.numberFailures);
@@ -97,6 +103,7 @@ export class BettingController {
     this._set({ selectedNumbers: selected, numberPreviews: previews, numberFailures: failures, clearFailure: true });
     this._recomputeAdvisory();
     if (added) this._scheduleNumberPreviews([n]);
+    return null;
   }
 
   /** A new digit beyond `maxDigits` is ignored; a chosen one can always be removed. */
@@ -230,6 +237,7 @@ export class BettingController {
     this._set({ isSubmitting: true, clearFailure: true });
     const placed: BetPlacementResult[] = [];
     for (const [index, number] of numbers.entries()) {
+      this._set({ placingProgress: { placing: index + 1, of: numbers.length } });
       let key = this.numberKeys.get(number);
       if (key === undefined) {
         key = this.newKey();
@@ -240,11 +248,11 @@ export class BettingController {
         if (this.numberKeys.get(number) === key) this.numberKeys.delete(number);
       } catch (error) {
         const failure = asFailure(error);
-        this._set({ isSubmitting: false, failure });
+        this._set({ isSubmitting: false, failure, placingProgress: null });
         return new BatchPlacementOutcome(placed, numbers.slice(index + 1), number, failure);
       }
     }
-    this._set({ isSubmitting: false });
+    this._set({ isSubmitting: false, placingProgress: null });
     return new BatchPlacementOutcome(placed);
   }
 

@@ -4,7 +4,17 @@ import { Money } from '@/core/money/money';
 
 import { BetPreview } from '../domain/bet-preview';
 import { BettingState } from '../domain/betting-state';
-import { StakeRules, bettingNotes, cutoffTimeLabel, limitFraction, methodLock, rejectionMessage } from './betting-rules';
+import {
+  StakeRules,
+  bettingNotes,
+  cutoffTimeLabel,
+  limitFraction,
+  methodLock,
+  numberRefusalText,
+  numberSelectionLimit,
+  overLimitText,
+  rejectionMessage,
+} from './betting-rules';
 
 const rupees = (r: number) => Money.ofPaise(Math.round(r * 100));
 const MIN = rupees(20);
@@ -89,5 +99,45 @@ describe('bettingNotes', () => {
       `07: ${FailureMessages.message(new BusinessFailure('BET_INVALID_NUMBER', 'preview rejection', null, {}))}`,
     ]);
     expect(bettingNotes(base.copyWith({ selectedNumbers: [5], numberPreviews: new Map([[5, new BetPreview()]]) }), 'direct')).toBeNull();
+  });
+});
+
+describe('the per-game selection limit of Single and Palat', () => {
+  const numbers = (selected: number[], previews: [number, BetPreview][] = []) =>
+    BettingState.initial('g1').copyWith({ baseAmount: rupees(10), selectedNumbers: selected, numberPreviews: new Map(previews) });
+  const previewed = (after: number, max: number) => new BetPreview({ selectionsAfter: after, selectionsMax: max });
+
+  it.each([
+    { name: 'before any preview: the game\'s count and the configuration', state: numbers([1, 2]), mine: 3, limit: { max: 20, usedBefore: 3, room: 17 } },
+    {
+      name: 'once previewed: the server\'s figures',
+      state: numbers([1, 2], [[1, previewed(9, 10)], [2, previewed(9, 10)]]),
+      mine: 0,
+      limit: { max: 10, usedBefore: 8, room: 2 },
+    },
+    { name: 'a game already at its limit', state: numbers([]), mine: 25, limit: { max: 20, usedBefore: 25, room: 0 } },
+  ])('$name', ({ state, mine, limit }) => {
+    expect(numberSelectionLimit(state, mine, 20)).toEqual(limit);
+  });
+
+  it('says why a number was refused and what to do', () => {
+    const fresh = { max: 50, usedBefore: 0, room: 50 };
+    expect(numberRefusalText({ kind: 'limit' }, 7, fresh)).toBe('This game allows 50 selections. Remove a number to choose another.');
+    expect(numberRefusalText({ kind: 'limit' }, 7, { max: 50, usedBefore: 48, room: 2 })).toBe(
+      'This game allows 50 selections, and 48 are used by your earlier bets. Remove a number to choose another.',
+    );
+    expect(numberRefusalText({ kind: 'pairCovered', by: 12 }, 21, fresh)).toBe(
+      '21 is already covered: your Palat 12 bets on both 12 and 21.',
+    );
+  });
+
+  it('puts a selection over the limit first among the warnings, after a failure', () => {
+    const over = numbers([1, 2, 3]);
+    const limit = numberSelectionLimit(over, 0, 2);
+    const text = overLimitText(over, limit);
+    expect(text).toBe('This game allows 2 selections. Remove 1 number to continue.');
+    expect(bettingNotes(over, 'direct', text)).toEqual({ tone: 'warning', texts: [text] });
+    expect(overLimitText(numbers([1, 2]), limit)).toBeNull();
+    expect(overLimitText(over.copyWith({ method: 'cross' }), limit)).toBeNull();
   });
 });

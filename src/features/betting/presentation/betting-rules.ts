@@ -1,6 +1,8 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import type { AppIconName } from '@/core/ui/app-icon';
+import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 
 import { BetMethod, NumberRules } from '../domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
@@ -65,9 +67,16 @@ export interface BettingNotes {
   readonly texts: readonly string[];
 }
 
-/** At most one group of notes under the preview: the first case that applies wins. */
-export function bettingNotes(state: BettingState, method: BetMethod): BettingNotes | null {
+/**
+ * At most one group of notes under the preview: the first case that applies wins. A selection
+ * over the game's limit (`overLimit`, from `overLimitText`) leads the warnings.
+ */
+export function bettingNotes(state: BettingState, method: BetMethod, overLimit: string | null = null): BettingNotes | null {
   if (state.failure !== null) return { tone: 'error', texts: [FailureMessages.message(state.failure)] };
+  if (overLimit !== null && method !== 'cross') {
+    const rest = bettingNotes(state, method);
+    return { tone: 'warning', texts: [overLimit, ...(rest?.texts ?? [])] };
+  }
   if (method === 'cross') {
     const preview = state.crossServerPreview;
     if (preview !== null && !preview.wouldBeAccepted) return { tone: 'warning', texts: [rejectionMessage(preview.rejectionCode)] };
@@ -89,3 +98,89 @@ export const METHOD_EXPLANATION: Readonly<Record<BetMethod, string>> = {
   palat: 'Bet on a two-digit number and its reverse. Both numbers are covered, and you are charged for each.',
   cross: 'Choose 2 to 7 digits. Every two-digit combination of different digits is covered, and you are charged for each.',
 };
+
+/** How many Single or Palat numbers this game still takes, and from what. */
+export interface NumberSelectionLimit {
+  /** Selections per game. */
+  readonly max: number;
+  /** Selections the player's earlier bets on this game already use. */
+  readonly usedBefore: number;
+  /** Numbers this selection may hold: every number is one selection. */
+  readonly room: number;
+}
+
+/**
+ * The server's figures once a number is previewed (each preview counts itself alone as new),
+ * the game's own count and the configuration's limit before that.
+ */
+export function numberSelectionLimit(state: BettingState, mySelectionCount: number, configMax: number): NumberSelectionLimit {
+  const max = selectionsMaxOf(state, configMax);
+  const after = state.method === 'cross' ? null : state.draftSelectionsAfter;
+  const usedBefore = after !== null ? after - state.numberPreviews.size : mySelectionCount;
+  return { max, usedBefore, room: Math.max(0, max - Math.max(0, usedBefore)) };
+}
+
+/** Why a Single or Palat number was not added. */
+export type NumberRefusal =
+  | { readonly kind: 'limit' }
+  /** Palat: the number's reverse is selected, and its bet covers this number already. */
+  | { readonly kind: 'pairCovered'; readonly by: number };
+
+export function palatReverse(n: number): number {
+  return (n % 10) * 10 + Math.floor(n / 10);
+}
+
+/** Null when `n` may be added to the selection; removing a number is never refused. */
+export function numberRefusal(state: BettingState, n: number, room: number): NumberRefusal | null {
+  if (state.selectedNumbers.includes(n)) return null;
+  if (state.method === 'palat' && NumberRules.isPalatEligible(n)) {
+    const reverse = palatReverse(n);
+    if (reverse !== n && state.selectedNumbers.includes(reverse)) return { kind: 'pairCovered', by: reverse };
+  }
+  if (state.selectedNumbers.length >= room) return { kind: 'limit' };
+  return null;
+}
+
+function limitSentence(limit: NumberSelectionLimit): string {
+  if (limit.usedBefore <= 0) return `This game allows ${limit.max} selections.`;
+  const used = limit.usedBefore === 1 ? '1 is' : `${limit.usedBefore} are`;
+  return `This game allows ${limit.max} selections, and ${used} used by your earlier bets.`;
+}
+
+export function numberRefusalText(refusal: NumberRefusal, n: number, limit: NumberSelectionLimit): string {
+  if (refusal.kind === 'pairCovered') {
+    const by = NumberRules.format(refusal.by);
+    return `${NumberRules.format(n)} is already covered: your Palat ${by} bets on both ${by} and ${NumberRules.format(n)}.`;
+  }
+  return `${limitSentence(limit)} Remove a number to choose another.`;
+}
+
+/** Single or Palat numbers beyond the limit: the bet cannot go on until some are removed. */
+export function overLimitText(state: BettingState, limit: NumberSelectionLimit): string | null {
+  if (state.method === 'cross') return null;
+  const extra = state.selectedNumbers.length - limit.room;
+  if (extra <= 0) return null;
+  return `${limitSentence(limit)} Remove ${extra} ${extra === 1 ? 'number' : 'numbers'} to continue.`;
+}
+
+export interface NotOpenCopy {
+  readonly icon: AppIconName;
+  readonly title: string;
+  readonly message: string;
+}
+
+const NOT_OPEN: Readonly<Record<Exclude<BettingPhase, 'open'>, { icon: AppIconName; title: string }>> = {
+  waitingForPreviousResult: { icon: 'timer-sand', title: 'Betting has not opened yet' },
+  neverOpened: { icon: 'block-helper', title: 'Betting did not open' },
+  closed: { icon: 'lock-clock', title: 'Betting is closed' },
+  notBettable: { icon: 'lock-clock', title: 'Betting is closed' },
+};
+
+/** What the betting and confirm screens say when the game takes no bets at the moment. */
+export function notOpenCopy(phase: Exclude<BettingPhase, 'open'>, game: GameInstance): NotOpenCopy {
+  const message =
+    phase === 'closed'
+      ? `Betting for ${game.gameName} closed at ${cutoffTimeLabel(game.cutoffAt)}. You can still view the game and its result.`
+      : BettingPhaseLabels.explanation(phase, game.gameName);
+  return { ...NOT_OPEN[phase], message };
+}

@@ -29,9 +29,9 @@ const openGame = (over: Partial<GameInstanceInit> = {}) =>
     ...over,
   });
 
-const configWith = (over: { emergencyStop?: boolean } = {}) =>
+const configWith = (over: { emergencyStop?: boolean; maxSelections?: number } = {}) =>
   ServerConfig.fromJson({
-    betting: { min_stake_paise: 2000, max_stake_paise: 6000, max_selections_per_game: 20 },
+    betting: { min_stake_paise: 2000, max_stake_paise: 6000, max_selections_per_game: over.maxSelections ?? 20 },
     emergency_stop: over.emergencyStop ?? false,
   });
 
@@ -158,6 +158,30 @@ describe('BettingScreen', () => {
     expect(screen.getByLabelText('11')).toBeDisabled();
     await fireEvent.press(screen.getByLabelText('12'));
     expect(screen.getByTestId('palat-pair-12')).toHaveTextContent(/12.*21/);
+  });
+
+  it('refuses a number past the game\'s selection limit with a note, and drops the note once one is removed', async () => {
+    const { controller } = await renderScreen(openGame({ mySelectionCount: 1 }), configWith({ maxSelections: 3 }));
+    for (const n of ['07', '08', '09']) await fireEvent.press(screen.getByLabelText(n));
+
+    expect(controller().getState().selectedNumbers).toEqual([7, 8]);
+    const notice = within(screen.getByTestId('selection-notice'));
+    expect(notice.getByText('This game allows 3 selections, and 1 is used by your earlier bets. Remove a number to choose another.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByLabelText('Remove 08'));
+    expect(screen.queryByTestId('selection-notice')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('09'));
+    expect(controller().getState().selectedNumbers).toEqual([7, 9]);
+  });
+
+  it('refuses the reverse of a Palat number already chosen, since its pair covers it', async () => {
+    const { controller } = await renderScreen(openGame());
+    await fireEvent.press(screen.getByTestId('method-tab-palat'));
+    await fireEvent.press(screen.getByLabelText('12'));
+    await fireEvent.press(screen.getByLabelText('21'));
+
+    expect(controller().getState().selectedNumbers).toEqual([12]);
+    expect(within(screen.getByTestId('selection-notice')).getByText('21 is already covered: your Palat 12 bets on both 12 and 21.')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('bet-preview-panel')).getByText('2 numbers')).toBeOnTheScreen();
   });
 
   it('lets Cross pick up to the maximum digits and then disables the rest', async () => {

@@ -1,13 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
-import type { AppIconName } from '@/core/ui/app-icon';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
@@ -16,13 +15,22 @@ import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
 import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
-import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
+import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 
 import type { BetMethod } from '../domain/bet-method';
 import type { BettingController } from './betting-controller';
-import { METHOD_EXPLANATION, bettingNotes, cutoffTimeLabel, methodLock, selectionsMaxOf } from './betting-rules';
+import {
+  METHOD_EXPLANATION,
+  bettingNotes,
+  methodLock,
+  notOpenCopy,
+  numberRefusalText,
+  numberSelectionLimit,
+  overLimitText,
+  selectionsMaxOf,
+} from './betting-rules';
 import { CutoffBar } from './cutoff-bar';
 import { CrossSelector, PalatSelector, SingleSelector } from './method-selectors';
 import { MethodSelector } from './method-tabs';
@@ -124,19 +132,8 @@ function BettingBody({ game, config, controller, onClose, onReview, onRefresh }:
   return <BettingLayout game={game} config={config} controller={controller} onReview={onReview} onRefresh={onRefresh} />;
 }
 
-const NOT_OPEN: Readonly<Record<Exclude<BettingPhase, 'open'>, { icon: AppIconName; title: string }>> = {
-  waitingForPreviousResult: { icon: 'timer-sand', title: 'Betting has not opened yet' },
-  neverOpened: { icon: 'block-helper', title: 'Betting did not open' },
-  closed: { icon: 'lock-clock', title: 'Betting is closed' },
-  notBettable: { icon: 'lock-clock', title: 'Betting is closed' },
-};
-
 function NotOpenView({ phase, game, onClose }: { phase: Exclude<BettingPhase, 'open'>; game: GameInstance; onClose: () => void }) {
-  const { icon, title } = NOT_OPEN[phase];
-  const message =
-    phase === 'closed'
-      ? `Betting for ${game.gameName} closed at ${cutoffTimeLabel(game.cutoffAt)}. You can still view the game and its result.`
-      : BettingPhaseLabels.explanation(phase, game.gameName);
+  const { icon, title, message } = notOpenCopy(phase, game);
   return <EmptyView icon={icon} title={title} message={message} actionLabel="Back to game" onAction={onClose} />;
 }
 
@@ -159,7 +156,25 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
     if (effective !== state.method) controller.setMethod(effective);
   }, [controller, effective, state.method]);
 
-  const selectMethod = useCallback((method: BetMethod) => controller.setMethod(method), [controller]);
+  // A refused number says why just above the submit bar, wherever the grid is scrolled to.
+  const [notice, setNotice] = useState<string | null>(null);
+  const mySelections = game.mySelectionCount;
+  const configMax = betting.maxSelectionsPerGame;
+  const toggleNumber = useCallback(
+    (n: number) => {
+      const limit = numberSelectionLimit(controller.getState(), mySelections, configMax);
+      const refusal = controller.toggleNumber(n, limit.room);
+      setNotice(refusal === null ? null : numberRefusalText(refusal, n, limit));
+    },
+    [controller, mySelections, configMax],
+  );
+  const selectMethod = useCallback(
+    (method: BetMethod) => {
+      setNotice(null);
+      controller.setMethod(method);
+    },
+    [controller],
+  );
   const setStake = useCallback((stake: Money) => controller.setBaseAmount(stake), [controller]);
   const { refreshing: pulling, onRefresh: pull } = usePullToRefresh(
     useCallback(async () => {
@@ -167,7 +182,8 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
     }, [onRefresh]),
   );
 
-  const notes = bettingNotes(state, effective);
+  const overLimit = overLimitText(state, numberSelectionLimit(state, mySelections, configMax));
+  const notes = bettingNotes(state, effective, overLimit);
   const Selector = effective === 'cross' ? CrossSelector : effective === 'palat' ? PalatSelector : SingleSelector;
 
   return (
@@ -184,7 +200,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
           Stake per number
         </Text>
         <StakeSelector stake={state.baseAmount} min={betting.minStake} max={betting.maxStake} onChange={setStake} />
-        <Selector state={state} controller={controller} config={betting} />
+        <Selector state={state} controller={controller} config={betting} onToggleNumber={toggleNumber} />
         <BetPreviewPanel
           method={effective}
           advisory={state.advisory}
@@ -208,7 +224,17 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
           </View>
         ) : null}
       </ScrollView>
-      <SubmitBar total={state.displayTotal} isLoading={state.isPreviewLoading} canSubmit={state.canSubmit} onReview={onReview} />
+      {notice !== null ? (
+        <View style={styles.notice} role="alert" accessibilityLiveRegion="polite" testID="selection-notice">
+          <InfoNote text={notice} icon="alert-outline" tone="pending" />
+        </View>
+      ) : null}
+      <SubmitBar
+        total={state.displayTotal}
+        isLoading={state.isPreviewLoading}
+        canSubmit={state.canSubmit && overLimit === null}
+        onReview={onReview}
+      />
     </View>
   );
 }
@@ -218,4 +244,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, rowGap: 16 },
   notes: { rowGap: 8 },
+  notice: { paddingHorizontal: 16, paddingVertical: 8 },
 });

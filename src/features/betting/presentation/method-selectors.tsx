@@ -16,17 +16,23 @@ export interface SelectorProps {
   readonly state: BettingState;
   readonly controller: BettingController;
   readonly config: BettingConfig;
+  /** Adds or removes a number, saying why an addition is refused; stable across renders. */
+  readonly onToggleNumber?: (n: number) => void;
 }
 
 // A selector shows only its part of the selection, so a preview reply or a stake change
 // (which replace the state) must not re-render it: these compare what each one reads.
 const sameNumbers = (a: SelectorProps, b: SelectorProps) =>
-  a.state.selectedNumbers === b.state.selectedNumbers && a.controller === b.controller && a.config === b.config;
+  a.state.selectedNumbers === b.state.selectedNumbers &&
+  a.controller === b.controller &&
+  a.config === b.config &&
+  a.onToggleNumber === b.onToggleNumber;
 const sameDigits = (a: SelectorProps, b: SelectorProps) =>
   a.state.crossDigits === b.state.crossDigits && a.controller === b.controller && a.config === b.config;
 
-function useToggleNumber(controller: BettingController) {
-  return useCallback((n: number) => controller.toggleNumber(n), [controller]);
+function useToggleNumber(controller: BettingController, given: ((n: number) => void) | undefined) {
+  const own = useCallback((n: number) => void controller.toggleNumber(n), [controller]);
+  return given ?? own;
 }
 
 function Heading({ title, hint }: { readonly title: string; readonly hint?: string }) {
@@ -41,8 +47,8 @@ function Heading({ title, hint }: { readonly title: string; readonly hint?: stri
   );
 }
 
-export const SingleSelector = memo(function SingleSelector({ state, controller, config }: SelectorProps) {
-  const toggle = useToggleNumber(controller);
+export const SingleSelector = memo(function SingleSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
+  const toggle = useToggleNumber(controller, onToggleNumber);
   return (
     <View style={styles.column}>
       <Heading
@@ -80,8 +86,8 @@ const SelectedNumbersChips = memo(function SelectedNumbersChips({
   );
 });
 
-export const PalatSelector = memo(function PalatSelector({ state, controller, config }: SelectorProps) {
-  const toggle = useToggleNumber(controller);
+export const PalatSelector = memo(function PalatSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
+  const toggle = useToggleNumber(controller, onToggleNumber);
   const { appColors, textTheme } = useAppTheme();
   const pairs = state.selectedNumbers.filter(NumberRules.isPalatEligible);
   return (

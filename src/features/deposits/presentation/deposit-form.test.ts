@@ -1,7 +1,7 @@
 import { Money } from '@/core/money/money';
+import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 
 import {
-  digitsOnly,
   formatReal,
   formatWhole,
   manualFormErrors,
@@ -19,19 +19,16 @@ describe('readAmountPaise', () => {
     { name: 'blanks around', text: '  250 ', paise: 25_000 },
     { name: 'leading zeros', text: '007', paise: 700 },
     { name: 'empty', text: '', paise: 0 },
-    { name: 'decimals', text: '10.5', paise: 0 },
+    { name: 'paise', text: '10.5', paise: 0 },
+    { name: 'a zero fraction', text: '10.00', paise: 1_000 },
     { name: 'a sign', text: '-5', paise: 0 },
     { name: 'a plus sign', text: '+5', paise: 0 },
-    { name: 'grouping', text: '1,000', paise: 0 },
+    { name: 'grouping', text: '1,000', paise: 100_000 },
     { name: 'an exponent', text: '1e3', paise: 0 },
     { name: 'non-ASCII digits', text: '١٠', paise: 0 },
     { name: 'too large to be exact', text: '999999999999999999', paise: 0 },
   ])('reads $name', ({ text, paise }) => {
     expect(readAmountPaise(text)).toBe(paise);
-  });
-
-  it('keeps only the digits of a manual amount', () => {
-    expect(digitsOnly(' 1,2a3.4 ')).toBe('1234');
   });
 });
 
@@ -50,8 +47,8 @@ describe('upiFormErrors', () => {
     { name: 'a 20-character phone', fields: { phone: '9'.repeat(20) }, errors: { phone: null } },
     { name: 'a 21-character phone', fields: { phone: '9'.repeat(21) }, errors: { phone: 'Use at most 20 characters' } },
     { name: 'an amount below the minimum', fields: { amount: '9' }, errors: { amount: 'Minimum ₹10' } },
-    { name: 'an amount of 10.5', fields: { amount: '10.5' }, errors: { amount: 'Enter the amount you paid' } },
-    { name: 'a negative amount', fields: { amount: '-50' }, errors: { amount: 'Enter the amount you paid' } },
+    { name: 'an amount of 10.5', fields: { amount: '10.5' }, errors: { amount: RUPEE_TEXT_PROBLEMS.paise } },
+    { name: 'a negative amount', fields: { amount: '-50' }, errors: { amount: RUPEE_TEXT_PROBLEMS.notANumber } },
   ])('checks $name', ({ fields, errors }) => {
     expect(upiFormErrors({ ...valid, ...fields }, TEN_RUPEES)).toMatchObject(errors);
   });
@@ -70,6 +67,23 @@ describe('manualFormErrors', () => {
     { name: 'a blank reference', fields: { amount: '10', reference: '   ' }, errors: { reference: 'Enter the payment reference' } },
   ])('checks $name', ({ fields, errors }) => {
     expect(manualFormErrors(fields, TEN_RUPEES)).toMatchObject(errors);
+  });
+});
+
+// A decimal point ends the rupees in both deposit forms alike: it never multiplies the amount.
+describe.each([
+  { form: 'UPI', amountError: (amount: string) => upiFormErrors({ transactionId: 'UTR1', phone: '98765', amount }, TEN_RUPEES).amount },
+  { form: 'manual', amountError: (amount: string) => manualFormErrors({ amount, reference: 'UTR1' }, TEN_RUPEES).amount },
+])('the $form amount with a decimal point', ({ amountError }) => {
+  it.each([
+    { text: '10.00', paise: 1_000, error: null },
+    { text: '1,500', paise: 150_000, error: null },
+    { text: '1500.75', paise: 0, error: RUPEE_TEXT_PROBLEMS.paise },
+    { text: '12abc😀.5', paise: 0, error: RUPEE_TEXT_PROBLEMS.notANumber },
+    { text: '9.99', paise: 0, error: RUPEE_TEXT_PROBLEMS.paise },
+  ])('"$text"', ({ text, paise, error }) => {
+    expect(readAmountPaise(text)).toBe(paise);
+    expect(amountError(text)).toBe(error);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Money } from '@/core/money/money';
+import { rupeeTextProblem, wholeRupeesOf } from '@/core/money/rupee-text';
 
 /*
  * The pure parts of the deposit forms: reading what the player typed, the validators and the
@@ -9,23 +10,12 @@ export const TRANSACTION_ID_MAX_LENGTH = 120;
 export const PHONE_MAX_LENGTH = 20;
 export const LAMPORTS_PER_SOL = 1_000_000_000;
 
-/** Whole rupees in plain digits only: no sign, no decimals, no grouping. */
-const WHOLE_RUPEES = /^\d+$/;
-
 /**
- * The rupees typed, as paise; 0 when the text is not a whole number of rupees or too large to
- * be an exact amount, so a typo can never become a different amount.
+ * The rupees typed, as paise; 0 when the text is empty or refused (paise after a point,
+ * letters, too large), so a typo can never become a different amount.
  */
 export function readAmountPaise(text: string): number {
-  const trimmed = text.trim();
-  if (!WHOLE_RUPEES.test(trimmed)) return 0;
-  const paise = Number(trimmed) * 100;
-  return Number.isSafeInteger(paise) ? paise : 0;
-}
-
-/** What the manual form's amount field keeps of a change: its digits. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
+  return wholeRupeesOf(text)?.paise ?? 0;
 }
 
 export interface UpiFormFields {
@@ -56,6 +46,8 @@ export function validatePhone(text: string): string | null {
 
 /** A zero amount is refused like a missing one: a deposit of nothing is never sent. */
 export function validateUpiAmount(text: string, minimum: Money): string | null {
+  const problem = rupeeTextProblem(text);
+  if (problem !== null) return problem;
   const paise = readAmountPaise(text);
   if (paise <= 0) return 'Enter the amount you paid';
   if (paise < minimum.paise) return `Minimum ${minimum.format()}`;
@@ -92,7 +84,7 @@ export function validateReference(text: string): string | null {
 
 export function manualFormErrors(fields: ManualFormFields, minimum: Money): ManualFormErrors {
   return {
-    amount: validateManualAmount(readAmountPaise(fields.amount), minimum),
+    amount: rupeeTextProblem(fields.amount) ?? validateManualAmount(readAmountPaise(fields.amount), minimum),
     reference: validateReference(fields.reference),
   };
 }

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { depositsKeys } from '@/features/deposits/data/deposits-queries';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
@@ -59,13 +60,13 @@ afterEach(() => {
 });
 
 describe('ManualDepositScreen', () => {
-  it('shows the form with the manual minimum, keeping only digits in the amount', async () => {
+  it('shows the form with the manual minimum, keeping the amount as typed', async () => {
     await open(await depositTestRig());
 
     expect(screen.getByText('Send your payment first, then submit the details here. Our team verifies each transfer before crediting it.')).toBeOnTheScreen();
     expect(screen.getByText('Minimum ₹10')).toBeOnTheScreen();
-    await fill({ amount: '1,2a5.0' });
-    expect(screen.getByTestId('manual-amount').props.value).toBe('1250');
+    await fill({ amount: '12abc😀.5' });
+    expect(screen.getByTestId('manual-amount').props.value).toBe('12abc😀.5');
   });
 
   it.each([
@@ -73,6 +74,8 @@ describe('ManualDepositScreen', () => {
     { name: 'a zero amount', fields: { amount: '0', reference: 'UTR1' }, messages: ['Enter the amount you paid'] },
     { name: 'an amount below the minimum', fields: { amount: '9', reference: 'UTR1' }, messages: ['Minimum deposit is ₹10'] },
     { name: 'a blank reference', fields: { amount: '10', reference: '   ' }, messages: ['Enter the payment reference'] },
+    { name: 'letters in the amount', fields: { amount: '12abc😀.5', reference: 'UTR1' }, messages: [RUPEE_TEXT_PROBLEMS.notANumber] },
+    { name: 'paise in the amount', fields: { amount: '1500.75', reference: 'UTR1' }, messages: [RUPEE_TEXT_PROBLEMS.paise] },
   ])('refuses $name without sending anything', async ({ fields, messages }) => {
     const rig = await depositTestRig();
     await open(rig);

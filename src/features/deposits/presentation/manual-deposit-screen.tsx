@@ -7,6 +7,7 @@ import { Button, Card, Dialog, IconButton, Portal, Tooltip } from 'react-native-
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
@@ -20,7 +21,7 @@ import { useContainer, useRepositories } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
 
-import { digitsOnly, hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
+import { hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
 import { DepositField, DepositHeading } from './deposit-views';
 import { pickProofImage, type ProofImage } from './proof-image';
 import { useDepositSubmission, useStillShown } from './use-deposit-submission';
@@ -128,8 +129,9 @@ function ManualForm({ minimum, newKey }: ManualFormProps) {
           hint={`Minimum ${minimum.format()}`}
           error={errors?.amount ?? null}
           value={fields.amount}
-          onChangeText={(text) => setFields((f) => ({ ...f, amount: digitsOnly(text) }))}
+          onChangeText={(text) => setFields((f) => ({ ...f, amount: text }))}
           keyboardType="number-pad"
+          maxLength={RUPEE_FIELD_MAX_LENGTH}
           testID="manual-amount"
         />
         <DepositField

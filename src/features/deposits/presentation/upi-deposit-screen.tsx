@@ -5,6 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton, Tooltip } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
+import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { CentredProgress } from '@/core/ui/centred-progress';
@@ -163,6 +164,7 @@ function UpiForm({ upi, minimum, copy, newKey, onSubmitted }: UpiFormProps) {
           value={fields.amount}
           onChangeText={set('amount')}
           keyboardType="number-pad"
+          maxLength={RUPEE_FIELD_MAX_LENGTH}
           testID="upi-amount"
         />
         {submission.failure !== null ? <ErrorView failure={submission.failure} /> : null}

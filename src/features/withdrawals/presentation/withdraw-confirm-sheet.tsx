@@ -15,6 +15,8 @@ export interface ConfirmSheetContent {
   readonly amount: Money;
   readonly feePercent: number;
   readonly railCostsBorneByUser: boolean;
+  /** Where the money goes, masked (see `sendToText`). */
+  readonly sendTo: string;
 }
 
 export interface WithdrawConfirmSheetProps {
@@ -26,7 +28,7 @@ export interface WithdrawConfirmSheetProps {
 
 /** The last look before the amount is locked. */
 export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheetProps) {
-  const { components, textTheme, colors } = useAppTheme();
+  const { components, textTheme, colors, appColors } = useAppTheme();
   return (
     <Portal>
       <Modal
@@ -46,6 +48,10 @@ export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheet
               feePercent={content.feePercent}
               railCostsBorneByUser={content.railCostsBorneByUser}
             />
+            <View style={styles.sendTo} testID="confirm-send-to">
+              <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Send to</Text>
+              <Text style={[textTheme.bodyMedium, styles.sendToValue, { color: colors.onSurface }]}>{content.sendTo}</Text>
+            </View>
             <InfoNote icon="lock-outline" tone="locked" text={lockedNoteText(content.amount)} />
             <InfoNote icon="information-outline" tone="neutral" text={NO_CANCEL_NOTE} />
             <AppDialogActions
@@ -65,4 +71,6 @@ const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end' },
   sheet: { paddingHorizontal: 20, paddingBottom: 28, maxHeight: '90%' },
   content: { rowGap: 16 },
+  sendTo: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 12 },
+  sendToValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
 });

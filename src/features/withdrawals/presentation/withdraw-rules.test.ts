@@ -1,10 +1,12 @@
 import { Money } from '@/core/money/money';
+import { RUPEE_TEXT_PROBLEMS, wholeRupeesOf } from '@/core/money/rupee-text';
 import { Ist } from '@/core/time/ist';
 import { Wallet } from '@/features/wallet/domain/wallet';
 
 import { PayoutInstrument } from '../domain/payout-instrument';
 import type { PayoutMethod } from '../domain/payout-method';
 import {
+  AMOUNT_MAX_LENGTH,
   amountFieldText,
   amountFromText,
   canContinue,
@@ -12,11 +14,13 @@ import {
   feeFigures,
   ifscFor,
   lastUsedText,
+  maskDestination,
   nothingToWithdrawMessage,
   ONLY_WINNINGS_TEXT,
   requestFingerprint,
   allWithdrawableText,
   validateAmount,
+  validateAmountText,
   validateDestination,
   validateIfsc,
   validateWithdrawForm,
@@ -26,17 +30,21 @@ const paise = Money.ofPaise;
 
 describe('reading the amount field', () => {
   it.each([
-    { name: 'plain digits', text: '1500', field: '1500', amount: 150_000 },
-    { name: 'a pasted grouping comma', text: '1,500', field: '1500', amount: 150_000 },
-    { name: 'a rupee sign, blanks and decimals', text: ' ₹1,234.50 ', field: '123450', amount: 12_345_000 },
-    { name: 'letters only', text: 'abc', field: '', amount: 0 },
-    { name: 'empty', text: '', field: '', amount: 0 },
-    { name: 'leading zeros', text: '007', field: '007', amount: 700 },
-    { name: 'non-ASCII digits are not digits', text: '१२३4', field: '4', amount: 400 },
-    { name: 'more than nine digits keeps the first nine', text: '12345678901', field: '123456789', amount: 12_345_678_900 },
-  ])('$name', ({ text, field, amount }) => {
-    expect(amountFieldText(text)).toBe(field);
+    { name: 'plain digits', text: '1500', amount: 150_000 },
+    { name: 'a pasted grouping comma', text: '1,500', amount: 150_000 },
+    { name: 'a zero fraction', text: '10.00', amount: 1_000 },
+    { name: 'a rupee sign and blanks', text: ' ₹1,234 ', amount: 123_400 },
+    { name: 'paise, refused rather than multiplied', text: '1500.75', amount: 0 },
+    { name: 'letters only', text: 'abc', amount: 0 },
+    { name: 'empty', text: '', amount: 0 },
+    { name: 'leading zeros', text: '007', amount: 700 },
+  ])('$name', ({ text, amount }) => {
+    expect(amountFieldText(text)).toBe(text);
     expect(amountFromText(text).paise).toBe(amount);
+  });
+
+  it('keeps at most the field length of what was typed', () => {
+    expect(amountFieldText('1'.repeat(40))).toHaveLength(AMOUNT_MAX_LENGTH);
   });
 
   it.each([
@@ -65,6 +73,23 @@ describe('the amount rules', () => {
   ])('$name', ({ amount, error, continues }) => {
     expect(validateAmount(paise(amount), limits)).toBe(error);
     expect(canContinue(paise(amount), limits, false)).toBe(continues);
+  });
+
+  it.each([
+    { text: '10.00', error: 'Minimum withdrawal is ₹1,000', continues: false },
+    { text: '1000.00', error: null, continues: true },
+    { text: '1,500', error: null, continues: true },
+    { text: '1500.75', error: RUPEE_TEXT_PROBLEMS.paise, continues: false },
+    { text: '1,20,0.5', error: RUPEE_TEXT_PROBLEMS.paise, continues: false },
+    { text: '12abc😀.5', error: RUPEE_TEXT_PROBLEMS.notANumber, continues: false },
+    { text: '', error: 'Enter an amount', continues: false },
+  ])('the typed text "$text"', ({ text, error, continues }) => {
+    expect(validateAmountText(text, limits)).toBe(error);
+    expect(canContinue(wholeRupeesOf(text), limits, false)).toBe(continues);
+  });
+
+  it('a refused text never continues, even without a minimum', () => {
+    expect(canContinue(wholeRupeesOf('10.5'), { minimum: Money.zero, withdrawable: paise(180_000) }, false)).toBe(false);
   });
 
   it('names a minimum and a withdrawable amount with paise in the short format', () => {
@@ -210,5 +235,17 @@ describe('the texts', () => {
     expect(nothingToWithdrawMessage(new Wallet({ winningsBalance: paise(50_000) }), 24)).toBe(
       'Your winnings become available to withdraw 24 hours after you win them.',
     );
+  });
+});
+
+describe('the destination on the confirmation', () => {
+  it.each([
+    { method: 'upi', text: ' player@okbank ', masked: 'play***@okbank' },
+    { method: 'upi', text: 'ab@ok', masked: 'a***@ok' },
+    { method: 'upi', text: 'demo1234@upi', masked: 'demo***@upi' },
+    { method: 'bank', text: '12344321', masked: '••••4321' },
+    { method: 'sol', text: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', masked: '7xKX…gAsU' },
+  ] as const)('$method $text reads $masked', ({ method, text, masked }) => {
+    expect(maskDestination(method, text)).toBe(masked);
   });
 });

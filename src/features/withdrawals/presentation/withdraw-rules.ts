@@ -1,23 +1,23 @@
 import { Money } from '@/core/money/money';
+import { RUPEE_FIELD_MAX_LENGTH, rupeeTextProblem, wholeRupeesOf } from '@/core/money/rupee-text';
 import { Ist } from '@/core/time/ist';
 import type { Wallet } from '@/features/wallet/domain/wallet';
 
 import type { PayoutInstrument } from '../domain/payout-instrument';
-import type { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethod } from '../domain/payout-method';
 import { WithdrawalFeeAdvisory } from '../domain/withdrawal-fee-advisory';
 
-/** Nine digits of rupees stay far inside a safe integer of paise. */
-export const AMOUNT_MAX_LENGTH = 9;
+/** The field keeps what was typed, up to a length that any real amount fits in. */
+export const AMOUNT_MAX_LENGTH = RUPEE_FIELD_MAX_LENGTH;
 
-/** What the amount field keeps of a typed or pasted text: its digits 0 to 9, at most nine of them. */
+/** What the amount field keeps of a typed or pasted text: all of it, so a refused amount can be corrected. */
 export function amountFieldText(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, AMOUNT_MAX_LENGTH);
+  return text.slice(0, AMOUNT_MAX_LENGTH);
 }
 
-/** The typed whole rupees as paise; an empty field is nothing. Non-digits are dropped first ("1,500" is 1500 rupees). */
+/** The typed whole rupees as paise ("1,500" and "1500.00" are 1500 rupees); an empty or refused text is nothing. */
 export function amountFromText(text: string): Money {
-  const digits = amountFieldText(text);
-  return digits === '' ? Money.zero : Money.ofRupees(Number(digits));
+  return wholeRupeesOf(text) ?? Money.zero;
 }
 
 /** What "Use all" puts in the field: the withdrawable amount in whole rupees, spare paise left behind. */
@@ -37,8 +37,17 @@ export function validateAmount(amount: Money, { minimum, withdrawable }: AmountL
   return null;
 }
 
-/** "Continue" only offers an amount inside the limits, and never while a request is on its way. */
-export function canContinue(amount: Money, limits: AmountLimits, submitting: boolean): boolean {
+/** The field's message: a text that is not whole rupees first, then the amount's limits. */
+export function validateAmountText(text: string, limits: AmountLimits): string | null {
+  return rupeeTextProblem(text) ?? validateAmount(amountFromText(text), limits);
+}
+
+/**
+ * "Continue" only offers an amount inside the limits, and never while a request is on its way;
+ * a refused text (null, see `wholeRupeesOf`) is no amount at all.
+ */
+export function canContinue(amount: Money | null, limits: AmountLimits, submitting: boolean): boolean {
+  if (amount === null) return false;
   return !submitting && amount.compareTo(limits.minimum) >= 0 && amount.compareTo(limits.withdrawable) <= 0;
 }
 
@@ -117,6 +126,28 @@ export function validateWithdrawForm(values: WithdrawFormValues): WithdrawFormEr
  */
 export function requestFingerprint(amount: Money, values: WithdrawFormValues): string {
   return JSON.stringify([amount.paise, values.method, values.destination.trim(), ifscFor(values.method, values.ifsc)]);
+}
+
+/**
+ * The destination as the withdrawal history shows a payout instrument: enough to recognise it,
+ * not enough to read it off the screen. "player@okbank" is "play***@okbank", an account number
+ * "••••" and its last four digits, a Solana address its first and last four characters.
+ */
+export function maskDestination(method: PayoutMethod, text: string): string {
+  const value = text.trim();
+  if (method === 'upi') {
+    const at = value.lastIndexOf('@');
+    const local = at < 0 ? value : value.slice(0, at);
+    const kept = Math.min(4, Math.max(1, local.length - 2));
+    return `${local.slice(0, kept)}***${at < 0 ? '' : value.slice(at)}`;
+  }
+  if (method === 'sol' && value.length > 8) return `${value.slice(0, 4)}…${value.slice(-4)}`;
+  return `••••${value.slice(-4)}`;
+}
+
+/** "UPI · play***@okbank": the method and the masked destination, as the history card reads. */
+export function sendToText(method: PayoutMethod, destination: string): string {
+  return `${PayoutMethod.label(method)} · ${maskDestination(method, destination)}`;
 }
 
 /** "Last used: " and the first two masked destinations, or null when none are known. */

@@ -4,6 +4,7 @@ import { BusinessFailure, isAppFailure, NetworkFailure, unknownFailureOf } from 
 import { JsonTypeError } from '@/core/json/json-reader';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { Ist } from '@/core/time/ist';
 import type { ConfigRepository } from '@/features/config/data/config-repository';
@@ -207,12 +208,28 @@ describe('WithdrawScreen form', () => {
     expect(continueButton()).toBeEnabled();
   });
 
-  it('reads a pasted amount by its digits alone', async () => {
+  it('reads a pasted amount with its grouping comma as it was written', async () => {
     await renderScreen();
     await fireEvent.changeText(amountField(), '1,500');
 
-    expect(amountField().props.value).toBe('1500');
+    expect(amountField().props.value).toBe('1,500');
     expect(within(screen.getByTestId('breakdown-amount')).getByText('₹1,500.00')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'a zero fraction is the rupees before the point', text: '1000.00', breakdown: '₹1,000.00', message: null, enabled: true },
+    { name: 'paise are refused, never multiplied', text: '1500.75', breakdown: null, message: RUPEE_TEXT_PROBLEMS.paise, enabled: false },
+    { name: 'ten rupees stay ten rupees', text: '10.00', breakdown: '₹10.00', message: 'Minimum withdrawal is ₹1,000', enabled: false },
+  ])('an amount with a decimal point: $name', async ({ text, breakdown, message, enabled }) => {
+    await renderScreen();
+    await fireEvent.changeText(amountField(), text);
+
+    expect(amountField().props.value).toBe(text);
+    if (breakdown === null) expect(screen.queryByTestId('fee-breakdown')).toBeNull();
+    else expect(within(screen.getByTestId('breakdown-amount')).getByText(breakdown)).toBeOnTheScreen();
+    if (message !== null) expect(screen.getByText(message)).toBeOnTheScreen();
+    if (enabled) expect(continueButton()).toBeEnabled();
+    else expect(continueButton()).toBeDisabled();
   });
 
   it.each([
@@ -302,6 +319,8 @@ describe('WithdrawScreen submitting', () => {
     const sheet = screen.getByTestId('withdraw-confirm-sheet');
     expect(within(sheet).getByText('Confirm withdrawal')).toBeOnTheScreen();
     expect(within(sheet).getByText('₹900.00')).toBeOnTheScreen();
+    // Where the money goes, masked as the history shows it.
+    expect(within(sheet).getByText('UPI · play***@okbank')).toBeOnTheScreen();
     expect(
       within(sheet).getByText('₹1,000 will be locked straight away and cannot be used for betting while this request is processed.'),
     ).toBeOnTheScreen();

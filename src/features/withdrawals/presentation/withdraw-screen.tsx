@@ -9,6 +9,7 @@ import { Appbar, Button, Card, Divider, HelperText, TextInput, Tooltip, Touchabl
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
+import { wholeRupeesOf } from '@/core/money/rupee-text';
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -35,6 +36,7 @@ import type { Withdrawal } from '../domain/withdrawal';
 import { FeeBreakdown } from './fee-breakdown';
 import { WithdrawConfirmSheet, type ConfirmSheetContent } from './withdraw-confirm-sheet';
 import {
+  AMOUNT_MAX_LENGTH,
   amountFieldText,
   amountFromText,
   canContinue,
@@ -44,8 +46,9 @@ import {
   NOTHING_TO_WITHDRAW_TITLE,
   nothingToWithdrawMessage,
   requestFingerprint,
+  sendToText,
   allWithdrawableText,
-  validateAmount,
+  validateAmountText,
   validateWithdrawForm,
   type WithdrawFormErrors,
   type WithdrawFormValues,
@@ -167,7 +170,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
 
   const submit = async (walletConfig: WalletConfig, withdrawable: Money) => {
     if (busy.current) return;
-    const amountError = validateAmount(amount, { minimum: walletConfig.minWithdrawal, withdrawable });
+    const amountError = validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable });
     const fieldErrors = validateWithdrawForm(values);
     setAmountTouched(true);
     setFieldsChecked(true);
@@ -181,6 +184,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
         amount,
         feePercent: walletConfig.withdrawalFeePercent,
         railCostsBorneByUser: walletConfig.railCostsBorneByUser,
+        sendTo: sendToText(method, destination),
       });
     } finally {
       busy.current = false;
@@ -237,7 +241,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
         urlLauncher={urlLauncher}
         amountText={amountText}
         amount={amount}
-        amountError={amountTouched ? validateAmount(amount, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
+        amountError={amountTouched ? validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
         onAmountChanged={onAmountChanged}
         method={method}
         onMethodChosen={chooseMethod}
@@ -311,7 +315,7 @@ function WithdrawForm(props: WithdrawFormProps) {
   const destinationField = destinationFieldFor(method);
   const lastUsed = lastUsedText(instruments);
   const limits = { minimum: walletConfig.minWithdrawal, withdrawable: wallet.withdrawable };
-  const continueEnabled = canContinue(amount, limits, submitting);
+  const continueEnabled = canContinue(wholeRupeesOf(props.amountText), limits, submitting);
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
@@ -339,6 +343,7 @@ function WithdrawForm(props: WithdrawFormProps) {
           placeholder="0"
           keyboardType="number-pad"
           inputMode="numeric"
+          maxLength={AMOUNT_MAX_LENGTH}
           left={<TextInput.Affix text="₹ " />}
           error={props.amountError !== null}
           testID="withdraw-amount"
