@@ -122,7 +122,8 @@ describe('authentication stage', () => {
 
   it.each([
     { name: 'yields null', refresh: async () => null, kind: AuthFailure, ended: ['AUTH_SESSION_REVOKED'] },
-    { name: 'fails with an AppFailure', refresh: async () => Promise.reject(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't')), kind: AuthFailure, ended: ['AUTH_SESSION_REVOKED'] },
+    // A passing failure of the refresh is the request's failure; the session stays.
+    { name: 'fails with an AppFailure', refresh: async () => Promise.reject(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't')), kind: NetworkFailure, ended: [] },
     { name: 'throws anything else', refresh: async () => Promise.reject(new TypeError('bad refresh')), kind: UnknownFailure, ended: [] },
   ])('fails the request when the refresh $name', async ({ refresh, kind, ended }) => {
     acceptOnly('t-new');
@@ -311,22 +312,20 @@ describe('logging stage', () => {
 });
 
 describe('transport failures', () => {
-  async function closedPortUrl(): Promise<string> {
-    const spare = await startLoopbackServer();
-    await spare.close();
-    return spare.baseUrl;
-  }
-
+  // A connection the server breaks, on a port this test keeps open: a closed port could be
+  // handed to another test's server meanwhile.
   it.each([
-    { name: 'offline', online: false, kind: 'offline' },
-    { name: 'online', online: true, kind: 'unreachable' },
-  ])('reports a refused connection while $name as $kind', async ({ online, kind }) => {
-    const fx = loopbackApi(server, { baseUrl: await closedPortUrl(), isOnline: async () => online });
+    { name: 'offline', online: false, kind: 'offline', code: 'CLIENT_OFFLINE' },
+    { name: 'online', online: true, kind: 'unreachable', code: 'CLIENT_UNKNOWN' },
+  ])('reports a broken connection while $name as $kind', async ({ online, kind, code }) => {
+    server.script('GET /v1/games', { reset: 'on-arrival' });
+    const fx = loopbackApi(server, { isOnline: async () => online });
 
     const failure = await failed(fx.api.get('/games'));
 
     expect(failure).toBeInstanceOf(NetworkFailure);
-    expect([(failure as NetworkFailure).kind, failure.code]).toEqual([kind, 'CLIENT_OFFLINE']);
+    expect([(failure as NetworkFailure).kind, failure.code]).toEqual([kind, code]);
+    expect(server.requests).toHaveLength(3);
     expect(fx.sleeps).toHaveLength(2);
   });
 

@@ -29,7 +29,10 @@ export interface HttpClientDeps {
   readonly baseUrl: string;
   /** The installation's identifier, awaited by every request; the store reads it once. */
   readonly deviceId: () => Promise<string>;
-  /** Renews the session; the new access token (already stored), or null when it cannot. */
+  /**
+   * Renews the session: the new access token (already stored), or null when the server
+   * refused it. Throws when the renewal failed for a passing reason, keeping the session.
+   */
   readonly refresh: () => Promise<string | null>;
   /** Ends the local session with the given code as the reason. */
   readonly onSessionExpired: (code: string) => void;
