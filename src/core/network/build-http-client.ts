@@ -36,7 +36,8 @@ export interface HttpClientDeps {
   readonly refresh: () => Promise<string | null>;
   /** Ends the local session with the given code as the reason. */
   readonly onSessionExpired: (code: string) => void;
-  readonly serverClock: Pick<ServerClock, 'recordSample'>;
+  /** Fed by every answer; its `now`, when given, reads a Retry-After date. */
+  readonly serverClock: Pick<ServerClock, 'recordSample'> & Partial<Pick<ServerClock, 'now'>>;
   readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
   /** Whether the device has a connection now; tells offline from unreachable. Default: online. */
   readonly isOnline?: () => boolean | Promise<boolean>;
@@ -47,6 +48,8 @@ export interface HttpClientDeps {
   readonly adapter?: AxiosRequestConfig['adapter'];
   readonly timeoutMs?: number;
   readonly deviceNow?: () => Date;
+  /** A clock that only moves forward, in milliseconds, for each request's time budget. */
+  readonly monotonicNow?: () => number;
   readonly random?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
   readonly uuid?: () => string;
@@ -72,6 +75,14 @@ function requireSuccessStatus(response: AxiosResponse): AxiosResponse | Promise<
 
 function defaultSleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The server clock when the pipeline keeps one, else the device clock. */
+function serverNowOf(deps: HttpClientDeps): () => Date {
+  const clock = deps.serverClock;
+  const now = clock.now;
+  if (now) return () => now.call(clock);
+  return deps.deviceNow ?? (() => new Date());
 }
 
 /** The HTTP client with the six-stage pipeline, built once at start-up. */
@@ -104,7 +115,13 @@ export function buildHttpClient(deps: HttpClientDeps): AxiosInstance {
       onSessionExpired: deps.onSessionExpired,
     }),
     new IdempotencyInterceptor(deps.uuid ?? randomUUID),
-    new RetryInterceptor({ client, sleep: deps.sleep ?? defaultSleep, random: deps.random ?? Math.random }),
+    new RetryInterceptor({
+      client,
+      sleep: deps.sleep ?? defaultSleep,
+      random: deps.random ?? Math.random,
+      monotonicNow: deps.monotonicNow,
+      serverNow: serverNowOf(deps),
+    }),
     new ServerTimeInterceptor(deps.serverClock, deps.deviceNow),
     new ErrorMappingInterceptor(deps.isOnline),
     new LoggingInterceptor(deps.logging ?? false, deps.log),
