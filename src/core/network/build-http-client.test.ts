@@ -284,6 +284,17 @@ describe('retry stage', () => {
     expect(server.requests[0]?.headers['idempotency-key']).toBe('fresh-key');
   });
 
+  it.each([
+    { method: 'PATCH', key: 'fresh-key' },
+    { method: 'PUT', key: 'fresh-key' },
+    { method: 'GET', key: undefined },
+    { method: 'DELETE', key: undefined },
+  ])('gives a $method the key $key', async ({ method, key }) => {
+    server.script(() => true, ok());
+    await loopbackApi(server, { uuid: () => 'fresh-key' }).http.request({ method, url: '/notifications/preferences', data: {} });
+    expect(server.requests[0]?.headers['idempotency-key']).toBe(key);
+  });
+
   it('re-sends a keyed POST answered 502 under the same Idempotency-Key', async () => {
     server.script('POST /v1/bets', { status: 502 }, { status: 201, json: { data: { bet_id: 'b-1' } } });
     const fx = loopbackApi(server);
