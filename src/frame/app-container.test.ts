@@ -52,6 +52,15 @@ describe('buildContainer', () => {
     const container = await build({ useMocks: true });
     expect(container.repositories.config.constructor.name).toBe('MockConfigRepository');
     expect(container.repositories.config).toBe(container.repositories.config);
+
+    const names = Object.keys(container.repositories) as (keyof typeof container.repositories)[];
+    const first = names.map((name) => container.repositories[name]);
+    // Each first build fetched the shared backend once; reading again builds nothing more.
+    const backendReads = constructed.length;
+    const again = names.map((name) => container.repositories[name]);
+    expect(constructed).toHaveLength(backendReads);
+    again.forEach((repository, i) => expect(repository).toBe(first[i]));
+    for (const repository of first) expect(repository.constructor.name).toMatch(/^Mock/);
   });
 
   it('sends the installation\'s device identifier on every request', async () => {

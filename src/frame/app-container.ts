@@ -43,6 +43,8 @@ export interface BuildContainerOptions {
   readonly connectivity?: ConnectivityService;
   /** The HTTP transport; tests pass 'http' to cross a real loopback socket. */
   readonly adapter?: Parameters<typeof buildHttpClient>[0]['adapter'];
+  /** The per-send time-out; tests shorten it. */
+  readonly timeoutMs?: number;
   readonly reportError?: (error: unknown) => void;
   readonly log?: (line: string) => void;
 }
@@ -90,6 +92,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     logging: config.enableNetworkLogging,
     log: options.log,
     adapter: options.adapter,
+    timeoutMs: options.timeoutMs,
   });
   const apiClient = new ApiClient(http);
   const repositories = createRepositories(config, () => apiClient);

@@ -21,6 +21,12 @@ describe('redirectFor', () => {
     ['signed in leaves first login', 'authenticated', '/first-login', '/home'],
     ['signed in stays on a deep link', 'authenticated', '/wallet/deposit', null],
     ['signed in stays on an unknown path', 'authenticated', '/homework', null],
+    ['signed out keeps the sign-in page with a trailing slash', 'unauthenticated', '/login/', null],
+    ['signed out keeps the sign-in page with a fragment', 'unauthenticated', '/login#help', null],
+    ['restoring keeps the splash with a fragment', 'restoring', '/#top', null],
+    ['password change lets the terms through with a trailing slash', 'passwordChangeRequired', '/legal/terms/', null],
+    ['signed in leaves sign-in with a fragment', 'authenticated', '/login#help', '/home'],
+    ['signed in leaves first login with a trailing slash', 'authenticated', '/first-login/', '/home'],
   ])('%s', (_name, stage, location, expected) => {
     expect(redirectFor(stage, location)).toBe(expected);
   });

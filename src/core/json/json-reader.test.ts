@@ -13,6 +13,7 @@ describe('JsonReader', () => {
     ['true unless exactly false', () => [r.isNotFalse('zz'), r.isNotFalse('ts')], [true, true]],
     ['objects skips non-objects', () => r.objects('list').map((o) => o.int('k')), [1, 2]],
     ['nested object defaults to empty', () => r.object('zz').intOr('k', 7), 7],
+    ['whole numbers of a list', () => JsonReader.of({ d: [1, 2, 9] }).ints('d'), [1, 2, 9]],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -23,6 +24,9 @@ describe('JsonReader', () => {
     ['fraction', () => r.int('f'), 'f'],
     ['number where a string is expected', () => r.string('n'), 'n'],
     ['object where a list is expected', () => JsonReader.of({ l: {} }).objects('l'), 'l'],
+    ['a fraction in a list of whole numbers', () => JsonReader.of({ d: [1, 2.5] }).ints('d'), 'd[1]'],
+    ['an unsafe integer in a list of whole numbers', () => JsonReader.of({ d: [2 ** 60] }).ints('d'), 'd[0]'],
+    ['text in a list of whole numbers', () => JsonReader.of({ d: ['3'] }).ints('d'), 'd[0]'],
   ])('type error: %s names the key', (_name, read, key) => {
     expect(read).toThrow(JsonTypeError);
     try {

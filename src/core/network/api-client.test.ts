@@ -114,6 +114,7 @@ describe('ApiClient', () => {
     server.script('GET /v1/me', { reset: 'after-body' });
     const failure = await failed(bare.get('/me'));
     expect(failure).toBeInstanceOf(NetworkFailure);
-    expect((failure as NetworkFailure).code).toBe('CLIENT_OFFLINE');
+    // Nothing says the device is offline, so it is not told so.
+    expect([(failure as NetworkFailure).kind, (failure as NetworkFailure).code]).toEqual(['unreachable', 'CLIENT_UNKNOWN']);
   });
 });

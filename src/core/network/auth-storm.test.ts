@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { AuthFailure } from '@/core/errors/app-failure';
+import { AuthFailure, NetworkFailure } from '@/core/errors/app-failure';
 import type { AuthStage } from '@/features/auth/domain/auth-models';
 import type { AppContainer } from '@/frame/app-container';
 import { PLAYER_USERNAME, startApiServer, type ApiServer } from '@test-support/api-server';
@@ -70,6 +70,21 @@ describe('a storm of 401s', () => {
     expect(server.requestsTo('GET', '/wallet')).toHaveLength(STORM);
     expect(stages).toEqual([{ stage: 'unauthenticated', reason: 'AUTH_SESSION_REVOKED' }]);
     expect(app.accessTokenHolder.accessToken).toBeNull();
+  });
+
+  it('keeps the session when the one refresh fails on the way, and renews on a later 401', async () => {
+    server.faults.failNextRefresh({ status: 503 });
+
+    const outcomes = await storm();
+    await app.repositories.wallet.fetchWallet();
+
+    // The requests that waited for the failed refresh fail with its failure; any 401 after it
+    // renews once more, and so does the next request if none came.
+    const failures = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason as unknown] : []));
+    expect(failures.length).toBeGreaterThan(0);
+    expect(failures.every((f) => f instanceof NetworkFailure && f.code === 'SERVICE_UNAVAILABLE')).toBe(true);
+    expect(server.state.refreshCalls).toBe(2);
+    expect(stages).toEqual([]);
   });
 
   it('ends the session once, without a refresh, when every answer says the account is deactivated', async () => {

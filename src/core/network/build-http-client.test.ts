@@ -122,7 +122,8 @@ describe('authentication stage', () => {
 
   it.each([
     { name: 'yields null', refresh: async () => null, kind: AuthFailure, ended: ['AUTH_SESSION_REVOKED'] },
-    { name: 'fails with an AppFailure', refresh: async () => Promise.reject(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't')), kind: AuthFailure, ended: ['AUTH_SESSION_REVOKED'] },
+    // A passing failure of the refresh is the request's failure; the session stays.
+    { name: 'fails with an AppFailure', refresh: async () => Promise.reject(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't')), kind: NetworkFailure, ended: [] },
     { name: 'throws anything else', refresh: async () => Promise.reject(new TypeError('bad refresh')), kind: UnknownFailure, ended: [] },
   ])('fails the request when the refresh $name', async ({ refresh, kind, ended }) => {
     acceptOnly('t-new');
@@ -165,14 +166,87 @@ describe('retry stage', () => {
     { name: '120 (capped at 30 s)', header: '120', wait: 30_000 },
     { name: '-5 (raised to 0)', header: '-5', wait: 0 },
     { name: "' 2 ' (trimmed)", header: ' 2 ', wait: 2_000 },
-    { name: 'an HTTP date (back-off instead)', header: 'Wed, 21 Oct 2026 07:28:00 GMT', wait: 300 },
+    // Dates are read against the device clock here (10 s before the date), as no server clock is kept.
+    { name: 'an HTTP date 10 s ahead', header: 'Wed, 21 Oct 2026 07:28:00 GMT', wait: 10_000 },
+    { name: 'an HTTP date 2 minutes ahead (capped at 30 s)', header: 'Wed, 21 Oct 2026 07:29:50 GMT', wait: 30_000 },
+    { name: 'an HTTP date gone by (raised to 0)', header: 'Wed, 21 Oct 2026 07:27:00 GMT', wait: 0 },
+    { name: 'a date in another form (back-off instead)', header: '2026-10-21T07:28:00Z', wait: 300 },
+    { name: 'a date that does not exist (back-off instead)', header: 'Sat, 31 Feb 2026 07:28:00 GMT', wait: 300 },
   ])('waits for a retry-after of $name', async ({ header, wait }) => {
     server.script('GET /v1/games', { status: 503, headers: { 'retry-after': header } }, ok());
-    const fx = loopbackApi(server, { random: () => 0 });
+    const fx = loopbackApi(server, { random: () => 0, deviceNow: () => new Date('2026-10-21T07:27:50Z') });
 
     await fx.api.get('/games');
 
     expect(fx.sleeps).toEqual([wait]);
+  });
+
+  it('reads a retry-after date against the server clock when the pipeline keeps one', async () => {
+    server.script('GET /v1/games', { status: 503, headers: { 'retry-after': 'Wed, 21 Oct 2026 07:28:00 GMT' } }, ok());
+    const fx = loopbackApi(server, {
+      deviceNow: () => new Date('2026-10-21T07:27:00Z'),
+      serverClock: { recordSample: () => {}, now: () => new Date('2026-10-21T07:27:55Z') },
+    });
+
+    await fx.api.get('/games');
+
+    expect(fx.sleeps).toEqual([5_000]);
+  });
+
+  describe('the 60 s budget of one request', () => {
+    /** A clock that moves only when told: by each wait, and by what the server handler adds. */
+    function budgetClock() {
+      const clock = { now: 0 };
+      return { clock, deps: { monotonicNow: () => clock.now, sleep: async (ms: number) => void (clock.now += ms) } };
+    }
+
+    it('gives up rather than wait past it for a Retry-After', async () => {
+      server.script('GET /v1/games', { status: 503, headers: { 'retry-after': '30' } }, { status: 503, headers: { 'retry-after': '30' } }, ok());
+      const { deps } = budgetClock();
+      const fx = loopbackApi(server, deps);
+
+      const failure = await failed(fx.api.get('/games'));
+
+      // 30 s waited once; a second 30 s wait would leave nothing for the third send.
+      expect(failure.code).toBe('SERVICE_UNAVAILABLE');
+      expect(server.requests).toHaveLength(2);
+    });
+
+    it('gives a late retry only the time that is left', async () => {
+      const { clock, deps } = budgetClock();
+      let sends = 0;
+      server.onRequest(() => {
+        sends += 1;
+        if (sends > 1) return { delayMs: 3_000, ...ok() };
+        clock.now += 58_400; // the first send took nearly all of it
+        return { status: 503 };
+      });
+      const fx = loopbackApi(server, { ...deps, random: () => 0 });
+
+      const failure = await failed(fx.api.get('/games'));
+
+      // 1.3 s were left after the 300 ms wait: the retry timed out then, not after the usual 20 s.
+      expect(failure.code).toBe('CLIENT_TIMEOUT');
+      expect(server.requests).toHaveLength(2);
+    });
+
+    it('sends no replay after a refresh that used up the budget', async () => {
+      const { clock, deps } = budgetClock();
+      server.script('GET /v1/me', refused(), ok());
+      const fx = loopbackApi(server, {
+        ...deps,
+        refresh: async () => {
+          clock.now += 59_500;
+          return 't-new';
+        },
+      });
+
+      const failure = await failed(fx.api.get('/me'));
+
+      expect(failure.code).toBe('CLIENT_TIMEOUT');
+      expect(server.requests).toHaveLength(1);
+      expect(fx.sessionEndings).toEqual([]);
+    });
   });
 
   it('retries a reset connection and a 429, then reports the rate limit', async () => {
@@ -208,6 +282,17 @@ describe('retry stage', () => {
     server.script('POST /v1/bets/preview', ok());
     await loopbackApi(server, { uuid: () => 'fresh-key' }).api.post('/bets/preview', {});
     expect(server.requests[0]?.headers['idempotency-key']).toBe('fresh-key');
+  });
+
+  it.each([
+    { method: 'PATCH', key: 'fresh-key' },
+    { method: 'PUT', key: 'fresh-key' },
+    { method: 'GET', key: undefined },
+    { method: 'DELETE', key: undefined },
+  ])('gives a $method the key $key', async ({ method, key }) => {
+    server.script(() => true, ok());
+    await loopbackApi(server, { uuid: () => 'fresh-key' }).http.request({ method, url: '/notifications/preferences', data: {} });
+    expect(server.requests[0]?.headers['idempotency-key']).toBe(key);
   });
 
   it('re-sends a keyed POST answered 502 under the same Idempotency-Key', async () => {
@@ -311,22 +396,20 @@ describe('logging stage', () => {
 });
 
 describe('transport failures', () => {
-  async function closedPortUrl(): Promise<string> {
-    const spare = await startLoopbackServer();
-    await spare.close();
-    return spare.baseUrl;
-  }
-
+  // A connection the server breaks, on a port this test keeps open: a closed port could be
+  // handed to another test's server meanwhile.
   it.each([
-    { name: 'offline', online: false, kind: 'offline' },
-    { name: 'online', online: true, kind: 'unreachable' },
-  ])('reports a refused connection while $name as $kind', async ({ online, kind }) => {
-    const fx = loopbackApi(server, { baseUrl: await closedPortUrl(), isOnline: async () => online });
+    { name: 'offline', online: false, kind: 'offline', code: 'CLIENT_OFFLINE' },
+    { name: 'online', online: true, kind: 'unreachable', code: 'CLIENT_UNKNOWN' },
+  ])('reports a broken connection while $name as $kind', async ({ online, kind, code }) => {
+    server.script('GET /v1/games', { reset: 'on-arrival' });
+    const fx = loopbackApi(server, { isOnline: async () => online });
 
     const failure = await failed(fx.api.get('/games'));
 
     expect(failure).toBeInstanceOf(NetworkFailure);
-    expect([(failure as NetworkFailure).kind, failure.code]).toEqual([kind, 'CLIENT_OFFLINE']);
+    expect([(failure as NetworkFailure).kind, failure.code]).toEqual([kind, code]);
+    expect(server.requests).toHaveLength(3);
     expect(fx.sleeps).toHaveLength(2);
   });
 

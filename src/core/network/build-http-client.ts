@@ -29,11 +29,15 @@ export interface HttpClientDeps {
   readonly baseUrl: string;
   /** The installation's identifier, awaited by every request; the store reads it once. */
   readonly deviceId: () => Promise<string>;
-  /** Renews the session; the new access token (already stored), or null when it cannot. */
+  /**
+   * Renews the session: the new access token (already stored), or null when the server
+   * refused it. Throws when the renewal failed for a passing reason, keeping the session.
+   */
   readonly refresh: () => Promise<string | null>;
   /** Ends the local session with the given code as the reason. */
   readonly onSessionExpired: (code: string) => void;
-  readonly serverClock: Pick<ServerClock, 'recordSample'>;
+  /** Fed by every answer; its `now`, when given, reads a Retry-After date. */
+  readonly serverClock: Pick<ServerClock, 'recordSample'> & Partial<Pick<ServerClock, 'now'>>;
   readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
   /** Whether the device has a connection now; tells offline from unreachable. Default: online. */
   readonly isOnline?: () => boolean | Promise<boolean>;
@@ -44,6 +48,8 @@ export interface HttpClientDeps {
   readonly adapter?: AxiosRequestConfig['adapter'];
   readonly timeoutMs?: number;
   readonly deviceNow?: () => Date;
+  /** A clock that only moves forward, in milliseconds, for each request's time budget. */
+  readonly monotonicNow?: () => number;
   readonly random?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
   readonly uuid?: () => string;
@@ -69,6 +75,14 @@ function requireSuccessStatus(response: AxiosResponse): AxiosResponse | Promise<
 
 function defaultSleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The server clock when the pipeline keeps one, else the device clock. */
+function serverNowOf(deps: HttpClientDeps): () => Date {
+  const clock = deps.serverClock;
+  const now = clock.now;
+  if (now) return () => now.call(clock);
+  return deps.deviceNow ?? (() => new Date());
 }
 
 /** The HTTP client with the six-stage pipeline, built once at start-up. */
@@ -101,7 +115,13 @@ export function buildHttpClient(deps: HttpClientDeps): AxiosInstance {
       onSessionExpired: deps.onSessionExpired,
     }),
     new IdempotencyInterceptor(deps.uuid ?? randomUUID),
-    new RetryInterceptor({ client, sleep: deps.sleep ?? defaultSleep, random: deps.random ?? Math.random }),
+    new RetryInterceptor({
+      client,
+      sleep: deps.sleep ?? defaultSleep,
+      random: deps.random ?? Math.random,
+      monotonicNow: deps.monotonicNow,
+      serverNow: serverNowOf(deps),
+    }),
     new ServerTimeInterceptor(deps.serverClock, deps.deviceNow),
     new ErrorMappingInterceptor(deps.isOnline),
     new LoggingInterceptor(deps.logging ?? false, deps.log),

@@ -18,6 +18,8 @@ export class RequestExtras {
   retry_attempt?: number;
   /** Device time when the latest send left. */
   sent_at?: Date;
+  /** When this request, all its sends and waits together, must be over (monotonic milliseconds). */
+  deadline?: number;
 
   constructor(init: Partial<RequestExtras> = {}) {
     Object.assign(this, init);

@@ -27,6 +27,8 @@ describe('openTelegramUrl', () => {
     { name: 'another host', url: 'https://telegram.org/support' },
     { name: 'a look-alike host', url: 'https://t.me.evil.example/tarvoli_support' },
     { name: 't.me given as user info', url: 'https://t.me@evil.example/tarvoli_support' },
+    // The host follows the last "@": read after the first, this one would look like t.me.
+    { name: 't.me between several user infos', url: 'https://x@t.me:1@evil.example/tarvoli_support' },
     { name: 'the host in capitals (compared exactly)', url: 'https://T.ME/tarvoli_support' },
     { name: 'an app link given directly', url: 'tg://resolve?domain=tarvoli_support' },
   ])('opens $name as it is, with no app link', async ({ url }) => {

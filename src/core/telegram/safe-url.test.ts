@@ -20,7 +20,9 @@ describe('isAllowedExternalUrl', () => {
     { name: 'protocol-relative', url: '//example.com', schemes: ALL, allowed: false },
     { name: 'https without host', url: 'https:example.com', schemes: ALL, allowed: false },
     { name: 'newline inside', url: 'https://example.com/\njavascript:x', schemes: ALL, allowed: false },
-    { name: 'backslash host trick', url: 'https:\\\\example.com', schemes: ALL, allowed: false },
+    // Refused for the backslash alone: parsers disagree whether it ends the host.
+    { name: 'backslash host trick', url: 'https://example.com\\@evil.example/', schemes: ALL, allowed: false },
+    { name: 'backslash in the path', url: 'https://example.com/a\\b', schemes: ALL, allowed: false },
   ])('$name → $allowed', ({ url, schemes, allowed }) => {
     expect(isAllowedExternalUrl(url, schemes)).toBe(allowed);
   });

@@ -1,6 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { isAppFailure } from '@/core/errors/app-failure';
 import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
 
 import { extrasOf } from '../request-extras';
@@ -18,7 +17,10 @@ export interface AuthInterceptorDeps {
   /** The client itself, to send a refused request again after a refresh. */
   readonly client: AxiosInstance;
   readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
-  /** The new access token (already stored), or null when the session cannot be renewed. */
+  /**
+   * The new access token (already stored), or null when the server refused the renewal. It
+   * throws when the renewal failed for a passing reason; the session then stays.
+   */
   readonly refresh: () => Promise<string | null>;
   readonly onSessionExpired: (code: string) => void;
 }
@@ -92,25 +94,16 @@ export class AuthInterceptor implements PipelineStage {
     return this.deps.client.request(config);
   }
 
-  /** A refresh that fails with an AppFailure counts as no token; anything else fails the request. */
-  private async refreshedToken(): Promise<string | null> {
-    try {
-      const token = await this.deps.refresh();
-      return token ? token : null;
-    } catch (e) {
-      if (isAppFailure(e)) return null;
-      throw e;
-    }
-  }
-
   /**
    * Every 401 that arrives while a refresh runs waits for that one refresh. A refresh that
-   * yields no token ends the session here, once for all its waiters.
+   * yields no token (the server refused it) ends the session here, once for all its waiters.
+   * A refresh that throws (a time-out, a reset, a 5xx, a 429, no connection) fails its
+   * waiters with that failure and keeps the session: the next 401 refreshes again.
    */
   private _refreshOnce(): Promise<string | null> {
     if (this.refreshInFlight === null) {
       const pending = (async () => {
-        const token = await this.refreshedToken();
+        const token = (await this.deps.refresh()) || null;
         if (token === null) this.deps.onSessionExpired(SESSION_REVOKED_CODE);
         return token;
       })();

@@ -92,11 +92,13 @@ describe('mapTransportError', () => {
     { name: 'a clarified time-out', error: error('ETIMEDOUT'), online: true, want: ['timeout', 'CLIENT_TIMEOUT', 'Request timed out'] },
     { name: 'a bad certificate', error: error('CERT_HAS_EXPIRED'), online: true, want: ['unreachable', 'CLIENT_UNKNOWN', 'Bad TLS certificate'] },
     { name: 'a cancelled request', error: new CanceledError(undefined, undefined, config), online: true, want: ['unreachable', 'CLIENT_UNKNOWN', 'Request cancelled'] },
-    { name: 'a network error while online', error: error('ERR_NETWORK', 'Network Error'), online: true, want: ['unreachable', 'CLIENT_OFFLINE', 'Connection error: Network Error'] },
+    // An online device is never told it is offline: no answer there is a connection problem.
+    { name: 'a network error while online', error: error('ERR_NETWORK', 'Network Error'), online: true, want: ['unreachable', 'CLIENT_UNKNOWN', 'Connection error: Network Error'] },
     { name: 'a network error while offline', error: error('ERR_NETWORK', 'Network Error'), online: false, want: ['offline', 'CLIENT_OFFLINE', 'Connection error: Network Error'] },
-    { name: 'a reset socket', error: error('ECONNRESET', 'socket hang up'), online: true, want: ['unreachable', 'CLIENT_OFFLINE', 'Connection error: socket hang up'] },
-    { name: 'an unknown error without a response', error: error(undefined, ''), online: true, want: ['unreachable', 'CLIENT_OFFLINE', 'No response'] },
-    { name: 'an unknown error with a message', error: error('ERR_BAD_OPTION', 'bad option'), online: false, want: ['unreachable', 'CLIENT_OFFLINE', 'bad option'] },
+    { name: 'a reset socket', error: error('ECONNRESET', 'socket hang up'), online: true, want: ['unreachable', 'CLIENT_UNKNOWN', 'Connection error: socket hang up'] },
+    { name: 'a reset socket while offline', error: error('ECONNRESET', 'socket hang up'), online: false, want: ['offline', 'CLIENT_OFFLINE', 'Connection error: socket hang up'] },
+    { name: 'an unknown error without a response', error: error(undefined, ''), online: true, want: ['unreachable', 'CLIENT_UNKNOWN', 'No response'] },
+    { name: 'an unknown error with a message while offline', error: error('ERR_BAD_OPTION', 'bad option'), online: false, want: ['offline', 'CLIENT_OFFLINE', 'bad option'] },
   ])('maps $name', ({ error: e, online, want }) => {
     const failure = mapTransportError(e, online) as NetworkFailure;
     expect(failure).toBeInstanceOf(NetworkFailure);
@@ -144,13 +146,13 @@ describe('failureFrom', () => {
     expect(failure.message).toContain('error.code');
   });
 
-  it('asks the connectivity service only for connection errors, and treats its failure as online', async () => {
+  it('asks the connectivity service only when no answer came, and treats its failure as online', async () => {
     const isOnline = jest.fn(async () => {
       throw new Error('no netinfo');
     });
     const stage = new ErrorMappingInterceptor(isOnline);
     const network = await stage.onError(new AxiosError('Network Error', 'ERR_NETWORK')).catch(failureFrom);
-    expect(network).toMatchObject({ kind: 'unreachable', code: 'CLIENT_OFFLINE' });
+    expect(network).toMatchObject({ kind: 'unreachable', code: 'CLIENT_UNKNOWN' });
     await stage.onError(new AxiosError('t', 'ECONNABORTED')).catch(failureFrom);
     expect(isOnline).toHaveBeenCalledTimes(1);
     expect(await new ErrorMappingInterceptor(() => false).onError(new AxiosError('x', 'ECONNREFUSED')).catch(failureFrom)).toMatchObject({ kind: 'offline' });

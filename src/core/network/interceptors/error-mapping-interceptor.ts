@@ -96,8 +96,19 @@ export function mapResponse(body: unknown, headers: unknown, status: number): Ap
 }
 
 /**
+ * No answer at all. Only a device the connectivity service reports offline is told it is
+ * offline; for an online device (a reset, a refused connection, a dropped answer) it is a
+ * connection problem with the generic text, as for a bad certificate.
+ */
+function noAnswer(online: boolean, message: string): NetworkFailure {
+  return online
+    ? new NetworkFailure('unreachable', 'CLIENT_UNKNOWN', message)
+    : new NetworkFailure('offline', 'CLIENT_OFFLINE', message);
+}
+
+/**
  * The failure for a failed exchange. `online` says whether the device had a connection
- * when it failed; it decides between offline and unreachable for a connection error.
+ * when it failed; it decides between offline and unreachable when no answer came.
  */
 export function mapTransportError(error: AxiosError, online = true): AppFailure {
   switch (httpErrorType(error)) {
@@ -108,10 +119,10 @@ export function mapTransportError(error: AxiosError, online = true): AppFailure 
     case 'cancelled':
       return new NetworkFailure('unreachable', 'CLIENT_UNKNOWN', 'Request cancelled');
     case 'connectionError':
-      return new NetworkFailure(online ? 'unreachable' : 'offline', 'CLIENT_OFFLINE', `Connection error: ${error.message}`);
+      return noAnswer(online, `Connection error: ${error.message}`);
   }
   const response = error.response;
-  if (!response) return new NetworkFailure('unreachable', 'CLIENT_OFFLINE', error.message || 'No response');
+  if (!response) return noAnswer(online, error.message || 'No response');
   return mapResponse(response.data, response.headers, typeof response.status === 'number' ? response.status : 0);
 }
 
@@ -144,7 +155,9 @@ export class ErrorMappingInterceptor implements PipelineStage {
 
   private async mapped(error: unknown): Promise<unknown> {
     if (!isAxiosError(error)) return failureFrom(error);
-    const online = httpErrorType(error) === 'connectionError' ? await this.online() : true;
+    const type = httpErrorType(error);
+    const answerless = type === 'connectionError' || ((type === 'badResponse' || type === 'unknown') && !error.response);
+    const online = answerless ? await this.online() : true;
     const mapped = new AxiosError(error.message, error.code, error.config, error.request, error.response);
     attached.set(mapped, mapSafely(error, online));
     return mapped;

@@ -1,4 +1,4 @@
-import { AuthFailure, BusinessFailure, NetworkFailure, type AppFailure } from '@/core/errors/app-failure';
+import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, type AppFailure } from '@/core/errors/app-failure';
 import type { AuthRepository, ChangePasswordRequest, LoginRequest, RefreshRequest } from '@/features/auth/data/auth-repository';
 import { AppUser, AuthSession, type AuthState } from '@/features/auth/domain/auth-models';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
@@ -178,8 +178,9 @@ describe('start-up restore', () => {
   });
 
   it.each([
-    { name: 'the server refuses the renewal', fault: () => offline() },
     { name: 'the refresh token is refused', fault: () => new AuthFailure('AUTH_REFRESH_INVALID', 'x') },
+    { name: 'the refresh token was used before', fault: () => new AuthFailure('AUTH_REFRESH_REUSED', 'x') },
+    { name: 'the server denies it without a code', fault: () => new AuthFailure('AUTHZ_DENIED', 'HTTP 403') },
   ])('signs out silently and keeps the remembered marker when $name', async ({ fault }) => {
     const t = setup({ refreshToken: 'stored' });
     t.repository.refresh.mockRejectedValue(fault());
@@ -190,6 +191,82 @@ describe('start-up restore', () => {
     expect(t.accessTokenHolder.clear).toHaveBeenCalled();
     expect(t.rememberedLogin.clear).not.toHaveBeenCalled();
     expect(t.reportError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'no connection', fault: () => offline() },
+    { name: 'a time-out', fault: () => new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't') },
+    { name: 'a 503', fault: () => new NetworkFailure('unreachable', 'SERVICE_UNAVAILABLE', 'HTTP 503') },
+    { name: 'a 429', fault: () => new RateLimitFailure('RATE_LIMIT_EXCEEDED', 'HTTP 429', 5) },
+  ])('keeps the stored session and shows the failure on the splash after $name', async ({ fault }) => {
+    const t = setup({ refreshToken: 'stored' });
+    const failure = fault();
+    t.repository.refresh.mockRejectedValueOnce(failure);
+    await t.controller.restoreSession();
+
+    expect(t.controller.getState()).toMatchObject({ stage: 'restoring', failure, user: null });
+    expect(t.storage.refreshToken).toBe('stored');
+    expect(t.secureStore.clearSession).not.toHaveBeenCalled();
+    expect(t.rememberedLogin.clear).not.toHaveBeenCalled();
+
+    // Trying again presents the kept token and signs in.
+    await t.controller.retryRestore();
+    expect(t.repository.refresh).toHaveBeenLastCalledWith({ deviceId: 'dev-1', refreshToken: 'stored' });
+    expect(t.controller.getState()).toMatchObject({ stage: 'authenticated', failure: null });
+    expect(t.states.map((s) => [s.stage, s.failure === null])).toEqual([
+      ['restoring', false],
+      ['restoring', true],
+      ['authenticated', true],
+    ]);
+  });
+
+  it('keeps the renewed tokens when only the user fetch fails for a passing reason', async () => {
+    const t = setup({ refreshToken: 'stored' });
+    t.repository.refresh.mockResolvedValue(session({ user: undefined }));
+    t.repository.currentUser.mockRejectedValueOnce(offline());
+    await t.controller.restoreSession();
+
+    expect(t.controller.getState()).toMatchObject({ stage: 'restoring', failure: { code: 'NETWORK_OFFLINE' } });
+    expect(t.storage.refreshToken).toBe('ref-1');
+  });
+
+  it('goes to the sign-in form on request after a failed restore and keeps the token for the next start', async () => {
+    const t = setup({ refreshToken: 'stored' });
+    t.repository.refresh.mockRejectedValueOnce(offline());
+    await t.controller.restoreSession();
+
+    t.controller.signInInstead();
+
+    expect(t.controller.getState()).toMatchObject({ stage: 'unauthenticated', failure: null, sessionEndReason: null });
+    expect(t.storage.refreshToken).toBe('stored');
+  });
+
+  it('ignores a retry or a switch to the sign-in form unless a restore has failed', async () => {
+    const t = await signedIn();
+    const before = t.controller.getState();
+
+    await t.controller.retryRestore();
+    t.controller.signInInstead();
+
+    expect(t.controller.getState()).toBe(before);
+    expect(t.repository.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares its renewal with a request that needs one meanwhile', async () => {
+    const t = setup({ refreshToken: 'stored' });
+    const pending = deferred<AuthSession>();
+    t.repository.refresh.mockReturnValueOnce(pending.promise);
+
+    const restore = t.controller.restoreSession();
+    await Promise.resolve();
+    await Promise.resolve();
+    const token = t.controller.refreshAccessToken(); // a 401 during the restore
+    pending.resolve(session({ access_token: 'acc-7' }));
+
+    await expect(token).resolves.toBe('acc-7');
+    await restore;
+    expect(t.repository.refresh).toHaveBeenCalledTimes(1);
+    expect(t.controller.getState().stage).toBe('authenticated');
   });
 
   it('signs out and clears everything when the renewal fails with a programming error', async () => {
@@ -229,7 +306,7 @@ describe('start-up restore', () => {
 
   it('still settles when deleting the stored token fails', async () => {
     const t = setup({ refreshToken: 'stored' });
-    t.repository.refresh.mockRejectedValue(offline());
+    t.repository.refresh.mockRejectedValue(new AuthFailure('AUTH_REFRESH_INVALID', 'x'));
     t.secureStore.clearSession.mockRejectedValue(new Error('keychain locked'));
     await t.controller.restoreSession();
 
@@ -430,12 +507,25 @@ describe('access token renewal for the pipeline', () => {
     expect(t.controller.getState()).toBe(before);
   });
 
-  it('gives null on a failure and leaves ending the session to the pipeline', async () => {
+  it('gives null on a refusal and leaves ending the session to the pipeline', async () => {
     const t = await signedIn();
     t.repository.refresh.mockRejectedValue(new AuthFailure('AUTH_REFRESH_INVALID', 'x'));
 
     await expect(t.controller.refreshAccessToken()).resolves.toBeNull();
     expect(t.controller.getState().stage).toBe('authenticated');
+  });
+
+  it('passes a transient failure on and keeps the stored token for the next try', async () => {
+    const t = await signedIn();
+    const timeout = new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't');
+    t.repository.refresh.mockRejectedValueOnce(timeout);
+
+    await expect(t.controller.refreshAccessToken()).rejects.toBe(timeout);
+    expect(t.storage.refreshToken).toBe('ref-2');
+    expect(t.controller.getState().stage).toBe('authenticated');
+
+    await expect(t.controller.refreshAccessToken()).resolves.toBe('acc-2');
+    expect(t.repository.refresh).toHaveBeenLastCalledWith({ deviceId: 'dev-1', refreshToken: 'ref-2' });
   });
 
   it('passes an unexpected error on', async () => {

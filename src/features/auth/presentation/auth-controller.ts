@@ -1,4 +1,4 @@
-import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { AuthFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import type { PushSessionListener } from '@/core/notifications/push-coordinator';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthState, type AppUser, type AuthSession } from '@/features/auth/domain/auth-models';
@@ -48,6 +48,15 @@ export interface AuthControllerDeps {
   readonly schedule?: (task: () => void) => void;
 }
 
+/**
+ * The server refused the refresh token itself (invalid, reused, revoked, account closed):
+ * renewing again cannot help. Any other failure (a time-out, a reset, a 5xx, a 429, no
+ * connection) says nothing about the token, so the session is kept for the next try.
+ */
+function isRefusal(failure: AppFailure): boolean {
+  return failure instanceof AuthFailure;
+}
+
 const defaultReportError = (error: unknown): void => {
   console.error(error);
 };
@@ -64,7 +73,9 @@ export class AuthController {
   private state: AuthState = AuthState.initial;
   private readonly listeners = new Set<AuthStateListener>();
   private restoring: Promise<void> | null = null;
-  private refreshInFlight: Promise<string | null> | null = null;
+  // One renewal at a time for the restore and the pipeline alike: the server rotates the
+  // refresh token, and presenting it twice would look like token theft.
+  private renewalInFlight: Promise<AuthSession | null> | null = null;
   // Bumped whenever the local session ends, so a renewal that was already under way cannot
   // write its tokens back after sign-out.
   private sessionEpoch = 0;
@@ -105,6 +116,26 @@ export class AuthController {
   restoreSession(): Promise<void> {
     this.restoring ??= this.runRestore();
     return this.restoring;
+  }
+
+  /** After a restore that could not reach the server: tries again with the kept refresh token. */
+  retryRestore(): Promise<void> {
+    const { stage, failure } = this.state;
+    if (stage !== 'restoring' || failure === null) return this.restoring ?? this.restoreSession();
+    this.setState(AuthState.initial);
+    this.restoring = this.runRestore();
+    return this.restoring;
+  }
+
+  /**
+   * After a restore that could not reach the server: goes to the sign-in form instead. The
+   * stored refresh token stays until a sign-in replaces it, so the next start can still restore.
+   */
+  signInInstead(): void {
+    const { stage, failure } = this.state;
+    if (stage !== 'restoring' || failure === null) return;
+    this.accessTokenHolder.clear();
+    this.setState(AuthState.signedOut());
   }
 
   /**
@@ -162,15 +193,14 @@ export class AuthController {
     return true;
   }
 
-  /** For the pipeline's refresh callback: the new access token, or null when renewal is impossible. */
-  refreshAccessToken(): Promise<string | null> {
-    // Two renewals with one refresh token would look like token reuse to the server.
-    if (this.refreshInFlight) return this.refreshInFlight;
-    const pending = this.runRefresh().finally(() => {
-      this.refreshInFlight = null;
-    });
-    this.refreshInFlight = pending;
-    return pending;
+  /**
+   * For the pipeline's refresh callback: the new access token, or null when renewal is
+   * impossible (no stored token, or the server refused it). A transient failure is thrown as
+   * it is: the session and the refresh token stay, and the next request tries again.
+   */
+  async refreshAccessToken(): Promise<string | null> {
+    const session = await this.renewOnce();
+    return session === null ? null : session.accessToken;
   }
 
   async refreshUser(): Promise<void> {
@@ -231,20 +261,26 @@ export class AuthController {
         this.setState(AuthState.signedOut());
         return;
       }
-      const refreshToken = await this.secureStore.readRefreshToken();
-      if (!refreshToken) {
+      let session = await this.renewOnce();
+      if (session === null) {
+        // No stored token, or the server refused it: the remembered sign-in marker stays,
+        // since the session failed, not the device.
+        this.accessTokenHolder.clear();
+        await this.guard(() => this.secureStore.clearSession());
         this.setState(AuthState.signedOut());
         return;
       }
-      const deviceId = await this.secureStore.deviceId();
-      let session = await this.repository.refresh({ deviceId, refreshToken });
-      await this.persistTokens(session);
       if (session.user.isBlank) session = session.withUser(await this.repository.currentUser());
       await this.applySession(session, true);
     } catch (error) {
       this.accessTokenHolder.clear();
+      if (isAppFailure(error) && !isRefusal(error)) {
+        // The server could not be reached: the stored session may still be good. The splash
+        // shows the failure and offers to try again.
+        this.setState(new AuthState('restoring', null, error));
+        return;
+      }
       if (isAppFailure(error)) {
-        // The remembered sign-in marker stays: the session failed, not the device.
         await this.guard(() => this.secureStore.clearSession());
       } else {
         this.reportError(error);
@@ -255,7 +291,18 @@ export class AuthController {
     }
   }
 
-  private async runRefresh(): Promise<string | null> {
+  /** Single flight over `runRenewal`, shared by the restore and every 401 of the pipeline. */
+  private renewOnce(): Promise<AuthSession | null> {
+    if (this.renewalInFlight) return this.renewalInFlight;
+    const pending = this.runRenewal().finally(() => {
+      if (this.renewalInFlight === pending) this.renewalInFlight = null;
+    });
+    this.renewalInFlight = pending;
+    return pending;
+  }
+
+  /** The renewed session (tokens stored), null when renewal is impossible; transient failures are thrown. */
+  private async runRenewal(): Promise<AuthSession | null> {
     const epoch = this.sessionEpoch;
     const refreshToken = await this.secureStore.readRefreshToken();
     if (!refreshToken) return null;
@@ -264,12 +311,12 @@ export class AuthController {
       const deviceId = await this.secureStore.deviceId();
       session = await this.repository.refresh({ deviceId, refreshToken });
     } catch (error) {
-      if (isAppFailure(error)) return null;
+      if (isAppFailure(error) && isRefusal(error)) return null;
       throw error;
     }
     if (epoch !== this.sessionEpoch) return null;
     await this.persistTokens(session);
-    return session.accessToken;
+    return session;
   }
 
   private async applySession(session: AuthSession, tokensStored = false): Promise<void> {

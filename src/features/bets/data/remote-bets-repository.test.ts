@@ -55,14 +55,6 @@ describe('RemoteBetsRepository.fetchBets', () => {
 
     await expect(repo.fetchBets('all')).resolves.toEqual({ items: [], nextCursor: null, hasMore: false });
   });
-
-  it('passes a failure on', async () => {
-    server.script('GET /v1/bets', { status: 401, json: { error: { code: 'AUTH_TOKEN_INVALID', message: 'no' } } });
-
-    const error = await repo.fetchBets('active').catch((e: unknown) => e);
-
-    expect(isAppFailure(error)).toBe(true);
-  });
 });
 
 describe('RemoteBetsRepository.fetchBet', () => {

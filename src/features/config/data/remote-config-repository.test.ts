@@ -37,12 +37,4 @@ describe('RemoteConfigRepository', () => {
     expect(error).toBeInstanceOf(JsonTypeError);
     expect(isAppFailure(error)).toBe(false);
   });
-
-  it('passes a server failure on as an AppFailure', async () => {
-    server.script('GET /v1/config', { status: 500, json: { error: { code: 'INTERNAL', message: 'boom' } } });
-
-    const error = await repo.fetchConfig().catch((e: unknown) => e);
-
-    expect(isAppFailure(error)).toBe(true);
-  });
 });

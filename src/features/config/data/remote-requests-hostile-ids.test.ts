@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isAppFailure } from '@/core/errors/app-failure';
+import { isAppFailure, UnknownFailure } from '@/core/errors/app-failure';
 import type { ApiClient } from '@/core/network/api-client';
 import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repository';
 import { RemoteBetsRepository } from '@/features/bets/data/remote-bets-repository';
@@ -101,6 +101,8 @@ describe.each(ID_CALLS)('$name', ({ method, template, call }) => {
     );
 
     expect(isAppFailure(failure)).toBe(true);
+    expect(failure).toBeInstanceOf(UnknownFailure);
+    expect(failure).toMatchObject({ code: 'CLIENT_UNKNOWN' });
     expect(server.requests.length).toBe(before);
   });
 });

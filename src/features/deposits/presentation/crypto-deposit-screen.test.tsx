@@ -104,6 +104,10 @@ describe('CryptoDepositScreen', () => {
     await open(await depositTestRig());
 
     expect(screen.queryByTestId('sol-line-Indicative rate')).toBeNull();
+    // Only that line: the address and its other lines are shown.
+    expect(screen.getByTestId('sol-address')).toHaveTextContent('So1Addr');
+    expect(line('Network').getByText('SOLANA MAINNET')).toBeOnTheScreen();
+    expect(line('Asset').getByText('SOL')).toBeOnTheScreen();
   });
 
   it('shows a failed address with "Try again", which fetches it again', async () => {

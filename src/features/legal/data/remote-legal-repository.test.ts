@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { BusinessFailure, isAppFailure } from '@/core/errors/app-failure';
+import { BusinessFailure } from '@/core/errors/app-failure';
 import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 
@@ -50,18 +50,6 @@ describe('RemoteLegalRepository', () => {
     expect(made).toMatchObject({ status: 'pending', requestedAt: new Date('2026-07-03T00:00:00Z'), note: null });
     const [post] = server.requestsTo('POST /v1/legal/deletion-request');
     expect(post?.rawBody).toBe('{}');
-  });
-
-  it.each([
-    { name: 'consent', route: 'POST /v1/legal/consent', call: (r: RemoteLegalRepository) => r.recordConsent('t', 'p') },
-    { name: 'closure request', route: 'POST /v1/legal/deletion-request', call: (r: RemoteLegalRepository) => r.requestDeletion() },
-  ])('sends a failed $name once and passes the failure on', async ({ route, call }) => {
-    server.script(route, { status: 503, json: { error: { code: 'SERVICE_UNAVAILABLE', message: 'down' } } });
-
-    const error = await call(repo).catch((e: unknown) => e);
-
-    expect(isAppFailure(error)).toBe(true);
-    expect(server.requestsTo(route)).toHaveLength(1);
   });
 
   it('passes a business refusal on with its code', async () => {

@@ -111,6 +111,7 @@ describe('isAppPath', () => {
     { name: 'a relative path', route: 'home', ok: false },
     { name: 'an empty text', route: '', ok: false },
     { name: 'a path with a newline', route: '/home\n', ok: false },
+    { name: 'a path with a space', route: '/bets/b 1', ok: false },
     { name: 'no route', route: null, ok: false },
   ])('$name → $ok', ({ route, ok }) => {
     expect(isAppPath(route)).toBe(ok);

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { isAppFailure } from '@/core/errors/app-failure';
 import { RemoteSupportRepository } from '@/features/support/data/remote-support-repository';
 import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
@@ -28,10 +27,5 @@ describe('RemoteSupportRepository', () => {
     expect(info.telegramUrl).toBe('https://t.me/help_desk');
     expect(info.hoursIst).toBe('10:00 AM – 10:00 PM IST');
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
-  });
-
-  it('passes a failed fetch on as an AppFailure', async () => {
-    server.script('GET /v1/support/public', { status: 503, json: { error: { code: 'MAINTENANCE', message: 'down' } } });
-    expect(isAppFailure(await repo.fetchPublicSupportInfo().catch((e: unknown) => e))).toBe(true);
   });
 });

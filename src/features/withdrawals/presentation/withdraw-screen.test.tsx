@@ -307,6 +307,10 @@ describe('WithdrawScreen form', () => {
   it('hides the Telegram card without a support link', async () => {
     await renderScreen();
     expect(screen.queryByText('Withdraw through Telegram chat')).toBeNull();
+    // The rest of the form is there: the card is left out, not the screen.
+    expect(amountField()).toBeOnTheScreen();
+    expect(screen.getByLabelText('UPI ID')).toBeOnTheScreen();
+    expect(continueButton()).toBeOnTheScreen();
   });
 });
 

@@ -33,6 +33,19 @@ describe('MockBackend', () => {
 
   it('is one shared instance, made on first use', () => {
     expect(MockBackend.instance).toBe(MockBackend.instance);
+
+    // A fresh copy of the module: nothing is made before the first read of `instance`.
+    jest.isolateModules(() => {
+      const { MockBackend: Fresh } = jest.requireActual<typeof import('@/features/config/data/mock/mock-backend')>(
+        '@/features/config/data/mock/mock-backend',
+      );
+      const shared = () => (Fresh as unknown as { shared: unknown }).shared;
+      expect(shared()).toBeNull();
+      const first = Fresh.instance;
+      expect(first).toBeInstanceOf(Fresh);
+      expect(shared()).toBe(first);
+      expect(Fresh.instance).toBe(first);
+    });
   });
 
   it('waits its latency, 350 ms unless told otherwise', async () => {

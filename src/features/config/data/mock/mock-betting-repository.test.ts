@@ -1,6 +1,7 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import type { BetSelection } from '@/features/betting/data/betting-repository';
+import { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
 import { Bet } from '@/features/bets/domain/bet';
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
@@ -155,7 +156,16 @@ describe('MockBettingRepository.placeBet', () => {
 
   it('takes ₹10 on top of ₹4,990 staked, up to the ₹5,000 limit', async () => {
     const { backend, gameId } = backendWith({ selections: 1, paise: 499_000 });
+    const before = backend.wallet.available.paise;
     const result = await place(backend, gameId, 'direct', 1_000, { number: 3 });
     expect(result).not.toBeInstanceOf(Error);
+
+    const placed = result as BetPlacementResult;
+    expect(placed).toBeInstanceOf(BetPlacementResult);
+    expect(placed.bet).toMatchObject({ gameInstanceId: gameId, method: 'direct', selectionCount: 1, status: 'active' });
+    expect(placed.bet.totalAmount.paise).toBe(1_000);
+    const staked = backend.placedBets.filter((b) => b.gameInstanceId === gameId).reduce((sum, b) => sum + b.totalAmount.paise, 0);
+    expect(staked).toBe(500_000);
+    expect(backend.wallet.available.paise).toBe(before - 1_000);
   });
 });

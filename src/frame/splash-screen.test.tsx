@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakeConnectivity } from '@/core/connectivity/fake-connectivity';
+import { NetworkStatus } from '@/core/connectivity/network-status';
+import { NetworkFailure } from '@/core/errors/app-failure';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { AuthSession } from '@/features/auth/domain/auth-models';
+import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
+import { AppContainerContext, type AppContainer } from '@/frame/app-container';
+import { renderWithTheme } from '@test-support/render';
+
+import { SplashScreen } from './splash-screen';
+
+/** A stored session whose first renewal cannot reach the server. */
+async function failedRestore() {
+  const refresh = jest
+    .fn()
+    .mockRejectedValueOnce(new NetworkFailure('unreachable', 'SERVICE_UNAVAILABLE', 'HTTP 503'))
+    .mockResolvedValue(AuthSession.fromJson({ access_token: 'a', refresh_token: 'r2', user: { id: 'u1', username: 'player_01' } }));
+  const controller = new AuthController({
+    repository: { refresh, logout: jest.fn(async () => {}) } as unknown as AuthRepository,
+    secureStore: {
+      deviceId: async () => 'd',
+      readRefreshToken: async () => 'stored',
+      writeRefreshToken: async () => {},
+      clearSession: async () => {},
+    },
+    rememberedLogin: { markRememberedLogin: async () => {}, hasExpiredMarker: async () => false, clear: async () => {} },
+    accessTokenHolder: { set: () => {}, clear: () => {} },
+    serverClock: { reset: () => {} },
+    pushCoordinator: { onSignedIn: async () => {}, onSignedOut: async () => {} },
+    schedule: () => {},
+  });
+  await controller.restoreSession();
+  const connectivity = new FakeConnectivity(NetworkStatus.online);
+  await renderWithTheme(
+    <AppContainerContext.Provider value={{ connectivity } as unknown as AppContainer}>
+      <AuthControllerContext.Provider value={controller}>
+        <SplashScreen />
+      </AuthControllerContext.Provider>
+    </AppContainerContext.Provider>,
+  );
+  return { controller, refresh, connectivity };
+}
+
+describe('the splash after a restore that could not reach the server', () => {
+  it('says what went wrong and signs in when the player tries again', async () => {
+    const { controller } = await failedRestore();
+
+    expect(screen.getByText('Connection problem')).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong on our side. Please try again shortly.')).toBeOnTheScreen();
+    expect(screen.queryByText('Restoring your session…')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    expect(controller.getState().stage).toBe('authenticated');
+  });
+
+  it('tries again by itself when the connection comes back', async () => {
+    const { controller, refresh, connectivity } = await failedRestore();
+
+    await act(async () => {
+      connectivity.emit(NetworkStatus.online);
+    });
+
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(controller.getState().stage).toBe('authenticated');
+  });
+
+  it('offers the sign-in form instead', async () => {
+    const { controller } = await failedRestore();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sign in again'));
+    });
+
+    expect(controller.getState()).toMatchObject({ stage: 'unauthenticated', failure: null });
+  });
+});
