@@ -52,6 +52,8 @@ describe('username field', () => {
     await renderLogin();
     await fireEvent.changeText(usernameField(), typed);
     expect(usernameField()).toHaveDisplayValue(kept);
+    // A native cap would cut a paste before the filter runs.
+    expect(usernameField().props.maxLength).toBeUndefined();
   });
 });
 
@@ -152,6 +154,15 @@ describe('remember me', () => {
     await renderLogin();
     await fireEvent.press(screen.getByText('Remember me'));
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+  });
+
+  it('is not offered on the web, where the session lives in memory only', async () => {
+    expect(jest.requireActual('./remember-me-offered.web').REMEMBER_ME_OFFERED).toBe(false);
+    const login = jest.spyOn(container.authController, 'login');
+    await renderWithApp(<LoginScreen urlLauncher={launcher} offerRememberMe={false} />, { container });
+    expect(screen.queryByText('Remember me')).toBeNull();
+    await fillAndSubmit('player_01', TEST_DEMO_PASSWORD);
+    expect(login).toHaveBeenCalledWith('player_01', TEST_DEMO_PASSWORD, { rememberMe: false });
   });
 });
 

@@ -15,7 +15,8 @@ import { useRepositories } from '@/frame/app-container';
 import { useAppText } from '@/l10n/app-text-provider';
 
 import { CheckRow, decorativeFieldIcon, FieldMessage, SubmitButton } from './auth-form-views';
-import { filterUsername, hasErrors, USERNAME_MAX_LENGTH, validateSignIn, type SignInErrors } from './sign-in-form';
+import { REMEMBER_ME_OFFERED } from './remember-me-offered';
+import { filterUsername, hasErrors, validateSignIn, type SignInErrors } from './sign-in-form';
 
 const APP_ICON = require('../../../../assets/branding/app_icon.png');
 
@@ -24,10 +25,12 @@ const NO_ERRORS: SignInErrors = { username: null, password: null };
 export interface LoginScreenProps {
   /** Tests hand in a fake; the app uses the platform's. */
   readonly urlLauncher?: UrlLauncher;
+  /** Whether "Remember me" is offered: a build-platform setting, here so tests can switch it. */
+  readonly offerRememberMe?: boolean;
 }
 
 /** Sign-in for a signed-out player; the redirect leaves this screen once the stage changes. */
-export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenProps = {}) {
+export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe = REMEMBER_ME_OFFERED }: LoginScreenProps = {}) {
   const controller = useAuthController();
   const state = useAuthState();
   const texts = useAppText();
@@ -78,8 +81,8 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
           label={texts.username}
           aria-label={texts.username}
           value={username}
+          // No native maxLength: it would cut a paste before the filter drops its forbidden characters.
           onChangeText={(text) => setUsername(filterUsername(text))}
-          maxLength={USERNAME_MAX_LENGTH}
           left={decorativeFieldIcon('account-outline')}
           autoCapitalize="none"
           autoCorrect={false}
@@ -125,7 +128,9 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
         />
         <FieldMessage error={errors.password} testID="login-password-message" />
 
-        <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
+        {offerRememberMe ? (
+          <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
+        ) : null}
 
         {note ? (
           <View style={styles.note} testID="login-note">
