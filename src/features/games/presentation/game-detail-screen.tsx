@@ -20,12 +20,13 @@ import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 
-import { gameQuery, invalidateGame } from '../data/games-queries';
+import { gameQuery, gamesKeys, invalidateGame } from '../data/games-queries';
 import type { BettingPhase, GameInstance } from '../domain/game';
 import { BetTile } from './bet-tile';
 import { CountdownRow, DetailRow, OpeningRow, ResultDeadlineRow } from './game-detail-rows';
 import { GameStatusChip } from './game-status-chip';
 import { LiveGameStatus } from './live-game-status';
+import { useResultPolling } from './use-result-polling';
 
 export interface GameDetailScreenProps {
   /** Read from the route when not given. */
@@ -42,6 +43,12 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
   const { screenBackground } = useAppTheme();
   const game = useQuery(gameQuery(repositories.games, instanceId));
   const { refetch } = game;
+  useResultPolling({
+    queryKey: gamesKeys.detail(instanceId),
+    fetch: () => repositories.games.fetchGame(instanceId),
+    data: game.data,
+    gamesOf: (one) => [one],
+  });
 
   const refetchGame = useCallback(() => void invalidateGame(queryClient, instanceId), [queryClient, instanceId]);
   const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(

@@ -186,3 +186,46 @@ describe('GameDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Place a bet' })).toBeDisabled();
   });
 });
+
+describe('a result published while the screen is open', () => {
+  // Drawn at 11:30 in India, half an hour before "now": the result is due, not yet known.
+  const awaiting = regular('gi_AWAIT', {
+    gameName: 'AWAIT GAME',
+    state: 'awaitingResult',
+    openedAt: at('2026-12-19T18:30:00Z'),
+    cutoffAt: at('2026-12-20T05:50:00Z'),
+    drawAt: at('2026-12-20T06:00:00Z'),
+    resultDeadlineAt: at('2026-12-20T07:10:00Z'),
+  });
+  const settled = new GameInstance({ ...awaiting, state: 'settled', winningNumber: 42 });
+
+  it.each([
+    { name: 'the games list', ui: <GamesListScreen />, stub: (next: () => GameInstance) => ({ fetchGames: async () => [next()] }) },
+    { name: 'the game detail', ui: <GameDetailScreen instanceId="gi_AWAIT" />, stub: (next: () => GameInstance) => ({ fetchGame: async () => next() }) },
+  ])('reaches $name within one poll, and a failed poll leaves the screen as it was', async ({ ui, stub }) => {
+    const answers: (GameInstance | Error)[] = [awaiting, new Error('offline'), settled];
+    const calls = jest.fn(() => {
+      const next = answers.shift() ?? settled;
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    await renderScreen(ui, stub(calls));
+    await settle(0);
+    expect(screen.getAllByText('Awaiting result').length).toBeGreaterThan(0);
+
+    await settle(30_000);
+    expect(calls).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('Awaiting result').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+
+    await settle(30_000);
+    expect(calls).toHaveBeenCalledTimes(3);
+    expect(screen.getAllByText('Settled').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Awaiting result')).toBeNull();
+
+    // Nothing is left to wait for: no more polls.
+    await settle(120_000);
+    expect(calls).toHaveBeenCalledTimes(3);
+  });
+});
+
