@@ -157,8 +157,9 @@ function GameBets({ instanceId }: { readonly instanceId: string }) {
   }
   return (
     <View style={styles.column}>
-      {bets.data.map((bet) => (
-        <BetTile key={bet.id} bet={bet} />
+      {bets.data.map((bet, index) => (
+        // The index keeps keys apart should records come without an id.
+        <BetTile key={`${bet.id}|${index}`} bet={bet} />
       ))}
     </View>
   );

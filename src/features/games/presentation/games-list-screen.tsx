@@ -98,9 +98,10 @@ interface GameSectionsProps {
 function GameSections({ games, onTap, onBet }: GameSectionsProps) {
   const regular = games.filter((game) => !game.isBonus);
   const bonus = games.filter((game) => game.isBonus);
-  const card = (game: GameInstance) => (
+  // The index keeps keys apart should records come without an id.
+  const card = (game: GameInstance, index: number) => (
     <GameCard
-      key={game.id}
+      key={`${game.id}|${index}`}
       game={game}
       highlight={game.state === 'bettingOpen'}
       onTap={() => onTap(game)}

@@ -7,6 +7,9 @@ import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
+import { Money } from '@/core/money/money';
+import { Bet } from '@/features/bets/domain/bet';
+
 import { GameInstance } from '../domain/game';
 import { GameDetailScreen } from './game-detail-screen';
 import { GamesListScreen } from './games-list-screen';
@@ -226,6 +229,36 @@ describe('a result published while the screen is open', () => {
     // Nothing is left to wait for: no more polls.
     await settle(120_000);
     expect(calls).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('records without an id', () => {
+  it('list each game and bet under its own key, and a bet without an id opens nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const game = regular('', { gameName: 'NAMELESS', state: 'bettingOpen', openedAt: at('2026-12-19T18:30:00Z') });
+    const bet = (placedAt: string) =>
+      new Bet({ id: '', gameInstanceId: 'G', gameName: 'NAMELESS', placedAt: at(placedAt), totalAmount: Money.ofPaise(1000), baseAmount: Money.ofPaise(1000) });
+    await renderScreen(<GamesListScreen />, { fetchGames: async () => [game, game] });
+    await settle(0);
+    expect(screen.getAllByTestId('game-card')).toHaveLength(2);
+    await unmount?.();
+
+    const base = buildTestContainer({ useMocks: true });
+    container = {
+      ...base,
+      repositories: {
+        ...base.repositories,
+        games: { ...base.repositories.games, fetchGame: async () => new GameInstance({ ...game, id: 'G' }) },
+        bets: { ...base.repositories.bets, fetchBets: async () => ({ items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')], nextCursor: null, hasMore: false }) },
+      },
+    };
+    unmount = (await renderWithApp(<GameDetailScreen instanceId="G" />, { container })).unmount;
+    await settle(100);
+    expect(screen.getAllByTestId('bet-tile')).toHaveLength(2);
+    await fireEvent.press(screen.getAllByTestId('bet-tile')[0]!);
+    expect(mockRouter.push).not.toHaveBeenCalledWith('/bets/');
+    expect(errors.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 });
 

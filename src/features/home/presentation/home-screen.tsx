@@ -133,9 +133,9 @@ function HomeContent({ dashboard }: { readonly dashboard: HomeDashboard }) {
         <EmptyView icon="calendar-remove" title="No games today" message="Check back later for the next schedule." />
       ) : (
         <View style={styles.cards} testID="home-upcoming">
-          {upcoming.map((game) => (
+          {upcoming.map((game, index) => (
             <GameCard
-              key={game.id}
+              key={`${game.id}|${index}`}
               game={game}
               onTap={() => router.push(Routes.gameDetail(game.id))}
               onBet={() => router.push(Routes.betting(game.id))}
