@@ -41,6 +41,23 @@ describe('the web build', () => {
     await context.close();
   });
 
+  it('names the eye button in a tooltip and toggles the password once per click', async () => {
+    const { page, context, errors } = await openPage('/');
+    await page.waitForURL('**/login');
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('secret-pass');
+    expect(await password.getAttribute('type')).toBe('password');
+    const eye = page.getByRole('button', { name: 'Show password' });
+    await eye.hover();
+    await page.getByText('Show password', { exact: true }).waitFor();
+    await eye.click();
+    expect(await password.getAttribute('type')).toBe('text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    expect(await password.getAttribute('type')).toBe('password');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('lands a signed-out deep link on its page after sign-in', async () => {
     const { page, context, errors } = await openPage('/wallet/withdraw');
     await page.waitForURL('**/login');

@@ -14,7 +14,7 @@ import { legalDocumentsQuery } from '@/features/legal/data/legal-queries';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { CheckRow, FieldMessage, SubmitButton } from './auth-form-views';
+import { CheckRow, FieldMessage, passwordToggleIcon, SubmitButton } from './auth-form-views';
 import { FirstLoginTexts as T, hasErrors, validateFirstLogin, type FirstLoginErrors } from './sign-in-form';
 
 const NO_ERRORS: FirstLoginErrors = { current: null, next: null, confirm: null };
@@ -69,15 +69,13 @@ export function FirstLoginScreen() {
 
   const field = components.textInput;
   const failure = consentFailure ?? state.failure;
-  const eye = (
-    <TextInput.Icon
-      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-      onPress={() => setObscure((o) => !o)}
-      forceTextInputFocus={false}
-      accessibilityLabel={obscure ? T.showPasswords : T.hidePasswords}
-      testID="first-login-toggle"
-    />
-  );
+  const eye = passwordToggleIcon({
+    obscured: obscure,
+    onToggle: () => setObscure((o) => !o),
+    showLabel: T.showPasswords,
+    hideLabel: T.hidePasswords,
+    testID: 'first-login-toggle',
+  });
   const toggleAccepted = () => setAccepted((a) => !a);
   // A player who cannot go on (no documents, no new password) can always leave this page.
   const signOut = async () => {

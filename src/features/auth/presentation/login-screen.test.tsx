@@ -93,6 +93,16 @@ it('shows and hides the password with a labelled icon button', async () => {
   expect(passwordField()).toHaveProp('secureTextEntry', false);
   await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(passwordField()).toHaveProp('secureTextEntry', true);
+  // A press on the glyph itself, inside the tooltip, toggles once too.
+  await fireEvent.press(screen.getByTestId('login-password-toggle-glyph'));
+  expect(passwordField()).toHaveProp('secureTextEntry', false);
+});
+
+it('names the eye button in a tooltip on a long press', async () => {
+  await renderLogin();
+  await fireEvent(screen.getByTestId('login-password-toggle-glyph'), 'longPress');
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  expect(screen.getByText('Show password')).toBeOnTheScreen();
 });
 
 describe('sign-in failures', () => {

@@ -14,7 +14,7 @@ import { publicSupportInfoQuery } from '@/features/support/data/support-queries'
 import { useRepositories } from '@/frame/app-container';
 import { useAppText } from '@/l10n/app-text-provider';
 
-import { CheckRow, decorativeFieldIcon, FieldMessage, SubmitButton } from './auth-form-views';
+import { CheckRow, decorativeFieldIcon, FieldMessage, passwordToggleIcon, SubmitButton } from './auth-form-views';
 import { REMEMBER_ME_OFFERED } from './remember-me-offered';
 import { filterUsername, hasErrors, validateSignIn, type SignInErrors } from './sign-in-form';
 
@@ -106,15 +106,13 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           onChangeText={setPassword}
           secureTextEntry={obscure}
           left={decorativeFieldIcon('lock-outline')}
-          right={
-            <TextInput.Icon
-              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-              onPress={() => setObscure((o) => !o)}
-              forceTextInputFocus={false}
-              accessibilityLabel={obscure ? texts.showPassword : texts.hidePassword}
-              testID="login-password-toggle"
-            />
-          }
+          right={passwordToggleIcon({
+            obscured: obscure,
+            onToggle: () => setObscure((o) => !o),
+            showLabel: texts.showPassword,
+            hideLabel: texts.hidePassword,
+            testID: 'login-password-toggle',
+          })}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
