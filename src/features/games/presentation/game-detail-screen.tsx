@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -49,6 +49,13 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
     data: game.data,
     gamesOf: (one) => [one],
   });
+  // A result that arrives while the page is open settles the player's bets in it too.
+  const drawn = game.data ? game.data.winningNumber !== null : null;
+  const wasDrawn = useRef(drawn);
+  useEffect(() => {
+    if (wasDrawn.current === false && drawn === true) void invalidateGameBets(queryClient, instanceId);
+    if (drawn !== null) wasDrawn.current = drawn;
+  }, [drawn, queryClient, instanceId]);
 
   const refetchGame = useCallback(() => void invalidateGame(queryClient, instanceId), [queryClient, instanceId]);
   const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(

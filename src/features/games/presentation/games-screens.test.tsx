@@ -230,6 +230,27 @@ describe('a result published while the screen is open', () => {
     await settle(120_000);
     expect(calls).toHaveBeenCalledTimes(3);
   });
+
+  it("fetches the player's bets in the game again once its result arrives on the detail", async () => {
+    const answers = [awaiting, settled];
+    const fetchBets = jest.fn(async () => ({ items: [], nextCursor: null, hasMore: false }));
+    const base = buildTestContainer({ useMocks: true });
+    container = {
+      ...base,
+      repositories: {
+        ...base.repositories,
+        games: { ...base.repositories.games, fetchGame: async () => answers.shift() ?? settled },
+        bets: { ...base.repositories.bets, fetchBets },
+      },
+    };
+    unmount = (await renderWithApp(<GameDetailScreen instanceId="gi_AWAIT" />, { container })).unmount;
+    await settle(100);
+    expect(fetchBets).toHaveBeenCalledTimes(1);
+
+    await settle(30_000);
+    expect(screen.getAllByText('Settled').length).toBeGreaterThan(0);
+    expect(fetchBets).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('records without an id', () => {
