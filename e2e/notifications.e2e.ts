@@ -40,6 +40,28 @@ describe('notifications', () => {
   });
 });
 
+describe('the home bell', () => {
+  it('follows the inbox: no count once "Mark all read" has run', async () => {
+    const { page, context, errors } = await openPage('/');
+    await page.waitForURL('**/login');
+    await signIn(page);
+    await page.waitForURL('**/home');
+
+    await page.getByRole('button', { name: 'Notifications, 2 unread' }).click();
+    await page.waitForURL('**/notifications');
+    await expectUnreadDots(page, 2);
+    await page.getByRole('button', { name: 'Mark all read' }).click();
+    await expectUnreadDots(page, 0);
+
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').first().click();
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+    expect(await page.getByTestId('unread-badge').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 async function expectUnreadDots(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[aria-label="Unread"]').length === n,

@@ -54,6 +54,8 @@ async function browserStorage(journey: RemoteJourney): Promise<string[]> {
   return [...inPage, ...cookies.map((c) => `${c.name}=${c.value}`)];
 }
 
+const DEVICE_ID_ENTRY = 'device.id=';
+
 describe('secrets on a staging build', () => {
   it('never reach the console or the browser storage through sign-in, screens and a bet', async () => {
     const journey = await openRemotePage('/');
@@ -99,13 +101,31 @@ describe('secrets on a staging build', () => {
     expect(secrets.access_tokens.length).toBeGreaterThan(0);
     expect(secrets.device_ids.length).toBeGreaterThan(0);
 
+    // The device identifier is no secret and is kept on purpose, under its one key; nowhere else.
+    const keptIds = storedAfterSignIn.filter((entry) => entry.startsWith(DEVICE_ID_ENTRY));
+    expect(keptIds).toHaveLength(1);
+    expect(secrets.device_ids).toContain(keptIds[0]?.slice(DEVICE_ID_ENTRY.length));
     const logged = [...journey.console, ...journey.errors];
-    const stored = [...storedAfterSignIn, ...(await browserStorage(journey))];
+    const stored = [...storedAfterSignIn, ...(await browserStorage(journey))].filter((entry) => !keptIds.includes(entry));
     const leaks = named
       .map(([what, value]) => ({ what, inConsole: occurrences(logged, value), inStorage: occurrences(stored, value) }))
       .filter((leak) => leak.inConsole > 0 || leak.inStorage > 0);
     expect(leaks).toEqual([]);
 
+    expect(journey.errors).toEqual([]);
+    await journey.context.close();
+  });
+  it('keep the device identifier across a reload, while the session itself is gone', async () => {
+    const journey = await openRemotePage('/');
+    const { page } = journey;
+    await signInRemote(journey);
+    const before = (await page.evaluate("localStorage.getItem('device.id')")) as string | null;
+    expect(before).toMatch(/^[0-9a-f-]{36}$/);
+
+    await page.reload();
+    await signInRemote(journey);
+    expect(await page.evaluate("localStorage.getItem('device.id')")).toBe(before);
+    expect((await serverSecrets()).device_ids).toContain(before);
     expect(journey.errors).toEqual([]);
     await journey.context.close();
   });

@@ -1,7 +1,7 @@
 // Serves a web export with an index.html fallback, so deep links such as /games/x load the app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -29,9 +29,15 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
       res.writeHead(400).end('Bad request');
       return;
     }
-    // Resolve inside the export only: ".." never walks out of it.
-    const candidate = normalize(join(base, pathname));
-    let file = candidate.startsWith(base) && existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
+    // Decoded, then resolved, then checked: a path that lands outside the export (an encoded
+    // "..", or a sibling folder sharing the root's name as a prefix) is refused, not served
+    // and not answered with the app either.
+    const candidate = resolve(join(base, pathname));
+    if (candidate !== base && !candidate.startsWith(base + sep)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    let file = existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
     if (!file) {
       if (extname(pathname) && !pathname.endsWith('.html')) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

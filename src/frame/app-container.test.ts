@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { onlineManager } from '@tanstack/react-query';
+
 import { buildTestContainer } from '@test-support/app-container';
 
 // Any construction of a demonstration class fails the test that caused it.
@@ -71,5 +73,16 @@ describe('buildContainer', () => {
     const request = server.requests.at(-1);
     expect(request?.headers['x-device-id']).toBe(deviceId);
     expect(['ANDROID', 'IOS']).toContain(request?.headers['x-platform']);
+  });
+  it('runs queries and writes while the browser reports offline: the pipeline, not the cache, decides', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const { queryClient } = await build({});
+      await expect(queryClient.fetchQuery({ queryKey: ['offline-probe'], queryFn: async () => 'read' })).resolves.toBe('read');
+      const write = queryClient.getMutationCache().build(queryClient, { mutationFn: async () => 'written' });
+      await expect(write.execute(undefined)).resolves.toBe('written');
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });

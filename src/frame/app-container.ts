@@ -49,12 +49,17 @@ export interface BuildContainerOptions {
   readonly log?: (line: string) => void;
 }
 
-/** The pipeline owns retries and the server clock owns freshness: the query cache does neither. */
+/**
+ * The pipeline owns retries and the server clock owns freshness: the query cache does neither.
+ * `networkMode: 'always'` because the cache's own online guess would pause every fetch while the
+ * browser says offline, leaving pages on their skeletons (the demonstration backend needs no
+ * network at all); an offline request fails in the pipeline as "No connection" instead.
+ */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

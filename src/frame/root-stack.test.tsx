@@ -57,6 +57,7 @@ function routes(source: ReturnType<typeof stageSource>) {
     '(app)/(tabs)/wallet': page('wallet'),
     '(app)/(tabs)/profile': page('profile'),
     '(app)/wallet/deposit': page('deposit'),
+    '(app)/wallet/withdraw': page('withdraw'),
     '+not-found': NotFoundRoute,
   };
 }
@@ -85,5 +86,27 @@ describe('the root stack follows the session stage', () => {
     expect(await screen.findByText('home')).toBeTruthy();
     await act(async () => source.move('unauthenticated'));
     expect(await screen.findByText('sign-in')).toBeTruthy();
+  }, 30000);
+  it.each<[string, AuthStage[], string, string]>([
+    ['a signed-out deep link lands where it pointed after sign-in', ['unauthenticated', 'authenticated'], '/wallet/withdraw', 'withdraw'],
+    ['so does one that passes through the first-login page', ['unauthenticated', 'passwordChangeRequired', 'authenticated'], '/wallet/withdraw', 'withdraw'],
+    ['the sign-in page itself still leads home', ['unauthenticated', 'authenticated'], '/login', 'home'],
+  ])('%s', async (_name, stages, initialUrl, shown) => {
+    const [first, ...rest] = stages;
+    const source = stageSource(first ?? 'unauthenticated');
+    await renderRouter(routes(source), { initialUrl });
+    for (const stage of rest) await act(async () => source.move(stage));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  }, 30000);
+
+  it('takes the player to the deep link once: a later sign-in goes home', async () => {
+    const source = stageSource('unauthenticated');
+    await renderRouter(routes(source), { initialUrl: '/wallet/withdraw' });
+    await act(async () => source.move('authenticated'));
+    expect(await screen.findByText('withdraw')).toBeTruthy();
+    await act(async () => source.move('unauthenticated'));
+    expect(await screen.findByText('sign-in')).toBeTruthy();
+    await act(async () => source.move('authenticated'));
+    expect(await screen.findByText('home')).toBeTruthy();
   }, 30000);
 });

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router/stack';
 import { useAuthState } from '@/features/auth/presentation/use-auth';
 
 import { useAddressFollowsPage } from './address-follows-page';
+import { useReturnToDeepLink } from './return-to-deep-link';
 
 /**
  * Which pages exist follows the session stage. A page whose guard is off cannot be shown:
@@ -12,6 +13,7 @@ import { useAddressFollowsPage } from './address-follows-page';
 export function RootStack() {
   const { stage } = useAuthState();
   useAddressFollowsPage();
+  useReturnToDeepLink(stage);
   const signedIn = stage === 'authenticated';
   const mustChangePassword = stage === 'passwordChangeRequired';
   return (

@@ -70,6 +70,18 @@ describe('ApiClient', () => {
     expect(server.requests[0]?.rawBody).toContain('png-bytes');
   });
 
+  it('gives an upload longer than the JSON time-out', async () => {
+    const slow = { delayMs: 400, json: { data: { id: 'd-1' } } };
+    server.script('GET /v1/wallet', slow, slow, slow);
+    server.script('POST /v1/deposits/d-1/proof', slow);
+    const { api } = loopbackApi(server, { timeoutMs: 150 });
+    const form = new FormData();
+    form.append('file', new Blob(['png-bytes'], { type: 'image/png' }), 'proof.png');
+
+    expect(await failed(api.get('/wallet'))).toBeInstanceOf(NetworkFailure);
+    expect((await api.upload('/deposits/d-1/proof', form)).data).toEqual({ id: 'd-1' });
+  });
+
   it.each([
     { name: 'a 204 with no body', response: { status: 204 } },
     { name: 'a list at the top level', response: { json: [1, 2] } },

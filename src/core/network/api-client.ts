@@ -10,6 +10,11 @@ import { RequestExtras } from './request-extras';
 export type QueryParams = Record<string, string | number | boolean | undefined | null>;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/**
+ * A proof image over a slow mobile link needs far longer than a JSON call: uploads get their
+ * own limit in place of the client's 20 s one.
+ */
+export const UPLOAD_TIMEOUT_MS = 60_000;
 
 /**
  * The one door to the server: paths relative to the API base URL in, envelopes out.
@@ -37,7 +42,7 @@ export class ApiClient {
 
   /** Multipart; axios sets the content type with its boundary. */
   upload(path: string, form: FormData): Promise<ApiEnvelope> {
-    return this._send({ method: 'POST', url: path, data: form, extras: this._options() });
+    return this._send({ method: 'POST', url: path, data: form, timeout: UPLOAD_TIMEOUT_MS, extras: this._options() });
   }
 
   private _options(idempotencyKey?: string): RequestExtras {

@@ -23,6 +23,16 @@ describe('isAllowedExternalUrl', () => {
     // Refused for the backslash alone: parsers disagree whether it ends the host.
     { name: 'backslash host trick', url: 'https://example.com\\@evil.example/', schemes: ALL, allowed: false },
     { name: 'backslash in the path', url: 'https://example.com/a\\b', schemes: ALL, allowed: false },
+    { name: 'Telegram app link to an account', url: 'tg://resolve?domain=tarvoli_support', schemes: ALL, allowed: true },
+    { name: 'Telegram app link with a start code', url: 'tg://resolve?domain=officialtarvolibot&start=AB12', schemes: ALL, allowed: true },
+    { name: 'Telegram app link with a message', url: 'tg://resolve?domain=tarvoli_support&text=Hi+there%21', schemes: ALL, allowed: true },
+    { name: 'Telegram proxy settings', url: 'tg://proxy?server=1.2.3.4&port=443&secret=00', schemes: ALL, allowed: false },
+    { name: 'Telegram login action', url: 'tg://login?token=abc', schemes: ALL, allowed: false },
+    { name: 'Telegram resolve with a foreign key', url: 'tg://resolve?domain=a&voicechat=1', schemes: ALL, allowed: false },
+    { name: 'Telegram resolve with two names', url: 'tg://resolve?domain=a&domain=b', schemes: ALL, allowed: false },
+    { name: 'Telegram resolve without a name', url: 'tg://resolve?start=x', schemes: ALL, allowed: false },
+    { name: 'Telegram resolve with an odd name', url: 'tg://resolve?domain=a%26start%3Devil', schemes: ALL, allowed: false },
+    { name: 'Telegram resolve with a path', url: 'tg://resolve/x?domain=a', schemes: ALL, allowed: false },
   ])('$name → $allowed', ({ url, schemes, allowed }) => {
     expect(isAllowedExternalUrl(url, schemes)).toBe(allowed);
   });

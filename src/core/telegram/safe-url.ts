@@ -65,5 +65,27 @@ export function isAllowedExternalUrl(url: string, allowedSchemes: readonly Exter
   const uri = parseUri(url);
   if (!uri || !(allowedSchemes as readonly string[]).includes(uri.scheme)) return false;
   if (uri.scheme === 'https') return uri.host !== null && uri.host !== '';
+  if (uri.scheme === 'tg') return isOwnTelegramAction(url.trim());
   return true;
+}
+
+// The one Telegram app action this app builds: open a public account or bot by name, with a
+// start code or a ready message. Other actions (proxy settings, logins, sharing) are refused.
+const TG_RESOLVE = /^tg:\/\/resolve\?([^#]*)$/i;
+const TG_RESOLVE_KEYS: readonly string[] = ['domain', 'start', 'text'];
+const TG_DOMAIN = /^[A-Za-z0-9_]{1,64}$/;
+
+function isOwnTelegramAction(url: string): boolean {
+  const query = TG_RESOLVE.exec(url)?.[1];
+  if (query === undefined) return false;
+  const seen = new Set<string>();
+  let domainOk = false;
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    const key = eq === -1 ? pair : pair.slice(0, eq);
+    if (!TG_RESOLVE_KEYS.includes(key) || seen.has(key)) return false;
+    seen.add(key);
+    if (key === 'domain') domainOk = TG_DOMAIN.test(eq === -1 ? '' : pair.slice(eq + 1));
+  }
+  return domainOk;
 }

@@ -69,14 +69,24 @@ describe('ServerClock', () => {
   it.each([
     { name: 'a round trip of 2.5 s', sent: -2500, received: 0 },
     { name: 'a response before its request', sent: 10, received: 0 },
-    { name: 'an invalid server time', sent: 0, received: 0, serverInvalid: true },
-  ])('ignores $name', ({ sent, received, serverInvalid }) => {
+    { name: 'an invalid server time', sent: 0, received: 0, server: Number.NaN },
+    { name: 'a server time before 2020', sent: 0, received: 0, server: Date.parse('2019-12-31T23:59:59Z') },
+    { name: 'the epoch', sent: 0, received: 0, server: 0 },
+    { name: 'a server time a year and a day ahead', sent: 0, received: 0, server: DEVICE_NOW + 366 * 86_400_000 },
+    { name: 'a server time a year and a day behind', sent: 0, received: 0, server: DEVICE_NOW - 366 * 86_400_000 },
+  ])('ignores $name', ({ sent, received, server: serverMs }) => {
     const { clock, sample } = clockAt();
     sample(5000);
-    const server = serverInvalid ? new Date(Number.NaN) : new Date(DEVICE_NOW + 60_000);
+    const server = new Date(serverMs ?? DEVICE_NOW + 60_000);
     clock.recordSample(new Date(DEVICE_NOW + sent), new Date(DEVICE_NOW + received), server);
     expect(clock.samplesMs).toEqual([5000]);
     expect(clock.offsetMs).toBe(5000);
+  });
+
+  it('still believes a server almost a year away from a badly set phone', () => {
+    const { clock, sample } = clockAt();
+    sample(364 * 86_400_000);
+    expect(clock.offsetMs).toBe(364 * 86_400_000);
   });
 
   it('still counts a round trip of exactly 2 s', () => {

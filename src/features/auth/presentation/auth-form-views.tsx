@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
@@ -21,6 +21,46 @@ export function decorativeFieldIcon(icon: AppIconName) {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+    />
+  );
+}
+
+export interface PasswordToggleOptions {
+  readonly obscured: boolean;
+  readonly onToggle: () => void;
+  /** The button's name and tooltip while the text is hidden, and while it shows. */
+  readonly showLabel: string;
+  readonly hideLabel: string;
+  readonly testID: string;
+}
+
+/**
+ * The eye button at the end of a password field, with its tooltip (hover on the web, long
+ * press on phones). Paper takes adornments by element type, so the tooltip cannot wrap the
+ * button: it wraps the glyph inside it, which then answers the press itself (a press held by
+ * the tooltip would otherwise never reach the button).
+ */
+export function passwordToggleIcon({ obscured, onToggle, showLabel, hideLabel, testID }: PasswordToggleOptions) {
+  const label = obscured ? showLabel : hideLabel;
+  const glyph = obscured ? 'eye-outline' : 'eye-off-outline';
+  return (
+    <TextInput.Icon
+      icon={({ size, color }) => (
+        <Tooltip title={label}>
+          <MaterialCommunityIcons
+            name={glyph}
+            size={size}
+            color={color}
+            onPress={onToggle}
+            accessible={false}
+            testID={`${testID}-glyph`}
+          />
+        </Tooltip>
+      )}
+      onPress={onToggle}
+      forceTextInputFocus={false}
+      accessibilityLabel={label}
+      testID={testID}
     />
   );
 }

@@ -158,6 +158,25 @@ describe('submit', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it('offers the documents again when they fail to load, and loads them on "Try again"', async () => {
+    const fetchDocuments = jest.spyOn(container.repositories.legal, 'fetchDocuments');
+    fetchDocuments.mockRejectedValueOnce(new NetworkFailure('offline', 'CLIENT_OFFLINE', 'x'));
+    const { calls } = traceCalls();
+    await renderFirstLogin();
+    await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+    expect(screen.getByTestId('first-login-legal-failure')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+    expect(screen.queryByTestId('first-login-legal-failure')).toBeNull();
+
+    await fill(CURRENT, NEW, NEW);
+    await fireEvent.press(consentBox());
+    await fireEvent.press(saveButton());
+    await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+    expect(calls).toEqual([`consent ${MOCK_LEGAL_VERSION} ${MOCK_LEGAL_VERSION}`, `change ${CURRENT} ${NEW}`]);
+  });
+
   it('shows a failed password change and keeps what was typed', async () => {
     const { change } = traceCalls();
     change.mockRejectedValue(new ValidationFailure('VALIDATION_ERROR', 'x'));
@@ -183,4 +202,12 @@ it('shows and hides the new passwords together with one labelled button', async 
   expect(hidden()).toEqual([true, false, false]);
   await fireEvent.press(screen.getByRole('button', { name: 'Hide passwords' }));
   expect(hidden()).toEqual([true, true, true]);
+});
+
+it('lets a player who cannot go on sign out', async () => {
+  const logout = jest.spyOn(container.authController, 'logout');
+  await renderFirstLogin();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+  expect(logout).toHaveBeenCalledTimes(1);
 });

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -14,7 +14,7 @@ import { legalDocumentsQuery } from '@/features/legal/data/legal-queries';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { CheckRow, FieldMessage, SubmitButton } from './auth-form-views';
+import { CheckRow, FieldMessage, passwordToggleIcon, SubmitButton } from './auth-form-views';
 import { FirstLoginTexts as T, hasErrors, validateFirstLogin, type FirstLoginErrors } from './sign-in-form';
 
 const NO_ERRORS: FirstLoginErrors = { current: null, next: null, confirm: null };
@@ -31,7 +31,8 @@ export function FirstLoginScreen() {
   const router = useRouter();
   const { components, appColors, colors } = useAppTheme();
   // Watched from the start so the versions are usually at hand when the player submits.
-  useQuery(legalDocumentsQuery(legal));
+  const documents = useQuery(legalDocumentsQuery(legal));
+  const [signingOut, setSigningOut] = useState(false);
 
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -68,16 +69,23 @@ export function FirstLoginScreen() {
 
   const field = components.textInput;
   const failure = consentFailure ?? state.failure;
-  const eye = (
-    <TextInput.Icon
-      icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-      onPress={() => setObscure((o) => !o)}
-      forceTextInputFocus={false}
-      accessibilityLabel={obscure ? T.showPasswords : T.hidePasswords}
-      testID="first-login-toggle"
-    />
-  );
+  const eye = passwordToggleIcon({
+    obscured: obscure,
+    onToggle: () => setObscure((o) => !o),
+    showLabel: T.showPasswords,
+    hideLabel: T.hidePasswords,
+    testID: 'first-login-toggle',
+  });
   const toggleAccepted = () => setAccepted((a) => !a);
+  // A player who cannot go on (no documents, no new password) can always leave this page.
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      await controller.logout();
+    } finally {
+      setSigningOut(false);
+    }
+  };
 
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
@@ -145,6 +153,20 @@ export function FirstLoginScreen() {
             </View>
           ) : null}
 
+          {documents.isError && !documents.isFetching ? (
+            <View style={styles.note} testID="first-login-legal-failure">
+              <InfoNote text={T.legalUnavailable} icon="file-alert-outline" tone="danger" />
+              <Button
+                mode="text"
+                onPress={() => void documents.refetch()}
+                labelStyle={components.textButton.labelStyle}
+                style={styles.start}
+              >
+                {T.tryAgain}
+              </Button>
+            </View>
+          ) : null}
+
           <View style={styles.note}>
             <LegalConsentCheckbox
               accepted={accepted}
@@ -161,6 +183,17 @@ export function FirstLoginScreen() {
           <Text variant="bodySmall" style={[styles.centred, styles.note, { color: appColors.muted }]}>
             {T.otherDevices}
           </Text>
+
+          <Button
+            mode="text"
+            onPress={() => void signOut()}
+            disabled={signingOut || busy}
+            loading={signingOut}
+            labelStyle={components.textButton.labelStyle}
+            style={[styles.note, styles.centreSelf]}
+          >
+            {T.signOut}
+          </Button>
         </View>
       </ScrollView>
     </View>
@@ -217,5 +250,7 @@ const styles = StyleSheet.create({
   fieldGap: { marginTop: 16 },
   note: { marginTop: 16 },
   centred: { textAlign: 'center' },
+  start: { alignSelf: 'flex-start' },
+  centreSelf: { alignSelf: 'center' },
   link: { fontWeight: '600', textDecorationLine: 'underline' },
 });

@@ -52,6 +52,8 @@ describe('username field', () => {
     await renderLogin();
     await fireEvent.changeText(usernameField(), typed);
     expect(usernameField()).toHaveDisplayValue(kept);
+    // A native cap would cut a paste before the filter runs.
+    expect(usernameField().props.maxLength).toBeUndefined();
   });
 });
 
@@ -91,6 +93,16 @@ it('shows and hides the password with a labelled icon button', async () => {
   expect(passwordField()).toHaveProp('secureTextEntry', false);
   await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(passwordField()).toHaveProp('secureTextEntry', true);
+  // A press on the glyph itself, inside the tooltip, toggles once too.
+  await fireEvent.press(screen.getByTestId('login-password-toggle-glyph'));
+  expect(passwordField()).toHaveProp('secureTextEntry', false);
+});
+
+it('names the eye button in a tooltip on a long press', async () => {
+  await renderLogin();
+  await fireEvent(screen.getByTestId('login-password-toggle-glyph'), 'longPress');
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  expect(screen.getByText('Show password')).toBeOnTheScreen();
 });
 
 describe('sign-in failures', () => {
@@ -152,6 +164,15 @@ describe('remember me', () => {
     await renderLogin();
     await fireEvent.press(screen.getByText('Remember me'));
     expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+  });
+
+  it('is not offered on the web, where the session lives in memory only', async () => {
+    expect(jest.requireActual('./remember-me-offered.web').REMEMBER_ME_OFFERED).toBe(false);
+    const login = jest.spyOn(container.authController, 'login');
+    await renderWithApp(<LoginScreen urlLauncher={launcher} offerRememberMe={false} />, { container });
+    expect(screen.queryByText('Remember me')).toBeNull();
+    await fillAndSubmit('player_01', TEST_DEMO_PASSWORD);
+    expect(login).toHaveBeenCalledWith('player_01', TEST_DEMO_PASSWORD, { rememberMe: false });
   });
 });
 

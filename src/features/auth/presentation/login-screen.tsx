@@ -14,8 +14,9 @@ import { publicSupportInfoQuery } from '@/features/support/data/support-queries'
 import { useRepositories } from '@/frame/app-container';
 import { useAppText } from '@/l10n/app-text-provider';
 
-import { CheckRow, decorativeFieldIcon, FieldMessage, SubmitButton } from './auth-form-views';
-import { filterUsername, hasErrors, USERNAME_MAX_LENGTH, validateSignIn, type SignInErrors } from './sign-in-form';
+import { CheckRow, decorativeFieldIcon, FieldMessage, passwordToggleIcon, SubmitButton } from './auth-form-views';
+import { REMEMBER_ME_OFFERED } from './remember-me-offered';
+import { filterUsername, hasErrors, validateSignIn, type SignInErrors } from './sign-in-form';
 
 const APP_ICON = require('../../../../assets/branding/app_icon.png');
 
@@ -24,10 +25,12 @@ const NO_ERRORS: SignInErrors = { username: null, password: null };
 export interface LoginScreenProps {
   /** Tests hand in a fake; the app uses the platform's. */
   readonly urlLauncher?: UrlLauncher;
+  /** Whether "Remember me" is offered: a build-platform setting, here so tests can switch it. */
+  readonly offerRememberMe?: boolean;
 }
 
 /** Sign-in for a signed-out player; the redirect leaves this screen once the stage changes. */
-export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenProps = {}) {
+export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe = REMEMBER_ME_OFFERED }: LoginScreenProps = {}) {
   const controller = useAuthController();
   const state = useAuthState();
   const texts = useAppText();
@@ -78,8 +81,8 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
           label={texts.username}
           aria-label={texts.username}
           value={username}
+          // No native maxLength: it would cut a paste before the filter drops its forbidden characters.
           onChangeText={(text) => setUsername(filterUsername(text))}
-          maxLength={USERNAME_MAX_LENGTH}
           left={decorativeFieldIcon('account-outline')}
           autoCapitalize="none"
           autoCorrect={false}
@@ -103,15 +106,13 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
           onChangeText={setPassword}
           secureTextEntry={obscure}
           left={decorativeFieldIcon('lock-outline')}
-          right={
-            <TextInput.Icon
-              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
-              onPress={() => setObscure((o) => !o)}
-              forceTextInputFocus={false}
-              accessibilityLabel={obscure ? texts.showPassword : texts.hidePassword}
-              testID="login-password-toggle"
-            />
-          }
+          right={passwordToggleIcon({
+            obscured: obscure,
+            onToggle: () => setObscure((o) => !o),
+            showLabel: texts.showPassword,
+            hideLabel: texts.hidePassword,
+            testID: 'login-password-toggle',
+          })}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
@@ -125,7 +126,9 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
         />
         <FieldMessage error={errors.password} testID="login-password-message" />
 
-        <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
+        {offerRememberMe ? (
+          <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
+        ) : null}
 
         {note ? (
           <View style={styles.note} testID="login-note">

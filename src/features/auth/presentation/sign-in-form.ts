@@ -26,6 +26,9 @@ export const FirstLoginTexts = {
   otherDevices: 'Changing your password signs you out of any other devices.',
   showPasswords: 'Show passwords',
   hidePasswords: 'Hide passwords',
+  legalUnavailable: 'The Terms and Privacy Policy could not be loaded. They are needed before you can save your password.',
+  tryAgain: 'Try again',
+  signOut: 'Sign out',
 } as const;
 
 /** What the username field keeps of typed or pasted text: letters, digits and underscores, at most 24. */

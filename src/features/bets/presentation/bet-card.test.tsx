@@ -122,6 +122,12 @@ describe('BetCard', () => {
     expect(marker.getState()).toBe('bet_other');
   });
 
+  it('opens nothing for a bet without an id (there is no "/bets/" page)', async () => {
+    await renderCard(fakeBet({ id: '' }));
+    await fireEvent.press(screen.getByTestId('bet-card'));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
   it("opens the betting screen of the bet's game from Bet again", async () => {
     await renderCard(fakeBet({ status: 'settled' }));
 

@@ -28,10 +28,14 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
   const shown = bet.combinations.slice(0, CARD_CHIP_LIMIT);
   const hidden = bet.combinations.length - shown.length;
 
-  const open = () => {
-    marker.clearIf(bet.id);
-    router.push(Routes.betDetail(bet.id));
-  };
+  // A record without an id has no detail page to open.
+  const open =
+    bet.id === ''
+      ? undefined
+      : () => {
+          marker.clearIf(bet.id);
+          router.push(Routes.betDetail(bet.id));
+        };
 
   return (
     <Card

@@ -31,12 +31,23 @@ describe('BetPreview.fromJson', () => {
     ]);
   });
 
+  it('keeps the good fields when one is of the wrong type', () => {
+    const preview = BetPreview.fromJson({ method: 'PALAT', combination_count: 'two', total_amount_paise: 2000, limits: { selections_after: 3, selections_max: '50' } });
+    expect(preview).toMatchObject({ method: 'palat', combinationCount: 0, selectionsAfter: 3, selectionsMax: null });
+    expect(preview.totalAmount.paise).toBe(2000);
+  });
+
   it.each([
     { name: 'an empty object', json: {} },
     { name: 'not an object', json: 'nope' },
     { name: 'nulls everywhere', json: { method: null, would_be_accepted: null, limits: null, combinations: null } },
     { name: 'an unknown method and a limits list', json: { method: 'SINGLE', limits: [1, 2] } },
     { name: 'a non-boolean acceptance', json: { would_be_accepted: 'false' } },
+    { name: 'a text count', json: { combination_count: '2', selection_count: 1.5 } },
+    { name: 'a numeric method', json: { method: 1 } },
+    { name: 'combinations as an object', json: { combinations: {} } },
+    { name: 'text limits', json: { limits: { selections_after: '5', selections_max: true } } },
+    { name: 'a numeric rejection code', json: { rejection_code: 7 } },
   ])('defaults $name to an acceptable empty Single preview', ({ json }) => {
     const preview = BetPreview.fromJson(json);
 
@@ -56,12 +67,8 @@ describe('BetPreview.fromJson', () => {
   it.each([
     { name: 'a fractional total', json: { total_amount_paise: 10.5 }, key: 'total_amount_paise' },
     { name: 'an unsafe total', json: { total_amount_paise: 2 ** 53 }, key: 'total_amount_paise' },
-    { name: 'a text count', json: { combination_count: '2' }, key: 'combination_count' },
-    { name: 'a numeric method', json: { method: 1 }, key: 'method' },
-    { name: 'combinations as an object', json: { combinations: {} }, key: 'combinations' },
-    { name: 'a text limit', json: { limits: { selections_after: '5' } }, key: 'limits.selections_after' },
-    { name: 'a numeric rejection code', json: { rejection_code: 7 }, key: 'rejection_code' },
-  ])('rejects $name, naming the key', ({ json, key }) => {
+    { name: 'a text total', json: { total_amount_paise: '300', combination_count: 1 }, key: 'total_amount_paise' },
+  ])('rejects $name, naming the key: a cost it cannot read never shows as zero', ({ json, key }) => {
     expect(() => BetPreview.fromJson(json)).toThrow(JsonTypeError);
     expect(() => BetPreview.fromJson(json)).toThrow(`"${key}"`);
   });

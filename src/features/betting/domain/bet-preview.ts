@@ -42,20 +42,30 @@ export class BetPreview implements BetPreviewFields {
     this.rejectionCode = f.rejectionCode ?? null;
   }
 
-  /** Only an explicit `false` refuses; a `limits` that is not an object counts as absent. */
+  /**
+   * Only an explicit `false` refuses; a `limits` that is not an object counts as absent. A field
+   * of the wrong type takes its default rather than costing the whole preview, except the total:
+   * a cost the app cannot read must never show as ₹0, so that one still fails the read.
+   */
   static fromJson(json: unknown): BetPreview {
     const r = JsonReader.of(json);
     const limits = r.object('limits');
+    const method = r.raw('method');
+    const rejectionCode = r.raw('rejection_code');
     return new BetPreview({
-      method: r.wire('method', (w) => BetMethod.fromWire(w) ?? 'direct', 'direct' as BetMethod),
-      combinationCount: r.intOr('combination_count', 0),
-      selectionCount: r.intOr('selection_count', 0),
+      method: (typeof method === 'string' ? BetMethod.fromWire(method) : null) ?? 'direct',
+      combinationCount: wholeOr(r.raw('combination_count'), 0),
+      selectionCount: wholeOr(r.raw('selection_count'), 0),
       totalAmount: Money.ofPaise(r.intOr('total_amount_paise', 0)),
-      combinations: r.objects('combinations').map((c) => BetCombination.fromReader(c)),
+      combinations: Array.isArray(r.raw('combinations')) ? r.objects('combinations').map((c) => BetCombination.fromReader(c)) : [],
       wouldBeAccepted: r.isNotFalse('would_be_accepted'),
-      selectionsAfter: limits.int('selections_after'),
-      selectionsMax: limits.int('selections_max'),
-      rejectionCode: r.string('rejection_code'),
+      selectionsAfter: wholeOr(limits.raw('selections_after'), null),
+      selectionsMax: wholeOr(limits.raw('selections_max'), null),
+      rejectionCode: typeof rejectionCode === 'string' ? rejectionCode : null,
     });
   }
+}
+
+function wholeOr<T>(value: unknown, fallback: T): number | T {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, IconButton } from 'react-native-paper';
+import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { InfoNote } from '@/core/ui/info-note';
@@ -126,7 +126,9 @@ function PalatPairRow({ value, onRemove }: { readonly value: number; readonly on
       <MaterialCommunityIcons name="swap-horizontal" size={20} color={appColors.muted} />
       <PalatChip value={reversed(value)} />
       <View style={styles.grow} />
-      <IconButton icon="close" accessibilityLabel="Remove" onPress={() => onRemove(value)} />
+      <Tooltip title="Remove">
+        <IconButton icon="close" accessibilityLabel="Remove" onPress={() => onRemove(value)} />
+      </Tooltip>
     </View>
   );
 }

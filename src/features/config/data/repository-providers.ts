@@ -19,7 +19,7 @@ import { MockAuthRepository } from '@/features/config/data/mock/mock-auth-reposi
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
 import { MockConfigRepository } from '@/features/config/data/mock/mock-config-repository';
 import { MockLegalRepository } from '@/features/config/data/mock/mock-legal-repository';
-import { MockNotificationsRepository } from '@/features/config/data/mock/mock-notifications-repository';
+import { MockInbox, MockNotificationsRepository } from '@/features/config/data/mock/mock-notifications-repository';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { RemoteNotificationsRepository } from '@/features/notifications/data/remote-notifications-repository';
 import { RemoteConfigRepository } from '@/features/config/data/remote-config-repository';
@@ -70,15 +70,18 @@ type Factories = { readonly [K in keyof Repositories]: () => Repositories[K] };
 /** Builds each repository on first use and keeps it for the container's life. */
 export function createRepositories(config: AppConfig, api: () => ApiClient): Repositories {
   const backend = () => MockBackend.instance;
+  // The inbox and the dashboard share what was read, so the bell follows "Mark all read".
+  let inbox: MockInbox | undefined;
+  const sharedInbox = () => (inbox ??= new MockInbox());
   const factories: Factories = {
     auth: () => _select<AuthRepository>(config, api, () => new MockAuthRepository(backend(), config.demoPassword), (a) => new RemoteAuthRepository(a)),
     bets: () => _select<BetsRepository>(config, api, () => new MockBetsRepository(backend()), (a) => new RemoteBetsRepository(a)),
     betting: () => _select<BettingRepository>(config, api, () => new MockBettingRepository(backend()), (a) => new RemoteBettingRepository(a)),
     games: () => _select<GamesRepository>(config, api, () => new MockGamesRepository(backend()), (a) => new RemoteGamesRepository(a)),
-    home: () => _select<HomeRepository>(config, api, () => new MockHomeRepository(backend()), (a) => new RemoteHomeRepository(a)),
+    home: () => _select<HomeRepository>(config, api, () => new MockHomeRepository(backend(), sharedInbox()), (a) => new RemoteHomeRepository(a)),
     config: () => _select<ConfigRepository>(config, api, () => new MockConfigRepository(backend()), (a) => new RemoteConfigRepository(a)),
     legal: () => _select<LegalRepository>(config, api, () => new MockLegalRepository(backend()), (a) => new RemoteLegalRepository(a)),
-    notifications: () => _select<NotificationsRepository>(config, api, () => new MockNotificationsRepository(backend()), (a) => new RemoteNotificationsRepository(a)),
+    notifications: () => _select<NotificationsRepository>(config, api, () => new MockNotificationsRepository(backend(), sharedInbox()), (a) => new RemoteNotificationsRepository(a)),
     support: () => _select<SupportRepository>(config, api, () => new MockSupportRepository(backend()), (a) => new RemoteSupportRepository(a)),
     wallet: () => _select<WalletRepository>(config, api, () => new MockWalletRepository(backend()), (a) => new RemoteWalletRepository(a)),
     deposits: () => _select<DepositsRepository>(config, api, () => new MockDepositsRepository(backend()), (a) => new RemoteDepositsRepository(a)),

@@ -165,7 +165,6 @@ describe('ServerConfig.fromJson', () => {
     { name: 'an amount beyond safe integers', json: { wallet: { min_withdrawal_paise: 2 ** 53 } }, key: 'wallet.min_withdrawal_paise' },
     { name: 'a digit rule as a string', json: { betting: { cross: { min_digits: '2' } } }, key: 'betting.cross.min_digits' },
     { name: 'allowed digits not a list', json: { betting: { cross: { allowed_digits: '123' } } }, key: 'betting.cross.allowed_digits' },
-    { name: 'an allowed digit that is not a whole number', json: { betting: { cross: { allowed_digits: [1, '2'] } } }, key: 'betting.cross.allowed_digits[1]' },
     { name: 'a number range bound as a string', json: { betting: { number_range: { max: '100' } } }, key: 'betting.number_range.max' },
     { name: 'the shared deposit minimum wrong while a rail key is absent', json: { wallet: { min_deposit_paise: '1000' } }, key: 'wallet.min_deposit_paise' },
     { name: 'a fee as a string', json: { wallet: { withdrawal_fee_percent: '10' } }, key: 'wallet.withdrawal_fee_percent' },
@@ -176,8 +175,15 @@ describe('ServerConfig.fromJson', () => {
     expect(() => ServerConfig.fromJson(json)).toThrow(expect.objectContaining({ key }));
   });
 
-  it('keeps an empty allowed-digits list as sent and defaults a null one', () => {
-    expect(ServerConfig.fromJson({ betting: { cross: { allowed_digits: [] } } }).betting.allowedDigits).toEqual([]);
-    expect(ServerConfig.fromJson({ betting: { cross: { allowed_digits: null } } }).betting.allowedDigits).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  it.each([
+    { name: 'an empty list, as sent', digits: [], read: [] },
+    { name: 'null, the default', digits: null, read: [1, 2, 3, 4, 5, 6, 7, 8, 9] },
+    { name: 'a string among digits, dropped', digits: [1, '2', 3], read: [1, 3] },
+    { name: 'a fraction and a null among digits, dropped', digits: [4, 4.5, null, 6], read: [4, 6] },
+    { name: 'nothing usable, the default', digits: ['1', {}], read: [1, 2, 3, 4, 5, 6, 7, 8, 9] },
+  ])('reads allowed digits from $name, keeping the rest of the configuration', ({ digits, read }) => {
+    const config = ServerConfig.fromJson({ betting: { min_stake_paise: 300, cross: { allowed_digits: digits } } });
+    expect(config.betting.allowedDigits).toEqual(read);
+    expect(config.betting.minStake.paise).toBe(300);
   });
 });

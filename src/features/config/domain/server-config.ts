@@ -73,7 +73,7 @@ export class BettingConfig {
       cutoffOffsetMinutes: r.int('cutoff_offset_minutes'),
       minDigits: cross.intOr('min_digits', 2),
       maxDigits: cross.intOr('max_digits', 7),
-      allowedDigits: cross.ints('allowed_digits') ?? [1, 2, 3, 4, 5, 6, 7, 8, 9],
+      allowedDigits: allowedDigits(cross),
       numberMin: range.intOr('min', 0),
       numberMax: range.intOr('max', 100),
       oneMethodPerGame: r.isNotFalse('one_method_per_game'),
@@ -232,4 +232,18 @@ export class ServerConfig {
       emergencyStop: r.isTrue('emergency_stop'),
     });
   }
+}
+
+const DEFAULT_ALLOWED_DIGITS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+
+/**
+ * The list must be a list (anything else is a type error), but one bad element must not cost
+ * the whole configuration: elements that are not whole numbers are dropped, and a list left
+ * with none takes the default digits.
+ */
+function allowedDigits(cross: JsonReader): readonly number[] {
+  const list = cross.rawList('allowed_digits');
+  if (list === null) return DEFAULT_ALLOWED_DIGITS;
+  const digits = list.filter((item): item is number => typeof item === 'number' && Number.isSafeInteger(item));
+  return digits.length === 0 && list.length > 0 ? DEFAULT_ALLOWED_DIGITS : digits;
 }

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider } from 'react-native-paper';
 
+import { copyText } from '@/core/ui/copy-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 import { CentredProgress } from '@/core/ui/centred-progress';
@@ -86,8 +86,8 @@ function CryptoAddressContent({ address, config, copy }: CryptoAddressContentPro
   const qrValue = address.qrPayload ?? address.address;
 
   const copyAddress = async () => {
-    await (copy ?? Clipboard.setStringAsync)(address.address);
-    if (shown.current) snack.show('Address copied');
+    const copied = await copyText(address.address, copy);
+    if (shown.current) snack.show(copied ? 'Address copied' : 'Could not copy the address. Copy it by hand.');
   };
 
   return (

@@ -107,6 +107,15 @@ describe('UpiDepositScreen', () => {
     expect(screen.getByText('UPI ID copied')).toBeOnTheScreen();
   });
 
+  it('says so when the clipboard refuses the copy, instead of claiming it copied', async () => {
+    const { copy } = await open(await depositTestRig(async () => payeeConfig({})));
+    copy.mockRejectedValueOnce(new Error('NotAllowedError'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    await settle();
+    expect(screen.getByText('Could not copy the UPI ID. Copy it by hand.')).toBeOnTheScreen();
+    expect(screen.queryByText('UPI ID copied')).toBeNull();
+  });
+
   it.each([
     {
       name: 'an empty form',

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton, Tooltip } from 'react-native-paper';
 
+import { copyText } from '@/core/ui/copy-text';
 import { Money } from '@/core/money/money';
 import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -109,8 +109,8 @@ function UpiForm({ upi, minimum, copy, newKey, onSubmitted }: UpiFormProps) {
   const set = (field: keyof UpiFormFields) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
 
   const copyAddress = async (address: string) => {
-    await (copy ?? Clipboard.setStringAsync)(address);
-    if (shown.current) snack.show('UPI ID copied');
+    const copied = await copyText(address, copy);
+    if (shown.current) snack.show(copied ? 'UPI ID copied' : 'Could not copy the UPI ID. Copy it by hand.');
   };
 
   const submit = async () => {

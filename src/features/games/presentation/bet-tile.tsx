@@ -28,7 +28,9 @@ export function BetTile({ bet }: { readonly bet: Bet }) {
   return (
     <Pressable
       testID="bet-tile"
-      onPress={() => router.push(Routes.betDetail(bet.id))}
+      // A record without an id has no detail page to open.
+      onPress={bet.id === '' ? undefined : () => router.push(Routes.betDetail(bet.id))}
+      disabled={bet.id === ''}
       style={[components.card, styles.tile]}
     >
       <View style={styles.grow}>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,12 +20,13 @@ import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 
-import { gameQuery, invalidateGame } from '../data/games-queries';
+import { gameQuery, gamesKeys, invalidateGame } from '../data/games-queries';
 import type { BettingPhase, GameInstance } from '../domain/game';
 import { BetTile } from './bet-tile';
 import { CountdownRow, DetailRow, OpeningRow, ResultDeadlineRow } from './game-detail-rows';
 import { GameStatusChip } from './game-status-chip';
 import { LiveGameStatus } from './live-game-status';
+import { useResultPolling } from './use-result-polling';
 
 export interface GameDetailScreenProps {
   /** Read from the route when not given. */
@@ -42,6 +43,19 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
   const { screenBackground } = useAppTheme();
   const game = useQuery(gameQuery(repositories.games, instanceId));
   const { refetch } = game;
+  useResultPolling({
+    queryKey: gamesKeys.detail(instanceId),
+    fetch: () => repositories.games.fetchGame(instanceId),
+    data: game.data,
+    gamesOf: (one) => [one],
+  });
+  // A result that arrives while the page is open settles the player's bets in it too.
+  const drawn = game.data ? game.data.winningNumber !== null : null;
+  const wasDrawn = useRef(drawn);
+  useEffect(() => {
+    if (wasDrawn.current === false && drawn === true) void invalidateGameBets(queryClient, instanceId);
+    if (drawn !== null) wasDrawn.current = drawn;
+  }, [drawn, queryClient, instanceId]);
 
   const refetchGame = useCallback(() => void invalidateGame(queryClient, instanceId), [queryClient, instanceId]);
   const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
@@ -150,8 +164,9 @@ function GameBets({ instanceId }: { readonly instanceId: string }) {
   }
   return (
     <View style={styles.column}>
-      {bets.data.map((bet) => (
-        <BetTile key={bet.id} bet={bet} />
+      {bets.data.map((bet, index) => (
+        // The index keeps keys apart should records come without an id.
+        <BetTile key={`${bet.id}|${index}`} bet={bet} />
       ))}
     </View>
   );

@@ -14,9 +14,10 @@ import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { gamesQuery, invalidateGamesList } from '../data/games-queries';
+import { gamesKeys, gamesQuery, invalidateGamesList } from '../data/games-queries';
 import type { GameInstance } from '../domain/game';
 import { GameCard } from './game-card';
+import { useResultPolling } from './use-result-polling';
 
 /** The games tab: today's games, then the operator's bonus games. */
 export function GamesListScreen() {
@@ -27,6 +28,12 @@ export function GamesListScreen() {
   const { screenBackground } = useAppTheme();
   const games = useQuery(gamesQuery(repositories.games, businessDate));
   const { refetch } = games;
+  useResultPolling({
+    queryKey: gamesKeys.list(businessDate),
+    fetch: () => repositories.games.fetchGames(),
+    data: games.data,
+    gamesOf: (list) => list,
+  });
 
   const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
     useCallback(async () => {
@@ -91,9 +98,10 @@ interface GameSectionsProps {
 function GameSections({ games, onTap, onBet }: GameSectionsProps) {
   const regular = games.filter((game) => !game.isBonus);
   const bonus = games.filter((game) => game.isBonus);
-  const card = (game: GameInstance) => (
+  // The index keeps keys apart should records come without an id.
+  const card = (game: GameInstance, index: number) => (
     <GameCard
-      key={game.id}
+      key={`${game.id}|${index}`}
       game={game}
       highlight={game.state === 'bettingOpen'}
       onTap={() => onTap(game)}

@@ -7,6 +7,9 @@ import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
+import { Money } from '@/core/money/money';
+import { Bet } from '@/features/bets/domain/bet';
+
 import { GameInstance } from '../domain/game';
 import { GameDetailScreen } from './game-detail-screen';
 import { GamesListScreen } from './games-list-screen';
@@ -186,3 +189,97 @@ describe('GameDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Place a bet' })).toBeDisabled();
   });
 });
+
+describe('a result published while the screen is open', () => {
+  // Drawn at 11:30 in India, half an hour before "now": the result is due, not yet known.
+  const awaiting = regular('gi_AWAIT', {
+    gameName: 'AWAIT GAME',
+    state: 'awaitingResult',
+    openedAt: at('2026-12-19T18:30:00Z'),
+    cutoffAt: at('2026-12-20T05:50:00Z'),
+    drawAt: at('2026-12-20T06:00:00Z'),
+    resultDeadlineAt: at('2026-12-20T07:10:00Z'),
+  });
+  const settled = new GameInstance({ ...awaiting, state: 'settled', winningNumber: 42 });
+
+  it.each([
+    { name: 'the games list', ui: <GamesListScreen />, stub: (next: () => GameInstance) => ({ fetchGames: async () => [next()] }) },
+    { name: 'the game detail', ui: <GameDetailScreen instanceId="gi_AWAIT" />, stub: (next: () => GameInstance) => ({ fetchGame: async () => next() }) },
+  ])('reaches $name within one poll, and a failed poll leaves the screen as it was', async ({ ui, stub }) => {
+    const answers: (GameInstance | Error)[] = [awaiting, new Error('offline'), settled];
+    const calls = jest.fn(() => {
+      const next = answers.shift() ?? settled;
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    await renderScreen(ui, stub(calls));
+    await settle(0);
+    expect(screen.getAllByText('Awaiting result').length).toBeGreaterThan(0);
+
+    await settle(30_000);
+    expect(calls).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('Awaiting result').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('error-view')).toBeNull();
+
+    await settle(30_000);
+    expect(calls).toHaveBeenCalledTimes(3);
+    expect(screen.getAllByText('Settled').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Awaiting result')).toBeNull();
+
+    // Nothing is left to wait for: no more polls.
+    await settle(120_000);
+    expect(calls).toHaveBeenCalledTimes(3);
+  });
+
+  it("fetches the player's bets in the game again once its result arrives on the detail", async () => {
+    const answers = [awaiting, settled];
+    const fetchBets = jest.fn(async () => ({ items: [], nextCursor: null, hasMore: false }));
+    const base = buildTestContainer({ useMocks: true });
+    container = {
+      ...base,
+      repositories: {
+        ...base.repositories,
+        games: { ...base.repositories.games, fetchGame: async () => answers.shift() ?? settled },
+        bets: { ...base.repositories.bets, fetchBets },
+      },
+    };
+    unmount = (await renderWithApp(<GameDetailScreen instanceId="gi_AWAIT" />, { container })).unmount;
+    await settle(100);
+    expect(fetchBets).toHaveBeenCalledTimes(1);
+
+    await settle(30_000);
+    expect(screen.getAllByText('Settled').length).toBeGreaterThan(0);
+    expect(fetchBets).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('records without an id', () => {
+  it('list each game and bet under its own key, and a bet without an id opens nothing', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const game = regular('', { gameName: 'NAMELESS', state: 'bettingOpen', openedAt: at('2026-12-19T18:30:00Z') });
+    const bet = (placedAt: string) =>
+      new Bet({ id: '', gameInstanceId: 'G', gameName: 'NAMELESS', placedAt: at(placedAt), totalAmount: Money.ofPaise(1000), baseAmount: Money.ofPaise(1000) });
+    await renderScreen(<GamesListScreen />, { fetchGames: async () => [game, game] });
+    await settle(0);
+    expect(screen.getAllByTestId('game-card')).toHaveLength(2);
+    await unmount?.();
+
+    const base = buildTestContainer({ useMocks: true });
+    container = {
+      ...base,
+      repositories: {
+        ...base.repositories,
+        games: { ...base.repositories.games, fetchGame: async () => new GameInstance({ ...game, id: 'G' }) },
+        bets: { ...base.repositories.bets, fetchBets: async () => ({ items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')], nextCursor: null, hasMore: false }) },
+      },
+    };
+    unmount = (await renderWithApp(<GameDetailScreen instanceId="G" />, { container })).unmount;
+    await settle(100);
+    expect(screen.getAllByTestId('bet-tile')).toHaveLength(2);
+    await fireEvent.press(screen.getAllByTestId('bet-tile')[0]!);
+    expect(mockRouter.push).not.toHaveBeenCalledWith('/bets/');
+    expect(errors.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+});
+

@@ -4,6 +4,7 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import { GameInstance } from '@/features/games/domain/game';
 import { GameResult } from '@/features/results/domain/result';
 
 import { HomeDashboard } from '../domain/home-dashboard';
@@ -113,6 +114,24 @@ describe('HomeScreen states', () => {
 
     expect(fetchDashboard).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-date')).toHaveTextContent('21 Dec 2026');
+  });
+
+  it('learns a result published while it is open, within one poll', async () => {
+    // Drawn half an hour ago, result not yet in; then the server publishes it.
+    const drawn = fakeGame('gali', NOON, { drawIn: -30, state: 'awaitingResult' });
+    const published = new GameInstance({ ...drawn, state: 'settled', winningNumber: 42 });
+    const dashboards = [
+      new HomeDashboard({ todaysGames: [drawn] }),
+      new HomeDashboard({ todaysGames: [published], recentResults: [new GameResult('GALI', 'GALI', '2026-12-20', 42, NOON)] }),
+    ];
+    const { fetchDashboard } = await renderHome({ fetchDashboard: async () => dashboards.shift() ?? new HomeDashboard({ todaysGames: [published] }) });
+    await settle();
+    expect(within(cards()[0]!).getByText('Awaiting result')).toBeOnTheScreen();
+
+    await settle(30_000);
+    expect(fetchDashboard).toHaveBeenCalledTimes(2);
+    expect(within(cards()[0]!).getByText('Settled')).toBeOnTheScreen();
+    expect(screen.getByText('Latest results')).toBeOnTheScreen();
   });
 
   it.each([

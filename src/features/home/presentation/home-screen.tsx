@@ -13,12 +13,13 @@ import { ErrorView } from '@/core/ui/error-view';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useCurrentUser } from '@/features/auth/presentation/use-auth';
 import { GameCard } from '@/features/games/presentation/game-card';
+import { useResultPolling } from '@/features/games/presentation/use-result-polling';
 import { SectionHeader } from '@/features/wallet/presentation/section-header';
 import { WalletBalanceCard, WalletQuickActions } from '@/features/wallet/presentation/home-wallet-card';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { homeQuery, invalidateHome } from '../data/home-queries';
+import { homeKeys, homeQuery, invalidateHome } from '../data/home-queries';
 import { bettingNowAt, sameBettingNow, upcomingGames } from '../domain/betting-now';
 import type { HomeDashboard } from '../domain/home-dashboard';
 import { BettingNowSection } from './betting-now-cards';
@@ -39,6 +40,12 @@ export function HomeScreen() {
   const { screenBackground } = useAppTheme();
   const dashboard = useQuery(homeQuery(repositories.home, businessDate));
   const { refetch } = dashboard;
+  useResultPolling({
+    queryKey: homeKeys.dashboard(businessDate),
+    fetch: () => repositories.home.fetchDashboard(),
+    data: dashboard.data,
+    gamesOf: (d) => (d.activeGame ? [d.activeGame, ...d.todaysGames] : d.todaysGames),
+  });
 
   // The indicator stays until the new dashboard (or the failure) has arrived.
   const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
@@ -126,9 +133,9 @@ function HomeContent({ dashboard }: { readonly dashboard: HomeDashboard }) {
         <EmptyView icon="calendar-remove" title="No games today" message="Check back later for the next schedule." />
       ) : (
         <View style={styles.cards} testID="home-upcoming">
-          {upcoming.map((game) => (
+          {upcoming.map((game, index) => (
             <GameCard
-              key={game.id}
+              key={`${game.id}|${index}`}
               game={game}
               onTap={() => router.push(Routes.gameDetail(game.id))}
               onBet={() => router.push(Routes.betting(game.id))}

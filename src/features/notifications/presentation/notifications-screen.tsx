@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +10,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { homeKeys } from '@/features/home/data/home-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -18,6 +19,12 @@ import { isAppPath } from '../domain/app-path';
 import type { AppNotification } from '../domain/notification';
 import { failureText } from './failure-text';
 import { NotificationTile } from './notification-tile';
+
+/** After any read: the list, and the home dashboard that carries the bell's unread count. */
+function refreshAfterRead(queryClient: QueryClient): void {
+  void invalidateNotifications(queryClient);
+  void queryClient.invalidateQueries({ queryKey: homeKeys.dashboards() });
+}
 
 /** The latest entries of the player's inbox. */
 export function NotificationsScreen() {
@@ -52,7 +59,7 @@ export function NotificationsScreen() {
       } finally {
         opening.current = false;
       }
-      void invalidateNotifications(queryClient);
+      refreshAfterRead(queryClient);
       // Only paths inside the app are followed; any other route is just marked read.
       if (shown.current && isAppPath(notification.route)) router.push(notification.route as Href);
     },
@@ -63,7 +70,7 @@ export function NotificationsScreen() {
     setMarkingAll(true);
     try {
       await repo.markAllRead();
-      void invalidateNotifications(queryClient);
+      refreshAfterRead(queryClient);
     } catch (error) {
       if (shown.current) setSnack(failureText(error));
     } finally {

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Dialog, Portal } from 'react-native-paper';
 
+import { copyText } from '@/core/ui/copy-text';
 import { isAllowedExternalUrl, telegramSchemes } from '@/core/telegram/safe-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -108,8 +108,8 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
   };
 
   const copyCode = async (code: string) => {
-    await (copy ?? Clipboard.setStringAsync)(code);
-    if (mounted.current) snack.show('Code copied');
+    const copied = await copyText(code, copy);
+    if (mounted.current) snack.show(copied ? 'Code copied' : 'Could not copy the code. Copy it by hand.');
   };
 
   const filled = components.filledButton;

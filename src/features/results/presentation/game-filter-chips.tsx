@@ -21,9 +21,9 @@ export function GameFilterChips({ games, chosen, onChoose, withAll }: GameFilter
     <View style={styles.row} testID="game-filter-row">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {withAll ? <FilterChip label="All" selected={chosen === null} onPress={() => onChoose(null)} /> : null}
-        {games.map((game) => (
+        {games.map((game, index) => (
           <FilterChip
-            key={game.id || game.gameCode}
+            key={`${game.id || game.gameCode}|${index}`}
             label={game.gameName}
             selected={chosen === game.gameCode}
             onPress={() => onChoose(game.gameCode)}

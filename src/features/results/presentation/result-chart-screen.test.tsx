@@ -227,4 +227,49 @@ describe('ResultChartScreen', () => {
     expect(chart).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('chart-cell-2026-12-01')).toBeOnTheScreen();
   });
+  it('keeps its game when the day turns and the new list fails to load', async () => {
+    jest.setSystemTime(new Date('2026-12-20T18:28:00Z')); // 23:58 in India
+    let fail = false;
+    const mock = buildTestContainer({ useMocks: true }).repositories.games;
+    const { chart } = await renderScreen({
+      chart: dayChart,
+      games: async () => {
+        if (fail) throw new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
+        return mock.fetchGames();
+      },
+    });
+    await settle();
+    await settle();
+    expect(chart).toHaveBeenLastCalledWith('DESAWAR', '2026-12');
+
+    fail = true;
+    await settle(3 * 60_000);
+
+    expect(screen.getByTestId('chart-cell-2026-12-01')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(chart).toHaveBeenLastCalledWith('DESAWAR', '2026-12');
+  });
+
+  it("keeps the day's first game once chosen, whatever the list says later", async () => {
+    jest.setSystemTime(new Date('2026-12-20T18:28:00Z'));
+    const mock = buildTestContainer({ useMocks: true }).repositories.games;
+    let reversed = false;
+    const { chart } = await renderScreen({
+      chart: dayChart,
+      games: async () => {
+        const list = await mock.fetchGames();
+        return reversed ? [...list].reverse() : list;
+      },
+    });
+    await settle();
+    await settle();
+    expect(button('DESAWAR')).toBeSelected();
+
+    reversed = true;
+    await settle(3 * 60_000);
+    await settle();
+
+    expect(button('DESAWAR')).toBeSelected();
+    expect(chart).toHaveBeenLastCalledWith('DESAWAR', '2026-12');
+  });
 });

@@ -32,8 +32,11 @@ export function ResultChartScreen() {
 
   const games = useQuery(gamesQuery(repositories.games, businessDate));
   const todaysGames = games.isSuccess ? games.data : null;
-  // Until the player picks one, the chart is of the day's first game.
-  const chosen = picked ?? todaysGames?.[0]?.gameCode ?? null;
+  // The day's first game is chosen once and then kept like a pick of the player's, so a new
+  // day's list loading, or a failed reload of it, neither empties the chart nor switches game.
+  const firstGame = todaysGames?.[0]?.gameCode ?? null;
+  if (picked === null && firstGame !== null) setPicked(firstGame);
+  const chosen = picked ?? firstGame;
 
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>

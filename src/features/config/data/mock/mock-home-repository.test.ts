@@ -1,10 +1,11 @@
 import { MockBackend, MOCK_LATENCY_MS } from './mock-backend';
 import { MockHomeRepository } from './mock-home-repository';
+import { MockInbox, MockNotificationsRepository } from './mock-notifications-repository';
 
 const IST_NOON = new Date('2026-12-20T06:30:00Z');
 
-async function dashboardAt(now: Date, backend = new MockBackend({ now: () => now })) {
-  const repo = new MockHomeRepository(backend);
+async function dashboardAt(now: Date, backend = new MockBackend({ now: () => now }), inbox?: MockInbox) {
+  const repo = new MockHomeRepository(backend, inbox);
   let done = false;
   const call = repo.fetchDashboard().finally(() => (done = true));
   await jest.advanceTimersByTimeAsync(MOCK_LATENCY_MS - 1);
@@ -33,6 +34,23 @@ describe('MockHomeRepository.fetchDashboard', () => {
     expect(dashboard.wallet.available.format()).toBe('₹5,020');
     expect(dashboard.wallet.withdrawable.format()).toBe('₹1,800');
     expect(dashboard.unreadNotifications).toBe(2);
+  });
+
+  it('counts the inbox as it is read: one after a read, none after "Mark all read"', async () => {
+    const backend = new MockBackend({ now: () => IST_NOON });
+    const shared = new MockInbox();
+    const inbox = new MockNotificationsRepository(backend, shared);
+    const unread = async () => (await dashboardAt(IST_NOON, backend, shared)).unreadNotifications;
+    const settle = async (call: Promise<void>) => {
+      await jest.advanceTimersByTimeAsync(MOCK_LATENCY_MS);
+      await call;
+    };
+    await settle(inbox.markRead('n3'));
+    expect(await unread()).toBe(2);
+    await settle(inbox.markRead('n1'));
+    expect(await unread()).toBe(1);
+    await settle(inbox.markAllRead());
+    expect(await unread()).toBe(0);
   });
 
   it.each([

@@ -34,12 +34,29 @@ const SEEDS: readonly Seed[] = [
   },
 ];
 
-/** A fixed inbox of three; what was read and the switches live as long as this object. */
+/**
+ * What the player has read, shared by the inbox and the dashboard of one set of repositories,
+ * so the bell's unread count follows the inbox: 2 at first, fewer as entries are read.
+ */
+export class MockInbox {
+  readonly readIds = new Set<string>();
+
+  unreadCount(): number {
+    return SEEDS.filter((seed) => !seed.alwaysRead && !this.readIds.has(seed.id)).length;
+  }
+}
+
+/** A fixed inbox of three; the switches live as long as this object. */
 export class MockNotificationsRepository implements NotificationsRepository {
-  private readonly readIds = new Set<string>();
+  private readonly readIds: Set<string>;
   private storedPreferences: Record<string, unknown> = {};
 
-  constructor(private readonly backend: MockBackend = MockBackend.instance) {}
+  constructor(
+    private readonly backend: MockBackend = MockBackend.instance,
+    inbox: MockInbox = new MockInbox(),
+  ) {
+    this.readIds = inbox.readIds;
+  }
 
   async fetchNotifications(): Promise<Paginated<AppNotification>> {
     await this.backend.delay();
