@@ -1,6 +1,6 @@
 // Every test runs twice, under the iOS and the Android preset, as the phones resolve modules
 // (.ios / .android / .native files, Platform.OS). A test whose expectation differs by platform
-// says so with onPlatform() from test-support/platform.ts; `--selectProjects android` runs one.
+// says so with onPlatform() from test-support/platform.ts; `npx jest some/path --selectProjects android` runs one (paths first: the option takes every name after it).
 const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test-support/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test-support/jest-setup.ts'],
