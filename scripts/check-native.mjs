@@ -20,13 +20,15 @@ const expoCli = createRequire(join(root, 'package.json')).resolve('expo/bin/cli'
 // prebuild would otherwise download the newest template, which belongs to another SDK.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
-/** The release settings of the production profile in eas.json. */
+/**
+ * The build settings of the production profile in eas.json, so the check exports what a store
+ * build bundles. Settings the profile leaves to EAS (the crash destination) are cleared, and
+ * so is anything the developer's shell may hold.
+ */
 const RELEASE_ENV = {
-  EXPO_PUBLIC_ENV: 'prod',
-  EXPO_PUBLIC_USE_MOCKS: 'false',
-  EXPO_PUBLIC_API_BASE_URL: 'https://api.tarvoli.in/v1',
   EXPO_PUBLIC_SENTRY_DSN: '',
   EXPO_PUBLIC_DEMO_PASSWORD: '',
+  ...JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build.production.env,
 };
 
 /** Strings found only in the demonstration backend; each is checked to be there first. */

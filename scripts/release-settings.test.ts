@@ -13,3 +13,19 @@ describe('release settings checked before an EAS build', () => {
     expect(releaseProblem(env) === null).toBe(ok);
   });
 });
+
+describe('the release profile', () => {
+  const eas = require('../eas.json') as { build: Record<string, { env?: Record<string, string> }> };
+
+  it('builds production for the prod environment, mocks off, over https', () => {
+    const env = eas.build.production?.env ?? {};
+    expect(env).toMatchObject({ EXPO_PUBLIC_ENV: 'prod', EXPO_PUBLIC_USE_MOCKS: 'false' });
+    expect(releaseProblem(env)).toBeNull();
+  });
+
+  it('sends the version players see as X-App-Version', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { APP_VERSION } = require('../src/core/network/build-http-client') as { APP_VERSION: string };
+    expect(APP_VERSION).toBe((require('../app.json') as { expo: { version: string } }).expo.version);
+  });
+});
