@@ -1,5 +1,7 @@
-module.exports = {
-  preset: 'jest-expo',
+// Every test runs twice, under the iOS and the Android preset, as the phones resolve modules
+// (.ios / .android / .native files, Platform.OS). A test whose expectation differs by platform
+// says so with onPlatform() from test-support/platform.ts; `npx jest some/path --selectProjects android` runs one (paths first: the option takes every name after it).
+const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test-support/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test-support/jest-setup.ts'],
   moduleNameMapper: {
@@ -9,5 +11,12 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-qrcode-svg|@material/material-color-utilities)',
   ],
+};
+
+module.exports = {
   testTimeout: 20000,
+  projects: [
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+  ],
 };

@@ -35,7 +35,8 @@ function fail(message: string): never {
 function measure(): ScenarioCounts[] {
   mkdirSync(dirname(RUN_FILE), { recursive: true });
   rmSync(RUN_FILE, { force: true });
-  const run = spawnSync(process.execPath, [REASSURE_BIN, '--no-compare'], {
+  // One platform's counts: Jest runs every test under iOS and Android, the baseline is iOS's.
+  const run = spawnSync(process.execPath, [REASSURE_BIN, '--no-compare', '--', '--selectProjects', 'ios'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, RENDER_COUNTS_FILE: RUN_FILE },

@@ -3,6 +3,9 @@ import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback
 import { onlineManager } from '@tanstack/react-query';
 
 import { buildTestContainer } from '@test-support/app-container';
+import { isAppFailure } from '@/core/errors/app-failure';
+
+import { refuseEveryRequest } from './bootstrap';
 
 // Any construction of a demonstration class fails the test that caused it.
 const constructed: string[] = [];
@@ -84,5 +87,20 @@ describe('buildContainer', () => {
     } finally {
       onlineManager.setOnline(true);
     }
+  });
+
+  it('over the transport of a refused address fails every request as a failure value, sending nothing', async () => {
+    server.script('GET /v1/config', { status: 200, json: { data: {} } });
+    const container = await build({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: refuseEveryRequest });
+    const before = server.requests.length;
+
+    const failure = await container.repositories.config.fetchConfig().catch((error: unknown) => error);
+    expect(isAppFailure(failure)).toBe(true);
+    expect(server.requests).toHaveLength(before);
+  });
+
+  it('with mocks on and no password setting, signs in with the demonstration default', async () => {
+    const container = await build({ useMocks: true, demoPassword: '' });
+    await expect(container.repositories.auth.login({ deviceId: 'device-1', username: 'player_01', password: 'tarvoli2026' })).resolves.toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { ThemeRoot } from '@/core/theme/theme-root';
 
 import { AppShell } from './app-shell';
 import { TABS } from './tabs';
+import { onPlatform } from '@test-support/platform';
 
 function routes(scheme: 'light' | 'dark') {
   const pages = Object.fromEntries(TABS.map((tab) => [tab.name, () => <Text>{`${tab.name} page`}</Text>]));
@@ -31,8 +32,8 @@ describe('the tab bar', () => {
   ] as const)('$scheme: the selected label in primary at weight 600, the others in muted', async ({ scheme, theme }) => {
     await renderRouter(routes(scheme), { initialUrl: '/games' });
 
-    // The navigator gives tabs the button role on iOS, the platform tests run as.
-    expect(screen.getByRole('button', { name: 'Games' })).toBeSelected();
+    // The navigator gives tabs the button role on iOS and the tab role on Android.
+    expect(screen.getByRole(onPlatform({ ios: 'button', android: 'tab' }), { name: 'Games' })).toBeSelected();
     expect(labelStyle('Games')).toMatchObject({ color: theme.colors.primary, fontSize: 11, fontWeight: '600' });
     for (const other of ['Home', 'Bets', 'Wallet', 'Profile']) {
       expect(labelStyle(other)).toMatchObject({ color: theme.appColors.muted, fontSize: 11 });

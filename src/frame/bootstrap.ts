@@ -1,4 +1,4 @@
-import { AppConfig, MISSING_ENV_LINE } from '@/core/config/app-env';
+import { AppConfig, MISSING_ENV_LINE, insecureApiLine } from '@/core/config/app-env';
 import { initCrashReporting } from '@/core/crash/crash-reporter';
 import { createErrorHooks, installErrorHooks, type ErrorHooks } from '@/core/crash/error-hooks';
 import { ScreenProtection } from '@/core/security/screen-protection';
@@ -11,6 +11,11 @@ export interface Started {
 }
 
 let hooks: ErrorHooks | null = null;
+
+/** The transport of a build whose API address is refused: every request fails before it is sent. */
+export function refuseEveryRequest(): Promise<never> {
+  return Promise.reject(new Error('the API address of this build is not https'));
+}
 let started: Started | null = null;
 
 /** Crash reporting and the error hooks, once per process; the error boundary needs them even when start-up failed. */
@@ -21,6 +26,7 @@ export function appErrorHooks(print: (line: string) => void = console.log): Erro
     hooks = createErrorHooks(config.env, reporter, print);
     installErrorHooks(hooks);
     if (config.env.name === 'dev') print(MISSING_ENV_LINE);
+    if (config.refusesApiAddress) print(insecureApiLine(config.apiBaseUrl));
   }
   return hooks;
 }
@@ -33,7 +39,11 @@ export function appErrorHooks(print: (line: string) => void = console.log): Erro
 export function startApp(print: (line: string) => void = console.log): Started {
   if (!started) {
     const errorHooks = appErrorHooks(print);
-    const container = buildContainer({ reportError: (error) => errorHooks.onUncaughtError(error) });
+    const container = buildContainer({
+      reportError: (error) => errorHooks.onUncaughtError(error),
+      // Nothing leaves the device over an address a production build refuses.
+      adapter: AppConfig.current.refusesApiAddress ? refuseEveryRequest : undefined,
+    });
     started = { container, errorHooks };
     void ScreenProtection.instance.initialise();
   }

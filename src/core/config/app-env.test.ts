@@ -34,16 +34,57 @@ describe('AppConfig', () => {
     expect(config.toString()).toBe('AppConfig(env: prod, api: https://api.example.test/v1)');
   });
 
+  it.each([
+    { name: 'prod over https', env: 'prod', url: 'https://api.example.test/v1', refused: false },
+    { name: 'prod over https, upper case', env: 'prod', url: 'HTTPS://api.example.test/v1', refused: false },
+    { name: 'prod over http', env: 'prod', url: 'http://api.example.test/v1', refused: true },
+    { name: 'prod over http loopback', env: 'prod', url: 'http://127.0.0.1:9/v1', refused: true },
+    { name: 'prod with no host', env: 'prod', url: 'https:///v1', refused: true },
+    { name: 'prod with a relative path', env: 'prod', url: '/v1', refused: true },
+    { name: 'prod with a blank before the scheme', env: 'prod', url: ' https://api.example.test/v1', refused: true },
+    { name: 'staging over http', env: 'staging', url: 'http://127.0.0.1:8787/v1', refused: false },
+  ])('$name: address refused $refused', ({ env, url, refused }) => {
+    const config = AppConfig._resolve({ env, apiBaseUrl: url, useMocks: false, demoPassword: '' });
+    expect(config.refusesApiAddress).toBe(refused);
+  });
+
   it('reads the build settings with their defaults', () => {
     const saved = { ...process.env };
     delete process.env.EXPO_PUBLIC_API_BASE_URL;
     process.env.EXPO_PUBLIC_USE_MOCKS = 'yes';
     try {
-      expect(readBuildSettings()).toMatchObject({ apiBaseUrl: DEFAULT_API_BASE_URL, useMocks: false });
+      delete process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+      // The demonstration password's default lives with the demonstration backend, not here.
+      expect(readBuildSettings()).toMatchObject({ apiBaseUrl: DEFAULT_API_BASE_URL, useMocks: false, demoPassword: '' });
       process.env.EXPO_PUBLIC_USE_MOCKS = 'true';
       expect(readBuildSettings().useMocks).toBe(true);
     } finally {
       process.env = saved;
+    }
+  });
+});
+
+describe('debugPrint', () => {
+  it.each([
+    { env: 'prod', prints: false },
+    { env: 'staging', prints: true },
+    { env: '', prints: true },
+  ])('in a $env build prints: $prints', ({ env, prints }) => {
+    const saved = process.env.EXPO_PUBLIC_ENV;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      process.env.EXPO_PUBLIC_ENV = env;
+      jest.isolateModules(() => {
+        // A fresh module, so the build's environment is resolved again.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { defaultAuthDevLog } = require('@/features/auth/domain/dev-log') as typeof import('@/features/auth/domain/dev-log');
+        defaultAuthDevLog('auth_refresh_entered stage=restoring');
+      });
+      expect(log.mock.calls).toEqual(prints ? [['[auth] auth_refresh_entered stage=restoring']] : []);
+    } finally {
+      log.mockRestore();
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_ENV;
+      else process.env.EXPO_PUBLIC_ENV = saved;
     }
   });
 });

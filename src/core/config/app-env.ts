@@ -32,11 +32,11 @@ export interface BuildSettings {
   readonly env: string;
   readonly apiBaseUrl: string;
   readonly useMocks: boolean;
+  /** The demonstration password as the build gives it; empty when unset (the demonstration side has its default). */
   readonly demoPassword: string;
 }
 
 export const DEFAULT_API_BASE_URL = 'https://api.tarvoli.in/v1';
-export const DEFAULT_DEMO_PASSWORD = 'tarvoli2026';
 
 /** Reads the settings. Each `process.env.EXPO_PUBLIC_*` must be spelled out for the bundler to inline it. */
 export function readBuildSettings(): BuildSettings {
@@ -44,7 +44,7 @@ export function readBuildSettings(): BuildSettings {
     env: process.env.EXPO_PUBLIC_ENV ?? '',
     apiBaseUrl: nonEmpty(process.env.EXPO_PUBLIC_API_BASE_URL) ?? DEFAULT_API_BASE_URL,
     useMocks: process.env.EXPO_PUBLIC_USE_MOCKS === 'true',
-    demoPassword: nonEmpty(process.env.EXPO_PUBLIC_DEMO_PASSWORD) ?? DEFAULT_DEMO_PASSWORD,
+    demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD ?? '',
   };
 }
 
@@ -66,6 +66,14 @@ export class AppConfig {
     return this.env !== AppEnvironment.prod;
   }
 
+  /**
+   * A production build talks to its server over TLS only: any other address is refused at
+   * start-up rather than sending tokens and passwords in the clear.
+   */
+  get refusesApiAddress(): boolean {
+    return this.env === AppEnvironment.prod && !/^https:\/\/[^/?#\s]/i.test(this.apiBaseUrl);
+  }
+
   /** The one instance for the process, resolved on first read and never changed. */
   static get current(): AppConfig {
     AppConfig.instance ??= AppConfig._resolve(readBuildSettings());
@@ -84,3 +92,16 @@ export class AppConfig {
 /** The line printed at start-up by a build that did not say which environment it is. */
 export const MISSING_ENV_LINE =
   'FATAL: this release build was compiled without EXPO_PUBLIC_ENV. It has no real API host and will not work. Rebuild with ENV=prod (or ENV=staging).';
+
+/** The line a production build prints at start-up when its API address is not https. */
+export function insecureApiLine(apiBaseUrl: string): string {
+  return `FATAL: this production build was given an API address that is not https (${apiBaseUrl}). It sends no requests. Rebuild with EXPO_PUBLIC_API_BASE_URL=https://…`;
+}
+
+/**
+ * The developer log's channel: silent in a production build, where the console is kept for
+ * real errors.
+ */
+export function debugPrint(line: string): void {
+  if (AppConfig.current.env !== AppEnvironment.prod) console.log(line);
+}

@@ -6,6 +6,7 @@ import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 
 import { ApiClient } from './api-client';
+import { onPlatform } from '@test-support/platform';
 
 let server: LoopbackServer;
 
@@ -33,7 +34,7 @@ describe('ApiClient', () => {
     expect(request?.headers).toMatchObject({
       accept: 'application/json',
       'x-app-version': '1.0.0',
-      'x-platform': 'IOS',
+      'x-platform': onPlatform({ ios: 'IOS', android: 'ANDROID' }),
       'x-device-id': 'device-1',
       authorization: 'Bearer t-old',
     });

@@ -2,6 +2,7 @@
 import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, UnknownFailure, type AppFailure } from '@/core/errors/app-failure';
 import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer, type ScriptedResponse } from '@test-support/loopback-server';
+import { onPlatform } from '@test-support/platform';
 
 let server: LoopbackServer;
 
@@ -375,7 +376,7 @@ describe('logging stage', () => {
 
     expect(fx.logs).toEqual([
       '→ POST /bets {Accept: application/json, Content-Type: application/json; charset=utf-8, X-App-Version: 1.0.0, ' +
-        'X-Platform: IOS, X-Device-Id: <redacted>, Authorization: <redacted>, Idempotency-Key: key-1}',
+        `X-Platform: ${onPlatform({ ios: 'IOS', android: 'ANDROID' })}, X-Device-Id: <redacted>, Authorization: <redacted>, Idempotency-Key: key-1}`,
       '← 200 /bets',
     ]);
     expect(fx.logs.join('\n')).not.toMatch(/t-old|device-1|secret/);

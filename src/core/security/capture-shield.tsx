@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/use-app-theme';
 
@@ -25,6 +25,8 @@ export interface CaptureShieldProps {
 /**
  * Wraps a whole page. While the screen is recorded or mirrored an opaque panel covers the
  * page and takes every touch; the page stays mounted underneath so it keeps its state.
+ * The page's dialogs, sheets and snack bars render through Paper portals: the shield holds
+ * their host, so they sit inside the hidden part and under the panel too.
  */
 export function CaptureShield({ children, source }: CaptureShieldProps) {
   const captured = useIsScreenCaptured(source);
@@ -34,12 +36,12 @@ export function CaptureShield({ children, source }: CaptureShieldProps) {
   return (
     <View style={styles.fill}>
       <View
-        style={styles.fill}
+        style={[styles.fill, captured && styles.untouchable]}
         // Screen readers must not read what the panel hides.
         aria-hidden={captured}
         importantForAccessibility={captured ? 'no-hide-descendants' : 'auto'}
       >
-        {children}
+        <Portal.Host>{children}</Portal.Host>
       </View>
       {captured ? (
         <View
@@ -63,6 +65,7 @@ export function CaptureShield({ children, source }: CaptureShieldProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  untouchable: { pointerEvents: 'none' },
   panel: { alignItems: 'center', justifyContent: 'center', padding: 32, zIndex: 1000, elevation: 1000 },
   title: { marginTop: 16, textAlign: 'center' },
   text: { marginTop: 8, textAlign: 'center' },

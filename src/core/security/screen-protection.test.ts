@@ -119,11 +119,4 @@ describe('ScreenProtection', () => {
     await expect(protection.initialise()).resolves.toBeUndefined();
     expect(lines).toEqual(['ScreenProtection.initialise failed: no emitter']);
   });
-
-  it('finds no module on a build without the native side', async () => {
-    const lines: string[] = [];
-    const protection = new ScreenProtection({ print: (line) => lines.push(line) });
-    await protection.initialise();
-    expect(lines).toEqual([NO_PLATFORM_IMPLEMENTATION]);
-  });
 });

@@ -1,29 +1,11 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { debugPrint } from '@/core/config/app-env';
 
 import { CaptureStateStore } from './capture-state-store';
+import { loadScreenCaptureModule } from './screen-capture-module';
+import { ScreenProtectionEvents, type ScreenProtectionNativeModule } from './screen-protection-types';
 
-/** Name under which the native side registers its module; it doubles as the channel name. */
-export const SCREEN_PROTECTION_CHANNEL = 'com.orvanta/screen_protection';
-
-export const ScreenProtectionEvents = {
-  captureChanged: 'onScreenCaptureChanged',
-  screenshotTaken: 'onScreenshotTaken',
-} as const;
-
-export interface NativeSubscription {
-  remove(): void;
-}
-
-/**
- * What a native module must offer. App to native: `enable()` switches the platform's
- * protection on. Native to app: the module emits `onScreenCaptureChanged` with
- * `{ captured: boolean }` when recording or mirroring starts or ends, and
- * `onScreenshotTaken` (no payload) per screenshot.
- */
-export interface ScreenProtectionNativeModule {
-  enable(): Promise<unknown> | unknown;
-  addListener(eventName: string, listener: (payload?: unknown) => void): NativeSubscription;
-}
+export { ScreenProtectionEvents } from './screen-protection-types';
+export type { NativeSubscription, ScreenProtectionNativeModule } from './screen-protection-types';
 
 export interface ScreenProtectionOptions {
   /** Finds the native module; null when this device or build has none. */
@@ -72,9 +54,8 @@ export class ScreenProtection {
   private readonly screenshotListeners = new Set<() => void>();
 
   constructor(options: ScreenProtectionOptions = {}) {
-    this.loadNativeModule =
-      options.loadNativeModule ?? (() => requireOptionalNativeModule<ScreenProtectionNativeModule>(SCREEN_PROTECTION_CHANNEL));
-    this.print = options.print ?? ((line) => console.log(line));
+    this.loadNativeModule = options.loadNativeModule ?? loadScreenCaptureModule;
+    this.print = options.print ?? debugPrint;
   }
 
   get isInitialised(): boolean {

@@ -89,6 +89,7 @@ function Harness(props: TelegramLinkSheetOptions & { readonly onClosed: () => vo
   const sheet = useTelegramLinkSheet(options);
   return (
     <>
+      {/* Android's Button shows its title in capitals. */}
       <Button title="open sheet" onPress={() => void sheet.show().then(onClosed)} />
       {sheet.element}
     </>
@@ -105,7 +106,7 @@ describe('TelegramLinkSheet', () => {
   async function open(options: TelegramLinkSheetOptions = {}) {
     const onClosed = jest.fn();
     await renderWithApp(<Harness {...options} devLog={() => undefined} onClosed={onClosed} />, { container });
-    await fireEvent.press(screen.getByRole('button', { name: 'open sheet' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^open sheet$/i }));
     await settle(MOCK_LATENCY_MS + 100);
     return onClosed;
   }

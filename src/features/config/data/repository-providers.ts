@@ -1,9 +1,6 @@
 import type { AppConfig } from '@/core/config/app-env';
 import type { BetsRepository } from '@/features/bets/data/bets-repository';
 import { RemoteBetsRepository } from '@/features/bets/data/remote-bets-repository';
-import { MockBetsRepository } from '@/features/config/data/mock/mock-bets-repository';
-import { MockGamesRepository } from '@/features/config/data/mock/mock-games-repository';
-import { MockHomeRepository } from '@/features/config/data/mock/mock-home-repository';
 import type { HomeRepository } from '@/features/home/data/home-repository';
 import { RemoteHomeRepository } from '@/features/home/data/remote-home-repository';
 import type { GamesRepository } from '@/features/games/data/games-repository';
@@ -14,32 +11,22 @@ import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repositor
 import type { ConfigRepository } from '@/features/config/data/config-repository';
 import type { BettingRepository } from '@/features/betting/data/betting-repository';
 import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-repository';
-import { MockBettingRepository } from '@/features/config/data/mock/mock-betting-repository';
-import { MockAuthRepository } from '@/features/config/data/mock/mock-auth-repository';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockConfigRepository } from '@/features/config/data/mock/mock-config-repository';
-import { MockLegalRepository } from '@/features/config/data/mock/mock-legal-repository';
-import { MockInbox, MockNotificationsRepository } from '@/features/config/data/mock/mock-notifications-repository';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { RemoteNotificationsRepository } from '@/features/notifications/data/remote-notifications-repository';
 import { RemoteConfigRepository } from '@/features/config/data/remote-config-repository';
 import type { LegalRepository } from '@/features/legal/data/legal-repository';
 import { RemoteLegalRepository } from '@/features/legal/data/remote-legal-repository';
-import { MockSupportRepository } from '@/features/support/data/mock-support-repository';
 import { RemoteSupportRepository } from '@/features/support/data/remote-support-repository';
 import type { SupportRepository } from '@/features/support/data/support-repository';
-import { MockWalletRepository } from '@/features/config/data/mock/mock-wallet-repository';
-import { MockResultsRepository } from '@/features/config/data/mock/mock-results-repository';
 import { RemoteResultsRepository } from '@/features/results/data/remote-results-repository';
 import type { ResultsRepository } from '@/features/results/data/results-repository';
 import { RemoteWalletRepository } from '@/features/wallet/data/remote-wallet-repository';
 import type { DepositsRepository } from '@/features/deposits/data/deposits-repository';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
-import { MockDepositsRepository } from '@/features/config/data/mock/mock-deposits-repository';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
+import type { MockRepositoryFactories } from '@/features/config/data/mock/mock-repositories';
 import type { WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
-import { MockWithdrawalsRepository } from '@/features/config/data/mock/mock-withdrawals-repository';
 
 /**
  * The one place that picks the demonstration or the server implementation. The factories are
@@ -67,26 +54,37 @@ export interface Repositories {
 
 type Factories = { readonly [K in keyof Repositories]: () => Repositories[K] };
 
+/**
+ * The demonstration side, loaded only when a build selects it. Its condition is fixed when
+ * the bundle is built, so a server build folds it to false and carries no demonstration
+ * code, account or password. Jest runs the source as it is and loads it on demand.
+ */
+function demonstration(): { mockRepositoryFactories(demoPassword: string): MockRepositoryFactories } {
+  if (process.env.EXPO_PUBLIC_USE_MOCKS === 'true' || process.env.NODE_ENV === 'test') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('./mock/mock-repositories');
+  }
+  throw new Error('this build carries no demonstration backend');
+}
+
 /** Builds each repository on first use and keeps it for the container's life. */
 export function createRepositories(config: AppConfig, api: () => ApiClient): Repositories {
-  const backend = () => MockBackend.instance;
-  // The inbox and the dashboard share what was read, so the bell follows "Mark all read".
-  let inbox: MockInbox | undefined;
-  const sharedInbox = () => (inbox ??= new MockInbox());
+  let mocks: MockRepositoryFactories | undefined;
+  const mock = () => (mocks ??= demonstration().mockRepositoryFactories(config.demoPassword));
   const factories: Factories = {
-    auth: () => _select<AuthRepository>(config, api, () => new MockAuthRepository(backend(), config.demoPassword), (a) => new RemoteAuthRepository(a)),
-    bets: () => _select<BetsRepository>(config, api, () => new MockBetsRepository(backend()), (a) => new RemoteBetsRepository(a)),
-    betting: () => _select<BettingRepository>(config, api, () => new MockBettingRepository(backend()), (a) => new RemoteBettingRepository(a)),
-    games: () => _select<GamesRepository>(config, api, () => new MockGamesRepository(backend()), (a) => new RemoteGamesRepository(a)),
-    home: () => _select<HomeRepository>(config, api, () => new MockHomeRepository(backend(), sharedInbox()), (a) => new RemoteHomeRepository(a)),
-    config: () => _select<ConfigRepository>(config, api, () => new MockConfigRepository(backend()), (a) => new RemoteConfigRepository(a)),
-    legal: () => _select<LegalRepository>(config, api, () => new MockLegalRepository(backend()), (a) => new RemoteLegalRepository(a)),
-    notifications: () => _select<NotificationsRepository>(config, api, () => new MockNotificationsRepository(backend(), sharedInbox()), (a) => new RemoteNotificationsRepository(a)),
-    support: () => _select<SupportRepository>(config, api, () => new MockSupportRepository(backend()), (a) => new RemoteSupportRepository(a)),
-    wallet: () => _select<WalletRepository>(config, api, () => new MockWalletRepository(backend()), (a) => new RemoteWalletRepository(a)),
-    deposits: () => _select<DepositsRepository>(config, api, () => new MockDepositsRepository(backend()), (a) => new RemoteDepositsRepository(a)),
-    withdrawals: () => _select<WithdrawalsRepository>(config, api, () => new MockWithdrawalsRepository(backend()), (a) => new RemoteWithdrawalsRepository(a)),
-    results: () => _select<ResultsRepository>(config, api, () => new MockResultsRepository(backend()), (a) => new RemoteResultsRepository(a)),
+    auth: () => _select<AuthRepository>(config, api, () => mock().auth(), (a) => new RemoteAuthRepository(a)),
+    bets: () => _select<BetsRepository>(config, api, () => mock().bets(), (a) => new RemoteBetsRepository(a)),
+    betting: () => _select<BettingRepository>(config, api, () => mock().betting(), (a) => new RemoteBettingRepository(a)),
+    games: () => _select<GamesRepository>(config, api, () => mock().games(), (a) => new RemoteGamesRepository(a)),
+    home: () => _select<HomeRepository>(config, api, () => mock().home(), (a) => new RemoteHomeRepository(a)),
+    config: () => _select<ConfigRepository>(config, api, () => mock().config(), (a) => new RemoteConfigRepository(a)),
+    legal: () => _select<LegalRepository>(config, api, () => mock().legal(), (a) => new RemoteLegalRepository(a)),
+    notifications: () => _select<NotificationsRepository>(config, api, () => mock().notifications(), (a) => new RemoteNotificationsRepository(a)),
+    support: () => _select<SupportRepository>(config, api, () => mock().support(), (a) => new RemoteSupportRepository(a)),
+    wallet: () => _select<WalletRepository>(config, api, () => mock().wallet(), (a) => new RemoteWalletRepository(a)),
+    deposits: () => _select<DepositsRepository>(config, api, () => mock().deposits(), (a) => new RemoteDepositsRepository(a)),
+    withdrawals: () => _select<WithdrawalsRepository>(config, api, () => mock().withdrawals(), (a) => new RemoteWithdrawalsRepository(a)),
+    results: () => _select<ResultsRepository>(config, api, () => mock().results(), (a) => new RemoteResultsRepository(a)),
   };
   const built: Partial<Record<keyof Repositories, unknown>> = {};
   const repositories = {} as Repositories;

@@ -9,6 +9,7 @@ import { renderWithApp } from '@test-support/render';
 import type { NotificationsRepository } from '../data/notifications-repository';
 import type { NotificationPreference } from '../domain/notification-preference';
 import { NotificationPreferencesScreen } from './notification-preferences-screen';
+import { onPlatform } from '@test-support/platform';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -40,7 +41,13 @@ const settle = (ms = 0) =>
     await jest.advanceTimersByTimeAsync(0);
   });
 
-const toggle = (label: string) => screen.getByRole('switch', { name: label });
+// Android's switch is its own host component, which the query library does not read as a
+// switch: found by its label there, and its state read from the props each platform uses.
+const toggle = (label: string) => onPlatform({ ios: () => screen.getByRole('switch', { name: label }), android: () => screen.getByLabelText(label) })();
+const isOn = (label: string): boolean => {
+  const props = toggle(label).props as { value?: boolean; on?: boolean };
+  return onPlatform({ ios: props.value, android: props.on }) === true;
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -60,7 +67,7 @@ describe('NotificationPreferencesScreen', () => {
 
     await settle(MOCK_LATENCY_MS + 50);
 
-    for (const label of LABELS) expect(toggle(label)).toBeChecked();
+    for (const label of LABELS) expect(isOn(label)).toBe(true);
     expect(toggle('Security alerts')).toBeDisabled();
     expect(toggle('Results')).toBeEnabled();
     expect(within(screen.getByTestId('preference-security')).getByText('Always on for your security')).toBeOnTheScreen();
@@ -73,16 +80,16 @@ describe('NotificationPreferencesScreen', () => {
 
     await fireEvent(toggle('Results'), 'valueChange', false);
     await settle(MOCK_LATENCY_MS - 10);
-    expect(toggle('Results')).toBeChecked();
+    expect(isOn('Results')).toBe(true);
 
     // The update has been answered; the switch waits for the list to come back.
     await settle(20);
-    expect(toggle('Results')).toBeChecked();
+    expect(isOn('Results')).toBe(true);
     expect(repo.fetchPreferences).toHaveBeenCalledTimes(2);
 
     await settle(MOCK_LATENCY_MS + 50);
-    expect(toggle('Results')).not.toBeChecked();
-    expect(toggle('Wins')).toBeChecked();
+    expect(isOn('Results')).toBe(false);
+    expect(isOn('Wins')).toBe(true);
     const [sent] = (repo.updatePreferences as jest.Mock).mock.calls[0] as [NotificationPreference[]];
     expect(sent.map((p) => [p.group, p.enabled])).toEqual([
       ['reminders', true],
@@ -100,7 +107,7 @@ describe('NotificationPreferencesScreen', () => {
     await fireEvent(toggle('Wins'), 'valueChange', false);
     await settle();
 
-    expect(toggle('Wins')).toBeChecked();
+    expect(isOn('Wins')).toBe(true);
     expect(repo.fetchPreferences).toHaveBeenCalledTimes(1);
     expect(screen.getByText('You are offline. Check your connection and try again.')).toBeOnTheScreen();
     expect(toggle('Wins')).toBeEnabled();
@@ -115,8 +122,8 @@ describe('NotificationPreferencesScreen', () => {
     await settle(2 * MOCK_LATENCY_MS + 100);
 
     expect(repo.updatePreferences).toHaveBeenCalledTimes(1);
-    expect(toggle('Results')).not.toBeChecked();
-    expect(toggle('Wins')).toBeChecked();
+    expect(isOn('Results')).toBe(false);
+    expect(isOn('Wins')).toBe(true);
   });
 
   it('shows the failure with a retry that loads the settings again', async () => {

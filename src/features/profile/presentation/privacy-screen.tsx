@@ -41,9 +41,10 @@ export function PrivacyScreen() {
               the app switcher.
             </Text>
             <Text style={body}>
-              On iPhone and iPad, Apple provides no way for an app to fully prevent screenshots. We detect when a
-              screenshot is taken, hide your information while the screen is being recorded or mirrored, and mask the
-              app in the app switcher — but a single screenshot cannot be blocked.
+              On iPhone and iPad, screenshots and screen recordings of this app come out blank, your information is
+              hidden while the screen is being recorded or mirrored, and the app is blurred in the app switcher. Apple
+              offers no official way to block screenshots, so this relies on the system hiding protected content and
+              may not hold on every iOS version.
             </Text>
             <InfoNote
               icon="alert-outline"
