@@ -82,14 +82,17 @@ export function carriedBeyond(app, baseline, limit) {
     .slice(0, limit);
 }
 
-/** Icon fonts the export ships, by set name. */
+/** Icon fonts the export ships, by set name and size (the app's own subset is marked so). */
 export function iconFonts(outDir) {
   const found = [];
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.ttf') && path.includes('vector-icons')) found.push(name.split('.')[0]);
+      else if (name.endsWith('.ttf') && /vector-icons|icon-subset/.test(path)) {
+        const subset = path.includes('icon-subset') ? ' subset' : '';
+        found.push(`${name.split('.')[0]}${subset} ${(statSync(path).size / 1024).toFixed(1)} KB`);
+      }
     }
   };
   if (existsSync(join(outDir, 'assets'))) walk(join(outDir, 'assets'));
