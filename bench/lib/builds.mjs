@@ -3,10 +3,12 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from '../../scripts/build-web.mjs';
+import { buildWeb, DEMO_ENV } from '../../scripts/build-web.mjs';
 
 export const APP_OUT = 'dist-bench-app';
 export const BASELINE_OUT = 'dist-bench-baseline';
+/** The demonstration build, for benchmarks that sign in and stay on signed-in pages. */
+export const DEMO_OUT = 'dist-bench-demo';
 export const BASELINE_DIR = fileURLToPath(new URL('../baseline-app', import.meta.url));
 
 /**
@@ -26,4 +28,12 @@ export function buildBoth({ sourceMaps = false } = {}) {
   buildWeb({ outDir: APP_OUT, env: RELEASE_ENV, sourceMaps, quiet: true });
   buildWeb({ outDir: BASELINE_OUT, env: RELEASE_ENV, projectDir: BASELINE_DIR, sourceMaps, quiet: true });
   console.log(`built the app and the baseline in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** The demonstration web build (release environment, in-memory backend); `run-all` reuses it. */
+export function buildDemo() {
+  if (process.env.BENCH_REUSE_DEMO === '1' && existsSync(DEMO_OUT)) return;
+  const started = Date.now();
+  buildWeb({ outDir: DEMO_OUT, env: { ...DEMO_ENV, EXPO_PUBLIC_ENV: 'prod' }, quiet: true });
+  console.log(`built the demonstration app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
