@@ -5,7 +5,7 @@ import { SOAK_PAGES, soak } from './support/soak';
 afterAll(closeBrowser);
 
 // The short form of `npm run bench:soak`: minutes rather than half an hour, the same limits.
-const MINUTES = Number(process.env.E2E_SOAK_MINUTES ?? 3);
+const MINUTES = Number(process.env.E2E_SOAK_MINUTES ?? 5);
 
 describe('a long stay on one page', () => {
   it.each(SOAK_PAGES)(

@@ -98,3 +98,19 @@ export function iconFonts(outDir) {
   if (existsSync(join(outDir, 'assets'))) walk(join(outDir, 'assets'));
   return found.sort();
 }
+
+/** A phone export's Hermes bundle (bytes, and gzip as an update download would be) and its assets. */
+export function measureNative(outDir, platform) {
+  const dir = join(outDir, '_expo/static/js', platform);
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
+  let bundle = 0;
+  let bundleGzip = 0;
+  for (const name of bundles) {
+    const content = readFileSync(join(dir, name));
+    bundle += content.length;
+    bundleGzip += gzipSync(content, { level: 9 }).length;
+  }
+  const assetsDir = join(outDir, 'assets');
+  const assets = existsSync(assetsDir) ? readdirSync(assetsDir).reduce((sum, name) => sum + statSync(join(assetsDir, name)).size, 0) : 0;
+  return { bundle, bundleGzip, assets };
+}
