@@ -1,6 +1,7 @@
 // npm run bench: runs every benchmark in turn (each prints its own figures), then repeats the
 // ratio lines together. The first benchmark that exports the app and the baseline lets the
-// later ones reuse those builds.
+// later ones reuse those builds (web and phone exports), and the soak's demonstration build
+// serves the tap benchmark too.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -25,6 +26,8 @@ for (const bench of benches.sort()) {
   const { status, output } = await run(bench, env);
   if (status !== 0) failed += 1;
   if (status === 0 && bench === 'bundle-size.mjs') env.BENCH_REUSE_BUILD = '1';
+  // The soak builds the demonstration app; the tap benchmark signs in to the same build.
+  if (status === 0 && bench === 'soak.mjs') env.BENCH_REUSE_DEMO = '1';
   ratios.push(...output.split('\n').filter((line) => /ratio/i.test(line) && /goal/i.test(line)).map((line) => `${bench.padEnd(24)} ${line.trim()}`));
 }
 console.log('\n== ratios');

@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,7 +20,11 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
+/** Text formats a real host compresses; images and fonts other than TrueType are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+/** `gzip` compresses text answers for clients that accept it, as a production host would. */
+export function startStaticServer({ root, host = '127.0.0.1', port = 0, gzip = false }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let pathname;
@@ -45,11 +50,15 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
       }
       file = join(base, 'index.html');
     }
+    const compress = gzip && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      ...(gzip ? { Vary: 'Accept-Encoding' } : {}),
+      ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    (compress ? body.pipe(createGzip()) : body).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -82,16 +82,35 @@ export function carriedBeyond(app, baseline, limit) {
     .slice(0, limit);
 }
 
-/** Icon fonts the export ships, by set name. */
+/** Icon fonts the export ships, by set name and size (the app's own subset is marked so). */
 export function iconFonts(outDir) {
   const found = [];
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const path = join(dir, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.ttf') && path.includes('vector-icons')) found.push(name.split('.')[0]);
+      else if (name.endsWith('.ttf') && /vector-icons|icon-subset/.test(path)) {
+        const subset = path.includes('icon-subset') ? ' subset' : '';
+        found.push(`${name.split('.')[0]}${subset} ${(statSync(path).size / 1024).toFixed(1)} KB`);
+      }
     }
   };
   if (existsSync(join(outDir, 'assets'))) walk(join(outDir, 'assets'));
   return found.sort();
+}
+
+/** A phone export's Hermes bundle (bytes, and gzip as an update download would be) and its assets. */
+export function measureNative(outDir, platform) {
+  const dir = join(outDir, '_expo/static/js', platform);
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
+  let bundle = 0;
+  let bundleGzip = 0;
+  for (const name of bundles) {
+    const content = readFileSync(join(dir, name));
+    bundle += content.length;
+    bundleGzip += gzipSync(content, { level: 9 }).length;
+  }
+  const assetsDir = join(outDir, 'assets');
+  const assets = existsSync(assetsDir) ? readdirSync(assetsDir).reduce((sum, name) => sum + statSync(join(assetsDir, name)).size, 0) : 0;
+  return { bundle, bundleGzip, assets };
 }

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { statusToneColors, type StatusTone } from '@/core/theme/status-tone';
 import { useAppColors, useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
-import { usePulse } from '@/core/ui/use-pulse';
+import { LiveDot } from '@/core/ui/live-dot';
 
 export interface StatusChipProps {
   readonly label: string;
@@ -41,18 +41,6 @@ export function StatusChip({ label, tone, icon, compact = false, testID }: Statu
   );
 }
 
-function LiveDot({ color }: { readonly color: string }) {
-  const opacity = usePulse({ from: 0.35, to: 1, durationMs: 900, restValue: 1 });
-  return (
-    <Animated.View
-      testID="live-dot"
-      aria-hidden
-      importantForAccessibility="no"
-      style={[styles.dot, { backgroundColor: color, opacity }]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
@@ -63,6 +51,5 @@ const styles = StyleSheet.create({
   compact: { paddingHorizontal: 8, paddingVertical: 3 },
   regular: { paddingHorizontal: 12, paddingVertical: 5 },
   icon: { marginRight: 4 },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginRight: 6 },
   label: { fontWeight: '700', letterSpacing: 0.2 },
 });

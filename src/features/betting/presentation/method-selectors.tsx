@@ -71,18 +71,31 @@ const SelectedNumbersChips = memo(function SelectedNumbersChips({
   return (
     <View style={styles.chips} testID="selected-numbers">
       {numbers.map((n) => (
-        <Chip
-          key={n}
-          mode="outlined"
-          onClose={() => onRemove(n)}
-          // Named, so it is drawn through the theme's icon setting and hidden behind the button's label.
-          closeIcon="close"
-          closeIconAccessibilityLabel={`Remove ${NumberRules.format(n)}`}
-        >
-          {NumberRules.format(n)}
-        </Chip>
+        <SelectedNumberChip key={n} value={n} onRemove={onRemove} />
       ))}
     </View>
+  );
+});
+
+// A Paper chip is costly to render: a tap re-renders only the chip it adds, not every chip shown.
+const SelectedNumberChip = memo(function SelectedNumberChip({
+  value,
+  onRemove,
+}: {
+  readonly value: number;
+  readonly onRemove: (n: number) => void;
+}) {
+  const remove = useCallback(() => onRemove(value), [onRemove, value]);
+  return (
+    <Chip
+      mode="outlined"
+      onClose={remove}
+      // Named, so it is drawn through the theme's icon setting and hidden behind the button's label.
+      closeIcon="close"
+      closeIconAccessibilityLabel={`Remove ${NumberRules.format(value)}`}
+    >
+      {NumberRules.format(value)}
+    </Chip>
   );
 });
 

@@ -38,9 +38,7 @@ export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPa
       </View>
       <View style={styles.chips}>
         {advisory.map((c, i) => (
-          <Chip key={`${c.number}-${i}`} compact>
-            {c.display}
-          </Chip>
+          <CoveredChip key={`${c.number}-${i}`} display={c.display} />
         ))}
       </View>
       <View style={[components.divider, styles.divider, { backgroundColor: appColors.border }]} />
@@ -59,6 +57,11 @@ export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPa
       {selectionsAfter !== null ? <LimitMeter used={selectionsAfter} max={selectionsMax} /> : null}
     </View>
   );
+});
+
+// Each change of the selection brings a new list: only the chips whose text changed re-render.
+const CoveredChip = memo(function CoveredChip({ display }: { readonly display: string }) {
+  return <Chip compact>{display}</Chip>;
 });
 
 export function LimitMeter({ used, max }: { readonly used: number; readonly max: number }) {

@@ -1,0 +1,132 @@
+// Tap to frame: on the betting screen of the demonstration build with the CPU slowed 4×, 20 taps
+// on numbers (ten picked, then the same ten dropped), one player's pace apart. Each tap's time
+// from input to the next frame comes from the Event Timing API (the longest event entry of the
+// interaction; a tap with no entry took under the 16 ms threshold and counts as 16). Prints the
+// 95th percentile against the goal (≤ 100 ms), and the time until the tile's new state was painted.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../e2e/support/find-chromium.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { buildDemo, DEMO_OUT } from './lib/builds.mjs';
+import { median, percentile } from './lib/stats.mjs';
+
+export const GOAL_MS = 100;
+const CPU_SLOWDOWN = 4;
+const NUMBERS = ['07', '12', '23', '31', '42', '56', '64', '78', '85', '99'];
+const THRESHOLD_MS = 16;
+
+/** In the page: keeps every event entry, and when each tile's selected state reached a painted frame. */
+function observe(threshold) {
+  window.__events = [];
+  window.__painted = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const { name, duration, interactionId, startTime, processingStart, processingEnd } = e;
+      window.__events.push({ name, duration, interactionId, delay: processingStart - startTime, handlers: processingEnd - processingStart });
+    }
+  }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
+  let downAt = 0;
+  addEventListener('pointerdown', (e) => (downAt = e.timeStamp), { capture: true });
+  // A tile shows its state by its border (2 px when picked): its style attribute changes.
+  new MutationObserver((records) => {
+    if (!records.some((r) => r.target.dataset?.testid?.startsWith('number-tile-'))) return;
+    const start = downAt;
+    requestAnimationFrame(() => setTimeout(() => window.__painted.push(performance.now() - start), 0));
+  }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+}
+
+const isMain = import.meta.url === `file://${process.argv[1]}`;
+if (isMain && !process.env.BENCH_UNDER_TSX) {
+  // The page helpers are the journeys' TypeScript: run again with tsx's loader.
+  const child = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], { stdio: 'inherit', env: { ...process.env, BENCH_UNDER_TSX: '1' } });
+  process.exit(child.status ?? 1);
+}
+
+if (isMain) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(MISSING_CHROMIUM_MESSAGE);
+    process.exit(1);
+  }
+  const { chromium } = await import('playwright-core');
+  const { signIn, goInApp } = await import('../e2e/support/session.ts');
+  const { JOURNEY_TIME } = await import('../e2e/support/browser.ts');
+  const { SOAK_GAME } = await import('../e2e/support/soak.ts');
+
+  buildDemo();
+  const server = await startStaticServer({ root: DEMO_OUT });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.waitForURL('**/login');
+    await signIn(page);
+    await page.waitForURL('**/home');
+    // The browser's own clock, timers and frames, as on a phone: a game open for betting now.
+    // Late in the evening in India none is; the page clock is then set to noon, when one is.
+    await goInApp(page, '/games');
+    const cards = page.getByTestId('game-card').locator('visible=true');
+    await cards.first().waitFor();
+    const open = cards.filter({ hasText: /Closes in/ });
+    let game;
+    if ((await open.count()) > 0) {
+      await open.first().click();
+      await page.waitForURL(/\/games\/[^/]+$/);
+      game = new URL(page.url()).pathname.split('/').pop();
+    } else {
+      console.log('tap-to-frame: no game open at this hour; the page clock is set to noon in India');
+      await page.clock.install({ time: JOURNEY_TIME });
+      await page.goto(`${server.url}/`);
+      await page.waitForURL('**/login');
+      await signIn(page);
+      await page.waitForURL('**/home');
+      game = SOAK_GAME;
+    }
+    const path = `/games/${game}/bet`;
+    await goInApp(page, path);
+    await page.waitForURL(`**${path}`);
+    await page.getByTestId('cutoff-bar').getByText('Betting closes').waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(observe, THRESHOLD_MS);
+    const taps = [...NUMBERS, ...NUMBERS];
+    for (const [i, label] of taps.entries()) {
+      const tile = page.getByTestId(`number-tile-${label}`);
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      const border = i < NUMBERS.length ? '2px' : '1px';
+      await page.waitForFunction(([l, b]) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.style.borderWidth === b, [label, border]);
+      await page.waitForTimeout(600);
+    }
+    const { events, painted } = await page.evaluate(() => ({ events: window.__events, painted: window.__painted }));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await context.close();
+
+    // The longest entry of each interaction is its time to the next frame (as for INP).
+    const byInteraction = new Map();
+    for (const e of events) {
+      if (!e.interactionId) continue;
+      const kept = byInteraction.get(e.interactionId);
+      if (!kept || e.duration > kept.duration) byInteraction.set(e.interactionId, e);
+    }
+    const longest = [...byInteraction.values()];
+    const measured = longest.map((e) => e.duration);
+    const durations = [...measured, ...Array(Math.max(0, taps.length - measured.length)).fill(THRESHOLD_MS)];
+    const p95 = percentile(durations, 95);
+    console.log(
+      `tap-to-frame: ${taps.length} taps, CPU ${CPU_SLOWDOWN}× slower: event timing median ${median(durations).toFixed(0)} ms, ` +
+        `95th percentile ${p95.toFixed(0)} ms, slowest ${Math.max(...durations).toFixed(0)} ms (${measured.length} interaction(s) over ${THRESHOLD_MS} ms)`,
+    );
+    if (longest.length) {
+      const part = (f) => median(longest.map(f)).toFixed(0);
+      console.log(`tap-to-frame: median split of the longest entries: input delay ${part((e) => e.delay)} ms, handlers ${part((e) => e.handlers)} ms, to the frame ${part((e) => e.duration - e.delay - e.handlers)} ms`);
+    }
+    if (painted.length) console.log(`tap-to-frame: tap to the frame after the tile changed: median ${median(painted).toFixed(0)} ms, 95th percentile ${percentile(painted, 95).toFixed(0)} ms`);
+    console.log(`tap-to-frame: ratio p95/goal ${(p95 / GOAL_MS).toFixed(2)} (goal: 95th percentile ≤ ${GOAL_MS} ms) ${p95 <= GOAL_MS ? 'PASS' : 'FAIL'}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
