@@ -1,11 +1,9 @@
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { _mockUnreadCount } from '@/features/config/data/mock/mock-notifications-repository';
 import { _mockWallet } from '@/features/config/data/mock/mock-wallet-repository';
 import type { HomeRepository } from '@/features/home/data/home-repository';
 import { HomeDashboard } from '@/features/home/domain/home-dashboard';
 import { GameResult } from '@/features/results/domain/result';
-
-/** The demonstration player always has this many unread notifications. */
-export const MOCK_UNREAD_NOTIFICATIONS = 2;
 
 /** The dashboard built from the demonstration schedule, wallet and results on every call. */
 export class MockHomeRepository implements HomeRepository {
@@ -20,7 +18,8 @@ export class MockHomeRepository implements HomeRepository {
       wallet: _mockWallet(this.backend),
       // From the same snapshot as the games, so a result never shows for a game still drawing.
       recentResults: games.flatMap((game) => GameResult.ofGame(game) ?? []),
-      unreadNotifications: MOCK_UNREAD_NOTIFICATIONS,
+      // The bell counts the inbox the notifications screen shows (two unread at the start).
+      unreadNotifications: _mockUnreadCount(this.backend),
     });
   }
 }
