@@ -56,6 +56,9 @@ export function AppDialogActions({ actions }: AppDialogActionsProps) {
 
 const styles = StyleSheet.create({
   row: {
+    // Held to the dialog's width, so a long pair of labels wraps instead of running off its side.
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',

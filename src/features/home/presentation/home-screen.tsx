@@ -151,7 +151,7 @@ function HomeContent({ dashboard }: { readonly dashboard: HomeDashboard }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { flex: 1, paddingHorizontal: 16 },
-  list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   column: { rowGap: 12 },
   cards: { rowGap: 12 },
 });

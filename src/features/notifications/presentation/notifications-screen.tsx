@@ -88,6 +88,17 @@ export function NotificationsScreen() {
         <EmptyView icon="bell-outline" title="No notifications" message="Reminders, results and wallet updates appear here." />
       ) : (
         <View style={styles.rows}>
+          {/* Above the list rather than in the bar, where it left the title no room on a small phone. */}
+          <View style={styles.markAll}>
+            <Button
+              mode="text"
+              disabled={markingAll}
+              labelStyle={components.textButton.labelStyle}
+              onPress={() => void onMarkAll()}
+            >
+              Mark all read
+            </Button>
+          </View>
           {list.data.map((notification, index) => (
             <NotificationTile key={`${notification.id}|${index}`} notification={notification} onOpen={onTile} />
           ))}
@@ -109,14 +120,6 @@ export function NotificationsScreen() {
         title="Notifications"
         actions={
           <>
-            <Button
-              mode="text"
-              disabled={markingAll}
-              labelStyle={components.textButton.labelStyle}
-              onPress={() => void onMarkAll()}
-            >
-              Mark all read
-            </Button>
             <Tooltip title="Preferences">
               <Appbar.Action
                 icon="tune"
@@ -145,4 +148,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   rows: { rowGap: 12 },
+  markAll: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -8 },
 });

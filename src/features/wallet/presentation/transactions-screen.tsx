@@ -90,7 +90,8 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
   const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
   return (
     <View style={[styles.tabBar, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.tabs}>
+      {/* The bar shows it scrolls: the last tabs are off a narrow screen, and a mouse has no swipe. */}
+      <ScrollView horizontal role="tablist" contentContainerStyle={styles.tabs}>
         {TransactionCategory.values.map((value) => {
           const selected = value === category;
           return (
