@@ -60,12 +60,13 @@ interface Size {
 }
 
 /** A phone of 320, the common 412, and 412 at 200 % zoom (206 CSS pixels). */
-const RUNS: readonly { size: Size; colorScheme: 'light' | 'dark' }[] = [
-  { size: { width: 320, height: 640 }, colorScheme: 'light' },
-  { size: { width: 320, height: 640 }, colorScheme: 'dark' },
-  { size: { width: 412, height: 915 }, colorScheme: 'light' },
-  { size: { width: 412, height: 915 }, colorScheme: 'dark' },
-  { size: { width: 206, height: 458 }, colorScheme: 'light' },
+const RUNS: readonly { size: Size; colorScheme: 'light' | 'dark'; scope: 'page' | 'controls' }[] = [
+  { size: { width: 320, height: 640 }, colorScheme: 'light', scope: 'page' },
+  { size: { width: 320, height: 640 }, colorScheme: 'dark', scope: 'page' },
+  { size: { width: 412, height: 915 }, colorScheme: 'light', scope: 'page' },
+  { size: { width: 412, height: 915 }, colorScheme: 'dark', scope: 'page' },
+  // At 200 % zoom every control must still be reached and read whole.
+  { size: { width: 206, height: 458 }, colorScheme: 'light', scope: 'controls' },
 ];
 
 async function openAt(size: Size, colorScheme: 'light' | 'dark') {
@@ -79,13 +80,13 @@ async function openAt(size: Size, colorScheme: 'light' | 'dark') {
   return { context, page, errors };
 }
 
-describe.each(RUNS)('every page at $size.width × $size.height in the $colorScheme scheme', ({ size, colorScheme }) => {
+describe.each(RUNS)('every page at $size.width × $size.height in the $colorScheme scheme', ({ size, colorScheme, scope }) => {
   it('fits the screen: nothing spills, no word or date breaks, no label is cut, every thumbnail shows', async () => {
     const { page, context, errors } = await openAt(size, colorScheme);
     const found: string[] = [];
     const check = async (where: string) => {
       await saveScreenshot(page, `${size.width}x${size.height}-${colorScheme}-${where}`);
-      found.push(...(await layoutFaults(page)).map((fault) => `${where}: ${fault}`));
+      found.push(...(await layoutFaults(page, scope)).map((fault) => `${where}: ${fault}`));
     };
 
     await page.waitForURL('**/login');

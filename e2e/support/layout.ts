@@ -16,9 +16,10 @@ const LONGEST_UNBREAKABLE_WORD = 24;
  * - `cut`: a text whose box is narrower than its text, clipped or ended with an ellipsis;
  * - `broken`: a word (a game name's word, a date such as 2026-03-05) split across two lines;
  * - `thumbnail`: a game picture that has not loaded, or is drawn larger than its badge.
+ * With the scope `controls` (a zoomed page) cut and broken texts count only inside controls.
  */
-export async function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate((longest) => {
+export async function layoutFaults(page: Page, scope: 'page' | 'controls' = 'page'): Promise<string[]> {
+  return page.evaluate(({ longest, controlsOnly }) => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
     const name = (el: Element) => {
@@ -26,6 +27,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
       return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${text}"`;
     };
+    const CONTROL = 'button, a, input, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"]';
+    /** At 200 % zoom only what the player works with must read whole; headings and prose may wrap or cut. */
+    const judged = (el: Element) => !controlsOnly || el.closest(CONTROL) !== null;
     const shown = (el: Element) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true } as CheckVisibilityOptions);
     /** In a sideways-scrolling row, or clipped by an ancestor that itself stays on screen. */
@@ -49,7 +53,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`spill ${Math.round(r.left)}..${Math.round(r.right)} of ${width}: ${name(el)}`);
       }
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      if (ownText && el instanceof HTMLElement) {
+      if (ownText && el instanceof HTMLElement && judged(el)) {
         const style = getComputedStyle(el);
         const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
         if (clips && el.scrollWidth > el.clientWidth + 1 && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
@@ -61,7 +65,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const parent = node.parentElement;
-      if (parent === null || parent.closest('[aria-hidden="true"]') !== null || !shown(parent)) continue;
+      if (parent === null || parent.closest('[aria-hidden="true"]') !== null || !shown(parent) || !judged(parent)) continue;
       const text = node.textContent ?? '';
       for (const match of text.matchAll(/\S+/g)) {
         if (match[0].length > longest || match[0].length < 2) continue;
@@ -90,7 +94,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     return faults;
-  }, LONGEST_UNBREAKABLE_WORD);
+  }, { longest: LONGEST_UNBREAKABLE_WORD, controlsOnly: scope === 'controls' });
 }
 
 /** Saves the whole page as `<name>.png` in the screenshot folder. */

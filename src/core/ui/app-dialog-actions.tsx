@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     columnGap: 8,
     rowGap: 8,
   },
-  button: { borderRadius: 12 },
+  // May shrink to the dialog's width, its label wrapping, rather than stand out of it.
+  button: { borderRadius: 12, flexShrink: 1, maxWidth: '100%' },
   compact: { alignSelf: 'auto', minWidth: 0 },
   content: { minHeight: 40 },
 });

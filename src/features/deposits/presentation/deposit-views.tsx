@@ -69,18 +69,24 @@ export interface OtherDepositRailsProps {
 /** The ways in that still work when one rail is unavailable, so the player is never left at a dead end. */
 export function OtherDepositRails({ crypto }: OtherDepositRailsProps) {
   const router = useRouter();
+  const { components } = useAppTheme();
   return (
     <View style={styles.rails}>
       <DepositHeading text="Other ways to add money" />
-      <Button mode="contained" icon="send" onPress={() => router.push(Routes.depositManual)}>
+      <Button mode="contained" icon="send" labelStyle={components.filledButton.labelStyle} onPress={() => router.push(Routes.depositManual)}>
         Manual deposit
       </Button>
       {crypto ? (
-        <Button mode="outlined" icon="alpha-s-circle-outline" onPress={() => router.push(Routes.depositCrypto)}>
+        <Button
+          mode="outlined"
+          icon="alpha-s-circle-outline"
+          labelStyle={components.outlinedButton.labelStyle}
+          onPress={() => router.push(Routes.depositCrypto)}
+        >
           Pay with SOL
         </Button>
       ) : null}
-      <Button mode="text" onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.deposit))}>
+      <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.deposit))}>
         All ways to add money
       </Button>
     </View>
