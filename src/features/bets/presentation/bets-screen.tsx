@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { MoneyText } from '@/core/ui/money-text';
@@ -115,6 +116,7 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+      ListHeaderComponent={<RefreshAction refreshing={pulling} onRefresh={onPull} placement="inline" />}
       ListEmptyComponent={<ListState state={state} onRetry={() => void refresh()} onSeeGames={() => router.push(Routes.games)} />}
       ListFooterComponent={
         items.length > 0 && canLoadMore(state.value) ? <LoadMoreFooter state={state} notifier={notifier} /> : null

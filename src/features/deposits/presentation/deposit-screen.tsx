@@ -9,6 +9,7 @@ import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
@@ -80,7 +81,7 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
   const loaded = config.data;
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Add money" fallbackHref={Routes.wallet} />
+      <ScreenAppBar title="Add money" fallbackHref={Routes.wallet} actions={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}

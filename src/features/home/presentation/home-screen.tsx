@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
@@ -58,7 +59,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <HomeAppBar unread={dashboard.data?.unreadNotifications ?? 0} />
+      <HomeAppBar unread={dashboard.data?.unreadNotifications ?? 0} refresh={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
       <ScrollView
         testID="home-scroll"
         contentContainerStyle={styles.list}
@@ -70,7 +71,7 @@ export function HomeScreen() {
   );
 }
 
-function HomeAppBar({ unread }: { readonly unread: number }) {
+function HomeAppBar({ unread, refresh }: { readonly unread: number; readonly refresh: ReactNode }) {
   const { appBarBackground, textTheme, colors } = useAppTheme();
   const user = useCurrentUser();
   return (
@@ -81,6 +82,7 @@ function HomeAppBar({ unread }: { readonly unread: number }) {
         </Text>
         <TodayLine />
       </View>
+      {refresh}
       <NotificationBell unread={unread} />
     </Appbar.Header>
   );

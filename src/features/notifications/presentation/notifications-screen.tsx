@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -120,6 +121,7 @@ export function NotificationsScreen() {
         title="Notifications"
         actions={
           <>
+            <RefreshAction refreshing={pulling} onRefresh={onPull} />
             <Tooltip title="Preferences">
               <Appbar.Action
                 icon="tune"

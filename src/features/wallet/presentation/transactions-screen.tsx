@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -142,6 +143,7 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+      ListHeaderComponent={<RefreshAction refreshing={pulling} onRefresh={onPull} placement="inline" />}
       ListEmptyComponent={<ListState state={state} category={category} onRetry={() => void refresh()} />}
       ListFooterComponent={items.length > 0 && canLoadMoreTransactions(state) ? <ProgressRow /> : null}
     />
