@@ -2,7 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '@test-support/render';
 
+// The linter resolves both to the web file; Jest, running as a phone, takes the plain one first.
+// eslint-disable-next-line import/no-duplicates -- two platform variants of one module
 import { RefreshAction } from './refresh-action';
+// eslint-disable-next-line import/no-duplicates -- two platform variants of one module
 import { RefreshAction as WebRefreshAction } from './refresh-action.web';
 
 describe('RefreshAction', () => {
