@@ -38,7 +38,8 @@ describe('adding money', () => {
     await page.getByRole('button', { name: 'Submit for approval' }).click();
     await page.getByText('Submitted for approval', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
-    await page.waitForURL((url) => url.pathname === '/wallet/deposit/manual');
+    // Back to where the manual deposit was opened from: the UPI page.
+    await page.waitForURL((url) => url.pathname === '/wallet/deposit/upi');
     await goInApp(page, '/wallet/deposit');
     await page.getByText('Submitted for approval', { exact: true }).waitFor({ state: 'detached' });
 
