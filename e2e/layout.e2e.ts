@@ -151,3 +151,20 @@ describe.each(RUNS)('every page at $size.width × $size.height in the $colorSche
     await context.close();
   });
 });
+
+describe.each([
+  { colorScheme: 'light' as const, brand: 'rgb(87, 89, 146)' },
+  { colorScheme: 'dark' as const, brand: 'rgb(192, 193, 255)' },
+])('the first paint in the $colorScheme scheme', ({ colorScheme, brand }) => {
+  it('is the splash’s brand colour while the app is still loading, never white', async () => {
+    const browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 320, height: 640 }, colorScheme });
+    const page = await context.newPage();
+    // The app's script never arrives: what shows is the page alone.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(`${process.env.E2E_BASE_URL}/`);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe(brand);
+    await context.close();
+  });
+});
