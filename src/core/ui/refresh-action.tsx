@@ -6,6 +6,9 @@ export interface RefreshActionProps {
   readonly placement?: 'appbar' | 'inline';
 }
 
+/** Whether the platform shows the button at all: a list leaves out an empty header on a phone. */
+export const SHOWS_REFRESH_ACTION = false;
+
 /** Phones refresh by pulling the list down; only a browser, which has no pull, shows a button (see the web variant). */
 export function RefreshAction(_props: RefreshActionProps) {
   return null;

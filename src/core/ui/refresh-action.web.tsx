@@ -7,6 +7,8 @@ import type { RefreshActionProps } from './refresh-action';
 
 export type { RefreshActionProps } from './refresh-action';
 
+export const SHOWS_REFRESH_ACTION = true;
+
 /**
  * A desktop browser has no pull to refresh, so the same reload is offered as a button; while it
  * runs the button shows a spinner and cannot be pressed again.
