@@ -112,8 +112,21 @@ describe.each(RUNS)('every page at $size.width × $size.height in the $colorSche
     // A bet of two numbers: the betting page, its confirmation, the placed dialog, the bet.
     await goInApp(page, `/games/${GAME}/bet`);
     await waitForContent(page, 'Per number: ₹3 – ₹100');
+    // Choosing numbers moves no tile within the grid (which itself may scroll or move down under
+    // the chosen numbers): a selected tile keeps its size and its neighbours their places.
+    const tileBoxes = () =>
+      page.locator('[data-testid^="number-tile-"]:visible').evaluateAll((tiles) => {
+        const origin = tiles[0]!.getBoundingClientRect();
+        return tiles.map((t) => {
+          const r = t.getBoundingClientRect();
+          const at = `${(r.left - origin.left).toFixed(1)},${(r.top - origin.top).toFixed(1)}`;
+          return `${t.getAttribute('data-testid')} ${at} ${r.width.toFixed(1)}×${r.height.toFixed(1)}`;
+        });
+      });
+    const before = await tileBoxes();
     await visibleButton(page, '42').click();
     await visibleButton(page, '57').click();
+    expect(await tileBoxes()).toEqual(before);
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
     await check('betting-selection');
     await visibleButton(page, 'Review bet').click();
