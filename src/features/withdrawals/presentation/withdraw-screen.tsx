@@ -426,7 +426,7 @@ function WithdrawForm(props: WithdrawFormProps) {
         labelStyle={components.filledButton.labelStyle}
         testID="withdraw-continue"
       >
-        {submitting ? <ActivityIndicator size={18} color={colors.onSurfaceDisabled} accessibilityLabel="Sending your request" /> : 'Continue'}
+        {submitting ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Sending your request" /> : 'Continue'}
       </Button>
     </ScrollView>
   );
