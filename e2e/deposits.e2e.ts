@@ -14,14 +14,19 @@ describe('adding money', () => {
     // The subtitle with the minimum shows once the configuration is in, and with it the rails it decides.
     await page.getByText('Instant · minimum ₹10', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Pay to Admin through UPI on Telegram' }).waitFor();
-    await page.getByText('No deposits yet').waitFor();
+    // The ₹2,000 the ledger shows as a UPI deposit is listed, credited.
+    const credited = page.getByTestId('deposit-tile').first();
+    await credited.getByText('₹2,000', { exact: true }).waitFor();
+    await credited.getByText('Credited', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Pay with SOL' }).count()).toBe(0);
 
+    // UPI is unavailable in the demonstration: the page offers the manual deposit instead.
     await page.getByRole('button', { name: 'Pay through UPI' }).click();
     await page.waitForURL('**/wallet/deposit/upi');
     await page.getByText(/^UPI deposits are unavailable right now\./).waitFor();
-
-    await goInApp(page, '/wallet/deposit/manual');
+    expect(await page.getByText('Pay with SOL', { exact: true }).count()).toBe(0);
+    await page.getByText('Manual deposit', { exact: true }).locator('visible=true').click();
+    await page.waitForURL('**/wallet/deposit/manual');
     await page.getByText('Send your payment first, then submit the details here.', { exact: false }).waitFor();
     const amount = page.getByLabel('Amount paid', { exact: true });
     await amount.fill('5');
@@ -33,7 +38,9 @@ describe('adding money', () => {
     await page.getByRole('button', { name: 'Submit for approval' }).click();
     await page.getByText('Submitted for approval', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Done' }).click();
-    await page.waitForURL((url) => url.pathname === '/wallet/deposit');
+    // Back to where the manual deposit was opened from: the UPI page.
+    await page.waitForURL((url) => url.pathname === '/wallet/deposit/upi');
+    await goInApp(page, '/wallet/deposit');
     await page.getByText('Submitted for approval', { exact: true }).waitFor({ state: 'detached' });
 
     const tile = page.getByTestId('deposit-tile');
@@ -45,18 +52,16 @@ describe('adding money', () => {
     await context.close();
   });
 
-  it('shows the SOL address with its network, rate and minimum', async () => {
+  it('shows SOL as unavailable when its page is opened by address while SOL is off', async () => {
     const { page, context, errors } = await openPage('/');
     await page.waitForURL('**/login');
     await signIn(page);
     await page.waitForURL('**/home');
 
     await goInApp(page, '/wallet/deposit/crypto');
-    await page.getByText('7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', { exact: true }).waitFor();
-    await page.getByText('SOLANA MAINNET', { exact: true }).waitFor();
-    await page.getByText('1 SOL ≈ ₹14250', { exact: true }).waitFor();
-    await page.getByText('as of 12:00 PM', { exact: true }).waitFor();
-    await page.getByText('0.1 SOL', { exact: true }).waitFor();
+    await page.getByText(/^SOL deposits are unavailable right now/).waitFor();
+    await page.getByText('Manual deposit', { exact: true }).waitFor();
+    expect(await page.getByText('7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', { exact: true }).count()).toBe(0);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -11,10 +11,10 @@ describe('the transactions ledger', () => {
     await page.waitForURL('**/home');
 
     await goInApp(page, '/wallet/transactions?tab=winnings');
-    await page.getByText('FARIDABAD — number 12').waitFor();
+    // Yesterday's FARIDABAD result (18:15), held for 24 hours.
+    await page.getByText('FARIDABAD — number 48').waitFor();
     await page.getByText('+₹900', { exact: true }).waitFor();
-    // 14 hours after noon in India is 2 AM the next day.
-    await page.getByText('Withdrawable 21 Dec', { exact: true }).waitFor();
+    await page.getByText('Withdrawable 20 Dec', { exact: true }).first().waitFor();
 
     await page.getByRole('tab', { name: 'Bonus', exact: true }).click();
     await page.getByText('+₹20', { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, JOURNEY_TIME, openPage } from './support/browser';
-import { signIn } from './support/session';
+import { goInApp, signIn } from './support/session';
 
 afterAll(closeBrowser);
 
@@ -62,7 +62,7 @@ describe('a withdrawal', () => {
     await page.waitForURL('**/wallet/withdrawals');
     const card = page.getByTestId('withdrawal-card').locator('visible=true').first();
     await card.getByText('Requested', { exact: true }).waitFor();
-    await card.getByText('UPI · demo***@upi', { exact: true }).waitFor();
+    await card.getByText('UPI · play***@okbank', { exact: true }).waitFor();
     await card.getByText('₹1,800 is locked and cannot be used for betting while this request is processed.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
     await page.waitForURL(/\/wallet$/);
@@ -73,12 +73,16 @@ describe('a withdrawal', () => {
     await visibleButton(page, 'Withdraw').click();
     await page.waitForURL('**/wallet/withdraw');
     await visible(page, 'Nothing available to withdraw yet').waitFor();
-    // 14 hours after noon in India is 2 AM the next day.
+    // The next of the held winnings: yesterday's FARIDABAD win, 24 hours after its 18:15 result.
     await page
-      .getByText(/^Your winnings become available to withdraw 24 hours after you win them\.\s+Next available: 21 Dec 2026, 02:00 AM$/)
+      .getByText(/^Your winnings become available to withdraw 24 hours after you win them\.\s+Next available: 20 Dec 2026, 06:15 PM$/)
       .locator('visible=true')
       .waitFor();
     expect(await page.getByLabel('Amount', { exact: true }).locator('visible=true').count()).toBe(0);
+
+    // The ledger's Withdrawals tab has it too, to the destination typed.
+    await goInApp(page, '/wallet/transactions?tab=withdrawals');
+    await visible(page, 'Withdrawal to play***@okbank').waitFor();
 
     expect(errors).toEqual([]);
     await context.close();

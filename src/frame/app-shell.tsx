@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -9,6 +9,8 @@ import { TABS } from './tabs';
 /** The five tabs; tab pages switch without animation and the bar is the only way between them. */
 export function AppShell() {
   const { components } = useAppTheme();
+  // Five labels share the width: on a very narrow (or zoomed) screen they are set smaller, not cut.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle, tabBarLabelStyle, tabBarActiveLabelStyle } =
     components.tabBar;
   return (
@@ -31,7 +33,7 @@ export function AppShell() {
             tabBarLabel: ({ focused, color, children }) => (
               <Text
                 numberOfLines={1}
-                style={[styles.label, focused ? tabBarActiveLabelStyle : tabBarLabelStyle, { color }]}
+                style={[styles.label, focused ? tabBarActiveLabelStyle : tabBarLabelStyle, narrow ? styles.small : null, { color }]}
               >
                 {children}
               </Text>
@@ -52,6 +54,9 @@ export function AppShell() {
   );
 }
 
+const NARROW_WIDTH = 300;
+
 const styles = StyleSheet.create({
   label: { textAlign: 'center', backgroundColor: 'transparent' },
+  small: { fontSize: 9, letterSpacing: 0 },
 });

@@ -3,6 +3,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, AppSpacing } from '@/core/theme/app-colors';
 import { withOpacity } from '@/core/theme/color-math';
+import { buttonLabelWrap } from '@/core/ui/button-label-wrap';
 import { SeedSchemes } from '@/core/theme/seed-scheme';
 
 export { seedColor } from '@/core/theme/seed-scheme';
@@ -169,16 +170,17 @@ function buildComponents(
   appBar: string,
   snackBar: string,
 ): AppComponentStyles {
-  const buttonLabel: TextStyle = { fontSize: 16, fontWeight: '600' };
+  // Labels wrap rather than being cut where the platform allows it (a narrow or zoomed browser).
+  const buttonLabel: TextStyle = { fontSize: 16, fontWeight: '600', ...buttonLabelWrap };
   const fullWidthButton: ViewStyle = { alignSelf: 'stretch', borderRadius: 12 };
   return {
-    filledButton: { style: fullWidthButton, contentStyle: { height: 52 }, labelStyle: buttonLabel },
+    filledButton: { style: fullWidthButton, contentStyle: { minHeight: 52 }, labelStyle: buttonLabel },
     outlinedButton: {
       style: { ...fullWidthButton, borderColor: appColors.border },
-      contentStyle: { height: 52 },
+      contentStyle: { minHeight: 52 },
       labelStyle: buttonLabel,
     },
-    textButton: { labelStyle: { fontSize: 15, fontWeight: '600' } },
+    textButton: { labelStyle: { fontSize: 15, fontWeight: '600', ...buttonLabelWrap } },
     card: {
       backgroundColor: colors.surface,
       borderRadius: 16,

@@ -140,6 +140,15 @@ export const Ist = {
     return dayMonthYear(fieldsOf(instant));
   },
 
+  /** A business date "yyyy-MM-dd" as "5 Mar 2024"; a text that is no such date is shown as sent. */
+  businessDateText(businessDate: string): string {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(businessDate);
+    if (match === null) return businessDate;
+    // Noon in India is on that same Indian day.
+    const instant = new Date(`${match[1]}-${match[2]}-${match[3]}T06:30:00Z`);
+    return Number.isNaN(instant.getTime()) || Ist.businessDate(instant) !== businessDate ? businessDate : Ist.date(instant);
+  },
+
   /** "March 2024" */
   monthYear(instant: Date): string {
     const f = fieldsOf(instant);

@@ -56,6 +56,9 @@ export function AppDialogActions({ actions }: AppDialogActionsProps) {
 
 const styles = StyleSheet.create({
   row: {
+    // Held to the dialog's width, so a long pair of labels wraps instead of running off its side.
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
@@ -63,7 +66,8 @@ const styles = StyleSheet.create({
     columnGap: 8,
     rowGap: 8,
   },
-  button: { borderRadius: 12 },
+  // May shrink to the dialog's width, its label wrapping, rather than stand out of it.
+  button: { borderRadius: 12, flexShrink: 1, maxWidth: '100%' },
   compact: { alignSelf: 'auto', minWidth: 0 },
   content: { minHeight: 40 },
 });

@@ -111,7 +111,8 @@ export function SubmitButton({ label, busy, disabled = false, onPress }: SubmitB
       labelStyle={button.labelStyle}
       style={button.style}
     >
-      {busy ? <ActivityIndicator size={18} color={colors.onSurfaceDisabled} accessibilityLabel="Loading" /> : label}
+      {/* In the primary colour: the disabled colour all but vanished on the disabled button. */}
+      {busy ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Loading" /> : label}
     </Button>
   );
 }

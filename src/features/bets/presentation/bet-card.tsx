@@ -47,8 +47,8 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
     >
       <View style={styles.body}>
         <View style={styles.header}>
-          <View style={styles.grow}>
-            <Text numberOfLines={1} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
+          <View style={styles.title}>
+            <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>
               {bet.gameName}
             </Text>
             <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(bet.placedAt)}</Text>
@@ -97,7 +97,9 @@ function BetStanding({ bet }: { readonly bet: Bet }) {
 
 const styles = StyleSheet.create({
   body: { padding: 12, rowGap: 10 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 6 },
+  // The chips move under the name before a word of it would be cut.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 6, rowGap: 6 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   stakeRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },

@@ -54,10 +54,10 @@ function BetDetailContent({ bet }: { readonly bet: Bet }) {
     <ScrollView testID="bet-detail-content" contentContainerStyle={styles.content}>
       <Card mode="contained" style={components.card} testID="bet-summary">
         <View style={styles.cardBody}>
-          <View style={styles.header}>
-            <View style={styles.grow}>
+          <View style={[styles.header, styles.wrap]}>
+            <View style={styles.title}>
               <Text style={[textTheme.titleLarge, { color: colors.onSurface }]}>{bet.gameName}</Text>
-              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{bet.businessDate}</Text>
+              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.businessDateText(bet.businessDate)}</Text>
             </View>
             <StatusChip label={BetMethod.label(bet.method)} tone="neutral" />
           </View>
@@ -128,6 +128,9 @@ const styles = StyleSheet.create({
   cardBody: { padding: 16, rowGap: 12 },
   header: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   grow: { flex: 1 },
+  // The chip moves under the name before a word of it would break.
+  wrap: { flexWrap: 'wrap', rowGap: 8 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
   resultRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { MoneyText } from '@/core/ui/money-text';
@@ -104,6 +105,8 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
   }, [notifier]);
 
   const items = state.value?.items ?? [];
+  // The same element while the pull state holds, so a new page does not redraw the header.
+  const header = useMemo(() => <RefreshAction refreshing={pulling} onRefresh={onPull} placement="inline" />, [pulling, onPull]);
   return (
     <FlatList
       testID={`bet-list-${filter}`}
@@ -115,6 +118,7 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+      ListHeaderComponent={SHOWS_REFRESH_ACTION ? header : null}
       ListEmptyComponent={<ListState state={state} onRetry={() => void refresh()} onSeeGames={() => router.push(Routes.games)} />}
       ListFooterComponent={
         items.length > 0 && canLoadMore(state.value) ? <LoadMoreFooter state={state} notifier={notifier} /> : null

@@ -70,7 +70,9 @@ export const NumberTile = memo(function NumberTile({ value, selected, enabled, o
         styles.tile,
         {
           borderColor: selected ? colors.primary : appColors.border,
+          // Border and padding add up to 2 either way, so a chosen tile keeps its size.
           borderWidth: selected ? 2 : 1,
+          padding: selected ? 0 : 1,
           backgroundColor: selected ? colors.primaryContainer : colors.surface,
           opacity: enabled ? 1 : 0.38,
         },

@@ -15,7 +15,8 @@ describe('deposits queries', () => {
     const pending = depositsQuery(repo).queryFn();
     await jest.advanceTimersByTimeAsync(350);
 
-    expect(await pending).toEqual([]);
+    expect(await pending).toEqual(backend.deposits);
+    expect(backend.deposits).toHaveLength(1);
   });
 
   it('invalidates the list but keeps the crypto address', async () => {

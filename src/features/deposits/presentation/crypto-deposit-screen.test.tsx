@@ -3,17 +3,20 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { Ist } from '@/core/time/ist';
 import type { AppContainer } from '@/frame/app-container';
+import { Routes } from '@/frame/routes';
 import { renderWithApp } from '@test-support/render';
 
 import {
   CryptoDepositScreen,
   DEFAULT_SOL_DISCLAIMER,
   DEFAULT_SOL_NOTICE,
+  SOL_UNAVAILABLE,
   solMinimumText,
 } from './crypto-deposit-screen';
 import { deferred, depositTestRig, fakeAddress, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: mockPush, canGoBack: () => true }) }));
 jest.mock('react-native-qrcode-svg', () => ({
   __esModule: true,
   default: ({ value, size }: { value: string; size: number }) =>
@@ -51,6 +54,18 @@ afterEach(() => {
 });
 
 describe('CryptoDepositScreen', () => {
+  it('says SOL is unavailable when it is switched off, asks for no address and offers the manual deposit', async () => {
+    mockPush.mockClear();
+    const rig = await depositTestRig(async () => payeeConfig({ features: { crypto_deposits_enabled: false } }));
+    await open(rig);
+
+    expect(screen.getByText(SOL_UNAVAILABLE)).toBeOnTheScreen();
+    expect(rig.deposits.cryptoAddress).not.toHaveBeenCalled();
+    expect(screen.queryByText('Pay with SOL')).toBeNull();
+    await fireEvent.press(screen.getByText('Manual deposit'));
+    expect(mockPush).toHaveBeenCalledWith(Routes.depositManual);
+  });
+
   it('shows the address with its notice, QR code, lines and disclaimer, and copies it', async () => {
     const rig = await depositTestRig();
     rig.deposits.cryptoAddress.mockResolvedValue(

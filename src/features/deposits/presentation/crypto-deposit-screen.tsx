@@ -19,6 +19,7 @@ import { Routes } from '@/frame/routes';
 import { cryptoAddressQuery, depositsKeys } from '../data/deposits-queries';
 import type { CryptoDepositAddress } from '../domain/crypto-deposit-address';
 import { formatReal, solFromLamports, solRateText } from './deposit-form';
+import { OtherDepositRails } from './deposit-views';
 import { useStillShown } from './use-deposit-submission';
 
 export const SOL_QR_SIZE = 180;
@@ -35,6 +36,8 @@ export function solMinimumText(address: CryptoDepositAddress, config: ServerConf
   return sol === null ? '—' : `${formatReal(sol)} SOL`;
 }
 
+export const SOL_UNAVAILABLE = 'SOL deposits are unavailable right now — please use another method or try again later.';
+
 export function networkText(network: string): string {
   return network.replaceAll('_', ' ');
 }
@@ -49,11 +52,22 @@ export function CryptoDepositScreen({ copy }: CryptoDepositScreenProps = {}) {
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const { screenBackground } = useAppTheme();
-  const address = useQuery(cryptoAddressQuery(repositories.deposits));
   const config = useQuery(serverConfigQuery(repositories.config));
+  // Opened by its address while SOL is switched off: no address is asked for.
+  const enabled = config.data?.features.cryptoDepositsEnabled;
+  const address = useQuery({ ...cryptoAddressQuery(repositories.deposits), enabled: enabled === true });
 
   let body;
-  if (address.isError) {
+  if (enabled === false) {
+    body = (
+      <View style={styles.unavailable}>
+        <InfoNote icon="information-outline" tone="neutral" text={SOL_UNAVAILABLE} />
+        <OtherDepositRails crypto={false} />
+      </View>
+    );
+  } else if (config.isError && config.data === undefined) {
+    body = <ErrorView failure={config.error} onRetry={() => void config.refetch()} />;
+  } else if (address.isError) {
     body = (
       <ErrorView
         failure={address.error}
@@ -170,6 +184,7 @@ function InfoLine({ label, value, under = null }: InfoLineProps) {
 }
 
 const styles = StyleSheet.create({
+  unavailable: { flexGrow: 1, padding: 16, rowGap: 12 },
   screen: { flex: 1 },
   list: { flexGrow: 1, padding: 16, rowGap: 12 },
   addressCard: { alignItems: 'center', padding: 16, rowGap: 12 },

@@ -9,6 +9,7 @@ import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
@@ -80,7 +81,7 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
   const loaded = config.data;
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Add money" fallbackHref={Routes.wallet} />
+      <ScreenAppBar title="Add money" fallbackHref={Routes.wallet} actions={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
       <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
@@ -208,9 +209,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, padding: 16, rowGap: 12 },
   rail: { borderRadius: 16 },
-  railRow: { flexDirection: 'row', alignItems: 'center', columnGap: 14, padding: 16 },
+  // On a very narrow screen the text goes under the badge rather than breaking its words.
+  railRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 8, padding: 16 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  railText: { flex: 1, rowGap: 2 },
+  railText: { flexGrow: 1, flexShrink: 1, flexBasis: 100, rowGap: 2 },
   tiles: { rowGap: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 16 },
   tileText: { flex: 1, rowGap: 4 },

@@ -1,9 +1,11 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { FieldMessage } from '@/features/auth/presentation/auth-form-views';
+import { Routes } from '@/frame/routes';
 
 /** A heading between the parts of a deposit screen. */
 export function DepositHeading({ text }: { readonly text: string }) {
@@ -55,5 +57,38 @@ export function DepositField({ label, hint, error, value, onChangeText, prefix, 
 }
 
 const styles = StyleSheet.create({
+  rails: { rowGap: 8 },
   heading: { marginTop: 8 },
 });
+
+export interface OtherDepositRailsProps {
+  /** Offers SOL too, when the server has it switched on. */
+  readonly crypto: boolean;
+}
+
+/** The ways in that still work when one rail is unavailable, so the player is never left at a dead end. */
+export function OtherDepositRails({ crypto }: OtherDepositRailsProps) {
+  const router = useRouter();
+  const { components } = useAppTheme();
+  return (
+    <View style={styles.rails}>
+      <DepositHeading text="Other ways to add money" />
+      <Button mode="contained" icon="send" labelStyle={components.filledButton.labelStyle} onPress={() => router.push(Routes.depositManual)}>
+        Manual deposit
+      </Button>
+      {crypto ? (
+        <Button
+          mode="outlined"
+          icon="alpha-s-circle-outline"
+          labelStyle={components.outlinedButton.labelStyle}
+          onPress={() => router.push(Routes.depositCrypto)}
+        >
+          Pay with SOL
+        </Button>
+      ) : null}
+      <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.deposit))}>
+        All ways to add money
+      </Button>
+    </View>
+  );
+}

@@ -30,7 +30,7 @@ import {
   upiFormErrors,
   type UpiFormFields,
 } from './deposit-form';
-import { DepositField, DepositHeading } from './deposit-views';
+import { DepositField, DepositHeading, OtherDepositRails } from './deposit-views';
 import { useDepositSubmission, useStillShown } from './use-deposit-submission';
 
 export const UPI_UNAVAILABLE =
@@ -66,6 +66,7 @@ export function UpiDepositScreen({ copy, newKey }: UpiDepositScreenProps = {}) {
     body = (
       <View style={styles.list}>
         <InfoNote icon="information-outline" tone="neutral" text={UPI_UNAVAILABLE} />
+        <OtherDepositRails crypto={config.data.features.cryptoDepositsEnabled} />
       </View>
     );
   } else if (submitted !== null) {

@@ -46,7 +46,7 @@ export function GameCard({ game, onTap, onBet, highlight = false }: GameCardProp
     <CardFrame game={game} highlight={highlight} onTap={onTap}>
       <ResultBadge winningNumber={game.winningNumber} size={44} gameCode={game.gameCode} />
       <View style={styles.middle}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+        <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>
           {game.gameName}
         </Text>
         <View style={styles.timeRow}>
@@ -119,15 +119,17 @@ function CardEnd({ game, onBet }: { readonly game: GameInstance; readonly onBet:
     );
   }
   return (
-    <Button mode="contained" onPress={onBet} compact contentStyle={styles.betContent} style={styles.bet}>
+    <Button mode="contained" onPress={onBet} compact contentStyle={styles.betContent} style={[styles.bet, styles.end]}>
       Place a bet
     </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 12, borderRadius: 16 },
-  middle: { flex: 1, rowGap: 4 },
+  // The button drops under the name where both do not fit, so it never covers or cuts the name.
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8, padding: 12, borderRadius: 16 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 96, rowGap: 4 },
+  end: { marginLeft: 'auto' },
   timeRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 4, marginTop: 2 },
   bet: { borderRadius: 10 },

@@ -107,11 +107,11 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
   return (
     <View style={styles.column}>
       <View style={[components.card, styles.card]} testID="game-summary">
-        <View style={styles.header}>
+        <View style={[styles.header, styles.wrap]}>
           <ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />
-          <View style={styles.grow}>
+          <View style={styles.title}>
             <Text style={[textTheme.titleLarge, { color: colors.onSurface }]}>{game.gameName}</Text>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{game.businessDate}</Text>
+            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.date(game.drawAt)}</Text>
           </View>
           <GameStatusChip game={game} />
         </View>
@@ -225,6 +225,9 @@ const styles = StyleSheet.create({
   card: { padding: 16, rowGap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   grow: { flex: 1 },
+  // The chip moves under the name, and the name under the badge, before a word would break.
+  wrap: { flexWrap: 'wrap', rowGap: 8 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   betsTitle: { marginTop: 8 },
   bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, borderTopWidth: 1, rowGap: 8 },
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6 },

@@ -6,6 +6,7 @@ import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -69,13 +70,16 @@ export function GamesListScreen() {
         title="Games"
         back={false}
         actions={
-          <Tooltip title="Result chart">
-            <Appbar.Action
-              icon="view-grid-outline"
-              accessibilityLabel="Result chart"
-              onPress={() => router.push(Routes.resultChart)}
-            />
-          </Tooltip>
+          <>
+            <RefreshAction refreshing={pulling} onRefresh={onPull} />
+            <Tooltip title="Result chart">
+              <Appbar.Action
+                icon="view-grid-outline"
+                accessibilityLabel="Result chart"
+                onPress={() => router.push(Routes.resultChart)}
+              />
+            </Tooltip>
+          </>
         }
       />
       <ScrollView

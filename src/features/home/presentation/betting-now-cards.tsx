@@ -39,7 +39,7 @@ function CardHead({ game }: { readonly game: GameInstance }) {
   const { appColors, textTheme, colors } = useAppTheme();
   return (
     <View style={styles.head}>
-      <View style={styles.grow}>
+      <View style={styles.name}>
         <Text style={[textTheme.titleLarge, { color: colors.onSurface }]}>{game.gameName}</Text>
         <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`Result at ${Ist.timeLabelled(game.drawAt)}`}</Text>
       </View>
@@ -80,10 +80,10 @@ export function ActiveGameCard({ game }: { readonly game: GameInstance }) {
         <CountdownLine game={game} />
         {note ? <InfoNote icon="receipt-text-outline" tone="neutral" text={note} /> : null}
         <View style={styles.buttons}>
-          <View style={styles.grow}>
+          <View style={styles.button}>
             <BetButton game={game} />
           </View>
-          <View style={styles.grow}>
+          <View style={styles.button}>
             <Button
               mode="outlined"
               accessibilityLabel="Details"
@@ -155,8 +155,11 @@ export function WaitingGameCard({ game }: { readonly game: GameInstance }) {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 16, rowGap: 12 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
-  grow: { flex: 1 },
+  // Where the name and the chip do not fit side by side the chip goes under the name, which
+  // then wraps between words only; the same for the two buttons, which keep their labels whole.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 12, rowGap: 8 },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   countdown: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  buttons: { flexDirection: 'row', columnGap: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12 },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
 });

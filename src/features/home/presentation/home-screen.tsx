@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
@@ -65,7 +66,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <HomeAppBar unread={dashboard.data?.unreadNotifications ?? 0} />
+      <HomeAppBar unread={dashboard.data?.unreadNotifications ?? 0} refresh={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
       <ScrollView
         testID="home-scroll"
         contentContainerStyle={styles.list}
@@ -77,7 +78,7 @@ export function HomeScreen() {
   );
 }
 
-function HomeAppBar({ unread }: { readonly unread: number }) {
+function HomeAppBar({ unread, refresh }: { readonly unread: number; readonly refresh: ReactNode }) {
   const { appBarBackground, textTheme, colors } = useAppTheme();
   const user = useCurrentUser();
   return (
@@ -88,6 +89,7 @@ function HomeAppBar({ unread }: { readonly unread: number }) {
         </Text>
         <TodayLine />
       </View>
+      {refresh}
       <NotificationBell unread={unread} />
     </Appbar.Header>
   );
@@ -158,7 +160,7 @@ function HomeContent({ dashboard }: { readonly dashboard: HomeDashboard }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { flex: 1, paddingHorizontal: 16 },
-  list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   column: { rowGap: 12 },
   cards: { rowGap: 12 },
 });

@@ -4,6 +4,7 @@ import { Button, Card } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/telegram/open-external-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
+import { buttonLabelWrap } from '@/core/ui/button-label-wrap';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 import { EmptyView } from '@/core/ui/empty-view';
@@ -98,7 +99,7 @@ function DocumentBody({ documents, kind, title, urlLauncher }: DocumentBodyProps
             onPress={() => void openExternalUrl(content.url, ['https'], urlLauncher)}
             style={button.style}
             contentStyle={button.contentStyle}
-            labelStyle={button.labelStyle}
+            labelStyle={[button.labelStyle, buttonLabelWrap]}
           >
             {`Read the ${title}`}
           </Button>

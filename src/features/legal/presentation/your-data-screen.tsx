@@ -226,7 +226,15 @@ function ClosureDialog({ visible, onAnswer }: { readonly visible: boolean; reado
           <AppDialogActions
             actions={[
               { label: 'Cancel', onPress: () => onAnswer(false) },
-              { label: 'Request closure', mode: 'contained', onPress: () => onAnswer(true) },
+              // The destructive choice, in the danger colour.
+              {
+                label: 'Request closure',
+                mode: 'contained',
+                buttonColor: colors.error,
+                textColor: colors.onError,
+                onPress: () => onAnswer(true),
+                testID: 'closure-confirm',
+              },
             ]}
           />
         </View>

@@ -54,8 +54,9 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12, padding: 12 },
+  // On a very narrow screen the texts go under the icon rather than breaking a game's name.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 12, rowGap: 8, padding: 12 },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, rowGap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 100, rowGap: 2 },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
-import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import { MOCK_LATENCY_MS, MockBackend } from '@/features/config/data/mock/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
@@ -19,6 +19,9 @@ const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
 let container: AppContainer | null = null;
 
 /** The screen over the demonstration backend, with any repository call replaced. */
+// The demonstration keeps what was read with its account, which outlives each test.
+beforeEach(() => MockBackend.instance.account.readNotifications.clear());
+
 async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
   const base = buildTestContainer({ useMocks: true });
   const demo = base.repositories.notifications;

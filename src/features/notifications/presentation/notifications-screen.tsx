@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Snackbar, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -95,6 +96,17 @@ export function NotificationsScreen() {
         <EmptyView icon="bell-outline" title="No notifications" message="Reminders, results and wallet updates appear here." />
       ) : (
         <View style={styles.rows}>
+          {/* Above the list rather than in the bar, where it left the title no room on a small phone. */}
+          <View style={styles.markAll}>
+            <Button
+              mode="text"
+              disabled={markingAll}
+              labelStyle={components.textButton.labelStyle}
+              onPress={() => void onMarkAll()}
+            >
+              Mark all read
+            </Button>
+          </View>
           {list.data.map((notification, index) => (
             <NotificationTile key={`${notification.id}|${index}`} notification={notification} onOpen={onTile} />
           ))}
@@ -116,14 +128,7 @@ export function NotificationsScreen() {
         title="Notifications"
         actions={
           <>
-            <Button
-              mode="text"
-              disabled={markingAll}
-              labelStyle={components.textButton.labelStyle}
-              onPress={() => void onMarkAll()}
-            >
-              Mark all read
-            </Button>
+            <RefreshAction refreshing={pulling} onRefresh={onPull} />
             <Tooltip title="Preferences">
               <Appbar.Action
                 icon="tune"
@@ -152,4 +157,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   rows: { rowGap: 12 },
+  markAll: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -8 },
 });

@@ -56,7 +56,8 @@ function ThumbnailImage({ gameCode }: { readonly gameCode: string }) {
       testID="result-badge-thumbnail"
       source={source}
       resizeMode="cover"
-      style={StyleSheet.absoluteFill}
+      // The full size, not the picture's own: on the web the source's 256 pixels win otherwise.
+      style={styles.fill}
       accessibilityElementsHidden
       importantForAccessibility="no"
       onError={() => setFailed(true)}
@@ -67,5 +68,6 @@ function ThumbnailImage({ gameCode }: { readonly gameCode: string }) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden', borderWidth: 1 },
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   number: { fontWeight: '800', fontVariant: ['tabular-nums'] },
 });

@@ -96,10 +96,10 @@ describe('ResultChartScreen', () => {
     expect(button('DESAWAR')).toBeSelected();
     expect(screen.getByText('December 2026')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^chart-cell-/)).toHaveLength(31);
-    // DESAWAR (7 letters): (7 × day + 21) mod 101.
+    // The numbers the demonstration publishes: DESAWAR drew 81 each day, today's at 05:15.
     expect(cellText('2026-12-01').getByText('01')).toBeOnTheScreen();
-    expect(cellText('2026-12-01').getByText('28')).toBeOnTheScreen();
-    expect(cellText('2026-12-20').getByText('60')).toBeOnTheScreen();
+    expect(cellText('2026-12-01').getByText('81')).toBeOnTheScreen();
+    expect(cellText('2026-12-20').getByText('81')).toBeOnTheScreen();
     // Tomorrow: the day alone, on the muted background.
     expect(cellText('2026-12-21').getAllByText(/\S/).map((t) => t.props.children)).toEqual(['21']);
     expect(cellBackground('2026-12-21')).toBe(AppColors.light.mutedSoft);
@@ -110,7 +110,9 @@ describe('ResultChartScreen', () => {
     await settle();
 
     expect(button('GALI')).toBeSelected();
-    expect(cellText('2026-12-01').getByText('19')).toBeOnTheScreen();
+    // GALI draws at 23:25: yesterday's 65 is there, today's cell is still empty.
+    expect(cellText('2026-12-19').getByText('65')).toBeOnTheScreen();
+    expect(cellText('2026-12-20').getAllByText(/\S/).map((t) => t.props.children)).toEqual(['20']);
   });
 
   it('goes back a month and forward again, never past the current month', async () => {

@@ -6,6 +6,7 @@ import { Card } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
 import { Ist } from '@/core/time/ist';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -59,7 +60,7 @@ export function ResultsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Results" />
+      <ScreenAppBar title="Results" actions={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
       <GameFilterChips games={games.isSuccess ? games.data : null} chosen={chosen} onChoose={setChosen} withAll />
       <ScrollView
         testID="results-scroll"

@@ -33,7 +33,7 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
         <View style={styles.middle}>
           <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{WalletTransactionType.label(entry.type)}</Text>
           {entry.label ? (
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.bodySmall, { color: appColors.muted }]}>
+            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
               {entry.label}
             </Text>
           ) : null}
@@ -57,8 +57,9 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 12 },
+  // On a narrow phone the amount and its chip move under the text rather than squeezing it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 8, padding: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  middle: { flex: 1, rowGap: 2 },
-  end: { alignItems: 'flex-end', rowGap: 6 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 140, rowGap: 2 },
+  end: { alignItems: 'flex-end', rowGap: 6, marginLeft: 'auto' },
 });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -90,7 +91,8 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
   const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
   return (
     <View style={[styles.tabBar, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.tabs}>
+      {/* The bar shows it scrolls: the last tabs are off a narrow screen, and a mouse has no swipe. */}
+      <ScrollView horizontal role="tablist" contentContainerStyle={styles.tabs}>
         {TransactionCategory.values.map((value) => {
           const selected = value === category;
           return (
@@ -130,6 +132,8 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
   );
 
   const items = state.status === 'page' ? state.page.items : [];
+  // The same element while the pull state holds, so a new page does not redraw the header.
+  const header = useMemo(() => <RefreshAction refreshing={pulling} onRefresh={onPull} placement="inline" />, [pulling, onPull]);
   return (
     <FlatList
       testID={`transaction-list-${category}`}
@@ -141,6 +145,7 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+      ListHeaderComponent={SHOWS_REFRESH_ACTION ? header : null}
       ListEmptyComponent={<ListState state={state} category={category} onRetry={() => void refresh()} />}
       ListFooterComponent={items.length > 0 && canLoadMoreTransactions(state) ? <ProgressRow /> : null}
     />

@@ -50,6 +50,7 @@ export function WalletActionButtons({ withdrawEnabled }: WalletActionButtonsProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', columnGap: 12 },
-  cell: { flex: 1 },
+  // Side by side while both labels fit whole, else one above the other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12 },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
 });

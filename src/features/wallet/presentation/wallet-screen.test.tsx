@@ -70,7 +70,8 @@ describe('WalletScreen', () => {
     expect(screen.getByTestId('wallet-withdrawable')).toHaveTextContent('₹1,800');
     expect(screen.getByText(RULE + BONUS_SENTENCE)).toBeOnTheScreen();
     expect(screen.getByText('Becoming available')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('maturity-row')).toHaveLength(1);
+    // The two winnings entries still in their hold: ₹900 and ₹300.
+    expect(screen.getAllByTestId('maturity-row')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeEnabled();
   });
 

@@ -8,6 +8,7 @@ import { Appbar, Card, Divider, TouchableRipple, Tooltip } from 'react-native-pa
 import type { Money, MoneyTone } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
@@ -65,13 +66,16 @@ export function WalletScreen() {
         title="Wallet"
         back={false}
         actions={
-          <Tooltip title="All transactions">
-            <Appbar.Action
-              icon="receipt-text-outline"
-              accessibilityLabel="All transactions"
-              onPress={() => router.push(Routes.transactions)}
-            />
-          </Tooltip>
+          <>
+            <RefreshAction refreshing={pulling} onRefresh={onPull} />
+            <Tooltip title="All transactions">
+              <Appbar.Action
+                icon="receipt-text-outline"
+                accessibilityLabel="All transactions"
+                onPress={() => router.push(Routes.transactions)}
+              />
+            </Tooltip>
+          </>
         }
       />
       <ScrollView

@@ -26,7 +26,6 @@ export function BreakdownLine({ label, emphasised = false, children, testID }: B
   return (
     <View style={styles.line} testID={testID}>
       <Text
-        numberOfLines={1}
         style={[
           emphasised ? textTheme.titleSmall : textTheme.bodyMedium,
           styles.label,

@@ -208,6 +208,18 @@ describe('WithdrawScreen form', () => {
     expect(continueButton()).toBeEnabled();
   });
 
+  it('keeps the "₹ " before the empty field\'s 0, and leaves it to the field once something is typed', async () => {
+    // Drawn only, hidden from screen readers: the field's name is "Amount".
+    const affix = () => screen.queryByTestId('withdraw-amount-empty-affix', { includeHiddenElements: true });
+    await renderScreen();
+    expect(affix()).toHaveTextContent('₹');
+
+    await fireEvent.changeText(amountField(), '1500');
+    expect(affix()).toBeNull();
+    await fireEvent.changeText(amountField(), '');
+    expect(affix()).not.toBeNull();
+  });
+
   it('reads a pasted amount with its grouping comma as it was written', async () => {
     await renderScreen();
     await fireEvent.changeText(amountField(), '1,500');

@@ -335,19 +335,28 @@ function WithdrawForm(props: WithdrawFormProps) {
 
       <View>
         <Heading text="Amount" />
-        <TextInput
-          {...field}
-          aria-label="Amount"
-          value={props.amountText}
-          onChangeText={props.onAmountChanged}
-          placeholder="0"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={AMOUNT_MAX_LENGTH}
-          left={<TextInput.Affix text="₹ " />}
-          error={props.amountError !== null}
-          testID="withdraw-amount"
-        />
+        <View>
+          <TextInput
+            {...field}
+            aria-label="Amount"
+            value={props.amountText}
+            onChangeText={props.onAmountChanged}
+            placeholder="0"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={AMOUNT_MAX_LENGTH}
+            left={<TextInput.Affix text="₹ " />}
+            error={props.amountError !== null}
+            testID="withdraw-amount"
+          />
+          {/* Paper hides the affix of a field without a label while it is empty; the same text
+              stands in its place then, so the placeholder reads "₹ 0". */}
+          {props.amountText === '' ? (
+            <View pointerEvents="none" style={styles.emptyAffix} aria-hidden testID="withdraw-amount-empty-affix">
+              <Text style={[textTheme.bodyLarge, { color: colors.onSurfaceVariant }]}>₹ </Text>
+            </View>
+          ) : null}
+        </View>
         <FieldMessage error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
       </View>
 
@@ -422,7 +431,7 @@ function WithdrawForm(props: WithdrawFormProps) {
         labelStyle={components.filledButton.labelStyle}
         testID="withdraw-continue"
       >
-        {submitting ? <ActivityIndicator size={18} color={colors.onSurfaceDisabled} accessibilityLabel="Sending your request" /> : 'Continue'}
+        {submitting ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Sending your request" /> : 'Continue'}
       </Button>
     </ScrollView>
   );
@@ -493,6 +502,7 @@ const styles = StyleSheet.create({
   availableCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 16 },
   telegramCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 12 },
   grow: { flex: 1 },
+  emptyAffix: { position: 'absolute', top: 0, bottom: 0, left: 17, justifyContent: 'center' },
   heading: { marginBottom: 8 },
 });
 

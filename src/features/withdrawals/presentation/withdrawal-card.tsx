@@ -108,7 +108,6 @@ function Line({ label, emphasised = false, children }: LineProps) {
   return (
     <View style={styles.line} testID={`withdrawal-line-${label}`}>
       <Text
-        numberOfLines={1}
         style={[emphasised ? textTheme.titleSmall : textTheme.bodySmall, styles.label, { color: emphasised ? colors.onSurface : appColors.muted }]}
       >
         {label}
@@ -127,8 +126,9 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16, rowGap: 10 },
   head: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
   grow: { flex: 1, rowGap: 2 },
+  // A label too long for the line wraps between words, and the amount stays whole beside it.
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
-  label: { flexShrink: 0 },
+  label: { flexShrink: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
   strong: { fontWeight: '700' },
   // References are matched character by character with the payment provider's.

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -39,7 +40,7 @@ export function WithdrawalHistoryScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Withdrawals" fallbackHref={Routes.wallet} />
+      <ScreenAppBar title="Withdrawals" fallbackHref={Routes.wallet} actions={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
       <FlatList
         testID="withdrawal-list"
         data={failed ? [] : (items ?? [])}

@@ -2,6 +2,7 @@ import { AuthFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { MockAuthRepository } from '@/features/config/data/mock/mock-auth-repository';
+import { X_PLATFORM } from '@/core/network/platform-header';
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
@@ -45,7 +46,7 @@ describe('demonstration sign-in', () => {
     { name: 'a wrong password', username: 'player_01', password: 'wrong' },
     { name: 'the password with a trailing blank', username: 'player_01', password: `${PASSWORD} ` },
     { name: 'the password in upper case', username: 'player_01', password: PASSWORD.toUpperCase() },
-    { name: 'another player', username: 'player_02', password: PASSWORD },
+    { name: 'a player the demonstration does not have', username: 'player_09', password: PASSWORD },
   ])('refuses $name', async ({ username, password }) => {
     const repo = setup();
     const attempt = repo.login({ deviceId: 'd', username, password });
@@ -97,7 +98,8 @@ describe('demonstration account calls', () => {
   it('lists this device only, and offers a ten-minute link code', async () => {
     const repo = setup();
     const { result: sessions } = await timed(() => repo.sessions());
-    expect(sessions).toEqual([expect.objectContaining({ id: 'sess_1', platform: 'IOS', isCurrent: true, lastSeenAt: NOW })]);
+    // Named by the platform the app runs on (the tests run as a phone; a browser says WEB).
+    expect(sessions).toEqual([expect.objectContaining({ id: 'sess_1', platform: X_PLATFORM, isCurrent: true, lastSeenAt: NOW })]);
 
     const { result: link } = await timed(() => repo.requestTelegramLink());
     expect(link.ttlMinutes).toBe(10);
@@ -111,6 +113,48 @@ describe('demonstration account calls', () => {
     const { result: second } = await timed(() => repo.currentUser());
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
+  });
+});
+
+describe('the scenario accounts', () => {
+  it('asks player_02 for a new password once, then signs in only with the new one', async () => {
+    const repo = setup();
+    const { result: first } = await timed(() => repo.login({ deviceId: 'd', username: 'Player_02', password: PASSWORD }));
+    expect(first.user).toMatchObject({ username: 'player_02', mustChangePassword: true });
+
+    await timed(() => repo.changePassword({ currentPassword: PASSWORD, newPassword: 'fresh-pass-1' }));
+    expect((await timed(() => repo.currentUser())).result.mustChangePassword).toBe(false);
+
+    await expect(timed(() => repo.login({ deviceId: 'd', username: 'player_02', password: PASSWORD }))).rejects.toBeInstanceOf(AuthFailure);
+    const { result: again } = await timed(() => repo.login({ deviceId: 'd', username: 'player_02', password: 'fresh-pass-1' }));
+    expect(again.user.mustChangePassword).toBe(false);
+  });
+
+  it('gives player_03 a linked Telegram account and a second device that can be signed out', async () => {
+    const repo = setup();
+    await timed(() => repo.login({ deviceId: 'd', username: 'player_03', password: PASSWORD }));
+    expect((await timed(() => repo.currentUser())).result).toMatchObject({ username: 'player_03', telegramLinked: true });
+    const { result: sessions } = await timed(() => repo.sessions());
+    expect(sessions.map((s) => [s.id, s.platform, s.isCurrent])).toEqual([
+      ['sess_1', X_PLATFORM, true],
+      ['sess_2', 'ANDROID', false],
+    ]);
+    expect(sessions[1]?.lastSeenAt).toEqual(new Date(NOW.getTime() - 26 * 3_600_000));
+
+    await timed(() => repo.revokeSession('sess_2'));
+    expect((await timed(() => repo.sessions())).result.map((s) => s.id)).toEqual(['sess_1']);
+    await timed(() => repo.disconnectTelegram());
+    expect((await timed(() => repo.currentUser())).result.telegramLinked).toBe(false);
+  });
+
+  it('comes back to the same account when a stored session is renewed', async () => {
+    const repo = setup();
+    const { result: signedIn } = await timed(() => repo.login({ deviceId: 'd', username: 'player_03', password: PASSWORD }));
+    const backend = new MockBackend({ now: () => NOW });
+    const restarted = new MockAuthRepository(backend, PASSWORD);
+    const { result: renewed } = await timed(() => restarted.refresh({ deviceId: 'd', refreshToken: signedIn.refreshToken }));
+    expect(renewed.user.username).toBe('player_03');
+    expect(backend.account.profile.username).toBe('player_03');
   });
 });
 

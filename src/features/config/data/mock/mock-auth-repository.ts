@@ -9,7 +9,8 @@ import {
 import { AppUser, AuthSession, DEFAULT_TOKEN_LIFETIME_SECONDS } from '@/features/auth/domain/auth-models';
 import { DeviceSession } from '@/features/auth/domain/device-session';
 import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { X_PLATFORM } from '@/core/network/platform-header';
+import { MOCK_ACCOUNTS, MockBackend, type MockAccountState } from '@/features/config/data/mock/mock-backend';
 
 export const MOCK_USERNAME = 'player_01';
 export const MOCK_LINK_CODE = 'DEMO4821';
@@ -17,11 +18,22 @@ export const MOCK_LINK_CODE = 'DEMO4821';
 const USER_AGE_MS = 3_456_000_000;
 const LINK_CODE_TTL_MINUTES = 10;
 
-// Placeholders that nothing checks; they only travel through the token stores.
+// Placeholders that nothing checks; they only travel through the token stores. Another account's
+// refresh token carries its name, so a restored session comes back to the same account.
 const LOGIN_TOKENS = { access: 'mock-access-login', refresh: 'mock-refresh-login' } as const;
 const REFRESH_TOKENS = { access: 'mock-access-refresh', refresh: 'mock-refresh-refresh' } as const;
+const ACCOUNT_TOKEN_SEPARATOR = '.';
 
-/** Sign-in and the account for the demonstration build: fixed answers, no state of its own. */
+function refreshTokenFor(base: string, username: string): string {
+  return username === MOCK_USERNAME ? base : `${base}${ACCOUNT_TOKEN_SEPARATOR}${username}`;
+}
+
+function usernameOfToken(token: string): string {
+  const name = token.slice(token.lastIndexOf(ACCOUNT_TOKEN_SEPARATOR) + 1);
+  return MOCK_ACCOUNTS.some((account) => account.username === name) ? name : MOCK_USERNAME;
+}
+
+/** Sign-in and the account for the demonstration build, for whichever demonstration account signs in. */
 export class MockAuthRepository implements AuthRepository {
   /** `demoPassword` comes from the build settings, never from this file. */
   constructor(
@@ -31,17 +43,32 @@ export class MockAuthRepository implements AuthRepository {
 
   async login({ username, password }: LoginRequest): Promise<AuthSession> {
     await this.backend.delay(600);
+    const name = normaliseUsername(username);
+    const profile = MOCK_ACCOUNTS.find((account) => account.username === name);
     // A build without a password configured signs nobody in.
-    const passwordMatches = this.demoPassword !== '' && password === this.demoPassword;
-    if (normaliseUsername(username) !== MOCK_USERNAME || !passwordMatches) {
+    const expected = profile === undefined ? '' : (this.backend.accountOf(name).password ?? this.demoPassword);
+    if (profile === undefined || expected === '' || password !== expected) {
       throw new AuthFailure('AUTH_INVALID_CREDENTIALS', 'mock: bad credentials');
     }
-    return new AuthSession(LOGIN_TOKENS.access, LOGIN_TOKENS.refresh, DEFAULT_TOKEN_LIFETIME_SECONDS, this.user());
+    this.backend.signIn(name);
+    return new AuthSession(
+      LOGIN_TOKENS.access,
+      refreshTokenFor(LOGIN_TOKENS.refresh, name),
+      DEFAULT_TOKEN_LIFETIME_SECONDS,
+      this.user(),
+    );
   }
 
-  async refresh(_request: RefreshRequest): Promise<AuthSession> {
+  async refresh({ refreshToken }: RefreshRequest): Promise<AuthSession> {
     await this.backend.delay(200);
-    return new AuthSession(REFRESH_TOKENS.access, REFRESH_TOKENS.refresh, DEFAULT_TOKEN_LIFETIME_SECONDS, this.user());
+    const name = usernameOfToken(refreshToken);
+    this.backend.signIn(name);
+    return new AuthSession(
+      REFRESH_TOKENS.access,
+      refreshTokenFor(REFRESH_TOKENS.refresh, name),
+      DEFAULT_TOKEN_LIFETIME_SECONDS,
+      this.user(),
+    );
   }
 
   async logout(): Promise<void> {
@@ -53,17 +80,38 @@ export class MockAuthRepository implements AuthRepository {
     return this.user();
   }
 
-  async changePassword(_request: ChangePasswordRequest): Promise<void> {
+  /** Always accepted; the new password is the one to sign in with for the rest of the run. */
+  async changePassword({ newPassword }: ChangePasswordRequest): Promise<void> {
     await this.backend.delay(500);
+    const account = this.backend.account;
+    account.password = newPassword;
+    account.mustChangePassword = false;
   }
 
+  /** This device, named by the platform the app runs on, then the account's other devices still signed in. */
   async sessions(): Promise<DeviceSession[]> {
     await this.backend.delay();
-    return [new DeviceSession({ id: 'sess_1', platform: 'IOS', lastSeenAt: this.backend.now(), isCurrent: true })];
+    const now = this.backend.now();
+    const account = this.backend.account;
+    return [
+      new DeviceSession({ id: 'sess_1', platform: X_PLATFORM, lastSeenAt: now, isCurrent: true }),
+      ...account.profile.otherDevices
+        .filter((device) => !account.revokedDevices.has(device.id))
+        .map(
+          (device) =>
+            new DeviceSession({
+              id: device.id,
+              platform: device.platform,
+              lastSeenAt: new Date(now.getTime() - device.lastSeenHoursAgo * 3_600_000),
+              isCurrent: false,
+            }),
+        ),
+    ];
   }
 
-  async revokeSession(_id: string): Promise<void> {
+  async revokeSession(id: string): Promise<void> {
     await this.backend.delay();
+    this.backend.account.revokedDevices.add(id);
   }
 
   async requestTelegramLink(): Promise<TelegramLinkCode> {
@@ -79,18 +127,20 @@ export class MockAuthRepository implements AuthRepository {
 
   async disconnectTelegram(): Promise<void> {
     await this.backend.delay();
+    this.backend.account.telegramLinked = false;
   }
 
   /** Made afresh on every call, so nothing a screen does to one copy leaks into the next. */
-  private user(): AppUser {
+  private user(account: MockAccountState = this.backend.account): AppUser {
+    const { profile } = account;
     return new AppUser({
-      id: 'usr_mock_01',
-      username: MOCK_USERNAME,
-      displayName: 'Demo Player',
-      mustChangePassword: false,
+      id: profile.userId,
+      username: profile.username,
+      displayName: profile.displayName,
+      mustChangePassword: account.mustChangePassword,
       createdAt: new Date(this.backend.now().getTime() - USER_AGE_MS),
-      telegramLinked: false,
-      referralId: 'DEMO2026',
+      telegramLinked: account.telegramLinked,
+      referralId: profile.referralId,
     });
   }
 }

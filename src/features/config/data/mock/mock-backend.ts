@@ -5,16 +5,18 @@
 
 import { Money } from '@/core/money/money';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
-import type { Deposit } from '@/features/deposits/domain/deposit';
 import type { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
-import type { Bet } from '@/features/bets/domain/bet';
 import { GameInstance } from '@/features/games/domain/game';
+import { Deposit } from '@/features/deposits/domain/deposit';
+import { NumberRules } from '@/features/betting/domain/bet-method';
+import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
 
 export const MOCK_LATENCY_MS = 350;
 
 const IST_OFFSET_MS = 19_800_000;
 const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
 
 export interface MockBackendOptions {
   /** The device clock. */
@@ -25,6 +27,8 @@ export class MockBackend {
   private static shared: MockBackend | null = null;
 
   private readonly clock: () => Date;
+  private readonly accounts = new Map<string, MockAccountState>();
+  private currentUsername: string = MOCK_ACCOUNTS[0]!.username;
 
   constructor(options: MockBackendOptions = {}) {
     this.clock = options.now ?? (() => new Date());
@@ -40,52 +44,315 @@ export class MockBackend {
     return this.clock();
   }
 
-  /** The simulated latency every demonstration call waits first, so loading states are seen. */
-  delay(ms: number = MOCK_LATENCY_MS): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+  /**
+   * The simulated latency every demonstration call waits first, so loading states are seen.
+   * Afterwards the account is brought up to "now": bets whose game has drawn settle and
+   * winnings past their hold mature, so every answer sees the same moment.
+   */
+  async delay(ms: number = MOCK_LATENCY_MS): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    this.settleDue();
+  }
+
+  // ---- Accounts: who is signed in picks whose money, bets and scenario the answers show ----
+
+  /** The signed-in demonstration account; the first one until somebody signs in. */
+  get account(): MockAccountState {
+    return this.accountOf(this.currentUsername);
+  }
+
+  /** Makes `username` (one of MOCK_ACCOUNTS) the account every later answer is about. */
+  signIn(username: string): MockAccountState {
+    this.currentUsername = username;
+    return this.account;
+  }
+
+  /** Each account's state, made on first use from its profile. */
+  accountOf(username: string): MockAccountState {
+    let state = this.accounts.get(username);
+    if (state === undefined) {
+      const profile = MOCK_ACCOUNTS.find((account) => account.username === username) ?? MOCK_ACCOUNTS[0]!;
+      state = new MockAccountState(profile, this.now());
+      this.accounts.set(username, state);
+    }
+    return state;
   }
 
   // ---- Games: the day's schedule (MockGamesRepository) ----
 
   /** Today's five instances, built afresh from the device clock on every call. */
   games(): GameInstance[] {
-    return _instancesForDay(0, this.now(), this.placedBets, this.methodByGame);
+    return this.instancesForDay(0);
   }
 
   gameById(instanceId: string): GameInstance | null {
     return this.games().find((game) => game.id === instanceId) ?? null;
   }
 
+  /** The instances of the India day `dayOffset` days from now, as the signed-in account sees them. */
+  instancesForDay(dayOffset: number): GameInstance[] {
+    const account = this.account;
+    return _instancesForDay(dayOffset, this.now(), account.placedBets, account.methodByGame, account.profile);
+  }
+
   // ---- Bets: the placed bets and the method fixed on each game (MockBetsRepository) ----
 
   /** Every bet placed, newest first: a new bet goes to the front. */
-  readonly placedBets: Bet[] = [];
+  get placedBets(): Bet[] {
+    return this.account.placedBets;
+  }
 
   /** The method first used on each game instance, by instance id. */
-  readonly methodByGame = new Map<string, BetMethod>();
+  get methodByGame(): Map<string, BetMethod> {
+    return this.account.methodByGame;
+  }
 
   // ---- Legal: consent and account closure (MockLegalRepository) ----
 
   /** Changed only by the demonstration legal repository. */
-  readonly legal: MockLegalState = {
-    acceptedVersions: null,
-    consentAt: null,
-    deletionRequest: DeletionRequest.none,
-  };
+  get legal(): MockLegalState {
+    return this.account.legal;
+  }
 
   // ---- Wallet: the five balances (MockWalletRepository; bets and withdrawals move them) ----
 
-  readonly wallet: MockWalletBalances = new MockWalletBalances();
+  get wallet(): MockWalletBalances {
+    return this.account.wallet;
+  }
+
+  /** Winnings credited, oldest first; each matures `MOCK_WINNINGS_HOLD_HOURS` after it was won. */
+  get winnings(): MockWinningsCredit[] {
+    return this.account.winnings;
+  }
 
   // ---- Deposits: the requests made (MockDepositsRepository) ----
 
-  /** Newest first; demonstration deposits are never credited and move no balance. */
-  readonly deposits: Deposit[] = [];
+  /** Newest first; new demonstration deposits are never credited and move no balance. */
+  get deposits(): Deposit[] {
+    return this.account.deposits;
+  }
 
   // ---- Withdrawals: the requests made (MockWithdrawalsRepository; each moves winnings to locked) ----
 
   /** Newest first; demonstration withdrawals stay requested for good. */
+  get withdrawals(): Withdrawal[] {
+    return this.account.withdrawals;
+  }
+
+  /**
+   * Settles every active bet whose game has published its result (won bets credit their
+   * payout to the winnings, held like any winnings), then matures the winnings past their hold.
+   */
+  settleDue(): void {
+    const account = this.account;
+    const now = this.now();
+    const today = _istBusinessDateOffset(now, 0);
+    const days = new Map<number, GameInstance[]>();
+    account.placedBets.forEach((bet, index) => {
+      if (bet.status !== 'active') return;
+      const offset = _daysBetween(today, bet.businessDate);
+      if (offset === null || offset > 0) return;
+      let instances = days.get(offset);
+      if (instances === undefined) {
+        instances = this.instancesForDay(offset);
+        days.set(offset, instances);
+      }
+      const game = instances.find((instance) => instance.id === bet.gameInstanceId);
+      if (game?.winningNumber == null || game.resultPublishedAt === null) return;
+      const settled = _settleBet(bet, game.winningNumber);
+      account.placedBets[index] = settled;
+      const payout = settled.outcome?.payout ?? Money.zero;
+      if (payout.isPositive) {
+        account.wallet.winnings = account.wallet.winnings.plus(payout);
+        account.winnings.push({
+          amount: payout,
+          label: `${bet.gameName} — number ${NumberRules.format(game.winningNumber)}`,
+          createdAt: game.resultPublishedAt,
+          maturesAt: new Date(game.resultPublishedAt.getTime() + MOCK_WINNINGS_HOLD_HOURS * HOUR_MS),
+          matured: false,
+          gameName: bet.gameName,
+          winningNumber: game.winningNumber,
+        });
+      }
+    });
+    for (const credit of account.winnings) {
+      if (credit.matured || credit.maturesAt.getTime() > now.getTime()) continue;
+      credit.matured = true;
+      const wallet = account.wallet;
+      const withdrawable = wallet.withdrawable.plus(credit.amount);
+      wallet.withdrawable = withdrawable.compareTo(wallet.winnings) <= 0 ? withdrawable : wallet.winnings;
+    }
+  }
+}
+
+// ---- Accounts ----
+
+/** Another device signed in to an account, besides the one the app runs on. */
+export interface MockOtherDevice {
+  readonly id: string;
+  readonly platform: string;
+  readonly lastSeenHoursAgo: number;
+}
+
+/** What makes one demonstration account differ from another. */
+export interface MockAccountProfile {
+  readonly username: string;
+  readonly userId: string;
+  readonly displayName: string;
+  readonly referralId: string;
+  /** Asked for a new password at the first sign-in of each run. */
+  readonly mustChangePassword: boolean;
+  readonly telegramLinked: boolean;
+  readonly otherDevices: readonly MockOtherDevice[];
+  /** Game codes stopped by the operator for the whole day. */
+  readonly suspendedGames: readonly string[];
+  /** Game codes whose result today is late: drawn, but not published by its time. */
+  readonly overdueGames: readonly string[];
+}
+
+/**
+ * The demonstration accounts. The first is the standard one; the others each show a case the
+ * standard account never meets. All sign in with the build's demonstration password.
+ */
+export const MOCK_ACCOUNTS: readonly MockAccountProfile[] = [
+  {
+    username: 'player_01',
+    userId: 'usr_mock_01',
+    displayName: 'Demo Player',
+    referralId: 'DEMO2026',
+    mustChangePassword: false,
+    telegramLinked: false,
+    otherDevices: [],
+    suspendedGames: [],
+    overdueGames: [],
+  },
+  {
+    username: 'player_02',
+    userId: 'usr_mock_02',
+    displayName: 'New Player',
+    referralId: 'NEW2026',
+    mustChangePassword: true,
+    telegramLinked: false,
+    otherDevices: [],
+    suspendedGames: [],
+    overdueGames: [],
+  },
+  {
+    username: 'player_03',
+    userId: 'usr_mock_03',
+    displayName: 'Regular Player',
+    referralId: 'REG2026',
+    mustChangePassword: false,
+    telegramLinked: true,
+    otherDevices: [{ id: 'sess_2', platform: 'ANDROID', lastSeenHoursAgo: 26 }],
+    suspendedGames: ['GZB_DIN'],
+    overdueGames: ['DESAWAR'],
+  },
+];
+
+/** Winnings credited to the account; the money itself is in the winnings balance. */
+export interface MockWinningsCredit {
+  readonly amount: Money;
+  readonly label: string;
+  readonly createdAt: Date;
+  readonly maturesAt: Date;
+  /** Already counted in the withdrawable winnings. */
+  matured: boolean;
+  readonly gameName: string;
+  readonly winningNumber: number;
+}
+
+/** Winnings become withdrawable this long after they were won. */
+export const MOCK_WINNINGS_HOLD_HOURS = 24;
+
+/** One account's money, bets and settings for the life of the app. */
+export class MockAccountState {
+  readonly wallet = new MockWalletBalances();
+  readonly placedBets: Bet[] = [];
+  readonly methodByGame = new Map<string, BetMethod>();
+  readonly legal: MockLegalState = { acceptedVersions: null, consentAt: null, deletionRequest: DeletionRequest.none };
+  readonly deposits: Deposit[];
   readonly withdrawals: Withdrawal[] = [];
+  readonly winnings: MockWinningsCredit[];
+  /** When the referral bonus was credited. */
+  readonly referralAt: Date;
+  mustChangePassword: boolean;
+  /** Set once the player chose a new one; until then the build's demonstration password. */
+  password: string | null = null;
+  telegramLinked: boolean;
+  readonly revokedDevices = new Set<string>();
+  readonly readNotifications = new Set<string>();
+
+  constructor(
+    readonly profile: MockAccountProfile,
+    openedAt: Date,
+  ) {
+    this.mustChangePassword = profile.mustChangePassword;
+    this.telegramLinked = profile.telegramLinked;
+    this.referralAt = new Date(openedAt.getTime() - 72 * HOUR_MS);
+    // The starting money has its history: the ₹2,000 deposit, and the ₹3,000 winnings as three
+    // wins on earlier draws, ₹1,200 of them still in their hold (the ₹1,800 matured).
+    this.deposits = [
+      new Deposit({
+        id: 'dep_100001',
+        rail: 'upi',
+        status: 'credited',
+        createdAt: new Date(openedAt.getTime() - 48 * HOUR_MS),
+        requestedAmount: Money.ofPaise(200_000),
+        creditedAmount: Money.ofPaise(200_000),
+        reference: null,
+      }),
+    ];
+    this.winnings = [
+      _seedWin(openedAt, 'GALI', 180_000, 3, true),
+      _seedWin(openedAt, 'GHAZIABAD', 30_000, 0, false),
+      _seedWin(openedAt, 'FARIDABAD', 90_000, 0, false),
+    ].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+  }
+}
+
+/**
+ * A starting win on the latest draw of `code` published before `openedAt`, or `daysBefore`
+ * days before that one. A draw of the last day is always still in its hold.
+ */
+function _seedWin(openedAt: Date, code: string, paise: number, daysBefore: number, matured: boolean): MockWinningsCredit {
+  const row = MOCK_GAME_SCHEDULE.find((game) => game.code === code)!;
+  let published = _dayAtIst(openedAt, 0, row.hour, row.minute + MOCK_RESULT_DELAY_MINUTES);
+  if (published.getTime() > openedAt.getTime()) published = new Date(published.getTime() - DAY_MS);
+  published = new Date(published.getTime() - daysBefore * DAY_MS);
+  const number = _mockWinningNumber(code);
+  return {
+    amount: Money.ofPaise(paise),
+    label: `${row.name} — number ${NumberRules.format(number)}`,
+    createdAt: published,
+    maturesAt: new Date(published.getTime() + MOCK_WINNINGS_HOLD_HOURS * HOUR_MS),
+    matured,
+    gameName: row.name,
+    winningNumber: number,
+  };
+}
+
+/** A bet settled at the winning number: each winning combination pays its stake times the multiplier. */
+export function _settleBet(bet: Bet, winningNumber: number): Bet {
+  const combinations = bet.combinations.map((c) => new BetCombination(c.number, c.number === winningNumber));
+  const winners = combinations.filter((c) => c.isWinner).length;
+  return new Bet({
+    ...bet,
+    status: 'settled',
+    combinations,
+    winningNumber,
+    outcome: new BetOutcome(winners > 0, winners, bet.baseAmount.times(MOCK_PAYOUT_MULTIPLIER * winners)),
+  });
+}
+
+/** The demonstration configuration's payout multiplier. */
+export const MOCK_PAYOUT_MULTIPLIER = 90;
+
+/** Whole days from business date `from` to `to` ("yyyy-MM-dd"), or null when either does not read. */
+export function _daysBetween(from: string, to: string): number | null {
+  const a = Date.parse(`${from}T00:00:00Z`);
+  const b = Date.parse(`${to}T00:00:00Z`);
+  return Number.isNaN(a) || Number.isNaN(b) ? null : Math.round((b - a) / DAY_MS);
 }
 
 /** The instant's India wall clock, read through the UTC fields. */
@@ -153,6 +420,9 @@ export const MOCK_GAME_SCHEDULE: readonly { code: string; name: string; hour: nu
 
 const MINUTE_MS = 60_000;
 
+/** A result is published this long after the draw; it is also the time the result is due by. */
+export const MOCK_RESULT_DELAY_MINUTES = 15;
+
 /** A code always draws the same number, 10..89. */
 export function _mockWinningNumber(gameCode: string): number {
   let hash = 0;
@@ -163,13 +433,17 @@ export function _mockWinningNumber(gameCode: string): number {
 /**
  * The schedule's instances for the India day `dayOffset` days from `now`. Each game is open
  * from midnight in India until 10 minutes before its draw, then locked, then awaits its
- * result for 15 minutes, then is settled.
+ * result for 15 minutes, then is settled. Its result is due when it is published, so the
+ * card, the countdown and the publication all follow the one schedule. An account's
+ * suspended games are paused all day, and its overdue results are still awaited after they
+ * were due (both today only).
  */
 export function _instancesForDay(
   dayOffset: number,
   now: Date,
   placedBets: readonly Bet[] = [],
   methodByGame: ReadonlyMap<string, BetMethod> = new Map(),
+  profile: Pick<MockAccountProfile, 'suspendedGames' | 'overdueGames'> = { suspendedGames: [], overdueGames: [] },
 ): GameInstance[] {
   const businessDate = _istBusinessDateOffset(now, dayOffset);
   const dayStart = _dayAtIst(now, dayOffset, 0, 0);
@@ -177,19 +451,24 @@ export function _instancesForDay(
   return MOCK_GAME_SCHEDULE.map((row, index) => {
     const drawAt = _dayAtIst(now, dayOffset, row.hour, row.minute);
     const cutoffAt = new Date(drawAt.getTime() - 10 * MINUTE_MS);
-    const resultAt = new Date(drawAt.getTime() + 15 * MINUTE_MS);
+    const resultAt = new Date(drawAt.getTime() + MOCK_RESULT_DELAY_MINUTES * MINUTE_MS);
     const id = `gi_${row.code}_${businessDate}`;
-    const openedAt = t < dayStart.getTime() || cutoffAt.getTime() < dayStart.getTime() ? null : dayStart;
-    const settled = resultAt.getTime() < t;
-    const state = settled
-      ? 'settled'
-      : drawAt.getTime() < t
-        ? 'awaitingResult'
-        : cutoffAt.getTime() < t
-          ? 'bettingLocked'
-          : openedAt === null
-            ? 'scheduled'
-            : 'bettingOpen';
+    const suspended = dayOffset === 0 && profile.suspendedGames.includes(row.code);
+    const overdue = dayOffset === 0 && profile.overdueGames.includes(row.code);
+    const openedAt =
+      suspended || t < dayStart.getTime() || cutoffAt.getTime() < dayStart.getTime() ? null : dayStart;
+    const settled = !suspended && !overdue && resultAt.getTime() < t;
+    const state = suspended
+      ? 'paused'
+      : settled
+        ? 'settled'
+        : drawAt.getTime() < t
+          ? 'awaitingResult'
+          : cutoffAt.getTime() < t
+            ? 'bettingLocked'
+            : openedAt === null
+              ? 'scheduled'
+              : 'bettingOpen';
     const mine = placedBets.filter((bet) => bet.gameInstanceId === id && bet.status === 'active');
     return new GameInstance({
       id,
@@ -204,7 +483,7 @@ export function _instancesForDay(
       state,
       winningNumber: settled ? _mockWinningNumber(row.code) : null,
       resultPublishedAt: settled ? resultAt : null,
-      resultDeadlineAt: new Date(drawAt.getTime() + 60 * MINUTE_MS),
+      resultDeadlineAt: resultAt,
       myMethod: methodByGame.get(id) ?? null,
       myBetCount: mine.length,
       mySelectionCount: mine.reduce((sum, bet) => sum + bet.selectionCount, 0),

@@ -1,7 +1,13 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Bet, type BetHistoryFilter } from '@/features/bets/domain/bet';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
 import { MockBetsRepository } from '@/features/config/data/mock/mock-bets-repository';
+import { Money } from '@/core/money/money';
+import type { BetSelection } from '@/features/betting/data/betting-repository';
+import type { BetMethod } from '@/features/betting/domain/bet-method';
+import { _mockWinningNumber, MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBettingRepository } from '@/features/config/data/mock/mock-betting-repository';
+import { _mockNotifications } from '@/features/config/data/mock/mock-notifications-repository';
+import { _mockLedger, _mockWallet } from '@/features/config/data/mock/mock-wallet-repository';
 
 describe('MockBetsRepository.fetchBets', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -65,5 +71,48 @@ describe('MockBetsRepository.fetchBet', () => {
     const error = await fetched;
     expect(error).toBeInstanceOf(BusinessFailure);
     expect(error).toMatchObject({ code: 'BET_NOT_FOUND', details: {} });
+  });
+});
+
+describe('settling the demonstration bets at their game’s result', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('settles each bet when its game publishes, pays the winners into held winnings and tells of the win', async () => {
+    let now = new Date('2026-12-20T06:30:00Z'); // noon in India
+    const backend = new MockBackend({ now: () => now });
+    const betting = new MockBettingRepository(backend);
+    const place = async (id: string, method: BetMethod, selection: BetSelection) => {
+      const placed = betting.placeBet(id, method, Money.ofRupees(10), 'k', selection);
+      await jest.advanceTimersByTimeAsync(700);
+      return (await placed).bet;
+    };
+    const faridabad = await place('gi_FARIDABAD_2026-12-20', 'direct', { number: _mockWinningNumber('FARIDABAD') });
+    const gali = await place('gi_GALI_2026-12-20', 'palat', { number: 12 });
+    const winningsBefore = backend.wallet.winnings;
+
+    // 18:16 in India: FARIDABAD has published, GALI has not drawn.
+    now = new Date('2026-12-20T12:46:00Z');
+    const bets = new MockBetsRepository(backend);
+    const fetchAll = bets.fetchBets('all');
+    await jest.advanceTimersByTimeAsync(350);
+    const byId = new Map((await fetchAll).items.map((b) => [b.id, b]));
+
+    expect(byId.get(faridabad.id)).toMatchObject({ status: 'settled', winningNumber: 48, outcome: { won: true, winningCombinations: 1 } });
+    expect(byId.get(faridabad.id)?.outcome?.payout.format()).toBe('₹900');
+    expect(byId.get(faridabad.id)?.combinations.map((c) => c.isWinner)).toEqual([true]);
+    expect(byId.get(gali.id)?.status).toBe('active');
+    expect(backend.wallet.winnings.minus(winningsBefore).format()).toBe('₹900');
+    expect(_mockWallet(backend).pendingMaturity.some((m) => m.maturesAt.toISOString() === '2026-12-21T12:45:00.000Z')).toBe(true);
+    expect(_mockLedger(backend, 'winnings')[0]).toMatchObject({ label: 'FARIDABAD — number 48', createdAt: new Date('2026-12-20T12:45:00Z') });
+    expect(_mockNotifications(backend)[0]).toMatchObject({ title: 'You won ₹900', body: 'FARIDABAD result: 48' });
+
+    // The next day: GALI drew 65, so the Palat bet on 12 and 21 has lost.
+    now = new Date('2026-12-21T06:30:00Z');
+    const settled = bets.fetchBets('settled');
+    await jest.advanceTimersByTimeAsync(350);
+    const lost = (await settled).items.find((b) => b.id === gali.id);
+    expect(lost).toMatchObject({ status: 'settled', winningNumber: 65, outcome: { won: false, winningCombinations: 0 } });
+    expect(lost?.outcome?.payout.isZero).toBe(true);
   });
 });

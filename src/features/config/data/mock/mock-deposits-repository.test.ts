@@ -40,7 +40,9 @@ describe('MockDepositsRepository', () => {
     expect(manual.requestedAmount?.paise).toBe(20_000);
 
     const page = await after(MOCK_LATENCY_MS, repo.fetchDeposits());
-    expect(page.items).toEqual([manual, upi]);
+    // Ahead of the ₹2,000 UPI deposit the ledger shows as credited.
+    expect(page.items).toEqual([manual, upi, expect.objectContaining({ rail: 'upi', status: 'credited' })]);
+    expect(page.items[2]?.creditedAmount?.paise).toBe(200_000);
     expect([page.nextCursor, page.hasMore]).toEqual([null, false]);
     expect(backend.wallet.available).toEqual(before);
   });
@@ -50,7 +52,7 @@ describe('MockDepositsRepository', () => {
 
     const uploaded = await after(MOCK_PROOF_UPLOAD_MS, repo.uploadProof(deposit.id, 'file:///proof.jpg'));
     expect(uploaded).toEqual(deposit);
-    expect(backend.deposits).toEqual([uploaded]);
+    expect(backend.deposits[0]).toEqual(uploaded);
 
     const failure = await after(
       MOCK_PROOF_UPLOAD_MS,

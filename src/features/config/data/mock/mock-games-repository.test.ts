@@ -3,6 +3,7 @@ import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
 import { _instancesForDay, _mockWinningNumber, MockBackend } from '@/features/config/data/mock/mock-backend';
 import { MockGamesRepository } from '@/features/config/data/mock/mock-games-repository';
+import { GameCountdown } from '@/features/games/domain/game';
 
 /** The instant of an India wall-clock time. */
 const ist = (local: string) => new Date(`${local}+05:30`);
@@ -44,12 +45,38 @@ describe('demonstration schedule', () => {
       isBonus: false,
       drawAt: ist('2026-12-20T05:00:00'),
       cutoffAt: ist('2026-12-20T04:50:00'),
-      resultDeadlineAt: ist('2026-12-20T06:00:00'),
+      resultDeadlineAt: ist('2026-12-20T05:15:00'),
       resultPublishedAt: ist('2026-12-20T05:15:00'),
       scheduledOpenAt: ist('2026-12-20T00:00:00'),
       winningNumber: _mockWinningNumber('DESAWAR'),
     });
     expect(gzbDin).toMatchObject({ gameName: 'GHAZIABAD DIN', scheduledOpenAt: null, drawAt: ist('2026-12-20T16:35:00') });
+  });
+
+  it('counts down to the result as it is published, one schedule from card to publication', () => {
+    const at = ist('2026-12-20T05:05:00');
+    const [desawar] = new MockBackend({ now: () => at }).games();
+    const target = GameCountdown.countdownAt(desawar!, at);
+
+    expect(target).toMatchObject({ label: 'Result in', at: ist('2026-12-20T05:15:00') });
+    const [published] = new MockBackend({ now: () => ist('2026-12-20T05:15:01') }).games();
+    expect(published?.resultPublishedAt).toEqual(target?.at);
+  });
+
+  it('gives player_03 a suspended game and an overdue result, today only', () => {
+    const backend = new MockBackend({ now: () => ist('2026-12-20T12:00:00') });
+    backend.signIn('player_03');
+    const [desawar, gzbDin, faridabad] = backend.games();
+
+    expect(desawar).toMatchObject({ state: 'awaitingResult', winningNumber: null, resultDeadlineAt: ist('2026-12-20T05:15:00') });
+    expect(GameCountdown.countdownAt(desawar!, ist('2026-12-20T12:00:00'))).toMatchObject({ dueLabel: 'Result due', soft: true });
+    expect(gzbDin).toMatchObject({ state: 'paused', openedAt: null });
+    expect(gzbDin?.phaseAt(ist('2026-12-20T12:00:00'))).toBe('notBettable');
+    expect(faridabad?.state).toBe('bettingOpen');
+    expect(backend.instancesForDay(-1).map((g) => g.state)).toEqual(['settled', 'settled', 'settled', 'settled', 'settled']);
+    // The standard account keeps the plain schedule.
+    backend.signIn('player_01');
+    expect(backend.games().map((g) => g.state).slice(0, 2)).toEqual(['settled', 'bettingOpen']);
   });
 
   it('draws the same number for a code every day, from 10 to 89', () => {

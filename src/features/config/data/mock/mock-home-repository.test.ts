@@ -1,11 +1,11 @@
 import { MockBackend, MOCK_LATENCY_MS } from './mock-backend';
 import { MockHomeRepository } from './mock-home-repository';
-import { MockInbox, MockNotificationsRepository } from './mock-notifications-repository';
+import { MockNotificationsRepository } from './mock-notifications-repository';
 
 const IST_NOON = new Date('2026-12-20T06:30:00Z');
 
-async function dashboardAt(now: Date, backend = new MockBackend({ now: () => now }), inbox?: MockInbox) {
-  const repo = new MockHomeRepository(backend, inbox);
+async function dashboardAt(now: Date, backend = new MockBackend({ now: () => now })) {
+  const repo = new MockHomeRepository(backend);
   let done = false;
   const call = repo.fetchDashboard().finally(() => (done = true));
   await jest.advanceTimersByTimeAsync(MOCK_LATENCY_MS - 1);
@@ -38,9 +38,8 @@ describe('MockHomeRepository.fetchDashboard', () => {
 
   it('counts the inbox as it is read: one after a read, none after "Mark all read"', async () => {
     const backend = new MockBackend({ now: () => IST_NOON });
-    const shared = new MockInbox();
-    const inbox = new MockNotificationsRepository(backend, shared);
-    const unread = async () => (await dashboardAt(IST_NOON, backend, shared)).unreadNotifications;
+    const inbox = new MockNotificationsRepository(backend);
+    const unread = async () => (await dashboardAt(IST_NOON, backend)).unreadNotifications;
     const settle = async (call: Promise<void>) => {
       await jest.advanceTimersByTimeAsync(MOCK_LATENCY_MS);
       await call;

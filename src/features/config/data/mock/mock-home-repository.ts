@@ -1,5 +1,5 @@
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockInbox } from '@/features/config/data/mock/mock-notifications-repository';
+import { _mockUnreadCount } from '@/features/config/data/mock/mock-notifications-repository';
 import { _mockWallet } from '@/features/config/data/mock/mock-wallet-repository';
 import type { HomeRepository } from '@/features/home/data/home-repository';
 import { HomeDashboard } from '@/features/home/domain/home-dashboard';
@@ -7,10 +7,7 @@ import { GameResult } from '@/features/results/domain/result';
 
 /** The dashboard built from the demonstration schedule, wallet and results on every call. */
 export class MockHomeRepository implements HomeRepository {
-  constructor(
-    private readonly backend: MockBackend = MockBackend.instance,
-    private readonly inbox: MockInbox = new MockInbox(),
-  ) {}
+  constructor(private readonly backend: MockBackend = MockBackend.instance) {}
 
   async fetchDashboard(): Promise<HomeDashboard> {
     await this.backend.delay();
@@ -21,7 +18,8 @@ export class MockHomeRepository implements HomeRepository {
       wallet: _mockWallet(this.backend),
       // From the same snapshot as the games, so a result never shows for a game still drawing.
       recentResults: games.flatMap((game) => GameResult.ofGame(game) ?? []),
-      unreadNotifications: this.inbox.unreadCount(),
+      // The bell counts the inbox the notifications screen shows (two unread at the start).
+      unreadNotifications: _mockUnreadCount(this.backend),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { MockBackend } from './mock-backend';
-import { MockNotificationsRepository } from './mock-notifications-repository';
+import { _mockUnreadCount, MockNotificationsRepository } from './mock-notifications-repository';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const HOUR = 3_600_000;
@@ -31,12 +31,19 @@ describe('MockNotificationsRepository', () => {
     const page = await timed(() => repo.fetchNotifications(), 350);
 
     expect(page).toMatchObject({ nextCursor: null, hasMore: false });
+    // Newest first: at noon yesterday evening's reminder is newer than yesterday's win.
     expect(page.items.map((n) => [n.id, n.type, n.title, n.route])).toEqual([
-      ['n1', 'betWon', 'You won ₹900', null],
       ['n2', 'cutoffReminder', 'Betting closes soon', null],
+      ['n1', 'betWon', 'You won ₹900', null],
       ['n3', 'depositCredited', 'Deposit credited', null],
     ]);
-    expect(page.items.map((n) => NOW.getTime() - n.createdAt.getTime())).toEqual([3 * HOUR, 6 * HOUR, 48 * HOUR]);
+    // At noon in India: the win came with yesterday's FARIDABAD result (18:15), the reminder
+    // 15 minutes before yesterday's GHAZIABAD cut-off (21:00), the deposit two days ago.
+    expect(page.items.map((n) => [n.body, n.createdAt.toISOString()])).toEqual([
+      ['GHAZIABAD betting closes in 15 minutes', '2026-12-19T15:30:00.000Z'],
+      ['FARIDABAD result: 48', '2026-12-19T12:45:00.000Z'],
+      ['₹2,000 has been added to your wallet', new Date(NOW.getTime() - 48 * HOUR).toISOString()],
+    ]);
     expect(page.items[2]?.readAt).toEqual(NOW);
   });
 
@@ -62,9 +69,23 @@ describe('MockNotificationsRepository', () => {
     expect(merged.filter((p) => !p.enabled).map((p) => p.group)).toEqual(['results', 'bets']);
   });
 
-  it('keeps its read set per repository object', async () => {
-    await timed(() => repo.markAllRead(), 200);
-    repo = new MockNotificationsRepository(new MockBackend({ now: () => NOW }));
-    expect(await readState()).toEqual({ n1: 'unread', n2: 'unread', n3: 'read' });
+  it('keeps what was read with the account, so the home bell counts the same', async () => {
+    const backend = new MockBackend({ now: () => NOW });
+    repo = new MockNotificationsRepository(backend);
+    expect(_mockUnreadCount(backend)).toBe(2);
+    await timed(() => repo.markRead('n1'), 100);
+    repo = new MockNotificationsRepository(backend);
+    expect(await readState()).toEqual({ n1: 'read', n2: 'unread', n3: 'read' });
+    expect(_mockUnreadCount(backend)).toBe(1);
+  });
+
+  it('tells of a win only after the game has drawn', async () => {
+    // 10:00 in India: today's FARIDABAD (18:00) has not drawn, so the win is yesterday's.
+    const morning = new Date('2026-12-20T04:30:00Z');
+    repo = new MockNotificationsRepository(new MockBackend({ now: () => morning }));
+    const page = await timed(() => repo.fetchNotifications(), 350);
+    const win = page.items.find((n) => n.id === 'n1');
+    expect(win?.createdAt.getTime()).toBeLessThan(morning.getTime());
+    expect(win?.createdAt.toISOString()).toBe('2026-12-19T12:45:00.000Z');
   });
 });

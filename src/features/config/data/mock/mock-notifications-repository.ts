@@ -1,88 +1,104 @@
 import type { Paginated } from '@/core/network/api-envelope';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { NumberRules } from '@/features/betting/domain/bet-method';
+import { _todayAtIst, MOCK_GAME_SCHEDULE, MockBackend } from '@/features/config/data/mock/mock-backend';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { AppNotification, type NotificationType } from '@/features/notifications/domain/notification';
 import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
 
 const HOUR_MS = 3_600_000;
 
-interface Seed {
-  readonly id: string;
-  readonly type: NotificationType;
-  readonly title: string;
-  readonly body: string;
-  readonly hoursAgo: number;
-  readonly alwaysRead?: boolean;
-}
+/** The reminder is sent 15 minutes before the game's cut-off. */
+const REMINDER_GAME = 'GHAZIABAD';
+const REMINDER_LEAD_MINUTES = 15;
 
-const SEEDS: readonly Seed[] = [
-  { id: 'n1', type: 'betWon', title: 'You won ₹900', body: 'FARIDABAD result: 12', hoursAgo: 3 },
-  {
-    id: 'n2',
-    type: 'cutoffReminder',
-    title: 'Betting closes soon',
-    body: 'GHAZIABAD betting closes in 15 minutes',
-    hoursAgo: 6,
-  },
-  {
-    id: 'n3',
-    type: 'depositCredited',
-    title: 'Deposit credited',
-    body: '₹2,000 has been added to your wallet',
-    hoursAgo: 48,
-    alwaysRead: true,
-  },
-];
+/** The ids of the fixed inbox; wins of the player's own bets come on top of them. */
+const FIXED_IDS = ['n1', 'n2', 'n3'] as const;
 
 /**
- * What the player has read, shared by the inbox and the dashboard of one set of repositories,
- * so the bell's unread count follows the inbox: 2 at first, fewer as entries are read.
+ * The demonstration inbox, newest first, told from the account's own history so every line
+ * agrees with the ledger and the results: a "You won" for each bet that won, "n1" for the
+ * latest starting win (on a game that has drawn), "n2" for the latest cut-off reminder that
+ * has gone out, "n3" for the starting deposit. What was read is kept with the account, so the
+ * home bell counts the same unread notifications.
  */
-export class MockInbox {
-  readonly readIds = new Set<string>();
-
-  unreadCount(): number {
-    return SEEDS.filter((seed) => !seed.alwaysRead && !this.readIds.has(seed.id)).length;
-  }
+export function _mockNotifications(backend: MockBackend): AppNotification[] {
+  const account = backend.account;
+  const now = backend.now();
+  const readAt = (id: string) => (account.readNotifications.has(id) ? now : null);
+  const wins = account.placedBets
+    .filter((bet) => bet.outcome?.won === true && bet.winningNumber !== null)
+    .map((bet) => {
+      const id = `w_${bet.id}`;
+      const credit = account.winnings.find((c) => c.gameName === bet.gameName && c.winningNumber === bet.winningNumber);
+      return new AppNotification({
+        id,
+        type: 'betWon' as NotificationType,
+        title: `You won ${bet.outcome!.payout.format()}`,
+        body: `${bet.gameName} result: ${NumberRules.format(bet.winningNumber!)}`,
+        createdAt: credit?.createdAt ?? now,
+        readAt: readAt(id),
+      });
+    });
+  const win = [...account.winnings].reverse().find((credit) => credit.gameName === 'FARIDABAD');
+  const reminder = MOCK_GAME_SCHEDULE.find((row) => row.code === REMINDER_GAME)!;
+  let remindedAt = _todayAtIst(now, reminder.hour, reminder.minute - 10 - REMINDER_LEAD_MINUTES);
+  if (remindedAt.getTime() > now.getTime()) remindedAt = new Date(remindedAt.getTime() - 24 * HOUR_MS);
+  const deposit = account.deposits[account.deposits.length - 1];
+  const fixed = [
+    new AppNotification({
+      id: 'n1',
+      type: 'betWon',
+      title: `You won ${win?.amount.format() ?? '₹900'}`,
+      body: `FARIDABAD result: ${NumberRules.format(win?.winningNumber ?? 0)}`,
+      createdAt: win?.createdAt ?? new Date(now.getTime() - 3 * HOUR_MS),
+      readAt: readAt('n1'),
+    }),
+    new AppNotification({
+      id: 'n2',
+      type: 'cutoffReminder',
+      title: 'Betting closes soon',
+      body: `${reminder.name} betting closes in ${REMINDER_LEAD_MINUTES} minutes`,
+      createdAt: remindedAt,
+      readAt: readAt('n2'),
+    }),
+    new AppNotification({
+      id: 'n3',
+      type: 'depositCredited',
+      title: 'Deposit credited',
+      body: '₹2,000 has been added to your wallet',
+      createdAt: deposit?.createdAt ?? new Date(now.getTime() - 48 * HOUR_MS),
+      readAt: now,
+    }),
+  ];
+  return [...wins, ...fixed].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
-/** A fixed inbox of three; the switches live as long as this object. */
+/** The unread count the home bell shows. */
+export function _mockUnreadCount(backend: MockBackend): number {
+  return _mockNotifications(backend).filter((n) => n.isUnread).length;
+}
+
+/** The inbox comes from the account; the switches live as long as this object. */
 export class MockNotificationsRepository implements NotificationsRepository {
-  private readonly readIds: Set<string>;
   private storedPreferences: Record<string, unknown> = {};
 
-  constructor(
-    private readonly backend: MockBackend = MockBackend.instance,
-    inbox: MockInbox = new MockInbox(),
-  ) {
-    this.readIds = inbox.readIds;
-  }
+  constructor(private readonly backend: MockBackend = MockBackend.instance) {}
 
   async fetchNotifications(): Promise<Paginated<AppNotification>> {
     await this.backend.delay();
-    const now = this.backend.now();
-    const items = SEEDS.map(
-      (seed) =>
-        new AppNotification({
-          id: seed.id,
-          type: seed.type,
-          title: seed.title,
-          body: seed.body,
-          createdAt: new Date(now.getTime() - seed.hoursAgo * HOUR_MS),
-          readAt: seed.alwaysRead || this.readIds.has(seed.id) ? now : null,
-        }),
-    );
-    return { items, nextCursor: null, hasMore: false };
+    return { items: _mockNotifications(this.backend), nextCursor: null, hasMore: false };
   }
 
   async markRead(id: string): Promise<void> {
     await this.backend.delay(100);
-    this.readIds.add(id);
+    this.backend.account.readNotifications.add(id);
   }
 
   async markAllRead(): Promise<void> {
     await this.backend.delay(200);
-    for (const seed of SEEDS) this.readIds.add(seed.id);
+    const read = this.backend.account.readNotifications;
+    for (const notification of _mockNotifications(this.backend)) read.add(notification.id);
+    for (const id of FIXED_IDS) read.add(id);
   }
 
   async fetchPreferences(): Promise<NotificationPreference[]> {

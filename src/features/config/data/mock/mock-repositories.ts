@@ -8,7 +8,7 @@ import { MockDepositsRepository } from './mock-deposits-repository';
 import { MockGamesRepository } from './mock-games-repository';
 import { MockHomeRepository } from './mock-home-repository';
 import { MockLegalRepository } from './mock-legal-repository';
-import { MockInbox, MockNotificationsRepository } from './mock-notifications-repository';
+import { MockNotificationsRepository } from './mock-notifications-repository';
 import { MockResultsRepository } from './mock-results-repository';
 import { MockWalletRepository } from './mock-wallet-repository';
 import { MockWithdrawalsRepository } from './mock-withdrawals-repository';
@@ -18,18 +18,15 @@ import { MockSupportRepository } from '@/features/support/data/mock-support-repo
 /** One factory per repository, all over the one shared in-memory backend. */
 export function mockRepositoryFactories(demoPassword: string) {
   const backend = () => MockBackend.instance;
-  // The inbox and the dashboard share what was read, so the bell follows "Mark all read".
-  let inbox: MockInbox | undefined;
-  const sharedInbox = () => (inbox ??= new MockInbox());
   return {
     auth: () => new MockAuthRepository(backend(), demoPassword === '' ? DEFAULT_DEMO_PASSWORD : demoPassword),
     bets: () => new MockBetsRepository(backend()),
     betting: () => new MockBettingRepository(backend()),
     games: () => new MockGamesRepository(backend()),
-    home: () => new MockHomeRepository(backend(), sharedInbox()),
+    home: () => new MockHomeRepository(backend()),
     config: () => new MockConfigRepository(backend()),
     legal: () => new MockLegalRepository(backend()),
-    notifications: () => new MockNotificationsRepository(backend(), sharedInbox()),
+    notifications: () => new MockNotificationsRepository(backend()),
     support: () => new MockSupportRepository(backend()),
     wallet: () => new MockWalletRepository(backend()),
     deposits: () => new MockDepositsRepository(backend()),

@@ -1,4 +1,4 @@
-import { MockBackend, MOCK_LATENCY_MS } from './mock-backend';
+import { _mockWinningNumber, MockBackend, MOCK_LATENCY_MS } from './mock-backend';
 import { MockResultsRepository } from './mock-results-repository';
 
 // 05:20 on 5 March 2026 in India; still 4 March in UTC.
@@ -48,14 +48,30 @@ describe('MockResultsRepository.fetchResults', () => {
 });
 
 describe('MockResultsRepository.fetchChart', () => {
-  it('gives every day of the current month, with numbers for the days begun in India only', async () => {
-    const chart = await settled(repoAt(AT_0520_IST).fetchChart('GALI', '2026-03'));
+  it('shows the numbers the results publish: past days, and today only once the game has drawn', async () => {
+    const repo = repoAt(AT_0520_IST);
+    const desawar = await settled(repo.fetchChart('DESAWAR', '2026-03'));
+    const gali = await settled(repo.fetchChart('GALI', '2026-03'));
+    const [result] = (await settled(repo.fetchResults('DESAWAR'))).items;
 
-    expect(chart.cells).toHaveLength(31);
-    expect(chart.cells[0]).toMatchObject({ businessDate: '2026-03-01', winningNumber: 19 });
-    // The 5th has begun in India although it is still the 4th in UTC.
-    expect(chart.cells[4]).toMatchObject({ businessDate: '2026-03-05', winningNumber: (35 + 12) % 101 });
-    expect(chart.cells.slice(5).every((c) => c.winningNumber === null)).toBe(true);
+    expect(desawar.cells).toHaveLength(31);
+    // The 5th has begun in India although it is still the 4th in UTC, and DESAWAR has drawn.
+    expect(desawar.cells[4]).toMatchObject({ businessDate: '2026-03-05', winningNumber: result?.winningNumber });
+    expect(desawar.cells.slice(0, 4).every((c) => c.winningNumber === result?.winningNumber)).toBe(true);
+    // GALI draws at 23:25: yesterday's number is there, today's not yet.
+    expect(gali.cells[3]?.winningNumber).toBe(_mockWinningNumber('GALI'));
+    expect(gali.cells[4]?.winningNumber).toBeNull();
+    expect([...desawar.cells, ...gali.cells].slice(5).filter((c) => c.businessDate > '2026-03-05').every((c) => c.winningNumber === null)).toBe(true);
+  });
+
+  it('leaves today empty for a result that is late, and has nothing for a game it does not run', async () => {
+    const backend = new MockBackend({ now: () => AT_0520_IST });
+    backend.signIn('player_03'); // DESAWAR's result is overdue there
+    const repo = new MockResultsRepository(backend);
+
+    expect((await settled(repo.fetchChart('DESAWAR', '2026-03'))).cells[4]?.winningNumber).toBeNull();
+    expect((await settled(repo.fetchResults(null))).items).toEqual([]);
+    expect((await settled(repo.fetchChart('DELHI', '2026-02'))).cells.every((c) => c.winningNumber === null)).toBe(true);
   });
 
   it.each([
@@ -69,11 +85,5 @@ describe('MockResultsRepository.fetchChart', () => {
 
     expect(chart.cells).toHaveLength(days);
     expect(chart.cells[0]?.businessDate).toBe(first);
-  });
-
-  it('numbers a past month in full, from the day and the length of the code', async () => {
-    const chart = await settled(repoAt(AT_0520_IST).fetchChart('DESAWAR', '2024-01'));
-
-    expect(chart.cells.map((c) => c.winningNumber)).toEqual(Array.from({ length: 31 }, (_, i) => (7 * (i + 1) + 21) % 101));
   });
 });

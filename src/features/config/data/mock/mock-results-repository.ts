@@ -1,10 +1,14 @@
 import type { Paginated } from '@/core/network/api-envelope';
 import { Ist } from '@/core/time/ist';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import {
+  _daysBetween,
+  _istBusinessDateOffset,
+  _mockWinningNumber,
+  MOCK_GAME_SCHEDULE,
+  MockBackend,
+} from '@/features/config/data/mock/mock-backend';
 import type { ResultsRepository } from '@/features/results/data/results-repository';
 import { GameResult, ResultChart, ResultChartCell } from '@/features/results/domain/result';
-
-const IST_OFFSET_MS = Ist.offsetSeconds * 1000;
 
 /** Today's declared results of the demonstration schedule, in schedule order. */
 export function mockDeclaredResults(backend: MockBackend): GameResult[] {
@@ -24,10 +28,11 @@ function utcMidnight(year: number, monthIndex: number, day: number): number {
 }
 
 /**
- * The demonstration chart of "yyyy-MM": every day of the month, with a number derived from the
- * day and the code for each day that has begun in India.
+ * The demonstration chart of "yyyy-MM" from the results the demonstration publishes: a past
+ * day shows the number its game drew, today only once today's result is out, later days nothing.
  */
-export function mockChart(code: string, monthKey: string, now: Date): ResultChart {
+export function mockChart(code: string, monthKey: string, backend: MockBackend): ResultChart {
+  const now = backend.now();
   const dash = monthKey.indexOf('-');
   const yearText = dash < 0 ? monthKey : monthKey.slice(0, dash);
   const monthText = dash < 0 ? undefined : monthKey.slice(dash + 1);
@@ -36,12 +41,15 @@ export function mockChart(code: string, monthKey: string, now: Date): ResultChar
   const month = parsedMonth !== null && parsedMonth >= 1 && parsedMonth <= 12 ? parsedMonth : 1;
   const days = new Date(utcMidnight(year, month, 0)).getUTCDate();
   const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+  const today = _istBusinessDateOffset(now, 0);
+  const scheduled = MOCK_GAME_SCHEDULE.some((row) => row.code === code);
+  const todays = backend.games().find((game) => game.gameCode === code)?.winningNumber ?? null;
   const cells: ResultChartCell[] = [];
   for (let day = 1; day <= days; day++) {
-    // Business days are Indian days: a day has a result once it has begun in India.
-    const started = utcMidnight(year, month - 1, day) - IST_OFFSET_MS <= now.getTime();
-    const number = started ? (7 * day + 3 * code.length) % 101 : null;
-    cells.push(new ResultChartCell(`${prefix}-${String(day).padStart(2, '0')}`, number));
+    const businessDate = `${prefix}-${String(day).padStart(2, '0')}`;
+    const offset = _daysBetween(today, businessDate) ?? 1;
+    const number = !scheduled || offset > 0 ? null : offset === 0 ? todays : _mockWinningNumber(code);
+    cells.push(new ResultChartCell(businessDate, number));
   }
   return new ResultChart(cells);
 }
@@ -59,6 +67,6 @@ export class MockResultsRepository implements ResultsRepository {
 
   async fetchChart(gameCode: string, monthKey: string): Promise<ResultChart> {
     await this.backend.delay();
-    return mockChart(gameCode, monthKey, this.backend.now());
+    return mockChart(gameCode, monthKey, this.backend);
   }
 }

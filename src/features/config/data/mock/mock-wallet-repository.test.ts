@@ -5,8 +5,12 @@ import type { TransactionCategory } from '@/features/wallet/domain/wallet-transa
 import { MOCK_LATENCY_MS, MockBackend } from './mock-backend';
 import { _mockLedger, _mockWallet, MockWalletRepository } from './mock-wallet-repository';
 
+// Noon in India. The starting winnings were won on the latest FARIDABAD (18:15 India time) and
+// GHAZIABAD (21:40) results, and on GALI three days before; each is held for 24 hours.
 const NOW = new Date('2026-12-20T06:30:00Z');
-const IN_14_HOURS = new Date('2026-12-20T20:30:00Z');
+const FARIDABAD_WON = new Date('2026-12-19T12:45:00Z');
+const FARIDABAD_MATURES = new Date('2026-12-20T12:45:00Z');
+const GHAZIABAD_MATURES = new Date('2026-12-20T16:10:00Z');
 
 describe('MockWalletRepository', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -31,8 +35,12 @@ describe('MockWalletRepository', () => {
     expect(wallet.winningsBalance.format()).toBe('₹3,000');
     expect(wallet.withdrawable.format()).toBe('₹1,800');
     expect(wallet.lockedWithdrawal.paise).toBe(0);
-    expect(wallet.pendingMaturity.map((m) => [m.amount.format(), m.maturesAt])).toEqual([['₹1,200', IN_14_HOURS]]);
-    expect(wallet.nextMaturityAt).toEqual(IN_14_HOURS);
+    // ₹1,200 becoming available, exactly the two winnings entries still in their hold.
+    expect(wallet.pendingMaturity.map((m) => [m.amount.format(), m.maturesAt])).toEqual([
+      ['₹900', FARIDABAD_MATURES],
+      ['₹300', GHAZIABAD_MATURES],
+    ]);
+    expect(wallet.nextMaturityAt).toEqual(FARIDABAD_MATURES);
   });
 });
 
@@ -50,17 +58,31 @@ describe('_mockWallet', () => {
     expect(wallet.lockedWithdrawal.format()).toBe('₹1,800');
     expect(wallet.hasLockedFunds).toBe(true);
     // The ₹1,200 left is still maturing: the locked money is no longer part of the winnings.
-    expect(wallet.pendingMaturity.map((m) => m.amount.format())).toEqual(['₹1,200']);
+    expect(wallet.pendingMaturity.map((m) => m.amount.format())).toEqual(['₹900', '₹300']);
   });
 
-  it('leaves the maturity out when every winning has matured, but keeps the next maturity time', () => {
+  it('shows only what is left of the held winnings once bets have spent some of them', () => {
     const backend = new MockBackend({ now: () => NOW });
+    backend.wallet.winnings = Money.ofPaise(200_000);
+
+    expect(_mockWallet(backend).pendingMaturity.map((m) => m.amount.format())).toEqual(['₹200']);
     backend.wallet.withdrawable = backend.wallet.winnings;
+    expect(_mockWallet(backend)).toMatchObject({ pendingMaturity: [], nextMaturityAt: null });
+  });
 
-    const wallet = _mockWallet(backend);
+  it('matures held winnings once their hold is over', async () => {
+    jest.useFakeTimers();
+    let now = NOW;
+    const backend = new MockBackend({ now: () => now });
+    expect(backend.account.winnings).toHaveLength(3); // the account opens at noon
+    now = new Date(FARIDABAD_MATURES.getTime() + 1);
+    const pending = new MockWalletRepository(backend).fetchWallet();
+    await jest.advanceTimersByTimeAsync(MOCK_LATENCY_MS);
+    const wallet = await pending;
+    jest.useRealTimers();
 
-    expect(wallet.pendingMaturity).toEqual([]);
-    expect(wallet.nextMaturityAt).toEqual(IN_14_HOURS);
+    expect(wallet.withdrawable.format()).toBe('₹2,700');
+    expect(wallet.pendingMaturity.map((m) => [m.amount.format(), m.maturesAt])).toEqual([['₹300', GHAZIABAD_MATURES]]);
   });
 });
 
@@ -81,20 +103,23 @@ describe('the demonstration ledger', () => {
     jest.useRealTimers();
 
     expect(page).toMatchObject({ nextCursor: null, hasMore: false });
+    // The entries add up to the balances: ₹20 bonus, ₹2,000 deposit, ₹3,000 winnings, less the bet.
     expect(page.items.map((e) => [e.type, e.direction, e.amount.paise, e.label])).toEqual([
       ['betDebit', 'debit', 4_000, 'DELHI BAZAR — Palat'],
-      ['winningCredit', 'credit', 90_000, 'FARIDABAD — number 12'],
+      ['winningCredit', 'credit', 30_000, 'GHAZIABAD — number 61'],
+      ['winningCredit', 'credit', 90_000, 'FARIDABAD — number 48'],
       ['depositCredit', 'credit', 200_000, 'UPI deposit'],
       ['referralCredit', 'credit', 2_000, 'Referral bonus'],
+      ['winningCredit', 'credit', 180_000, 'GALI — number 65'],
     ]);
-    expect(page.items[1]?.createdAt).toEqual(new Date('2026-12-19T20:30:00Z'));
-    expect(page.items[1]?.maturesAt).toEqual(IN_14_HOURS);
+    expect(page.items[2]).toMatchObject({ createdAt: FARIDABAD_WON, maturesAt: FARIDABAD_MATURES });
+    expect(page.items[5]?.maturesAt).toBeNull();
   });
 
   it.each<{ name: string; category: TransactionCategory; types: string[] }>([
     { name: 'Deposits', category: 'deposits', types: ['depositCredit'] },
     { name: 'Betting', category: 'betting', types: ['betDebit'] },
-    { name: 'Winnings', category: 'winnings', types: ['winningCredit'] },
+    { name: 'Winnings', category: 'winnings', types: ['winningCredit', 'winningCredit', 'winningCredit'] },
     { name: 'Withdrawals', category: 'withdrawals', types: [] },
     { name: 'Bonus', category: 'referrals', types: ['referralCredit'] },
   ])('keeps only the entries of the $name tab', ({ category, types }) => {

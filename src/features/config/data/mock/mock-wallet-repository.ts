@@ -10,8 +10,26 @@ import {
   type TransactionCategory,
 } from '@/features/wallet/domain/wallet-transaction';
 
-/** Demonstration winnings always finish maturing this long after "now". */
-export const MOCK_MATURITY_HOURS = 14;
+/**
+ * The winnings still in their hold, earliest maturity first: the credits not yet matured, up to
+ * what the balances say is maturing (winnings not withdrawable; locked money has already left
+ * the winnings). Bets spend maturing winnings first, so a credit may be partly spent.
+ */
+export function _mockPendingMaturity(backend: MockBackend): PendingMaturity[] {
+  const balances = backend.wallet;
+  let left = balances.winnings.minus(balances.withdrawable);
+  const pending: PendingMaturity[] = [];
+  const credits = backend.winnings
+    .filter((credit) => !credit.matured)
+    .sort((a, b) => a.maturesAt.getTime() - b.maturesAt.getTime());
+  for (const credit of credits) {
+    if (!left.isPositive) break;
+    const amount = credit.amount.compareTo(left) <= 0 ? credit.amount : left;
+    pending.push(new PendingMaturity(amount, credit.maturesAt));
+    left = left.minus(amount);
+  }
+  return pending;
+}
 
 /**
  * The demonstration wallet as the server would state it, from the backend's balances.
@@ -19,10 +37,7 @@ export const MOCK_MATURITY_HOURS = 14;
  */
 export function _mockWallet(backend: MockBackend): Wallet {
   const balances = backend.wallet;
-  const maturesAt = new Date(backend.now().getTime() + MOCK_MATURITY_HOURS * 3_600_000);
-  // Locked money has already left the winnings balance, so it is not taken off again: doing
-  // so would hide winnings that are still maturing after a withdrawal.
-  const maturing = balances.winnings.minus(balances.withdrawable);
+  const pendingMaturity = _mockPendingMaturity(backend);
   return new Wallet({
     available: balances.available,
     referralBalance: balances.referral,
@@ -30,22 +45,20 @@ export function _mockWallet(backend: MockBackend): Wallet {
     winningsBalance: balances.winnings,
     withdrawable: balances.withdrawable,
     lockedWithdrawal: balances.locked,
-    pendingMaturity: maturing.paise > 0 ? [new PendingMaturity(maturing, maturesAt)] : [],
-    nextMaturityAt: maturesAt,
+    pendingMaturity,
+    nextMaturityAt: pendingMaturity[0]?.maturesAt ?? null,
   });
 }
 
-const HOUR_MS = 3_600_000;
-
 /**
- * The demonstration ledger, built afresh from "now" and the placed bets, newest first, and
- * narrowed to one tab unless it is All.
+ * The demonstration ledger, newest first, narrowed to one tab unless it is All: the placed bets,
+ * the winnings credited, the referral bonus, the credited deposits and the withdrawals requested,
+ * so that every balance and list of the demonstration is explained by it.
  */
 export function _mockLedger(backend: MockBackend, category: TransactionCategory): WalletTransaction[] {
-  const now = backend.now().getTime();
-  const hoursAgo = (hours: number) => new Date(now - hours * HOUR_MS);
+  const account = backend.account;
   const entries = [
-    ...backend.placedBets.map(
+    ...account.placedBets.map(
       (bet) =>
         new WalletTransaction({
           type: 'betDebit',
@@ -55,28 +68,46 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
           label: `${bet.gameName} — ${BetMethod.label(bet.method)}`,
         }),
     ),
-    new WalletTransaction({
-      type: 'winningCredit',
-      direction: 'credit',
-      amount: Money.ofPaise(90_000),
-      createdAt: hoursAgo(10),
-      label: 'FARIDABAD — number 12',
-      maturesAt: new Date(now + MOCK_MATURITY_HOURS * HOUR_MS),
-    }),
+    ...account.winnings.map(
+      (credit) =>
+        new WalletTransaction({
+          type: 'winningCredit',
+          direction: 'credit',
+          amount: credit.amount,
+          createdAt: credit.createdAt,
+          label: credit.label,
+          maturesAt: credit.matured ? null : credit.maturesAt,
+        }),
+    ),
     new WalletTransaction({
       type: 'referralCredit',
       direction: 'credit',
       amount: Money.ofPaise(2_000),
-      createdAt: hoursAgo(72),
+      createdAt: account.referralAt,
       label: 'Referral bonus',
     }),
-    new WalletTransaction({
-      type: 'depositCredit',
-      direction: 'credit',
-      amount: Money.ofPaise(200_000),
-      createdAt: hoursAgo(48),
-      label: 'UPI deposit',
-    }),
+    ...account.deposits
+      .filter((deposit) => deposit.status === 'credited')
+      .map(
+        (deposit) =>
+          new WalletTransaction({
+            type: 'depositCredit',
+            direction: 'credit',
+            amount: deposit.creditedAmount ?? deposit.requestedAmount ?? Money.zero,
+            createdAt: deposit.createdAt,
+            label: deposit.rail === 'upi' ? 'UPI deposit' : deposit.rail === 'manual' ? 'Manual deposit' : 'SOL deposit',
+          }),
+      ),
+    ...account.withdrawals.map(
+      (withdrawal) =>
+        new WalletTransaction({
+          type: 'withdrawalLock',
+          direction: 'debit',
+          amount: withdrawal.grossAmount,
+          createdAt: withdrawal.requestedAt,
+          label: withdrawal.instrumentMasked !== null ? `Withdrawal to ${withdrawal.instrumentMasked}` : 'Withdrawal',
+        }),
+    ),
   ];
   // A stable sort keeps the backend's order among entries of the same instant.
   entries.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());

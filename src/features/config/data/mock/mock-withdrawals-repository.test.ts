@@ -5,7 +5,7 @@ import type { WithdrawalRequest } from '@/features/withdrawals/data/withdrawals-
 
 import { MOCK_LATENCY_MS, MockBackend } from './mock-backend';
 import { _mockLedger, _mockWallet } from './mock-wallet-repository';
-import { MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from './mock-withdrawals-repository';
+import { _maskDestination, MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from './mock-withdrawals-repository';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -45,14 +45,14 @@ describe('MockWithdrawalsRepository', () => {
   it('takes all ₹1,800 of matured winnings: locked at once, fee ₹180, net ₹1,620', async () => {
     const withdrawal = await after(MOCK_WITHDRAWAL_REQUEST_MS, repo.requestWithdrawal(ask(1_800, { method: 'bank', destination: '123456789', ifsc: 'HDFC0001234' })));
 
-    expect(withdrawal).toMatchObject({ status: 'requested', method: 'bank', requestedAt: NOW, instrumentMasked: 'demo***@upi', railCost: null, actualReceived: null });
+    expect(withdrawal).toMatchObject({ status: 'requested', method: 'bank', requestedAt: NOW, instrumentMasked: '••••6789', railCost: null, actualReceived: null });
     expect([withdrawal.grossAmount.format(), withdrawal.fee.format(), withdrawal.netAmount.format()]).toEqual(['₹1,800', '₹180', '₹1,620']);
 
     const wallet = _mockWallet(backend);
     expect([wallet.winningsBalance, wallet.withdrawable, wallet.lockedWithdrawal, wallet.available].map((m) => m.format())).toEqual(['₹1,200', '₹0', '₹1,800', '₹3,220']);
     expect(wallet.canWithdrawAnything).toBe(false);
     // The ₹1,200 left in winnings has not matured yet, so it still shows as maturing.
-    expect(wallet.pendingMaturity.map((m) => m.amount.format())).toEqual(['₹1,200']);
+    expect(wallet.pendingMaturity.map((m) => m.amount.format())).toEqual(['₹900', '₹300']);
   });
 
   it('refuses more than the matured winnings with the code and its three details, changing nothing', async () => {
@@ -63,7 +63,7 @@ describe('MockWithdrawalsRepository', () => {
     expect(failure).toMatchObject({
       code: 'WITHDRAWAL_INSUFFICIENT_MATURED_WINNINGS',
       message: 'mock: insufficient matured winnings',
-      details: { withdrawable_paise: 0, winnings_paise: 120_000, next_maturity_at: '2026-12-20T20:30:00.000Z' },
+      details: { withdrawable_paise: 0, winnings_paise: 120_000, next_maturity_at: '2026-12-20T12:45:00.000Z' },
     });
     expect(FailureMessages.message(failure as BusinessFailure)).toContain('₹0');
     expect(backend.wallet.locked.paise).toBe(180_000);
@@ -105,9 +105,20 @@ describe('MockWithdrawalsRepository', () => {
     ]);
   });
 
-  it('leaves the ledger’s withdrawals tab empty after a withdrawal', async () => {
+  it('records the withdrawal in the ledger’s withdrawals tab, to the destination typed', async () => {
     await after(MOCK_WITHDRAWAL_REQUEST_MS, repo.requestWithdrawal(ask(1_800)));
 
-    expect(_mockLedger(backend, 'withdrawals')).toEqual([]);
+    expect(_mockLedger(backend, 'withdrawals').map((e) => [e.type, e.direction, e.amount.format(), e.label, e.createdAt])).toEqual([
+      ['withdrawalLock', 'debit', '₹1,800', 'Withdrawal to play***@okbank', NOW],
+    ]);
+  });
+
+  it.each([
+    { name: 'a UPI ID keeps its first four letters and its handle', method: 'upi', typed: ' ravi.kumar@okaxis ', masked: 'ravi***@okaxis' },
+    { name: 'a short UPI name is hidden whole', method: 'upi', typed: 'ab@upi', masked: '***@upi' },
+    { name: 'an account number keeps its last four digits', method: 'bank', typed: '001234567890', masked: '••••7890' },
+    { name: 'a Solana address keeps its ends', method: 'sol', typed: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', masked: '7xKX…gAsU' },
+  ] as const)('masks what was typed: $name', ({ method, typed, masked }) => {
+    expect(_maskDestination(method, typed)).toBe(masked);
   });
 });

@@ -1,7 +1,8 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
 import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MOCK_MATURITY_HOURS } from '@/features/config/data/mock/mock-wallet-repository';
+import { _mockPendingMaturity } from '@/features/config/data/mock/mock-wallet-repository';
+import type { PayoutMethod } from '@/features/withdrawals/domain/payout-method';
 import type { WithdrawalRequest, WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { PayoutInstrument } from '@/features/withdrawals/domain/payout-instrument';
 import { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
@@ -10,8 +11,25 @@ import { WithdrawalFeeAdvisory } from '@/features/withdrawals/domain/withdrawal-
 /** Taking a request takes longer than a read. */
 export const MOCK_WITHDRAWAL_REQUEST_MS = 800;
 
-/** Every demonstration withdrawal shows this destination, whatever was typed. */
+/** The saved UPI instrument of the demonstration, as the server masks it. */
 export const MOCK_INSTRUMENT_MASKED = 'demo***@upi';
+
+/**
+ * A typed destination the way the server shows it back: a UPI ID keeps the first four
+ * characters of its name ("ravi***@okaxis"), an account number its last four ("••••4321"), a
+ * Solana address its first and last four ("7xKX…gAsU"). A short value is hidden whole.
+ */
+export function _maskDestination(method: PayoutMethod, destination: string): string {
+  const value = destination.trim();
+  if (method === 'upi') {
+    const at = value.lastIndexOf('@');
+    const name = at < 0 ? value : value.slice(0, at);
+    const handle = at < 0 ? '' : value.slice(at);
+    return `${name.slice(0, Math.min(4, Math.max(0, name.length - 2)))}***${handle}`;
+  }
+  if (method === 'bank') return `••••${value.length > 4 ? value.slice(-4) : ''}`;
+  return value.length > 8 ? `${value.slice(0, 4)}…${value.slice(-4)}` : '••••';
+}
 
 export class MockWithdrawalsRepository implements WithdrawalsRepository {
   constructor(private readonly backend: MockBackend = MockBackend.instance) {}
@@ -21,18 +39,18 @@ export class MockWithdrawalsRepository implements WithdrawalsRepository {
     return { items: [...this.backend.withdrawals], nextCursor: null, hasMore: false };
   }
 
-  /** Locks the amount out of the matured winnings, as the server does; the key and destination are not kept. */
+  /** Locks the amount out of the matured winnings, as the server does; the destination is kept only masked. */
   async requestWithdrawal(request: WithdrawalRequest): Promise<Withdrawal> {
     await this.backend.delay(MOCK_WITHDRAWAL_REQUEST_MS);
     const balances = this.backend.wallet;
     const now = this.backend.now();
     const amount = request.amount;
     if (balances.withdrawable.compareTo(amount) < 0) {
-      const nextMaturityAt = new Date(now.getTime() + MOCK_MATURITY_HOURS * 3_600_000);
+      const nextMaturityAt = _mockPendingMaturity(this.backend)[0]?.maturesAt ?? null;
       throw new BusinessFailure('WITHDRAWAL_INSUFFICIENT_MATURED_WINNINGS', 'mock: insufficient matured winnings', null, {
         withdrawable_paise: balances.withdrawable.paise,
         winnings_paise: balances.winnings.paise,
-        next_maturity_at: nextMaturityAt.toISOString(),
+        next_maturity_at: nextMaturityAt?.toISOString() ?? null,
       });
     }
     balances.winnings = balances.winnings.minus(amount);
@@ -47,7 +65,7 @@ export class MockWithdrawalsRepository implements WithdrawalsRepository {
       status: 'requested',
       method: request.method,
       requestedAt: now,
-      instrumentMasked: MOCK_INSTRUMENT_MASKED,
+      instrumentMasked: _maskDestination(request.method, request.destination),
       railCost: null,
       actualReceived: null,
       referenceId: null,

@@ -1,0 +1,183 @@
+import type { Page } from 'playwright-core';
+
+import { waitForContent } from './support/axe';
+import { closeBrowser, JOURNEY_TIME, launchBrowser } from './support/browser';
+import { layoutFaults, saveScreenshot } from './support/layout';
+import { goInApp, signIn } from './support/session';
+
+afterAll(closeBrowser);
+
+// Every page at each size and scheme after one sign-in: a full load would restart the app.
+jest.setTimeout(300_000);
+
+const GAME = 'gi_GZB_DIN_2026-12-20';
+
+interface Stop {
+  readonly name: string;
+  readonly path: string;
+  /** A text only the loaded page shows. */
+  readonly text?: string | RegExp;
+}
+
+const SIGNED_IN: readonly Stop[] = [
+  { name: 'home', path: '/home', text: 'Available to bet' },
+  { name: 'games', path: '/games', text: 'GHAZIABAD DIN' },
+  { name: 'game-detail', path: `/games/${GAME}`, text: 'No bets in this game' },
+  { name: 'game-detail-drawn', path: '/games/gi_DESAWAR_2026-12-20', text: 'DESAWAR' },
+  { name: 'bets', path: '/bets', text: 'No active bets' },
+  { name: 'wallet', path: '/wallet', text: 'Becoming available' },
+  { name: 'profile', path: '/profile', text: 'Active devices' },
+  { name: 'results', path: '/results', text: /^20 Dec 2026, 05:15 AM/ },
+  { name: 'result-chart', path: '/results/chart', text: 'December 2026' },
+  { name: 'notifications', path: '/notifications', text: 'You won ₹900' },
+  { name: 'notification-settings', path: '/notifications/preferences', text: 'Always on for your security' },
+  { name: 'devices', path: '/profile/sessions', text: 'This device' },
+  { name: 'privacy', path: '/profile/privacy' },
+  { name: 'your-data', path: '/profile/your-data', text: 'Request account closure' },
+  { name: 'terms', path: '/legal/terms', text: 'Version 2026-07-01' },
+  { name: 'privacy-policy', path: '/legal/privacy-policy', text: 'Version 2026-07-01' },
+  { name: 'support', path: '/support', text: 'Can I cancel a bet?' },
+  { name: 'refer', path: '/refer', text: 'Their referral code' },
+  { name: 'transactions', path: '/wallet/transactions', text: '+₹20' },
+  { name: 'transactions-bonus', path: '/wallet/transactions?tab=referrals', text: 'Referral bonus' },
+  { name: 'deposit', path: '/wallet/deposit', text: 'Credited' },
+  { name: 'deposit-upi', path: '/wallet/deposit/upi', text: 'Other ways to add money' },
+  { name: 'deposit-manual', path: '/wallet/deposit/manual' },
+  { name: 'deposit-crypto', path: '/wallet/deposit/crypto', text: 'Other ways to add money' },
+  { name: 'withdraw', path: '/wallet/withdraw', text: 'Available to withdraw' },
+  { name: 'withdrawals', path: '/wallet/withdrawals' },
+  { name: 'not-found', path: '/homework', text: 'That page could not be found.' },
+];
+
+const visibleButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true').first();
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A phone of 320, the common 412, and 412 at 200 % zoom (206 CSS pixels). */
+const RUNS: readonly { size: Size; colorScheme: 'light' | 'dark'; scope: 'page' | 'controls' }[] = [
+  { size: { width: 320, height: 640 }, colorScheme: 'light', scope: 'page' },
+  { size: { width: 320, height: 640 }, colorScheme: 'dark', scope: 'page' },
+  { size: { width: 412, height: 915 }, colorScheme: 'light', scope: 'page' },
+  { size: { width: 412, height: 915 }, colorScheme: 'dark', scope: 'page' },
+  // At 200 % zoom every control must still be reached and read whole.
+  { size: { width: 206, height: 458 }, colorScheme: 'light', scope: 'controls' },
+];
+
+async function openAt(size: Size, colorScheme: 'light' | 'dark') {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: size, locale: 'en-IN', timezoneId: 'Asia/Kolkata', colorScheme });
+  const page = await context.newPage();
+  await page.clock.install({ time: JOURNEY_TIME });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${process.env.E2E_BASE_URL}/`);
+  return { context, page, errors };
+}
+
+describe.each(RUNS)('every page at $size.width × $size.height in the $colorScheme scheme', ({ size, colorScheme, scope }) => {
+  it('fits the screen: nothing spills, no word or date breaks, no label is cut, every thumbnail shows', async () => {
+    const { page, context, errors } = await openAt(size, colorScheme);
+    const found: string[] = [];
+    const check = async (where: string) => {
+      await saveScreenshot(page, `${size.width}x${size.height}-${colorScheme}-${where}`);
+      found.push(...(await layoutFaults(page, scope)).map((fault) => `${where}: ${fault}`));
+    };
+
+    await page.waitForURL('**/login');
+    await visibleButton(page, 'Sign in').waitFor();
+    await check('login');
+
+    // The first sign-in of player_02 asks for a new password: the page of its own.
+    await signIn(page, 'player_02');
+    await page.waitForURL('**/first-login');
+    await waitForContent(page);
+    await check('first-login');
+
+    await page.goto(`${process.env.E2E_BASE_URL}/`);
+    await page.waitForURL('**/login');
+    await signIn(page);
+    await page.waitForURL('**/home');
+    for (const stop of SIGNED_IN) {
+      await goInApp(page, stop.path);
+      await waitForContent(page, stop.text);
+      await check(stop.name);
+    }
+
+    // A bet of two numbers: the betting page, its confirmation, the placed dialog, the bet.
+    await goInApp(page, `/games/${GAME}/bet`);
+    await waitForContent(page, 'Per number: ₹3 – ₹100');
+    // Choosing numbers moves no tile within the grid (which itself may scroll or move down under
+    // the chosen numbers): a selected tile keeps its size and its neighbours their places.
+    const tileBoxes = () =>
+      page.locator('[data-testid^="number-tile-"]:visible').evaluateAll((tiles) => {
+        const origin = tiles[0]!.getBoundingClientRect();
+        return tiles.map((t) => {
+          const r = t.getBoundingClientRect();
+          const at = `${(r.left - origin.left).toFixed(1)},${(r.top - origin.top).toFixed(1)}`;
+          return `${t.getAttribute('data-testid')} ${at} ${r.width.toFixed(1)}×${r.height.toFixed(1)}`;
+        });
+      });
+    const before = await tileBoxes();
+    await visibleButton(page, '42').click();
+    await visibleButton(page, '57').click();
+    expect(await tileBoxes()).toEqual(before);
+    await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+    await check('betting-selection');
+    await visibleButton(page, 'Review bet').click();
+    await page.waitForURL(`**/games/${GAME}/bet/confirm`);
+    await waitForContent(page);
+    await check('bet-confirm');
+    await visibleButton(page, /^Place 2 bets · ₹6/).click();
+    const dialog = page.getByTestId('batch-placed-dialog');
+    await dialog.getByRole('button', { name: 'View Bet History' }).waitFor();
+    await check('bet-placed-dialog');
+    await dialog.getByRole('button', { name: 'View Bet History' }).click();
+    await page.waitForURL('**/bets');
+    await page.getByTestId('bet-card').locator('visible=true').first().waitFor();
+    await check('bets-with-bet');
+    await page.getByTestId('bet-card').locator('visible=true').first().click();
+    await page.waitForURL('**/bets/*');
+    await waitForContent(page, 'GHAZIABAD DIN');
+    await check('bet-detail');
+
+    // A withdrawal: the sheet with its breakdown, and the success dialog.
+    await goInApp(page, '/wallet/withdraw');
+    await waitForContent(page, 'Available to withdraw');
+    await visibleButton(page, 'Use all').click();
+    await page.getByLabel('UPI ID', { exact: true }).locator('visible=true').fill('player@okbank');
+    await check('withdraw-filled');
+    await visibleButton(page, 'Continue').click();
+    await visibleText(page, 'Confirm withdrawal').waitFor();
+    await check('withdraw-confirm');
+    await visibleButton(page, 'Confirm').click();
+    await visibleText(page, 'Withdrawal requested').waitFor();
+    await check('withdraw-success');
+
+    expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each([
+  { colorScheme: 'light' as const, brand: 'rgb(87, 89, 146)' },
+  { colorScheme: 'dark' as const, brand: 'rgb(192, 193, 255)' },
+])('the first paint in the $colorScheme scheme', ({ colorScheme, brand }) => {
+  it('is the splash’s brand colour while the app is still loading, never white', async () => {
+    const browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 320, height: 640 }, colorScheme });
+    const page = await context.newPage();
+    // The app's script never arrives: what shows is the page alone.
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(`${process.env.E2E_BASE_URL}/`);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe(brand);
+    await context.close();
+  });
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Tooltip } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+
+import type { RefreshActionProps } from './refresh-action';
+
+export type { RefreshActionProps } from './refresh-action';
+
+export const SHOWS_REFRESH_ACTION = true;
+
+/**
+ * A desktop browser has no pull to refresh, so the same reload is offered as a button; while it
+ * runs the button shows a spinner and cannot be pressed again.
+ */
+export function RefreshAction({ refreshing, onRefresh, placement = 'appbar' }: RefreshActionProps) {
+  const { components, colors } = useAppTheme();
+  if (placement === 'inline') {
+    return (
+      <View style={styles.inline}>
+        <Button
+          mode="text"
+          icon="refresh"
+          accessibilityLabel="Refresh"
+          loading={refreshing}
+          disabled={refreshing}
+          labelStyle={components.textButton.labelStyle}
+          onPress={onRefresh}
+        >
+          Refresh
+        </Button>
+      </View>
+    );
+  }
+  if (refreshing) {
+    return (
+      <View style={styles.busy} accessibilityLabel="Refreshing" role="progressbar">
+        <ActivityIndicator size={20} color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <Tooltip title="Refresh">
+      <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  inline: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  // The size of an app bar action, so the bar does not move while the reload runs.
+  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
+});
