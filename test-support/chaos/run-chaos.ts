@@ -8,6 +8,8 @@ import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-
 import type { BetMethod } from '@/features/betting/domain/bet-method';
 import type { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import { BettingController } from '@/features/betting/presentation/betting-controller';
+import { MoneyWrites } from '@/core/money-write/money-writes';
+import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
 
@@ -189,6 +191,11 @@ class WatchedBettingRepository implements BettingRepository {
 
 const STAKE = Money.ofPaise(300);
 
+/** The app's mechanism, its keys from Node's generator, its intents in memory. */
+function chaosMoneyWrites(): MoneyWrites {
+  return new MoneyWrites({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID });
+}
+
 /** Distinct values from `from` to `to`, `count` of them, in the order drawn. */
 function draw(random: () => number, count: number, from: number, to: number): number[] {
   const picked: number[] = [];
@@ -201,7 +208,7 @@ function draw(random: () => number, count: number, from: number, to: number): nu
 
 /** A Cross set through the controller; one retry after a failure, under the kept key. */
 async function placeCross(repository: BettingRepository, gameInstanceId: string, random: () => number): Promise<void> {
-  const controller = new BettingController(gameInstanceId, repository, randomUUID);
+  const controller = new BettingController(gameInstanceId, repository, chaosMoneyWrites());
   controller.setMethod('cross');
   controller.setBaseAmount(STAKE);
   for (const digit of draw(random, 2 + Math.floor(random() * 3), 1, 9)) controller.toggleCrossDigit(digit, 7);
@@ -216,7 +223,7 @@ async function placeCross(repository: BettingRepository, gameInstanceId: string,
  * are not bet twice), gives up on a number that failed twice and carries on with the rest.
  */
 async function placeSingles(repository: BettingRepository, gameInstanceId: string, random: () => number): Promise<void> {
-  const controller = new BettingController(gameInstanceId, repository, randomUUID);
+  const controller = new BettingController(gameInstanceId, repository, chaosMoneyWrites());
   controller.setBaseAmount(STAKE);
   for (const n of draw(random, 1 + Math.floor(random() * 4), 0, 100)) controller.toggleNumber(n);
   const failedTimes = new Map<number, number>();

@@ -108,6 +108,20 @@ function rateLimitMessage(failure: AppFailure): string {
   return `Too many attempts. Please try again in ${seconds} seconds.`;
 }
 
+const UNCONFIRMED: Readonly<Record<string, string>> = {
+  bet: 'We could not confirm this bet. It may have been placed',
+  deposit: 'We could not confirm this deposit request. It may have reached us',
+  withdrawal: 'We could not confirm this withdrawal request. It may have reached us',
+};
+
+/** The write may exist on the server: say so, and that checking again can never charge twice. */
+function outcomeUnknownMessage(_failure: AppFailure, details: JsonMap): string {
+  const subject = typeof details['subject'] === 'string' ? details['subject'] : 'bet';
+  const first = UNCONFIRMED[subject] ?? UNCONFIRMED['bet'];
+  const check = details['offline'] === true ? 'Check again once you are back online' : 'Tap Check again to find out';
+  return `${first}. ${check}; it will not be ${subject === 'bet' ? 'charged' : 'sent'} twice.`;
+}
+
 const fixed =
   (text: string): MessageRule =>
   () =>
@@ -175,6 +189,7 @@ const RULES: ReadonlyMap<string, MessageRule> = new Map<string, MessageRule>([
   ['REQUEST_IN_PROGRESS', fixed('That request is still being processed. Please wait a moment.')],
   ['VALIDATION_ERROR', fixed('Please check the details you entered.')],
   ['MALFORMED_REQUEST', fixed('That request did not reach us properly. Please try again.')],
+  ['CLIENT_OUTCOME_UNKNOWN', outcomeUnknownMessage],
   ['CLIENT_OFFLINE', fixed('You are offline. Check your connection and try again.')],
   ['CLIENT_TIMEOUT', fixed('That took too long. Please try again.')],
   ['SERVICE_UNAVAILABLE', fixed(SERVER_TROUBLE)],

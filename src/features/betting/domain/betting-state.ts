@@ -3,7 +3,23 @@ import { Money } from '@/core/money/money';
 
 import { BetPreviewAdvisory, type PreviewCombination } from './advisory-preview';
 import type { BetMethod } from './bet-method';
+import type { BetPlacementResult } from './bet-placement-result';
 import type { BetPreview } from './bet-preview';
+
+/** One earlier bet of this game whose outcome was not known, as last checked. */
+export interface EarlierBet {
+  /** "Single 12 at ₹10", "Cross 1 2 3 at ₹3". */
+  readonly label: string;
+  readonly result: BetPlacementResult | null;
+  /** Why it was not placed, or why it still cannot be confirmed. */
+  readonly failure: AppFailure | null;
+}
+
+/** Earlier bets of this game left unconfirmed (after a lost answer, a reload, a sign-out). */
+export interface EarlierBets {
+  readonly checking: boolean;
+  readonly bets: readonly EarlierBet[];
+}
 
 export interface BettingStateFields {
   readonly gameInstanceId: string;
@@ -23,6 +39,8 @@ export interface BettingStateFields {
   readonly isSubmitting: boolean;
   /** The last failure of a cross preview or of a placement. */
   readonly failure: AppFailure | null;
+  /** Earlier unconfirmed bets of this game and what checking them found; null when there are none. */
+  readonly earlierBets: EarlierBets | null;
 }
 
 export type BettingStateChanges = Partial<Omit<BettingStateFields, 'gameInstanceId'>> & {
@@ -46,6 +64,7 @@ export class BettingState implements BettingStateFields {
   readonly isPreviewLoading: boolean;
   readonly isSubmitting: boolean;
   readonly failure: AppFailure | null;
+  readonly earlierBets: EarlierBets | null;
 
   private constructor(f: BettingStateFields) {
     this.gameInstanceId = f.gameInstanceId;
@@ -60,6 +79,7 @@ export class BettingState implements BettingStateFields {
     this.isPreviewLoading = f.isPreviewLoading;
     this.isSubmitting = f.isSubmitting;
     this.failure = f.failure;
+    this.earlierBets = f.earlierBets;
   }
 
   static initial(gameInstanceId: string): BettingState {
@@ -76,6 +96,7 @@ export class BettingState implements BettingStateFields {
       isPreviewLoading: false,
       isSubmitting: false,
       failure: null,
+      earlierBets: null,
     });
   }
 

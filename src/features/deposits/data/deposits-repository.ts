@@ -26,7 +26,7 @@ export interface DepositsRepository {
   fetchDeposits(): Promise<Paginated<Deposit>>;
   submitUpiDeposit(request: UpiDepositRequest): Promise<Deposit>;
   submitManualDeposit(request: ManualDepositRequest): Promise<Deposit>;
-  /** `filePath` is the local URI of the chosen image. */
-  uploadProof(depositId: string, filePath: string): Promise<Deposit>;
+  /** `filePath` is the local URI of the chosen image; the key makes a re-sent upload the same one. */
+  uploadProof(depositId: string, filePath: string, idempotencyKey?: string): Promise<Deposit>;
   cryptoAddress(): Promise<CryptoDepositAddress>;
 }
