@@ -24,6 +24,7 @@ import type { BetMethod } from '../domain/bet-method';
 import type { BettingController } from './betting-controller';
 import { METHOD_EXPLANATION, bettingNotes, cutoffTimeLabel, methodLock, selectionsMaxOf } from './betting-rules';
 import { CutoffBar } from './cutoff-bar';
+import { EarlierBetsNote } from './earlier-bets-note';
 import { CrossSelector, PalatSelector, SingleSelector } from './method-selectors';
 import { MethodSelector } from './method-tabs';
 import { BetPreviewPanel } from './preview-panel';
@@ -161,6 +162,8 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
 
   const selectMethod = useCallback((method: BetMethod) => controller.setMethod(method), [controller]);
   const setStake = useCallback((stake: Money) => controller.setBaseAmount(stake), [controller]);
+  const checkEarlier = useCallback(() => void controller.resolveEarlierBets(), [controller]);
+  const dismissEarlier = useCallback(() => controller.dismissEarlierBets(), [controller]);
   const { refreshing: pulling, onRefresh: pull } = usePullToRefresh(
     useCallback(async () => {
       await onRefresh();
@@ -178,6 +181,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
       >
+        <EarlierBetsNote earlier={state.earlierBets} onCheckAgain={checkEarlier} onDismiss={dismissEarlier} />
         <MethodSelector effective={effective} allowed={allowed} lockedTo={game.myMethod} onSelect={selectMethod} />
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{METHOD_EXPLANATION[effective]}</Text>
         <Text role="heading" style={[textTheme.titleSmall, { color: colors.onSurface }]}>
