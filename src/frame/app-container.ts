@@ -44,6 +44,8 @@ export interface AppContainer {
 export interface BuildContainerOptions {
   readonly config?: AppConfig;
   readonly storage?: KeyValueStorage;
+  /** Makes money-write keys; tests hand in predictable ones. Default: random version-4 UUIDs. */
+  readonly moneyKey?: () => string;
   /** Where pending money intents are kept; by default `storage` when given, else the platform's app storage. */
   readonly intentStorage?: KeyValueStorage;
   readonly connectivity?: ConnectivityService;
@@ -111,6 +113,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
       return user === null ? null : user.id || user.username || null;
     },
     now: () => serverClock.now(),
+    newKey: options.moneyKey,
   });
   const built: AppContainer = {
     config,

@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { OutcomeUnknownFailure } from '@/core/errors/app-failure';
-import { isJsonObject } from '@/core/json/json-reader';
+import { isJsonObject, type JsonMap } from '@/core/json/json-reader';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 import { IstDayBoundary } from '@/core/time/ist-day-boundary';
 
@@ -19,6 +19,8 @@ export interface MoneyWritesDeps {
 }
 
 type Listener = () => void;
+
+export type Send<T> = (idempotencyKey: string, payload: JsonMap) => Promise<T>;
 
 const STORAGE_PREFIX = 'tarvoli.money-intents.';
 
@@ -65,11 +67,13 @@ export class MoneyWrites {
   }
 
   /**
-   * Sends the intent under its key and returns the result. `recordId` names the new record's
-   * id: an empty one is not a success. Throws the definite refusal, or an
-   * `OutcomeUnknownFailure` while the server may hold the write; the key is kept then.
+   * Sends the intent under its key and returns the result. `send` gets the key and the fields
+   * to send: those of the intent's first send while it is pending, so a field outside the
+   * identity (a corrected phone number, a note) cannot turn the same key into another request.
+   * `recordId` names the new record's id: an empty one is not a success. Throws the definite
+   * refusal, or an `OutcomeUnknownFailure` while the server may hold the write (key kept).
    */
-  write<T>(intent: MoneyIntent, send: (idempotencyKey: string) => Promise<T>, recordId?: (result: T) => string): Promise<T> {
+  write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string): Promise<T> {
     const player = this.player();
     const flight = `${player}\n${intentId(intent)}`;
     const running = this.inFlight.get(flight);
@@ -117,7 +121,7 @@ export class MoneyWrites {
   private async _write<T>(
     player: string,
     intent: MoneyIntent,
-    send: (idempotencyKey: string) => Promise<T>,
+    send: Send<T>,
     recordId: ((result: T) => string) | undefined,
   ): Promise<T> {
     const id = intentId(intent);
@@ -144,7 +148,7 @@ export class MoneyWrites {
     const sentBefore = entry.uncertain;
     let result: T;
     try {
-      result = await send(entry.key);
+      result = await send(entry.key, entry.payload);
       if (recordId !== undefined && recordId(result).trim() === '') {
         throw new OutcomeUnknownFailure(intent.subject, null, 'The reply carried no record id');
       }
