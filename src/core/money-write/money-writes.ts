@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import { OutcomeUnknownFailure, UnknownFailure } from '@/core/errors/app-failure';
 import { isJsonObject, type JsonMap } from '@/core/json/json-reader';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 import { IstDayBoundary } from '@/core/time/ist-day-boundary';
@@ -128,6 +128,9 @@ export class MoneyWrites {
     const book = await this.book(player);
     let entry = book.get(id);
     if (entry === undefined) {
+      const key = this.newKey();
+      // Without a key nothing may be sent: a retry could not be told from a second write.
+      if (typeof key !== 'string' || key.trim() === '') throw new UnknownFailure('CLIENT_UNKNOWN', 'No idempotency key could be made');
       const now = this.deps.now();
       entry = {
         subject: intent.subject,
@@ -136,7 +139,7 @@ export class MoneyWrites {
         payload: intent.payload,
         scope: intent.scope,
         id,
-        key: this.newKey(),
+        key,
         createdAt: now.toISOString(),
         expiresAt: IstDayBoundary.nextMidnight(now).toISOString(),
         uncertain: false,

@@ -1,0 +1,106 @@
+import { OutcomeUnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { FailureMessages } from '@/core/errors/failure-messages';
+import type { PendingIntent } from '@/core/money-write/money-intent';
+import { Money } from '@/core/money/money';
+import { Endpoints } from '@/core/network/endpoints';
+import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
+import { betOfIntent } from '@/features/betting/data/betting-repository';
+import { betLabel } from '@/features/betting/presentation/betting-controller';
+import { manualDepositRequestOf, upiDepositRequestOf } from '@/features/deposits/data/deposits-repository';
+import { withdrawalRequestOf } from '@/features/withdrawals/data/withdrawals-repository';
+
+import type { AppContainer } from './app-container';
+import { invalidateMoneyStateFrom } from './money-refresh';
+
+type Settler = Pick<AppContainer, 'moneyWrites' | 'repositories' | 'queryClient'>;
+
+interface Resend {
+  /** How the player knows it: "bet (Single 12 at ₹10)", "deposit request of ₹500". */
+  readonly what: string;
+  readonly send: (key: string) => Promise<{ readonly id: string; readonly betId?: string }>;
+}
+
+function amountOf(payload: PendingIntent['payload']): string {
+  const paise = payload['amount_paise'];
+  return Money.ofPaise(typeof paise === 'number' && Number.isSafeInteger(paise) ? paise : 0).format();
+}
+
+/** How to send a stored intent again; null for one that cannot be rebuilt (a proof's file). */
+function resendOf(container: Settler, intent: PendingIntent): Resend | null {
+  const { repositories } = container;
+  const { payload } = intent;
+  switch (intent.endpoint) {
+    case Endpoints.bets: {
+      const bet = betOfIntent(payload);
+      if (bet === null) return null;
+      const stake = Money.ofPaise(bet.basePaise);
+      return {
+        what: `bet (${betLabel(bet.method, stake, bet.selection)})`,
+        send: async (key) => {
+          const result = await repositories.betting.placeBet(bet.gameInstanceId, bet.method, stake, key, bet.selection);
+          return { id: result.bet.id, betId: result.bet.id };
+        },
+      };
+    }
+    case Endpoints.upiDeposit:
+      return { what: `UPI deposit request of ${amountOf(payload)}`, send: (key) => repositories.deposits.submitUpiDeposit(upiDepositRequestOf(payload, key)) };
+    case Endpoints.manualDeposit:
+      return {
+        what: `manual deposit request of ${amountOf(payload)}`,
+        send: (key) => repositories.deposits.submitManualDeposit(manualDepositRequestOf(payload, key)),
+      };
+    case Endpoints.withdrawals:
+      return {
+        what: `withdrawal request of ${amountOf(payload)}`,
+        send: async (key) => {
+          await repositories.withdrawals.requestWithdrawal(withdrawalRequestOf(payload, key));
+          // The record reader keeps no id; the wire check already required one.
+          return { id: key };
+        },
+      };
+    default:
+      return null;
+  }
+}
+
+function sentence(what: string, failure: AppFailure | null): string {
+  if (failure === null) return what.startsWith('bet') ? `Your earlier ${what} was placed.` : `Your earlier ${what} reached us.`;
+  if (failure instanceof OutcomeUnknownFailure) return `We still could not confirm your earlier ${what}. We will check again when you next sign in.`;
+  return `Your earlier ${what} did not go through: ${FailureMessages.message(failure)}`;
+}
+
+/**
+ * After sign-in: every money write of this player whose outcome was left unknown (a lost
+ * answer, a reload, a sign-out) is sent again under its key; the server answers one it
+ * already took with the same record, so this settles it without moving money twice.
+ * Returns one sentence per settled write for the player.
+ */
+export async function settlePendingMoneyWrites(container: Settler): Promise<string[]> {
+  let pending: PendingIntent[];
+  try {
+    pending = await container.moneyWrites.pending();
+  } catch {
+    return [];
+  }
+  const lines: string[] = [];
+  const games = new Set<string>();
+  let placedBet: string | null = null;
+  for (const intent of pending) {
+    const resend = resendOf(container, intent);
+    if (resend === null) continue;
+    try {
+      const result = await container.moneyWrites.write(intent, (key) => resend.send(key), (r) => r.id);
+      if (result.betId !== undefined) placedBet = result.betId;
+      lines.push(sentence(resend.what, null));
+    } catch (error) {
+      lines.push(sentence(resend.what, isAppFailure(error) ? error : unknownFailureOf(error)));
+    }
+    if (intent.scope !== null && intent.endpoint === Endpoints.bets) games.add(intent.scope);
+  }
+  if (placedBet !== null) justPlacedBetOf(container).set(placedBet);
+  if (lines.length > 0) {
+    await invalidateMoneyStateFrom(container.queryClient);
+    for (const gameInstanceId of games) void invalidateMoneyStateFrom(container.queryClient, { gameInstanceId });
+  }
+  return lines;
+}
