@@ -23,6 +23,13 @@ export type Fault =
   /** 200 with a JSON content type and a body cut off mid-object. */
   | { readonly kind: 'malformedJson'; readonly afterCommit?: boolean }
   /**
+   * A success that is not the record: 200 with no body, 204, `{}`, `{"data": null}` or
+   * `{"data": []}`; a client must not read any of them as the write it asked for.
+   */
+  | { readonly kind: 'emptySuccess'; readonly body: 'none' | 'noContent' | 'emptyObject' | 'nullData' | 'listData'; readonly afterCommit?: boolean }
+  /** 303 to `GET /wallet`: a browser follows it and gets a 200 that is not the write's answer. */
+  | { readonly kind: 'redirect'; readonly afterCommit?: boolean }
+  /**
    * The real answer with its amounts (every key ending "_paise") as text, or only the given
    * keys' values as text. Always after commit: it spoils an answer that exists.
    */

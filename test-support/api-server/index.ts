@@ -147,6 +147,22 @@ function faultReply(fault: Fault, reply: ApiReply | null): ApiReply | null {
       return { status: 200, rawBody: '{"data": {"id": "cut-', headers: {} };
     case 'wrongTypes':
       return reply && { ...reply, body: spoilTypes(reply.body, fault.keys) };
+    case 'emptySuccess':
+      switch (fault.body) {
+        case 'none':
+          return { status: 200, rawBody: '', headers: {} };
+        case 'noContent':
+          return { status: 204, headers: {} };
+        case 'emptyObject':
+          return { status: 200, body: {} };
+        case 'nullData':
+          return { status: 200, body: { data: null } };
+        case 'listData':
+          return { status: 200, body: { data: [] } };
+      }
+      return null;
+    case 'redirect':
+      return { status: 303, headers: { location: `${API_ROOT}/wallet` } };
     default:
       return null;
   }
