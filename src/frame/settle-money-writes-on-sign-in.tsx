@@ -26,7 +26,7 @@ function Settle({ container }: { readonly container: AppContainer }) {
   useEffect(() => {
     if (player === null) return;
     let live = true;
-    void settlePendingMoneyWrites(container).then((lines) => {
+    void settlePendingMoneyWrites(container).then(({ lines }) => {
       if (live && lines.length > 0) show(lines.join(' '));
     });
     return () => {

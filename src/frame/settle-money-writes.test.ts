@@ -46,7 +46,7 @@ describe('settlePendingMoneyWrites', () => {
     await container.moneyWrites.write(withdrawal, lost).catch(() => undefined);
     const key = await container.moneyWrites.keyOf(bet);
 
-    const lines = await run(settlePendingMoneyWrites(container));
+    const { lines } = await run(settlePendingMoneyWrites(container));
 
     expect(lines[0]).toBe('Your earlier bet (Single 12 at ₹10) was placed.');
     expect(lines[1]).toMatch(/^Your earlier withdrawal request of ₹9,00,000 did not go through: /);
@@ -57,6 +57,6 @@ describe('settlePendingMoneyWrites', () => {
   });
 
   it('says nothing when nothing is pending', async () => {
-    await expect(run(settlePendingMoneyWrites(container))).resolves.toEqual([]);
+    await expect(run(settlePendingMoneyWrites(container))).resolves.toEqual({ lines: [], settled: [] });
   });
 });

@@ -69,20 +69,34 @@ function sentence(what: string, failure: AppFailure | null): string {
   return `Your earlier ${what} did not go through: ${FailureMessages.message(failure)}`;
 }
 
+/** How one pending write ended when it was sent again. */
+export interface SettledWrite {
+  readonly intent: PendingIntent;
+  /** The record's id when it went through. */
+  readonly recordId: string | null;
+  readonly failure: AppFailure | null;
+}
+
+export interface SettleReport {
+  /** One sentence per write, for the player. */
+  readonly lines: readonly string[];
+  readonly settled: readonly SettledWrite[];
+}
+
 /**
  * After sign-in: every money write of this player whose outcome was left unknown (a lost
  * answer, a reload, a sign-out) is sent again under its key; the server answers one it
  * already took with the same record, so this settles it without moving money twice.
- * Returns one sentence per settled write for the player.
  */
-export async function settlePendingMoneyWrites(container: Settler): Promise<string[]> {
+export async function settlePendingMoneyWrites(container: Settler): Promise<SettleReport> {
   let pending: PendingIntent[];
   try {
     pending = await container.moneyWrites.pending();
   } catch {
-    return [];
+    return { lines: [], settled: [] };
   }
   const lines: string[] = [];
+  const settled: SettledWrite[] = [];
   const games = new Set<string>();
   let placedBet: string | null = null;
   for (const intent of pending) {
@@ -92,8 +106,11 @@ export async function settlePendingMoneyWrites(container: Settler): Promise<stri
       const result = await container.moneyWrites.write(intent, (key) => resend.send(key), (r) => r.id);
       if (result.betId !== undefined) placedBet = result.betId;
       lines.push(sentence(resend.what, null));
+      settled.push({ intent, recordId: result.id, failure: null });
     } catch (error) {
-      lines.push(sentence(resend.what, isAppFailure(error) ? error : unknownFailureOf(error)));
+      const failure = isAppFailure(error) ? error : unknownFailureOf(error);
+      lines.push(sentence(resend.what, failure));
+      settled.push({ intent, recordId: null, failure });
     }
     if (intent.scope !== null && intent.endpoint === Endpoints.bets) games.add(intent.scope);
   }
@@ -102,5 +119,5 @@ export async function settlePendingMoneyWrites(container: Settler): Promise<stri
     await invalidateMoneyStateFrom(container.queryClient);
     for (const gameInstanceId of games) void invalidateMoneyStateFrom(container.queryClient, { gameInstanceId });
   }
-  return lines;
+  return { lines, settled };
 }
