@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
+import { goInApp } from './support/session';
 import { clearFaults, injectFault, openRemotePage, serverBets, signInRemote, type RemoteJourney } from './support/remote';
 
 afterAll(closeBrowser);
@@ -13,6 +14,8 @@ const GAME = 'gi_FARIDABAD_2026-12-20';
 const visible = (page: Page, text: string | RegExp) =>
   (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)).locator('visible=true').first();
 const visibleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+/** "Place a bet", or "Place another bet" once the game has bets of the player's. */
+const placeABet = (page: Page) => page.getByRole('button', { name: /^Place (a|another) bet$/ }).locator('visible=true').first();
 
 /** Every answer to this number's bet is lost after the server took it. */
 const loseEveryAnswer = (n: number) =>
@@ -21,18 +24,17 @@ const loseEveryAnswer = (n: number) =>
 const betsOn = async (n: number) => (await serverBets(GAME)).filter((b) => b.combinations[0] === n);
 
 async function openBetting(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Games/ }).click();
-  await page.waitForURL('**/games');
-  await page.getByTestId('game-card').filter({ hasText: 'FARIDABAD' }).locator('visible=true').getByText('FARIDABAD').click();
+  // The game's own page, through the router (the list below the fold is another journey's).
+  await goInApp(page, `/games/${GAME}`);
   await page.waitForURL(`**/games/${GAME}`);
-  await visibleButton(page, 'Place a bet').click();
+  await placeABet(page).click();
   await page.waitForURL(`**/games/${GAME}/bet`);
   await page.getByText('Per number: ₹3 – ₹100').waitFor();
 }
 
 /** Chooses one Single number at ₹10 on the betting screen and opens the review. */
 async function review(page: Page, n: number): Promise<void> {
-  await page.getByTestId('stake-selector').getByText('₹10', { exact: true }).click();
+  await page.getByTestId('stake-selector').getByRole('button', { name: '₹10', exact: true }).click();
   await page.getByRole('button', { name: String(n).padStart(2, '0'), exact: true }).click();
   await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Review bet' }).click();
@@ -71,7 +73,7 @@ describe('money moves once, against the API server', () => {
     await page.goBack();
     await page.goBack();
     await page.waitForURL(`**/games/${GAME}`);
-    await visibleButton(page, 'Place a bet').click();
+    await placeABet(page).click();
     await page.waitForURL(`**/games/${GAME}/bet`);
     await visible(page, /^Your earlier bet \(Single 11 at ₹10\): We could not confirm this bet/).waitFor();
 
@@ -96,9 +98,11 @@ describe('money moves once, against the API server', () => {
     await page.reload();
     await signInRemote(journey);
     await visible(page, /^We still could not confirm your earlier bet \(Single 22 at ₹10\)/).waitFor();
-
-    await clearFaults();
     await openBetting(page);
+    await visible(page, /^Your earlier bet \(Single 22 at ₹10\): We could not confirm this bet/).waitFor();
+
+    // The answers get through again; the same bet placed again is the one already taken.
+    await clearFaults();
     await review(page, 22);
     await placeExpectingPlaced(page);
     expect(await betsOn(22)).toHaveLength(1);

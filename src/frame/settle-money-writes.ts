@@ -5,8 +5,10 @@ import { Money } from '@/core/money/money';
 import { Endpoints } from '@/core/network/endpoints';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { betOfIntent } from '@/features/betting/data/betting-repository';
+import type { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import { betLabel } from '@/features/betting/presentation/betting-controller';
 import { manualDepositRequestOf, upiDepositRequestOf } from '@/features/deposits/data/deposits-repository';
+import type { Deposit } from '@/features/deposits/domain/deposit';
 import { withdrawalRequestOf } from '@/features/withdrawals/data/withdrawals-repository';
 
 import type { AppContainer } from './app-container';
@@ -17,7 +19,14 @@ type Settler = Pick<AppContainer, 'moneyWrites' | 'repositories' | 'queryClient'
 interface Resend {
   /** How the player knows it: "bet (Single 12 at ₹10)", "deposit request of ₹500". */
   readonly what: string;
-  readonly send: (key: string) => Promise<{ readonly id: string; readonly betId?: string }>;
+  /**
+   * Resolves with what the screens' own sends resolve with (the placement result, the deposit,
+   * the withdrawal), since a send already on the way from a screen is joined, not repeated.
+   */
+  readonly send: (key: string) => Promise<unknown>;
+  /** The new record's id, where the record holds one. */
+  readonly idOf?: (result: unknown) => string;
+  readonly isBet?: boolean;
 }
 
 function amountOf(payload: PendingIntent['payload']): string {
@@ -36,28 +45,26 @@ function resendOf(container: Settler, intent: PendingIntent): Resend | null {
       const stake = Money.ofPaise(bet.basePaise);
       return {
         what: `bet (${betLabel(bet.method, stake, bet.selection)})`,
-        send: async (key) => {
-          const result = await repositories.betting.placeBet(bet.gameInstanceId, bet.method, stake, key, bet.selection);
-          return { id: result.bet.id, betId: result.bet.id };
-        },
+        send: (key) => repositories.betting.placeBet(bet.gameInstanceId, bet.method, stake, key, bet.selection),
+        idOf: (result) => (result as BetPlacementResult).bet.id,
+        isBet: true,
       };
     }
     case Endpoints.upiDeposit:
-      return { what: `UPI deposit request of ${amountOf(payload)}`, send: (key) => repositories.deposits.submitUpiDeposit(upiDepositRequestOf(payload, key)) };
+      return {
+        what: `UPI deposit request of ${amountOf(payload)}`,
+        send: (key) => repositories.deposits.submitUpiDeposit(upiDepositRequestOf(payload, key)),
+        idOf: (result) => (result as Deposit).id,
+      };
     case Endpoints.manualDeposit:
       return {
         what: `manual deposit request of ${amountOf(payload)}`,
         send: (key) => repositories.deposits.submitManualDeposit(manualDepositRequestOf(payload, key)),
+        idOf: (result) => (result as Deposit).id,
       };
     case Endpoints.withdrawals:
-      return {
-        what: `withdrawal request of ${amountOf(payload)}`,
-        send: async (key) => {
-          await repositories.withdrawals.requestWithdrawal(withdrawalRequestOf(payload, key));
-          // The record reader keeps no id; the wire check already required one.
-          return { id: key };
-        },
-      };
+      // The record reader keeps no id; the wire check already required one.
+      return { what: `withdrawal request of ${amountOf(payload)}`, send: (key) => repositories.withdrawals.requestWithdrawal(withdrawalRequestOf(payload, key)) };
     default:
       return null;
   }
@@ -103,10 +110,11 @@ export async function settlePendingMoneyWrites(container: Settler): Promise<Sett
     const resend = resendOf(container, intent);
     if (resend === null) continue;
     try {
-      const result = await container.moneyWrites.write(intent, (key) => resend.send(key), (r) => r.id);
-      if (result.betId !== undefined) placedBet = result.betId;
+      const result = await container.moneyWrites.write<unknown>(intent, (key) => resend.send(key), resend.idOf);
+      const id = resend.idOf?.(result) ?? null;
+      if (resend.isBet === true && id !== null) placedBet = id;
       lines.push(sentence(resend.what, null));
-      settled.push({ intent, recordId: result.id, failure: null });
+      settled.push({ intent, recordId: id, failure: null });
     } catch (error) {
       const failure = isAppFailure(error) ? error : unknownFailureOf(error);
       lines.push(sentence(resend.what, failure));

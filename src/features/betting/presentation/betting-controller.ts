@@ -284,8 +284,7 @@ export class BettingController {
     } catch {
       return;
     }
-    // A bet being sent right now is this visit's own and is reported by its placement.
-    pending = pending.filter((p) => !this.moneyWrites.isInFlight(p));
+    // A bet already on the way (sent again after sign-in, say) is joined, not sent twice.
     if (pending.length === 0) {
       if (this.state.earlierBets?.bets.some((b) => b.result === null && b.failure instanceof OutcomeUnknownFailure)) {
         this._set({ earlierBets: null });
