@@ -114,12 +114,19 @@ const UNCONFIRMED: Readonly<Record<string, string>> = {
   withdrawal: 'We could not confirm this withdrawal request. It may have reached us',
 };
 
-/** The write may exist on the server: say so, and that checking again can never charge twice. */
+/**
+ * The write may exist on the server: say so, and that sending it again can never move the
+ * money twice. Bets have a "Check again" button; the deposit and withdrawal forms send the
+ * same request again from their own button.
+ */
 function outcomeUnknownMessage(_failure: AppFailure, details: JsonMap): string {
   const subject = typeof details['subject'] === 'string' ? details['subject'] : 'bet';
   const first = UNCONFIRMED[subject] ?? UNCONFIRMED['bet'];
-  const check = details['offline'] === true ? 'Check again once you are back online' : 'Tap Check again to find out';
-  return `${first}. ${check}; it will not be ${subject === 'bet' ? 'charged' : 'sent'} twice.`;
+  const bet = subject === 'bet' || UNCONFIRMED[subject] === undefined;
+  if (details['offline'] === true) {
+    return `${first}. ${bet ? 'Check again' : 'Send it again'} once you are back online; it will not be ${bet ? 'charged' : 'sent'} twice.`;
+  }
+  return bet ? `${first}. Tap Check again to find out; it will not be charged twice.` : `${first}. Send it again to find out; it will not be sent twice.`;
 }
 
 const fixed =
