@@ -1,8 +1,10 @@
-// npm run bench:chaos: the long chaos run. Bets, deposits and withdrawals through the app's
-// real pipeline against the loopback API server with a seeded third of the money-moving sends
-// faulted; prints the figures and exits non-zero when a check fails. The app code needs
-// Jest's React Native transforms, so this runs the chaos test with a larger size.
+// npm run bench:chaos: the long chaos runs. First bets, deposits and withdrawals through the
+// app's real pipeline against the loopback API server with a seeded third of the money-moving
+// sends faulted; then the model-based run, random sequences of player actions on a game
+// (fast-check commands) under lost answers. Prints the figures and exits non-zero when a check
+// fails. The app code needs Jest's React Native transforms, so this runs the two tests larger.
 //   CHAOS_BETS (default 1000), CHAOS_MONEY_WRITES (default 250), CHAOS_SEED (default 7)
+//   MODEL_SEQUENCES (default 500), MODEL_SEED (default 11)
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -12,7 +14,15 @@ const jest = createRequire(resolve(root, 'package.json')).resolve('jest/bin/jest
 
 const result = spawnSync(
   process.execPath,
-  [jest, '--runInBand', '--silent=false', 'test-support/chaos/chaos.test.ts', '-t', 'keeps every money-moving write'],
+  [
+    jest,
+    '--runInBand',
+    '--silent=false',
+    'test-support/chaos/chaos.test.ts',
+    'test-support/chaos/model-run.test.ts',
+    '-t',
+    'keeps every money-moving write|keeps each bet the player means',
+  ],
   {
     cwd: root,
     stdio: 'inherit',
@@ -21,6 +31,8 @@ const result = spawnSync(
       CHAOS_BETS: process.env.CHAOS_BETS ?? '1000',
       CHAOS_MONEY_WRITES: process.env.CHAOS_MONEY_WRITES ?? '250',
       CHAOS_SEED: process.env.CHAOS_SEED ?? '7',
+      MODEL_SEQUENCES: process.env.MODEL_SEQUENCES ?? '500',
+      MODEL_SEED: process.env.MODEL_SEED ?? '11',
       CHAOS_PRINT: '1',
     },
   },

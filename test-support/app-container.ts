@@ -20,8 +20,11 @@ export function buildTestContainer(options: TestContainerOptions = {}): AppConta
     useMocks: options.useMocks ?? true,
     demoPassword: options.demoPassword ?? TEST_DEMO_PASSWORD,
   });
+  let keys = 0;
   return buildContainer({
     storage: new MemoryKeyValueStorage(),
+    // The native crypto module is absent under Jest; money keys are numbered instead.
+    moneyKey: () => `money-key-${++keys}`,
     connectivity: new FakeConnectivity(),
     reportError: () => undefined,
     ...options,

@@ -51,3 +51,27 @@ export async function serverSecrets(): Promise<ServerSecrets> {
   if (!reply.ok) throw new Error(`The API server's control path answered ${reply.status}`);
   return (await reply.json()) as ServerSecrets;
 }
+
+/** A fault for the API server in the journeys' stack; `times: null` strikes until cleared. */
+export async function injectFault(match: Record<string, unknown>, fault: Record<string, unknown>, times: number | null = 1): Promise<void> {
+  const reply = await fetch(`${remoteStack().apiUrl}/__control/faults`, { method: 'POST', body: JSON.stringify({ match, fault, times }) });
+  if (!reply.ok) throw new Error(`The API server's fault control answered ${reply.status}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${remoteStack().apiUrl}/__control/faults`, { method: 'DELETE' });
+}
+
+export interface ServerBet {
+  readonly id: string;
+  readonly method: string;
+  readonly base_amount_paise: number;
+  readonly combinations: number[];
+}
+
+/** The bets the API server holds for one game, placed under a key. */
+export async function serverBets(game: string): Promise<ServerBet[]> {
+  const reply = await fetch(`${remoteStack().apiUrl}/__control/bets?game=${encodeURIComponent(game)}`);
+  if (!reply.ok) throw new Error(`The API server's bet control answered ${reply.status}`);
+  return ((await reply.json()) as { bets: ServerBet[] }).bets;
+}

@@ -6,6 +6,8 @@ import { NetInfoConnectivity, type ConnectivityService } from '@/core/connectivi
 import { NetworkStatusStore, networkStatusStoreFor } from '@/core/connectivity/network-status-store';
 import { ApiClient } from '@/core/network/api-client';
 import { buildHttpClient } from '@/core/network/build-http-client';
+import { defaultIntentStorage } from '@/core/money-write/intent-storage';
+import { MoneyWrites } from '@/core/money-write/money-writes';
 import { createPushCoordinator } from '@/core/notifications/push-coordinator';
 import { AccessTokenHolder } from '@/core/storage/access-token-holder';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
@@ -31,6 +33,8 @@ export interface AppContainer {
   readonly clockTick: ClockTick;
   readonly businessDate: BusinessDateNotifier;
   readonly repositories: Repositories;
+  /** Every money write goes through it: keys per intent, kept until the outcome is known. */
+  readonly moneyWrites: MoneyWrites;
   /** Created on first read: by the router, or by the pipeline's callbacks. */
   readonly authController: AuthController;
   /** Stops the container's timers and listeners; the app never calls it, tests do. */
@@ -40,6 +44,10 @@ export interface AppContainer {
 export interface BuildContainerOptions {
   readonly config?: AppConfig;
   readonly storage?: KeyValueStorage;
+  /** Makes money-write keys; tests hand in predictable ones. Default: random version-4 UUIDs. */
+  readonly moneyKey?: () => string;
+  /** Where pending money intents are kept; by default `storage` when given, else the platform's app storage. */
+  readonly intentStorage?: KeyValueStorage;
   readonly connectivity?: ConnectivityService;
   /** The HTTP transport; tests pass 'http' to cross a real loopback socket. */
   readonly adapter?: Parameters<typeof buildHttpClient>[0]['adapter'];
@@ -106,6 +114,15 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
   const clockTick = new ClockTick(serverClock);
   const businessDate = new BusinessDateNotifier(serverClock);
   const queryClient = createQueryClient();
+  const moneyWrites = new MoneyWrites({
+    storage: options.intentStorage ?? options.storage ?? defaultIntentStorage(),
+    playerId: () => {
+      const user = requireContainer().authController.getState().user;
+      return user === null ? null : user.id || user.username || null;
+    },
+    now: () => serverClock.now(),
+    newKey: options.moneyKey,
+  });
   const built: AppContainer = {
     config,
     secureStore,
@@ -118,6 +135,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     clockTick,
     businessDate,
     repositories,
+    moneyWrites,
     get authController() {
       authController ??= new AuthController({
         repository: repositories.auth,

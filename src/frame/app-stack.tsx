@@ -1,6 +1,13 @@
 import { Stack } from 'expo-router/stack';
 
+import { SettleMoneyWritesOnSignIn } from './settle-money-writes-on-sign-in';
+
 /** The signed-in pages: the tab shell and every page that covers it. */
 export function AppStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <SettleMoneyWritesOnSignIn />
+    </>
+  );
 }

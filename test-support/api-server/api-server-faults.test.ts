@@ -184,6 +184,26 @@ describe('API server faults and idempotency', () => {
     expect(() => JSON.parse(cut.text)).toThrow(SyntaxError);
   });
 
+  it.each([
+    { body: 'none', status: 200, text: '' },
+    { body: 'noContent', status: 204, text: '' },
+    { body: 'emptyObject', status: 200, text: '{}' },
+  ] as const)('answers a write with a success that is not the record ($body), after committing it when asked', async ({ body, status, text }) => {
+    server.faults.inject({ path: '/games' }, { kind: 'emptySuccess', body });
+    const reply = await raw('GET', '/games');
+    expect([reply.status, reply.text]).toEqual([status, text]);
+  });
+
+  it('answers with null or a list as data, or a redirect to the wallet', async () => {
+    server.faults.inject({ path: '/games' }, { kind: 'emptySuccess', body: 'nullData' });
+    server.faults.inject({ path: '/games' }, { kind: 'emptySuccess', body: 'listData' });
+    server.faults.inject({ path: '/games' }, { kind: 'redirect' });
+    expect((await raw('GET', '/games')).json()).toMatchObject({ data: null });
+    expect((await raw('GET', '/games')).json()).toMatchObject({ data: [] });
+    const moved = await raw('GET', '/games');
+    expect([moved.status, moved.header('location')]).toEqual([303, '/v1/wallet']);
+  });
+
   it('expires access tokens on demand, rotates refresh tokens, and ends a session whose refresh token is presented twice', async () => {
     const login = await raw('POST', '/auth/login', { body: { username: 'player_01', password: 'pw', device_id: 'dev-2' } });
     const tokens = (login.json() as { data: { access_token: string; refresh_token: string } }).data;

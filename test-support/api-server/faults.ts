@@ -23,6 +23,13 @@ export type Fault =
   /** 200 with a JSON content type and a body cut off mid-object. */
   | { readonly kind: 'malformedJson'; readonly afterCommit?: boolean }
   /**
+   * A success that is not the record: 200 with no body, 204, `{}`, `{"data": null}` or
+   * `{"data": []}`; a client must not read any of them as the write it asked for.
+   */
+  | { readonly kind: 'emptySuccess'; readonly body: 'none' | 'noContent' | 'emptyObject' | 'nullData' | 'listData'; readonly afterCommit?: boolean }
+  /** 303 to `GET /wallet`: a browser follows it and gets a 200 that is not the write's answer. */
+  | { readonly kind: 'redirect'; readonly afterCommit?: boolean }
+  /**
    * The real answer with its amounts (every key ending "_paise") as text, or only the given
    * keys' values as text. Always after commit: it spoils an answer that exists.
    */
@@ -38,6 +45,8 @@ export type FaultKind = Fault['kind'];
 export interface FaultMatch {
   readonly method?: string;
   readonly path?: string | RegExp;
+  /** Only requests whose body contains this text (one game's bets, say). */
+  readonly bodyIncludes?: string;
 }
 
 export interface InjectOptions {
@@ -86,8 +95,9 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-function matches(match: FaultMatch, method: string, path: string): boolean {
+function matches(match: FaultMatch, method: string, path: string, body: string): boolean {
   if (match.method !== undefined && match.method.toUpperCase() !== method) return false;
+  if (match.bodyIncludes !== undefined && !body.includes(match.bodyIncludes)) return false;
   if (match.path === undefined) return true;
   return typeof match.path === 'string' ? match.path === path : match.path.test(path);
 }
@@ -140,13 +150,13 @@ export class ApiFaults {
   }
 
   /** The fault for this request, consumed; null when none applies. */
-  take(method: string, path: string): Fault | null {
-    const rule = this.rules.find((r) => r.remaining > 0 && matches(r.match, method, path));
+  take(method: string, path: string, body = ''): Fault | null {
+    const rule = this.rules.find((r) => r.remaining > 0 && matches(r.match, method, path, body));
     let fault: Fault | null = null;
     if (rule) {
       rule.remaining -= 1;
       fault = rule.fault;
-    } else if (this.chaosRule && matches(this.chaosRule.options.match ?? {}, method, path)) {
+    } else if (this.chaosRule && matches(this.chaosRule.options.match ?? {}, method, path, body)) {
       const { options, random } = this.chaosRule;
       // Two draws per request whatever happens, so the run depends only on the request order.
       const strikes = random() < options.probability;

@@ -20,7 +20,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../src/features/config/data/mock/demo-password';
 
-import { ApiFaults, type Fault, type FaultKind } from './faults';
+import { ApiFaults, type Fault, type FaultKind, type FaultMatch } from './faults';
 import { ApiError, corsHeaders, errorReply, finalise, header, makeRequest, type ApiReply, type CorsPolicy } from './http';
 import { dispatch, type Route } from './router';
 import { accountRoutes } from './routes/account-routes';
@@ -80,6 +80,10 @@ export interface ApiServerOptions {
 
 /** The control path of `options.control`. */
 export const CONTROL_SECRETS_PATH = '/__control/secrets';
+/** POST `{ match, fault, times }` injects a fault; DELETE clears them all (journeys in another process). */
+export const CONTROL_FAULTS_PATH = '/__control/faults';
+/** GET `?game=ID`: the bets placed under a key on one game, for a journey to count. */
+export const CONTROL_BETS_PATH = '/__control/bets';
 
 /** One request as the server saw it. Tokens and bodies are not kept. */
 export interface ServedRequest {
@@ -147,6 +151,22 @@ function faultReply(fault: Fault, reply: ApiReply | null): ApiReply | null {
       return { status: 200, rawBody: '{"data": {"id": "cut-', headers: {} };
     case 'wrongTypes':
       return reply && { ...reply, body: spoilTypes(reply.body, fault.keys) };
+    case 'emptySuccess':
+      switch (fault.body) {
+        case 'none':
+          return { status: 200, rawBody: '', headers: {} };
+        case 'noContent':
+          return { status: 204, headers: {} };
+        case 'emptyObject':
+          return { status: 200, body: {} };
+        case 'nullData':
+          return { status: 200, body: { data: null } };
+        case 'listData':
+          return { status: 200, body: { data: [] } };
+      }
+      return null;
+    case 'redirect':
+      return { status: 303, headers: { location: `${API_ROOT}/wallet` } };
     default:
       return null;
   }
@@ -241,6 +261,25 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       );
       return;
     }
+    if (options.control === true && url.pathname === CONTROL_FAULTS_PATH && (method === 'POST' || method === 'DELETE')) {
+      if (method === 'DELETE') faults.clear();
+      else {
+        const asked = JSON.parse(body.toString('utf8') || '{}') as { match?: FaultMatch; fault: Fault; times?: number | null };
+        faults.inject(asked.match ?? {}, asked.fault, { times: asked.times === null ? Infinity : (asked.times ?? 1) });
+      }
+      res.writeHead(204, corsSet);
+      res.end();
+      return;
+    }
+    if (options.control === true && method === 'GET' && url.pathname === CONTROL_BETS_PATH) {
+      const game = url.searchParams.get('game');
+      const bets = state.bets
+        .filter((b) => b.idempotencyKey !== null && b.gameInstanceId === game)
+        .map((b) => ({ id: b.id, method: b.method, base_amount_paise: b.baseAmount, combinations: b.combinations }));
+      res.writeHead(200, { ...corsSet, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(JSON.stringify({ bets }));
+      return;
+    }
     const inApi = url.pathname === API_ROOT || url.pathname.startsWith(`${API_ROOT}/`);
     const path = inApi ? url.pathname.slice(API_ROOT.length) || '/' : url.pathname;
     const served: ServedRequest = {
@@ -255,7 +294,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     requests.push(served);
     if (inApi && method === 'POST' && path === '/auth/refresh') state.countRefresh();
     const requestId = `req_${++requestCount}`;
-    const fault = inApi ? faults.take(method, path) : null;
+    const fault = inApi ? faults.take(method, path, body.toString('utf8')) : null;
     served.fault = fault?.kind ?? null;
     const send = (reply: ApiReply) => write(res, served, finalise(reply, requestId, clock()), corsSet, requestId);
     const drop = (): void => {

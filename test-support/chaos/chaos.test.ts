@@ -41,4 +41,11 @@ describe('the chaos run', () => {
     expect(Object.keys(report.duplicates).length).toBeGreaterThan(0);
     expect(report.problems.join('\n')).toMatch(/keys with more than one record/);
   }, 60_000);
+
+  it('fails when a bet submitted again gets a fresh key, so a lost answer becomes a second bet', async () => {
+    const report = await runChaos({ bets: 40, moneyWrites: 3, seed: 5, faultProbability: 0.6, freshKeyPerSubmission: true });
+    expect(Object.keys(report.duplicates)).toEqual([]);
+    expect(Object.keys(report.intentDuplicates).length).toBeGreaterThan(0);
+    expect(report.problems.join('\n')).toMatch(/intents with more than one record/);
+  }, 60_000);
 });

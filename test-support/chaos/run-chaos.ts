@@ -8,6 +8,9 @@ import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-
 import type { BetMethod } from '@/features/betting/domain/bet-method';
 import type { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import { BettingController } from '@/features/betting/presentation/betting-controller';
+import type { MoneyIntent } from '@/core/money-write/money-intent';
+import { MoneyWrites, type Send } from '@/core/money-write/money-writes';
+import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
 
@@ -40,6 +43,11 @@ export interface ChaosRunOptions {
   readonly timeoutMs?: number;
   /** Changes the server before the run; the run's own test breaks it to see the run fail. */
   readonly prepareServer?: (server: ApiServer) => void;
+  /**
+   * The fault the mechanism exists to prevent, for the run's own test: every submission of a
+   * bet gets a fresh key, as when keys lived in a screen and a retry came from a new visit.
+   */
+  readonly freshKeyPerSubmission?: boolean;
 }
 
 export type WriteKind = 'bet-single' | 'bet-cross' | 'deposit-upi' | 'deposit-manual' | 'withdrawal';
@@ -87,6 +95,8 @@ export interface ChaosReport {
   readonly confirmedWithoutRecord: number;
   /** Keys with more than one record, with their counts. */
   readonly duplicates: Readonly<Record<string, number>>;
+  /** Intents (what a write asks: game, method, stake, number; rail, amount, reference...) with more than one record. */
+  readonly intentDuplicates: Readonly<Record<string, number>>;
   readonly unhandledRejections: number;
   /** Thrown values outside the failure model that a deposit screen would pass on. */
   readonly escapedFailures: number;
@@ -124,11 +134,14 @@ function faultMix(timeoutMs: number): Fault[] {
     { kind: 'malformedJson' },
     { kind: 'malformedJson', afterCommit: true },
     { kind: 'wrongTypes' },
+    // A success that is not the record, after the server committed the write.
+    { kind: 'emptySuccess', body: 'none', afterCommit: true },
+    { kind: 'emptySuccess', body: 'nullData', afterCommit: true },
   ];
 }
 
 function faultName(fault: Fault): string {
-  const status = fault.kind === 'status' ? ` ${fault.status}` : '';
+  const status = fault.kind === 'status' ? ` ${fault.status}` : fault.kind === 'emptySuccess' ? ` ${fault.body}` : '';
   const after = fault.kind === 'wrongTypes' || fault.afterCommit === true ? ' after commit' : '';
   return `${fault.kind}${status}${after}`;
 }
@@ -189,6 +202,35 @@ class WatchedBettingRepository implements BettingRepository {
 
 const STAKE = Money.ofPaise(300);
 
+const mechanismDeps = () => ({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID });
+
+/** A mechanism that forgets every key after one submission: the negative control. */
+class ForgetfulMoneyWrites extends MoneyWrites {
+  override write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string): Promise<T> {
+    return new MoneyWrites(mechanismDeps()).write(intent, send, recordId);
+  }
+}
+
+let freshKeys = false;
+
+/** The app's mechanism, its keys from Node's generator, its intents in memory. */
+function chaosMoneyWrites(): MoneyWrites {
+  return freshKeys ? new ForgetfulMoneyWrites(mechanismDeps()) : new MoneyWrites(mechanismDeps());
+}
+
+/** What a server record was asked for: two records with the same intent are one write made twice. */
+export function intentDuplicatesOf(server: ApiServer): Record<string, number> {
+  const { bets, deposits, withdrawals } = server.state;
+  const intents = [
+    ...bets.filter((b) => b.idempotencyKey !== null).map((b) => `bet ${b.gameInstanceId} ${b.method} ${b.baseAmount} ${b.selectionSummary}`),
+    ...deposits.filter((d) => d.idempotencyKey !== null).map((d) => `deposit ${d.rail} ${d.requestedAmount} ${d.reference ?? ''}`),
+    ...withdrawals.map((w) => `withdrawal ${w.method} ${w.grossAmount} ${w.instrumentMasked}`),
+  ];
+  const counts: Record<string, number> = {};
+  for (const intent of intents) counts[intent] = (counts[intent] ?? 0) + 1;
+  return Object.fromEntries(Object.entries(counts).filter(([, n]) => n > 1));
+}
+
 /** Distinct values from `from` to `to`, `count` of them, in the order drawn. */
 function draw(random: () => number, count: number, from: number, to: number): number[] {
   const picked: number[] = [];
@@ -201,7 +243,7 @@ function draw(random: () => number, count: number, from: number, to: number): nu
 
 /** A Cross set through the controller; one retry after a failure, under the kept key. */
 async function placeCross(repository: BettingRepository, gameInstanceId: string, random: () => number): Promise<void> {
-  const controller = new BettingController(gameInstanceId, repository, randomUUID);
+  const controller = new BettingController(gameInstanceId, repository, chaosMoneyWrites());
   controller.setMethod('cross');
   controller.setBaseAmount(STAKE);
   for (const digit of draw(random, 2 + Math.floor(random() * 3), 1, 9)) controller.toggleCrossDigit(digit, 7);
@@ -216,7 +258,7 @@ async function placeCross(repository: BettingRepository, gameInstanceId: string,
  * are not bet twice), gives up on a number that failed twice and carries on with the rest.
  */
 async function placeSingles(repository: BettingRepository, gameInstanceId: string, random: () => number): Promise<void> {
-  const controller = new BettingController(gameInstanceId, repository, randomUUID);
+  const controller = new BettingController(gameInstanceId, repository, chaosMoneyWrites());
   controller.setBaseAmount(STAKE);
   for (const n of draw(random, 1 + Math.floor(random() * 4), 0, 100)) controller.toggleNumber(n);
   const failedTimes = new Map<number, number>();
@@ -302,6 +344,7 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
   const probability = options.faultProbability ?? 0.35;
   const seed = options.seed ?? 7;
   const timeoutMs = options.timeoutMs ?? 300;
+  freshKeys = options.freshKeyPerSubmission === true;
   const random = seededRandom(seed ^ 0x5eed);
 
   let unhandled = 0;
@@ -372,6 +415,7 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
     const allFailures = writes.flatMap((w) => w.failures);
     const duplicates: Record<string, number> = {};
     for (const key of server.state.duplicateKeys()) duplicates[key] = server.state.recordsForKey(key);
+    const intentDuplicates = intentDuplicatesOf(server);
     const sends = server.requests.filter((r) => r.method === 'POST' && WRITE_PATHS.test(r.path));
     const faultedSends = sends.filter((r) => r.fault !== null).length;
     const escapedFailures = writes.reduce((sum, w) => sum + w.escapes, 0);
@@ -396,6 +440,7 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
       committedUnconfirmed: first.committedUnconfirmed,
       confirmedWithoutRecord: first.confirmedWithoutRecord,
       duplicates,
+      intentDuplicates,
       unhandledRejections: unhandled,
       escapedFailures,
       blankTexts,
@@ -431,12 +476,14 @@ function describe(r: Omit<ChaosReport, 'lines' | 'problems'>): { lines: string[]
     `After the player tries each failed write once more with the faults gone (same key):`,
     `  client successes ${r.settled.clientSuccesses}, server records ${r.settled.serverRecords}: ${r.settled.serverRecords === r.settled.clientSuccesses ? 'equal' : 'NOT equal'}`,
     `Duplicates per key:     ${Object.keys(r.duplicates).length === 0 ? 0 : listed(r.duplicates)}`,
+    `Duplicates per intent:  ${Object.keys(r.intentDuplicates).length === 0 ? 0 : listed(r.intentDuplicates)}`,
     `Unhandled rejections:   ${r.unhandledRejections}`,
     `Outside the failure model (a deposit screen would throw): ${r.escapedFailures}`,
     `Failures without a player text: ${r.blankTexts}`,
   ];
   const problems: string[] = [];
   if (Object.keys(r.duplicates).length > 0) problems.push(`keys with more than one record: ${listed(r.duplicates)}`);
+  if (Object.keys(r.intentDuplicates).length > 0) problems.push(`intents with more than one record: ${listed(r.intentDuplicates)}`);
   if (r.unhandledRejections > 0) problems.push(`${r.unhandledRejections} unhandled rejections`);
   if (r.escapedFailures > 0) problems.push(`${r.escapedFailures} failures outside the failure model`);
   if (r.blankTexts > 0) problems.push(`${r.blankTexts} failures without a player text`);

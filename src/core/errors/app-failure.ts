@@ -77,6 +77,32 @@ export class NetworkFailure extends AppFailure {
   }
 }
 
+/** What a money write was: the unknown-outcome text names it. */
+export type MoneyWriteSubject = 'bet' | 'deposit' | 'withdrawal';
+
+export const OUTCOME_UNKNOWN = 'CLIENT_OUTCOME_UNKNOWN';
+
+/**
+ * A money write that was sent but whose result we could not learn: no reply, a time-out, a
+ * reset, a server fault, or a reply that is not the new record. The server may hold it, so it
+ * is never a success and never a plain refusal; it is settled by sending it again under its key.
+ */
+export class OutcomeUnknownFailure extends AppFailure {
+  readonly kindName = 'OutcomeUnknownFailure';
+
+  constructor(
+    readonly subject: MoneyWriteSubject,
+    /** What actually went wrong, for logs; null when the reply simply was not the record. */
+    readonly underlying: AppFailure | null,
+    message = underlying?.toString() ?? 'The reply was not the new record',
+  ) {
+    super(OUTCOME_UNKNOWN, message, underlying?.requestId ?? null, {
+      subject,
+      offline: underlying instanceof NetworkFailure && underlying.kind === 'offline',
+    });
+  }
+}
+
 export function isAppFailure(value: unknown): value is AppFailure {
   return value instanceof AppFailure;
 }

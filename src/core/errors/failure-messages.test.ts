@@ -4,6 +4,7 @@ import {
   BusinessFailure,
   type FailureDetails,
   NetworkFailure,
+  OutcomeUnknownFailure,
   RateLimitFailure,
   UnknownFailure,
   ValidationFailure,
@@ -234,5 +235,26 @@ describe('FailureMessages fill-in rules', () => {
     expect(message(business('RATE_LIMIT_EXCEEDED', { retry_after: 30 }))).toBe(
       'Too many attempts. Please wait a moment and try again.',
     );
+  });
+});
+
+describe('the unknown outcome of a money write', () => {
+  const timeout = new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow');
+  const offline = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'no network');
+  it.each([
+    { subject: 'bet', cause: timeout, text: 'We could not confirm this bet. It may have been placed. Tap Check again to find out; it will not be charged twice.' },
+    { subject: 'bet', cause: offline, text: 'We could not confirm this bet. It may have been placed. Check again once you are back online; it will not be charged twice.' },
+    {
+      subject: 'deposit',
+      cause: timeout,
+      text: 'We could not confirm this deposit request. It may have reached us. Send it again to find out; it will not be sent twice.',
+    },
+    {
+      subject: 'withdrawal',
+      cause: null,
+      text: 'We could not confirm this withdrawal request. It may have reached us. Send it again to find out; it will not be sent twice.',
+    },
+  ] as const)('says a $subject may have gone through, never that an online device is offline', ({ subject, cause, text }) => {
+    expect(message(new OutcomeUnknownFailure(subject, cause))).toBe(text);
   });
 });

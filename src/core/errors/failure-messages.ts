@@ -108,6 +108,27 @@ function rateLimitMessage(failure: AppFailure): string {
   return `Too many attempts. Please try again in ${seconds} seconds.`;
 }
 
+const UNCONFIRMED: Readonly<Record<string, string>> = {
+  bet: 'We could not confirm this bet. It may have been placed',
+  deposit: 'We could not confirm this deposit request. It may have reached us',
+  withdrawal: 'We could not confirm this withdrawal request. It may have reached us',
+};
+
+/**
+ * The write may exist on the server: say so, and that sending it again can never move the
+ * money twice. Bets have a "Check again" button; the deposit and withdrawal forms send the
+ * same request again from their own button.
+ */
+function outcomeUnknownMessage(_failure: AppFailure, details: JsonMap): string {
+  const subject = typeof details['subject'] === 'string' ? details['subject'] : 'bet';
+  const first = UNCONFIRMED[subject] ?? UNCONFIRMED['bet'];
+  const bet = subject === 'bet' || UNCONFIRMED[subject] === undefined;
+  if (details['offline'] === true) {
+    return `${first}. ${bet ? 'Check again' : 'Send it again'} once you are back online; it will not be ${bet ? 'charged' : 'sent'} twice.`;
+  }
+  return bet ? `${first}. Tap Check again to find out; it will not be charged twice.` : `${first}. Send it again to find out; it will not be sent twice.`;
+}
+
 const fixed =
   (text: string): MessageRule =>
   () =>
@@ -175,6 +196,7 @@ const RULES: ReadonlyMap<string, MessageRule> = new Map<string, MessageRule>([
   ['REQUEST_IN_PROGRESS', fixed('That request is still being processed. Please wait a moment.')],
   ['VALIDATION_ERROR', fixed('Please check the details you entered.')],
   ['MALFORMED_REQUEST', fixed('That request did not reach us properly. Please try again.')],
+  ['CLIENT_OUTCOME_UNKNOWN', outcomeUnknownMessage],
   ['CLIENT_OFFLINE', fixed('You are offline. Check your connection and try again.')],
   ['CLIENT_TIMEOUT', fixed('That took too long. Please try again.')],
   ['SERVICE_UNAVAILABLE', fixed(SERVER_TROUBLE)],

@@ -7,6 +7,13 @@ import { failureFrom } from './interceptors/error-mapping-interceptor';
 import { UndecodableBody } from './json-body';
 import { RequestExtras } from './request-extras';
 
+/** A money write's reply with what it takes to judge it: the status and whether it came by a redirect. */
+export interface WriteReply {
+  readonly envelope: ApiEnvelope;
+  readonly status: number;
+  readonly redirected: boolean;
+}
+
 export type QueryParams = Record<string, string | number | boolean | undefined | null>;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -45,6 +52,36 @@ export class ApiClient {
     return this._send({ method: 'POST', url: path, data: form, timeout: UPLOAD_TIMEOUT_MS, extras: this._options() });
   }
 
+  /**
+   * A money write under the caller's key, retried by the pipeline like any keyed write. The
+   * caller hands in the extras so it can read afterwards whether the request was sent more
+   * than once. Redirects are not followed where the transport allows it (Node), and reported
+   * where it follows them itself (the browser), since a followed redirect is not the answer.
+   */
+  async write(path: string, body: Record<string, unknown> | FormData, extras: RequestExtras): Promise<WriteReply> {
+    const form = typeof FormData !== 'undefined' && body instanceof FormData;
+    const config: AxiosRequestConfig = {
+      method: 'POST',
+      url: path,
+      ...(form ? { data: body } : jsonBody(body as Record<string, unknown>)),
+      extras,
+      maxRedirects: 0,
+    };
+    try {
+      const response = await this.http.request(config);
+      if (response.data instanceof UndecodableBody) {
+        throw new UnknownFailure('CLIENT_UNKNOWN', `response body of ${response.data.length} characters is not JSON`);
+      }
+      return {
+        envelope: ApiEnvelope.fromJson(response.data),
+        status: response.status,
+        redirected: arrivedByRedirect(this.http.getUri(config), response.request),
+      };
+    } catch (e) {
+      throw failureFrom(e);
+    }
+  }
+
   private _options(idempotencyKey?: string): RequestExtras {
     const given = idempotencyKey !== undefined && idempotencyKey !== '';
     return new RequestExtras(given ? { idempotency_key: idempotencyKey, retryable: true } : { retryable: false });
@@ -61,6 +98,14 @@ export class ApiClient {
       throw failureFrom(e);
     }
   }
+}
+
+/** The XHR transport's final address, or Node's after a followed redirect; absent means none. */
+function arrivedByRedirect(asked: string, request: unknown): boolean {
+  if (typeof request !== 'object' || request === null) return false;
+  const r = request as { responseURL?: unknown; res?: { responseUrl?: unknown } };
+  const final = typeof r.responseURL === 'string' ? r.responseURL : typeof r.res?.responseUrl === 'string' ? r.res.responseUrl : '';
+  return final !== '' && final !== asked;
 }
 
 /** Without a body there is no content type (axios would otherwise claim a form for writes). */

@@ -1,4 +1,6 @@
+import type { MoneyIntent } from '@/core/money-write/money-intent';
 import type { Money } from '@/core/money/money';
+import { Endpoints } from '@/core/network/endpoints';
 
 import { BetMethod } from '../domain/bet-method';
 import type { BetPlacementResult } from '../domain/bet-placement-result';
@@ -42,4 +44,34 @@ export function selectionBody(method: BetMethod, baseAmount: Money, selection: B
     base_amount_paise: baseAmount.paise,
     [SELECTION_KEY[method]]: value,
   };
+}
+
+/**
+ * A bet as a money intent: the game, the method, the stake and the number or digits. The same
+ * bet asked again, whenever and from wherever, is the same intent and goes under the same key
+ * until its outcome is known.
+ */
+export function betIntent(gameInstanceId: string, method: BetMethod, baseAmount: Money, selection: BetSelection = {}): MoneyIntent {
+  const body = { game_instance_id: gameInstanceId, ...selectionBody(method, baseAmount, selection) };
+  return { subject: 'bet', endpoint: Endpoints.bets, identity: body, payload: body, scope: gameInstanceId };
+}
+
+/** The bet a stored intent asks for, or null when the stored fields do not read as one. */
+export function betOfIntent(payload: Readonly<Record<string, unknown>>): {
+  readonly gameInstanceId: string;
+  readonly method: BetMethod;
+  readonly basePaise: number;
+  readonly selection: BetSelection;
+} | null {
+  const id = payload['game_instance_id'];
+  const method = BetMethod.fromWire(typeof payload['method'] === 'string' ? payload['method'] : '');
+  const base = payload['base_amount_paise'];
+  if (typeof id !== 'string' || method === null || typeof base !== 'number' || !Number.isSafeInteger(base)) return null;
+  const value = payload[SELECTION_KEY[method]];
+  if (method === 'cross') {
+    if (!Array.isArray(value) || !value.every((d) => typeof d === 'number')) return null;
+    return { gameInstanceId: id, method, basePaise: base, selection: { crossDigits: value as number[] } };
+  }
+  if (typeof value !== 'number') return null;
+  return { gameInstanceId: id, method, basePaise: base, selection: { number: value } };
 }

@@ -3,6 +3,7 @@ import { Money } from '@/core/money/money';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
 import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { testMoneyWrites } from '@test-support/money-writes';
 
 import { BettingController } from '../presentation/betting-controller';
 import type { BetSelection } from './betting-repository';
@@ -82,7 +83,7 @@ describe('placing bets through the request pipeline', () => {
     server = await startLoopbackServer();
     server.script('POST /v1/bets/preview', { json: { data: {} } });
     let key = 0;
-    controller = new BettingController('gi-1', new RemoteBettingRepository(loopbackApi(server).api), () => `k-${++key}`);
+    controller = new BettingController('gi-1', new RemoteBettingRepository(loopbackApi(server).api), testMoneyWrites({ newKey: () => `k-${++key}` }));
     controller.setBaseAmount(Money.ofPaise(1_000));
   });
 
@@ -99,7 +100,8 @@ describe('placing bets through the request pipeline', () => {
     server.script('POST /v1/bets', gateway, gateway, gateway, gateway, placed('bet_1'), placed('bet_2'));
 
     await expect(controller.placeBet()).resolves.toBeNull();
-    expect(controller.getState().failure?.code).toBe('SERVICE_UNAVAILABLE');
+    // The server may have taken it before failing: not a refusal, an unknown outcome.
+    expect(controller.getState().failure).toMatchObject({ code: 'CLIENT_OUTCOME_UNKNOWN', underlying: { code: 'SERVICE_UNAVAILABLE' } });
     const result = await controller.placeBet();
     controller.toggleCrossDigit(3, 5);
     await controller.placeBet();
@@ -123,7 +125,7 @@ describe('placing bets through the request pipeline', () => {
     expect(outcome).toMatchObject({ failure: null, failedNumber: null, notAttempted: [] });
   });
 
-  it('sends Single numbers one after another under their own keys, stops at a refusal and resends it under its key', async () => {
+  it('sends Single numbers one after another under their own keys, stops at a refusal, and sends it again under a new key', async () => {
     controller.toggleNumber(4);
     controller.toggleNumber(5);
     controller.toggleNumber(6);
@@ -138,6 +140,29 @@ describe('placing bets through the request pipeline', () => {
 
     expect(second.placed.map((r) => r.bet.id)).toEqual(['bet_5', 'bet_6']);
     expect(sentNumbers()).toEqual([4, 5, 5, 5, 6]);
-    expect(sentKeys()).toEqual(['k-1', 'k-2', 'k-2', 'k-2', 'k-3']);
+    // A refusal proves nothing was written, so its key is dropped; the 502 keeps the new one.
+    expect(sentKeys()).toEqual(['k-1', 'k-2', 'k-3', 'k-3', 'k-4']);
+  });
+
+  it.each([
+    { name: '204', reply: { status: 204 } },
+    { name: 'an empty 200', reply: { status: 200 } },
+    { name: '{}', reply: { json: {} } },
+    { name: 'null data', reply: { json: { data: null } } },
+    { name: 'a list as data', reply: { json: { data: [] } } },
+    { name: 'a record without an id', reply: { json: { data: { total_amount_paise: 1_000 } } } },
+    { name: 'a redirect', reply: { status: 303, headers: { location: '/v1/wallet' } } },
+  ])('counts $name as an unknown outcome and sends the same bet again under its key', async ({ reply }) => {
+    server.script('GET /v1/wallet', { json: { data: { id: 'wallet', available_paise: 1 } } });
+    server.script('POST /v1/bets', reply, placed('bet_7'));
+    controller.toggleNumber(7);
+
+    const first = await controller.placeAllNumbers();
+    expect(first.placed).toEqual([]);
+    expect(first.failure?.code).toBe('CLIENT_OUTCOME_UNKNOWN');
+
+    const second = await controller.placeAllNumbers();
+    expect(second.placed.map((r) => r.bet.id)).toEqual(['bet_7']);
+    expect(sentKeys()).toEqual(['k-1', 'k-1']);
   });
 });

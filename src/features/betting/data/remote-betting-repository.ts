@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
+import { postMoneyWrite } from '@/core/money-write/money-post';
 import type { Money } from '@/core/money/money';
 
 import type { BetMethod } from '../domain/bet-method';
@@ -19,7 +20,7 @@ export class RemoteBettingRepository implements BettingRepository {
     return BetPreview.fromJson(envelope.dataAsMap);
   }
 
-  /** Keyed, so the pipeline may resend it after a time-out or a gateway failure. */
+  /** Keyed, so the pipeline may resend it; only a reply carrying the placed bet is a placed bet. */
   async placeBet(
     gameInstanceId: string,
     method: BetMethod,
@@ -27,11 +28,13 @@ export class RemoteBettingRepository implements BettingRepository {
     idempotencyKey: string,
     selection: BetSelection = {},
   ): Promise<BetPlacementResult> {
-    const envelope = await this.api.post(
-      Endpoints.bets,
-      { game_instance_id: gameInstanceId, ...selectionBody(method, baseAmount, selection) },
+    const record = await postMoneyWrite(this.api, {
+      subject: 'bet',
+      path: Endpoints.bets,
+      body: { game_instance_id: gameInstanceId, ...selectionBody(method, baseAmount, selection) },
       idempotencyKey,
-    );
-    return BetPlacementResult.fromJson(envelope.dataAsMap);
+      idKeys: ['id', 'bet_id'],
+    });
+    return BetPlacementResult.fromJson(record);
   }
 }

@@ -3,7 +3,23 @@ import { Money } from '@/core/money/money';
 
 import { BetPreviewAdvisory, type PreviewCombination } from './advisory-preview';
 import type { BetMethod } from './bet-method';
+import type { BetPlacementResult } from './bet-placement-result';
 import type { BetPreview } from './bet-preview';
+
+/** One earlier bet of this game whose outcome was not known, as last checked. */
+export interface EarlierBet {
+  /** "Single 12 at ₹10", "Cross 1 2 3 at ₹3". */
+  readonly label: string;
+  readonly result: BetPlacementResult | null;
+  /** Why it was not placed, or why it still cannot be confirmed. */
+  readonly failure: AppFailure | null;
+}
+
+/** Earlier bets of this game left unconfirmed (after a lost answer, a reload, a sign-out). */
+export interface EarlierBets {
+  readonly checking: boolean;
+  readonly bets: readonly EarlierBet[];
+}
 
 export interface BettingStateFields {
   readonly gameInstanceId: string;
@@ -25,6 +41,8 @@ export interface BettingStateFields {
   readonly failure: AppFailure | null;
   /** While a run of one bet per number is placed: which of how many is on its way. */
   readonly placingProgress: PlacingProgress | null;
+  /** Earlier unconfirmed bets of this game and what checking them found; null when there are none. */
+  readonly earlierBets: EarlierBets | null;
 }
 
 export interface PlacingProgress {
@@ -55,6 +73,7 @@ export class BettingState implements BettingStateFields {
   readonly isSubmitting: boolean;
   readonly failure: AppFailure | null;
   readonly placingProgress: PlacingProgress | null;
+  readonly earlierBets: EarlierBets | null;
 
   private constructor(f: BettingStateFields) {
     this.gameInstanceId = f.gameInstanceId;
@@ -70,6 +89,7 @@ export class BettingState implements BettingStateFields {
     this.isSubmitting = f.isSubmitting;
     this.failure = f.failure;
     this.placingProgress = f.placingProgress;
+    this.earlierBets = f.earlierBets;
   }
 
   static initial(gameInstanceId: string): BettingState {
@@ -87,6 +107,7 @@ export class BettingState implements BettingStateFields {
       isSubmitting: false,
       failure: null,
       placingProgress: null,
+      earlierBets: null,
     });
   }
 

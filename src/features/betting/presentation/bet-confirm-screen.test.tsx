@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
@@ -228,5 +229,39 @@ describe('BetConfirmScreen', () => {
     await settle(350 + 180);
     expect(screen.getByText('Place bet · ₹20')).toBeOnTheScreen();
     expect(within(screen.getByTestId('confirm-summary')).getByText('2')).toBeOnTheScreen();
+  });
+  it('shows a bet whose answer was lost as unconfirmed, and Check again sends it under the same key', async () => {
+    await openWith('direct', 10, [7]);
+    const place = jest.spyOn(container!.repositories.betting, 'placeBet');
+    place.mockRejectedValueOnce(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'));
+
+    await submit();
+    await settle(700);
+    const note = within(screen.getByTestId('confirm-failure'));
+    expect(note.getByText(/^We could not confirm this bet\. It may have been placed\. Tap Check again/)).toBeOnTheScreen();
+    expect(screen.queryByText(/offline/)).toBeNull();
+    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Check again');
+
+    await submit();
+    await settle(700);
+    expect(screen.getByTestId('batch-placed-dialog')).toBeOnTheScreen();
+    const [first, second] = place.mock.calls.map((call) => call[3]);
+    expect(second).toBe(first);
+    expect(backend.placedBets).toHaveLength(1);
+  });
+
+  it('counts leaving the screen with the placed dialog open as the answer false: the selection is cleared', async () => {
+    await openWith('direct', 10, [7, 8]);
+    await submit();
+    await settle(1_400);
+    expect(screen.getByTestId('batch-placed-dialog')).toBeOnTheScreen();
+
+    screen.unmount();
+    await settle(0);
+
+    expect(controller.getState()).toMatchObject({ selectedNumbers: [], failure: null });
+    expect(controller.getState().canSubmit).toBe(false);
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
+    expect(backend.placedBets).toHaveLength(2);
   });
 });

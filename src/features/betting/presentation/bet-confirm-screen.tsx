@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, Snackbar } from 'react-native-paper';
 
-import type { AppFailure } from '@/core/errors/app-failure';
+import { OutcomeUnknownFailure, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -26,6 +26,7 @@ import type { BettingState } from '../domain/betting-state';
 import type { NotOpenCopy } from './betting-rules';
 import { BalanceCheck, placingLabel, useBettingWindow } from './confirm-guards';
 import { CutoffBar } from './cutoff-bar';
+import { EarlierBetsNote } from './earlier-bets-note';
 import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
 import { useBettingController, useBettingState } from './use-betting-controller';
 
@@ -98,10 +99,15 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
   const [barHeight, setBarHeight] = useState(0);
 
   const mounted = useRef(true);
+  /** The open placed dialog's answer; leaving the screen answers it with false. */
+  const openAnswer = useRef<((placeMore: boolean) => void) | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Left with the dialog open (the back button): no answer counts as false, so the placed
+      // selection is cleared and cannot be placed a second time.
+      openAnswer.current?.(false);
     };
   }, []);
 
@@ -114,13 +120,14 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
   const ask = useCallback(
     (shown: PlacedContent) =>
       new Promise<boolean>((resolve) => {
-        setDialog({
-          ...shown,
-          answer: (placeMore: boolean) => {
-            setDialog(null);
-            resolve(placeMore);
-          },
-        });
+        const answer = (placeMore: boolean) => {
+          if (openAnswer.current !== answer) return;
+          openAnswer.current = null;
+          setDialog(null);
+          resolve(placeMore);
+        };
+        openAnswer.current = answer;
+        setDialog({ ...shown, answer });
       }),
     [],
   );
@@ -187,6 +194,13 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
         onSubmit={() => void submit()}
         onDeposit={() => router.push(Routes.deposit)}
         onBarHeight={setBarHeight}
+        earlier={
+          <EarlierBetsNote
+            earlier={state.earlierBets}
+            onCheckAgain={() => void controller.resolveEarlierBets()}
+            onDismiss={() => controller.dismissEarlierBets()}
+          />
+        }
       />
     );
   } else if (!state.hasValidSelection && !state.isPreviewLoading && dialog === null) {
@@ -233,11 +247,14 @@ interface ConfirmBodyProps {
   readonly onSubmit: () => void;
   readonly onDeposit: () => void;
   readonly onBarHeight: (height: number) => void;
+  readonly earlier: ReactNode;
 }
 
-function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight }: ConfirmBodyProps) {
+function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight, earlier }: ConfirmBodyProps) {
   const { appColors, textTheme, colors, components } = useAppTheme();
   const { failure, isSubmitting } = state;
+  // The bet may be on the server: sending it again under its key finds out, never charges twice.
+  const unconfirmed = failure instanceof OutcomeUnknownFailure;
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} testID="confirm-body">
@@ -274,9 +291,15 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight 
         <InfoNote icon="information-outline" tone="neutral" text={summary.note} />
         {closed !== null ? <InfoNote icon={closed.icon} tone="danger" text={closed.message} /> : null}
 
+        {earlier}
+
         {failure !== null ? (
-          <View style={styles.failure}>
-            <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} />
+          <View style={styles.failure} testID="confirm-failure">
+            <InfoNote
+              icon={unconfirmed ? 'progress-question' : 'alert-circle-outline'}
+              tone={unconfirmed ? 'pending' : 'danger'}
+              text={FailureMessages.message(failure)}
+            />
             {failure.code === INSUFFICIENT_BALANCE ? (
               <Button mode="outlined" icon="wallet-plus-outline" onPress={onDeposit} style={components.outlinedButton.style}>
                 Deposit now
@@ -298,7 +321,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight 
           labelStyle={components.filledButton.labelStyle}
           testID="confirm-submit"
         >
-          {isSubmitting ? placingLabel(state) : closed !== null ? closed.title : summary.buttonLabel}
+          {isSubmitting ? placingLabel(state) : closed !== null ? closed.title : unconfirmed ? 'Check again' : summary.buttonLabel}
         </Button>
       </View>
     </View>

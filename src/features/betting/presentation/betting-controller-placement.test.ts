@@ -1,4 +1,6 @@
-import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
+import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
+import { testMoneyWrites } from '@test-support/money-writes';
 import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
 
@@ -16,6 +18,12 @@ interface Placement {
   readonly digits: readonly number[];
   succeed(id?: string): Promise<void>;
   fail(error: unknown): Promise<void>;
+}
+
+/** Lets the mechanism's storage reads and writes run. */
+async function flush(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 /** Previews answer at once; every placement waits until the test settles it. */
@@ -36,11 +44,11 @@ class PlacingRepository implements BettingRepository {
         digits: selection.crossDigits ?? [],
         succeed: async (id = `bet-${this.placements.length}`) => {
           resolve(new BetPlacementResult(new Bet({ id, totalAmount: baseAmount, placedAt: new Date(0) })));
-          await jest.advanceTimersByTimeAsync(0);
+          await flush();
         },
         fail: async (error) => {
           reject(error);
-          await jest.advanceTimersByTimeAsync(0);
+          await flush();
         },
       });
     });
@@ -55,20 +63,22 @@ class PlacingRepository implements BettingRepository {
 
 const ten = Money.ofPaise(1_000);
 const declined = new BusinessFailure('WALLET_INSUFFICIENT_BALANCE', 'no');
+const timedOut = new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow');
 let repo: PlacingRepository;
 let controller: BettingController;
-let keys: number;
+let storage: MemoryKeyValueStorage;
 
-function setup(method: BetMethod = 'direct'): BettingController {
+function setup(method: BetMethod = 'direct', keptStorage?: MemoryKeyValueStorage): BettingController {
   repo = new PlacingRepository();
-  keys = 0;
-  controller = new BettingController('gi-1', repo, () => `key-${++keys}`);
+  storage = keptStorage ?? new MemoryKeyValueStorage();
+  controller = new BettingController('gi-1', repo, testMoneyWrites({ storage }));
   controller.setMethod(method);
   controller.setBaseAmount(ten);
   return controller;
 }
 
 const state = () => controller.getState();
+const keys = () => repo.placements.map((p) => p.key);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -87,6 +97,7 @@ describe('placeBet (Cross)', () => {
     const placing = controller.placeBet();
 
     expect(state().isSubmitting).toBe(true);
+    await flush();
     expect(repo.placements).toHaveLength(1);
     expect(repo.last()).toMatchObject({ method: 'cross', paise: 1_000, number: null, digits: [1, 3], key: 'key-1' });
     await repo.last().succeed('bet-x');
@@ -104,47 +115,81 @@ describe('placeBet (Cross)', () => {
     controller.toggleCrossDigit(5, 5);
     void controller.placeBet();
     await expect(controller.placeBet()).resolves.toBeNull();
+    await flush();
     expect(repo.placements).toHaveLength(1);
   });
 
-  it('keeps the failure and the key across failures, and takes a new key after a success', async () => {
+  it('keeps an unknown outcome and its key, and takes a new key once the bet is confirmed', async () => {
     crossOf(1, 2);
     const first = controller.placeBet();
-    await repo.last().fail(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'));
+    await flush();
+    await repo.last().fail(timedOut);
     await expect(first).resolves.toBeNull();
-    expect(state().failure?.code).toBe('NETWORK_TIMEOUT');
+    expect(state().failure).toBeInstanceOf(OutcomeUnknownFailure);
     expect(state().isSubmitting).toBe(false);
 
     const second = controller.placeBet();
     expect(state().failure).toBeNull();
+    await flush();
     await repo.last().succeed();
     await second;
+    // The same bet on purpose after a confirmed one is a second bet.
     void controller.placeBet();
+    await flush();
 
-    expect(repo.placements.map((p) => p.key)).toEqual(['key-1', 'key-1', 'key-2']);
+    expect(keys()).toEqual(['key-1', 'key-1', 'key-2']);
   });
 
   it.each([
-    { name: 'a digit added', change: (c: BettingController) => c.toggleCrossDigit(3, 5) },
+    { name: 'a digit added and removed', change: (c: BettingController) => (c.toggleCrossDigit(3, 5), c.toggleCrossDigit(3, 5)) },
     { name: 'the digits cleared and chosen again', change: (c: BettingController) => (c.clearCrossDigits(), c.toggleCrossDigit(1, 5), c.toggleCrossDigit(2, 5)) },
-    { name: 'another stake', change: (c: BettingController) => c.setBaseAmount(Money.ofPaise(2_000)) },
-  ])('takes a new key after a failure and $name', async ({ change }) => {
+    { name: 'another stake and back', change: (c: BettingController) => (c.setBaseAmount(Money.ofPaise(2_000)), c.setBaseAmount(ten)) },
+    { name: 'another method and back', change: (c: BettingController) => (c.setMethod('direct'), c.setMethod('cross'), c.toggleCrossDigit(2, 5), c.toggleCrossDigit(1, 5)) },
+  ])('sends the same bet under the same key after an unknown outcome and $name', async ({ change }) => {
     crossOf(1, 2);
     void controller.placeBet();
-    await repo.last().fail(declined);
+    await flush();
+    await repo.last().fail(timedOut);
 
     change(controller);
     void controller.placeBet();
+    await flush();
 
-    expect(repo.placements.map((p) => p.key)).toEqual(['key-1', 'key-2']);
+    expect(keys()).toEqual(['key-1', 'key-1']);
   });
 
-  it('turns an error that is no AppFailure into an unknown failure', async () => {
+  it('gives another bet its own key, and drops the key of a bet the server refused', async () => {
+    crossOf(1, 2);
+    void controller.placeBet();
+    await flush();
+    await repo.last().fail(timedOut);
+    controller.toggleCrossDigit(3, 5);
+    void controller.placeBet();
+    await flush();
+    await repo.last().fail(declined);
+    void controller.placeBet();
+    await flush();
+
+    expect(keys()).toEqual(['key-1', 'key-2', 'key-3']);
+    expect(state().failure).toBeNull();
+  });
+
+  it('turns an error that is no AppFailure into an unknown outcome', async () => {
     crossOf(1, 2);
     const placing = controller.placeBet();
+    await flush();
     await repo.last().fail(new TypeError('boom'));
     await expect(placing).resolves.toBeNull();
-    expect(state().failure?.code).toBe('CLIENT_UNKNOWN');
+    expect(state().failure?.code).toBe('CLIENT_OUTCOME_UNKNOWN');
+  });
+
+  it('counts a reply without a bet id as an unknown outcome, not as a placed bet', async () => {
+    crossOf(1, 2);
+    const placing = controller.placeBet();
+    await flush();
+    await repo.last().succeed('');
+    await expect(placing).resolves.toBeNull();
+    expect(state().failure).toBeInstanceOf(OutcomeUnknownFailure);
   });
 });
 
@@ -159,6 +204,7 @@ describe('placeAllNumbers (Single, Palat)', () => {
     const placing = controller.placeAllNumbers();
 
     for (const expected of [42, 7, 99]) {
+      await flush();
       expect(repo.last().number).toBe(expected);
       // The next number waits for this one.
       expect(repo.placements).toHaveLength([42, 7, 99].indexOf(expected) + 1);
@@ -168,14 +214,16 @@ describe('placeAllNumbers (Single, Palat)', () => {
     const outcome = await placing;
     expect(outcome.placed.map((r) => r.bet.id)).toEqual(['bet-1', 'bet-2', 'bet-3']);
     expect(outcome).toMatchObject({ notAttempted: [], failedNumber: null, failure: null, isPartialSuccess: false });
-    expect(repo.placements.map((p) => p.key)).toEqual(['key-1', 'key-2', 'key-3']);
+    expect(keys()).toEqual(['key-1', 'key-2', 'key-3']);
     expect(state().isSubmitting).toBe(false);
   });
 
   it('stops at the first failure: the numbers after it are never sent', async () => {
     numbers(1, 2, 3);
     const placing = controller.placeAllNumbers();
+    await flush();
     await repo.last().succeed();
+    await flush();
     await repo.last().fail(declined);
 
     const outcome = await placing;
@@ -183,34 +231,51 @@ describe('placeAllNumbers (Single, Palat)', () => {
     expect(outcome).toMatchObject({ notAttempted: [3], failedNumber: 2, failure: declined, isPartialSuccess: true });
     expect(outcome.placed).toHaveLength(1);
     expect(state()).toMatchObject({ isSubmitting: false, failure: declined, selectedNumbers: [1, 2, 3] });
-
   });
 
-  it('resends a failed number under the same key, also when the pipeline gave up on a time-out', async () => {
+  it('keeps no key for a number once it is placed, and one for a number whose outcome is unknown', async () => {
     numbers(8, 9);
     void controller.placeAllNumbers();
-    await repo.last().fail(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'));
+    await flush();
+    await repo.last().succeed();
+    await flush();
+    await repo.last().fail(timedOut);
+    // Leaving the number and choosing it again, and again at another stake and back.
+    controller.toggleNumber(9);
+    controller.toggleNumber(9);
+    controller.setBaseAmount(Money.ofPaise(500));
+    controller.setBaseAmount(ten);
 
     void controller.placeAllNumbers();
+    await flush();
+    await repo.last().succeed();
+    await flush();
     await repo.last().succeed();
 
     expect(repo.placements.map((p) => [p.number, p.key])).toEqual([
       [8, 'key-1'],
-      [8, 'key-1'],
+      [9, 'key-2'],
+      [8, 'key-3'],
       [9, 'key-2'],
     ]);
   });
 
-  it('gives a removed and re-added number a new key', async () => {
+  it('gives a number at another stake, or by another method, its own key', async () => {
     numbers(5);
     void controller.placeAllNumbers();
-    await repo.last().fail(declined);
-    controller.toggleNumber(5);
-    controller.toggleNumber(5);
-
+    await flush();
+    await repo.last().fail(timedOut);
+    controller.setBaseAmount(Money.ofPaise(2_000));
     void controller.placeAllNumbers();
+    await flush();
+    await repo.last().fail(timedOut);
+    controller.setMethod('palat');
+    controller.setBaseAmount(ten);
+    controller.toggleNumber(5);
+    void controller.placeAllNumbers();
+    await flush();
 
-    expect(repo.placements.map((p) => p.key)).toEqual(['key-1', 'key-2']);
+    expect(keys()).toEqual(['key-1', 'key-2', 'key-3']);
   });
 
   it('gives the empty outcome for an empty selection without a request', async () => {
@@ -222,13 +287,14 @@ describe('placeAllNumbers (Single, Palat)', () => {
 });
 
 describe('clearSelectionAfterPlacement', () => {
-  it('empties the selection but keeps the method, the stake and the keys of numbers not placed', async () => {
+  it('empties the selection but keeps the method, the stake and the keys of numbers whose outcome is unknown', async () => {
     setup('palat');
     controller.toggleNumber(12);
     controller.toggleNumber(34);
     await jest.advanceTimersByTimeAsync(350);
     void controller.placeAllNumbers();
-    await repo.last().fail(declined);
+    await flush();
+    await repo.last().fail(timedOut);
 
     controller.clearSelectionAfterPlacement();
 
@@ -242,10 +308,42 @@ describe('clearSelectionAfterPlacement', () => {
       failure: null,
     });
     expect(state().numberPreviews.size).toBe(0);
-    // The failed reply may have been lost after the server took the bet: the same number at the
+    // The reply may have been lost after the server took the bet: the same number at the
     // same stake goes again under its key, so it cannot become a second bet.
     controller.toggleNumber(12);
     void controller.placeAllNumbers();
+    await flush();
     expect(repo.last().key).toBe('key-1');
+  });
+});
+
+describe('earlier bets of the game', () => {
+  it('are sent again under their keys when the game is opened afresh, and reported', async () => {
+    const kept = new MemoryKeyValueStorage();
+    setup('direct', kept);
+    controller.toggleNumber(12);
+    void controller.placeAllNumbers();
+    await flush();
+    await repo.last().fail(timedOut);
+    controller.dispose();
+
+    // A reload: a new controller over the same storage.
+    setup('direct', kept).dispose();
+    const placed: string[] = [];
+    controller = new BettingController('gi-1', repo, testMoneyWrites({ storage: kept }), (results) =>
+      placed.push(...results.map((r) => r.bet.id)),
+    );
+    const checking = controller.resolveEarlierBets();
+    await flush();
+    expect(state().earlierBets?.checking).toBe(true);
+    expect(repo.last()).toMatchObject({ number: 12, key: 'key-1', paise: 1_000 });
+    await repo.last().succeed('bet-12');
+    await checking;
+
+    expect(state().earlierBets).toMatchObject({ checking: false, bets: [{ label: 'Single 12 at ₹10', failure: null }] });
+    expect(placed).toEqual(['bet-12']);
+    // Settled: nothing is left to check.
+    await controller.resolveEarlierBets();
+    expect(repo.placements).toHaveLength(1);
   });
 });

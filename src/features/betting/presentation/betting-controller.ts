@@ -1,14 +1,16 @@
-import { randomUUID } from 'expo-crypto';
+import { OutcomeUnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import type { PendingIntent } from '@/core/money-write/money-intent';
+import { MoneyWrites } from '@/core/money-write/money-writes';
+import { Money } from '@/core/money/money';
+import { Endpoints } from '@/core/network/endpoints';
+import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 
-import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
-import type { Money } from '@/core/money/money';
-
-import type { BettingRepository } from '../data/betting-repository';
+import { betIntent, betOfIntent, type BetSelection, type BettingRepository } from '../data/betting-repository';
 import { BetPreviewAdvisory, type PreviewCombination } from '../domain/advisory-preview';
-import type { BetMethod } from '../domain/bet-method';
+import { BetMethod, NumberRules } from '../domain/bet-method';
 import { BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
-import { BettingState, type BettingStateChanges } from '../domain/betting-state';
+import { BettingState, type BettingStateChanges, type EarlierBet } from '../domain/betting-state';
 import { numberRefusal, type NumberRefusal } from './betting-rules';
 
 /** Rapid taps and stake steps are gathered into one round of previews. */
@@ -20,6 +22,17 @@ type NumberResult = { readonly number: number; readonly preview: BetPreview } | 
 
 function asFailure(error: unknown): AppFailure {
   return isAppFailure(error) ? error : unknownFailureOf(error);
+}
+
+/** "Single 12 at ₹10", "Cross 1 2 3 at ₹3". */
+export function betLabel(method: BetMethod, baseAmount: Money, selection: BetSelection): string {
+  const what = method === 'cross' ? (selection.crossDigits ?? []).join(' ') : NumberRules.format(selection.number ?? 0);
+  return `${BetMethod.label(method)} ${what} at ${baseAmount.format()}`;
+}
+
+/** Keys for a controller made without the app's mechanism (a test's): in memory only. */
+function memoryMoneyWrites(): MoneyWrites {
+  return new MoneyWrites({ storage: new MemoryKeyValueStorage(), playerId: () => null, now: () => new Date() });
 }
 
 function sameDigits(a: readonly number[], b: readonly number[]): boolean {
@@ -41,15 +54,18 @@ export class BettingController {
   /** Fetches in flight; the loading flag holds until the last has ended. */
   private inFlight = 0;
   private disposed = false;
-  /** The key of the one Cross placement, kept across failures so a retry is the same bet. */
-  private pendingKey: string | null = null;
-  /** The key of each number's placement, kept across failures like `pendingKey`. */
-  private readonly numberKeys = new Map<number, string>();
+  private resolving: Promise<void> | null = null;
 
+  /**
+   * Placement keys are not held here: each bet is an intent of `moneyWrites`, whose key lives
+   * until the bet's outcome is known, whatever the selection does in between.
+   */
   constructor(
     gameInstanceId: string,
     private readonly repository: BettingRepository,
-    private readonly newKey: () => string = randomUUID,
+    private readonly moneyWrites: MoneyWrites = memoryMoneyWrites(),
+    /** Told of earlier bets that checking found placed (for the history marker and the money refresh). */
+    private readonly onEarlierPlaced: (placed: readonly BetPlacementResult[]) => void = () => undefined,
   ) {
     this.state = BettingState.initial(gameInstanceId);
   }
@@ -67,7 +83,6 @@ export class BettingController {
   setMethod(method: BetMethod): void {
     if (method === this.state.method) return;
     this._cancelTimer();
-    this._dropKeys();
     this._set({
       method,
       selectedNumbers: [],
@@ -98,7 +113,6 @@ export class BettingController {
       selected.splice(index, 1);
       previews.delete(n);
       failures.delete(n);
-      this.numberKeys.delete(n);
     }
     this._set({ selectedNumbers: selected, numberPreviews: previews, numberFailures: failures, clearFailure: true });
     this._recomputeAdvisory();
@@ -117,14 +131,11 @@ export class BettingController {
       digits.push(digit);
     }
     digits.sort((a, b) => a - b);
-    // Other digits are another bet: a key sent with the old digits must not stand for it.
-    this.pendingKey = null;
     this._set({ crossDigits: digits, clearFailure: true });
     this._recomputeAdvisory();
   }
 
   clearCrossDigits(): void {
-    this.pendingKey = null;
     this._set({ crossDigits: [], clearFailure: true });
     this._recomputeAdvisory();
   }
@@ -132,8 +143,6 @@ export class BettingController {
   /** Drops every server preview and asks again at the new stake. */
   setBaseAmount(amount: Money): void {
     this._cancelTimer();
-    // Another stake is another bet, so no key sent at the old stake may be reused.
-    if (amount.paise !== this.state.baseAmount.paise) this._dropKeys();
     this._set({
       baseAmount: amount,
       numberPreviews: new Map(),
@@ -205,19 +214,15 @@ export class BettingController {
 
   /**
    * Places the Cross selection as one bet. Null when nothing was placed: the selection does
-   * not expand, a placement is already running, or it failed (the failure is in the state).
+   * not expand, a placement is already running, or it failed (the failure is in the state;
+   * an `OutcomeUnknownFailure` when the bet may be on the server).
    */
   async placeBet(): Promise<BetPlacementResult | null> {
     const s = this.state;
     if (!s.hasValidSelection || s.isSubmitting) return null;
-    this.pendingKey ??= this.newKey();
-    const key = this.pendingKey;
     this._set({ isSubmitting: true, clearFailure: true });
     try {
-      const result = await this.repository.placeBet(s.gameInstanceId, s.method, s.baseAmount, key, {
-        crossDigits: s.crossDigits,
-      });
-      if (this.pendingKey === key) this.pendingKey = null;
+      const result = await this._place(s, { crossDigits: s.crossDigits });
       this._set({ isSubmitting: false });
       return result;
     } catch (error) {
@@ -238,14 +243,8 @@ export class BettingController {
     const placed: BetPlacementResult[] = [];
     for (const [index, number] of numbers.entries()) {
       this._set({ placingProgress: { placing: index + 1, of: numbers.length } });
-      let key = this.numberKeys.get(number);
-      if (key === undefined) {
-        key = this.newKey();
-        this.numberKeys.set(number, key);
-      }
       try {
-        placed.push(await this.repository.placeBet(s.gameInstanceId, s.method, s.baseAmount, key, { number }));
-        if (this.numberKeys.get(number) === key) this.numberKeys.delete(number);
+        placed.push(await this._place(s, { number }));
       } catch (error) {
         const failure = asFailure(error);
         this._set({ isSubmitting: false, failure, placingProgress: null });
@@ -257,13 +256,12 @@ export class BettingController {
   }
 
   /**
-   * Empties the selection once its bets are placed; the method and the stake stay. The keys of
-   * numbers that were not placed stay too: a reply lost after the server took the bet must not
-   * let the same number, added again at the same stake, become a second bet.
+   * Empties the selection once its bets are placed; the method and the stake stay. A number
+   * whose outcome is still unknown keeps its key in the mechanism: added again at the same
+   * stake it is the same bet, never a second one.
    */
   clearSelectionAfterPlacement(): void {
     this._cancelTimer();
-    this.pendingKey = null;
     this._set({
       selectedNumbers: [],
       numberPreviews: new Map(),
@@ -275,16 +273,73 @@ export class BettingController {
     this._recomputeAdvisory();
   }
 
+  /**
+   * Sends every earlier bet of this game whose outcome is unknown again, under its own key:
+   * the server answers a bet it already took with that bet, so nothing is placed twice. Runs
+   * when the game's screens open and on "Check again"; the state says what was found.
+   */
+  resolveEarlierBets(): Promise<void> {
+    this.resolving ??= this._resolveEarlierBets().finally(() => {
+      this.resolving = null;
+    });
+    return this.resolving;
+  }
+
+  private async _resolveEarlierBets(): Promise<void> {
+    let pending: PendingIntent[];
+    try {
+      pending = await this.moneyWrites.pending({ endpoint: Endpoints.bets, scope: this.state.gameInstanceId });
+    } catch {
+      return;
+    }
+    // A bet already on the way (sent again after sign-in, say) is joined, not sent twice.
+    if (pending.length === 0) {
+      if (this.state.earlierBets?.bets.some((b) => b.result === null && b.failure instanceof OutcomeUnknownFailure)) {
+        this._set({ earlierBets: null });
+      }
+      return;
+    }
+    this._set({ earlierBets: { checking: true, bets: this.state.earlierBets?.bets ?? [] } });
+    const found: EarlierBet[] = [];
+    for (const intent of pending) {
+      const bet = betOfIntent(intent.payload);
+      if (bet === null) continue;
+      const stake = Money.ofPaise(bet.basePaise);
+      const label = betLabel(bet.method, stake, bet.selection);
+      try {
+        const result = await this.moneyWrites.write(
+          intent,
+          (key) => this.repository.placeBet(bet.gameInstanceId, bet.method, stake, key, bet.selection),
+          (r) => r.bet.id,
+        );
+        found.push({ label, result, failure: null });
+      } catch (error) {
+        found.push({ label, result: null, failure: asFailure(error) });
+      }
+    }
+    this._set({ earlierBets: { checking: false, bets: found } });
+    const placed = found.flatMap((b) => (b.result === null ? [] : [b.result]));
+    if (placed.length > 0 && !this.disposed) this.onEarlierPlaced(placed);
+  }
+
+  /** Hides what checking earlier bets found; those still unknown stay pending in storage. */
+  dismissEarlierBets(): void {
+    this._set({ earlierBets: null });
+  }
+
+  private _place(s: BettingState, selection: BetSelection): Promise<BetPlacementResult> {
+    return this.moneyWrites.write(
+      betIntent(s.gameInstanceId, s.method, s.baseAmount, selection),
+      (key) => this.repository.placeBet(s.gameInstanceId, s.method, s.baseAmount, key, selection),
+      (result) => result.bet.id,
+    );
+  }
+
   /** Stops the pending preview; requests already sent run out and are ignored. */
   dispose(): void {
     this._cancelTimer();
     this.disposed = true;
     this.listeners.clear();
-  }
-
-  private _dropKeys(): void {
-    this.pendingKey = null;
-    this.numberKeys.clear();
   }
 
   private _recomputeAdvisory(): void {
@@ -341,18 +396,34 @@ export class BettingController {
   }
 }
 
+interface Entry {
+  readonly controller: BettingController;
+  holders: number;
+  /** Whether its earlier unconfirmed bets were checked when it was first held. */
+  checked: boolean;
+}
+
 /**
  * One controller per game instance while any of its screens is open: the betting and confirm
  * screens acquire it, and the last release discards it, so a later visit starts afresh.
  */
 export class BettingControllers {
-  private readonly entries = new Map<string, { controller: BettingController; holders: number }>();
+  private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly repository: () => BettingRepository) {}
+  constructor(
+    private readonly repository: () => BettingRepository,
+    private readonly moneyWrites?: () => MoneyWrites,
+    private readonly onEarlierPlaced?: (gameInstanceId: string, placed: readonly BetPlacementResult[]) => void,
+  ) {}
 
+  /** The first hold of a fresh controller checks the game's earlier unconfirmed bets. */
   acquire(gameInstanceId: string): BettingController {
     const entry = this._entry(gameInstanceId);
     entry.holders += 1;
+    if (!entry.checked) {
+      entry.checked = true;
+      void entry.controller.resolveEarlierBets();
+    }
     return entry.controller;
   }
 
@@ -364,10 +435,13 @@ export class BettingControllers {
     return this._entry(gameInstanceId).controller;
   }
 
-  private _entry(gameInstanceId: string): { controller: BettingController; holders: number } {
+  private _entry(gameInstanceId: string): Entry {
     let entry = this.entries.get(gameInstanceId);
     if (entry === undefined) {
-      entry = { controller: new BettingController(gameInstanceId, this.repository()), holders: 0 };
+      const controller = new BettingController(gameInstanceId, this.repository(), this.moneyWrites?.(), (placed) =>
+        this.onEarlierPlaced?.(gameInstanceId, placed),
+      );
+      entry = { controller, holders: 0, checked: false };
       this.entries.set(gameInstanceId, entry);
     }
     return entry;

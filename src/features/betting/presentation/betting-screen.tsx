@@ -32,6 +32,7 @@ import {
   selectionsMaxOf,
 } from './betting-rules';
 import { CutoffBar } from './cutoff-bar';
+import { EarlierBetsNote } from './earlier-bets-note';
 import { CrossSelector, PalatSelector, SingleSelector } from './method-selectors';
 import { MethodSelector } from './method-tabs';
 import { BetPreviewPanel } from './preview-panel';
@@ -176,6 +177,8 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
     [controller],
   );
   const setStake = useCallback((stake: Money) => controller.setBaseAmount(stake), [controller]);
+  const checkEarlier = useCallback(() => void controller.resolveEarlierBets(), [controller]);
+  const dismissEarlier = useCallback(() => controller.dismissEarlierBets(), [controller]);
   const { refreshing: pulling, onRefresh: pull } = usePullToRefresh(
     useCallback(async () => {
       await onRefresh();
@@ -194,6 +197,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
       >
+        <EarlierBetsNote earlier={state.earlierBets} onCheckAgain={checkEarlier} onDismiss={dismissEarlier} />
         <MethodSelector effective={effective} allowed={allowed} lockedTo={game.myMethod} onSelect={selectMethod} />
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{METHOD_EXPLANATION[effective]}</Text>
         <Text role="heading" style={[textTheme.titleSmall, { color: colors.onSurface }]}>

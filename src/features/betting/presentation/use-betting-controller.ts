@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { useContainer, type AppContainer } from '@/frame/app-container';
+import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 
 import type { BettingState } from '../domain/betting-state';
 import { BettingControllers, type BettingController } from './betting-controller';
@@ -8,10 +10,19 @@ import { BettingControllers, type BettingController } from './betting-controller
 // One registry per app container, so each test container starts without controllers.
 const registries = new WeakMap<object, BettingControllers>();
 
-export function bettingControllersOf(container: Pick<AppContainer, 'repositories'>): BettingControllers {
+export function bettingControllersOf(container: Pick<AppContainer, 'repositories' | 'moneyWrites' | 'queryClient'>): BettingControllers {
   let registry = registries.get(container);
   if (!registry) {
-    registry = new BettingControllers(() => container.repositories.betting);
+    registry = new BettingControllers(
+      () => container.repositories.betting,
+      () => container.moneyWrites,
+      // An earlier bet found placed is marked in the history, and the money it moved is read again.
+      (gameInstanceId, placed) => {
+        const last = placed[placed.length - 1];
+        if (last !== undefined) justPlacedBetOf(container).set(last.bet.id);
+        void invalidateMoneyStateFrom(container.queryClient, { gameInstanceId });
+      },
+    );
     registries.set(container, registry);
   }
   return registry;

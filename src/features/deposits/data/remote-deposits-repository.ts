@@ -1,11 +1,14 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
+import { postMoneyWrite } from '@/core/money-write/money-post';
 
 import { CryptoDepositAddress } from '../domain/crypto-deposit-address';
 import { Deposit } from '../domain/deposit';
 import type { DepositsRepository, ManualDepositRequest, UpiDepositRequest } from './deposits-repository';
 import { platformProofForm, type ProofFormBuilder } from './proof-form';
+
+const DEPOSIT_ID_KEYS = ['deposit_id', 'id'];
 
 export class RemoteDepositsRepository implements DepositsRepository {
   constructor(
@@ -20,21 +23,44 @@ export class RemoteDepositsRepository implements DepositsRepository {
 
   async submitUpiDeposit(request: UpiDepositRequest): Promise<Deposit> {
     const body = { amount_paise: request.amount.paise, transaction_id: request.transactionId, phone: request.phone };
-    const envelope = await this.api.post(Endpoints.upiDeposit, body, request.idempotencyKey);
-    return Deposit.fromJson(envelope.dataAsMap);
+    const record = await postMoneyWrite(this.api, {
+      subject: 'deposit',
+      path: Endpoints.upiDeposit,
+      body,
+      idempotencyKey: request.idempotencyKey,
+      idKeys: DEPOSIT_ID_KEYS,
+    });
+    return Deposit.fromJson(record);
   }
 
   async submitManualDeposit(request: ManualDepositRequest): Promise<Deposit> {
     const body: Record<string, unknown> = { amount_paise: request.amount.paise, reference: request.reference };
     if (request.note !== '') body['note'] = request.note;
-    const envelope = await this.api.post(Endpoints.manualDeposit, body, request.idempotencyKey);
-    return Deposit.fromJson(envelope.dataAsMap);
+    const record = await postMoneyWrite(this.api, {
+      subject: 'deposit',
+      path: Endpoints.manualDeposit,
+      body,
+      idempotencyKey: request.idempotencyKey,
+      idKeys: DEPOSIT_ID_KEYS,
+    });
+    return Deposit.fromJson(record);
   }
 
-  async uploadProof(depositId: string, filePath: string): Promise<Deposit> {
+  /** With a key the upload may be re-sent like any money write; without one it goes once. */
+  async uploadProof(depositId: string, filePath: string, idempotencyKey?: string): Promise<Deposit> {
     const form = await this.proofForm(filePath);
-    const envelope = await this.api.upload(Endpoints.depositProof(depositId), form);
-    return Deposit.fromJson(envelope.dataAsMap);
+    if (idempotencyKey === undefined) {
+      const envelope = await this.api.upload(Endpoints.depositProof(depositId), form);
+      return Deposit.fromJson(envelope.dataAsMap);
+    }
+    const record = await postMoneyWrite(this.api, {
+      subject: 'deposit',
+      path: Endpoints.depositProof(depositId),
+      body: form,
+      idempotencyKey,
+      idKeys: DEPOSIT_ID_KEYS,
+    });
+    return Deposit.fromJson(record);
   }
 
   async cryptoAddress(): Promise<CryptoDepositAddress> {

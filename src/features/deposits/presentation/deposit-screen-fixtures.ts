@@ -81,7 +81,7 @@ export async function depositTestRig(
   config: () => Promise<ServerConfig> = async () => payeeConfig(),
   telegramUrl: string | null = 'https://t.me/tarvoli_support',
 ): Promise<DepositTestRig> {
-  const base = buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true, moneyKey: sequentialKeys() });
   const deposits = fakeDepositsRepository();
   const fetchConfig = jest.fn(config);
   const fetchSupportInfo = jest.fn(async () => new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
+import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
@@ -9,7 +9,7 @@ import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { renderWithApp } from '@test-support/render';
 
-import { depositTestRig, fakeDeposit, NOON_IST, sequentialKeys, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { depositTestRig, fakeDeposit, NOON_IST, settle, type DepositTestRig } from './deposit-screen-fixtures';
 import { ManualDepositScreen } from './manual-deposit-screen';
 import { pickProofImage } from './proof-image';
 
@@ -25,7 +25,7 @@ let container: AppContainer | null = null;
 
 async function open(rig: DepositTestRig) {
   container = rig.container;
-  await renderWithApp(<ManualDepositScreen newKey={sequentialKeys()} />, { container });
+  await renderWithApp(<ManualDepositScreen />, { container });
   await settle();
 }
 
@@ -142,14 +142,14 @@ describe('ManualDepositScreen', () => {
     await attach();
     await submit();
 
-    expect(rig.deposits.uploadProof.mock.calls).toEqual([['dep_77', RECEIPT.uri]]);
+    expect(rig.deposits.uploadProof.mock.calls).toEqual([['dep_77', RECEIPT.uri, 'key-2']]);
     const [submitted] = rig.deposits.submitManualDeposit.mock.invocationCallOrder;
     const [uploaded] = rig.deposits.uploadProof.mock.invocationCallOrder;
     expect(submitted).toBeLessThan(uploaded!);
     expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
   });
 
-  it('repeats the deposit with the same key after a failed upload, then uploads again', async () => {
+  it('keeps the deposit pending after a failed upload and only uploads again on the retry', async () => {
     const rig = await depositTestRig();
     const offline = new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
     rig.deposits.submitManualDeposit.mockResolvedValue(fakeDeposit({ id: 'dep_5', rail: 'manual' }));
@@ -161,19 +161,23 @@ describe('ManualDepositScreen', () => {
     await attach();
 
     await submit();
-    expect(screen.getByText(FailureMessages.message(offline))).toBeOnTheScreen();
+    const unconfirmed = FailureMessages.message(new OutcomeUnknownFailure('deposit', offline));
+    expect(screen.getByText(unconfirmed)).toBeOnTheScreen();
     expect(screen.queryByText(SUBMITTED)).toBeNull();
     // The deposit was made even though its proof was not: the list shows it.
     expect(invalidate).toHaveBeenCalledWith({ queryKey: depositsKeys.list() });
 
     await submit();
-    expect(rig.deposits.submitManualDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1', 'key-1']);
-    expect(rig.deposits.uploadProof.mock.calls).toEqual([['dep_5', RECEIPT.uri], ['dep_5', RECEIPT.uri]]);
-    expect(screen.queryByText(FailureMessages.message(offline))).toBeNull();
+    expect(rig.deposits.submitManualDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1']);
+    expect(rig.deposits.uploadProof.mock.calls).toEqual([
+      ['dep_5', RECEIPT.uri, 'key-2'],
+      ['dep_5', RECEIPT.uri, 'key-2'],
+    ]);
+    expect(screen.queryByText(unconfirmed)).toBeNull();
     expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
   });
 
-  it('shows a refused deposit in a danger note and keeps the input and the key', async () => {
+  it('shows a refused deposit in a danger note and keeps the input; the refusal frees its key', async () => {
     const rig = await depositTestRig();
     const refusal = new BusinessFailure('DEPOSIT_DUPLICATE_REFERENCE', 'dup');
     rig.deposits.submitManualDeposit.mockRejectedValueOnce(refusal);
@@ -186,7 +190,8 @@ describe('ManualDepositScreen', () => {
     expect(rig.deposits.uploadProof).not.toHaveBeenCalled();
 
     await submit();
-    expect(rig.deposits.submitManualDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1', 'key-1']);
+    // Nothing was written under a refused key, so the next try is a fresh request.
+    expect(rig.deposits.submitManualDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1', 'key-2']);
   });
 
   it('shows a failed configuration as the full error view without a retry', async () => {

@@ -6,6 +6,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
+import { intentId } from '@/core/money-write/money-intent';
 import { Money } from '@/core/money/money';
 import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -21,18 +22,15 @@ import { useContainer, useRepositories } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
 
+import { manualDepositIntent, manualDepositRequestOf, proofUploadIntent } from '../data/deposits-repository';
+import type { Deposit } from '../domain/deposit';
 import { hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
 import { DepositField, DepositHeading } from './deposit-views';
 import { pickProofImage, type ProofImage } from './proof-image';
 import { useDepositSubmission, useStillShown } from './use-deposit-submission';
 
-export interface ManualDepositScreenProps {
-  /** Makes the idempotency key of a new submission; a random version-4 UUID by default. */
-  readonly newKey?: () => string;
-}
-
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
-export function ManualDepositScreen({ newKey }: ManualDepositScreenProps = {}) {
+export function ManualDepositScreen() {
   const { config: configRepository } = useRepositories();
   const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(configRepository));
@@ -43,7 +41,7 @@ export function ManualDepositScreen({ newKey }: ManualDepositScreenProps = {}) {
   } else if (config.data === undefined) {
     body = <CentredProgress />;
   } else {
-    body = <ManualForm minimum={config.data.wallet.minDepositManual} newKey={newKey} />;
+    body = <ManualForm minimum={config.data.wallet.minDepositManual} />;
   }
 
   return (
@@ -54,15 +52,17 @@ export function ManualDepositScreen({ newKey }: ManualDepositScreenProps = {}) {
   );
 }
 
-interface ManualFormProps extends ManualDepositScreenProps {
+interface ManualFormProps {
   readonly minimum: Money;
 }
 
-function ManualForm({ minimum, newKey }: ManualFormProps) {
+function ManualForm({ minimum }: ManualFormProps) {
   const router = useRouter();
-  const { queryClient } = useContainer();
+  const { queryClient, moneyWrites } = useContainer();
+  /** A deposit this visit made whose proof has not got through yet: a retry only uploads. */
+  const created = useRef<{ readonly intent: string; readonly deposit: Deposit } | null>(null);
   const { deposits } = useRepositories();
-  const submission = useDepositSubmission(newKey);
+  const submission = useDepositSubmission();
   const shown = useStillShown();
   const [fields, setFields] = useState<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' });
   const [validated, setValidated] = useState(false);
@@ -90,19 +90,31 @@ function ManualForm({ minimum, newKey }: ManualFormProps) {
     Keyboard.dismiss();
     const proof = image;
     const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
-    const done = await submission.submit(JSON.stringify([amountPaise, request.note, request.reference]), async (idempotencyKey) => {
-      const deposit = await deposits.submitManualDeposit({ ...request, idempotencyKey });
-      if (proof !== null) {
-        try {
-          await deposits.uploadProof(deposit.id, proof.uri);
-        } catch (error) {
-          // The deposit exists on the server even though its proof did not arrive: list it.
-          void invalidateMoneyStateFrom(queryClient);
-          throw error;
+    const intent = manualDepositIntent(request);
+    const done = await submission.submit(
+      intent,
+      async (idempotencyKey, payload) => {
+        // Made already on an earlier try of this visit whose proof did not get through.
+        const deposit = created.current?.intent === intentId(intent) ? created.current.deposit : await deposits.submitManualDeposit(manualDepositRequestOf(payload, idempotencyKey));
+        created.current = { intent: intentId(intent), deposit };
+        if (proof !== null) {
+          try {
+            await moneyWrites.write(
+              proofUploadIntent(deposit.id, proof.uri),
+              (proofKey) => deposits.uploadProof(deposit.id, proof.uri, proofKey),
+              (updated) => updated.id,
+            );
+          } catch (error) {
+            // The deposit exists on the server even though its proof did not arrive: list it.
+            void invalidateMoneyStateFrom(queryClient);
+            throw error;
+          }
         }
-      }
-      return deposit;
-    });
+        created.current = null;
+        return deposit;
+      },
+      (deposit) => deposit.id,
+    );
     if (done !== null) setDialogOpen(true);
   };
 

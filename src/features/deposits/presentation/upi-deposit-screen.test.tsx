@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BusinessFailure, unknownFailureOf } from '@/core/errors/app-failure';
+import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
@@ -11,7 +11,7 @@ import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { renderWithApp } from '@test-support/render';
 
-import { deferred, depositTestRig, fakeDeposit, NOON_IST, payeeConfig, sequentialKeys, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { deferred, depositTestRig, fakeDeposit, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
 import { UPI_UNAVAILABLE, UpiDepositScreen } from './upi-deposit-screen';
 
 const mockPush = jest.fn();
@@ -32,7 +32,7 @@ let container: AppContainer | null = null;
 async function open(rig: DepositTestRig, props: Parameters<typeof UpiDepositScreen>[0] = {}) {
   container = rig.container;
   const copy = jest.fn(async () => true);
-  const view = await renderWithApp(<UpiDepositScreen copy={copy} newKey={sequentialKeys()} {...props} />, { container });
+  const view = await renderWithApp(<UpiDepositScreen copy={copy} {...props} />, { container });
   await settle();
   return { copy, view };
 }
@@ -160,7 +160,7 @@ describe('UpiDepositScreen', () => {
     expect(screen.getByText('Enter the transaction ID')).toBeOnTheScreen();
   });
 
-  it('keeps its key after a failure, repeats the request with it, and then awaits verification', async () => {
+  it('frees the key of a refused request, sends the next under a new one, and then awaits verification', async () => {
     const rig = await depositTestRig();
     const refusal = new BusinessFailure('DEPOSIT_DUPLICATE_REFERENCE', 'dup');
     rig.deposits.submitUpiDeposit.mockRejectedValueOnce(refusal);
@@ -176,14 +176,14 @@ describe('UpiDepositScreen', () => {
     await submit();
     expect(rig.deposits.submitUpiDeposit.mock.calls.map(([request]) => request)).toEqual([
       { amount: Money.ofPaise(25_000), idempotencyKey: 'key-1', phone: '9876543210', transactionId: 'UTR123' },
-      { amount: Money.ofPaise(25_000), idempotencyKey: 'key-1', phone: '9876543210', transactionId: 'UTR123' },
+      { amount: Money.ofPaise(25_000), idempotencyKey: 'key-2', phone: '9876543210', transactionId: 'UTR123' },
     ]);
     expect(screen.getByText('Submitted for verification')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Submit for verification' })).toBeNull();
     expect(invalidate).toHaveBeenCalledWith({ queryKey: walletKeys.wallet() });
   });
 
-  it('gives a corrected request a new key, and shows an unreadable answer as a failure', async () => {
+  it('gives a corrected request a new key, and shows an unreadable answer as an unknown outcome', async () => {
     const rig = await depositTestRig();
     const unreadable = new JsonTypeError('deposit_id', 'text', 5);
     rig.deposits.submitUpiDeposit.mockRejectedValueOnce(unreadable).mockRejectedValueOnce(new BusinessFailure('DEPOSIT_TOO_SMALL', 'small'));
@@ -191,7 +191,8 @@ describe('UpiDepositScreen', () => {
     await fill(VALID);
 
     await submit();
-    expect(screen.getByText(FailureMessages.message(unknownFailureOf(unreadable)))).toBeOnTheScreen();
+    expect(screen.getByText(FailureMessages.message(new OutcomeUnknownFailure('deposit', unknownFailureOf(unreadable))))).toBeOnTheScreen();
+    expect(screen.getByText(/^We could not confirm this deposit request/)).toBeOnTheScreen();
     await submit();
     await fill({ amount: '300' });
     await submit();
@@ -203,20 +204,23 @@ describe('UpiDepositScreen', () => {
     ]);
   });
 
-  it('starts a new key on a new visit after a success', async () => {
+  it.each([
+    { name: 'a new key after a success', first: null, keys: ['key-1', 'key-2'] },
+    { name: 'the same key after an unknown outcome', first: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'), keys: ['key-1', 'key-1'] },
+  ])('sends the same report on a new visit with $name', async ({ first, keys }) => {
     const rig = await depositTestRig();
-    const keys = sequentialKeys();
-    const { view, copy } = await open(rig, { newKey: keys });
+    if (first !== null) rig.deposits.submitUpiDeposit.mockRejectedValueOnce(first);
+    const { view, copy } = await open(rig);
     await fill(VALID);
     await submit();
 
-    // A new key on the screen is a new visit: all of its state starts afresh.
-    await view.rerender(<UpiDepositScreen key="second-visit" copy={copy} newKey={keys} />);
+    // A new key on the screen is a new visit: all of its state starts afresh, but not the intent's key.
+    await view.rerender(<UpiDepositScreen key="second-visit" copy={copy} />);
     await settle();
     await fill(VALID);
     await submit();
 
-    expect(rig.deposits.submitUpiDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1', 'key-2']);
+    expect(rig.deposits.submitUpiDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(keys);
   });
 
   it('runs one submission at a time, with the button disabled while it runs', async () => {

@@ -20,6 +20,7 @@ import type { UpiConfig } from '@/features/config/domain/server-config';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
+import { upiDepositIntent, upiDepositRequestOf } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
 import { payUri } from '../domain/pay-uri';
 import {
@@ -40,12 +41,10 @@ export const UPI_QR_SIZE = 200;
 export interface UpiDepositScreenProps {
   /** Puts text on the clipboard; the platform's by default. */
   readonly copy?: (text: string) => Promise<unknown>;
-  /** Makes the idempotency key of a new submission; a random version-4 UUID by default. */
-  readonly newKey?: () => string;
 }
 
 /** Pay the published UPI address from any app, then report the transfer for verification. */
-export function UpiDepositScreen({ copy, newKey }: UpiDepositScreenProps = {}) {
+export function UpiDepositScreen({ copy }: UpiDepositScreenProps = {}) {
   const { queryClient } = useContainer();
   const { config: configRepository } = useRepositories();
   const { screenBackground } = useAppTheme();
@@ -77,7 +76,6 @@ export function UpiDepositScreen({ copy, newKey }: UpiDepositScreenProps = {}) {
         upi={config.data.payments.upi}
         minimum={config.data.wallet.minDepositUpi}
         copy={copy}
-        newKey={newKey}
         onSubmitted={setSubmitted}
       />
     );
@@ -97,9 +95,9 @@ interface UpiFormProps extends UpiDepositScreenProps {
   readonly onSubmitted: (deposit: Deposit) => void;
 }
 
-function UpiForm({ upi, minimum, copy, newKey, onSubmitted }: UpiFormProps) {
+function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
   const { deposits } = useRepositories();
-  const submission = useDepositSubmission(newKey);
+  const submission = useDepositSubmission();
   const snack = useSnackBar();
   const shown = useStillShown();
   const [fields, setFields] = useState<UpiFormFields>({ transactionId: '', phone: '', amount: '' });
@@ -119,8 +117,10 @@ function UpiForm({ upi, minimum, copy, newKey, onSubmitted }: UpiFormProps) {
     if (hasErrors(upiFormErrors(fields, minimum))) return;
     Keyboard.dismiss();
     const request = { amount: Money.ofPaise(amountPaise), phone: fields.phone.trim(), transactionId: fields.transactionId.trim() };
-    const deposit = await submission.submit(JSON.stringify([amountPaise, request.phone, request.transactionId]), (idempotencyKey) =>
-      deposits.submitUpiDeposit({ ...request, idempotencyKey }),
+    const deposit = await submission.submit(
+      upiDepositIntent(request),
+      (idempotencyKey, payload) => deposits.submitUpiDeposit(upiDepositRequestOf(payload, idempotencyKey)),
+      (created) => created.id,
     );
     if (deposit !== null) onSubmitted(deposit);
   };

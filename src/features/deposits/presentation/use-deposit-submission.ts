@@ -1,7 +1,8 @@
-import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { OutcomeUnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import type { MoneyIntent } from '@/core/money-write/money-intent';
+import type { Send } from '@/core/money-write/money-writes';
 import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 
@@ -22,43 +23,39 @@ export interface DepositSubmission {
   /** The last submission's failure, shown in the form until the next submission. */
   readonly failure: AppFailure | null;
   /**
-   * Runs one submission with the screen's idempotency key. `request` names what is sent: the
-   * same request keeps its key across failures, a changed one gets a new key. Resolves with
-   * the result when it succeeded and the screen is still shown, else null.
+   * Runs one submission of the intent through the money-write mechanism. Resolves with the
+   * result when it succeeded and the screen is still shown, else null.
    */
-  readonly submit: <T>(request: string, run: (idempotencyKey: string) => Promise<T>) => Promise<T | null>;
+  readonly submit: <T>(intent: MoneyIntent, run: Send<T>, recordId?: (result: T) => string) => Promise<T | null>;
 }
 
 /**
- * The submission state of a deposit form. The key is made on the first submission and kept
- * across failures, so a retry is the same request to the server; it is forgotten once a
- * submission has gone through, or when the player changes what is sent (re-using it for a
- * different request could be answered with the earlier one). A new visit starts a new one.
+ * The submission state of a deposit form. The key is the intent's, not the screen's: the
+ * same deposit report keeps it across failures, leaving the screen and coming back, and a
+ * reload, until the server's answer is known; a changed amount or reference is another intent.
  */
-export function useDepositSubmission(newKey: () => string = randomUUID): DepositSubmission {
-  const { queryClient } = useContainer();
+export function useDepositSubmission(): DepositSubmission {
+  const { queryClient, moneyWrites } = useContainer();
   const shown = useStillShown();
-  const key = useRef<{ readonly value: string; readonly request: string } | null>(null);
   // Guards against a second tap landing before the disabled button has rendered.
   const running = useRef(false);
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<AppFailure | null>(null);
 
   const submit = useCallback(
-    async <T>(request: string, run: (idempotencyKey: string) => Promise<T>): Promise<T | null> => {
+    async <T>(intent: MoneyIntent, run: Send<T>, recordId?: (result: T) => string): Promise<T | null> => {
       if (running.current) return null;
       running.current = true;
       setSubmitting(true);
       setFailure(null);
-      if (key.current === null || key.current.request !== request) key.current = { value: newKey(), request };
       try {
-        const result = await run(key.current.value);
-        key.current = null;
+        const result = await moneyWrites.write(intent, run, recordId);
         void invalidateMoneyStateFrom(queryClient);
         return shown.current ? result : null;
       } catch (error) {
-        // An unreadable answer is shown like any failure: the deposit may exist, and the retry
+        // An unknown outcome is shown with its own text: the deposit may exist, and the retry
         // under the same key finds it.
+        if (error instanceof OutcomeUnknownFailure) void invalidateMoneyStateFrom(queryClient);
         if (shown.current) setFailure(isAppFailure(error) ? error : unknownFailureOf(error));
         return null;
       } finally {
@@ -66,7 +63,7 @@ export function useDepositSubmission(newKey: () => string = randomUUID): Deposit
         if (shown.current) setSubmitting(false);
       }
     },
-    [newKey, queryClient, shown],
+    [moneyWrites, queryClient, shown],
   );
 
   return { submitting, failure, submit };

@@ -2,6 +2,7 @@ import { isJsonObject } from '@/core/json/json-reader';
 import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
+import { postMoneyWrite } from '@/core/money-write/money-post';
 
 import { PayoutInstrument } from '../domain/payout-instrument';
 import { PayoutMethod } from '../domain/payout-method';
@@ -28,8 +29,14 @@ export class RemoteWithdrawalsRepository implements WithdrawalsRepository {
   }
 
   async requestWithdrawal(request: WithdrawalRequest): Promise<Withdrawal> {
-    const envelope = await this.api.post(Endpoints.withdrawals, withdrawalBody(request), request.idempotencyKey);
-    return Withdrawal.fromJson(envelope.dataAsMap);
+    const record = await postMoneyWrite(this.api, {
+      subject: 'withdrawal',
+      path: Endpoints.withdrawals,
+      body: withdrawalBody(request),
+      idempotencyKey: request.idempotencyKey,
+      idKeys: ['withdrawal_id', 'id'],
+    });
+    return Withdrawal.fromJson(record);
   }
 
   async fetchInstruments(): Promise<readonly PayoutInstrument[]> {

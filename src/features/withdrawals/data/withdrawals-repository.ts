@@ -1,8 +1,11 @@
-import type { Money } from '@/core/money/money';
+import type { JsonMap } from '@/core/json/json-reader';
+import type { MoneyIntent } from '@/core/money-write/money-intent';
+import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
+import { Endpoints } from '@/core/network/endpoints';
 
 import type { PayoutInstrument } from '../domain/payout-instrument';
-import type { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethod } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
 
 export interface WithdrawalRequest {
@@ -24,4 +27,27 @@ export interface WithdrawalsRepository {
   requestWithdrawal(request: WithdrawalRequest): Promise<Withdrawal>;
   /** Destinations used before; an answer that is not a list counts as none. */
   fetchInstruments(): Promise<readonly PayoutInstrument[]>;
+}
+
+/** A withdrawal is named by its amount and where the money goes (method, destination, IFSC). */
+export function withdrawalIntent(request: Omit<WithdrawalRequest, 'idempotencyKey'>): MoneyIntent {
+  const destination: Record<string, unknown> = { method: PayoutMethod.wire(request.method), value: request.destination.trim() };
+  const ifsc = request.ifsc?.trim() ?? '';
+  if (request.method === 'bank' && ifsc !== '') destination['ifsc'] = ifsc;
+  const identity = { amount_paise: request.amount.paise, destination };
+  return { subject: 'withdrawal', endpoint: Endpoints.withdrawals, identity, payload: identity, scope: null };
+}
+
+/** The request a stored withdrawal intent asks for. */
+export function withdrawalRequestOf(payload: JsonMap, idempotencyKey: string): WithdrawalRequest {
+  const amount = payload['amount_paise'];
+  const destination = (typeof payload['destination'] === 'object' && payload['destination'] !== null ? payload['destination'] : {}) as JsonMap;
+  const method = typeof destination['method'] === 'string' ? PayoutMethod.fromWire(destination['method']) : 'upi';
+  return {
+    amount: Money.ofPaise(typeof amount === 'number' && Number.isSafeInteger(amount) ? amount : 0),
+    destination: typeof destination['value'] === 'string' ? destination['value'] : '',
+    idempotencyKey,
+    ifsc: typeof destination['ifsc'] === 'string' ? destination['ifsc'] : null,
+    method,
+  };
 }

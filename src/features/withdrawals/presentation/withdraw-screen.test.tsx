@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BusinessFailure, isAppFailure, NetworkFailure, unknownFailureOf } from '@/core/errors/app-failure';
+import { BusinessFailure, isAppFailure, NetworkFailure, OutcomeUnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
@@ -63,7 +63,7 @@ let container: AppContainer | null = null;
 let keys = 0;
 
 async function renderScreen(setup: Setup = {}) {
-  const base = buildTestContainer({ useMocks: true });
+  const base = buildTestContainer({ useMocks: true, moneyKey: () => `key-${++keys}` });
   const repos = {
     config: { fetchConfig: jest.fn(setup.config ?? (async () => ServerConfig.fromJson({ wallet: WALLET_CONFIG }))) },
     wallet: {
@@ -83,7 +83,7 @@ async function renderScreen(setup: Setup = {}) {
     } satisfies SupportRepository,
   };
   container = { ...base, repositories: { ...base.repositories, ...repos } };
-  const view = await renderWithApp(<WithdrawScreen urlLauncher={setup.launcher ?? new FakeUrlLauncher()} newKey={() => `key-${++keys}`} />, {
+  const view = await renderWithApp(<WithdrawScreen urlLauncher={setup.launcher ?? new FakeUrlLauncher()} />, {
     container,
   });
   await settle();
@@ -360,12 +360,14 @@ describe('WithdrawScreen submitting', () => {
     {
       name: 'a refusal',
       error: new BusinessFailure('WITHDRAWAL_INSUFFICIENT_MATURED_WINNINGS', 'no', null, { withdrawable_paise: 50_000 }),
+      // Nothing was written under a refused key: the retry is a fresh request.
+      keys: ['key-1', 'key-2'],
     },
-    // The money may have been locked although the answer could not be read: the player must see it failed.
-    { name: 'an unreadable answer', error: new JsonTypeError('gross_amount_paise', 'an integer', 'text') },
-  ])('$name shows the danger note, refreshes the wallet, and the retry repeats the request under the same key', async ({ error }) => {
+    // The money may have been locked although the answer could not be read: unconfirmed, same key.
+    { name: 'an unreadable answer', error: new JsonTypeError('gross_amount_paise', 'an integer', 'text'), keys: ['key-1', 'key-1'] },
+  ])('$name shows the danger note, refreshes the wallet, and the retry goes under the right key', async ({ error, keys: sentKeys }) => {
     const refusal = error;
-    const shownText = FailureMessages.message(isAppFailure(error) ? error : unknownFailureOf(error));
+    const shownText = FailureMessages.message(isAppFailure(error) ? error : new OutcomeUnknownFailure('withdrawal', unknownFailureOf(error)));
     let attempts = 0;
     const repos = await renderScreen({
       request: async (request) => {
@@ -387,7 +389,7 @@ describe('WithdrawScreen submitting', () => {
 
     const [first, second] = repos.withdrawals.requestWithdrawal.mock.calls.map(([request]) => request);
     expect(first).toEqual({ amount: paise(100_000), destination: 'player@okbank', idempotencyKey: 'key-1', ifsc: null, method: 'upi' });
-    expect(second).toEqual(first);
+    expect(second).toEqual({ ...first, idempotencyKey: sentKeys[1] });
     expect(screen.queryByText(shownText)).toBeNull();
     expect(screen.getByText('Withdrawal requested')).toBeOnTheScreen();
   });

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
-import { randomUUID } from 'expo-crypto';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,6 +29,7 @@ import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
 
 import { payoutInstrumentsQuery } from '../data/withdrawals-queries';
+import { withdrawalIntent, withdrawalRequestOf } from '../data/withdrawals-repository';
 import type { PayoutInstrument } from '../domain/payout-instrument';
 import { PayoutMethod } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
@@ -45,7 +45,6 @@ import {
   lastUsedText,
   NOTHING_TO_WITHDRAW_TITLE,
   nothingToWithdrawMessage,
-  requestFingerprint,
   sendToText,
   allWithdrawableText,
   validateAmountText,
@@ -60,14 +59,6 @@ export const TELEGRAM_OPEN_FAILED = 'Unable to open Telegram. Please install Tel
 export interface WithdrawScreenProps {
   /** Tests hand in a fake; the app uses the platform's. */
   readonly urlLauncher?: UrlLauncher;
-  /** Makes idempotency keys; tests hand in a predictable one. */
-  readonly newKey?: () => string;
-}
-
-interface HeldKey {
-  readonly key: string;
-  /** The request the key was made for. */
-  readonly fingerprint: string;
 }
 
 interface OpenSheet {
@@ -84,11 +75,12 @@ const NO_FIELD_ERRORS: WithdrawFormErrors = { destination: null, ifsc: null };
 
 /**
  * Asks for a withdrawal of matured winnings. Everything typed lives only while the screen is
- * shown, including the idempotency key that makes a retry after a failure the same request.
+ * shown; the idempotency key is the request's, kept by the money-write mechanism until the
+ * server's answer is known, so the same request after a lost answer is never a second one.
  */
-export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = randomUUID }: WithdrawScreenProps = {}) {
+export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawScreenProps = {}) {
   const router = useRouter();
-  const { queryClient } = useContainer();
+  const { queryClient, moneyWrites } = useContainer();
   const repositories = useRepositories();
   const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(repositories.config));
@@ -108,7 +100,6 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
   const [failure, setFailure] = useState<AppFailure | null>(null);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const heldKey = useRef<HeldKey | null>(null);
   const busy = useRef(false);
 
   const shown = useRef(true);
@@ -194,27 +185,18 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
     busy.current = true;
     setSubmitting(true);
     setFailure(null);
-    // The same request keeps its key across failures; a changed one is a new request.
-    const fingerprint = requestFingerprint(amount, values);
-    if (heldKey.current === null || heldKey.current.fingerprint !== fingerprint) {
-      heldKey.current = { key: newKey(), fingerprint };
-    }
+    const request = { amount, destination: destination.trim(), ifsc: ifscFor(method, ifsc), method };
     try {
-      const withdrawal = await repositories.withdrawals.requestWithdrawal({
-        amount,
-        destination: destination.trim(),
-        idempotencyKey: heldKey.current.key,
-        ifsc: ifscFor(method, ifsc),
-        method,
-      });
-      heldKey.current = null;
+      const withdrawal = await moneyWrites.write(withdrawalIntent(request), (idempotencyKey, payload) =>
+        repositories.withdrawals.requestWithdrawal(withdrawalRequestOf(payload, idempotencyKey)),
+      );
       void invalidateMoneyStateFrom(queryClient);
       if (shown.current) {
         await showRequested(withdrawal);
         if (shown.current) closeScreen();
       }
     } catch (error) {
-      // An unreadable answer may still mean the money was locked: it is shown like any failure, the key
+      // An unknown outcome may still mean the money was locked: it has its own text, the key
       // stays for the retry, and the figures are read again.
       if (shown.current) setFailure(isAppFailure(error) ? error : unknownFailureOf(error));
       void invalidateMoneyStateFrom(queryClient);

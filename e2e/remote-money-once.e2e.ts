@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser } from './support/browser';
+import { goInApp } from './support/session';
+import { clearFaults, injectFault, openRemotePage, serverBets, signInRemote, type RemoteJourney } from './support/remote';
+
+afterAll(closeBrowser);
+afterEach(clearFaults);
+
+// Mocks off, against the loopback API server. Each journey bets its own number on this game,
+// and faults strike only the POST /bets of that number, so journeys running beside it are spared.
+const GAME = 'gi_FARIDABAD_2026-12-20';
+
+const visible = (page: Page, text: string | RegExp) =>
+  (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)).locator('visible=true').first();
+const visibleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+/** "Place a bet", or "Place another bet" once the game has bets of the player's. */
+const placeABet = (page: Page) => page.getByRole('button', { name: /^Place (a|another) bet$/ }).locator('visible=true').first();
+
+/** Every answer to this number's bet is lost after the server took it. */
+const loseEveryAnswer = (n: number) =>
+  injectFault({ method: 'POST', path: '/bets', bodyIncludes: `"direct_number":${n}` }, { kind: 'reset', afterCommit: true }, null);
+
+const betsOn = async (n: number) => (await serverBets(GAME)).filter((b) => b.combinations[0] === n);
+
+async function openBetting(page: Page): Promise<void> {
+  // The game's own page, through the router (the list below the fold is another journey's).
+  await goInApp(page, `/games/${GAME}`);
+  await page.waitForURL(`**/games/${GAME}`);
+  await placeABet(page).click();
+  await page.waitForURL(`**/games/${GAME}/bet`);
+  await page.getByText('Per number: ₹3 – ₹100').waitFor();
+}
+
+/** Chooses one Single number at ₹10 on the betting screen and opens the review. */
+async function review(page: Page, n: number): Promise<void> {
+  await page.getByTestId('stake-selector').getByRole('button', { name: '₹10', exact: true }).click();
+  await page.getByRole('button', { name: String(n).padStart(2, '0'), exact: true }).click();
+  await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Review bet' }).click();
+  await page.waitForURL(`**/games/${GAME}/bet/confirm`);
+}
+
+async function placeExpectingUnconfirmed(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Place bet · ₹10' }).click();
+  await page.getByTestId('confirm-failure').getByText(/^We could not confirm this bet\. It may have been placed\./).waitFor();
+  expect(await page.getByText(/offline/i).locator('visible=true').count()).toBe(0);
+  expect(await page.getByTestId('batch-placed-dialog').count()).toBe(0);
+}
+
+async function placeExpectingPlaced(page: Page, button = 'Place bet · ₹10'): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  await page.getByTestId('batch-placed-dialog').getByText('1 of 1 bet placed in FARIDABAD for ₹10.').waitFor();
+}
+
+async function signedIn(): Promise<RemoteJourney> {
+  const journey = await openRemotePage('/');
+  await signInRemote(journey);
+  return journey;
+}
+
+describe('money moves once, against the API server', () => {
+  it('shows a bet whose every answer is lost as unconfirmed; leaving, coming back and placing it again leaves one bet', async () => {
+    const journey = await signedIn();
+    const { page } = journey;
+    await loseEveryAnswer(11);
+    await openBetting(page);
+    await review(page, 11);
+    await placeExpectingUnconfirmed(page);
+    expect(await betsOn(11)).toHaveLength(1);
+
+    // Off the bet screens and back: the game checks its unconfirmed bet again (still no answer).
+    await page.goBack();
+    await page.goBack();
+    await page.waitForURL(`**/games/${GAME}`);
+    await placeABet(page).click();
+    await page.waitForURL(`**/games/${GAME}/bet`);
+    await visible(page, /^Your earlier bet \(Single 11 at ₹10\): We could not confirm this bet/).waitFor();
+
+    // The answers get through again; the same bet placed again is the one already taken.
+    await clearFaults();
+    await review(page, 11);
+    await placeExpectingPlaced(page);
+    expect(await betsOn(11)).toHaveLength(1);
+    expect(journey.errors).toEqual([]);
+    await journey.context.close();
+  });
+
+  it('keeps the unconfirmed bet across a reload and a sign-in, so placing it again leaves one bet', async () => {
+    const journey = await signedIn();
+    const { page } = journey;
+    await loseEveryAnswer(22);
+    await openBetting(page);
+    await review(page, 22);
+    await placeExpectingUnconfirmed(page);
+
+    // A reload ends the web session; signing in checks the pending bet, still without an answer.
+    await page.reload();
+    await signInRemote(journey);
+    await visible(page, /^We still could not confirm your earlier bet \(Single 22 at ₹10\)/).waitFor();
+    await openBetting(page);
+    await visible(page, /^Your earlier bet \(Single 22 at ₹10\): We could not confirm this bet/).waitFor();
+
+    // The answers get through again; the same bet placed again is the one already taken.
+    await clearFaults();
+    await review(page, 22);
+    await placeExpectingPlaced(page);
+    expect(await betsOn(22)).toHaveLength(1);
+    await journey.context.close();
+  });
+
+  it('places the same bet twice when the player places it again on purpose after it was confirmed', async () => {
+    const journey = await signedIn();
+    const { page } = journey;
+    await openBetting(page);
+    await review(page, 33);
+    await placeExpectingPlaced(page);
+    await page.getByTestId('batch-placed-dialog').getByRole('button', { name: 'Place More Bets' }).click();
+    await page.waitForURL(`**/games/${GAME}/bet`);
+
+    await review(page, 33);
+    await placeExpectingPlaced(page);
+    expect(await betsOn(33)).toHaveLength(2);
+    await journey.context.close();
+  });
+
+  it('does not take an empty 200 reply for a placed bet; checking again finds the one bet', async () => {
+    const journey = await signedIn();
+    const { page } = journey;
+    // Once: the server takes the bet and answers 200 with nothing in it, then the pipeline's
+    // own replays are not needed; the reply is simply not the record.
+    await injectFault({ method: 'POST', path: '/bets', bodyIncludes: '"direct_number":44' }, { kind: 'emptySuccess', body: 'none', afterCommit: true }, 1);
+    await openBetting(page);
+    await review(page, 44);
+    await placeExpectingUnconfirmed(page);
+    expect(await betsOn(44)).toHaveLength(1);
+
+    await placeExpectingPlaced(page, 'Check again');
+    expect(await betsOn(44)).toHaveLength(1);
+    await journey.context.close();
+  });
+
+  it('clears the selection when the back button is used with the placed dialog open', async () => {
+    const journey = await signedIn();
+    const { page } = journey;
+    await openBetting(page);
+    await review(page, 55);
+    await placeExpectingPlaced(page);
+
+    await page.goBack();
+    await page.waitForURL(`**/games/${GAME}/bet`);
+    await page.getByTestId('submit-total').locator('visible=true').getByText('₹0', { exact: true }).waitFor();
+    expect(await visibleButton(page, 'Review bet').isDisabled()).toBe(true);
+    expect(await betsOn(55)).toHaveLength(1);
+    await journey.context.close();
+  });
+});
