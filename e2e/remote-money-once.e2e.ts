@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
 import { goInApp } from './support/session';
-import { clearFaults, injectFault, openRemotePage, serverBets, signInRemote, type RemoteJourney } from './support/remote';
+import { clearFaults, injectFault, openRemotePage, remoteStack, serverBets, signInRemote, type RemoteJourney } from './support/remote';
 
 afterAll(closeBrowser);
 afterEach(clearFaults);
@@ -95,7 +95,8 @@ describe('money moves once, against the API server', () => {
     await placeExpectingUnconfirmed(page);
 
     // A reload ends the web session; signing in checks the pending bet, still without an answer.
-    await page.reload();
+    // (Reloaded at home: from a deep link, signing in would return to that page instead.)
+    await page.goto(`${remoteStack().appUrl}/home`);
     await signInRemote(journey);
     await visible(page, /^We still could not confirm your earlier bet \(Single 22 at ₹10\)/).waitFor();
     await openBetting(page);
