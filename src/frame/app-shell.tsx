@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
+import { screenVisibilityLayout } from './screen-visibility';
 import { TABS } from './tabs';
 
 /** The five tabs; tab pages switch without animation and the bar is the only way between them. */
@@ -13,6 +14,7 @@ export function AppShell() {
     components.tabBar;
   return (
     <Tabs
+      screenLayout={screenVisibilityLayout}
       screenOptions={{
         headerShown: false,
         animation: 'none',

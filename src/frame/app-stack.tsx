@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router/stack';
 
+import { screenVisibilityLayout } from './screen-visibility';
+
 /** The signed-in pages: the tab shell and every page that covers it. */
 export function AppStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <Stack screenOptions={{ headerShown: false }} screenLayout={screenVisibilityLayout} />;
 }

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router/stack';
 import { useAuthState } from '@/features/auth/presentation/use-auth';
 
 import { useAddressFollowsPage } from './address-follows-page';
+import { screenVisibilityLayout } from './screen-visibility';
 
 /**
  * Which pages exist follows the session stage. A page whose guard is off cannot be shown:
@@ -15,7 +16,7 @@ export function RootStack() {
   const signedIn = stage === 'authenticated';
   const mustChangePassword = stage === 'passwordChangeRequired';
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack screenOptions={{ headerShown: false }} screenLayout={screenVisibilityLayout}>
       <Stack.Protected guard={stage === 'restoring'}>
         <Stack.Screen name="index" />
       </Stack.Protected>

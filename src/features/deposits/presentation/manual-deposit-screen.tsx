@@ -3,12 +3,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
+import { Button, Card, Dialog, IconButton, Tooltip } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
+import { AppModal } from '@/core/ui/app-modal';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
@@ -212,10 +213,9 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
 
 /** Closing it, by "Done" or from outside, closes the screen too. */
 function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
-  const { components, textTheme, colors } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={components.dialog} testID="manual-submitted-dialog">
+    <AppModal visible label="Submitted for approval" onDismiss={onClose} testID="manual-submitted-dialog">
         <Dialog.Content style={styles.dialog}>
           <IconBadge icon="email-outline" tone="pending" />
           <Text role="heading" style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
@@ -228,8 +228,7 @@ function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
         <Dialog.Actions>
           <AppDialogActions actions={[{ label: 'Done', onPress: onClose, mode: 'contained' }]} />
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppModal>
   );
 }
 

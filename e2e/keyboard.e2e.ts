@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openPage } from './support/browser';
+import { DEMO_PASSWORD, goInApp } from './support/session';
+
+afterAll(closeBrowser);
+jest.setTimeout(120_000);
+
+const GAME = 'gi_GZB_DIN_2026-12-20';
+
+interface Focused {
+  /** The accessible name as far as the page can tell: label, else text. */
+  readonly name: string;
+  readonly role: string;
+  readonly body: boolean;
+  /** Inside the open dialog, when there is one. */
+  readonly inDialog: boolean;
+  /** Inside something inert or hidden: a stop the player cannot see. */
+  readonly hidden: boolean;
+}
+
+async function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const dialog = document.querySelector('[role="dialog"]');
+    return {
+      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      body: el === null || el === document.body,
+      inDialog: dialog !== null && el !== null && dialog.contains(el),
+      hidden: el !== null && (el.closest('[inert], [aria-hidden="true"]') !== null || el.getClientRects().length === 0),
+    };
+  });
+}
+
+/** Presses Tab `count` times and returns where focus was after each press. */
+async function tabs(page: Page, count: number, shift = false): Promise<Focused[]> {
+  const seen: Focused[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    seen.push(await focused(page));
+  }
+  return seen;
+}
+
+/** Tabs forward until the focused element has this name; fails after `limit` presses. */
+async function tabTo(page: Page, name: string | RegExp, limit = 60): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return;
+  }
+  throw new Error(`no tab stop named ${String(name)} within ${limit} presses`);
+}
+
+async function signInByKeyboard(page: Page): Promise<void> {
+  await page.waitForURL('**/login');
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  await tabTo(page, 'Username');
+  await page.keyboard.type('player_01');
+  await tabTo(page, 'Password');
+  await page.keyboard.type(DEMO_PASSWORD);
+  await tabTo(page, 'Sign in');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/home');
+}
+
+describe('a player on the keyboard alone', () => {
+  it('signs in, places a bet and leaves its dialog, with nothing behind the dialog in reach', async () => {
+    const { page, context, errors } = await openPage('/');
+    await signInByKeyboard(page);
+
+    await goInApp(page, `/games/${GAME}/bet`);
+    await page.getByText('Per number: ₹3 – ₹100').waitFor();
+    await tabTo(page, '42');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+    await tabTo(page, 'Review bet');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`**/games/${GAME}/bet/confirm`);
+    await page.getByText('Bets cannot be changed or cancelled once placed.').waitFor();
+    await tabTo(page, 'Place bet · ₹3');
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Bets placed' });
+    await dialog.waitFor();
+    expect((await focused(page)).inDialog).toBe(true);
+    const stops = [...(await tabs(page, 6)), ...(await tabs(page, 6, true))];
+    expect(stops.filter((stop) => !stop.inDialog)).toEqual([]);
+    expect(new Set(stops.map((stop) => stop.name))).toEqual(new Set(['View Bet History', 'Place More Bets']));
+    // The placed dialog must be answered: Escape leaves it open.
+    await page.keyboard.press('Escape');
+    expect(await dialog.isVisible()).toBe(true);
+
+    await tabTo(page, 'View Bet History');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/bets');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    // One bet of ₹3 was placed: the wallet went from ₹5,020 to ₹5,017 and no further.
+    await goInApp(page, '/wallet');
+    await page.getByText('₹5,017').first().waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,28 @@
+import { useIsFocused } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * Wraps every screen of a navigator: a screen that is not the one shown (a tab the player
+ * left, a page under the top of a stack) stays mounted, so it is taken out of the screen
+ * reader's reach until it is shown again.
+ */
+export function ScreenVisibility({ children }: { readonly children: ReactNode }) {
+  const shown = useIsFocused();
+  return (
+    <View
+      style={styles.fill}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The navigators' `screenLayout`. */
+export const screenVisibilityLayout = ({ children }: { readonly children: ReactNode }) => (
+  <ScreenVisibility>{children}</ScreenVisibility>
+);

@@ -1,0 +1,26 @@
+import { useIsFocused } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * Wraps every screen of a navigator: a screen that is not the one shown (a tab the player
+ * left, a page under the top of a stack) stays in the document, drawn behind the shown one,
+ * so it is made inert: no tab stop, no click, nothing for a screen reader.
+ */
+export function ScreenVisibility({ children }: { readonly children: ReactNode }) {
+  const shown = useIsFocused();
+  // react-native-web hands `inert` to the element; React Native's types do not list it.
+  const inert = { inert: !shown } as object;
+  return (
+    <View style={styles.fill} {...inert}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The navigators' `screenLayout`. */
+export const screenVisibilityLayout = ({ children }: { readonly children: ReactNode }) => (
+  <ScreenVisibility>{children}</ScreenVisibility>
+);
