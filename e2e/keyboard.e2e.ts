@@ -24,7 +24,7 @@ async function focused(page: Page): Promise<Focused> {
     const el = document.activeElement as HTMLElement | null;
     const dialog = document.querySelector('[role="dialog"]');
     return {
-      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+      name: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim().slice(0, 80),
       role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
       body: el === null || el === document.body,
       inDialog: dialog !== null && el !== null && dialog.contains(el),
@@ -99,6 +99,85 @@ describe('a player on the keyboard alone', () => {
     // One bet of ₹3 was placed: the wallet went from ₹5,020 to ₹5,017 and no further.
     await goInApp(page, '/wallet');
     await page.getByText('₹5,017').first().waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('starts a withdrawal in its sheet, signs out, and never meets a stop on a hidden screen', async () => {
+    const { page, context, errors } = await openPage('/');
+    await signInByKeyboard(page);
+
+    // Four tabs visited by keyboard: every stop afterwards is on the shown screen or the bar.
+    for (const tab of ['Games', 'Bets', 'Profile', 'Wallet']) {
+      await tabTo(page, tab);
+      await page.keyboard.press('Enter');
+      await page.waitForURL(`**/${tab.toLowerCase()}`);
+    }
+    await page.getByText('Becoming available').first().waitFor();
+    // (Past the last stop the browser's own controls take focus: the page shows the body then.)
+    const round = await tabs(page, 40);
+    expect(round.filter((stop) => stop.hidden)).toEqual([]);
+
+    await tabTo(page, 'Withdraw');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/wallet/withdraw');
+    await tabTo(page, 'Amount');
+    await page.keyboard.type('1000');
+    await tabTo(page, 'UPI ID');
+    await page.keyboard.type('player@okbank');
+    await tabTo(page, 'Continue');
+    await page.keyboard.press('Enter');
+
+    // The sheet holds the keyboard; Escape is "Back", and focus returns to "Continue".
+    const sheet = page.getByRole('dialog', { name: 'Confirm withdrawal' });
+    await sheet.waitFor();
+    const inSheet = [...(await tabs(page, 5)), ...(await tabs(page, 5, true))];
+    expect(inSheet.filter((stop) => !stop.inDialog)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect((await focused(page)).name).toBe('Continue');
+
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    await tabTo(page, 'Confirm');
+    await page.keyboard.press('Enter');
+    const requested = page.getByRole('dialog', { name: 'Withdrawal requested' });
+    await requested.waitFor();
+    expect((await focused(page)).name).toBe('Done');
+    // The wallet is read again behind the dialog (₹800 left to withdraw): the ₹1,000 just sent
+    // raises no error there.
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('You can withdraw up to ₹800').count()).toBe(0);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/wallet$/);
+
+    await tabTo(page, 'Profile');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/profile');
+    await tabTo(page, 'Sign out');
+    await page.keyboard.press('Enter');
+    const ask = page.getByRole('dialog', { name: 'Sign out?' });
+    await ask.waitFor();
+    const inAsk = await tabs(page, 6);
+    expect(inAsk.filter((stop) => !stop.inDialog)).toEqual([]);
+    // The tab bar behind cannot be clicked either.
+    await page.getByRole('tab', { name: /Home/ }).click({ timeout: 1000, trial: true }).then(
+      () => {
+        throw new Error('the Home tab behind the dialog could be clicked');
+      },
+      () => undefined,
+    );
+    await page.keyboard.press('Escape');
+    await ask.waitFor({ state: 'detached' });
+    expect((await focused(page)).name).toBe('Sign out');
+    await page.keyboard.press('Enter');
+    await ask.waitFor();
+    await tabTo(page, 'Sign out');
+    expect((await focused(page)).inDialog).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/login');
 
     expect(errors).toEqual([]);
     await context.close();

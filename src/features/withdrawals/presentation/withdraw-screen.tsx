@@ -237,7 +237,9 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
         urlLauncher={urlLauncher}
         amountText={amountText}
         amount={amount}
-        amountError={amountTouched ? validateAmount(amount, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
+        // Once the request is made the wallet is read again with less to withdraw: the amount just
+        // sent is not an error to raise behind the success dialog.
+        amountError={amountTouched && dialog === null ? validateAmount(amount, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
         onAmountChanged={onAmountChanged}
         method={method}
         onMethodChosen={chooseMethod}
