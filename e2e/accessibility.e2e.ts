@@ -52,7 +52,7 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 async function betFlow(page: Page, scan: (where: string) => Promise<void>): Promise<void> {
   await goInApp(page, `/games/${GAME}/bet`);
   await waitForContent(page, 'Per number: ₹3 – ₹100');
-  await page.getByRole('button', { name: '42', exact: true }).click();
+  await page.getByRole('checkbox', { name: '42', exact: true }).click();
   await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
   await waitForContent(page);
   await scan('betting with a selection');

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { MoneyText } from '@/core/ui/money-text';
@@ -47,14 +48,13 @@ export function BetsScreen() {
 function BetsTabs({ tab, onChoose }: { readonly tab: BetsTab; readonly onChoose: (tab: BetsTab) => void }) {
   const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
   return (
-    <View role="tablist" style={[styles.tabs, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
+    <View role="tablist" aria-label="My bets" style={[styles.tabs, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
       {TABS.map(({ tab: value, label }) => {
         const selected = value === tab;
         return (
           <Pressable
             key={value}
-            role="tab"
-            accessibilityState={{ selected }}
+            {...choiceProps('tab', selected, () => onChoose(value))}
             onPress={() => onChoose(value)}
             style={styles.tab}
           >

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
 import type { BettingConfig } from '@/features/config/domain/server-config';
 
@@ -190,9 +191,8 @@ export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggl
           return (
             <Pressable
               key={digit}
-              accessibilityRole="button"
-              accessibilityLabel={`Digit ${digit}`}
-              accessibilityState={{ selected, disabled: !enabled }}
+              {...choiceProps('checkbox', selected, () => onToggle(digit), !enabled)}
+              aria-label={`Digit ${digit}`}
               disabled={!enabled}
               onPress={() => onToggle(digit)}
               testID={`cross-digit-${digit}`}

@@ -93,7 +93,7 @@ describe('ResultChartScreen', () => {
     await settle();
     await settle();
 
-    expect(button('DESAWAR')).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'DESAWAR' })).toBeChecked();
     expect(screen.getByText('December 2026')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^chart-cell-/)).toHaveLength(31);
     // DESAWAR (7 letters): (7 × day + 21) mod 101.
@@ -106,10 +106,10 @@ describe('ResultChartScreen', () => {
     expect(cellBackground('2026-12-20')).toBe(AppColors.light.successSoft);
     expect(button('Next month')).toBeDisabled();
 
-    await fireEvent.press(button('GALI'));
+    await fireEvent.press(screen.getByRole('radio', { name: 'GALI' }));
     await settle();
 
-    expect(button('GALI')).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'GALI' })).toBeChecked();
     expect(cellText('2026-12-01').getByText('19')).toBeOnTheScreen();
   });
 
@@ -203,7 +203,7 @@ describe('ResultChartScreen', () => {
     await settle();
 
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: 'DESAWAR' })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { name: 'DESAWAR' })).toEqual([]);
     expect(chart).not.toHaveBeenCalled();
   });
 

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -90,14 +91,13 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
   const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
   return (
     <View style={[styles.tabBar, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" contentContainerStyle={styles.tabs}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist" aria-label="Transaction categories" contentContainerStyle={styles.tabs}>
         {TransactionCategory.values.map((value) => {
           const selected = value === category;
           return (
             <Pressable
               key={value}
-              role="tab"
-              accessibilityState={{ selected }}
+              {...choiceProps('tab', selected, () => onChoose(value))}
               onPress={() => onChoose(value)}
               style={styles.tab}
             >
