@@ -182,4 +182,47 @@ describe('a player on the keyboard alone', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('tells which number, stake and method are chosen, and chooses them with Space and the arrows', async () => {
+    const { page, context, errors } = await openPage('/');
+    await signInByKeyboard(page);
+    await goInApp(page, `/games/${GAME}/bet`);
+    await page.getByText('Per number: ₹3 – ₹100').waitFor();
+
+    await tabTo(page, 'Single');
+    expect(await focused(page)).toMatchObject({ role: 'tab' });
+    await page.keyboard.press('ArrowRight');
+    expect((await focused(page)).name).toBe('Palat');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect((await focused(page)).name).toBe('Cross');
+    await page.keyboard.press('Home');
+    expect((await focused(page)).name).toBe('Single');
+
+    await tabTo(page, '₹10');
+    await page.keyboard.press(' ');
+    await tabTo(page, '42');
+    await page.keyboard.press(' ');
+    await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+
+    const methods = page.getByRole('tablist', { name: 'Bet method' });
+    expect(await methods.ariaSnapshot()).toContain('- tab "Single" [selected]');
+    const stakes = await page.getByRole('radiogroup', { name: 'Stake presets' }).ariaSnapshot();
+    expect(stakes).toContain('- radio "₹10" [checked]');
+    expect(stakes).toContain('- radio "₹25"');
+    expect(stakes).not.toContain('- radio "₹25" [checked]');
+    expect(await page.getByRole('checkbox', { name: '42', exact: true }).isChecked()).toBe(true);
+    expect(await page.getByRole('checkbox', { name: '41', exact: true }).isChecked()).toBe(false);
+
+    // Space on a tab switches the method; Cross digits are check boxes too.
+    await tabTo(page, 'Cross', 200);
+    await page.keyboard.press(' ');
+    expect(await methods.ariaSnapshot()).toContain('- tab "Cross" [selected]');
+    await tabTo(page, 'Digit 3');
+    await page.keyboard.press(' ');
+    expect(await page.getByRole('checkbox', { name: 'Digit 3' }).isChecked()).toBe(true);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
