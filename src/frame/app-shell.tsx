@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+// The navigator's own bar, which expo-router does not re-export; only wrapped here.
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -15,6 +17,7 @@ export function AppShell() {
   return (
     <Tabs
       screenLayout={screenVisibilityLayout}
+      tabBar={navigationBar}
       screenOptions={{
         headerShown: false,
         animation: 'none',
@@ -53,6 +56,13 @@ export function AppShell() {
     </Tabs>
   );
 }
+
+/** The bar is the app's navigation landmark; the pages beside it are each the main one. */
+const navigationBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Tabs">
+    <BottomTabBar {...props} />
+  </View>
+);
 
 const styles = StyleSheet.create({
   label: { textAlign: 'center', backgroundColor: 'transparent' },

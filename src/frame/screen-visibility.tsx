@@ -7,11 +7,12 @@ import { StyleSheet, View } from 'react-native';
  * left, a page under the top of a stack) stays mounted, so it is taken out of the screen
  * reader's reach until it is shown again.
  */
-export function ScreenVisibility({ children }: { readonly children: ReactNode }) {
+export function ScreenVisibility({ main, children }: { readonly main: boolean; readonly children: ReactNode }) {
   const shown = useIsFocused();
   return (
     <View
       style={styles.fill}
+      role={main ? 'main' : undefined}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!shown}
     >
@@ -22,7 +23,10 @@ export function ScreenVisibility({ children }: { readonly children: ReactNode })
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** The navigators' `screenLayout`. */
-export const screenVisibilityLayout = ({ children }: { readonly children: ReactNode }) => (
-  <ScreenVisibility>{children}</ScreenVisibility>
+/**
+ * The navigators' `screenLayout`. A page is the main landmark; a group route such as
+ * "(tabs)" holds a navigator of pages, so it is not one itself.
+ */
+export const screenVisibilityLayout = ({ route, children }: { readonly route: { readonly name: string }; readonly children: ReactNode }) => (
+  <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>
 );

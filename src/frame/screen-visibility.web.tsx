@@ -7,12 +7,12 @@ import { StyleSheet, View } from 'react-native';
  * left, a page under the top of a stack) stays in the document, drawn behind the shown one,
  * so it is made inert: no tab stop, no click, nothing for a screen reader.
  */
-export function ScreenVisibility({ children }: { readonly children: ReactNode }) {
+export function ScreenVisibility({ main, children }: { readonly main: boolean; readonly children: ReactNode }) {
   const shown = useIsFocused();
   // react-native-web hands `inert` to the element; React Native's types do not list it.
   const inert = { inert: !shown } as object;
   return (
-    <View style={styles.fill} {...inert}>
+    <View style={styles.fill} role={main ? 'main' : undefined} {...inert}>
       {children}
     </View>
   );
@@ -20,7 +20,10 @@ export function ScreenVisibility({ children }: { readonly children: ReactNode })
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** The navigators' `screenLayout`. */
-export const screenVisibilityLayout = ({ children }: { readonly children: ReactNode }) => (
-  <ScreenVisibility>{children}</ScreenVisibility>
+/**
+ * The navigators' `screenLayout`. A page is the main landmark; a group route such as
+ * "(tabs)" holds a navigator of pages, so it is not one itself.
+ */
+export const screenVisibilityLayout = ({ route, children }: { readonly route: { readonly name: string }; readonly children: ReactNode }) => (
+  <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>
 );

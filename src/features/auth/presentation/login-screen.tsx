@@ -66,7 +66,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
     >
       <View style={styles.column}>
         <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors accessible={false} />
-        <Text variant="headlineSmall" role="heading" style={styles.title}>
+        <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
           {texts.signIn}
         </Text>
         <Text variant="bodyMedium" style={[styles.subtitle, { color: appColors.muted }]}>

@@ -251,7 +251,7 @@ export function TelegramLinkSheet({
   return (
     <View testID="telegram-link-sheet">
       <View style={components.dragHandle} />
-      <Text role="heading" style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
         Link Telegram
       </Text>
       {body}

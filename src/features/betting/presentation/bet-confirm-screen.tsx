@@ -246,7 +246,7 @@ function ConfirmBody({ summary, state, onSubmit, onDeposit }: ConfirmBodyProps) 
           </View>
         </Card>
 
-        <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
           Numbers
         </Text>
         <Card mode="contained" style={components.card} testID="confirm-numbers">

@@ -180,7 +180,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
       >
         <MethodSelector effective={effective} allowed={allowed} lockedTo={game.myMethod} onSelect={selectMethod} />
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{METHOD_EXPLANATION[effective]}</Text>
-        <Text role="heading" style={[textTheme.titleSmall, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
           Stake per number
         </Text>
         <StakeSelector stake={state.baseAmount} min={betting.minStake} max={betting.maxStake} onChange={setStake} />

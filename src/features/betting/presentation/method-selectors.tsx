@@ -34,7 +34,7 @@ function Heading({ title, hint }: { readonly title: string; readonly hint?: stri
   const { colors, appColors, textTheme } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <Text role="heading" style={[textTheme.titleSmall, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
         {title}
       </Text>
       {hint !== undefined ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{hint}</Text> : null}
@@ -144,7 +144,7 @@ export const CrossSelector = memo(function CrossSelector({ state, controller, co
   return (
     <View style={styles.column}>
       <View style={styles.headingRow}>
-        <Text role="heading" style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
           Choose digits
         </Text>
         {n > 0 ? (

@@ -71,7 +71,7 @@ function PlacedDialogFrame({ icon, danger = false, title, onAnswer, children, te
           <View style={[styles.iconCircle, { backgroundColor: background }]}>
             <MaterialCommunityIcons name={icon} size={28} color={foreground} accessibilityElementsHidden importantForAccessibility="no" />
           </View>
-          <Text role="heading" style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
             {title}
           </Text>
           {children}

@@ -9,7 +9,7 @@ import { FieldMessage } from '@/features/auth/presentation/auth-form-views';
 export function DepositHeading({ text }: { readonly text: string }) {
   const { textTheme, colors } = useAppTheme();
   return (
-    <Text role="heading" style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
+    <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
       {text}
     </Text>
   );

@@ -218,7 +218,7 @@ function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
     <AppModal visible label="Submitted for approval" onDismiss={onClose} testID="manual-submitted-dialog">
         <Dialog.Content style={styles.dialog}>
           <IconBadge icon="email-outline" tone="pending" />
-          <Text role="heading" style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
             Submitted for approval
           </Text>
           <Text style={[textTheme.bodyMedium, styles.centred, { color: colors.onSurfaceVariant }]}>

@@ -215,7 +215,7 @@ function AwaitingVerification() {
   return (
     <View style={styles.centre} testID="upi-awaiting-verification">
       <IconBadge icon="timer-sand" tone="pending" />
-      <Text role="heading" style={[textTheme.titleMedium, styles.centredText, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.centredText, { color: colors.onSurface }]}>
         Submitted for verification
       </Text>
       <Text style={[textTheme.bodyMedium, styles.centredText, { color: appColors.muted }]}>

@@ -132,7 +132,7 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         />
       ) : null}
 
-      <Text role="heading" style={[textTheme.titleMedium, styles.betsTitle, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.betsTitle, { color: colors.onSurface }]}>
         Your bets
       </Text>
       <GameBets instanceId={game.id} />

@@ -116,7 +116,7 @@ function SectionHeader({ title, line }: { readonly title: string; readonly line:
   const { appColors, textTheme, colors } = useAppTheme();
   return (
     <View style={styles.header}>
-      <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
         {title}
       </Text>
       <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{line}</Text>

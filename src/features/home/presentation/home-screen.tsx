@@ -76,7 +76,7 @@ function HomeAppBar({ unread }: { readonly unread: number }) {
   return (
     <Appbar.Header style={{ backgroundColor: appBarBackground }}>
       <View style={styles.title}>
-        <Text role="heading" numberOfLines={1} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={1} numberOfLines={1} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
           {greetingText(user?.displayLabel)}
         </Text>
         <TodayLine />

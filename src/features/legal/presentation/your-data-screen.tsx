@@ -100,7 +100,7 @@ function Section({ icon, title, text }: SectionProps) {
           importantForAccessibility="no"
         />
         <View style={styles.sectionText}>
-          <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
             {title}
           </Text>
           <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{text}</Text>

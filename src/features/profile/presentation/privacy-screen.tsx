@@ -32,7 +32,7 @@ export function PrivacyScreen() {
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
-              <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+              <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
                 Screen protection
               </Text>
             </View>
@@ -54,7 +54,7 @@ export function PrivacyScreen() {
         </Card>
         <Card mode="contained" style={components.card}>
           <Card.Content style={styles.card}>
-            <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+            <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
               Your data
             </Text>
             {DATA_POINTS.map((point) => (

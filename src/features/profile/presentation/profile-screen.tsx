@@ -141,7 +141,7 @@ export function ProfileScreen({ devLog = defaultAuthDevLog, launcher, lifecycle 
       <ScreenAppBar title="Profile" back={false} />
       <ScrollView contentContainerStyle={styles.list}>
         <ProfileHeader user={user} />
-        <Text role="heading" style={[textTheme.titleSmall, styles.heading, { color: appColors.muted }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, styles.heading, { color: appColors.muted }]}>
           Account
         </Text>
         <Card mode="contained" style={components.card}>

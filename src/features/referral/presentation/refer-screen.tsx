@@ -117,7 +117,7 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
   return (
     <>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text role="heading" style={[textTheme.titleLarge, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleLarge, { color: colors.onSurface }]}>
           You and your friend each get ₹20
         </Text>
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>
@@ -149,7 +149,7 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
           </Text>
         ) : null}
         {error ? <Text style={[textTheme.bodySmall, { color: appColors.danger }]}>{error}</Text> : null}
-        <Text role="heading" style={[textTheme.titleSmall, styles.howTitle, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, styles.howTitle, { color: colors.onSurface }]}>
           How it works
         </Text>
         {STEPS.map((step, index) => (

@@ -95,7 +95,7 @@ function TelegramSupportCard({ info, launcher }: { readonly info: SupportInfo; r
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
-          <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
             Telegram support
           </Text>
         </View>
@@ -126,7 +126,7 @@ function CommonQuestions() {
   const { textTheme, colors } = useAppTheme();
   return (
     <View style={styles.questions}>
-      <Text role="heading" style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
         Common questions
       </Text>
       {COMMON_QUESTIONS.map((item) => (

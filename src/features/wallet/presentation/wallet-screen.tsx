@@ -212,7 +212,7 @@ function HistorySection() {
   const { textTheme, colors, components } = useAppTheme();
   return (
     <View style={styles.history}>
-      <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
         History
       </Text>
       <Card mode="contained" style={components.card}>

@@ -38,7 +38,7 @@ export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheet
         {content !== null ? (
           <ScrollView contentContainerStyle={styles.content} testID="withdraw-confirm-sheet">
             <View style={components.dragHandle} />
-            <Text role="heading" style={[textTheme.titleLarge, { color: colors.onSurface }]}>
+            <Text role="heading" aria-level={2} style={[textTheme.titleLarge, { color: colors.onSurface }]}>
               Confirm withdrawal
             </Text>
             <FeeBreakdown

@@ -428,7 +428,7 @@ function WithdrawForm(props: WithdrawFormProps) {
 function Heading({ text }: { readonly text: string }) {
   const { textTheme, colors } = useAppTheme();
   return (
-    <Text role="heading" style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
+    <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
       {text}
     </Text>
   );

@@ -24,7 +24,7 @@ export function WithdrawalRequestedDialog({ withdrawal, onDone }: WithdrawalRequ
     <AppModal visible label="Withdrawal requested" testID="withdrawal-requested-dialog">
         <Dialog.Content style={styles.content}>
           <IconBadge icon="clock-outline" tone="pending" />
-          <Text role="heading" style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
             Withdrawal requested
           </Text>
           <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{requestedText(withdrawal.grossAmount)}</Text>
