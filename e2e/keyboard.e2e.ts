@@ -33,6 +33,16 @@ async function focused(page: Page): Promise<Focused> {
   });
 }
 
+/** What `read` gives once it passes `check`, or its last value after two seconds. */
+async function settled<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 20 && !check(value); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
 /** Presses Tab `count` times and returns where focus was after each press. */
 async function tabs(page: Page, count: number, shift = false): Promise<Focused[]> {
   const seen: Focused[] = [];
@@ -53,6 +63,13 @@ async function tabTo(page: Page, name: string | RegExp, limit = 60): Promise<voi
   throw new Error(`no tab stop named ${String(name)} within ${limit} presses`);
 }
 
+/** Waits for the page just opened to take focus on its title, and returns what has it. */
+async function landed(page: Page): Promise<Focused> {
+  const now = await settled(() => focused(page), (f) => f.role === 'h1' || f.role === 'heading');
+  expect(now).toMatchObject({ body: false, hidden: false });
+  return now;
+}
+
 async function signInByKeyboard(page: Page): Promise<void> {
   await page.waitForURL('**/login');
   await page.getByRole('button', { name: 'Sign in' }).waitFor();
@@ -63,6 +80,7 @@ async function signInByKeyboard(page: Page): Promise<void> {
   await tabTo(page, 'Sign in');
   await page.keyboard.press('Enter');
   await page.waitForURL('**/home');
+  expect((await landed(page)).name).toBe('Hello, Demo Player');
 }
 
 describe('a player on the keyboard alone', () => {
@@ -78,6 +96,7 @@ describe('a player on the keyboard alone', () => {
     await tabTo(page, 'Review bet');
     await page.keyboard.press('Enter');
     await page.waitForURL(`**/games/${GAME}/bet/confirm`);
+    await landed(page);
     await page.getByText('Bets cannot be changed or cancelled once placed.').waitFor();
     await tabTo(page, 'Place bet · ₹3');
     await page.keyboard.press('Enter');
@@ -95,6 +114,7 @@ describe('a player on the keyboard alone', () => {
     await tabTo(page, 'View Bet History');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/bets');
+    await landed(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
     // One bet of ₹3 was placed: the wallet went from ₹5,020 to ₹5,017 and no further.
     await goInApp(page, '/wallet');
@@ -113,6 +133,7 @@ describe('a player on the keyboard alone', () => {
       await tabTo(page, tab);
       await page.keyboard.press('Enter');
       await page.waitForURL(`**/${tab.toLowerCase()}`);
+      await landed(page);
     }
     await page.getByText('Becoming available').first().waitFor();
     // (Past the last stop the browser's own controls take focus: the page shows the body then.)
@@ -122,6 +143,7 @@ describe('a player on the keyboard alone', () => {
     await tabTo(page, 'Withdraw');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/wallet/withdraw');
+    await landed(page);
     await tabTo(page, 'Amount');
     await page.keyboard.type('1000');
     await tabTo(page, 'UPI ID');
@@ -152,10 +174,12 @@ describe('a player on the keyboard alone', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/wallet$/);
+    await landed(page);
 
     await tabTo(page, 'Profile');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/profile');
+    await landed(page);
     await tabTo(page, 'Sign out');
     await page.keyboard.press('Enter');
     const ask = page.getByRole('dialog', { name: 'Sign out?' });
@@ -178,6 +202,7 @@ describe('a player on the keyboard alone', () => {
     expect((await focused(page)).inDialog).toBe(true);
     await page.keyboard.press('Enter');
     await page.waitForURL('**/login');
+    await landed(page);
 
     expect(errors).toEqual([]);
     await context.close();
@@ -188,8 +213,18 @@ describe('a player on the keyboard alone', () => {
     await signInByKeyboard(page);
     await goInApp(page, `/games/${GAME}/bet`);
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
+    // The new page's title has focus, so the next Tab starts on this page.
+    expect((await landed(page)).name).toBe('GHAZIABAD DIN');
 
-    await tabTo(page, 'Single');
+    // "Decrease stake" turns off at the minimum; focus stays on the stake's controls.
+    await tabTo(page, 'Increase stake');
+    await page.keyboard.press('Enter');
+    await tabs(page, 1, true);
+    expect((await focused(page)).name).toBe('Decrease stake');
+    await page.keyboard.press('Enter');
+    expect((await settled(() => focused(page), (f) => !f.body)).name).toBe('Increase stake');
+
+    await tabTo(page, 'Single', 200);
     expect(await focused(page)).toMatchObject({ role: 'tab' });
     await page.keyboard.press('ArrowRight');
     expect((await focused(page)).name).toBe('Palat');
@@ -204,6 +239,15 @@ describe('a player on the keyboard alone', () => {
     await tabTo(page, '42');
     await page.keyboard.press(' ');
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+    await tabs(page, 1, true);
+    expect((await focused(page)).name).toBe('41');
+    await page.keyboard.press(' ');
+
+    // "Remove" on a chip takes the chip away, not the focus.
+    await tabTo(page, 'Remove 41', 200);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Remove 41' }).waitFor({ state: 'detached' });
+    expect((await settled(() => focused(page), (f) => !f.body)).body).toBe(false);
 
     const methods = page.getByRole('tablist', { name: 'Bet method' });
     expect(await methods.ariaSnapshot()).toContain('- tab "Single" [selected]');
