@@ -117,7 +117,7 @@ describe('the betting slice', () => {
     await page.getByRole('tab', { name: 'Palat', exact: true }).click();
 
     for (const n of ['10', '33', '100']) {
-      expect(await page.getByRole('button', { name: n, exact: true }).isDisabled()).toBe(true);
+      expect(await page.getByRole('checkbox', { name: n, exact: true }).isDisabled()).toBe(true);
     }
     await page.getByRole('checkbox', { name: '37', exact: true }).click();
     const pair = page.getByTestId('palat-pair-37');

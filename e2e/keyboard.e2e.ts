@@ -86,7 +86,30 @@ async function signInByKeyboard(page: Page): Promise<void> {
 describe('a player on the keyboard alone', () => {
   it('signs in, places a bet and leaves its dialog, with nothing behind the dialog in reach', async () => {
     const { page, context, errors } = await openPage('/');
-    await signInByKeyboard(page);
+
+    // A refused sign-in is said through a live region that was there, empty, before it; focus
+    // stays on "Sign in".
+    await page.waitForURL('**/login');
+    expect((await landed(page)).name).toBe('Sign in');
+    const region = page.getByTestId('login-note-region');
+    expect(await region.getAttribute('aria-live')).toBe('polite');
+    expect(await region.textContent()).toBe('');
+    await tabTo(page, 'Username');
+    await page.keyboard.type('player_01');
+    await tabTo(page, 'Password');
+    await page.keyboard.type('not-the-password');
+    await tabTo(page, 'Sign in');
+    await page.keyboard.press('Enter');
+    await region.getByText('Incorrect username or password.').waitFor();
+    expect(await focused(page)).toMatchObject({ name: 'Sign in', body: false });
+    await tabTo(page, 'Password');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await tabTo(page, 'Sign in');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/home');
+    expect((await landed(page)).name).toBe('Hello, Demo Player');
 
     await goInApp(page, `/games/${GAME}/bet`);
     await page.getByText('Per number: ₹3 – ₹100').waitFor();

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { ANNOUNCER_ATTRIBUTE } from './announce.web';
 import type { ModalIsolationOptions } from './modal-isolation';
 
 // The browser gives modality only to <dialog>, which react-native-web cannot render; and the
@@ -43,7 +44,10 @@ export function outsideOf(layer: Element): Element[] {
     const parent: Element | null = node.parentElement;
     if (parent === null) break;
     for (const sibling of Array.from(parent.children)) {
-      if (sibling !== node && sibling.tagName !== 'SCRIPT' && sibling.tagName !== 'STYLE') outside.push(sibling);
+      // The app's live region keeps speaking while a dialog is open.
+      if (sibling !== node && sibling.tagName !== 'SCRIPT' && sibling.tagName !== 'STYLE' && !sibling.hasAttribute(ANNOUNCER_ATTRIBUTE)) {
+        outside.push(sibling);
+      }
     }
   }
   return outside;

@@ -63,8 +63,10 @@ export function SubmitButton({ label, busy, disabled = false, onPress }: SubmitB
   return (
     <Button
       mode="contained"
-      onPress={onPress}
-      disabled={busy || disabled}
+      // Busy, it ignores presses but stays enabled: a button turned off under focus drops it.
+      onPress={busy ? ignorePress : onPress}
+      disabled={disabled}
+      aria-busy={busy}
       // The name stays the label while the spinner shows, so assistive tech keeps finding it.
       accessibilityLabel={label}
       contentStyle={button.contentStyle}
@@ -75,6 +77,8 @@ export function SubmitButton({ label, busy, disabled = false, onPress }: SubmitB
     </Button>
   );
 }
+
+const ignorePress = () => undefined;
 
 export interface CheckRowProps {
   readonly checked: boolean;

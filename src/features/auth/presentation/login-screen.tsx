@@ -127,11 +127,14 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
 
         <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
 
-        {note ? (
-          <View style={styles.note} testID="login-note">
-            <InfoNote text={note.text} icon={note.icon} tone={note.tone} />
-          </View>
-        ) : null}
+        {/* In place and empty before a failure arrives, so screen readers say it when it does. */}
+        <View aria-live="polite" testID="login-note-region">
+          {note ? (
+            <View style={styles.note} testID="login-note">
+              <InfoNote text={note.text} icon={note.icon} tone={note.tone} />
+            </View>
+          ) : null}
+        </View>
 
         <View style={styles.gapAbove}>
           <SubmitButton label={texts.signIn} busy={state.isSubmitting} onPress={() => void submit()} />

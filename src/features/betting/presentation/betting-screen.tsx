@@ -12,6 +12,7 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { useAnnounceOnChange } from '@/core/ui/use-announce-on-change';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
@@ -111,6 +112,8 @@ interface BettingBodyProps {
 function BettingBody({ game, config, controller, onClose, onReview, onRefresh }: BettingBodyProps) {
   const phaseOf = useCallback((now: Date) => game.phaseAt(now), [game]);
   const phase = useTickValue(phaseOf);
+  // The layout turning into the closed view at the cut-off is said once, not just redrawn.
+  useAnnounceOnChange(config.emergencyStop ? 'Betting suspended' : phase === 'open' ? null : NOT_OPEN[phase].title);
   if (config.emergencyStop) {
     return (
       <EmptyView
