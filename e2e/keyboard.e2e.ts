@@ -91,6 +91,7 @@ describe('a player on the keyboard alone', () => {
     // stays on "Sign in".
     await page.waitForURL('**/login');
     expect((await landed(page)).name).toBe('Sign in');
+    expect(await page.title()).toBe('Sign in · Tarvoli');
     const region = page.getByTestId('login-note-region');
     expect(await region.getAttribute('aria-live')).toBe('polite');
     expect(await region.textContent()).toBe('');
@@ -110,6 +111,7 @@ describe('a player on the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL('**/home');
     expect((await landed(page)).name).toBe('Hello, Demo Player');
+    expect(await page.title()).toBe('Home · Tarvoli');
 
     await goInApp(page, `/games/${GAME}/bet`);
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
@@ -238,6 +240,7 @@ describe('a player on the keyboard alone', () => {
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
     // The new page's title has focus, so the next Tab starts on this page.
     expect((await landed(page)).name).toBe('GHAZIABAD DIN');
+    expect(await page.title()).toBe('GHAZIABAD DIN · Tarvoli');
 
     // "Decrease stake" turns off at the minimum; focus stays on the stake's controls.
     await tabTo(page, 'Increase stake');

@@ -53,20 +53,23 @@ export interface SubmitButtonProps {
   readonly label: string;
   readonly busy: boolean;
   readonly disabled?: boolean;
+  /**
+   * Busy, it ignores presses but stays enabled, so focus stays on it (a button turned off
+   * under focus drops it). Otherwise it is disabled while busy.
+   */
+  readonly holdsFocus?: boolean;
   readonly onPress: () => void;
 }
 
 /** A form's filled button; while busy it is disabled and shows a small spinner in place of its label. */
-export function SubmitButton({ label, busy, disabled = false, onPress }: SubmitButtonProps) {
+export function SubmitButton({ label, busy, disabled = false, holdsFocus = false, onPress }: SubmitButtonProps) {
   const { components, colors } = useAppTheme();
   const button = components.filledButton;
   return (
     <Button
       mode="contained"
-      // Busy, it ignores presses but stays enabled: a button turned off under focus drops it.
       onPress={busy ? ignorePress : onPress}
-      disabled={disabled}
-      aria-busy={busy}
+      disabled={disabled || (busy && !holdsFocus)}
       // The name stays the label while the spinner shows, so assistive tech keeps finding it.
       accessibilityLabel={label}
       contentStyle={button.contentStyle}
@@ -104,7 +107,7 @@ export function CheckRow({ checked, onToggle, accessibilityLabel, children, test
         style={styles.box}
         testID={testID}
       >
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
           color={checked ? colors.primary : appColors.muted}

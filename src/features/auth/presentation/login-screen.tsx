@@ -8,6 +8,7 @@ import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { InfoNote } from '@/core/ui/info-note';
+import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
 import type { SupportRepository } from '@/features/support/data/support-repository';
 import { publicSupportInfoQuery } from '@/features/support/data/support-queries';
@@ -32,6 +33,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
   const state = useAuthState();
   const texts = useAppText();
   const { components, appColors, colors } = useAppTheme();
+  useDocumentTitle(texts.signIn);
   const openLoginHelp = useLoginHelp(useRepositories().support, urlLauncher);
 
   const [username, setUsername] = useState('');
@@ -137,7 +139,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
         </View>
 
         <View style={styles.gapAbove}>
-          <SubmitButton label={texts.signIn} busy={state.isSubmitting} onPress={() => void submit()} />
+          <SubmitButton label={texts.signIn} busy={state.isSubmitting} holdsFocus onPress={() => void submit()} />
         </View>
 
         <Text variant="bodySmall" style={[styles.centred, styles.gapAbove, { color: appColors.muted }]}>

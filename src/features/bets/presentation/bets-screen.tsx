@@ -80,7 +80,7 @@ function WalletStrip() {
   }
   return (
     <View testID="wallet-strip" style={[styles.strip, { backgroundColor: appColors.mutedSoft }]}>
-      <MaterialCommunityIcons name="wallet-outline" size={20} color={colors.onSurface} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons aria-hidden name="wallet-outline" size={20} color={colors.onSurface} accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={[textTheme.bodyMedium, styles.grow, { color: colors.onSurface }]}>Available to bet</Text>
       {amount}
     </View>

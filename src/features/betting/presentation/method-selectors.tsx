@@ -118,7 +118,7 @@ function PalatPairRow({ value, onRemove }: { readonly value: number; readonly on
   return (
     <View style={styles.pair} testID={`palat-pair-${NumberRules.format(value)}`}>
       <PalatChip value={value} />
-      <MaterialCommunityIcons name="swap-horizontal" size={20} color={appColors.muted} />
+      <MaterialCommunityIcons aria-hidden name="swap-horizontal" size={20} color={appColors.muted} />
       <PalatChip value={reversed(value)} />
       <View style={styles.grow} />
       <IconButton icon="close" accessibilityLabel="Remove" onPress={() => onRemove(value)} />

@@ -69,7 +69,7 @@ function PlacedDialogFrame({ icon, danger = false, title, onAnswer, children, te
     <AppModal visible label={title} testID={testID}>
         <Dialog.Content style={styles.content}>
           <View style={[styles.iconCircle, { backgroundColor: background }]}>
-            <MaterialCommunityIcons name={icon} size={28} color={foreground} accessibilityElementsHidden importantForAccessibility="no" />
+            <MaterialCommunityIcons aria-hidden name={icon} size={28} color={foreground} accessibilityElementsHidden importantForAccessibility="no" />
           </View>
           <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
             {title}

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Dialog, IconButton, Tooltip } from 'react-native-paper';
+import { Button, Card, Dialog, IconButton } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
@@ -15,6 +15,7 @@ import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -190,7 +191,7 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
   return (
     <Card mode="contained" style={components.card} testID="proof-card">
       <View style={styles.proof}>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name="image-outline"
           size={24}
           color={appColors.success}
@@ -203,9 +204,9 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
           </Text>
           <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Ready to upload</Text>
         </View>
-        <Tooltip title="Remove">
+        <AppTooltip title="Remove">
           <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
-        </Tooltip>
+        </AppTooltip>
       </View>
     </Card>
   );

@@ -176,7 +176,7 @@ function BottomBar({ phase, game, onBet }: BottomBarProps) {
     >
       {waiting ? (
         <View style={styles.waiting}>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name="timer-sand"
             size={16}
             color={appColors.muted}

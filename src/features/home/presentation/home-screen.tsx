@@ -11,6 +11,7 @@ import { Ist } from '@/core/time/ist';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useCurrentUser } from '@/features/auth/presentation/use-auth';
 import { GameCard } from '@/features/games/presentation/game-card';
 import { SectionHeader } from '@/features/wallet/presentation/section-header';
@@ -37,6 +38,7 @@ export function HomeScreen() {
   const repositories = useRepositories();
   const businessDate = useBusinessDate();
   const { screenBackground } = useAppTheme();
+  useDocumentTitle('Home');
   const dashboard = useQuery(homeQuery(repositories.home, businessDate));
   const { refetch } = dashboard;
 

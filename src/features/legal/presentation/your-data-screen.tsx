@@ -92,7 +92,7 @@ function Section({ icon, title, text }: SectionProps) {
   return (
     <Card mode="contained" style={components.card}>
       <Card.Content style={styles.section}>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={icon}
           size={22}
           color={colors.primary}

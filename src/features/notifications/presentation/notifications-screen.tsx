@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Snackbar, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { EmptyView } from '@/core/ui/empty-view';
@@ -10,6 +10,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -117,13 +118,13 @@ export function NotificationsScreen() {
             >
               Mark all read
             </Button>
-            <Tooltip title="Preferences">
+            <AppTooltip title="Preferences">
               <Appbar.Action
                 icon="tune"
                 accessibilityLabel="Preferences"
                 onPress={() => router.push(Routes.notificationPreferences)}
               />
-            </Tooltip>
+            </AppTooltip>
           </>
         }
       />

@@ -55,7 +55,7 @@ export function useConfirmDialog(content: ConfirmDialogContent): ConfirmDialogHa
   const element = (
     <AppModal visible={visible} label={content.title} onDismiss={() => answer(false)}>
         <View style={styles.icon}>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name={content.icon}
             size={24}
             color={colors.secondary}

@@ -25,7 +25,7 @@ export function PrivacyScreen() {
         <Card mode="contained" style={components.card}>
           <Card.Content style={styles.card}>
             <View style={styles.titleRow}>
-              <MaterialCommunityIcons
+              <MaterialCommunityIcons aria-hidden
                 name="monitor-screenshot"
                 size={22}
                 color={colors.primary}

@@ -88,7 +88,7 @@ function TelegramSupportCard({ info, launcher }: { readonly info: SupportInfo; r
     <Card mode="contained" style={components.card}>
       <Card.Content style={styles.card}>
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name="send"
             size={22}
             color={colors.primary}
@@ -149,7 +149,7 @@ function QuestionCard({ question, answer }: { readonly question: string; readonl
         style={styles.question}
       >
         <Text style={[textTheme.bodyLarge, styles.questionText, { color: colors.onSurface }]}>{question}</Text>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={22}
           color={appColors.muted}

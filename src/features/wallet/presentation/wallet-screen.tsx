@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, TouchableRipple, Tooltip } from 'react-native-paper';
+import { Appbar, Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Money, MoneyTone } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -15,6 +15,7 @@ import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -65,13 +66,13 @@ export function WalletScreen() {
         title="Wallet"
         back={false}
         actions={
-          <Tooltip title="All transactions">
+          <AppTooltip title="All transactions">
             <Appbar.Action
               icon="receipt-text-outline"
               accessibilityLabel="All transactions"
               onPress={() => router.push(Routes.transactions)}
             />
-          </Tooltip>
+          </AppTooltip>
         }
       />
       <ScrollView
@@ -161,7 +162,7 @@ function BucketRow({ icon, title, explanation, money, tone }: BucketRowProps) {
   const { appColors, textTheme, colors } = useAppTheme();
   return (
     <View style={styles.row} testID={`bucket-${title}`}>
-      <MaterialCommunityIcons name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons aria-hidden name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
       <View style={styles.grow}>
         <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{title}</Text>
         <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{explanation}</Text>
@@ -189,7 +190,7 @@ function WithdrawalCard({ wallet }: { readonly wallet: Wallet }) {
             {wallet.pendingMaturity.map((entry, index) => (
               // Entries have no id; the server's order is their identity.
               <View key={index} style={styles.row} testID="maturity-row">
-                <MaterialCommunityIcons
+                <MaterialCommunityIcons aria-hidden
                   name="clock-outline"
                   size={18}
                   color={appColors.pending}
@@ -240,9 +241,9 @@ function HistoryLink({ icon, title, href }: HistoryLinkProps) {
   return (
     <TouchableRipple role="link" accessibilityLabel={title} onPress={() => router.push(href)}>
       <View style={[styles.row, styles.link]}>
-        <MaterialCommunityIcons name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialCommunityIcons aria-hidden name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
         <Text style={[textTheme.bodyLarge, styles.grow, { color: colors.onSurface }]}>{title}</Text>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name="chevron-right"
           size={22}
           color={appColors.muted}

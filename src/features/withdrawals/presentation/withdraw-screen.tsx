@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider, HelperText, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Appbar, Button, Card, Divider, HelperText, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -19,6 +19,7 @@ import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { WalletConfig } from '@/features/config/domain/server-config';
 import { supportInfoQuery } from '@/features/support/data/support-queries';
@@ -271,9 +272,9 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher, newKey = ran
         title="Withdraw"
         fallbackHref={Routes.wallet}
         actions={
-          <Tooltip title="Withdrawal history">
+          <AppTooltip title="Withdrawal history">
             <Appbar.Action icon="history" accessibilityLabel="Withdrawal history" onPress={() => router.push(Routes.withdrawals)} />
-          </Tooltip>
+          </AppTooltip>
         }
       />
       {body}
@@ -469,7 +470,7 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
   return (
     <Card mode="contained" style={components.card} testID="withdraw-telegram">
       <Card.Content style={styles.telegramCard}>
-        <MaterialCommunityIcons name="send" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialCommunityIcons aria-hidden name="send" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
         <View style={styles.grow}>
           <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Withdraw through Telegram chat</Text>
           <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Message our team to arrange it directly</Text>
@@ -505,7 +506,7 @@ function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMeth
       <View style={styles.methodRow}>
         <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{label}</Text>
         <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name={selected ? 'radiobox-marked' : 'radiobox-blank'}
             size={24}
             color={selected ? colors.primary : colors.onSurfaceVariant}
