@@ -30,20 +30,22 @@ export interface FieldMessageProps {
   readonly error: string | null;
   readonly supporting?: string;
   readonly testID?: string;
+  /** The id its field points at with `describedBy`. */
+  readonly nativeID?: string;
 }
 
 /** The line under a field: its error after a submit, else its supporting text, else nothing. */
-export function FieldMessage({ error, supporting, testID }: FieldMessageProps) {
+export function FieldMessage({ error, supporting, testID, nativeID }: FieldMessageProps) {
   if (error !== null) {
     return (
-      <HelperText type="error" visible testID={testID} accessibilityLiveRegion="polite" role="alert">
+      <HelperText type="error" visible testID={testID} nativeID={nativeID} accessibilityLiveRegion="polite" role="alert">
         {error}
       </HelperText>
     );
   }
   if (supporting === undefined) return null;
   return (
-    <HelperText type="info" visible testID={testID}>
+    <HelperText type="info" visible testID={testID} nativeID={nativeID}>
       {supporting}
     </HelperText>
   );

@@ -8,6 +8,7 @@ import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { InfoNote } from '@/core/ui/info-note';
+import { describedBy } from '@/core/ui/described-by';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
 import type { SupportRepository } from '@/features/support/data/support-repository';
@@ -93,8 +94,9 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
           onSubmitEditing={() => passwordRef.current?.focus()}
           error={errors.username !== null}
           testID="login-username"
+          {...describedBy('login-username-message')}
         />
-        <FieldMessage error={errors.username} testID="login-username-message" />
+        <FieldMessage error={errors.username} testID="login-username-message" nativeID="login-username-message" />
 
         <TextInput
           {...field}
@@ -124,8 +126,9 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher }: LoginScreenPr
           error={errors.password !== null}
           style={[field.style, styles.gapAbove]}
           testID="login-password"
+          {...describedBy('login-password-message')}
         />
-        <FieldMessage error={errors.password} testID="login-password-message" />
+        <FieldMessage error={errors.password} testID="login-password-message" nativeID="login-password-message" />
 
         <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
 

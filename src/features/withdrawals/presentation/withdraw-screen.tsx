@@ -20,6 +20,7 @@ import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { AppTooltip } from '@/core/ui/app-tooltip';
+import { describedBy } from '@/core/ui/described-by';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { WalletConfig } from '@/features/config/domain/server-config';
 import { supportInfoQuery } from '@/features/support/data/support-queries';
@@ -345,8 +346,9 @@ function WithdrawForm(props: WithdrawFormProps) {
           left={<TextInput.Affix text="₹ " />}
           error={props.amountError !== null}
           testID="withdraw-amount"
+          {...describedBy('withdraw-amount-message')}
         />
-        <FieldMessage error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
+        <FieldMessage id="withdraw-amount-message" error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
       </View>
 
       {amount.isPositive ? (
@@ -383,8 +385,9 @@ function WithdrawForm(props: WithdrawFormProps) {
           autoComplete="off"
           error={props.fieldErrors.destination !== null}
           testID="withdraw-destination"
+          {...describedBy('withdraw-destination-message')}
         />
-        <FieldMessage error={props.fieldErrors.destination} supporting={destinationField.hint} />
+        <FieldMessage id="withdraw-destination-message" error={props.fieldErrors.destination} supporting={destinationField.hint} />
       </View>
 
       {method === 'bank' ? (
@@ -401,8 +404,9 @@ function WithdrawForm(props: WithdrawFormProps) {
             autoComplete="off"
             error={props.fieldErrors.ifsc !== null}
             testID="withdraw-ifsc"
+            {...describedBy('withdraw-ifsc-message')}
           />
-          <FieldMessage error={props.fieldErrors.ifsc} supporting="e.g. HDFC0001234" />
+          <FieldMessage id="withdraw-ifsc-message" error={props.fieldErrors.ifsc} supporting="e.g. HDFC0001234" />
         </View>
       ) : null}
 
@@ -436,16 +440,16 @@ function Heading({ text }: { readonly text: string }) {
 }
 
 /** Under a field: its validator's message, else its hint. */
-function FieldMessage({ error, supporting }: { readonly error: string | null; readonly supporting: string }) {
+function FieldMessage({ id, error, supporting }: { readonly id: string; readonly error: string | null; readonly supporting: string }) {
   if (error !== null) {
     return (
-      <HelperText type="error" visible role="alert" accessibilityLiveRegion="polite">
+      <HelperText type="error" visible nativeID={id} role="alert" accessibilityLiveRegion="polite">
         {error}
       </HelperText>
     );
   }
   return supporting === '' ? null : (
-    <HelperText type="info" visible>
+    <HelperText type="info" visible nativeID={id}>
       {supporting}
     </HelperText>
   );
