@@ -161,6 +161,12 @@ describe('a player on the keyboard alone', () => {
       await landed(page);
     }
     await page.getByText('Becoming available').first().waitFor();
+    // An amount says which way it went, not just its sign.
+    await goInApp(page, '/wallet/transactions');
+    await page.getByRole('img', { name: 'credit ₹20.00' }).first().waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/wallet$/);
+    await landed(page);
     // (Past the last stop the browser's own controls take focus: the page shows the body then.)
     const round = await tabs(page, 40);
     expect(round.filter((stop) => stop.hidden)).toEqual([]);
@@ -170,6 +176,12 @@ describe('a player on the keyboard alone', () => {
     await page.waitForURL('**/wallet/withdraw');
     await landed(page);
     await tabTo(page, 'Amount');
+    // The field's hint is said with it.
+    const hint = await page.evaluate(() => {
+      const id = document.activeElement?.getAttribute('aria-describedby');
+      return id ? (document.getElementById(id)?.textContent ?? null) : null;
+    });
+    expect(hint).toMatch(/^Minimum ₹/);
     await page.keyboard.type('1000');
     await tabTo(page, 'UPI ID');
     await page.keyboard.type('player@okbank');
