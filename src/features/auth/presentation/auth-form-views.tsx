@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-p
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
+import { choiceProps } from '@/core/ui/choice';
 
 /**
  * A leading icon inside a text field. It only decorates: screen readers and the tab order
@@ -102,8 +103,7 @@ export function CheckRow({ checked, onToggle, accessibilityLabel, children, test
     <View style={styles.row}>
       <Pressable
         onPress={onToggle}
-        role="checkbox"
-        aria-checked={checked}
+        {...choiceProps('checkbox', checked, onToggle)}
         aria-label={accessibilityLabel}
         hitSlop={8}
         style={styles.box}

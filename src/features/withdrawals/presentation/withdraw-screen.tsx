@@ -20,6 +20,7 @@ import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { AppTooltip } from '@/core/ui/app-tooltip';
+import { choiceProps } from '@/core/ui/choice';
 import { describedBy } from '@/core/ui/described-by';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { WalletConfig } from '@/features/config/domain/server-config';
@@ -506,7 +507,7 @@ function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMeth
   const { colors, textTheme } = useAppTheme();
   const label = PayoutMethod.label(method);
   return (
-    <TouchableRipple role="radio" aria-checked={selected} aria-label={label} accessibilityState={{ checked: selected }} onPress={onChoose}>
+    <TouchableRipple {...choiceProps('radio', selected, onChoose)} aria-label={label} onPress={onChoose}>
       <View style={styles.methodRow}>
         <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{label}</Text>
         <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
