@@ -52,7 +52,7 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 async function betFlow(page: Page, scan: (where: string) => Promise<void>): Promise<void> {
   await goInApp(page, `/games/${GAME}/bet`);
   await waitForContent(page, 'Per number: ₹3 – ₹100');
-  await page.getByRole('button', { name: '42', exact: true }).click();
+  await page.getByRole('checkbox', { name: '42', exact: true }).click();
   await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
   await waitForContent(page);
   await scan('betting with a selection');
@@ -77,16 +77,16 @@ async function betFlow(page: Page, scan: (where: string) => Promise<void>): Prom
 }
 
 describe.each(['light', 'dark'] as const)('accessibility in the %s scheme', (colorScheme) => {
-  it('finds no serious or critical axe violation on any page', async () => {
+  it('finds no axe violation of any impact on any page', async () => {
     const { page, context, errors } = await openA11yPage('/', { colorScheme, paused: true });
     const found: string[] = [];
     const scan = async (where: string) => {
-      found.push(...(await seriousViolations(page, where)));
+      found.push(...(await seriousViolations(page, where, true)));
     };
 
     // The restore waits on the paused clock, so the splash holds still for the scan.
     await page.getByText('Restoring your session…').waitFor();
-    found.push(...(await seriousViolationsOfCopy(page, 'splash')));
+    found.push(...(await seriousViolationsOfCopy(page, 'splash', true)));
     await page.clock.resume();
 
     await page.waitForURL('**/login');

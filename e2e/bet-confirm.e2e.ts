@@ -13,7 +13,7 @@ describe('confirming a bet', () => {
     // At noon in India GHAZIABAD DIN is open; the stake starts at the ₹3 minimum.
     await goInApp(page, '/games/gi_GZB_DIN_2026-12-20/bet');
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
-    await page.getByRole('button', { name: '42', exact: true }).click();
+    await page.getByRole('checkbox', { name: '42', exact: true }).click();
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Review bet' }).click();
     await page.waitForURL('**/games/gi_GZB_DIN_2026-12-20/bet/confirm');

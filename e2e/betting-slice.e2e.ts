@@ -89,8 +89,8 @@ describe('the betting slice', () => {
     const journey = await openBetting();
     const { page } = journey;
     await chooseStake(page, 10);
-    await page.getByRole('button', { name: '07', exact: true }).click();
-    await page.getByRole('button', { name: '42', exact: true }).click();
+    await page.getByRole('checkbox', { name: '07', exact: true }).click();
+    await page.getByRole('checkbox', { name: '42', exact: true }).click();
     await settledPreview(page);
     await page.getByTestId('submit-total').getByText('₹20', { exact: true }).waitFor();
 
@@ -117,9 +117,9 @@ describe('the betting slice', () => {
     await page.getByRole('tab', { name: 'Palat', exact: true }).click();
 
     for (const n of ['10', '33', '100']) {
-      expect(await page.getByRole('button', { name: n, exact: true }).isDisabled()).toBe(true);
+      expect(await page.getByRole('checkbox', { name: n, exact: true }).isDisabled()).toBe(true);
     }
-    await page.getByRole('button', { name: '37', exact: true }).click();
+    await page.getByRole('checkbox', { name: '37', exact: true }).click();
     const pair = page.getByTestId('palat-pair-37');
     await pair.getByText('37', { exact: true }).waitFor();
     await pair.getByText('73', { exact: true }).waitFor();
@@ -133,7 +133,7 @@ describe('the betting slice', () => {
   it('opens a bet card on its detail', async () => {
     const journey = await openBetting();
     const { page } = journey;
-    await page.getByRole('button', { name: '42', exact: true }).click();
+    await page.getByRole('checkbox', { name: '42', exact: true }).click();
     await settledPreview(page);
     await review(page);
     await page.getByRole('button', { name: 'Place bet · ₹3' }).click();

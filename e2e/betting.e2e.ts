@@ -21,8 +21,8 @@ describe('placing a bet', () => {
 
     await page.getByTestId('cutoff-bar').getByText('Betting closes').waitFor();
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
-    await page.getByRole('button', { name: '07', exact: true }).click();
-    await page.getByRole('button', { name: '42', exact: true }).click();
+    await page.getByRole('checkbox', { name: '07', exact: true }).click();
+    await page.getByRole('checkbox', { name: '42', exact: true }).click();
 
     const panel = page.getByTestId('bet-preview-panel');
     await panel.getByText('2 numbers').waitFor();

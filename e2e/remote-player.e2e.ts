@@ -32,8 +32,8 @@ describe('the app against the API server', () => {
     await page.waitForURL(`**/games/${GAME}/bet`);
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
     await page.getByTestId('stake-selector').getByText('₹10', { exact: true }).click();
-    await page.getByRole('button', { name: '07', exact: true }).click();
-    await page.getByRole('button', { name: '42', exact: true }).click();
+    await page.getByRole('checkbox', { name: '07', exact: true }).click();
+    await page.getByRole('checkbox', { name: '42', exact: true }).click();
     // The server's previews replace the estimate.
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
     await page.getByTestId('submit-total').getByText('₹20', { exact: true }).waitFor();

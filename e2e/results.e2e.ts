@@ -12,11 +12,11 @@ describe('results and the result chart', () => {
 
     // At noon in India only DESAWAR (05:00) has been declared.
     await goInApp(page, '/results');
-    await page.getByRole('button', { name: 'GALI' }).waitFor();
+    await page.getByRole('radio', { name: 'GALI' }).waitFor();
     await page.getByText(/^20 Dec 2026, 05:15 AM/).waitFor();
-    await page.getByRole('button', { name: 'GALI' }).click();
+    await page.getByRole('radio', { name: 'GALI' }).click();
     await page.getByText('No results yet').waitFor();
-    await page.getByRole('button', { name: 'All' }).click();
+    await page.getByRole('radio', { name: 'All' }).click();
     await page.getByText(/^20 Dec 2026, 05:15 AM/).waitFor();
 
     await goInApp(page, '/results/chart');

@@ -33,15 +33,18 @@ export async function openA11yPage(path: string, options: A11yPageOptions = {}):
 }
 
 const BLOCKING = new Set(['serious', 'critical']);
+const EVERY = new Set(['minor', 'moderate', 'serious', 'critical']);
 
 /**
- * Runs axe on the page as it stands and returns one line per serious or critical violation:
- * where, the rule id, its impact and the selectors of the offending elements.
+ * Runs axe on the page as it stands and returns one line per serious or critical violation
+ * (every violation with `everyImpact`): where, the rule id, its impact and the selectors of
+ * the offending elements.
  */
-export async function seriousViolations(page: Page, where: string): Promise<string[]> {
+export async function seriousViolations(page: Page, where: string, everyImpact = false): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
+  const counted = everyImpact ? EVERY : BLOCKING;
   return violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .filter((violation) => counted.has(violation.impact ?? ''))
     .map((violation) => {
       const targets = violation.nodes.map((node) => node.target.join(' ')).join(' | ');
       return `${where}: ${violation.id} (${violation.impact}, ${violation.nodes.length}×) ${targets}`;
@@ -53,7 +56,7 @@ export async function seriousViolations(page: Page, where: string): Promise<stri
  * context of its own. For a page held on a paused clock: axe waits on timers of its own, and
  * those would never fire there.
  */
-export async function seriousViolationsOfCopy(page: Page, where: string): Promise<string[]> {
+export async function seriousViolationsOfCopy(page: Page, where: string, everyImpact = false): Promise<string[]> {
   const html = await page.evaluate(() => {
     const rules = [...document.styleSheets]
       .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
@@ -72,7 +75,7 @@ export async function seriousViolationsOfCopy(page: Page, where: string): Promis
   try {
     const still = await context.newPage();
     await still.setContent(html);
-    return await seriousViolations(still, where);
+    return await seriousViolations(still, where, everyImpact);
   } finally {
     await context.close();
   }

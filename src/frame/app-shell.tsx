@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+// The navigator's own bar, which expo-router does not re-export; only wrapped here.
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
+import { screenVisibilityLayout } from './screen-visibility';
 import { TABS } from './tabs';
 
 /** The five tabs; tab pages switch without animation and the bar is the only way between them. */
@@ -15,6 +18,8 @@ export function AppShell() {
     components.tabBar;
   return (
     <Tabs
+      screenLayout={screenVisibilityLayout}
+      tabBar={navigationBar}
       screenOptions={{
         headerShown: false,
         animation: 'none',
@@ -55,6 +60,12 @@ export function AppShell() {
 }
 
 const NARROW_WIDTH = 300;
+/** The bar is the app's navigation landmark; the pages beside it are each the main one. */
+const navigationBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Tabs">
+    <BottomTabBar {...props} />
+  </View>
+);
 
 const styles = StyleSheet.create({
   label: { textAlign: 'center', backgroundColor: 'transparent' },

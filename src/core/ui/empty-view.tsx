@@ -28,7 +28,7 @@ export function EmptyView({ icon, title, message, actionLabel, onAction }: Empty
           importantForAccessibility="no"
         />
       </View>
-      <Text role="heading" style={[textTheme.titleMedium, styles.title, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.title, { color: colors.onSurface }]}>
         {title}
       </Text>
       <Text style={[textTheme.bodyMedium, styles.message, { color: appColors.muted }]}>{message}</Text>

@@ -54,7 +54,7 @@ export function ErrorView({ failure: error, onRetry, compact = false }: ErrorVie
           testID={offline ? 'error-icon-offline' : 'error-icon'}
         />
       </View>
-      <Text role="heading" style={[textTheme.titleMedium, styles.title, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.title, { color: colors.onSurface }]}>
         {errorTitleOf(failure)}
       </Text>
       <Text style={[textTheme.bodyMedium, styles.message, { color: appColors.muted }]}>

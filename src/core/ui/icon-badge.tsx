@@ -18,7 +18,7 @@ export function IconBadge({ icon, tone, style }: IconBadgeProps) {
   const { appColors } = useAppTheme();
   return (
     <View style={[styles.badge, { backgroundColor: appColors[`${tone}Soft`] }, style]} aria-hidden>
-      <MaterialCommunityIcons name={icon} size={28} color={appColors[tone]} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={28} color={appColors[tone]} />
     </View>
   );
 }

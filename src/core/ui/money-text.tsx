@@ -4,6 +4,8 @@ import type { Money, MoneyTone } from '@/core/money/money';
 import type { AppColors } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
+import { LABELLED_TEXT_ROLE } from './labelled-text-role';
+
 /** Kept to this file: only the balance figures and ledger rows use a preset. */
 type MoneyPreset = 'balance' | 'ledger';
 
@@ -68,6 +70,7 @@ export function MoneyText({
   return (
     <Text
       testID={testID}
+      role={LABELLED_TEXT_ROLE}
       accessibilityLabel={moneySemanticsLabel(money, tone)}
       style={[
         // A style without a colour still draws in the theme's text colour.

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { BackAction } from '@/core/ui/back-action';
+import { useDocumentTitle } from '@/core/ui/use-document-title';
 
 export interface ScreenAppBarProps {
   readonly title: string;
@@ -19,6 +20,7 @@ export interface ScreenAppBarProps {
 export function ScreenAppBar({ title, back = true, fallbackHref = '/home', actions }: ScreenAppBarProps) {
   const router = useRouter();
   const { appBarBackground, components } = useAppTheme();
+  useDocumentTitle(title);
   const goBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace(fallbackHref);

@@ -3,6 +3,8 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
+import { announce } from './announce';
+
 export const SNACK_DURATION_MS = 4000;
 
 export interface SnackBarHandle {
@@ -15,7 +17,11 @@ export interface SnackBarHandle {
 export function useSnackBar(durationMs = SNACK_DURATION_MS): SnackBarHandle {
   const { components } = useAppTheme();
   const [snack, setSnack] = useState<{ readonly id: number; readonly message: string } | null>(null);
-  const show = useCallback((message: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, message })), []);
+  // The snack bar's own live region arrives already filled, which screen readers may skip.
+  const show = useCallback((message: string) => {
+    announce(message);
+    setSnack((s) => ({ id: (s?.id ?? 0) + 1, message }));
+  }, []);
   const element = (
     <Portal>
       <Snackbar

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, HelperText, TextInput, Tooltip } from 'react
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
+import { choiceProps } from '@/core/ui/choice';
 
 /**
  * A leading icon inside a text field. It only decorates: screen readers and the tab order
@@ -70,20 +71,22 @@ export interface FieldMessageProps {
   readonly error: string | null;
   readonly supporting?: string;
   readonly testID?: string;
+  /** The id its field points at with `describedBy`. */
+  readonly nativeID?: string;
 }
 
 /** The line under a field: its error after a submit, else its supporting text, else nothing. */
-export function FieldMessage({ error, supporting, testID }: FieldMessageProps) {
+export function FieldMessage({ error, supporting, testID, nativeID }: FieldMessageProps) {
   if (error !== null) {
     return (
-      <HelperText type="error" visible testID={testID} accessibilityLiveRegion="polite" role="alert">
+      <HelperText type="error" visible testID={testID} nativeID={nativeID} accessibilityLiveRegion="polite" role="alert">
         {error}
       </HelperText>
     );
   }
   if (supporting === undefined) return null;
   return (
-    <HelperText type="info" visible testID={testID}>
+    <HelperText type="info" visible testID={testID} nativeID={nativeID}>
       {supporting}
     </HelperText>
   );
@@ -93,18 +96,23 @@ export interface SubmitButtonProps {
   readonly label: string;
   readonly busy: boolean;
   readonly disabled?: boolean;
+  /**
+   * Busy, it ignores presses but stays enabled, so focus stays on it (a button turned off
+   * under focus drops it). Otherwise it is disabled while busy.
+   */
+  readonly holdsFocus?: boolean;
   readonly onPress: () => void;
 }
 
 /** A form's filled button; while busy it is disabled and shows a small spinner in place of its label. */
-export function SubmitButton({ label, busy, disabled = false, onPress }: SubmitButtonProps) {
+export function SubmitButton({ label, busy, disabled = false, holdsFocus = false, onPress }: SubmitButtonProps) {
   const { components, colors } = useAppTheme();
   const button = components.filledButton;
   return (
     <Button
       mode="contained"
-      onPress={onPress}
-      disabled={busy || disabled}
+      onPress={busy ? ignorePress : onPress}
+      disabled={disabled || (busy && !holdsFocus)}
       // The name stays the label while the spinner shows, so assistive tech keeps finding it.
       accessibilityLabel={label}
       contentStyle={button.contentStyle}
@@ -116,6 +124,8 @@ export function SubmitButton({ label, busy, disabled = false, onPress }: SubmitB
     </Button>
   );
 }
+
+const ignorePress = () => undefined;
 
 export interface CheckRowProps {
   readonly checked: boolean;
@@ -134,14 +144,13 @@ export function CheckRow({ checked, onToggle, accessibilityLabel, children, test
     <View style={styles.row}>
       <Pressable
         onPress={onToggle}
-        role="checkbox"
-        aria-checked={checked}
+        {...choiceProps('checkbox', checked, onToggle)}
         aria-label={accessibilityLabel}
         hitSlop={8}
         style={styles.box}
         testID={testID}
       >
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
           color={checked ? colors.primary : appColors.muted}

@@ -130,7 +130,8 @@ describe('submit', () => {
     await fireEvent.press(consentBox());
     // Pressed before the documents' first load has answered.
     await fireEvent.press(saveButton());
-    expect(saveButton()).toBeDisabled();
+    // Busy, the button keeps focus but a second press sends nothing (the calls below are one of each).
+    await fireEvent.press(saveButton());
 
     await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
 

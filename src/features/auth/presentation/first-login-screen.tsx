@@ -177,7 +177,7 @@ export function FirstLoginScreen() {
           </View>
 
           <View style={styles.note}>
-            <SubmitButton label={T.save} busy={busy} disabled={!accepted} onPress={() => void submit()} />
+            <SubmitButton label={T.save} busy={busy} disabled={!accepted} holdsFocus onPress={() => void submit()} />
           </View>
 
           <Text variant="bodySmall" style={[styles.centred, styles.note, { color: appColors.muted }]}>

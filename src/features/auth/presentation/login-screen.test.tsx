@@ -110,7 +110,10 @@ describe('sign-in failures', () => {
     await renderLogin();
     await fillAndSubmit(' Player_01', 'wrong-password');
 
-    expect(signInButton()).toBeDisabled();
+    // Busy, the button keeps focus but ignores presses.
+    const login = jest.spyOn(container.authController, 'login');
+    await fireEvent.press(signInButton());
+    expect(login).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     await act(() => jest.advanceTimersByTimeAsync(MOCK_LOGIN_MS));

@@ -8,6 +8,8 @@ import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { InfoNote } from '@/core/ui/info-note';
+import { describedBy } from '@/core/ui/described-by';
+import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
 import type { SupportRepository } from '@/features/support/data/support-repository';
 import { publicSupportInfoQuery } from '@/features/support/data/support-queries';
@@ -35,6 +37,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
   const state = useAuthState();
   const texts = useAppText();
   const { components, appColors, colors } = useAppTheme();
+  useDocumentTitle(texts.signIn);
   const openLoginHelp = useLoginHelp(useRepositories().support, urlLauncher);
 
   const [username, setUsername] = useState('');
@@ -69,7 +72,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
     >
       <View style={styles.column}>
         <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors accessible={false} />
-        <Text variant="headlineSmall" role="heading" style={styles.title}>
+        <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
           {texts.signIn}
         </Text>
         <Text variant="bodyMedium" style={[styles.subtitle, { color: appColors.muted }]}>
@@ -94,8 +97,9 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           onSubmitEditing={() => passwordRef.current?.focus()}
           error={errors.username !== null}
           testID="login-username"
+          {...describedBy('login-username-message')}
         />
-        <FieldMessage error={errors.username} testID="login-username-message" />
+        <FieldMessage error={errors.username} testID="login-username-message" nativeID="login-username-message" />
 
         <TextInput
           {...field}
@@ -123,21 +127,25 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           error={errors.password !== null}
           style={[field.style, styles.gapAbove]}
           testID="login-password"
+          {...describedBy('login-password-message')}
         />
-        <FieldMessage error={errors.password} testID="login-password-message" />
+        <FieldMessage error={errors.password} testID="login-password-message" nativeID="login-password-message" />
 
         {offerRememberMe ? (
           <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
         ) : null}
 
-        {note ? (
-          <View style={styles.note} testID="login-note">
-            <InfoNote text={note.text} icon={note.icon} tone={note.tone} />
-          </View>
-        ) : null}
+        {/* In place and empty before a failure arrives, so screen readers say it when it does. */}
+        <View aria-live="polite" testID="login-note-region">
+          {note ? (
+            <View style={styles.note} testID="login-note">
+              <InfoNote text={note.text} icon={note.icon} tone={note.tone} />
+            </View>
+          ) : null}
+        </View>
 
         <View style={styles.gapAbove}>
-          <SubmitButton label={texts.signIn} busy={state.isSubmitting} onPress={() => void submit()} />
+          <SubmitButton label={texts.signIn} busy={state.isSubmitting} holdsFocus onPress={() => void submit()} />
         </View>
 
         <Text variant="bodySmall" style={[styles.centred, styles.gapAbove, { color: appColors.muted }]}>

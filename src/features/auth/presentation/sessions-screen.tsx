@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card, Divider, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Card, Divider, IconButton } from 'react-native-paper';
 
 import { isAppFailure } from '@/core/errors/app-failure';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -11,6 +11,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { StatusChip } from '@/core/ui/status-chip';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { accountKeys, sessionsQuery } from '@/features/auth/data/auth-queries';
 import type { DeviceSession } from '@/features/auth/domain/device-session';
 import { useRepositories } from '@/frame/app-container';
@@ -105,7 +106,7 @@ function SessionRow({ session, busy, onRevoke }: SessionRowProps) {
   return (
     <View style={styles.row} testID={`session-${session.id}`}>
       <View testID={ios ? 'device-icon-ios' : 'device-icon-android'}>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={ios ? 'apple-ios' : 'android'}
           size={24}
           color={appColors.muted}
@@ -123,14 +124,14 @@ function SessionRow({ session, busy, onRevoke }: SessionRowProps) {
         </Text>
       </View>
       {session.isCurrent ? null : (
-        <Tooltip title="Sign out this device">
+        <AppTooltip title="Sign out this device">
           <IconButton
             icon="logout"
             accessibilityLabel="Sign out this device"
             disabled={busy}
             onPress={onRevoke}
           />
-        </Tooltip>
+        </AppTooltip>
       )}
     </View>
   );

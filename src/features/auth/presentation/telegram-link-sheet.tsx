@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Modal, Portal, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal, Snackbar } from 'react-native-paper';
 
 import { tryOpen } from '@/core/telegram/open-external-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppLifecycle } from '@/core/time/business-date';
+import { AppModal } from '@/core/ui/app-modal';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { accountKeys, telegramLinkCodeQuery } from '@/features/auth/data/auth-queries';
@@ -106,7 +107,6 @@ export interface TelegramLinkSheetHandle {
  */
 export function useTelegramLinkSheet(options: TelegramLinkSheetOptions = {}): TelegramLinkSheetHandle {
   const controller = useAuthController();
-  const { components } = useAppTheme();
   const [opening, setOpening] = useState(0);
   const [visible, setVisible] = useState(false);
   const visibleRef = useRef(false);
@@ -148,16 +148,9 @@ export function useTelegramLinkSheet(options: TelegramLinkSheetOptions = {}): Te
   );
 
   const element = (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={close}
-        style={styles.modal}
-        contentContainerStyle={[components.bottomSheet, styles.sheet]}
-      >
-        {visible ? <TelegramLinkSheet key={opening} onClose={close} {...options} /> : null}
-      </Modal>
-    </Portal>
+    <AppModal visible={visible} label="Link Telegram" onDismiss={close} variant="sheet" surfaceStyle={styles.sheet}>
+      {visible ? <TelegramLinkSheet key={opening} onClose={close} {...options} /> : null}
+    </AppModal>
   );
   return { show, isOpen: visible, element };
 }
@@ -258,7 +251,7 @@ export function TelegramLinkSheet({
   return (
     <View testID="telegram-link-sheet">
       <View style={components.dragHandle} />
-      <Text role="heading" style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
         Link Telegram
       </Text>
       {body}
@@ -277,7 +270,6 @@ export function TelegramLinkSheet({
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
   sheet: { paddingHorizontal: 20, paddingBottom: 28 },
   title: { marginBottom: 16 },
   content: { rowGap: 16 },

@@ -75,7 +75,7 @@ function BetDetailContent({ bet }: { readonly bet: Bet }) {
 
       {bet.status === 'settled' ? <ResultCard bet={bet} /> : null}
 
-      <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
         All numbers
       </Text>
       <Card mode="contained" style={components.card} testID="bet-numbers">

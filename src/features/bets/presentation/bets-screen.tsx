@@ -7,6 +7,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
+import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { MoneyText } from '@/core/ui/money-text';
@@ -48,14 +49,13 @@ export function BetsScreen() {
 function BetsTabs({ tab, onChoose }: { readonly tab: BetsTab; readonly onChoose: (tab: BetsTab) => void }) {
   const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
   return (
-    <View role="tablist" style={[styles.tabs, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
+    <View role="tablist" aria-label="My bets" style={[styles.tabs, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
       {TABS.map(({ tab: value, label }) => {
         const selected = value === tab;
         return (
           <Pressable
             key={value}
-            role="tab"
-            accessibilityState={{ selected }}
+            {...choiceProps('tab', selected, () => onChoose(value))}
             onPress={() => onChoose(value)}
             style={styles.tab}
           >
@@ -81,7 +81,7 @@ function WalletStrip() {
   }
   return (
     <View testID="wallet-strip" style={[styles.strip, { backgroundColor: appColors.mutedSoft }]}>
-      <MaterialCommunityIcons name="wallet-outline" size={20} color={colors.onSurface} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons aria-hidden name="wallet-outline" size={20} color={colors.onSurface} accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={[textTheme.bodyMedium, styles.grow, { color: colors.onSurface }]}>Available to bet</Text>
       {amount}
     </View>

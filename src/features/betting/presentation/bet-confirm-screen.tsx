@@ -277,7 +277,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
 
         <BalanceCheck total={summary.total} onDeposit={onDeposit} offerDeposit={failure?.code !== INSUFFICIENT_BALANCE} />
 
-        <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
           Numbers
         </Text>
         <Card mode="contained" style={components.card} testID="confirm-numbers">

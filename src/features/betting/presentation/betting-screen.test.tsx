@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { configKeys } from '@/features/config/data/config-queries';
 import { ServerConfig } from '@/features/config/domain/server-config';
@@ -97,16 +98,31 @@ describe('BettingScreen', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
-  it('switches to "Betting is closed" at the cut-off without any tap', async () => {
+  it('switches to "Betting is closed" at the cut-off without any tap, and says so once', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     // 12:00:03 in India.
     await renderScreen(openGame({ cutoffAt: at(3000) }));
     await fireEvent.press(screen.getByLabelText('07'));
     await advance(3000);
     expect(screen.getByTestId('number-grid')).toBeOnTheScreen();
+    expect(spoken).not.toHaveBeenCalled();
     await advance(1000);
     expect(screen.getByText('Betting is closed')).toBeOnTheScreen();
     expect(screen.getByText('Betting for Morning Star closed at 12:00 IST. You can still view the game and its result.')).toBeOnTheScreen();
     expect(screen.queryByTestId('number-grid')).toBeNull();
+    // Further ticks redraw the closed view but say nothing more.
+    await advance(5000);
+    expect(spoken.mock.calls).toEqual([['Betting is closed']]);
+    spoken.mockRestore();
+  });
+
+  it('says nothing for a game that is already closed when the screen opens', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await renderScreen(openGame({ cutoffAt: at(-MIN) }));
+    await advance(3000);
+    expect(screen.getByText('Betting is closed')).toBeOnTheScreen();
+    expect(spoken).not.toHaveBeenCalled();
+    spoken.mockRestore();
   });
 
   it('starts the stake at the minimum and keeps steps and presets inside the range', async () => {

@@ -11,6 +11,7 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { useAnnounceOnChange } from '@/core/ui/use-announce-on-change';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
@@ -120,6 +121,8 @@ interface BettingBodyProps {
 function BettingBody({ game, config, controller, onClose, onReview, onRefresh }: BettingBodyProps) {
   const phaseOf = useCallback((now: Date) => game.phaseAt(now), [game]);
   const phase = useTickValue(phaseOf);
+  // The layout turning into the closed view at the cut-off is said once, not just redrawn.
+  useAnnounceOnChange(config.emergencyStop ? 'Betting suspended' : phase === 'open' ? null : notOpenCopy(phase, game).title);
   if (config.emergencyStop) {
     return (
       <EmptyView
@@ -200,7 +203,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
         <EarlierBetsNote earlier={state.earlierBets} onCheckAgain={checkEarlier} onDismiss={dismissEarlier} />
         <MethodSelector effective={effective} allowed={allowed} lockedTo={game.myMethod} onSelect={selectMethod} />
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{METHOD_EXPLANATION[effective]}</Text>
-        <Text role="heading" style={[textTheme.titleSmall, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
           Stake per number
         </Text>
         <StakeSelector stake={state.baseAmount} min={betting.minStake} max={betting.maxStake} onChange={setStake} />

@@ -10,7 +10,7 @@ export const CutoffBar = memo(function CutoffBar({ cutoffAt }: { readonly cutoff
   const { colors, textTheme } = useAppTheme();
   return (
     <View style={[styles.bar, { backgroundColor: colors.surfaceVariant }]} testID="cutoff-bar">
-      <MaterialCommunityIcons name="timer-outline" size={18} color={colors.onSurfaceVariant} />
+      <MaterialCommunityIcons aria-hidden name="timer-outline" size={18} color={colors.onSurfaceVariant} />
       <Text style={[textTheme.labelLarge, styles.grow, { color: colors.onSurfaceVariant }]}>Betting closes</Text>
       <CutoffCountdown cutoffAt={cutoffAt} />
     </View>

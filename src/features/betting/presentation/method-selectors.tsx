@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
 import type { BettingConfig } from '@/features/config/domain/server-config';
 
@@ -39,7 +40,7 @@ function Heading({ title, hint }: { readonly title: string; readonly hint?: stri
   const { colors, appColors, textTheme } = useAppTheme();
   return (
     <View style={styles.heading}>
-      <Text role="heading" style={[textTheme.titleSmall, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
         {title}
       </Text>
       {hint !== undefined ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{hint}</Text> : null}
@@ -136,7 +137,7 @@ function PalatPairRow({ value, onRemove }: { readonly value: number; readonly on
   return (
     <View style={styles.pair} testID={`palat-pair-${NumberRules.format(value)}`}>
       <PalatChip value={value} />
-      <MaterialCommunityIcons name="swap-horizontal" size={20} color={appColors.muted} />
+      <MaterialCommunityIcons aria-hidden name="swap-horizontal" size={20} color={appColors.muted} />
       <PalatChip value={reversed(value)} />
       <View style={styles.grow} />
       <Tooltip title="Remove">
@@ -164,7 +165,7 @@ export const CrossSelector = memo(function CrossSelector({ state, controller, co
   return (
     <View style={styles.column}>
       <View style={styles.headingRow}>
-        <Text role="heading" style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
           Choose digits
         </Text>
         {n > 0 ? (
@@ -211,9 +212,8 @@ export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggl
           return (
             <Pressable
               key={digit}
-              accessibilityRole="button"
-              accessibilityLabel={`Digit ${digit}`}
-              accessibilityState={{ selected, disabled: !enabled }}
+              {...choiceProps('checkbox', selected, () => onToggle(digit), !enabled)}
+              aria-label={`Digit ${digit}`}
               disabled={!enabled}
               onPress={() => onToggle(digit)}
               testID={`cross-digit-${digit}`}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
 
 import { BetMethod } from '../domain/bet-method';
@@ -20,7 +21,7 @@ export const MethodSelector = memo(function MethodSelector({ effective, allowed,
   const { appColors } = useAppTheme();
   return (
     <View style={styles.column}>
-      <View style={[styles.row, { borderColor: appColors.border }]} accessibilityRole="tablist">
+      <View style={[styles.row, { borderColor: appColors.border }]} role="tablist" aria-label="Bet method">
         {BetMethod.values.map((method) => (
           <MethodTab
             key={method}
@@ -54,9 +55,8 @@ function MethodTab({ method, active, allowed, onSelect }: MethodTabProps) {
   const foreground = active ? colors.onPrimary : allowed ? colors.onSurface : appColors.muted;
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={BetMethod.label(method)}
-      accessibilityState={{ selected: active, disabled: !allowed }}
+      {...choiceProps('tab', active, allowed ? () => onSelect(method) : undefined, !allowed)}
+      aria-label={BetMethod.label(method)}
       onPress={allowed ? () => onSelect(method) : undefined}
       testID={`method-tab-${method}`}
       style={[styles.tab, { backgroundColor: active ? colors.primary : 'transparent' }]}

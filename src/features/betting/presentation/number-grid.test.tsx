@@ -51,14 +51,14 @@ describe('NumberGrid', () => {
   it('draws 00 to 100 and re-renders only the tapped tile, not on the preview reply', async () => {
     const controller = makeController();
     await renderWithTheme(<Grid controller={controller} />);
-    expect(screen.getAllByRole('button')).toHaveLength(101);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(101);
     expect(screen.getByLabelText('100')).toBeOnTheScreen();
 
     themeReads.mockClear();
     await fireEvent.press(screen.getByLabelText('42'));
     expect(controller.getState().selectedNumbers).toEqual([42]);
     expect(themeReads).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('42')).toBeSelected();
+    expect(screen.getByLabelText('42')).toBeChecked();
 
     themeReads.mockClear();
     await act(() => jest.advanceTimersByTimeAsync(1000));

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { choiceProps } from '@/core/ui/choice';
 
 import { NumberRules } from '../domain/bet-method';
 
@@ -59,9 +60,8 @@ export const NumberTile = memo(function NumberTile({ value, selected, enabled, o
   const label = NumberRules.format(value);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, disabled: !enabled }}
+      {...choiceProps('checkbox', selected, () => onToggle(value), !enabled)}
+      aria-label={label}
       disabled={!enabled}
       onPress={() => onToggle(value)}
       testID={`number-tile-${label}`}

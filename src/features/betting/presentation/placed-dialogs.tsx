@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { AppDialogActions, type AppDialogAction } from '@/core/ui/app-dialog-actions';
+import { AppModal } from '@/core/ui/app-modal';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 
@@ -65,13 +66,12 @@ function PlacedDialogFrame({ icon, danger = false, title, onAnswer, children, te
   const foreground = danger ? appColors.danger : appColors.success;
   const background = danger ? appColors.dangerSoft : appColors.successSoft;
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} testID={testID}>
+    <AppModal visible label={title} testID={testID}>
         <Dialog.Content style={styles.content}>
           <View style={[styles.iconCircle, { backgroundColor: background }]}>
-            <MaterialCommunityIcons name={icon} size={28} color={foreground} accessibilityElementsHidden importantForAccessibility="no" />
+            <MaterialCommunityIcons aria-hidden name={icon} size={28} color={foreground} accessibilityElementsHidden importantForAccessibility="no" />
           </View>
-          <Text role="heading" style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
             {title}
           </Text>
           {children}
@@ -79,8 +79,7 @@ function PlacedDialogFrame({ icon, danger = false, title, onAnswer, children, te
         <Dialog.Actions>
           <AppDialogActions actions={placedDialogActions(onAnswer)} />
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppModal>
   );
 }
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Chip, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
+import { ChoiceChip } from '@/core/ui/choice-chip';
 
 import { StakeRules } from './betting-rules';
 
@@ -17,7 +18,7 @@ export interface StakeSelectorProps {
 
 /** The stake per number: one-rupee steps, presets inside the configured range, and the range itself. */
 export const StakeSelector = memo(function StakeSelector({ stake, min, max, onChange }: StakeSelectorProps) {
-  const { colors, appColors, textTheme, components } = useAppTheme();
+  const { colors, appColors, textTheme } = useAppTheme();
   const presets = StakeRules.presets(min, max);
   return (
     <View style={styles.column} testID="stake-selector">
@@ -39,18 +40,14 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
         />
       </View>
       {presets.length > 0 ? (
-        <View style={styles.presets}>
+        <View style={styles.presets} role="radiogroup" aria-label="Stake presets">
           {presets.map((preset) => (
-            <Chip
+            <ChoiceChip
               key={preset.paise}
-              selected={preset.paise === stake.paise}
-              showSelectedCheck={false}
+              label={`₹${preset.paise / 100}`}
+              chosen={preset.paise === stake.paise}
               onPress={() => onChange(preset)}
-              style={preset.paise === stake.paise ? components.chip.selectedStyle : components.chip.style}
-              textStyle={components.chip.textStyle}
-            >
-              {`₹${preset.paise / 100}`}
-            </Chip>
+            />
           ))}
         </View>
       ) : null}

@@ -130,7 +130,7 @@ function RailTile({ icon, title, subtitle, onPress }: RailTileProps) {
       <TouchableRipple onPress={onPress} role="button" borderless style={styles.rail}>
         <View style={styles.railRow}>
           <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
-            <MaterialCommunityIcons
+            <MaterialCommunityIcons aria-hidden
               name={icon}
               size={22}
               color={colors.onPrimaryContainer}
@@ -142,7 +142,7 @@ function RailTile({ icon, title, subtitle, onPress }: RailTileProps) {
             <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{title}</Text>
             <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{subtitle}</Text>
           </View>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name="chevron-right"
             size={22}
             color={appColors.muted}

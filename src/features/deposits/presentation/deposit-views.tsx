@@ -11,7 +11,7 @@ import { Routes } from '@/frame/routes';
 export function DepositHeading({ text }: { readonly text: string }) {
   const { textTheme, colors } = useAppTheme();
   return (
-    <Text role="heading" style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
+    <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
       {text}
     </Text>
   );

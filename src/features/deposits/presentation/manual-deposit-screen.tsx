@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Dialog, IconButton, Portal, Tooltip } from 'react-native-paper';
+import { Button, Card, Dialog, IconButton } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { intentId } from '@/core/money-write/money-intent';
@@ -11,11 +11,13 @@ import { Money } from '@/core/money/money';
 import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
+import { AppModal } from '@/core/ui/app-modal';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -203,7 +205,7 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
   return (
     <Card mode="contained" style={components.card} testID="proof-card">
       <View style={styles.proof}>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name="image-outline"
           size={24}
           color={appColors.success}
@@ -216,9 +218,9 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
           </Text>
           <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Ready to upload</Text>
         </View>
-        <Tooltip title="Remove">
+        <AppTooltip title="Remove">
           <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
-        </Tooltip>
+        </AppTooltip>
       </View>
     </Card>
   );
@@ -226,13 +228,12 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
 
 /** Closing it, by "Done" or from outside, closes the screen too. */
 function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
-  const { components, textTheme, colors } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={components.dialog} testID="manual-submitted-dialog">
+    <AppModal visible label="Submitted for approval" onDismiss={onClose} testID="manual-submitted-dialog">
         <Dialog.Content style={styles.dialog}>
           <IconBadge icon="email-outline" tone="pending" />
-          <Text role="heading" style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
             Submitted for approval
           </Text>
           <Text style={[textTheme.bodyMedium, styles.centred, { color: colors.onSurfaceVariant }]}>
@@ -242,8 +243,7 @@ function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
         <Dialog.Actions>
           <AppDialogActions actions={[{ label: 'Done', onPress: onClose, mode: 'contained' }]} />
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppModal>
   );
 }
 

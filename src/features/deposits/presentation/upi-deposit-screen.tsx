@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card, IconButton, Tooltip } from 'react-native-paper';
+import { Card, IconButton } from 'react-native-paper';
 
 import { copyText } from '@/core/ui/copy-text';
 import { Money } from '@/core/money/money';
@@ -14,6 +14,7 @@ import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { UpiConfig } from '@/features/config/domain/server-config';
@@ -190,9 +191,9 @@ function UpiDestination({ upi, onCopy }: { readonly upi: UpiConfig; readonly onC
           <Text selectable style={[textTheme.bodyLarge, styles.address, { color: colors.onSurface }]} testID="upi-address">
             {address}
           </Text>
-          <Tooltip title="Copy UPI ID">
+          <AppTooltip title="Copy UPI ID">
             <IconButton icon="content-copy" accessibilityLabel="Copy UPI ID" onPress={() => onCopy(address)} />
-          </Tooltip>
+          </AppTooltip>
         </View>
         {link !== null ? (
           <View style={styles.qrRow}>
@@ -218,7 +219,7 @@ function AwaitingVerification() {
   return (
     <View style={styles.centre} testID="upi-awaiting-verification">
       <IconBadge icon="timer-sand" tone="pending" />
-      <Text role="heading" style={[textTheme.titleMedium, styles.centredText, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.centredText, { color: colors.onSurface }]}>
         Submitted for verification
       </Text>
       <Text style={[textTheme.bodyMedium, styles.centredText, { color: appColors.muted }]}>

@@ -46,11 +46,14 @@ export function GameCard({ game, onTap, onBet, highlight = false }: GameCardProp
     <CardFrame game={game} highlight={highlight} onTap={onTap}>
       <ResultBadge winningNumber={game.winningNumber} size={44} gameCode={game.gameCode} />
       <View style={styles.middle}>
-        <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>
-          {game.gameName}
-        </Text>
+        {/* The card's own stop for the keyboard and screen readers: the name opens the game. */}
+        <Pressable role="link" aria-label={`${game.gameName} details`} onPress={onTap} testID="game-card-name">
+          <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+            {game.gameName}
+          </Text>
+        </Pressable>
         <View style={styles.timeRow}>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name="clock-outline"
             size={14}
             color={appColors.muted}
@@ -86,9 +89,13 @@ function CardFrame({ game, highlight, onTap, children }: CardFrameProps) {
   const dimmed = !open && game.winningNumber === null;
   const live = highlight && open;
   return (
+    // A tap anywhere opens the game; the name and the bet button are its stops, so the
+    // frame is none itself (a stop around a button, with no role or name, helps nobody).
     <Pressable
       testID="game-card"
       onPress={onTap}
+      tabIndex={-1}
+      accessible={false}
       style={[
         styles.card,
         {
@@ -109,7 +116,7 @@ function CardEnd({ game, onBet }: { readonly game: GameInstance; readonly onBet:
   const open = useIsOpen(game);
   if (!open) {
     return (
-      <MaterialCommunityIcons
+      <MaterialCommunityIcons aria-hidden
         name="chevron-right"
         size={24}
         color={appColors.muted}
@@ -119,7 +126,14 @@ function CardEnd({ game, onBet }: { readonly game: GameInstance; readonly onBet:
     );
   }
   return (
-    <Button mode="contained" onPress={onBet} compact contentStyle={styles.betContent} style={[styles.bet, styles.end]}>
+    <Button
+      mode="contained"
+      onPress={onBet}
+      compact
+      accessibilityLabel={`Place a bet on ${game.gameName}`}
+      contentStyle={styles.betContent}
+      style={[styles.bet, styles.end]}
+    >
       Place a bet
     </Button>
   );

@@ -24,7 +24,7 @@ export function DetailRow({ icon, label, value }: DetailRowProps) {
     <View style={styles.row}>
       <View style={styles.start}>
         {icon ? (
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name={icon}
             size={16}
             color={appColors.muted}
@@ -48,7 +48,7 @@ export function ResultDeadlineRow({ deadline, drawn }: { readonly deadline: Date
   return (
     <View style={styles.row} testID="result-overdue">
       <View style={styles.start}>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name="progress-alert"
           size={16}
           color={appColors.pending}

@@ -146,7 +146,7 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         />
       ) : null}
 
-      <Text role="heading" style={[textTheme.titleMedium, styles.betsTitle, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.betsTitle, { color: colors.onSurface }]}>
         Your bets
       </Text>
       <GameBets instanceId={game.id} />
@@ -191,7 +191,7 @@ function BottomBar({ phase, game, onBet }: BottomBarProps) {
     >
       {waiting ? (
         <View style={styles.waiting}>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name="timer-sand"
             size={16}
             color={appColors.muted}

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
@@ -12,6 +12,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -72,13 +73,13 @@ export function GamesListScreen() {
         actions={
           <>
             <RefreshAction refreshing={pulling} onRefresh={onPull} />
-            <Tooltip title="Result chart">
+            <AppTooltip title="Result chart">
               <Appbar.Action
                 icon="view-grid-outline"
                 accessibilityLabel="Result chart"
                 onPress={() => router.push(Routes.resultChart)}
               />
-            </Tooltip>
+            </AppTooltip>
           </>
         }
       />
@@ -128,7 +129,7 @@ function SectionHeader({ title, line }: { readonly title: string; readonly line:
   const { appColors, textTheme, colors } = useAppTheme();
   return (
     <View style={styles.header}>
-      <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
         {title}
       </Text>
       <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{line}</Text>

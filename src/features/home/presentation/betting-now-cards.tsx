@@ -52,7 +52,7 @@ function CountdownLine({ game }: { readonly game: GameInstance }) {
   const { appColors } = useAppTheme();
   return (
     <View style={styles.countdown}>
-      <MaterialCommunityIcons
+      <MaterialCommunityIcons aria-hidden
         name="timer-outline"
         size={18}
         color={appColors.muted}
@@ -86,7 +86,7 @@ export function ActiveGameCard({ game }: { readonly game: GameInstance }) {
           <View style={styles.button}>
             <Button
               mode="outlined"
-              accessibilityLabel="Details"
+              accessibilityLabel={`Details of ${game.gameName}`}
               onPress={() => router.push(Routes.gameDetail(game.id))}
               style={outlined.style}
               contentStyle={outlined.contentStyle}
@@ -111,7 +111,7 @@ function BetButton({ game }: { readonly game: GameInstance }) {
   return (
     <Button
       mode="contained"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label} on ${game.gameName}`}
       disabled={!isOpen}
       onPress={() => router.push(Routes.betting(game.id))}
       style={filled.style}

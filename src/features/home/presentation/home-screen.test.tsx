@@ -51,7 +51,7 @@ describe('HomeScreen over the demonstration backend', () => {
     expect(within(active).getByText(`Result at ${Ist.timeLabelled(new Date('2026-12-20T11:05:00Z'))}`)).toBeOnTheScreen();
     expect(within(active).getByText('Betting open')).toBeOnTheScreen();
     expect(within(active).getByText('Closes in 4:25:00')).toBeOnTheScreen();
-    expect(within(active).getByRole('button', { name: 'Place a bet' })).toBeEnabled();
+    expect(within(active).getByRole('button', { name: /^Place a bet on / })).toBeEnabled();
 
     expect(upcomingNames()).toEqual(['DESAWAR', 'FARIDABAD', 'GHAZIABAD', 'GALI']);
     const results = screen.getAllByTestId('latest-result-row');
@@ -68,8 +68,8 @@ describe('HomeScreen over the demonstration backend', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'See all' }));
     await fireEvent.press(screen.getByRole('button', { name: 'History' }));
     await fireEvent.press(screen.getByRole('button', { name: /^Notifications/ }));
-    await fireEvent.press(within(active).getByRole('button', { name: 'Details' }));
-    await fireEvent.press(within(active).getByRole('button', { name: 'Place a bet' }));
+    await fireEvent.press(within(active).getByRole('button', { name: /^Details of / }));
+    await fireEvent.press(within(active).getByRole('button', { name: /^Place a bet on / }));
     await fireEvent.press(cards()[1]!);
 
     expect(mockRouter.replace.mock.calls).toEqual([['/games']]);
@@ -158,7 +158,7 @@ describe('HomeScreen betting now', () => {
     const active = screen.getByTestId('active-game-card');
     expect(within(active).getByText('DESAWAR')).toBeOnTheScreen();
     expect(within(active).getByText('You have 2 bets in this game using Palat · ₹300')).toBeOnTheScreen();
-    expect(within(active).getByRole('button', { name: 'Bet again' })).toBeEnabled();
+    expect(within(active).getByRole('button', { name: /^Bet again on / })).toBeEnabled();
     expect(upcomingNames()).toEqual(['GALI']);
   });
 

@@ -12,6 +12,7 @@ import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useCurrentUser } from '@/features/auth/presentation/use-auth';
 import { GameCard } from '@/features/games/presentation/game-card';
 import { useResultPolling } from '@/features/games/presentation/use-result-polling';
@@ -39,6 +40,7 @@ export function HomeScreen() {
   const repositories = useRepositories();
   const businessDate = useBusinessDate();
   const { screenBackground } = useAppTheme();
+  useDocumentTitle('Home');
   const dashboard = useQuery(homeQuery(repositories.home, businessDate));
   const { refetch } = dashboard;
   useResultPolling({
@@ -84,7 +86,7 @@ function HomeAppBar({ unread, refresh }: { readonly unread: number; readonly ref
   return (
     <Appbar.Header style={{ backgroundColor: appBarBackground }}>
       <View style={styles.title}>
-        <Text role="heading" numberOfLines={1} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={1} numberOfLines={1} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
           {greetingText(user?.displayLabel)}
         </Text>
         <TodayLine />

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/use-app-theme';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { Routes } from '@/frame/routes';
 
 import { unreadBadgeText } from '../domain/betting-now';
@@ -14,13 +15,13 @@ export function NotificationBell({ unread }: { readonly unread: number }) {
   const badge = unreadBadgeText(unread);
   return (
     <View style={styles.anchor}>
-      <Tooltip title="Notifications">
+      <AppTooltip title="Notifications">
         <Appbar.Action
           icon="bell-outline"
           accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
           onPress={() => router.push(Routes.notifications)}
         />
-      </Tooltip>
+      </AppTooltip>
       {badge ? (
         <View pointerEvents="none" testID="unread-badge" style={[styles.pill, { backgroundColor: colors.danger }]}>
           <Text style={styles.count}>{badge}</Text>

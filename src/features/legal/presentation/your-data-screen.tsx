@@ -2,12 +2,13 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Dialog, Portal } from 'react-native-paper';
+import { Button, Card, Dialog } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useServerClock } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
+import { AppModal } from '@/core/ui/app-modal';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { ErrorView } from '@/core/ui/error-view';
@@ -91,7 +92,7 @@ function Section({ icon, title, text }: SectionProps) {
   return (
     <Card mode="contained" style={components.card}>
       <Card.Content style={styles.section}>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={icon}
           size={22}
           color={colors.primary}
@@ -99,7 +100,7 @@ function Section({ icon, title, text }: SectionProps) {
           importantForAccessibility="no"
         />
         <View style={styles.sectionText}>
-          <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
             {title}
           </Text>
           <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{text}</Text>
@@ -210,10 +211,9 @@ function DeletionAction({ request, reloading, repo }: DeletionActionProps) {
 }
 
 function ClosureDialog({ visible, onAnswer }: { readonly visible: boolean; readonly onAnswer: (answer: ConfirmAnswer) => void }) {
-  const { components, textTheme, colors } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(undefined)} style={components.dialog}>
+    <AppModal visible={visible} label="Request account closure?" onDismiss={() => onAnswer(undefined)}>
         <Dialog.Title>Request account closure?</Dialog.Title>
         <Dialog.Content>
           <Text style={[textTheme.bodyMedium, { color: colors.onSurfaceVariant }]}>
@@ -238,8 +238,7 @@ function ClosureDialog({ visible, onAnswer }: { readonly visible: boolean; reado
             ]}
           />
         </View>
-      </Dialog>
-    </Portal>
+    </AppModal>
   );
 }
 

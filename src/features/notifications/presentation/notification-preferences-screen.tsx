@@ -106,9 +106,12 @@ function PreferenceRow({ preference, busy, onSwitch }: PreferenceRowProps) {
       </View>
       <Switch
         value={preference.enabled}
-        disabled={!preference.canDisable || busy}
+        // While a change is saved the switches ignore taps rather than turn off: a switch
+        // turned off under focus would drop it to the page.
+        disabled={!preference.canDisable}
+        aria-busy={busy}
         accessibilityLabel={preference.label}
-        onValueChange={onSwitch}
+        onValueChange={busy ? undefined : onSwitch}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color-math';
@@ -19,37 +19,35 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
   const { appColors, colors, components, textTheme, screenBackground } = useAppTheme();
   const unread = notification.isUnread;
   const tint = appColors[NotificationType.color(notification.type)];
+  const time = Ist.fullLabelled(notification.createdAt);
+  // One stop per entry, named by its words (a pressable Paper card is two stops in the
+  // browser); the icon's glyph is kept out of that name.
   return (
-    <Card
-      mode="contained"
-      testID="notification-tile"
-      accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
-      onPress={() => onOpen(notification)}
-      style={[components.card, unread ? null : { backgroundColor: screenBackground }]}
-    >
-      <View style={styles.row}>
-        <View style={[styles.circle, { backgroundColor: withOpacity(tint, 0.12) }]}>
-          <MaterialCommunityIcons
-            name={NotificationType.icon(notification.type)}
-            size={20}
-            color={tint}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+    <Pressable role="button" onPress={() => onOpen(notification)} testID="notification-tile">
+      <Card mode="contained" style={[components.card, unread ? null : { backgroundColor: screenBackground }]}>
+        <View style={styles.row}>
+          <View style={[styles.circle, { backgroundColor: withOpacity(tint, 0.12) }]} aria-hidden>
+            <MaterialCommunityIcons aria-hidden
+              name={NotificationType.icon(notification.type)}
+              size={20}
+              color={tint}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          </View>
+          <View style={styles.texts}>
+            <Text style={[textTheme.titleSmall, { color: colors.onSurface, fontWeight: unread ? '700' : '600' }]}>
+              {notification.title}
+            </Text>
+            <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{notification.body}</Text>
+            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{time}</Text>
+          </View>
+          {unread ? (
+            <View testID="unread-dot" accessibilityLabel="Unread" style={[styles.dot, { backgroundColor: colors.primary }]} />
+          ) : null}
         </View>
-        <View style={styles.texts}>
-          <Text style={[textTheme.titleSmall, { color: colors.onSurface, fontWeight: unread ? '700' : '600' }]}>
-            {notification.title}
-          </Text>
-          <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{notification.body}</Text>
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(notification.createdAt)}</Text>
-        </View>
-        {unread ? (
-          <View testID="unread-dot" accessibilityLabel="Unread" style={[styles.dot, { backgroundColor: colors.primary }]} />
-        ) : null}
-      </View>
-    </Card>
+      </Card>
+    </Pressable>
   );
 });
 

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
+import { AppModal } from '@/core/ui/app-modal';
 import type { AppIconName } from '@/core/ui/app-icon';
 
 export interface ConfirmDialogContent {
@@ -21,7 +22,7 @@ export interface ConfirmDialogHandle {
 }
 
 export function useConfirmDialog(content: ConfirmDialogContent): ConfirmDialogHandle {
-  const { components, textTheme, colors } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   const [visible, setVisible] = useState(false);
   const resolver = useRef<((answer: boolean) => void) | null>(null);
 
@@ -52,10 +53,9 @@ export function useConfirmDialog(content: ConfirmDialogContent): ConfirmDialogHa
   );
 
   const element = (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => answer(false)} style={components.dialog}>
+    <AppModal visible={visible} label={content.title} onDismiss={() => answer(false)}>
         <View style={styles.icon}>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name={content.icon}
             size={24}
             color={colors.secondary}
@@ -75,8 +75,7 @@ export function useConfirmDialog(content: ConfirmDialogContent): ConfirmDialogHa
             ]}
           />
         </View>
-      </Dialog>
-    </Portal>
+    </AppModal>
   );
   return { ask, element };
 }

@@ -25,14 +25,14 @@ export function PrivacyScreen() {
         <Card mode="contained" style={components.card}>
           <Card.Content style={styles.card}>
             <View style={styles.titleRow}>
-              <MaterialCommunityIcons
+              <MaterialCommunityIcons aria-hidden
                 name="monitor-screenshot"
                 size={22}
                 color={colors.primary}
                 accessibilityElementsHidden
                 importantForAccessibility="no"
               />
-              <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+              <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
                 Screen protection
               </Text>
             </View>
@@ -55,7 +55,7 @@ export function PrivacyScreen() {
         </Card>
         <Card mode="contained" style={components.card}>
           <Card.Content style={styles.card}>
-            <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+            <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
               Your data
             </Text>
             {DATA_POINTS.map((point) => (

@@ -141,7 +141,7 @@ export function ProfileScreen({ devLog = defaultAuthDevLog, launcher, lifecycle 
       <ScreenAppBar title="Profile" back={false} />
       <ScrollView contentContainerStyle={styles.list}>
         <ProfileHeader user={user} />
-        <Text role="heading" style={[textTheme.titleSmall, styles.heading, { color: appColors.muted }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, styles.heading, { color: appColors.muted }]}>
           Account
         </Text>
         <Card mode="contained" style={components.card}>
@@ -274,11 +274,11 @@ function ProfileLink({ icon, iconColor, title, trailing, onPress, disabled = fal
   const end = trailing ? (
     <View style={styles.trailing}>{trailing}</View>
   ) : onPress ? (
-    <MaterialCommunityIcons name="chevron-right" size={22} color={appColors.muted} importantForAccessibility="no" />
+    <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={appColors.muted} importantForAccessibility="no" />
   ) : null;
   const content = (
     <>
-      <MaterialCommunityIcons
+      <MaterialCommunityIcons aria-hidden
         name={icon}
         size={20}
         color={iconColor ?? appColors.muted}
@@ -289,13 +289,16 @@ function ProfileLink({ icon, iconColor, title, trailing, onPress, disabled = fal
       {end}
     </>
   );
-  // A row with its own button keeps the button as the one control to tap.
+  // A row with its own button keeps the button as the one control to tap: the row still takes
+  // a tap, but is no stop of its own for the keyboard or a screen reader.
   if (!onPress) return <View style={styles.link}>{content}</View>;
   return (
     <Pressable
       role={trailing ? undefined : 'button'}
       accessibilityLabel={trailing ? undefined : title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      accessible={trailing ? false : undefined}
+      tabIndex={trailing ? -1 : undefined}
       disabled={disabled}
       onPress={onPress}
       style={styles.link}

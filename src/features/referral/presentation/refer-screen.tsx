@@ -1,13 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Dialog, Portal } from 'react-native-paper';
+import { Button, Card, Dialog } from 'react-native-paper';
 
 import { copyText } from '@/core/ui/copy-text';
 import { isAllowedExternalUrl, telegramSchemes } from '@/core/telegram/safe-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppLifecycle } from '@/core/time/business-date';
+import { AppModal } from '@/core/ui/app-modal';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
@@ -116,7 +117,7 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
   return (
     <>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text role="heading" style={[textTheme.titleLarge, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleLarge, { color: colors.onSurface }]}>
           You and your friend each get ₹20
         </Text>
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>
@@ -148,7 +149,7 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
           </Text>
         ) : null}
         {error ? <Text style={[textTheme.bodySmall, { color: appColors.danger }]}>{error}</Text> : null}
-        <Text role="heading" style={[textTheme.titleSmall, styles.howTitle, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, styles.howTitle, { color: colors.onSurface }]}>
           How it works
         </Text>
         {STEPS.map((step, index) => (
@@ -165,8 +166,7 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
           text="Every referral is checked by a person — nothing is credited automatically, and it can take a little time. Both ₹20 amounts can be used to bet but cannot be withdrawn — not by you and not by your friend. Anything they win is ordinary winnings and can be withdrawn once it matures."
         />
       </ScrollView>
-      <Portal>
-        <Dialog visible={askConnect} onDismiss={() => setAskConnect(false)} style={components.dialog}>
+      <AppModal visible={askConnect} label="Connect Telegram to refer a friend" onDismiss={() => setAskConnect(false)}>
           <Dialog.Title>Connect Telegram to refer a friend</Dialog.Title>
           <Dialog.Content style={styles.dialogContent}>
             <Text style={[textTheme.bodyMedium, { color: colors.onSurfaceVariant }]}>
@@ -187,8 +187,7 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
               Not now
             </Button>
           </Dialog.Content>
-        </Dialog>
-      </Portal>
+      </AppModal>
       {linkSheet.element}
       {snack.element}
     </>

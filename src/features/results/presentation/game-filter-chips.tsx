@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { ChoiceChip } from '@/core/ui/choice-chip';
 import type { GameInstance } from '@/features/games/domain/game';
 
 export interface GameFilterChipsProps {
@@ -19,7 +18,7 @@ export function GameFilterChips({ games, chosen, onChoose, withAll }: GameFilter
   if (games === null || games.length === 0) return <View style={styles.row} testID="game-filter-row" />;
   return (
     <View style={styles.row} testID="game-filter-row">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} role="radiogroup" aria-label="Game">
         {withAll ? <FilterChip label="All" selected={chosen === null} onPress={() => onChoose(null)} /> : null}
         {games.map((game, index) => (
           <FilterChip
@@ -41,21 +40,7 @@ interface FilterChipProps {
 }
 
 function FilterChip({ label, selected, onPress }: FilterChipProps) {
-  const { chip } = useAppTheme().components;
-  return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[chip.style, selected ? chip.selectedStyle : null]}
-      textStyle={selected ? chip.selectedTextStyle : chip.textStyle}
-    >
-      {label}
-    </Chip>
-  );
+  return <ChoiceChip label={label} chosen={selected} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

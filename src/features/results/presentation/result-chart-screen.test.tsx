@@ -93,7 +93,7 @@ describe('ResultChartScreen', () => {
     await settle();
     await settle();
 
-    expect(button('DESAWAR')).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'DESAWAR' })).toBeChecked();
     expect(screen.getByText('December 2026')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^chart-cell-/)).toHaveLength(31);
     // The numbers the demonstration publishes: DESAWAR drew 81 each day, today's at 05:15.
@@ -106,10 +106,10 @@ describe('ResultChartScreen', () => {
     expect(cellBackground('2026-12-20')).toBe(AppColors.light.successSoft);
     expect(button('Next month')).toBeDisabled();
 
-    await fireEvent.press(button('GALI'));
+    await fireEvent.press(screen.getByRole('radio', { name: 'GALI' }));
     await settle();
 
-    expect(button('GALI')).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'GALI' })).toBeChecked();
     // GALI draws at 23:25: yesterday's 65 is there, today's cell is still empty.
     expect(cellText('2026-12-19').getByText('65')).toBeOnTheScreen();
     expect(cellText('2026-12-20').getAllByText(/\S/).map((t) => t.props.children)).toEqual(['20']);
@@ -205,7 +205,7 @@ describe('ResultChartScreen', () => {
     await settle();
 
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: 'DESAWAR' })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { name: 'DESAWAR' })).toEqual([]);
     expect(chart).not.toHaveBeenCalled();
   });
 
@@ -265,13 +265,13 @@ describe('ResultChartScreen', () => {
     });
     await settle();
     await settle();
-    expect(button('DESAWAR')).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'DESAWAR' })).toBeChecked();
 
     reversed = true;
     await settle(3 * 60_000);
     await settle();
 
-    expect(button('DESAWAR')).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'DESAWAR' })).toBeChecked();
     expect(chart).toHaveBeenLastCalledWith('DESAWAR', '2026-12');
   });
 });

@@ -65,7 +65,7 @@ function MonthBar({ month, onChange }: MonthBarProps) {
   return (
     <View style={styles.monthBar}>
       <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={() => onChange(month.previous())} />
-      <Text role="heading" style={[textTheme.titleMedium, styles.monthTitle, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.monthTitle, { color: colors.onSurface }]}>
         {month.title}
       </Text>
       <IconButton

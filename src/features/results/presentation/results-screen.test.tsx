@@ -52,7 +52,7 @@ const settle = (ms = 0) =>
   });
 
 const page = (items: GameResult[]) => ({ items, nextCursor: null, hasMore: false });
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 const filterRow = () => within(screen.getByTestId('game-filter-row'));
 
 beforeEach(() => {
@@ -80,8 +80,8 @@ describe('ResultsScreen', () => {
     expect(within(rows[0]!).getByText('DESAWAR')).toBeOnTheScreen();
     expect(within(rows[0]!).getByText(Ist.fullLabelled(new Date('2026-12-19T23:45:00Z')))).toBeOnTheScreen();
     expect(within(rows[0]!).getByLabelText(/^Winning number \d\d$/)).toBeOnTheScreen();
-    expect(filterRow().getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['All', ...SCHEDULE]);
-    expect(chip('All')).toBeSelected();
+    expect(filterRow().getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['All', ...SCHEDULE]);
+    expect(chip('All')).toBeChecked();
   });
 
   it('asks for the chosen game only, and for every game again with "All"', async () => {
@@ -94,8 +94,8 @@ describe('ResultsScreen', () => {
     await settle();
 
     expect(results).toHaveBeenLastCalledWith('GALI');
-    expect(chip('GALI')).toBeSelected();
-    expect(chip('All')).not.toBeSelected();
+    expect(chip('GALI')).toBeChecked();
+    expect(chip('All')).not.toBeChecked();
     // No published time: the business date stands in.
     expect(within(screen.getByTestId('result-row')).getByText('2026-12-19')).toBeOnTheScreen();
     expect(within(screen.getByTestId('result-row')).getByLabelText('Winning number 07')).toBeOnTheScreen();
@@ -135,7 +135,7 @@ describe('ResultsScreen', () => {
     await renderScreen({ games });
     await settle(MOCK_LATENCY_MS + 100);
 
-    expect(filterRow().queryAllByRole('button')).toEqual([]);
+    expect(filterRow().queryAllByRole('radio')).toEqual([]);
     expect(screen.getAllByTestId('result-row')).toHaveLength(1);
   });
 

@@ -88,14 +88,14 @@ function TelegramSupportCard({ info, launcher }: { readonly info: SupportInfo; r
     <Card mode="contained" style={components.card}>
       <Card.Content style={styles.card}>
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name="send"
             size={22}
             color={colors.primary}
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
-          <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
             Telegram support
           </Text>
         </View>
@@ -126,7 +126,7 @@ function CommonQuestions() {
   const { textTheme, colors } = useAppTheme();
   return (
     <View style={styles.questions}>
-      <Text role="heading" style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
         Common questions
       </Text>
       {COMMON_QUESTIONS.map((item) => (
@@ -149,7 +149,7 @@ function QuestionCard({ question, answer }: { readonly question: string; readonl
         style={styles.question}
       >
         <Text style={[textTheme.bodyLarge, styles.questionText, { color: colors.onSurface }]}>{question}</Text>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={22}
           color={appColors.muted}

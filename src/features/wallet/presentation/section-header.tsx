@@ -15,7 +15,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
   return (
     <View style={styles.row}>
       <Text
-        role="heading"
+        role="heading" aria-level={2}
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[textTheme.titleMedium, styles.title, { color: colors.onSurface }]}

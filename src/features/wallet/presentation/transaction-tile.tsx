@@ -22,7 +22,7 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
           testID={credit ? 'transaction-credit-badge' : 'transaction-debit-badge'}
           style={[styles.badge, { backgroundColor: credit ? appColors.successSoft : appColors.mutedSoft }]}
         >
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name={credit ? 'arrow-bottom-left' : 'arrow-top-right'}
             size={20}
             color={credit ? appColors.success : appColors.muted}

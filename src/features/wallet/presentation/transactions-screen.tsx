@@ -16,6 +16,7 @@ import {
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
+import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -92,14 +93,13 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
   return (
     <View style={[styles.tabBar, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
       {/* The bar shows it scrolls: the last tabs are off a narrow screen, and a mouse has no swipe. */}
-      <ScrollView horizontal role="tablist" contentContainerStyle={styles.tabs}>
+      <ScrollView horizontal role="tablist" aria-label="Transaction categories" contentContainerStyle={styles.tabs}>
         {TransactionCategory.values.map((value) => {
           const selected = value === category;
           return (
             <Pressable
               key={value}
-              role="tab"
-              accessibilityState={{ selected }}
+              {...choiceProps('tab', selected, () => onChoose(value))}
               onPress={() => onChoose(value)}
               style={styles.tab}
             >

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, TouchableRipple, Tooltip } from 'react-native-paper';
+import { Appbar, Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Money, MoneyTone } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -16,6 +16,7 @@ import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -68,13 +69,13 @@ export function WalletScreen() {
         actions={
           <>
             <RefreshAction refreshing={pulling} onRefresh={onPull} />
-            <Tooltip title="All transactions">
+            <AppTooltip title="All transactions">
               <Appbar.Action
                 icon="receipt-text-outline"
                 accessibilityLabel="All transactions"
                 onPress={() => router.push(Routes.transactions)}
               />
-            </Tooltip>
+            </AppTooltip>
           </>
         }
       />
@@ -165,7 +166,7 @@ function BucketRow({ icon, title, explanation, money, tone }: BucketRowProps) {
   const { appColors, textTheme, colors } = useAppTheme();
   return (
     <View style={styles.row} testID={`bucket-${title}`}>
-      <MaterialCommunityIcons name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialCommunityIcons aria-hidden name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
       <View style={styles.grow}>
         <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{title}</Text>
         <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{explanation}</Text>
@@ -193,7 +194,7 @@ function WithdrawalCard({ wallet }: { readonly wallet: Wallet }) {
             {wallet.pendingMaturity.map((entry, index) => (
               // Entries have no id; the server's order is their identity.
               <View key={index} style={styles.row} testID="maturity-row">
-                <MaterialCommunityIcons
+                <MaterialCommunityIcons aria-hidden
                   name="clock-outline"
                   size={18}
                   color={appColors.pending}
@@ -216,7 +217,7 @@ function HistorySection() {
   const { textTheme, colors, components } = useAppTheme();
   return (
     <View style={styles.history}>
-      <Text role="heading" style={[textTheme.titleMedium, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
         History
       </Text>
       <Card mode="contained" style={components.card}>
@@ -244,9 +245,9 @@ function HistoryLink({ icon, title, href }: HistoryLinkProps) {
   return (
     <TouchableRipple role="link" accessibilityLabel={title} onPress={() => router.push(href)}>
       <View style={[styles.row, styles.link]}>
-        <MaterialCommunityIcons name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialCommunityIcons aria-hidden name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
         <Text style={[textTheme.bodyLarge, styles.grow, { color: colors.onSurface }]}>{title}</Text>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name="chevron-right"
           size={22}
           color={appColors.muted}

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
+import { AppModal } from '@/core/ui/app-modal';
 import { InfoNote } from '@/core/ui/info-note';
 
 import { FeeBreakdown } from './fee-breakdown';
@@ -30,17 +30,17 @@ export interface WithdrawConfirmSheetProps {
 export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheetProps) {
   const { components, textTheme, colors, appColors } = useAppTheme();
   return (
-    <Portal>
-      <Modal
-        visible={content !== null}
-        onDismiss={() => onAnswer(false)}
-        style={styles.modal}
-        contentContainerStyle={[components.bottomSheet, styles.sheet]}
-      >
+    <AppModal
+      visible={content !== null}
+      label="Confirm withdrawal"
+      onDismiss={() => onAnswer(false)}
+      variant="sheet"
+      surfaceStyle={styles.sheet}
+    >
         {content !== null ? (
           <ScrollView contentContainerStyle={styles.content} testID="withdraw-confirm-sheet">
             <View style={components.dragHandle} />
-            <Text role="heading" style={[textTheme.titleLarge, { color: colors.onSurface }]}>
+            <Text role="heading" aria-level={2} style={[textTheme.titleLarge, { color: colors.onSurface }]}>
               Confirm withdrawal
             </Text>
             <FeeBreakdown
@@ -62,13 +62,11 @@ export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheet
             />
           </ScrollView>
         ) : null}
-      </Modal>
-    </Portal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
   sheet: { paddingHorizontal: 20, paddingBottom: 28, maxHeight: '90%' },
   content: { rowGap: 16 },
   sendTo: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 12 },

@@ -347,9 +347,9 @@ describe('WithdrawScreen submitting', () => {
     expect(screen.queryByTestId('withdraw-confirm-sheet')).toBeNull();
     expect(continueButton()).toBeEnabled();
 
-    // Tapping outside the sheet is a "no" as well.
+    // Tapping outside the sheet is a "no" as well (the backdrop is hidden from screen readers, not from fingers).
     await pressContinue();
-    await fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await fireEvent.press(screen.getByTestId('modal-backdrop', { includeHiddenElements: true }));
     await settle();
     expect(screen.queryByTestId('withdraw-confirm-sheet')).toBeNull();
     expect(repos.withdrawals.requestWithdrawal).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider, HelperText, TextInput, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Appbar, Button, Card, Divider, HelperText, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -19,6 +19,9 @@ import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { AppTooltip } from '@/core/ui/app-tooltip';
+import { choiceProps } from '@/core/ui/choice';
+import { describedBy } from '@/core/ui/described-by';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { WalletConfig } from '@/features/config/domain/server-config';
 import { supportInfoQuery } from '@/features/support/data/support-queries';
@@ -223,7 +226,9 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
         urlLauncher={urlLauncher}
         amountText={amountText}
         amount={amount}
-        amountError={amountTouched ? validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
+        // Once the request is made the wallet is read again with less to withdraw: the amount just
+        // sent is not an error to raise behind the success dialog.
+        amountError={amountTouched && dialog === null ? validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
         onAmountChanged={onAmountChanged}
         method={method}
         onMethodChosen={chooseMethod}
@@ -255,9 +260,9 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
         title="Withdraw"
         fallbackHref={Routes.wallet}
         actions={
-          <Tooltip title="Withdrawal history">
+          <AppTooltip title="Withdrawal history">
             <Appbar.Action icon="history" accessibilityLabel="Withdrawal history" onPress={() => router.push(Routes.withdrawals)} />
-          </Tooltip>
+          </AppTooltip>
         }
       />
       {body}
@@ -330,6 +335,7 @@ function WithdrawForm(props: WithdrawFormProps) {
             left={<TextInput.Affix text="₹ " />}
             error={props.amountError !== null}
             testID="withdraw-amount"
+            {...describedBy('withdraw-amount-message')}
           />
           {/* Paper hides the affix of a field without a label while it is empty; the same text
               stands in its place then, so the placeholder reads "₹ 0". */}
@@ -339,7 +345,7 @@ function WithdrawForm(props: WithdrawFormProps) {
             </View>
           ) : null}
         </View>
-        <FieldMessage error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
+        <FieldMessage id="withdraw-amount-message" error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
       </View>
 
       {amount.isPositive ? (
@@ -376,8 +382,9 @@ function WithdrawForm(props: WithdrawFormProps) {
           autoComplete="off"
           error={props.fieldErrors.destination !== null}
           testID="withdraw-destination"
+          {...describedBy('withdraw-destination-message')}
         />
-        <FieldMessage error={props.fieldErrors.destination} supporting={destinationField.hint} />
+        <FieldMessage id="withdraw-destination-message" error={props.fieldErrors.destination} supporting={destinationField.hint} />
       </View>
 
       {method === 'bank' ? (
@@ -394,8 +401,9 @@ function WithdrawForm(props: WithdrawFormProps) {
             autoComplete="off"
             error={props.fieldErrors.ifsc !== null}
             testID="withdraw-ifsc"
+            {...describedBy('withdraw-ifsc-message')}
           />
-          <FieldMessage error={props.fieldErrors.ifsc} supporting="e.g. HDFC0001234" />
+          <FieldMessage id="withdraw-ifsc-message" error={props.fieldErrors.ifsc} supporting="e.g. HDFC0001234" />
         </View>
       ) : null}
 
@@ -422,23 +430,23 @@ function WithdrawForm(props: WithdrawFormProps) {
 function Heading({ text }: { readonly text: string }) {
   const { textTheme, colors } = useAppTheme();
   return (
-    <Text role="heading" style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
+    <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
       {text}
     </Text>
   );
 }
 
 /** Under a field: its validator's message, else its hint. */
-function FieldMessage({ error, supporting }: { readonly error: string | null; readonly supporting: string }) {
+function FieldMessage({ id, error, supporting }: { readonly id: string; readonly error: string | null; readonly supporting: string }) {
   if (error !== null) {
     return (
-      <HelperText type="error" visible role="alert" accessibilityLiveRegion="polite">
+      <HelperText type="error" visible nativeID={id} role="alert" accessibilityLiveRegion="polite">
         {error}
       </HelperText>
     );
   }
   return supporting === '' ? null : (
-    <HelperText type="info" visible>
+    <HelperText type="info" visible nativeID={id}>
       {supporting}
     </HelperText>
   );
@@ -463,7 +471,7 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
   return (
     <Card mode="contained" style={components.card} testID="withdraw-telegram">
       <Card.Content style={styles.telegramCard}>
-        <MaterialCommunityIcons name="send" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialCommunityIcons aria-hidden name="send" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
         <View style={styles.grow}>
           <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Withdraw through Telegram chat</Text>
           <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Message our team to arrange it directly</Text>
@@ -496,11 +504,11 @@ function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMeth
   const { colors, textTheme } = useAppTheme();
   const label = PayoutMethod.label(method);
   return (
-    <TouchableRipple role="radio" aria-checked={selected} aria-label={label} accessibilityState={{ checked: selected }} onPress={onChoose}>
+    <TouchableRipple {...choiceProps('radio', selected, onChoose)} aria-label={label} onPress={onChoose}>
       <View style={styles.methodRow}>
         <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{label}</Text>
         <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <MaterialCommunityIcons
+          <MaterialCommunityIcons aria-hidden
             name={selected ? 'radiobox-marked' : 'radiobox-blank'}
             size={24}
             color={selected ? colors.primary : colors.onSurfaceVariant}

@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
+import { AppModal } from '@/core/ui/app-modal';
 import { MoneyText } from '@/core/ui/money-text';
 
 import type { Withdrawal } from '../domain/withdrawal';
@@ -20,11 +21,10 @@ export interface WithdrawalRequestedDialogProps {
 export function WithdrawalRequestedDialog({ withdrawal, onDone }: WithdrawalRequestedDialogProps) {
   const { textTheme, colors } = useAppTheme();
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} testID="withdrawal-requested-dialog">
+    <AppModal visible label="Withdrawal requested" testID="withdrawal-requested-dialog">
         <Dialog.Content style={styles.content}>
           <IconBadge icon="clock-outline" tone="pending" />
-          <Text role="heading" style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
             Withdrawal requested
           </Text>
           <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{requestedText(withdrawal.grossAmount)}</Text>
@@ -35,8 +35,7 @@ export function WithdrawalRequestedDialog({ withdrawal, onDone }: WithdrawalRequ
         <Dialog.Actions>
           <AppDialogActions actions={[{ label: 'Done', onPress: onDone, mode: 'contained', testID: 'requested-done' }]} />
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppModal>
   );
 }
 

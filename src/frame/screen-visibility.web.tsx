@@ -1,0 +1,52 @@
+import { useIsFocused } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { focusShownPage, watchLostFocus } from './screen-focus.web';
+
+/**
+ * Wraps every screen of a navigator: a screen that is not the one shown (a tab the player
+ * left, a page under the top of a stack) stays in the document, drawn behind the shown one,
+ * so it is made inert: no tab stop, no click, nothing for a screen reader. A page that is
+ * shown takes focus (its title, or where focus was when the player left it).
+ */
+export function ScreenVisibility({ main, children }: { readonly main: boolean; readonly children: ReactNode }) {
+  const shown = useIsFocused();
+  const [page, setPage] = useState<View | null>(null);
+  const remembered = useRef<HTMLElement | null>(null);
+
+  useEffect(() => (main ? watchLostFocus() : undefined), [main]);
+  useEffect(() => {
+    if (!main || !(page instanceof HTMLElement)) return undefined;
+    // Hiding makes the page inert, which drops its focus: so where focus is, is kept as it moves.
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) remembered.current = event.target;
+    };
+    page.addEventListener('focusin', remember);
+    return () => page.removeEventListener('focusin', remember);
+  }, [main, page]);
+  useEffect(() => {
+    if (!main || !shown || !(page instanceof HTMLElement)) return undefined;
+    // After the frame that draws the page, so its title is there to take focus.
+    const frame = requestAnimationFrame(() => focusShownPage(page, remembered.current));
+    return () => cancelAnimationFrame(frame);
+  }, [main, page, shown]);
+
+  // react-native-web hands `inert` to the element; React Native's types do not list it.
+  const inert = { inert: !shown } as object;
+  return (
+    <View ref={setPage} style={styles.fill} role={main ? 'main' : undefined} {...inert}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/**
+ * The navigators' `screenLayout`. A page is the main landmark; a group route such as
+ * "(tabs)" holds a navigator of pages, so it is not one itself.
+ */
+export const screenVisibilityLayout = ({ route, children }: { readonly route: { readonly name: string }; readonly children: ReactNode }) => (
+  <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>
+);
