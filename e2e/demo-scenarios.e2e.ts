@@ -10,8 +10,8 @@ jest.setTimeout(180_000);
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true').first();
+const visibleButton = (page: Page, name: string | RegExp, role: 'button' | 'radio' | 'checkbox' = 'button') =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true').first();
 
 /** The winning numbers of the result badges inside a locator, in order, with their game. */
 async function numbersIn(locator: Locator): Promise<string[]> {
@@ -64,7 +64,7 @@ describe('the demonstration agrees with itself', () => {
     expect(await chartCell(page, '2026-12-19')).toBe('19 81');
     expect(await chartCell(page, '2026-12-21')).toBe('21');
     // GALI draws at 23:25: yesterday's number is there, today's not yet.
-    await visibleButton(page, 'GALI').click();
+    await visibleButton(page, 'GALI', 'radio').click();
     await page.getByTestId('chart-cell-2026-12-19').locator('visible=true').getByText('65', { exact: true }).waitFor();
     expect(await chartCell(page, '2026-12-20')).toBe('20');
 
@@ -111,7 +111,7 @@ describe('the demonstration agrees with itself', () => {
     // GHAZIABAD DIN always draws 51.
     await goInApp(page, '/games/gi_GZB_DIN_2026-12-20/bet');
     await waitForContent(page, 'Per number: ₹3 – ₹100');
-    await visibleButton(page, '51').click();
+    await visibleButton(page, '51', 'checkbox').click();
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
     await visibleButton(page, 'Review bet').click();
     await page.waitForURL('**/bet/confirm');

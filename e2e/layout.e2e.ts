@@ -49,8 +49,8 @@ const SIGNED_IN: readonly Stop[] = [
   { name: 'not-found', path: '/homework', text: 'That page could not be found.' },
 ];
 
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true').first();
+const visibleButton = (page: Page, name: string | RegExp, role: 'button' | 'checkbox' = 'button') =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true').first();
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
 
@@ -124,8 +124,8 @@ describe.each(RUNS)('every page at $size.width × $size.height in the $colorSche
         });
       });
     const before = await tileBoxes();
-    await visibleButton(page, '42').click();
-    await visibleButton(page, '57').click();
+    await visibleButton(page, '42', 'checkbox').click();
+    await visibleButton(page, '57', 'checkbox').click();
     expect(await tileBoxes()).toEqual(before);
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
     await check('betting-selection');

@@ -66,7 +66,7 @@ describe('the selection limit', () => {
     await page.getByTestId('cutoff-bar').getByText('Betting closes').waitFor();
     const grid = page.getByTestId('number-grid').locator('visible=true');
     for (let n = 0; n <= 50; n += 1) {
-      await grid.getByRole('button', { name: String(n).padStart(2, '0'), exact: true }).click();
+      await grid.getByRole('checkbox', { name: String(n).padStart(2, '0'), exact: true }).click();
     }
     const notice = page.getByTestId('selection-notice');
     await notice.getByText('This game allows 50 selections. Remove a number to choose another.', { exact: true }).waitFor();
@@ -82,8 +82,8 @@ describe('the selection limit', () => {
     await page.waitForURL('**/games/gi_GZB_DIN_2026-12-20/bet');
 
     await page.getByTestId('method-tab-palat').click();
-    await grid.getByRole('button', { name: '12', exact: true }).click();
-    await grid.getByRole('button', { name: '21', exact: true }).click();
+    await grid.getByRole('checkbox', { name: '12', exact: true }).click();
+    await grid.getByRole('checkbox', { name: '21', exact: true }).click();
     await notice.getByText('21 is already covered: your Palat 12 bets on both 12 and 21.', { exact: true }).waitFor();
     await panel.getByText('2 numbers', { exact: true }).waitFor();
 

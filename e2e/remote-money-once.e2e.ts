@@ -34,8 +34,8 @@ async function openBetting(page: Page): Promise<void> {
 
 /** Chooses one Single number at ₹10 on the betting screen and opens the review. */
 async function review(page: Page, n: number): Promise<void> {
-  await page.getByTestId('stake-selector').getByRole('button', { name: '₹10', exact: true }).click();
-  await page.getByRole('button', { name: String(n).padStart(2, '0'), exact: true }).click();
+  await page.getByTestId('stake-selector').getByRole('radio', { name: '₹10', exact: true }).click();
+  await page.getByRole('checkbox', { name: String(n).padStart(2, '0'), exact: true }).click();
   await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Review bet' }).click();
   await page.waitForURL(`**/games/${GAME}/bet/confirm`);
