@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
+import { AppBarAction } from './app-bar-action';
 import type { RefreshActionProps } from './refresh-action';
 
 export type { RefreshActionProps } from './refresh-action';
@@ -40,9 +41,7 @@ export function RefreshAction({ refreshing, onRefresh, placement = 'appbar' }: R
     );
   }
   return (
-    <Tooltip title="Refresh">
-      <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
-    </Tooltip>
+    <AppBarAction title="Refresh" icon="refresh" onPress={onRefresh} />
   );
 }
 

@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, IconButton, Tooltip } from 'react-native-paper';
+import { Button, Chip, IconButton } from 'react-native-paper';
+
+import { AppTooltip } from '@/core/ui/app-tooltip';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { choiceProps } from '@/core/ui/choice';
@@ -140,9 +142,9 @@ function PalatPairRow({ value, onRemove }: { readonly value: number; readonly on
       <MaterialCommunityIcons aria-hidden name="swap-horizontal" size={20} color={appColors.muted} />
       <PalatChip value={reversed(value)} />
       <View style={styles.grow} />
-      <Tooltip title="Remove">
+      <AppTooltip title="Remove">
         <IconButton icon="close" accessibilityLabel="Remove" onPress={() => onRemove(value)} />
-      </Tooltip>
+      </AppTooltip>
     </View>
   );
 }

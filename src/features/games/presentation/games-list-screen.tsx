@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
@@ -12,7 +11,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { AppTooltip } from '@/core/ui/app-tooltip';
+import { AppBarAction } from '@/core/ui/app-bar-action';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -73,13 +72,7 @@ export function GamesListScreen() {
         actions={
           <>
             <RefreshAction refreshing={pulling} onRefresh={onPull} />
-            <AppTooltip title="Result chart">
-              <Appbar.Action
-                icon="view-grid-outline"
-                accessibilityLabel="Result chart"
-                onPress={() => router.push(Routes.resultChart)}
-              />
-            </AppTooltip>
+            <AppBarAction title="Result chart" icon="view-grid-outline" onPress={() => router.push(Routes.resultChart)} />
           </>
         }
       />

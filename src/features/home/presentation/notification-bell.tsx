@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppColors } from '@/core/theme/use-app-theme';
-import { AppTooltip } from '@/core/ui/app-tooltip';
+import { AppBarAction } from '@/core/ui/app-bar-action';
 import { Routes } from '@/frame/routes';
 
 import { unreadBadgeText } from '../domain/betting-now';
@@ -15,13 +14,12 @@ export function NotificationBell({ unread }: { readonly unread: number }) {
   const badge = unreadBadgeText(unread);
   return (
     <View style={styles.anchor}>
-      <AppTooltip title="Notifications">
-        <Appbar.Action
-          icon="bell-outline"
-          accessibilityLabel={badge ? `Notifications, ${badge} unread` : 'Notifications'}
-          onPress={() => router.push(Routes.notifications)}
-        />
-      </AppTooltip>
+      <AppBarAction
+        title="Notifications"
+        icon="bell-outline"
+        label={badge ? `Notifications, ${badge} unread` : 'Notifications'}
+        onPress={() => router.push(Routes.notifications)}
+      />
       {badge ? (
         <View pointerEvents="none" testID="unread-badge" style={[styles.pill, { backgroundColor: colors.danger }]}>
           <Text style={styles.count}>{badge}</Text>

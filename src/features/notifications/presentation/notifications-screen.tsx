@@ -2,7 +2,7 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Snackbar } from 'react-native-paper';
+import { Button, Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { RefreshAction } from '@/core/ui/refresh-action';
@@ -12,7 +12,7 @@ import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { homeKeys } from '@/features/home/data/home-queries';
-import { AppTooltip } from '@/core/ui/app-tooltip';
+import { AppBarAction } from '@/core/ui/app-bar-action';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -130,13 +130,7 @@ export function NotificationsScreen() {
         actions={
           <>
             <RefreshAction refreshing={pulling} onRefresh={onPull} />
-            <AppTooltip title="Preferences">
-              <Appbar.Action
-                icon="tune"
-                accessibilityLabel="Preferences"
-                onPress={() => router.push(Routes.notificationPreferences)}
-              />
-            </AppTooltip>
+            <AppBarAction title="Preferences" icon="tune" onPress={() => router.push(Routes.notificationPreferences)} />
           </>
         }
       />

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Card, Divider, TouchableRipple } from 'react-native-paper';
+import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Money, MoneyTone } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -16,7 +16,7 @@ import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { AppTooltip } from '@/core/ui/app-tooltip';
+import { AppBarAction } from '@/core/ui/app-bar-action';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -69,13 +69,7 @@ export function WalletScreen() {
         actions={
           <>
             <RefreshAction refreshing={pulling} onRefresh={onPull} />
-            <AppTooltip title="All transactions">
-              <Appbar.Action
-                icon="receipt-text-outline"
-                accessibilityLabel="All transactions"
-                onPress={() => router.push(Routes.transactions)}
-              />
-            </AppTooltip>
+            <AppBarAction title="All transactions" icon="receipt-text-outline" onPress={() => router.push(Routes.transactions)} />
           </>
         }
       />

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, Divider, HelperText, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Divider, HelperText, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -19,7 +19,7 @@ import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
-import { AppTooltip } from '@/core/ui/app-tooltip';
+import { AppBarAction } from '@/core/ui/app-bar-action';
 import { choiceProps } from '@/core/ui/choice';
 import { describedBy } from '@/core/ui/described-by';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
@@ -260,9 +260,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
         title="Withdraw"
         fallbackHref={Routes.wallet}
         actions={
-          <AppTooltip title="Withdrawal history">
-            <Appbar.Action icon="history" accessibilityLabel="Withdrawal history" onPress={() => router.push(Routes.withdrawals)} />
-          </AppTooltip>
+          <AppBarAction title="Withdrawal history" icon="history" onPress={() => router.push(Routes.withdrawals)} />
         }
       />
       {body}
