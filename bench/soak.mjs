@@ -3,28 +3,15 @@
 // rendering after each second. Prints the JavaScript heap after a full collection, DOM nodes and
 // event listeners before and after, and the growth against the goals (heap ≤ +10 %, nodes and
 // listeners not grown). SOAK_MINUTES shortens the run; `e2e/soak.e2e.ts` is the short form.
-import { spawnSync } from 'node:child_process';
-
-import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../e2e/support/find-chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { buildDemo, DEMO_OUT } from './lib/builds.mjs';
+import { chromiumOrExit, isBenchMain } from './lib/page-bench.mjs';
 
 export const GOALS = { heapGrowth: 0.1 };
 const MINUTES = Number(process.env.SOAK_MINUTES ?? 30);
 
-const isMain = import.meta.url === `file://${process.argv[1]}`;
-if (isMain && !process.env.BENCH_UNDER_TSX) {
-  // The page helpers are the journeys' TypeScript: run again with tsx's loader.
-  const child = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], { stdio: 'inherit', env: { ...process.env, BENCH_UNDER_TSX: '1' } });
-  process.exit(child.status ?? 1);
-}
-
-if (isMain) {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(MISSING_CHROMIUM_MESSAGE);
-    process.exit(1);
-  }
+if (isBenchMain(import.meta.url)) {
+  const executablePath = chromiumOrExit();
   const { chromium } = await import('playwright-core');
   const { signIn, goInApp } = await import('../e2e/support/session.ts');
   const { JOURNEY_TIME } = await import('../e2e/support/browser.ts');

@@ -3,11 +3,9 @@
 // from input to the next frame comes from the Event Timing API (the longest event entry of the
 // interaction; a tap with no entry took under the 16 ms threshold and counts as 16). Prints the
 // 95th percentile against the goal (≤ 100 ms), and the time until the tile's new state was painted.
-import { spawnSync } from 'node:child_process';
-
-import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../e2e/support/find-chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { buildDemo, DEMO_OUT } from './lib/builds.mjs';
+import { chromiumOrExit, isBenchMain } from './lib/page-bench.mjs';
 import { median, percentile } from './lib/stats.mjs';
 
 export const GOAL_MS = 100;
@@ -35,19 +33,8 @@ function observe(threshold) {
   }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
 }
 
-const isMain = import.meta.url === `file://${process.argv[1]}`;
-if (isMain && !process.env.BENCH_UNDER_TSX) {
-  // The page helpers are the journeys' TypeScript: run again with tsx's loader.
-  const child = spawnSync(process.execPath, ['--import', 'tsx', process.argv[1]], { stdio: 'inherit', env: { ...process.env, BENCH_UNDER_TSX: '1' } });
-  process.exit(child.status ?? 1);
-}
-
-if (isMain) {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error(MISSING_CHROMIUM_MESSAGE);
-    process.exit(1);
-  }
+if (isBenchMain(import.meta.url)) {
+  const executablePath = chromiumOrExit();
   const { chromium } = await import('playwright-core');
   const { signIn, goInApp } = await import('../e2e/support/session.ts');
   const { JOURNEY_TIME } = await import('../e2e/support/browser.ts');
