@@ -42,10 +42,13 @@ describe('the chaos run', () => {
     expect(report.problems.join('\n')).toMatch(/keys with more than one record/);
   }, 60_000);
 
-  it('fails when a bet submitted again gets a fresh key, so a lost answer becomes a second bet', async () => {
-    const report = await runChaos({ bets: 40, moneyWrites: 3, seed: 5, faultProbability: 0.6, freshKeyPerSubmission: true });
+  it('fails when a write submitted again gets a fresh key, so a lost answer becomes a second bet or withdrawal', async () => {
+    const report = await runChaos({ bets: 40, moneyWrites: 12, seed: 5, faultProbability: 0.6, freshKeyPerSubmission: true });
     expect(Object.keys(report.duplicates)).toEqual([]);
-    expect(Object.keys(report.intentDuplicates).length).toBeGreaterThan(0);
+    const intents = Object.keys(report.intentDuplicates);
+    expect(intents.some((intent) => intent.startsWith('bet '))).toBe(true);
+    // Deposits and withdrawals go through the same mechanism, so the control reaches them too.
+    expect(intents.some((intent) => !intent.startsWith('bet '))).toBe(true);
     expect(report.problems.join('\n')).toMatch(/intents with more than one record/);
   }, 60_000);
 });

@@ -11,15 +11,17 @@ import { BettingController } from '@/features/betting/presentation/betting-contr
 import type { MoneyIntent } from '@/core/money-write/money-intent';
 import { MoneyWrites, type Send } from '@/core/money-write/money-writes';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
+import { manualDepositIntent, manualDepositRequestOf, upiDepositIntent, upiDepositRequestOf } from '@/features/deposits/data/deposits-repository';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
+import { withdrawalIntent, withdrawalRequestOf } from '@/features/withdrawals/data/withdrawals-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
 
 import { gameId, seededRandom, startApiServer, type ApiServer, type Fault } from '../api-server';
 import { serverClient } from '../api-server/server-client';
 
 /**
- * The chaos run: bets, deposits and withdrawals through the app's real pipeline, repositories
- * and betting controller against the loopback API server while it answers a seeded share of
+ * The chaos run: bets, deposits and withdrawals through the app's real pipeline, repositories,
+ * betting controller and money-write mechanism against the loopback API server while it answers a seeded share of
  * the money-moving requests with transient faults. What must hold whatever the faults: no key
  * ever makes two records, nothing escapes as an unhandled rejection, every failure has a text
  * for the player, and the server and the client agree on what was written.
@@ -28,7 +30,8 @@ import { serverClient } from '../api-server/server-client';
  * (the key is kept across failures). A write whose reply was lost after the server committed
  * it, and whose one retry failed too, is on the server but not known to the client; the run
  * counts those apart, then lets the player come back once the faults have stopped and try each
- * failed write once more with its key, after which server and client must agree exactly.
+ * failed write once more with its key (a deposit or withdrawal by "Check again" on its
+ * intent, as its form does), after which server and client must agree exactly.
  */
 
 export interface ChaosRunOptions {
@@ -45,7 +48,7 @@ export interface ChaosRunOptions {
   readonly prepareServer?: (server: ApiServer) => void;
   /**
    * The fault the mechanism exists to prevent, for the run's own test: every submission of a
-   * bet gets a fresh key, as when keys lived in a screen and a retry came from a new visit.
+   * bet, deposit or withdrawal gets a fresh key, as when keys lived in a screen and a retry came from a new visit.
    */
   readonly freshKeyPerSubmission?: boolean;
 }
@@ -200,6 +203,54 @@ class WatchedBettingRepository implements BettingRepository {
   }
 }
 
+/** Notes, per key, how each deposit or withdrawal send ended, as the bets' wrapper does. */
+class WatchedMoneySends {
+  private readonly calls = new Map<string, { readonly kind: WriteKind; readonly at: Date; readonly outcomes: (AppFailure | null)[]; retry: () => Promise<unknown> }>();
+
+  constructor(private readonly serverNow: () => Date) {}
+
+  async send<T>(kind: WriteKind, key: string, call: () => Promise<T>): Promise<T> {
+    let entry = this.calls.get(key);
+    if (entry === undefined) {
+      entry = { kind, at: this.serverNow(), outcomes: [], retry: call };
+      this.calls.set(key, entry);
+    }
+    try {
+      const result = await call();
+      entry.outcomes.push(null);
+      return result;
+    } catch (error) {
+      entry.outcomes.push(asFailure(error));
+      throw error;
+    }
+  }
+
+  /** The sends made so far as writes, one per key. */
+  writes(): Write[] {
+    return [...this.calls].map(([key, call]) => ({
+      kind: call.kind,
+      key,
+      submissions: call.outcomes.length,
+      confirmed: call.outcomes.includes(null),
+      failures: call.outcomes.filter((o): o is AppFailure => o !== null),
+      escapes: 0,
+      resubmit: call.retry,
+      at: call.at,
+    }));
+  }
+}
+
+/** A deposit or withdrawal the player asked for, as its form holds it. */
+interface MoneyRequest {
+  readonly kind: WriteKind;
+  readonly at: Date;
+  confirmed: boolean;
+  /** Thrown values outside the failure model: none may reach a form. */
+  escapes: number;
+  /** "Check again": the same intent through the mechanism, under whatever key it holds. */
+  readonly checkAgain: () => Promise<unknown>;
+}
+
 const STAKE = Money.ofPaise(300);
 
 const mechanismDeps = () => ({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID });
@@ -276,22 +327,21 @@ async function placeSingles(repository: BettingRepository, gameInstanceId: strin
   controller.dispose();
 }
 
-/** A deposit or withdrawal as its screen submits it: one key, kept for the one retry. */
-async function submitWrite(kind: WriteKind, at: Date, send: (key: string) => Promise<unknown>): Promise<Write> {
-  const key = randomUUID();
-  const write: Write = { kind, key, submissions: 0, confirmed: false, failures: [], escapes: 0, resubmit: () => send(key), at };
-  while (!write.confirmed && write.submissions < 2) {
-    write.submissions += 1;
+/**
+ * A deposit or withdrawal as its form submits it: through the money-write mechanism, which
+ * keeps the intent's key while the outcome is unknown; a failed submission is tried once more.
+ */
+async function submitMoney<T>(money: MoneyWrites, kind: WriteKind, at: Date, intent: MoneyIntent, send: Send<T>): Promise<MoneyRequest> {
+  const request: MoneyRequest = { kind, at, confirmed: false, escapes: 0, checkAgain: () => money.write(intent, send) };
+  for (let submission = 0; !request.confirmed && submission < 2; submission++) {
     try {
-      await send(key);
-      write.confirmed = true;
+      await request.checkAgain();
+      request.confirmed = true;
     } catch (error) {
-      // The deposit screens pass anything outside the failure model on; the withdrawal screen shows it.
-      if (!isAppFailure(error) && kind !== 'withdrawal') write.escapes += 1;
-      write.failures.push(asFailure(error));
+      if (!isAppFailure(error)) request.escapes += 1;
     }
   }
-  return write;
+  return request;
 }
 
 const DAY_MS = 86_400_000;
@@ -365,34 +415,38 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
     const betting = new WatchedBettingRepository(new RemoteBettingRepository(client.api), () => serverNow);
     const deposits = new RemoteDepositsRepository(client.api);
     const withdrawals = new RemoteWithdrawalsRepository(client.api);
+    const watched = new WatchedMoneySends(() => serverNow);
+    // One mechanism for the run, as the app has one: a retry of an intent finds its key.
+    const money = chaosMoneyWrites();
     server.faults.chaos({ probability, seed, faults: faultMix(timeoutMs), match: { method: 'POST', path: WRITE_PATHS } });
 
-    const moneyWrites: Write[] = [];
-    for (let round = 0; betting.calls.size < betTarget || moneyWrites.length < moneyTarget; round++) {
+    const moneyRequests: MoneyRequest[] = [];
+    for (let round = 0; betting.calls.size < betTarget || moneyRequests.length < moneyTarget; round++) {
       serverNow = new Date(START.getTime() + round * DAY_MS);
       const day = new Date(serverNow.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10);
       if (betting.calls.size < betTarget) {
         await placeCross(betting, gameId('GALI', day), random);
         await placeSingles(betting, gameId('FARIDABAD', day), random);
       }
-      if (moneyWrites.length < moneyTarget) {
-        const upi = Money.ofPaise(1_000 + 100 * round);
-        const manual = Money.ofPaise(2_000 + 100 * round);
-        const out = Money.ofPaise(10_000 + 100 * round);
-        moneyWrites.push(
-          await submitWrite('deposit-upi', serverNow, (key) =>
-            deposits.submitUpiDeposit({ amount: upi, idempotencyKey: key, phone: '9876543210', transactionId: `UTR${seed}N${round}` }),
+      if (moneyRequests.length < moneyTarget) {
+        const upi = { amount: Money.ofPaise(1_000 + 100 * round), phone: '9876543210', transactionId: `UTR${seed}N${round}` };
+        const manual = { amount: Money.ofPaise(2_000 + 100 * round), note: round % 2 === 0 ? '' : 'Paid from SBI', reference: `REF${seed}N${round}` };
+        const out = { amount: Money.ofPaise(10_000 + 100 * round), destination: 'player01@okaxis', ifsc: null, method: 'upi' as const };
+        moneyRequests.push(
+          await submitMoney(money, 'deposit-upi', serverNow, upiDepositIntent(upi), (key, payload) =>
+            watched.send('deposit-upi', key, () => deposits.submitUpiDeposit(upiDepositRequestOf(payload, key))),
           ),
-          await submitWrite('deposit-manual', serverNow, (key) =>
-            deposits.submitManualDeposit({ amount: manual, idempotencyKey: key, note: round % 2 === 0 ? '' : 'Paid from SBI', reference: `REF${seed}N${round}` }),
+          await submitMoney(money, 'deposit-manual', serverNow, manualDepositIntent(manual), (key, payload) =>
+            watched.send('deposit-manual', key, () => deposits.submitManualDeposit(manualDepositRequestOf(payload, key))),
           ),
-          await submitWrite('withdrawal', serverNow, (key) =>
-            withdrawals.requestWithdrawal({ amount: out, destination: 'player01@okaxis', idempotencyKey: key, ifsc: null, method: 'upi' }),
+          await submitMoney(money, 'withdrawal', serverNow, withdrawalIntent(out), (key, payload) =>
+            watched.send('withdrawal', key, () => withdrawals.requestWithdrawal(withdrawalRequestOf(payload, key))),
           ),
         );
       }
     }
-    const writes = [...betting.writes(), ...moneyWrites];
+    const betWrites = betting.writes();
+    const writes = [...betWrites, ...watched.writes()];
 
     // Requests held by the delay fault are processed late; let them land before counting.
     server.faults.stopChaos();
@@ -402,6 +456,7 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
     const clientFailuresByCode = countBy(failedAfterRetry, (w) => w.failures[w.failures.length - 1]?.code ?? 'NONE');
 
     for (const w of failedAfterRetry) {
+      if (!w.kind.startsWith('bet')) continue;
       serverNow = w.at;
       try {
         await w.resubmit();
@@ -410,15 +465,26 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
         w.failures.push(asFailure(error));
       }
     }
-    const settled = tally(server, writes);
+    // A deposit or withdrawal is settled as its form settles it: Check again on the intent.
+    for (const request of moneyRequests.filter((r) => !r.confirmed)) {
+      serverNow = request.at;
+      try {
+        await request.checkAgain();
+        request.confirmed = true;
+      } catch (error) {
+        if (!isAppFailure(error)) request.escapes += 1;
+      }
+    }
+    const settledWrites = [...betWrites, ...watched.writes()];
+    const settled = tally(server, settledWrites);
 
-    const allFailures = writes.flatMap((w) => w.failures);
+    const allFailures = settledWrites.flatMap((w) => w.failures);
     const duplicates: Record<string, number> = {};
     for (const key of server.state.duplicateKeys()) duplicates[key] = server.state.recordsForKey(key);
     const intentDuplicates = intentDuplicatesOf(server);
     const sends = server.requests.filter((r) => r.method === 'POST' && WRITE_PATHS.test(r.path));
     const faultedSends = sends.filter((r) => r.fault !== null).length;
-    const escapedFailures = writes.reduce((sum, w) => sum + w.escapes, 0);
+    const escapedFailures = moneyRequests.reduce((sum, r) => sum + r.escapes, 0);
     const blankTexts = allFailures.filter((f) => FailureMessages.message(f).trim() === '').length;
 
     const partial = {

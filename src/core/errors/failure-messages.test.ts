@@ -247,12 +247,12 @@ describe('the unknown outcome of a money write', () => {
     {
       subject: 'deposit',
       cause: timeout,
-      text: 'We could not confirm this deposit request. It may have reached us. Send it again to find out; it will not be sent twice.',
+      text: 'We could not confirm this deposit request. It may have reached us. Tap Check again to find out; it will not be sent twice.',
     },
     {
       subject: 'withdrawal',
       cause: null,
-      text: 'We could not confirm this withdrawal request. It may have reached us. Send it again to find out; it will not be sent twice.',
+      text: 'We could not confirm this withdrawal request. It may have reached us. Tap Check again to find out; it will not be sent twice.',
     },
   ] as const)('says a $subject may have gone through, never that an online device is offline', ({ subject, cause, text }) => {
     expect(message(new OutcomeUnknownFailure(subject, cause))).toBe(text);

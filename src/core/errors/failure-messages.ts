@@ -115,18 +115,16 @@ const UNCONFIRMED: Readonly<Record<string, string>> = {
 };
 
 /**
- * The write may exist on the server: say so, and that sending it again can never move the
- * money twice. Bets have a "Check again" button; the deposit and withdrawal forms send the
- * same request again from their own button.
+ * The write may exist on the server: say so, and that checking again (sending it once more
+ * under its key) can never move the money twice.
  */
 function outcomeUnknownMessage(_failure: AppFailure, details: JsonMap): string {
   const subject = typeof details['subject'] === 'string' ? details['subject'] : 'bet';
   const first = UNCONFIRMED[subject] ?? UNCONFIRMED['bet'];
   const bet = subject === 'bet' || UNCONFIRMED[subject] === undefined;
-  if (details['offline'] === true) {
-    return `${first}. ${bet ? 'Check again' : 'Send it again'} once you are back online; it will not be ${bet ? 'charged' : 'sent'} twice.`;
-  }
-  return bet ? `${first}. Tap Check again to find out; it will not be charged twice.` : `${first}. Send it again to find out; it will not be sent twice.`;
+  const twice = bet ? 'charged' : 'sent';
+  if (details['offline'] === true) return `${first}. Check again once you are back online; it will not be ${twice} twice.`;
+  return `${first}. Tap Check again to find out; it will not be ${twice} twice.`;
 }
 
 const fixed =

@@ -177,6 +177,41 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
   });
 
+  it.each([
+    { name: 'a lost deposit request, then confirmed', lost: 'deposit', again: 'confirmed', deposits: 2, uploads: 1 },
+    { name: 'a lost proof upload, then confirmed', lost: 'proof', again: 'confirmed', deposits: 1, uploads: 2 },
+    { name: 'a lost deposit request, still unknown', lost: 'deposit', again: 'lost', deposits: 2, uploads: 0 },
+  ] as const)('checks again as first sent after $name, whatever was changed since', async ({ lost, again, deposits, uploads }) => {
+    const rig = await depositTestRig();
+    const timeout = new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow');
+    rig.deposits.submitManualDeposit.mockResolvedValue(fakeDeposit({ id: 'dep_9', rail: 'manual' }));
+    const lostCall = lost === 'deposit' ? rig.deposits.submitManualDeposit : rig.deposits.uploadProof;
+    lostCall.mockRejectedValueOnce(timeout);
+    if (again === 'lost') lostCall.mockRejectedValueOnce(timeout);
+    pick.mockResolvedValueOnce(RECEIPT);
+    await open(rig);
+    await fill({ amount: '500', reference: 'UTR5', note: 'first' });
+    await attach();
+    await submit();
+    expect(screen.getByTestId('manual-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
+
+    await fill({ amount: '700', reference: 'UTR7', note: 'second' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    await settle();
+
+    expect(rig.deposits.submitManualDeposit.mock.calls.map(([r]) => [r.amount.paise, r.reference, r.note, r.idempotencyKey])).toEqual(
+      Array.from({ length: deposits }, () => [50_000, 'UTR5', 'first', 'key-1']),
+    );
+    expect(rig.deposits.uploadProof.mock.calls).toEqual(Array.from({ length: uploads }, () => ['dep_9', RECEIPT.uri, 'key-2']));
+    if (again === 'confirmed') {
+      expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(SUBMITTED)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Check again' })).toBeEnabled();
+    }
+  });
+
   it('shows a refused deposit in a danger note and keeps the input; the refusal frees its key', async () => {
     const rig = await depositTestRig();
     const refusal = new BusinessFailure('DEPOSIT_DUPLICATE_REFERENCE', 'dup');

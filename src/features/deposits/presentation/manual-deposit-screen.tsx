@@ -18,6 +18,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { AppTooltip } from '@/core/ui/app-tooltip';
+import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
 import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -120,6 +121,10 @@ function ManualForm({ minimum }: ManualFormProps) {
     if (done !== null) setDialogOpen(true);
   };
 
+  const checkAgain = async () => {
+    if ((await submission.checkAgain()) !== null) setDialogOpen(true);
+  };
+
   const closeDialog = () => {
     if (closing.current) return;
     closing.current = true;
@@ -169,6 +174,14 @@ function ManualForm({ minimum }: ManualFormProps) {
         />
         <DepositHeading text="Payment proof" />
         <ProofPicker image={image} onAttach={() => void attach()} onRemove={() => setImage(null)} />
+        {submission.unconfirmed !== null ? (
+          <UnconfirmedNote
+            failure={submission.unconfirmed}
+            busy={submission.submitting}
+            onCheckAgain={() => void checkAgain()}
+            testID="manual-unconfirmed"
+          />
+        ) : null}
         {submission.failure !== null ? (
           <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(submission.failure)} />
         ) : null}

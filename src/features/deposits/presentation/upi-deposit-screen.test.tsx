@@ -205,6 +205,32 @@ describe('UpiDepositScreen', () => {
   });
 
   it.each([
+    { name: 'the awaiting note', second: null, shows: 'Submitted for verification', stillUnconfirmed: false },
+    { name: 'the note again', second: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'), shows: /^We could not confirm this deposit request/, stillUnconfirmed: true },
+    { name: 'the refusal', second: new BusinessFailure('DEPOSIT_DUPLICATE', 'dup'), shows: FailureMessages.message(new BusinessFailure('DEPOSIT_DUPLICATE', 'dup')), stillUnconfirmed: false },
+  ])('checks an unconfirmed report again as first sent, whatever was typed since, and shows $name', async ({ second, shows, stillUnconfirmed }) => {
+    const rig = await depositTestRig();
+    rig.deposits.submitUpiDeposit.mockRejectedValueOnce(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'));
+    if (second !== null) rig.deposits.submitUpiDeposit.mockRejectedValueOnce(second);
+    await open(rig);
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+    await fill(VALID);
+    await submit();
+    expect(screen.getByTestId('upi-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
+
+    await fill({ amount: '300', phone: '9000000000', transactionId: 'OTHER' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    await settle();
+
+    expect(rig.deposits.submitUpiDeposit.mock.calls.map(([r]) => [r.amount.paise, r.phone, r.transactionId, r.idempotencyKey])).toEqual([
+      [25_000, '9876543210', 'UTR123', 'key-1'],
+      [25_000, '9876543210', 'UTR123', 'key-1'],
+    ]);
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Check again' }) !== null).toBe(stillUnconfirmed);
+  });
+
+  it.each([
     { name: 'a new key after a success', first: null, keys: ['key-1', 'key-2'] },
     { name: 'the same key after an unknown outcome', first: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'), keys: ['key-1', 'key-1'] },
   ])('sends the same report on a new visit with $name', async ({ first, keys }) => {

@@ -13,6 +13,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { AppTooltip } from '@/core/ui/app-tooltip';
 import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
@@ -126,6 +127,11 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
     if (deposit !== null) onSubmitted(deposit);
   };
 
+  const checkAgain = async () => {
+    const deposit = await submission.checkAgain();
+    if (deposit !== null) onSubmitted(deposit);
+  };
+
   return (
     <>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -169,6 +175,14 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
           maxLength={RUPEE_FIELD_MAX_LENGTH}
           testID="upi-amount"
         />
+        {submission.unconfirmed !== null ? (
+          <UnconfirmedNote
+            failure={submission.unconfirmed}
+            busy={submission.submitting}
+            onCheckAgain={() => void checkAgain()}
+            testID="upi-unconfirmed"
+          />
+        ) : null}
         {submission.failure !== null ? <ErrorView failure={submission.failure} /> : null}
         <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={() => void submit()} />
       </ScrollView>

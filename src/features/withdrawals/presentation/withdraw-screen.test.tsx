@@ -468,6 +468,49 @@ describe('WithdrawScreen submitting', () => {
     await act(async () => answer(recordFor(sent!)));
     await settle();
     expect(screen.getByText('Withdrawal requested')).toBeOnTheScreen();
+    // Nothing spins behind the dialog, and the form still sends nothing more until it closes.
+    expect(screen.queryByLabelText('Sending your request')).toBeNull();
+    await pressContinue();
+    expect(screen.queryByTestId('withdraw-confirm-sheet')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the requested dialog', again: 'confirmed' },
+    { name: 'the note again', again: 'lost' },
+  ] as const)('checks an unconfirmed request again as first sent, whatever was typed since, and shows $name', async ({ again }) => {
+    const lost = new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow');
+    let attempts = 0;
+    const repos = await renderScreen({
+      request: async (request) => {
+        attempts += 1;
+        if (attempts === 1 || again === 'lost') throw lost;
+        return recordFor(request);
+      },
+    });
+    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+    await fillUpi('1000');
+    await pressContinue();
+    await confirm();
+    expect(screen.getByTestId('withdraw-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
+
+    // Editing the amount clears a refusal, never the unconfirmed request.
+    await fillUpi('1200', 'other@okbank');
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    await settle();
+
+    expect(screen.queryByTestId('withdraw-confirm-sheet')).toBeNull();
+    const sent = repos.withdrawals.requestWithdrawal.mock.calls.map(([request]) => request);
+    expect(sent).toEqual([sent[0], sent[0]]);
+    expect(sent[0]).toMatchObject({ amount: paise(100_000), destination: 'player@okbank', idempotencyKey: 'key-1' });
+    expect(repos.wallet.fetchWallet).toHaveBeenCalledTimes(3);
+    if (again === 'confirmed') {
+      expect(screen.getByText('Withdrawal requested')).toBeOnTheScreen();
+      expect(screen.queryByTestId('withdraw-unconfirmed')).toBeNull();
+    } else {
+      expect(screen.queryByText('Withdrawal requested')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Check again' })).toBeEnabled();
+      expect(continueButton()).toBeEnabled();
+    }
   });
 });
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, HelperText, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, type OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
 import { wholeRupeesOf } from '@/core/money/rupee-text';
@@ -22,14 +22,15 @@ import { useSnackBar } from '@/core/ui/snack-bar';
 import { AppBarAction } from '@/core/ui/app-bar-action';
 import { choiceProps } from '@/core/ui/choice';
 import { describedBy } from '@/core/ui/described-by';
+import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { WalletConfig } from '@/features/config/domain/server-config';
 import { supportInfoQuery } from '@/features/support/data/support-queries';
 import { invalidateWallet, walletQuery } from '@/features/wallet/data/wallet-queries';
 import type { Wallet } from '@/features/wallet/domain/wallet';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
+import { useMoneySubmission } from '@/frame/use-money-submission';
 
 import { payoutInstrumentsQuery } from '../data/withdrawals-queries';
 import { withdrawalIntent, withdrawalRequestOf } from '../data/withdrawals-repository';
@@ -83,7 +84,7 @@ const NO_FIELD_ERRORS: WithdrawFormErrors = { destination: null, ifsc: null };
  */
 export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawScreenProps = {}) {
   const router = useRouter();
-  const { queryClient, moneyWrites } = useContainer();
+  const { queryClient } = useContainer();
   const repositories = useRepositories();
   const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(repositories.config));
@@ -99,8 +100,9 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
   const [ifsc, setIfsc] = useState('');
   // Destination and IFSC messages appear from the first "Continue" on, then follow the typing.
   const [fieldsChecked, setFieldsChecked] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [failure, setFailure] = useState<AppFailure | null>(null);
+  // Money figures are read again after a refusal too: the server may have changed them.
+  const submission = useMoneySubmission<Withdrawal>({ refreshAfterRefusal: true });
+  const { clearFailure } = submission;
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const busy = useRef(false);
@@ -119,8 +121,8 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
   const onAmountChanged = useCallback((text: string) => {
     setAmountText(amountFieldText(text));
     setAmountTouched(true);
-    setFailure(null);
-  }, []);
+    clearFailure();
+  }, [clearFailure]);
 
   const chooseMethod = useCallback((next: PayoutMethod) => {
     setMethod(next);
@@ -185,27 +187,32 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
     }
     if (!confirmed || !shown.current) return;
 
-    busy.current = true;
-    setSubmitting(true);
-    setFailure(null);
     const request = { amount, destination: destination.trim(), ifsc: ifscFor(method, ifsc), method };
-    try {
-      const withdrawal = await moneyWrites.write(withdrawalIntent(request), (idempotencyKey, payload) =>
+    await whileBusy(() =>
+      submission.submit(withdrawalIntent(request), (idempotencyKey, payload) =>
         repositories.withdrawals.requestWithdrawal(withdrawalRequestOf(payload, idempotencyKey)),
-      );
-      void invalidateMoneyStateFrom(queryClient);
-      if (shown.current) {
+      ),
+    );
+  };
+
+  /** Sends the withdrawal left unconfirmed as it was first sent, whatever the form says now. */
+  const checkAgain = () => whileBusy(() => submission.checkAgain());
+
+  /**
+   * One send at a time, and none while the requested dialog is open. The form itself stops
+   * looking busy as soon as the answer is in, so nothing spins behind the dialog.
+   */
+  const whileBusy = async (send: () => Promise<Withdrawal | null>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const withdrawal = await send();
+      if (withdrawal !== null && shown.current) {
         await showRequested(withdrawal);
         if (shown.current) closeScreen();
       }
-    } catch (error) {
-      // An unknown outcome may still mean the money was locked: it has its own text, the key
-      // stays for the retry, and the figures are read again.
-      if (shown.current) setFailure(isAppFailure(error) ? error : unknownFailureOf(error));
-      void invalidateMoneyStateFrom(queryClient);
     } finally {
       busy.current = false;
-      if (shown.current) setSubmitting(false);
     }
   };
 
@@ -237,9 +244,11 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
         ifsc={ifsc}
         onIfscChanged={setIfsc}
         fieldErrors={fieldsChecked ? validateWithdrawForm(values) : NO_FIELD_ERRORS}
-        failure={failure}
-        submitting={submitting}
+        failure={submission.failure}
+        unconfirmed={submission.unconfirmed}
+        submitting={submission.submitting}
         onContinue={() => void submit(walletConfig, current.withdrawable)}
+        onCheckAgain={() => void checkAgain()}
       />
     ) : (
       <EmptyView
@@ -289,8 +298,11 @@ interface WithdrawFormProps {
   readonly onIfscChanged: (text: string) => void;
   readonly fieldErrors: WithdrawFormErrors;
   readonly failure: AppFailure | null;
+  /** A sent withdrawal whose outcome is unknown: "Check again" asks about it. */
+  readonly unconfirmed: OutcomeUnknownFailure | null;
   readonly submitting: boolean;
   readonly onContinue: () => void;
+  readonly onCheckAgain: () => void;
 }
 
 function WithdrawForm(props: WithdrawFormProps) {
@@ -406,6 +418,9 @@ function WithdrawForm(props: WithdrawFormProps) {
       ) : null}
 
       {lastUsed !== null ? <InfoNote icon="history" tone="neutral" text={lastUsed} /> : null}
+      {props.unconfirmed !== null ? (
+        <UnconfirmedNote failure={props.unconfirmed} busy={submitting} onCheckAgain={props.onCheckAgain} testID="withdraw-unconfirmed" />
+      ) : null}
       {failure !== null ? <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} /> : null}
 
       <Button
