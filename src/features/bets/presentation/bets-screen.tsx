@@ -2,14 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
 import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
+import { ListFooter, listFooterStatus } from '@/core/ui/list-footer';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
@@ -20,7 +20,7 @@ import { Routes } from '@/frame/routes';
 
 import type { Bet, BetHistoryFilter } from '../domain/bet';
 import { BetCard } from './bet-card';
-import { canLoadMore, type BetHistoryNotifier, type BetHistoryState } from './bet-history-notifier';
+import { canLoadMore, type BetHistoryState } from './bet-history-notifier';
 import { useBetHistory } from './use-bets';
 
 type BetsTab = 'active' | 'history';
@@ -105,6 +105,7 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
   }, [notifier]);
 
   const items = state.value?.items ?? [];
+  const footer = listFooterStatus(items.length > 0, canLoadMore(state.value), state.loadMoreFailure !== null);
   // The same element while the pull state holds, so a new page does not redraw the header.
   const header = useMemo(() => <RefreshAction refreshing={pulling} onRefresh={onPull} placement="inline" />, [pulling, onPull]);
   return (
@@ -121,7 +122,15 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
       ListHeaderComponent={SHOWS_REFRESH_ACTION ? header : null}
       ListEmptyComponent={<ListState state={state} onRetry={() => void refresh()} onSeeGames={() => router.push(Routes.games)} />}
       ListFooterComponent={
-        items.length > 0 && canLoadMore(state.value) ? <LoadMoreFooter state={state} notifier={notifier} /> : null
+        footer === 'end' ? null : (
+          <ListFooter
+            status={footer}
+            testID="load-more-footer"
+            loadingLabel="Loading more bets"
+            failureText="Could not load more bets."
+            onRetry={() => void notifier.retryLoadMore()}
+          />
+        )
       }
     />
   );
@@ -163,25 +172,6 @@ function ListState({ state, onRetry, onSeeGames }: ListStateProps) {
   );
 }
 
-function LoadMoreFooter({ state, notifier }: { readonly state: BetHistoryState; readonly notifier: BetHistoryNotifier }) {
-  const { appColors, textTheme, components } = useAppTheme();
-  if (state.loadMoreFailure === null) {
-    return (
-      <View style={styles.footer} testID="load-more-footer">
-        <ActivityIndicator size="small" accessibilityLabel="Loading more bets" />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.footer} testID="load-more-footer">
-      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Could not load more bets.</Text>
-      <Button mode="outlined" compact labelStyle={components.textButton.labelStyle} onPress={() => void notifier.retryLoadMore()}>
-        Try again
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
@@ -192,5 +182,4 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16 },
   gap: { height: 12 },
   placeholders: { rowGap: 12 },
-  footer: { alignItems: 'center', paddingVertical: 16, rowGap: 8 },
 });

@@ -1,6 +1,6 @@
-import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import type { AppFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
-import { appendPage } from '@/features/bets/domain/paginated';
+import { hasNextPage, PagedList, type PagedListState } from '@/core/paging/paged-list';
 
 import type { WalletRepository } from '../data/wallet-repository';
 import type { TransactionCategory, WalletTransaction } from '../domain/wallet-transaction';
@@ -14,30 +14,48 @@ type Listener = (state: TransactionsState) => void;
 
 const LOADING: TransactionsState = { status: 'loading' };
 
-const asFailure = (error: unknown): AppFailure => (isAppFailure(error) ? error : unknownFailureOf(error));
-
-/**
- * A further page needs a cursor: a page that claims more without one would fetch the first
- * page again and list every entry twice.
- */
+/** Whether a further page can be asked for: it needs both the more-flag and a cursor. */
 export function canLoadMoreTransactions(state: TransactionsState): boolean {
-  return state.status === 'page' && state.page.hasMore && state.page.nextCursor !== null && state.page.nextCursor !== '';
+  return state.status === 'page' && hasNextPage(state.page);
 }
 
-/** One ledger tab, loaded a page at a time. */
+// The ledger shows no progress or failure of a further page: only the list itself counts.
+function viewOf(inner: PagedListState<WalletTransaction>): TransactionsState {
+  if (inner.isLoading) return LOADING;
+  if (inner.failure) return { status: 'error', failure: inner.failure };
+  return inner.value ? { status: 'page', page: inner.value } : LOADING;
+}
+
+const sameView = (a: TransactionsState, b: TransactionsState): boolean =>
+  a === b ||
+  (a.status === 'error' && b.status === 'error' && a.failure === b.failure) ||
+  (a.status === 'page' && b.status === 'page' && a.page === b.page);
+
+/**
+ * One ledger tab, loaded a page at a time. A refresh drops the list on show; a failed further
+ * page is silent, and the next scroll near the end asks again.
+ */
 export class TransactionsController {
+  private readonly list: PagedList<WalletTransaction>;
   private state: TransactionsState = LOADING;
   private readonly listeners = new Set<Listener>();
-  // The generation whose further page is on its way: a refresh frees the mark for its own list.
-  private loadingMoreOf: number | null = null;
-  // Bumped by every refresh: a reply of an older generation would mix two lists.
-  private generation = 0;
-  private disposed = false;
 
   constructor(
-    private readonly repo: Pick<WalletRepository, 'fetchTransactions'>,
+    repo: Pick<WalletRepository, 'fetchTransactions'>,
     readonly category: TransactionCategory,
-  ) {}
+  ) {
+    this.list = new PagedList<WalletTransaction>(
+      (cursor) => (cursor === undefined ? repo.fetchTransactions(category) : repo.fetchTransactions(category, cursor)),
+      { keepItemsWhileRefreshing: false },
+    );
+    // Only a change of what the ledger shows reaches its listeners.
+    this.list.subscribe((inner) => {
+      const next = viewOf(inner);
+      if (sameView(next, this.state)) return;
+      this.state = next;
+      for (const listener of [...this.listeners]) listener(next);
+    });
+  }
 
   getState = (): TransactionsState => this.state;
 
@@ -49,53 +67,18 @@ export class TransactionsController {
   };
 
   /** Drops the list on show and fetches the first page. Resolves once it has settled or been overtaken. */
-  async refresh(): Promise<void> {
-    if (this.disposed) return;
-    const generation = ++this.generation;
-    this.set(LOADING);
-    try {
-      const page = await this.repo.fetchTransactions(this.category);
-      if (this.isStale(generation)) return;
-      this.set({ status: 'page', page });
-    } catch (error) {
-      if (this.isStale(generation)) return;
-      this.set({ status: 'error', failure: asFailure(error) });
-    }
+  refresh(): Promise<void> {
+    return this.list.refresh();
   }
 
-  /**
-   * Appends the next page when there is one and none is on its way. A failure is silent: the
-   * list stays, and the next scroll near the end asks again.
-   */
-  async loadMore(): Promise<void> {
-    const current = this.state;
-    if (this.disposed || this.loadingMoreOf === this.generation || current.status !== 'page' || !canLoadMoreTransactions(current)) return;
-    const generation = this.generation;
-    this.loadingMoreOf = generation;
-    try {
-      const next = await this.repo.fetchTransactions(this.category, current.page.nextCursor);
-      if (this.isStale(generation) || this.state !== current) return;
-      this.set({ status: 'page', page: appendPage(current.page, next) });
-    } catch {
-      // Left as it was on purpose: the progress row stays and a later scroll retries.
-    } finally {
-      if (this.loadingMoreOf === generation) this.loadingMoreOf = null;
-    }
+  /** Appends the next page when there is one and none is on its way. */
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 
   /** Drops the listeners; replies still on their way are ignored. */
   dispose(): void {
-    this.disposed = true;
-    this.generation++;
+    this.list.dispose();
     this.listeners.clear();
-  }
-
-  private isStale(generation: number): boolean {
-    return this.disposed || generation !== this.generation;
-  }
-
-  private set(next: TransactionsState): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener(next);
   }
 }

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   PanResponder,
   Pressable,
@@ -19,6 +18,7 @@ import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
 import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
+import { ListFooter, listFooterStatus } from '@/core/ui/list-footer';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
@@ -132,6 +132,8 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
   );
 
   const items = state.status === 'page' ? state.page.items : [];
+  // A failed further page keeps the progress row: the next scroll near the end asks again.
+  const footer = listFooterStatus(items.length > 0, canLoadMoreTransactions(state), false);
   // The same element while the pull state holds, so a new page does not redraw the header.
   const header = useMemo(() => <RefreshAction refreshing={pulling} onRefresh={onPull} placement="inline" />, [pulling, onPull]);
   return (
@@ -147,7 +149,11 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       ListHeaderComponent={SHOWS_REFRESH_ACTION ? header : null}
       ListEmptyComponent={<ListState state={state} category={category} onRetry={() => void refresh()} />}
-      ListFooterComponent={items.length > 0 && canLoadMoreTransactions(state) ? <ProgressRow /> : null}
+      ListFooterComponent={
+        footer === 'end' ? null : (
+          <ListFooter status={footer} testID="transactions-progress-row" loadingLabel="Loading more transactions" />
+        )
+      }
     />
   );
 }
@@ -156,12 +162,6 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
 const keyOf = (_entry: WalletTransaction, index: number) => String(index);
 const renderEntry = ({ item }: { readonly item: WalletTransaction }) => <TransactionTile entry={item} />;
 const Gap = () => <View style={styles.gap} />;
-
-const ProgressRow = () => (
-  <View style={styles.footer} testID="transactions-progress-row">
-    <ActivityIndicator size="small" accessibilityLabel="Loading more transactions" />
-  </View>
-);
 
 interface ListStateProps {
   readonly state: TransactionsState;
@@ -199,5 +199,4 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16 },
   gap: { height: 12 },
   placeholders: { rowGap: 12 },
-  footer: { alignItems: 'center', paddingVertical: 16 },
 });
