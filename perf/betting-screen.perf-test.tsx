@@ -9,11 +9,6 @@ import { fakeGame } from '@/features/home/testing/home-fixtures';
 import { LOAD_MS, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp, type AppWorld } from './support/app-world';
 import { CHIP_INSIDES, measureScenario, renderedOutside, type Scenario } from './support/measure-scenario';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
-  useLocalSearchParams: () => ({}),
-}));
-
 withScenarioClock();
 
 /** How long the server takes to answer a preview here. */

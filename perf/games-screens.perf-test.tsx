@@ -8,11 +8,6 @@ import { fakeGame } from '@/features/home/testing/home-fixtures';
 import { MINUTE, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
 import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
-  useLocalSearchParams: () => ({}),
-}));
-
 withScenarioClock();
 
 // Three open games counting down, a drawn one, one waiting for midnight and an open bonus game.

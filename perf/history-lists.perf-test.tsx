@@ -11,11 +11,6 @@ import { MINUTE, NOON_IST, appWorld, load, settle, teardownApp, withScenarioCloc
 import { measureScenario } from './support/measure-scenario';
 import type { RenderLabel } from './support/render-counter';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
-  useLocalSearchParams: () => ({}),
-}));
-
 withScenarioClock();
 
 /** Ids and labels carry the page: "first-3" was shown before the append, "next-1" came with it. */

@@ -6,8 +6,6 @@ import { GameResult } from '@/features/results/domain/result';
 import { NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
 import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn() }) }));
-
 withScenarioClock();
 
 // The active game and four more with running countdowns, one drawn game with none.

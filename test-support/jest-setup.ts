@@ -1,6 +1,9 @@
 // Shared Jest set-up: nothing here may hide a real fault.
+import { resetRouterMock } from './router-mock';
 
 // Screen protection's native side, faked behind the interface the app calls.
 jest.mock('expo-screen-capture', () => jest.requireActual('./fake-screen-capture').fakeScreenCapture);
 
-export {};
+// Navigation, faked once for every screen test; see router-mock.ts.
+jest.mock('expo-router', () => jest.requireActual('./router-mock').expoRouterMock);
+beforeEach(resetRouterMock);

@@ -8,6 +8,9 @@ import { AppShell } from './app-shell';
 import { TABS } from './tabs';
 import { onPlatform } from '@test-support/platform';
 
+// renderRouter drives the real router, not the shared stand-in.
+jest.unmock('expo-router');
+
 function routes(scheme: 'light' | 'dark') {
   const pages = Object.fromEntries(TABS.map((tab) => [tab.name, () => <Text>{`${tab.name} page`}</Text>]));
   return {

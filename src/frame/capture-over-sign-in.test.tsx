@@ -7,8 +7,6 @@ import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }) }));
-
 describe('the capture shield over the sign-in page', () => {
   it('covers the form while the channel reports a capture and uncovers it after', async () => {
     const native = new FakeScreenProtectionModule();

@@ -12,6 +12,9 @@ import { AppStack } from './app-stack';
 import { NotFoundRoute } from './not-found-route';
 import { RootStack } from './root-stack';
 
+// renderRouter drives the real router, not the shared stand-in.
+jest.unmock('expo-router');
+
 /** Just enough of the controller for the router: a stage that the test moves. */
 function stageSource(stage: AuthStage) {
   let state = new AuthState(stage);

@@ -6,6 +6,9 @@ import { Text } from 'react-native';
 import { ThemeRoot } from '@/core/theme/theme-root';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 
+// renderRouter drives the real router, not the shared stand-in.
+jest.unmock('expo-router');
+
 function Page() {
   return <ScreenAppBar title="Your data" />;
 }

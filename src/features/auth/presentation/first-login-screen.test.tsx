@@ -7,9 +7,7 @@ import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
 import { FirstLoginScreen } from './first-login-screen';
-
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+import { router } from '@test-support/router-mock';
 
 const CURRENT = 'issued-pass';
 const NEW = 'my-own-password';
@@ -20,7 +18,6 @@ let container: AppContainer;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  mockPush.mockClear();
   container = buildTestContainer({ useMocks: true });
   await jest.advanceTimersByTimeAsync(0);
 });
@@ -117,7 +114,7 @@ describe('legal consent', () => {
   ])('the $name link opens its document without ticking the box', async ({ name, route }) => {
     await renderFirstLogin();
     await fireEvent.press(screen.getByRole('link', { name }));
-    expect(mockPush).toHaveBeenCalledWith(route);
+    expect(router.push).toHaveBeenCalledWith(route);
     expect(consentBox()).not.toBeChecked();
   });
 });
@@ -138,7 +135,7 @@ describe('submit', () => {
     expect(calls).toEqual([`consent ${MOCK_LEGAL_VERSION} ${MOCK_LEGAL_VERSION}`, `change ${CURRENT} ${NEW}`]);
     expect(container.authController.getState().stage).toBe('authenticated');
     // The redirect moves on; the screen itself does not navigate.
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -9,8 +9,6 @@ import { settle } from '@/features/profile/testing/signed-in-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
-
 const SEEN = new Date('2026-07-04T06:30:00Z');
 const current = new DeviceSession({ id: 's1', platform: 'IOS', lastSeenAt: SEEN, isCurrent: true });
 const other = DeviceSession.fromJson({ id: 's/2', platform: 'ios', last_seen_at: '2026-07-03T10:00:00Z' });

@@ -8,9 +8,7 @@ import { renderWithApp } from '@test-support/render';
 import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
 import { BetCard } from './bet-card';
 import { justPlacedBetOf } from './use-bets';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const combos = (...numbers: number[]) => numbers.map((n) => new BetCombination(n, n === 47));
@@ -38,7 +36,6 @@ async function renderCard(bet: Bet) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  mockRouter.push.mockClear();
 });
 afterEach(() => {
   container?.dispose();
@@ -108,7 +105,7 @@ describe('BetCard', () => {
 
     expect(marker.getState()).toBeNull();
     expect(screen.queryByText('Just placed')).toBeNull();
-    expect(mockRouter.push).toHaveBeenCalledWith('/bets/bet%2F1');
+    expect(router.push).toHaveBeenCalledWith('/bets/bet%2F1');
   });
 
   it('leaves the marker of another bet alone when opened', async () => {
@@ -125,7 +122,7 @@ describe('BetCard', () => {
   it('opens nothing for a bet without an id (there is no "/bets/" page)', async () => {
     await renderCard(fakeBet({ id: '' }));
     await fireEvent.press(screen.getByTestId('bet-card'));
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it("opens the betting screen of the bet's game from Bet again", async () => {
@@ -133,7 +130,7 @@ describe('BetCard', () => {
 
     await fireEvent.press(screen.getByText('Bet again'));
 
-    expect(mockRouter.push).toHaveBeenCalledWith('/games/gi%201/bet');
-    expect(mockRouter.push).not.toHaveBeenCalledWith('/bets/bet%2F1');
+    expect(router.push).toHaveBeenCalledWith('/games/gi%201/bet');
+    expect(router.push).not.toHaveBeenCalledWith('/bets/bet%2F1');
   });
 });

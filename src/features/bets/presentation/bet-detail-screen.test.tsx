@@ -10,10 +10,7 @@ import { renderWithApp } from '@test-support/render';
 import type { BetsRepository } from '../data/bets-repository';
 import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
 import { BetDetailScreen } from './bet-detail-screen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-let mockParams: Record<string, string | string[]> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+import { router, setSearchParams } from '@test-support/router-mock';
 
 const fakeBet = (overrides: Partial<BetInit> = {}) =>
   new Bet({
@@ -41,7 +38,7 @@ const WON = {
 let container: AppContainer | null = null;
 
 async function renderScreen(fetchBet: BetsRepository['fetchBet'], betId: string | string[] = 'bet_9') {
-  mockParams = { betId };
+  setSearchParams({ betId });
   const base = buildTestContainer({ useMocks: true });
   const fetch = jest.fn(fetchBet);
   container = { ...base, repositories: { ...base.repositories, bets: { ...base.repositories.bets, fetchBet: fetch } } };
@@ -63,7 +60,6 @@ const rowValue = (label: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.push.mockClear();
 });
 afterEach(() => {
   container?.dispose();
@@ -148,6 +144,6 @@ describe('BetDetailScreen', () => {
 
     await fireEvent.press(screen.getByText('Bet again'));
 
-    expect(mockRouter.push).toHaveBeenCalledWith('/games/gi_GALI/bet');
+    expect(router.push).toHaveBeenCalledWith('/games/gi_GALI/bet');
   });
 });

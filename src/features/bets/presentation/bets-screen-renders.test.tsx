@@ -8,9 +8,6 @@ import { renderWithApp } from '@test-support/render';
 import { Bet, BetCombination } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 // Counts every render of the real card, behind its real memo.
 const mockCardRenders: string[] = [];
 jest.mock('./bet-card', () => {

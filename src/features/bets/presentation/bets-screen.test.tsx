@@ -12,9 +12,7 @@ import { invalidateBetHistory } from '../data/bets-queries';
 import type { BetsRepository } from '../data/bets-repository';
 import { Bet, BetCombination } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 const placedAt = new Date('2026-12-20T05:00:00Z');
 const bet = (id: string) => new Bet({ id, gameName: `Game ${id}`, placedAt, combinations: [new BetCombination(7)] });
@@ -57,7 +55,6 @@ const cardNames = () => screen.queryAllByText(/^Game /).map((t) => t.props.child
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.push.mockClear();
 });
 afterEach(() => {
   container?.dispose();
@@ -94,7 +91,7 @@ describe('BetsScreen', () => {
 
     expect(screen.getByText('No active bets')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('See games'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/games');
+    expect(router.push).toHaveBeenCalledWith('/games');
 
     await fireEvent.press(screen.getByRole('tab', { name: 'History' }));
     await settle();

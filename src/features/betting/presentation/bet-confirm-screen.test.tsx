@@ -13,9 +13,7 @@ import type { BetMethod } from '../domain/bet-method';
 import { BetConfirmScreen } from './bet-confirm-screen';
 import type { BettingController } from './betting-controller';
 import { bettingControllersOf } from './use-betting-controller';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
+import { router } from '@test-support/router-mock';
 
 // 12:00 in India: FARIDABAD (18:00) is open for bets.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -57,7 +55,6 @@ beforeEach(() => {
   jest.setSystemTime(NOON_IST);
   backend.placedBets.length = 0;
   backend.methodByGame.clear();
-  for (const fn of Object.values(mockRouter)) if (typeof fn === 'function' && 'mockClear' in fn) fn.mockClear();
 });
 afterEach(() => {
   container?.dispose();
@@ -106,8 +103,8 @@ describe('BetConfirmScreen', () => {
     await fireEvent.press(screen.getByText(button));
     await settle(0);
 
-    expect(mockRouter.back).toHaveBeenCalledTimes(back);
-    expect(mockRouter.navigate.mock.calls).toEqual(navigate);
+    expect(router.back).toHaveBeenCalledTimes(back);
+    expect(router.navigate.mock.calls).toEqual(navigate);
     expect(controller.getState()).toMatchObject({ method: 'direct', selectedNumbers: [], baseAmount: Money.ofRupees(10) });
     expect(screen.queryByTestId('batch-placed-dialog')).toBeNull();
   });
@@ -153,7 +150,7 @@ describe('BetConfirmScreen', () => {
     expect(controller.getState().selectedNumbers).toEqual([5, 2]);
 
     await fireEvent.press(screen.getByText('Deposit now'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/wallet/deposit');
+    expect(router.push).toHaveBeenCalledWith('/wallet/deposit');
   });
 
   it('offers no deposit for a failure other than the balance', async () => {
@@ -192,7 +189,7 @@ describe('BetConfirmScreen', () => {
     expect(balance.getByText('₹10')).toBeOnTheScreen();
     expect(balance.getByText('Your balance is ₹20 short of this total. Add money to place the bet.')).toBeOnTheScreen();
     await fireEvent.press(balance.getByText('Deposit now'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/wallet/deposit');
+    expect(router.push).toHaveBeenCalledWith('/wallet/deposit');
 
     await submit();
     expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Placing 1 of 3');
@@ -261,7 +258,7 @@ describe('BetConfirmScreen', () => {
 
     expect(controller.getState()).toMatchObject({ selectedNumbers: [], failure: null });
     expect(controller.getState().canSubmit).toBe(false);
-    expect(mockRouter.navigate).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
     expect(backend.placedBets).toHaveLength(2);
   });
 });

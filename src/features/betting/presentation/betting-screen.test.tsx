@@ -11,9 +11,7 @@ import { renderWithApp } from '@test-support/render';
 
 import { BettingScreen } from './betting-screen';
 import { bettingControllersOf } from './use-betting-controller';
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
+import { router } from '@test-support/router-mock';
 
 const NOW = new Date('2026-12-20T06:30:00Z'); // 12:00 in India
 const MIN = 60_000;
@@ -53,8 +51,6 @@ const PREVIEWED_MS = 350 + 180 + 10;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
-  mockRouter.push.mockClear();
-  mockRouter.back.mockClear();
 });
 afterEach(() => {
   container?.queryClient.clear();
@@ -95,7 +91,7 @@ describe('BettingScreen', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Back to game'));
-    expect(mockRouter.back).toHaveBeenCalled();
+    expect(router.back).toHaveBeenCalled();
   });
 
   it('switches to "Betting is closed" at the cut-off without any tap, and says so once', async () => {
@@ -157,7 +153,7 @@ describe('BettingScreen', () => {
     // The demonstration backend counts each number as one selection of 50.
     expect(screen.getByTestId('limit-figures')).toHaveTextContent('2 / 50');
     await fireEvent.press(screen.getByTestId('review-bet'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/games/g1/bet/confirm');
+    expect(router.push).toHaveBeenCalledWith('/games/g1/bet/confirm');
   });
 
   it('pins a game already played with Palat to Palat, even if the controller held Single', async () => {

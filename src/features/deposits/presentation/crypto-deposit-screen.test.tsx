@@ -14,9 +14,8 @@ import {
   solMinimumText,
 } from './crypto-deposit-screen';
 import { deferred, depositTestRig, fakeAddress, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { router } from '@test-support/router-mock';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: mockPush, canGoBack: () => true }) }));
 jest.mock('react-native-qrcode-svg', () => ({
   __esModule: true,
   default: ({ value, size }: { value: string; size: number }) =>
@@ -55,7 +54,6 @@ afterEach(() => {
 
 describe('CryptoDepositScreen', () => {
   it('says SOL is unavailable when it is switched off, asks for no address and offers the manual deposit', async () => {
-    mockPush.mockClear();
     const rig = await depositTestRig(async () => payeeConfig({ features: { crypto_deposits_enabled: false } }));
     await open(rig);
 
@@ -63,7 +61,7 @@ describe('CryptoDepositScreen', () => {
     expect(rig.deposits.cryptoAddress).not.toHaveBeenCalled();
     expect(screen.queryByText('Pay with SOL')).toBeNull();
     await fireEvent.press(screen.getByText('Manual deposit'));
-    expect(mockPush).toHaveBeenCalledWith(Routes.depositManual);
+    expect(router.push).toHaveBeenCalledWith(Routes.depositManual);
   });
 
   it('shows the address with its notice, QR code, lines and disclaimer, and copies it', async () => {

@@ -11,9 +11,7 @@ import { renderWithApp } from '@test-support/render';
 import { Deposit } from '../domain/deposit';
 import { deferred, depositTestRig, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
 import { DEPOSIT_RULE, DepositScreen, TELEGRAM_NOT_SET_UP, TELEGRAM_UNABLE } from './deposit-screen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 let container: AppContainer | null = null;
 
@@ -30,7 +28,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOON_IST);
   Ist.setDeviceOffsetSource(() => 330);
-  mockRouter.push.mockClear();
 });
 afterEach(() => {
   container?.dispose();
@@ -51,7 +48,7 @@ describe('DepositScreen', () => {
 
     await fireEvent.press(rail('Pay through UPI'));
     await fireEvent.press(rail('Pay with SOL'));
-    expect(mockRouter.push.mock.calls).toEqual([[Routes.depositUpi], [Routes.depositCrypto]]);
+    expect(router.push.mock.calls).toEqual([[Routes.depositUpi], [Routes.depositCrypto]]);
   });
 
   it('shows the UPI fallback subtitle and no SOL rail until the configuration is loaded', async () => {
@@ -153,7 +150,7 @@ describe('DepositScreen', () => {
     expect(screen.getByText('No connection')).toBeOnTheScreen();
     expect(screen.queryByText('Try again')).toBeNull();
     await fireEvent.press(rail('Pay through UPI'));
-    expect(mockRouter.push).toHaveBeenCalledWith(Routes.depositUpi);
+    expect(router.push).toHaveBeenCalledWith(Routes.depositUpi);
   });
 
   describe('the Telegram rail', () => {

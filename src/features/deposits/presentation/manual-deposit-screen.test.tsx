@@ -12,9 +12,8 @@ import { renderWithApp } from '@test-support/render';
 import { depositTestRig, fakeDeposit, NOON_IST, settle, type DepositTestRig } from './deposit-screen-fixtures';
 import { ManualDepositScreen } from './manual-deposit-screen';
 import { pickProofImage } from './proof-image';
+import { router, setCanGoBack } from '@test-support/router-mock';
 
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('./proof-image', () => ({ pickProofImage: jest.fn() }));
 const pick = jest.mocked(pickProofImage);
 
@@ -49,9 +48,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOON_IST);
   pick.mockReset();
-  mockRouter.back.mockClear();
-  mockRouter.replace.mockClear();
-  mockRouter.canGoBack.mockReturnValue(true);
 });
 afterEach(() => {
   container?.dispose();
@@ -102,17 +98,17 @@ describe('ManualDepositScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(screen.queryByText(SUBMITTED)).toBeNull();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('opens the deposit choice when "Done" has no screen to go back to', async () => {
-    mockRouter.canGoBack.mockReturnValue(false);
+    setCanGoBack(false);
     await open(await depositTestRig());
     await fill({ amount: '10', reference: 'R', note: 'paid from HDFC' });
     await submit();
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
 
-    expect(mockRouter.replace).toHaveBeenCalledWith(Routes.deposit);
+    expect(router.replace).toHaveBeenCalledWith(Routes.deposit);
   });
 
   it('attaches a picked screenshot, forgets it on "Remove", and changes nothing when none is picked', async () => {

@@ -13,9 +13,8 @@ import { renderWithApp } from '@test-support/render';
 
 import { deferred, depositTestRig, fakeDeposit, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
 import { UPI_UNAVAILABLE, UpiDepositScreen } from './upi-deposit-screen';
+import { router } from '@test-support/router-mock';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: mockPush, canGoBack: () => true }) }));
 // The QR code shows what it was asked to encode; drawing the modules is the library's business.
 jest.mock('react-native-qrcode-svg', () => ({
   __esModule: true,
@@ -88,13 +87,12 @@ describe('UpiDepositScreen', () => {
     { name: 'manual and SOL while SOL is on', crypto: true, offered: ['Manual deposit', 'Pay with SOL'] },
     { name: 'manual only while SOL is off', crypto: false, offered: ['Manual deposit'] },
   ])('offers the other ways in when UPI is unavailable: $name', async ({ crypto, offered }) => {
-    mockPush.mockClear();
     await open(await depositTestRig(async () => payeeConfig({ upi: null, features: { crypto_deposits_enabled: crypto } })));
 
     expect(screen.getByText('Other ways to add money')).toBeOnTheScreen();
     expect(screen.queryByText('Pay with SOL') !== null).toBe(crypto);
     for (const name of offered) await fireEvent.press(screen.getByText(name));
-    expect(mockPush.mock.calls.map(([href]) => href)).toEqual(crypto ? [Routes.depositManual, Routes.depositCrypto] : [Routes.depositManual]);
+    expect(router.push.mock.calls.map(([href]) => href)).toEqual(crypto ? [Routes.depositManual, Routes.depositCrypto] : [Routes.depositManual]);
   });
 
   it('shows a failed configuration as the full error view without a retry', async () => {

@@ -13,9 +13,7 @@ import { Bet } from '@/features/bets/domain/bet';
 import { GameInstance } from '../domain/game';
 import { GameDetailScreen } from './game-detail-screen';
 import { GamesListScreen } from './games-list-screen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
+import { router } from '@test-support/router-mock';
 
 // 12:00 in India on 20 December 2026: DESAWAR is settled, the other four are open.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -46,7 +44,6 @@ const regular = (id: string, over: Partial<ConstructorParameters<typeof GameInst
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOON_IST);
-  mockRouter.push.mockClear();
 });
 afterEach(async () => {
   // Unmounted while the fake clock still runs, so no animation frame is left behind.
@@ -68,9 +65,9 @@ describe('GamesListScreen', () => {
     expect(screen.getAllByTestId('game-card')).toHaveLength(5);
     expect(screen.queryByText("Today's games")).toBeNull();
     await fireEvent.press(screen.getByText('FARIDABAD'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/games/gi_FARIDABAD_2026-12-20');
+    expect(router.push).toHaveBeenLastCalledWith('/games/gi_FARIDABAD_2026-12-20');
     await fireEvent.press(screen.getAllByText('Place a bet')[0]!);
-    expect(mockRouter.push).toHaveBeenLastCalledWith(`/games/${OPEN_ID}/bet`);
+    expect(router.push).toHaveBeenLastCalledWith(`/games/${OPEN_ID}/bet`);
   });
 
   it.each([
@@ -123,7 +120,7 @@ describe('GameDetailScreen', () => {
     expect(screen.getByText('No bets in this game')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('Place a bet'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith(`/games/${OPEN_ID}/bet`);
+    expect(router.push).toHaveBeenLastCalledWith(`/games/${OPEN_ID}/bet`);
   });
 
   it('shows the winning number of a settled game and no bottom bar', async () => {
@@ -277,7 +274,7 @@ describe('records without an id', () => {
     await settle(100);
     expect(screen.getAllByTestId('bet-tile')).toHaveLength(2);
     await fireEvent.press(screen.getAllByTestId('bet-tile')[0]!);
-    expect(mockRouter.push).not.toHaveBeenCalledWith('/bets/');
+    expect(router.push).not.toHaveBeenCalledWith('/bets/');
     expect(errors.mock.calls.filter(([text]) => String(text).includes('same key'))).toEqual([]);
     errors.mockRestore();
   });

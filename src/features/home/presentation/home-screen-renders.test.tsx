@@ -5,8 +5,6 @@ import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
 import { disposeHome, renderHome, settle } from '../testing/home-screen-setup';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn() }) }));
-
 // Each mocked view counts its renders under its own name. The real view is called as a
 // function, so its hooks (and its own tick subscriptions) live in the counted component.
 const mockRenderCounts = new Map<string, number>();

@@ -10,9 +10,7 @@ import { GameResult } from '@/features/results/domain/result';
 import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
 import { disposeHome, renderHome, settle } from '../testing/home-screen-setup';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 // 12:00 on 20 December 2026 in India.
 const NOON = new Date('2026-12-20T06:30:00Z');
@@ -72,8 +70,8 @@ describe('HomeScreen over the demonstration backend', () => {
     await fireEvent.press(within(active).getByRole('button', { name: /^Place a bet on / }));
     await fireEvent.press(cards()[1]!);
 
-    expect(mockRouter.replace.mock.calls).toEqual([['/games']]);
-    expect(mockRouter.push.mock.calls).toEqual([
+    expect(router.replace.mock.calls).toEqual([['/games']]);
+    expect(router.push.mock.calls).toEqual([
       ['/results'],
       ['/notifications'],
       ['/games/gi_GZB_DIN_2026-12-20'],
@@ -179,7 +177,7 @@ describe('HomeScreen betting now', () => {
     ).toBeOnTheScreen();
     expect(within(card).getByText('Opens at midnight')).toBeOnTheScreen();
     await fireEvent.press(within(card).getByRole('button', { name: 'View DESAWAR' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/games/desawar');
+    expect(router.push).toHaveBeenCalledWith('/games/desawar');
     // The waiting game stays in the list; the one that closed comes back to it.
     expect(upcomingNames()).toEqual(['GALI', 'DESAWAR']);
   });

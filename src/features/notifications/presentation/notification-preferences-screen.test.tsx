@@ -11,9 +11,6 @@ import type { NotificationPreference } from '../domain/notification-preference';
 import { NotificationPreferencesScreen } from './notification-preferences-screen';
 import { onPlatform } from '@test-support/platform';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
 const LABELS = ['Game reminders', 'Results', 'Wins', 'Deposits and withdrawals', 'Security alerts'];
 

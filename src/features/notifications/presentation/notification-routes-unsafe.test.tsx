@@ -7,9 +7,7 @@ import { renderWithApp } from '@test-support/render';
 import type { NotificationsRepository } from '../data/notifications-repository';
 import { AppNotification } from '../domain/notification';
 import { NotificationsScreen } from './notifications-screen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -49,7 +47,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const navigations = () => [...mockRouter.push.mock.calls, ...mockRouter.replace.mock.calls, ...mockRouter.navigate.mock.calls];
+const navigations = () => [...router.push.mock.calls, ...router.replace.mock.calls, ...router.navigate.mock.calls];
 
 describe('NotificationsScreen with a route from the server', () => {
   it.each([

@@ -9,9 +9,7 @@ import { renderWithApp } from '@test-support/render';
 import type { NotificationsRepository } from '../data/notifications-repository';
 import { AppNotification } from '../domain/notification';
 import { NotificationsScreen } from './notifications-screen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
@@ -93,8 +91,8 @@ describe('NotificationsScreen', () => {
     // Already read, still sent.
     expect(repo.markRead).toHaveBeenCalledWith('x');
     expect(repo.fetchNotifications).toHaveBeenCalledTimes(2);
-    if (pushed) expect(mockRouter.push).toHaveBeenCalledWith(pushed);
-    else expect(mockRouter.push).not.toHaveBeenCalled();
+    if (pushed) expect(router.push).toHaveBeenCalledWith(pushed);
+    else expect(router.push).not.toHaveBeenCalled();
   });
 
   it('after a failed mark-read neither refetches nor navigates, and says why', async () => {
@@ -111,7 +109,7 @@ describe('NotificationsScreen', () => {
 
     expect(repo.markRead).toHaveBeenCalledTimes(1);
     expect(repo.fetchNotifications).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
     expect(screen.getByText('You are offline. Check your connection and try again.')).toBeOnTheScreen();
   });
 
@@ -145,7 +143,7 @@ describe('NotificationsScreen', () => {
   it('opens the settings from the tuning button', async () => {
     await renderScreen();
     await fireEvent.press(screen.getByLabelText('Preferences'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/notifications/preferences');
+    expect(router.push).toHaveBeenCalledWith('/notifications/preferences');
   });
 
   it('shows the failure with a retry that loads the list again', async () => {

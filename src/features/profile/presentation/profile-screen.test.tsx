@@ -11,14 +11,11 @@ import { renderWithApp } from '@test-support/render';
 
 import { settle, signedInContainer } from '../testing/signed-in-container';
 import { ACCOUNT_LINKS, ProfileScreen } from './profile-screen';
-
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }) }));
+import { router } from '@test-support/router-mock';
 
 let container: AppContainer;
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPush.mockClear();
 });
 afterEach(() => {
   container.dispose();
@@ -52,7 +49,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('D')).toBeOnTheScreen();
     expect(screen.getByText('Member since 5 Mar 2025')).toBeOnTheScreen();
     for (const link of ACCOUNT_LINKS) await fireEvent.press(screen.getByRole('button', { name: link.title }));
-    expect(mockPush.mock.calls.map(([href]) => href)).toEqual([
+    expect(router.push.mock.calls.map(([href]) => href)).toEqual([
       Routes.sessions,
       '/notifications/preferences',
       Routes.privacy,

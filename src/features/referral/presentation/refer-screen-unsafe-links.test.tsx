@@ -9,7 +9,6 @@ import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   canOpenURL: jest.fn(() => Promise.resolve(true)),

@@ -9,8 +9,6 @@ import { renderWithApp } from '@test-support/render';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
-
 const SUPPORT_URL = 'https://t.me/tarvoli_help?ref=app';
 const info = (telegramUrl: string | null) =>
   new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false });

@@ -15,9 +15,6 @@ import type { ResultsRepository } from '../data/results-repository';
 import { ResultChart, ResultChartCell } from '../domain/result';
 import { ResultChartScreen } from './result-chart-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 let container: AppContainer | null = null;
 
 interface Fakes {

@@ -14,9 +14,6 @@ import type { ResultsRepository } from '../data/results-repository';
 import { GameResult } from '../domain/result';
 import { ResultsScreen } from './results-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 // 12:00 on 20 December 2026 in India: only DESAWAR (05:00) has been declared.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
 const SCHEDULE = ['DESAWAR', 'GHAZIABAD DIN', 'FARIDABAD', 'GHAZIABAD', 'GALI'];

@@ -10,7 +10,6 @@ import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { SupportScreen } from './support-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   canOpenURL: jest.fn(() => Promise.resolve(true)),

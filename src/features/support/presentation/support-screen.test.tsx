@@ -9,8 +9,6 @@ import { renderWithApp } from '@test-support/render';
 
 import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
-
 const info = (telegramUrl: string | null) =>
   new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: '10:00 AM – 10:00 PM IST', inAppTicketEnabled: false });
 

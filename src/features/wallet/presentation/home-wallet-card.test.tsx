@@ -6,9 +6,7 @@ import { renderWithTheme } from '@test-support/render';
 import { Wallet } from '../domain/wallet';
 import { WalletBalanceCard, WalletQuickActions } from './home-wallet-card';
 import { SectionHeader } from './section-header';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 const LOCKED_TAIL = ' is reserved for a withdrawal in progress and cannot be used for betting.';
 
@@ -53,8 +51,8 @@ describe('the home wallet card and quick actions', () => {
 
     await fireEvent.press(screen.getByRole('button', { name }));
 
-    expect(mockRouter[how]).toHaveBeenCalledWith(route);
-    expect(mockRouter[how === 'push' ? 'replace' : 'push']).not.toHaveBeenCalled();
+    expect(router[how]).toHaveBeenCalledWith(route);
+    expect(router[how === 'push' ? 'replace' : 'push']).not.toHaveBeenCalled();
   });
 });
 

@@ -9,17 +9,14 @@ import { renderWithApp } from '@test-support/render';
 
 import { WalletTransaction, type TransactionCategory } from '../domain/wallet-transaction';
 import { isNearEnd, swipeTarget, TransactionsScreen } from './transactions-screen';
-
-let mockParams: Record<string, string | string[]> = {};
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+import { setSearchParams } from '@test-support/router-mock';
 
 let container: AppContainer | null = null;
 
 type Fetch = (category: TransactionCategory, cursor?: string | null) => Promise<Paginated<WalletTransaction>>;
 
 async function renderScreen(fetchTransactions: Fetch, params: Record<string, string | string[]> = {}) {
-  mockParams = params;
+  setSearchParams(params);
   const base = buildTestContainer({ useMocks: true });
   const repo = { fetchWallet: jest.fn(), fetchTransactions: jest.fn(fetchTransactions) };
   container = { ...base, repositories: { ...base.repositories, wallet: repo } };

@@ -13,9 +13,7 @@ import { renderWithApp } from '@test-support/render';
 import type { WalletRepository } from '../data/wallet-repository';
 import { Wallet } from '../domain/wallet';
 import { WalletScreen } from './wallet-screen';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 const BONUS_SENTENCE = ' Bonus money cannot be withdrawn either, but anything it wins can.';
 const RULE = 'Only winnings can be withdrawn, and only 24 hours after you win them. Deposits cannot be withdrawn.';
@@ -177,7 +175,7 @@ describe('WalletScreen', () => {
 
     await fireEvent.press(screen.getByRole(role, { name }));
 
-    expect(mockRouter.push).toHaveBeenCalledWith(route);
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(router.push).toHaveBeenCalledWith(route);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });

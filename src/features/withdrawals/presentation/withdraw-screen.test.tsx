@@ -26,9 +26,7 @@ import { PayoutInstrument } from '../domain/payout-instrument';
 import { Withdrawal } from '../domain/withdrawal';
 import { TELEGRAM_OPEN_FAILED, WithdrawScreen } from './withdraw-screen';
 import { ONLY_WINNINGS_TEXT } from './withdraw-rules';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+import { router } from '@test-support/router-mock';
 
 const paise = Money.ofPaise;
 const WALLET_CONFIG = {
@@ -117,7 +115,6 @@ async function confirm() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockRouter.canGoBack.mockReturnValue(true);
   keys = 0;
 });
 afterEach(() => {
@@ -182,13 +179,13 @@ describe('WithdrawScreen before the form', () => {
     expect(screen.queryByLabelText('Amount')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back to wallet' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('opens the withdrawal history from the app bar', async () => {
     await renderScreen();
     await fireEvent.press(screen.getByLabelText('Withdrawal history'));
-    expect(mockRouter.push).toHaveBeenCalledWith(Routes.withdrawals);
+    expect(router.push).toHaveBeenCalledWith(Routes.withdrawals);
   });
 });
 
@@ -434,11 +431,11 @@ describe('WithdrawScreen submitting', () => {
     expect(within(dialog).getByText('₹1,800 has been locked and your request is with our team.')).toBeOnTheScreen();
     expect(within(dialog).getByText('₹1,620.00')).toBeOnTheScreen();
     expect(repos.wallet.fetchWallet).toHaveBeenCalledTimes(2);
-    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
 
     await fireEvent.press(within(dialog).getByRole('button', { name: 'Done' }));
     await settle();
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(router.back).toHaveBeenCalledTimes(1);
 
     // The router is a fake, so the screen is still here: the same request again is a new one.
     await pressContinue();
@@ -537,8 +534,8 @@ describe('WithdrawScreen left while a request is on its way', () => {
     await settle();
 
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['wallet', 'balances'] });
-    expect(mockRouter.back).not.toHaveBeenCalled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });
 

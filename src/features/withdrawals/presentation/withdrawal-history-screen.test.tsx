@@ -15,9 +15,6 @@ import type { WithdrawalsRepository } from '../data/withdrawals-repository';
 import { Withdrawal } from '../domain/withdrawal';
 import { WithdrawalHistoryScreen } from './withdrawal-history-screen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 let container: AppContainer | null = null;
 
 async function renderScreen(withdrawals: WithdrawalsRepository) {
