@@ -2,49 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { openA11yPage, seriousViolations, seriousViolationsOfCopy, waitForContent } from './support/axe';
 import { closeBrowser } from './support/browser';
+import { GAME, SIGNED_IN_PAGES } from './support/pages';
 import { goInApp, signIn } from './support/session';
 
 afterAll(closeBrowser);
 
 // Every page once in each scheme, after one sign-in: a full load would restart the app.
 jest.setTimeout(240_000);
-
-const GAME = 'gi_GZB_DIN_2026-12-20';
-
-interface Stop {
-  readonly name: string;
-  readonly path: string;
-  /** A text that only the loaded page shows; pages being built elsewhere have none yet. */
-  readonly text?: string | RegExp;
-}
-
-const SIGNED_IN: readonly Stop[] = [
-  { name: 'home tab', path: '/home', text: 'Available to bet' },
-  { name: 'games tab', path: '/games', text: 'GHAZIABAD DIN' },
-  { name: 'bets tab', path: '/bets', text: 'No active bets' },
-  { name: 'wallet tab', path: '/wallet', text: 'Becoming available' },
-  { name: 'profile tab', path: '/profile', text: 'Active devices' },
-  { name: 'results', path: '/results', text: /^20 Dec 2026, 05:15 AM/ },
-  { name: 'result chart', path: '/results/chart', text: 'December 2026' },
-  { name: 'game detail', path: `/games/${GAME}`, text: 'No bets in this game' },
-  { name: 'notifications', path: '/notifications', text: 'You won ₹900' },
-  { name: 'notification settings', path: '/notifications/preferences', text: 'Always on for your security' },
-  { name: 'devices', path: '/profile/sessions', text: 'This device' },
-  { name: 'privacy', path: '/profile/privacy' },
-  { name: 'your data', path: '/profile/your-data', text: 'Request account closure' },
-  { name: 'terms', path: '/legal/terms', text: 'Version 2026-07-01' },
-  { name: 'privacy policy', path: '/legal/privacy-policy', text: 'Version 2026-07-01' },
-  { name: 'support', path: '/support', text: 'Can I cancel a bet?' },
-  { name: 'refer', path: '/refer', text: 'Their referral code' },
-  { name: 'transactions', path: '/wallet/transactions', text: '+₹20' },
-  { name: 'deposit', path: '/wallet/deposit' },
-  { name: 'UPI deposit', path: '/wallet/deposit/upi' },
-  { name: 'manual deposit', path: '/wallet/deposit/manual' },
-  { name: 'crypto deposit', path: '/wallet/deposit/crypto' },
-  { name: 'withdraw', path: '/wallet/withdraw' },
-  { name: 'withdrawals', path: '/wallet/withdrawals' },
-  { name: 'not found', path: '/homework', text: 'That page could not be found.' },
-];
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
 
@@ -98,7 +62,7 @@ describe.each(['light', 'dark'] as const)('accessibility in the %s scheme', (col
     const backgrounds = await page.evaluate(() => [...document.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor));
     expect(backgrounds).toContain(colorScheme === 'dark' ? 'rgb(12, 17, 29)' : 'rgb(249, 250, 251)');
 
-    for (const stop of SIGNED_IN) {
+    for (const stop of SIGNED_IN_PAGES) {
       await goInApp(page, stop.path);
       await waitForContent(page, stop.text);
       await scan(stop.name);
