@@ -153,61 +153,44 @@ const asFailure = (error: unknown): AppFailure => (isAppFailure(error) ? error :
 
 /** Passes every call to the real repository and notes, per key, how each placement ended. */
 class WatchedBettingRepository implements BettingRepository {
-  readonly calls = new Map<
-    string,
-    { readonly kind: WriteKind; readonly retry: () => Promise<unknown>; readonly at: Date; readonly outcomes: (AppFailure | null)[] }
-  >();
+  private readonly sends: WatchedMoneySends;
 
   constructor(
     private readonly inner: BettingRepository,
-    private readonly serverNow: () => Date,
-  ) {}
+    serverNow: () => Date,
+  ) {
+    this.sends = new WatchedMoneySends(serverNow);
+  }
+
+  /** How many placements (keys) were made so far. */
+  get placements(): number {
+    return this.sends.size;
+  }
 
   preview(...args: Parameters<BettingRepository['preview']>) {
     return this.inner.preview(...args);
   }
 
-  async placeBet(gameInstanceId: string, method: BetMethod, baseAmount: Money, key: string, selection: BetSelection = {}): Promise<BetPlacementResult> {
-    let entry = this.calls.get(key);
-    if (entry === undefined) {
-      entry = {
-        kind: method === 'cross' ? 'bet-cross' : 'bet-single',
-        retry: () => this.inner.placeBet(gameInstanceId, method, baseAmount, key, selection),
-        at: this.serverNow(),
-        outcomes: [],
-      };
-      this.calls.set(key, entry);
-    }
-    try {
-      const result = await this.inner.placeBet(gameInstanceId, method, baseAmount, key, selection);
-      entry.outcomes.push(null);
-      return result;
-    } catch (error) {
-      entry.outcomes.push(asFailure(error));
-      throw error;
-    }
+  placeBet(gameInstanceId: string, method: BetMethod, baseAmount: Money, key: string, selection: BetSelection = {}): Promise<BetPlacementResult> {
+    const kind: WriteKind = method === 'cross' ? 'bet-cross' : 'bet-single';
+    return this.sends.send(kind, key, () => this.inner.placeBet(gameInstanceId, method, baseAmount, key, selection));
   }
 
   /** The placements made so far as writes, one per key. */
   writes(): Write[] {
-    return [...this.calls].map(([key, call]) => ({
-      kind: call.kind,
-      key,
-      submissions: call.outcomes.length,
-      confirmed: call.outcomes.includes(null),
-      failures: call.outcomes.filter((o): o is AppFailure => o !== null),
-      escapes: 0,
-      resubmit: call.retry,
-      at: call.at,
-    }));
+    return this.sends.writes();
   }
 }
 
-/** Notes, per key, how each deposit or withdrawal send ended, as the bets' wrapper does. */
+/** Notes, per key, how each money send ended: the first send's call is kept to send it again. */
 class WatchedMoneySends {
   private readonly calls = new Map<string, { readonly kind: WriteKind; readonly at: Date; readonly outcomes: (AppFailure | null)[]; retry: () => Promise<unknown> }>();
 
   constructor(private readonly serverNow: () => Date) {}
+
+  get size(): number {
+    return this.calls.size;
+  }
 
   async send<T>(kind: WriteKind, key: string, call: () => Promise<T>): Promise<T> {
     let entry = this.calls.get(key);
@@ -421,10 +404,10 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
     server.faults.chaos({ probability, seed, faults: faultMix(timeoutMs), match: { method: 'POST', path: WRITE_PATHS } });
 
     const moneyRequests: MoneyRequest[] = [];
-    for (let round = 0; betting.calls.size < betTarget || moneyRequests.length < moneyTarget; round++) {
+    for (let round = 0; betting.placements < betTarget || moneyRequests.length < moneyTarget; round++) {
       serverNow = new Date(START.getTime() + round * DAY_MS);
       const day = new Date(serverNow.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10);
-      if (betting.calls.size < betTarget) {
+      if (betting.placements < betTarget) {
         await placeCross(betting, gameId('GALI', day), random);
         await placeSingles(betting, gameId('FARIDABAD', day), random);
       }
