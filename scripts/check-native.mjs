@@ -33,7 +33,7 @@ const RELEASE_ENV = {
 
 /** Strings found only in the demonstration backend; each is checked to be there first. */
 const DEMO_MARKERS = ['player_01', 'usr_mock_01', 'Demo Player', 'DEMO4821', 'DEMO2026', 'mock-access-login', 'mock: bad credentials'];
-const DEMO_SOURCES = 'src/features/config/data/mock';
+const DEMO_SOURCES = 'src/demo';
 /** A string of the crash SDK's own code; a build without a destination must not carry it. */
 const CRASH_SDK_MARKER = 'sentry.javascript';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { Repositories } from '@/features/config/data/repository-providers';
+import type { Repositories } from '@/frame/repository-providers';
 import type { AppContainer } from '@/frame/app-container';
 import { AppProviders } from '@/frame/app-providers';
 import { buildTestContainer } from '@test-support/app-container';

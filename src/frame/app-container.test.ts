@@ -9,8 +9,8 @@ import { refuseEveryRequest } from './bootstrap';
 
 // Any construction of a demonstration class fails the test that caused it.
 const constructed: string[] = [];
-jest.mock('@/features/config/data/mock/mock-backend', () => {
-  const actual = jest.requireActual('@/features/config/data/mock/mock-backend');
+jest.mock('@/demo/mock-backend', () => {
+  const actual = jest.requireActual('@/demo/mock-backend');
   return {
     ...actual,
     MockBackend: new Proxy(actual.MockBackend, {

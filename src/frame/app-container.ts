@@ -18,7 +18,7 @@ import { BusinessDateNotifier } from '@/core/time/business-date';
 import { ClockTick } from '@/core/time/clock-tick';
 import { ServerClock } from '@/core/time/server-clock';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
-import { createRepositories, type Repositories } from '@/features/config/data/repository-providers';
+import { createRepositories, type Repositories } from '@/frame/repository-providers';
 
 /** Everything the screens share, built once at start-up. Tests build their own with fakes. */
 export interface AppContainer {

@@ -2,7 +2,7 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { betIntent } from '@/features/betting/data/betting-repository';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 import { withdrawalIntent } from '@/features/withdrawals/data/withdrawals-repository';
 import { buildTestContainer } from '@test-support/app-container';
 

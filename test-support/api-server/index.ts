@@ -18,7 +18,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { DEFAULT_DEMO_PASSWORD } from '../../src/features/config/data/mock/demo-password';
+import { DEFAULT_DEMO_PASSWORD } from '../../src/demo/demo-password';
 
 import { ApiFaults, type Fault, type FaultKind, type FaultMatch } from './faults';
 import { ApiError, corsHeaders, errorReply, finalise, header, makeRequest, type ApiReply, type CorsPolicy } from './http';

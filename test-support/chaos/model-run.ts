@@ -15,7 +15,7 @@ import type { BetMethod } from '@/features/betting/domain/bet-method';
 import { BettingController } from '@/features/betting/presentation/betting-controller';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
-import type { Repositories } from '@/features/config/data/repository-providers';
+import type { Repositories } from '@/frame/repository-providers';
 import { settlePendingMoneyWrites } from '@/frame/settle-money-writes';
 
 import { gameId, startApiServer, type ApiServer, type Fault } from '../api-server';

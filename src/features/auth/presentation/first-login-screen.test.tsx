@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BusinessFailure, NetworkFailure, ValidationFailure } from '@/core/errors/app-failure';
-import { MOCK_LEGAL_VERSION } from '@/features/config/data/mock/mock-legal-repository';
+import { MOCK_LEGAL_VERSION } from '@/demo/mock-legal-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';

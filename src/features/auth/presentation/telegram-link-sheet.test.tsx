@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
-import { MOCK_LINK_CODE } from '@/features/config/data/mock/mock-auth-repository';
+import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
+import { MOCK_LINK_CODE } from '@/demo/mock-auth-repository';
 import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
 import {
   LINK_RETRY_DELAY_MS,

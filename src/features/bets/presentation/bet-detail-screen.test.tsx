@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
-import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';

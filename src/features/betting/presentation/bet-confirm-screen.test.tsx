@@ -4,7 +4,7 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
-import { MockBackend, MockWalletBalances } from '@/features/config/data/mock/mock-backend';
+import { MockBackend, MockWalletBalances } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockDepositsRepository } from '@/features/config/data/mock/mock-deposits-repository';
+import { MockBackend } from '@/demo/mock-backend';
+import { MockDepositsRepository } from '@/demo/mock-deposits-repository';
 
 import { depositsKeys, depositsQuery, invalidateDeposits } from './deposits-queries';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Ist } from '@/core/time/ist';
-import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';

@@ -3,8 +3,8 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Ist } from '@/core/time/ist';
-import { MOCK_LATENCY_MS, MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MOCK_RETENTION_SUMMARY } from '@/features/config/data/mock/mock-legal-repository';
+import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
+import { MOCK_RETENTION_SUMMARY } from '@/demo/mock-legal-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { AppUser } from '@/features/auth/domain/auth-models';
-import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { buildTestContainer } from '@test-support/app-container';

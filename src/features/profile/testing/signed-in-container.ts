@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import type { AppLifecycle } from '@/core/time/business-date';
-import { MOCK_USERNAME } from '@/features/config/data/mock/mock-auth-repository';
+import { MOCK_USERNAME } from '@/demo/mock-auth-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer, TEST_DEMO_PASSWORD } from '@test-support/app-container';
 

@@ -5,7 +5,7 @@ import type { RefreshControlProps } from 'react-native';
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
-import { MOCK_LATENCY_MS } from '@/features/config/data/mock/mock-backend';
+import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';

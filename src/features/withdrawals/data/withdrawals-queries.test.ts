@@ -1,8 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { Money } from '@/core/money/money';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockWithdrawalsRepository } from '@/features/config/data/mock/mock-withdrawals-repository';
+import { MockBackend } from '@/demo/mock-backend';
+import { MockWithdrawalsRepository } from '@/demo/mock-withdrawals-repository';
 
 import { invalidateWithdrawals, payoutInstrumentsQuery, withdrawalsKeys, withdrawalsQuery } from './withdrawals-queries';
 

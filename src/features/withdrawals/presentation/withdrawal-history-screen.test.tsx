@@ -4,8 +4,8 @@ import type { RefreshControlProps } from 'react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
-import { MOCK_LATENCY_MS, MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from '@/features/config/data/mock/mock-withdrawals-repository';
+import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
+import { MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from '@/demo/mock-withdrawals-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { buildTestContainer } from '@test-support/app-container';

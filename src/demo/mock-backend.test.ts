@@ -1,4 +1,4 @@
-import { _dayAtIst, _istBusinessDateOffset, _todayAtIst, MockBackend } from '@/features/config/data/mock/mock-backend';
+import { _dayAtIst, _istBusinessDateOffset, _todayAtIst, MockBackend } from '@/demo/mock-backend';
 
 describe('India time helpers', () => {
   it.each([
@@ -36,8 +36,8 @@ describe('MockBackend', () => {
 
     // A fresh copy of the module: nothing is made before the first read of `instance`.
     jest.isolateModules(() => {
-      const { MockBackend: Fresh } = jest.requireActual<typeof import('@/features/config/data/mock/mock-backend')>(
-        '@/features/config/data/mock/mock-backend',
+      const { MockBackend: Fresh } = jest.requireActual<typeof import('@/demo/mock-backend')>(
+        '@/demo/mock-backend',
       );
       const shared = () => (Fresh as unknown as { shared: unknown }).shared;
       expect(shared()).toBeNull();

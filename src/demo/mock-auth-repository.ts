@@ -10,7 +10,7 @@ import { AppUser, AuthSession, DEFAULT_TOKEN_LIFETIME_SECONDS } from '@/features
 import { DeviceSession } from '@/features/auth/domain/device-session';
 import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
 import { X_PLATFORM } from '@/core/network/platform-header';
-import { MOCK_ACCOUNTS, MockBackend, type MockAccountState } from '@/features/config/data/mock/mock-backend';
+import { MOCK_ACCOUNTS, MockBackend, type MockAccountState } from '@/demo/mock-backend';
 
 export const MOCK_USERNAME = 'player_01';
 export const MOCK_LINK_CODE = 'DEMO4821';

@@ -1,7 +1,7 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import type { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 import type { DepositsRepository, ManualDepositRequest, UpiDepositRequest } from '@/features/deposits/data/deposits-repository';
 import { CryptoDepositAddress } from '@/features/deposits/domain/crypto-deposit-address';
 import { Deposit, type DepositRail } from '@/features/deposits/domain/deposit';

@@ -1,8 +1,8 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
-import { _instancesForDay, _mockWinningNumber, MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockGamesRepository } from '@/features/config/data/mock/mock-games-repository';
+import { _instancesForDay, _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
+import { MockGamesRepository } from '@/demo/mock-games-repository';
 import { GameCountdown } from '@/features/games/domain/game';
 
 /** The instant of an India wall-clock time. */

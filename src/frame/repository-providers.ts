@@ -24,7 +24,7 @@ import { RemoteWalletRepository } from '@/features/wallet/data/remote-wallet-rep
 import type { DepositsRepository } from '@/features/deposits/data/deposits-repository';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
-import type { MockRepositoryFactories } from '@/features/config/data/mock/mock-repositories';
+import type { MockRepositoryFactories } from '@/demo/mock-repositories';
 import type { WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
 
@@ -62,7 +62,7 @@ type Factories = { readonly [K in keyof Repositories]: () => Repositories[K] };
 function demonstration(): { mockRepositoryFactories(demoPassword: string): MockRepositoryFactories } {
   if (process.env.EXPO_PUBLIC_USE_MOCKS === 'true' || process.env.NODE_ENV === 'test') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('./mock/mock-repositories');
+    return require('@/demo/mock-repositories');
   }
   throw new Error('this build carries no demonstration backend');
 }

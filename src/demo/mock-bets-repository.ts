@@ -1,6 +1,6 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 import type { BetsRepository, FetchBetsOptions } from '@/features/bets/data/bets-repository';
 import type { Bet, BetHistoryFilter } from '@/features/bets/domain/bet';
 

@@ -6,7 +6,7 @@ import { BetMethod } from '@/features/betting/domain/bet-method';
 import { BetPlacementResult, WalletAfter } from '@/features/betting/domain/bet-placement-result';
 import { BetPreview } from '@/features/betting/domain/bet-preview';
 import { Bet, BetCombination } from '@/features/bets/domain/bet';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 
 /** The demonstration's fixed limits per game instance. */
 export const MOCK_MAX_SELECTIONS_PER_GAME = 50;

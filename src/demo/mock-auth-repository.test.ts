@@ -1,9 +1,9 @@
 import { AuthFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
-import { MockAuthRepository } from '@/features/config/data/mock/mock-auth-repository';
+import { MockAuthRepository } from '@/demo/mock-auth-repository';
 import { X_PLATFORM } from '@/core/network/platform-header';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 const PASSWORD = 'demo12345ab';

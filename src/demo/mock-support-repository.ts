@@ -1,4 +1,4 @@
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 import type { SupportRepository } from '@/features/support/data/support-repository';
 import { SupportInfo } from '@/features/support/domain/support-info';
 

@@ -1,5 +1,5 @@
 import type { ConfigRepository } from '@/features/config/data/config-repository';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 import { ServerConfig } from '@/features/config/domain/server-config';
 
 // Read through the real reader, so the demonstration build gets the same defaults and rules as

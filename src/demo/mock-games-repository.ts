@@ -1,5 +1,5 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
 import type { GameInstance } from '@/features/games/domain/game';
 

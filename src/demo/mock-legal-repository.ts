@@ -1,4 +1,4 @@
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 import type { LegalRepository } from '@/features/legal/data/legal-repository';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
 import { LegalDocuments } from '@/features/legal/domain/legal-documents';

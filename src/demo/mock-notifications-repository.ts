@@ -1,6 +1,6 @@
 import type { Paginated } from '@/core/network/api-envelope';
 import { NumberRules } from '@/features/betting/domain/bet-method';
-import { _todayAtIst, MOCK_GAME_SCHEDULE, MockBackend } from '@/features/config/data/mock/mock-backend';
+import { _todayAtIst, MOCK_GAME_SCHEDULE, MockBackend } from '@/demo/mock-backend';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { AppNotification, type NotificationType } from '@/features/notifications/domain/notification';
 import { NotificationPreference } from '@/features/notifications/domain/notification-preference';

@@ -1,7 +1,7 @@
 import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
 import { BetMethod } from '@/features/betting/domain/bet-method';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
+import { MockBackend } from '@/demo/mock-backend';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
 import { PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
 import {

@@ -1,5 +1,5 @@
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockConfigRepository } from '@/features/config/data/mock/mock-config-repository';
+import { MockBackend } from '@/demo/mock-backend';
+import { MockConfigRepository } from '@/demo/mock-config-repository';
 
 afterEach(() => jest.useRealTimers());
 

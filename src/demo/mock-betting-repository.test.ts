@@ -4,8 +4,8 @@ import type { BetSelection } from '@/features/betting/data/betting-repository';
 import { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
 import { Bet } from '@/features/bets/domain/bet';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockBettingRepository } from '@/features/config/data/mock/mock-betting-repository';
+import { MockBackend } from '@/demo/mock-backend';
+import { MockBettingRepository } from '@/demo/mock-betting-repository';
 
 const now = new Date('2026-12-20T06:30:00Z');
 

@@ -1,5 +1,5 @@
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockSupportRepository } from '@/features/support/data/mock-support-repository';
+import { MockBackend } from '@/demo/mock-backend';
+import { MockSupportRepository } from '@/demo/mock-support-repository';
 import { SupportInfo } from '@/features/support/domain/support-info';
 
 describe('MockSupportRepository', () => {

@@ -12,7 +12,7 @@ import { MockNotificationsRepository } from './mock-notifications-repository';
 import { MockResultsRepository } from './mock-results-repository';
 import { MockWalletRepository } from './mock-wallet-repository';
 import { MockWithdrawalsRepository } from './mock-withdrawals-repository';
-import { MockSupportRepository } from '@/features/support/data/mock-support-repository';
+import { MockSupportRepository } from '@/demo/mock-support-repository';
 
 
 /** One factory per repository, all over the one shared in-memory backend. */

@@ -1,7 +1,7 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { _mockPendingMaturity } from '@/features/config/data/mock/mock-wallet-repository';
+import { MockBackend } from '@/demo/mock-backend';
+import { _mockPendingMaturity } from '@/demo/mock-wallet-repository';
 import type { PayoutMethod } from '@/features/withdrawals/domain/payout-method';
 import type { WithdrawalRequest, WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { PayoutInstrument } from '@/features/withdrawals/domain/payout-instrument';

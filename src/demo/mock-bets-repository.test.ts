@@ -1,13 +1,13 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Bet, type BetHistoryFilter } from '@/features/bets/domain/bet';
-import { MockBetsRepository } from '@/features/config/data/mock/mock-bets-repository';
+import { MockBetsRepository } from '@/demo/mock-bets-repository';
 import { Money } from '@/core/money/money';
 import type { BetSelection } from '@/features/betting/data/betting-repository';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
-import { _mockWinningNumber, MockBackend } from '@/features/config/data/mock/mock-backend';
-import { MockBettingRepository } from '@/features/config/data/mock/mock-betting-repository';
-import { _mockNotifications } from '@/features/config/data/mock/mock-notifications-repository';
-import { _mockLedger, _mockWallet } from '@/features/config/data/mock/mock-wallet-repository';
+import { _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
+import { MockBettingRepository } from '@/demo/mock-betting-repository';
+import { _mockNotifications } from '@/demo/mock-notifications-repository';
+import { _mockLedger, _mockWallet } from '@/demo/mock-wallet-repository';
 
 describe('MockBetsRepository.fetchBets', () => {
   beforeEach(() => jest.useFakeTimers());

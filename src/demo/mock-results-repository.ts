@@ -6,7 +6,7 @@ import {
   _mockWinningNumber,
   MOCK_GAME_SCHEDULE,
   MockBackend,
-} from '@/features/config/data/mock/mock-backend';
+} from '@/demo/mock-backend';
 import type { ResultsRepository } from '@/features/results/data/results-repository';
 import { GameResult, ResultChart, ResultChartCell } from '@/features/results/domain/result';
 

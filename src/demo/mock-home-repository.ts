@@ -1,6 +1,6 @@
-import { MockBackend } from '@/features/config/data/mock/mock-backend';
-import { _mockUnreadCount } from '@/features/config/data/mock/mock-notifications-repository';
-import { _mockWallet } from '@/features/config/data/mock/mock-wallet-repository';
+import { MockBackend } from '@/demo/mock-backend';
+import { _mockUnreadCount } from '@/demo/mock-notifications-repository';
+import { _mockWallet } from '@/demo/mock-wallet-repository';
 import type { HomeRepository } from '@/features/home/data/home-repository';
 import { HomeDashboard } from '@/features/home/domain/home-dashboard';
 import { GameResult } from '@/features/results/domain/result';
