@@ -6,10 +6,10 @@
 import { Money } from '@/core/money/money';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
 import type { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
-import type { BetMethod } from '@/features/betting/domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { GameInstance } from '@/features/games/domain/game';
 import { Deposit } from '@/features/deposits/domain/deposit';
-import { NumberRules } from '@/features/betting/domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
 
 export const MOCK_LATENCY_MS = 350;

@@ -4,7 +4,7 @@ import { Money } from '@/core/money/money';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 
-import { BetMethod, NumberRules } from '../domain/bet-method';
+import { BetMethod, NumberRules } from '@/features/games/domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
 
 /** What the betting screen decides from the state, the game and the configuration, kept free of React. */
