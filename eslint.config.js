@@ -125,4 +125,15 @@ module.exports = defineConfig([
     files: TEST_FILES.map((glob) => (glob.startsWith('src/') ? glob : `src/${glob}`)),
     rules: { 'boundaries/dependencies': dependencies(true) },
   },
+  {
+    // In the frame only the selection point loads the demonstration backend, lazily.
+    files: ['src/frame/**'],
+    ignores: ['src/frame/repository-providers.ts', ...TEST_FILES],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/demo/*', '../demo/*'], message: 'Only src/frame/repository-providers.ts loads the demonstration backend.' }] },
+      ],
+    },
+  },
 ]);
