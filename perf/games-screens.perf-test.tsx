@@ -1,6 +1,6 @@
 import { Money } from '@/core/money/money';
 import { Bet, BetCombination } from '@/features/bets/domain/bet';
-import { GameDetailScreen } from '@/features/games/presentation/game-detail-screen';
+import { GameDetailScreen } from '@/features/betting/presentation/game-detail-screen';
 import { GamesListScreen } from '@/features/games/presentation/games-list-screen';
 import type { GameInstance } from '@/features/games/domain/game';
 import { fakeGame } from '@/features/home/testing/home-fixtures';

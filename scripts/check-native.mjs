@@ -108,8 +108,10 @@ function projectCopy(work) {
   return copy;
 }
 
+// --clear: the bundler's cache does not key on the build settings, so a demonstration export
+// before this one would otherwise hand its inlined settings (and demonstration code) to the release.
 function exportBundle(platform, outDir) {
-  return run([expoCli, 'export', '--platform', platform, '--output-dir', outDir], { env: RELEASE_ENV, label: `export ${platform}` });
+  return run([expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], { env: RELEASE_ENV, label: `export ${platform}` });
 }
 
 function checkBundles(platform, outDir) {

@@ -1,9 +1,9 @@
 import { AuthFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { MockAuthRepository } from '@/demo/mock-auth-repository';
 import { X_PLATFORM } from '@/core/network/platform-header';
 import { MockBackend } from '@/demo/mock-backend';
+import { authControllerOver } from '@test-support/auth-controller';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 const PASSWORD = 'demo12345ab';
@@ -160,20 +160,7 @@ describe('the scenario accounts', () => {
 
 it('restores any stored demonstration session', async () => {
   const repo = setup();
-  const controller = new AuthController({
-    repository: repo,
-    secureStore: {
-      deviceId: async () => 'd',
-      readRefreshToken: async () => 'whatever was stored',
-      writeRefreshToken: async () => {},
-      clearSession: async () => {},
-    },
-    rememberedLogin: { markRememberedLogin: async () => {}, hasExpiredMarker: async () => false, clear: async () => {} },
-    accessTokenHolder: { set: () => {}, clear: () => {} },
-    serverClock: { reset: () => {} },
-    pushCoordinator: { onSignedIn: async () => {}, onSignedOut: async () => {} },
-    schedule: () => {},
-  });
+  const controller = authControllerOver(repo, 'whatever was stored');
   const restored = controller.restoreSession();
   await jest.advanceTimersByTimeAsync(200);
   await restored;

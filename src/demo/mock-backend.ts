@@ -4,17 +4,23 @@
  */
 
 import { Money } from '@/core/money/money';
+import { IST_OFFSET_MS } from '@/core/time/ist';
+import {
+  DEMO_CUTOFF_BEFORE_DRAW_MINUTES,
+  DEMO_GAME_SCHEDULE,
+  DEMO_RESULT_DELAY_MINUTES,
+  demoConfigDocument,
+} from '@/demo/demo-data';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
 import type { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
-import type { BetMethod } from '@/features/betting/domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { GameInstance } from '@/features/games/domain/game';
 import { Deposit } from '@/features/deposits/domain/deposit';
-import { NumberRules } from '@/features/betting/domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
 
 export const MOCK_LATENCY_MS = 350;
 
-const IST_OFFSET_MS = 19_800_000;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
@@ -262,8 +268,8 @@ export interface MockWinningsCredit {
   readonly winningNumber: number;
 }
 
-/** Winnings become withdrawable this long after they were won. */
-export const MOCK_WINNINGS_HOLD_HOURS = 24;
+/** Winnings become withdrawable this long after they were won, as the demonstration configuration says. */
+export const MOCK_WINNINGS_HOLD_HOURS = demoConfigDocument().wallet.winnings_hold_hours;
 
 /** One account's money, bets and settings for the life of the app. */
 export class MockAccountState {
@@ -346,7 +352,7 @@ export function _settleBet(bet: Bet, winningNumber: number): Bet {
 }
 
 /** The demonstration configuration's payout multiplier. */
-export const MOCK_PAYOUT_MULTIPLIER = 90;
+export const MOCK_PAYOUT_MULTIPLIER = demoConfigDocument().betting.payout_multiplier;
 
 /** Whole days from business date `from` to `to` ("yyyy-MM-dd"), or null when either does not read. */
 export function _daysBetween(from: string, to: string): number | null {
@@ -410,18 +416,12 @@ export class MockWalletBalances {
 // ---- Games schedule ----
 
 /** The same five games every day, in this order; draw times in India. */
-export const MOCK_GAME_SCHEDULE: readonly { code: string; name: string; hour: number; minute: number }[] = [
-  { code: 'DESAWAR', name: 'DESAWAR', hour: 5, minute: 0 },
-  { code: 'GZB_DIN', name: 'GHAZIABAD DIN', hour: 16, minute: 35 },
-  { code: 'FARIDABAD', name: 'FARIDABAD', hour: 18, minute: 0 },
-  { code: 'GHAZIABAD', name: 'GHAZIABAD', hour: 21, minute: 25 },
-  { code: 'GALI', name: 'GALI', hour: 23, minute: 25 },
-];
+export const MOCK_GAME_SCHEDULE = DEMO_GAME_SCHEDULE;
 
 const MINUTE_MS = 60_000;
 
 /** A result is published this long after the draw; it is also the time the result is due by. */
-export const MOCK_RESULT_DELAY_MINUTES = 15;
+export const MOCK_RESULT_DELAY_MINUTES = DEMO_RESULT_DELAY_MINUTES;
 
 /** A code always draws the same number, 10..89. */
 export function _mockWinningNumber(gameCode: string): number {
@@ -450,7 +450,7 @@ export function _instancesForDay(
   const t = now.getTime();
   return MOCK_GAME_SCHEDULE.map((row, index) => {
     const drawAt = _dayAtIst(now, dayOffset, row.hour, row.minute);
-    const cutoffAt = new Date(drawAt.getTime() - 10 * MINUTE_MS);
+    const cutoffAt = new Date(drawAt.getTime() - DEMO_CUTOFF_BEFORE_DRAW_MINUTES * MINUTE_MS);
     const resultAt = new Date(drawAt.getTime() + MOCK_RESULT_DELAY_MINUTES * MINUTE_MS);
     const id = `gi_${row.code}_${businessDate}`;
     const suspended = dayOffset === 0 && profile.suspendedGames.includes(row.code);

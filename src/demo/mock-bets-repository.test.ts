@@ -3,7 +3,7 @@ import { Bet, type BetHistoryFilter } from '@/features/bets/domain/bet';
 import { MockBetsRepository } from '@/demo/mock-bets-repository';
 import { Money } from '@/core/money/money';
 import type { BetSelection } from '@/features/betting/data/betting-repository';
-import type { BetMethod } from '@/features/betting/domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
 import { MockBettingRepository } from '@/demo/mock-betting-repository';
 import { _mockNotifications } from '@/demo/mock-notifications-repository';

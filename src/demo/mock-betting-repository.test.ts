@@ -2,7 +2,7 @@ import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import type { BetSelection } from '@/features/betting/data/betting-repository';
 import { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
-import type { BetMethod } from '@/features/betting/domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { Bet } from '@/features/bets/domain/bet';
 import { MockBackend } from '@/demo/mock-backend';
 import { MockBettingRepository } from '@/demo/mock-betting-repository';

@@ -2,7 +2,7 @@ import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import type { BetSelection, BettingRepository } from '@/features/betting/data/betting-repository';
 import { BetPreviewAdvisory } from '@/features/betting/domain/advisory-preview';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 import { BetPlacementResult, WalletAfter } from '@/features/betting/domain/bet-placement-result';
 import { BetPreview } from '@/features/betting/domain/bet-preview';
 import { Bet, BetCombination } from '@/features/bets/domain/bet';

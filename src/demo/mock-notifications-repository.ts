@@ -1,5 +1,5 @@
 import type { Paginated } from '@/core/network/api-envelope';
-import { NumberRules } from '@/features/betting/domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import { _todayAtIst, MOCK_GAME_SCHEDULE, MockBackend } from '@/demo/mock-backend';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { AppNotification, type NotificationType } from '@/features/notifications/domain/notification';

@@ -1,6 +1,6 @@
 import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 import { MockBackend } from '@/demo/mock-backend';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
 import { PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';

@@ -7,7 +7,7 @@ import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { MOCK_LINK_CODE } from '@/demo/mock-auth-repository';
 import { useTelegramLinkSheet } from '@/features/auth/presentation/telegram-link-sheet';
-import { settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
+import { settle, signedInContainer } from '@test-support/signed-in-container';
 import { renderWithApp } from '@test-support/render';
 
 function Page({ launcher }: { readonly launcher: FakeUrlLauncher }) {

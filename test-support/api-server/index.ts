@@ -301,16 +301,30 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       req.socket.destroy();
     };
 
+    // A delay, a time-out or a reset acts on the connection, before or after the request is
+    // processed; every other fault replaces the reply.
+    const onConnection = async (played: Fault): Promise<'dropped' | 'held' | 'replaces'> => {
+      switch (played.kind) {
+        case 'delay':
+          await hold(req.socket, played.ms);
+          return 'held';
+        case 'timeout':
+          await hold(req.socket, played.ms);
+          drop();
+          return 'dropped';
+        case 'reset':
+          drop();
+          return 'dropped';
+        default:
+          return 'replaces';
+      }
+    };
+
     const afterCommit = fault !== null && (fault.kind === 'wrongTypes' || fault.afterCommit === true);
     if (fault && !afterCommit) {
-      if (fault.kind === 'delay') {
-        await hold(req.socket, fault.ms);
-      } else if (fault.kind === 'timeout') {
-        await hold(req.socket, fault.ms);
-        return drop();
-      } else if (fault.kind === 'reset') {
-        return drop();
-      } else {
+      const played = await onConnection(fault);
+      if (played === 'dropped') return;
+      if (played === 'replaces') {
         const replaced = faultReply(fault, null);
         if (replaced) send(replaced);
         return;
@@ -323,16 +337,9 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     else reply = answer(method, path, url, req, body, requestId);
 
     if (fault && afterCommit) {
-      if (fault.kind === 'delay') {
-        await hold(req.socket, fault.ms);
-      } else if (fault.kind === 'timeout') {
-        await hold(req.socket, fault.ms);
-        return drop();
-      } else if (fault.kind === 'reset') {
-        return drop();
-      } else {
-        reply = faultReply(fault, reply) ?? reply;
-      }
+      const played = await onConnection(fault);
+      if (played === 'dropped') return;
+      if (played === 'replaces') reply = faultReply(fault, reply) ?? reply;
     }
     send(reply);
   }

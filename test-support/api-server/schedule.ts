@@ -4,23 +4,19 @@
  * before its draw, then locked, then awaits its result for 15 minutes, then is settled.
  */
 
-export const IST_OFFSET_MS = 19_800_000;
+import { IST_OFFSET_MS } from '../../src/core/time/ist';
+import { DEMO_CUTOFF_BEFORE_DRAW_MINUTES, DEMO_GAME_SCHEDULE, DEMO_RESULT_DELAY_MINUTES } from '../../src/demo/demo-data';
+
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 
-const CUTOFF_BEFORE_DRAW_MS = 10 * MINUTE_MS;
-const RESULT_AFTER_DRAW_MS = 15 * MINUTE_MS;
+const CUTOFF_BEFORE_DRAW_MS = DEMO_CUTOFF_BEFORE_DRAW_MINUTES * MINUTE_MS;
+const RESULT_AFTER_DRAW_MS = DEMO_RESULT_DELAY_MINUTES * MINUTE_MS;
 const RESULT_DEADLINE_AFTER_DRAW_MS = 60 * MINUTE_MS;
 
-/** The same five games every day, in this order; draw times in India. */
-export const GAME_SCHEDULE: readonly { readonly code: string; readonly name: string; readonly hour: number; readonly minute: number }[] = [
-  { code: 'DESAWAR', name: 'DESAWAR', hour: 5, minute: 0 },
-  { code: 'GZB_DIN', name: 'GHAZIABAD DIN', hour: 16, minute: 35 },
-  { code: 'FARIDABAD', name: 'FARIDABAD', hour: 18, minute: 0 },
-  { code: 'GHAZIABAD', name: 'GHAZIABAD', hour: 21, minute: 25 },
-  { code: 'GALI', name: 'GALI', hour: 23, minute: 25 },
-];
+/** The same five games every day as the demonstration backend, in this order; draw times in India. */
+export const GAME_SCHEDULE = DEMO_GAME_SCHEDULE;
 
 export type GameStateWire =
   | 'SCHEDULED'

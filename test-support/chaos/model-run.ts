@@ -11,7 +11,7 @@ import { Money } from '@/core/money/money';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { betIntent } from '@/features/betting/data/betting-repository';
 import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-repository';
-import type { BetMethod } from '@/features/betting/domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { BettingController } from '@/features/betting/presentation/betting-controller';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';

@@ -5,7 +5,7 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import type { BetSelection, BettingRepository } from '@/features/betting/data/betting-repository';
 import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-repository';
-import type { BetMethod } from '@/features/betting/domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import { BettingController } from '@/features/betting/presentation/betting-controller';
 import type { MoneyIntent } from '@/core/money-write/money-intent';

@@ -5,7 +5,7 @@ import { Ist } from '@/core/time/ist';
 import { DeviceSession } from '@/features/auth/domain/device-session';
 import { SessionsScreen } from '@/features/auth/presentation/sessions-screen';
 import type { AppContainer } from '@/frame/app-container';
-import { settle } from '@/features/profile/testing/signed-in-container';
+import { settle } from '@test-support/signed-in-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 

@@ -15,7 +15,7 @@ import {
   type TelegramLinkSheetOptions,
 } from '@/features/auth/presentation/telegram-link-sheet';
 import type { AppContainer } from '@/frame/app-container';
-import { fakeLifecycle, settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
+import { fakeLifecycle, settle, signedInContainer } from '@test-support/signed-in-container';
 import { renderWithApp } from '@test-support/render';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
-import { BetMethod, NumberRules } from '@/features/betting/domain/bet-method';
+import { BetMethod, NumberRules } from '@/features/games/domain/bet-method';
 
 /** A bet's standing at the server, in declaration order. */
 export type BetStatus = 'active' | 'superseded' | 'cancelled' | 'settled';

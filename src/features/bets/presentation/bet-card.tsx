@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 import { CutoffCountdown } from '@/features/games/presentation/cutoff-countdown';
 import { Routes } from '@/frame/routes';
 

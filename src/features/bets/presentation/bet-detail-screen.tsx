@@ -10,8 +10,8 @@ import { LabelledRow } from '@/core/ui/labelled-row';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/betting/domain/bet-method';
-import { ResultBadge } from '@/features/results/presentation/result-badge';
+import { BetMethod } from '@/features/games/domain/bet-method';
+import { ResultBadge } from '@/features/games/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 

@@ -2,7 +2,7 @@ import type { MoneyIntent } from '@/core/money-write/money-intent';
 import type { Money } from '@/core/money/money';
 import { Endpoints } from '@/core/network/endpoints';
 
-import { BetMethod } from '../domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 import type { BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 

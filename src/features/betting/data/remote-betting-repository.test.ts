@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Money } from '@/core/money/money';
-import type { BetMethod } from '@/features/betting/domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 import { testMoneyWrites } from '@test-support/money-writes';

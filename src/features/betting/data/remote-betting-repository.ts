@@ -3,7 +3,7 @@ import { Endpoints } from '@/core/network/endpoints';
 import { postMoneyWrite } from '@/core/money-write/money-post';
 import type { Money } from '@/core/money/money';
 
-import type { BetMethod } from '../domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { BetPlacementResult } from '../domain/bet-placement-result';
 import { BetPreview } from '../domain/bet-preview';
 import { selectionBody, type BetSelection, type BettingRepository } from './betting-repository';

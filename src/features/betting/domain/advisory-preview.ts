@@ -1,6 +1,6 @@
 import { Money } from '@/core/money/money';
 
-import { BetMethod, NumberRules } from './bet-method';
+import { BetMethod, NumberRules } from '@/features/games/domain/bet-method';
 
 /** One number a selection covers, with the stake on it. */
 export class PreviewCombination {

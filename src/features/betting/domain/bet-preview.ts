@@ -2,7 +2,7 @@ import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { BetCombination } from '@/features/bets/domain/bet';
 
-import { BetMethod } from './bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 
 export interface BetPreviewFields {
   readonly method: BetMethod;

@@ -9,7 +9,7 @@ import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
-import type { BetMethod } from '../domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { BetConfirmScreen } from './bet-confirm-screen';
 import type { BettingController } from './betting-controller';
 import { bettingControllersOf } from './use-betting-controller';

@@ -20,7 +20,7 @@ import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes, routeParam } from '@/frame/routes';
 
-import { BetMethod } from '../domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
 import type { BettingState } from '../domain/betting-state';
 import type { NotOpenCopy } from './betting-rules';

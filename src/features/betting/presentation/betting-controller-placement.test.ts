@@ -5,7 +5,7 @@ import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
-import type { BetMethod } from '../domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { BetPlacementResult } from '../domain/bet-placement-result';
 import { BetPreview } from '../domain/bet-preview';
 import { BettingController } from './betting-controller';

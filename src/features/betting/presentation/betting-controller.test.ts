@@ -3,7 +3,7 @@ import { Money } from '@/core/money/money';
 import { BettingConfig } from '@/features/config/domain/server-config';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
-import type { BetMethod } from '../domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { BetPreview, type BetPreviewFields } from '../domain/bet-preview';
 import { BettingController, BettingControllers } from './betting-controller';
 

@@ -7,7 +7,7 @@ import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 
 import { betIntent, betOfIntent, type BetSelection, type BettingRepository } from '../data/betting-repository';
 import { BetPreviewAdvisory, type PreviewCombination } from '../domain/advisory-preview';
-import { BetMethod, NumberRules } from '../domain/bet-method';
+import { BetMethod, NumberRules } from '@/features/games/domain/bet-method';
 import { BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 import { BettingState, type BettingStateChanges, type EarlierBet } from '../domain/betting-state';

@@ -1,17 +1,17 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import { IST_OFFSET_MS } from '@/core/time/ist';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 
-import { BetMethod, NumberRules } from '../domain/bet-method';
+import { BetMethod, NumberRules } from '@/features/games/domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
 
 /** What the betting screen decides from the state, the game and the configuration, kept free of React. */
 
 const STEP_PAISE = 100;
 const PRESET_RUPEES = [10, 25, 50, 100] as const;
-const IST_OFFSET_MS = 19_800_000;
 /** Above this share of the selections limit the meter warns. */
 export const LIMIT_WARNING_FRACTION = 0.85;
 

@@ -20,7 +20,7 @@ import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 
-import type { BetMethod } from '../domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { BettingController } from './betting-controller';
 import {
   METHOD_EXPLANATION,

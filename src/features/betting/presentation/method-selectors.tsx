@@ -10,7 +10,7 @@ import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
 import type { BettingConfig } from '@/features/config/domain/server-config';
 
-import { NumberRules } from '../domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
 import type { BettingController } from './betting-controller';
 import { NumberGrid } from './number-grid';

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
 
-import { BetMethod } from '../domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 
 export interface MethodSelectorProps {
   readonly effective: BetMethod;

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { renderWithTheme } from '@test-support/render';
 
 import type { BettingRepository } from '../data/betting-repository';
-import { NumberRules } from '../domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import { BetPreview } from '../domain/bet-preview';
 import { BettingController } from './betting-controller';
 import { NumberGrid } from './number-grid';

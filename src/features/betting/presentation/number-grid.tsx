@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { choiceProps } from '@/core/ui/choice';
 
-import { NumberRules } from '../domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 
 const COLUMNS = 5;
 const GAP = 8;

@@ -12,7 +12,7 @@ import { AppModal } from '@/core/ui/app-modal';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 
-import { NumberRules } from '../domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import { betFundingSentence, type BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 
 /** "View Bet History" answers false, "Place More Bets" true. */

@@ -8,7 +8,7 @@ import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
 
 import type { PreviewCombination } from '../domain/advisory-preview';
-import type { BetMethod } from '../domain/bet-method';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { LIMIT_WARNING_FRACTION, limitFraction } from './betting-rules';
 
 export interface BetPreviewPanelProps {

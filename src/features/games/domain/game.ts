@@ -2,7 +2,7 @@ import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import type { CountdownTarget } from '@/core/time/countdown-target';
 import { IstDayBoundary } from '@/core/time/ist-day-boundary';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 
 /** The server's state of one game instance, in declaration order. */
 export type GameState =

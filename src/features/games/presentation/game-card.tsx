@@ -7,8 +7,8 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/betting/domain/bet-method';
-import { ResultBadge } from '@/features/results/presentation/result-badge';
+import { BetMethod } from '@/features/games/domain/bet-method';
+import { ResultBadge } from '@/features/games/presentation/result-badge';
 
 import type { GameInstance } from '../domain/game';
 import { GameCountdownChip } from './game-countdown-chip';

@@ -1,4 +1,4 @@
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 import type { GameInstance } from '@/features/games/domain/game';
 
 /**

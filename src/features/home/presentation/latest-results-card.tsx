@@ -5,7 +5,7 @@ import { Card, Divider } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 import type { GameResult } from '@/features/results/domain/result';
-import { ResultBadge } from '@/features/results/presentation/result-badge';
+import { ResultBadge } from '@/features/games/presentation/result-badge';
 
 /** One card with a row per result the server sent, in its order. */
 export function LatestResultsCard({ results }: { readonly results: readonly GameResult[] }) {

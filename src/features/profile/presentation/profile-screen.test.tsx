@@ -9,7 +9,7 @@ import { Routes } from '@/frame/routes';
 import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
-import { settle, signedInContainer } from '../testing/signed-in-container';
+import { settle, signedInContainer } from '@test-support/signed-in-container';
 import { ACCOUNT_LINKS, ProfileScreen } from './profile-screen';
 import { router } from '@test-support/router-mock';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
+import { settle, signedInContainer } from '@test-support/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { renderWithApp } from '@test-support/render';

@@ -1,6 +1,6 @@
 import { JsonReader } from '@/core/json/json-reader';
 import { Ist } from '@/core/time/ist';
-import { NumberRules } from '@/features/betting/domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import type { GameInstance } from '@/features/games/domain/game';
 
 /** One declared result: the winning number of one game on one business day. */

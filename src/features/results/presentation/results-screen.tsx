@@ -18,7 +18,7 @@ import { useContainer, useRepositories } from '@/frame/app-container';
 import { invalidateResults, resultsQuery } from '../data/results-queries';
 import type { GameResult } from '../domain/result';
 import { GameFilterChips } from './game-filter-chips';
-import { ResultBadge } from './result-badge';
+import { ResultBadge } from '@/features/games/presentation/result-badge';
 
 /** The latest declared results, of all games or of one of today's games. */
 export function ResultsScreen() {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { settle } from '@/features/profile/testing/signed-in-container';
+import { settle } from '@test-support/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';

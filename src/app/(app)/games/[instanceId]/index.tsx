@@ -1,1 +1,1 @@
-export { GameDetailScreen as default } from '@/features/games/presentation/game-detail-screen';
+export { GameDetailScreen as default } from '@/features/betting/presentation/game-detail-screen';

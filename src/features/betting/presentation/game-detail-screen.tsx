@@ -14,19 +14,19 @@ import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethod } from '@/features/games/domain/bet-method';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
-import { ResultBadge } from '@/features/results/presentation/result-badge';
+import { ResultBadge } from '@/features/games/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 
-import { gameQuery, gamesKeys, invalidateGame } from '../data/games-queries';
-import type { BettingPhase, GameInstance } from '../domain/game';
+import { gameQuery, gamesKeys, invalidateGame } from '@/features/games/data/games-queries';
+import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
 import { BetTile } from './bet-tile';
-import { CountdownRow, DetailRow, OpeningRow, ResultDeadlineRow } from './game-detail-rows';
-import { GameStatusChip } from './game-status-chip';
-import { LiveGameStatus } from './live-game-status';
-import { useResultPolling } from './use-result-polling';
+import { CountdownRow, DetailRow, OpeningRow, ResultDeadlineRow } from '@/features/games/presentation/game-detail-rows';
+import { GameStatusChip } from '@/features/games/presentation/game-status-chip';
+import { LiveGameStatus } from '@/features/games/presentation/live-game-status';
+import { useResultPolling } from '@/features/games/presentation/use-result-polling';
 
 export interface GameDetailScreenProps {
   /** Read from the route when not given. */

@@ -10,9 +10,9 @@ import { renderWithApp } from '@test-support/render';
 import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
 
-import { GameInstance } from '../domain/game';
+import { GameInstance } from '@/features/games/domain/game';
 import { GameDetailScreen } from './game-detail-screen';
-import { GamesListScreen } from './games-list-screen';
+import { GamesListScreen } from '@/features/games/presentation/games-list-screen';
 import { router } from '@test-support/router-mock';
 
 // 12:00 in India on 20 December 2026: DESAWAR is settled, the other four are open.

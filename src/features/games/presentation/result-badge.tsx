@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '@/core/theme/use-app-theme';
-import { NumberRules } from '@/features/betting/domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import { GameThumbnails } from '@/features/games/domain/game-thumbnails';
 
 export interface ResultBadgeProps {
