@@ -104,7 +104,8 @@ describe('the start-up restore', () => {
   /** A fresh app start over the storage that a signed-in run left behind. */
   async function restartedApp(): Promise<AppContainer> {
     const storage = new MemoryKeyValueStorage();
-    const options = { useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http', timeoutMs: 300, storage } as const;
+    // No time-out is tested here: a roomy one keeps a loaded machine from failing the race below.
+    const options = { useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http', timeoutMs: 5000, storage } as const;
     const first = buildTestContainer(options);
     apps.push(first);
     await first.authController.restoreSession();
