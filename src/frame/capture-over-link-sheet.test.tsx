@@ -8,7 +8,7 @@ import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { MOCK_LINK_CODE } from '@/demo/mock-auth-repository';
 import { useTelegramLinkSheet } from '@/features/auth/presentation/telegram-link-sheet';
 import { settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 function Page({ launcher }: { readonly launcher: FakeUrlLauncher }) {
   const sheet = useTelegramLinkSheet({ launcher, devLog: () => undefined });
@@ -29,7 +29,7 @@ describe('the capture shield over the Telegram link sheet', () => {
     const capture = new CaptureStateStore();
     const launcher = new FakeUrlLauncher();
     // The app's providers bring Paper's own portal host; the sheet renders through a portal.
-    await renderWithApp(
+    await setup(
       <CaptureShield source={capture}>
         <Page launcher={launcher} />
       </CaptureShield>,

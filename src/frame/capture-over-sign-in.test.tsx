@@ -5,7 +5,7 @@ import { FakeScreenProtectionModule } from '@/core/security/fake-screen-protecti
 import { ScreenProtection, ScreenProtectionEvents } from '@/core/security/screen-protection';
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 describe('the capture shield over the sign-in page', () => {
   it('covers the form while the channel reports a capture and uncovers it after', async () => {
@@ -14,7 +14,7 @@ describe('the capture shield over the sign-in page', () => {
     await protection.initialise();
     const container = buildTestContainer();
 
-    await renderWithApp(
+    await setup(
       <CaptureShield source={protection.isCaptured}>
         <LoginScreen />
       </CaptureShield>,

@@ -8,7 +8,7 @@ import { AuthSession } from '@/features/auth/domain/auth-models';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
 import { AppContainerContext, type AppContainer } from '@/frame/app-container';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { SplashScreen } from './splash-screen';
 
@@ -34,12 +34,13 @@ async function failedRestore() {
   });
   await controller.restoreSession();
   const connectivity = new FakeConnectivity(NetworkStatus.online);
-  await renderWithTheme(
+  await setup(
     <AppContainerContext.Provider value={{ connectivity } as unknown as AppContainer}>
       <AuthControllerContext.Provider value={controller}>
         <SplashScreen />
       </AuthControllerContext.Provider>
     </AppContainerContext.Provider>,
+    { providers: 'theme' },
   );
   return { controller, refresh, connectivity };
 }

@@ -4,7 +4,7 @@ import { BusinessFailure, NetworkFailure, ValidationFailure } from '@/core/error
 import { MOCK_LEGAL_VERSION } from '@/demo/mock-legal-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { FirstLoginScreen } from './first-login-screen';
 import { router } from '@test-support/router-mock';
@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 async function renderFirstLogin() {
-  await renderWithApp(<FirstLoginScreen />, { container });
+  await setup(<FirstLoginScreen />, { container });
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'Save password' });

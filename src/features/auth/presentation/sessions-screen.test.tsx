@@ -7,7 +7,7 @@ import { SessionsScreen } from '@/features/auth/presentation/sessions-screen';
 import type { AppContainer } from '@/frame/app-container';
 import { settle } from '@/features/profile/testing/signed-in-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 const SEEN = new Date('2026-07-04T06:30:00Z');
 const current = new DeviceSession({ id: 's1', platform: 'IOS', lastSeenAt: SEEN, isCurrent: true });
@@ -27,7 +27,7 @@ afterEach(() => {
 describe('SessionsScreen', () => {
   it('lists the devices; only other devices can be signed out', async () => {
     jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue([current, other, unknown]);
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     await settle();
     expect(
       screen.getByText('You can be signed in on up to 2 devices. Signing in on a third signs out the oldest.'),
@@ -42,7 +42,7 @@ describe('SessionsScreen', () => {
   });
 
   it('with the demonstration backend shows this device alone, without a sign-out button', async () => {
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await settle(500);
     expect(screen.getByText('This device')).toBeOnTheScreen();
@@ -55,7 +55,7 @@ describe('SessionsScreen', () => {
       .mockResolvedValueOnce([current, other])
       .mockResolvedValueOnce([current]);
     const revoke = jest.spyOn(container.repositories.auth, 'revokeSession').mockResolvedValue();
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out this device' }));
     await settle();
@@ -67,7 +67,7 @@ describe('SessionsScreen', () => {
   it('a refused revoke leaves the list as it was', async () => {
     const sessions = jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue([current, other]);
     jest.spyOn(container.repositories.auth, 'revokeSession').mockRejectedValue(new BusinessFailure('X', 'no'));
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out this device' }));
     await settle();
@@ -80,7 +80,7 @@ describe('SessionsScreen', () => {
       .spyOn(container.repositories.auth, 'sessions')
       .mockRejectedValueOnce(new BusinessFailure('X', 'no'))
       .mockResolvedValueOnce([current]);
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();

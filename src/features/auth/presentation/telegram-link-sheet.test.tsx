@@ -16,7 +16,7 @@ import {
 } from '@/features/auth/presentation/telegram-link-sheet';
 import type { AppContainer } from '@/frame/app-container';
 import { fakeLifecycle, settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -105,7 +105,7 @@ describe('TelegramLinkSheet', () => {
 
   async function open(options: TelegramLinkSheetOptions = {}) {
     const onClosed = jest.fn();
-    await renderWithApp(<Harness {...options} devLog={() => undefined} onClosed={onClosed} />, { container });
+    await setup(<Harness {...options} devLog={() => undefined} onClosed={onClosed} />, { container });
     await fireEvent.press(screen.getByRole('button', { name: /^open sheet$/i }));
     await settle(MOCK_LATENCY_MS + 100);
     return onClosed;

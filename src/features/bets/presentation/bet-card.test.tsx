@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Money } from '@/core/money/money';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
 import { BetCard } from './bet-card';
@@ -29,7 +29,7 @@ let container: AppContainer | null = null;
 
 async function renderCard(bet: Bet) {
   container = buildTestContainer({ useMocks: true });
-  await renderWithApp(<BetCard bet={bet} />, { container });
+  await setup(<BetCard bet={bet} />, { container });
   return container;
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Paginated } from '@/core/network/api-envelope';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { Bet, BetCombination } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
@@ -54,7 +54,7 @@ it('appending a page renders only the new rows', async () => {
       },
     },
   };
-  await renderWithApp(<BetsScreen />, { container });
+  await setup(<BetsScreen />, { container });
   await act(() => jest.advanceTimersByTimeAsync(1_000));
   expect(screen.getByText('Game b2')).toBeOnTheScreen();
 

@@ -7,7 +7,7 @@ import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { MockBackend, MockWalletBalances } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { BetMethod } from '../domain/bet-method';
 import { BetConfirmScreen } from './bet-confirm-screen';
@@ -41,7 +41,7 @@ async function openWith(method: BetMethod, rupees: number, picks: number[], wall
     if (method === 'cross') controller.toggleCrossDigit(n, 5);
     else controller.toggleNumber(n);
   }
-  await renderWithApp(<BetConfirmScreen instanceId={GAME} />, { container });
+  await setup(<BetConfirmScreen instanceId={GAME} />, { container });
   await settle(350 + 180);
 }
 

@@ -7,7 +7,7 @@ import { gamesKeys } from '@/features/games/data/games-queries';
 import { GameInstance, type GameInstanceInit } from '@/features/games/domain/game';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { BettingScreen } from './betting-screen';
 import { bettingControllersOf } from './use-betting-controller';
@@ -40,7 +40,7 @@ async function renderScreen(game: GameInstance | null, config: ServerConfig = co
   container = buildTestContainer({ useMocks: true });
   container.queryClient.setQueryData(configKeys.server(), config);
   if (game) container.queryClient.setQueryData(gamesKeys.detail(game.id), game);
-  const view = await renderWithApp(<BettingScreen instanceId={game?.id ?? 'missing'} />, { container });
+  const view = await setup(<BettingScreen instanceId={game?.id ?? 'missing'} />, { container });
   const controller = () => bettingControllersOf(container!).peek(game?.id ?? 'missing')!;
   return { ...view, controller };
 }

@@ -4,7 +4,7 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Ist } from '@/core/time/ist';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import {
   CryptoDepositScreen,
@@ -33,7 +33,7 @@ let container: AppContainer | null = null;
 async function open(rig: DepositTestRig) {
   container = rig.container;
   const copy = jest.fn(async () => true);
-  await renderWithApp(<CryptoDepositScreen copy={copy} />, { container });
+  await setup(<CryptoDepositScreen copy={copy} />, { container });
   await settle();
   return copy;
 }

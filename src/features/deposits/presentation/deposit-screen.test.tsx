@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { Ist } from '@/core/time/ist';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { Deposit } from '../domain/deposit';
 import { deferred, depositTestRig, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
@@ -17,7 +17,7 @@ let container: AppContainer | null = null;
 
 async function open(rig: DepositTestRig, launcher = new FakeUrlLauncher()) {
   container = rig.container;
-  await renderWithApp(<DepositScreen launcher={launcher} />, { container });
+  await setup(<DepositScreen launcher={launcher} />, { container });
   await settle();
   return launcher;
 }

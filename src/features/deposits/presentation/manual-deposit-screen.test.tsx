@@ -7,7 +7,7 @@ import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { depositsKeys } from '@/features/deposits/data/deposits-queries';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { depositTestRig, fakeDeposit, NOON_IST, settle, type DepositTestRig } from './deposit-screen-fixtures';
 import { ManualDepositScreen } from './manual-deposit-screen';
@@ -24,7 +24,7 @@ let container: AppContainer | null = null;
 
 async function open(rig: DepositTestRig) {
   container = rig.container;
-  await renderWithApp(<ManualDepositScreen />, { container });
+  await setup(<ManualDepositScreen />, { container });
   await settle();
 }
 

@@ -9,7 +9,7 @@ import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { walletKeys } from '@/features/wallet/data/wallet-queries';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { deferred, depositTestRig, fakeDeposit, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
 import { UPI_UNAVAILABLE, UpiDepositScreen } from './upi-deposit-screen';
@@ -31,7 +31,7 @@ let container: AppContainer | null = null;
 async function open(rig: DepositTestRig, props: Parameters<typeof UpiDepositScreen>[0] = {}) {
   container = rig.container;
   const copy = jest.fn(async () => true);
-  const view = await renderWithApp(<UpiDepositScreen copy={copy} {...props} />, { container });
+  const view = await setup(<UpiDepositScreen copy={copy} {...props} />, { container });
   await settle();
   return { copy, view };
 }

@@ -5,7 +5,7 @@ import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { GameInstance, type GameInstanceInit } from '../domain/game';
 import { cutoffLook } from './cutoff-countdown';
@@ -105,7 +105,7 @@ describe('GameCard', () => {
     container = buildTestContainer({ useMocks: true });
     const onTap = jest.fn();
     const onBet = jest.fn();
-    await renderWithApp(<GameCard game={g} onTap={onTap} onBet={onBet} highlight={highlight} />, { container });
+    await setup(<GameCard game={g} onTap={onTap} onBet={onBet} highlight={highlight} />, { container });
     return { onTap, onBet };
   }
   const card = () => screen.getByTestId('game-card');

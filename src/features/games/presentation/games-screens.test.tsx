@@ -5,7 +5,7 @@ import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
@@ -28,7 +28,7 @@ async function renderScreen(ui: React.ReactElement, games?: Partial<GamesReposit
   container = games
     ? { ...base, repositories: { ...base.repositories, games: { ...base.repositories.games, ...games } } }
     : base;
-  unmount = (await renderWithApp(ui, { container })).unmount;
+  unmount = (await setup(ui, { container })).unmount;
 }
 
 const settle = (ms = MOCK_LATENCY_MS + 50) =>
@@ -240,7 +240,7 @@ describe('a result published while the screen is open', () => {
         bets: { ...base.repositories.bets, fetchBets },
       },
     };
-    unmount = (await renderWithApp(<GameDetailScreen instanceId="gi_AWAIT" />, { container })).unmount;
+    unmount = (await setup(<GameDetailScreen instanceId="gi_AWAIT" />, { container })).unmount;
     await settle(100);
     expect(fetchBets).toHaveBeenCalledTimes(1);
 
@@ -270,7 +270,7 @@ describe('records without an id', () => {
         bets: { ...base.repositories.bets, fetchBets: async () => ({ items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')], nextCursor: null, hasMore: false }) },
       },
     };
-    unmount = (await renderWithApp(<GameDetailScreen instanceId="G" />, { container })).unmount;
+    unmount = (await setup(<GameDetailScreen instanceId="G" />, { container })).unmount;
     await settle(100);
     expect(screen.getAllByTestId('bet-tile')).toHaveLength(2);
     await fireEvent.press(screen.getAllByTestId('bet-tile')[0]!);

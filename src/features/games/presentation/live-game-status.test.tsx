@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { GameInstance, type GameInstanceInit } from '../domain/game';
 import { LiveGameStatus, pollDelayMs } from './live-game-status';
@@ -25,7 +25,7 @@ async function renderStatus(game: GameInstance) {
   const view = (g: GameInstance) => (
     <LiveGameStatus game={g} onPoll={onPoll} onStale={onStale} builder={(phase) => <Text>{phase}</Text>} />
   );
-  const result = await renderWithApp(view(game), { container });
+  const result = await setup(view(game), { container });
   return { onPoll, onStale, rerender: (g: GameInstance) => act(() => result.rerender(view(g))), unmount: result.unmount };
 }
 

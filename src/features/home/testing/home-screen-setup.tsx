@@ -4,7 +4,7 @@ import { AppUser, AuthState } from '@/features/auth/domain/auth-models';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { HomeRepository } from '../data/home-repository';
 import { HomeScreen } from '../presentation/home-screen';
@@ -39,7 +39,7 @@ export async function renderHome(
     repositories: { ...base.repositories, home: { fetchDashboard } },
   };
   current = container;
-  await renderWithApp(<HomeScreen />, { container });
+  await setup(<HomeScreen />, { container });
   return { container, fetchDashboard };
 }
 

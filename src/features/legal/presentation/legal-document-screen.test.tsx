@@ -7,7 +7,7 @@ import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MOCK_LEGAL_VERSION } from '@/demo/mock-legal-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
 import { DeletionRequest } from '../domain/deletion-request';
@@ -56,7 +56,7 @@ describe('LegalDocumentScreen with the demonstration backend', () => {
     const container = buildTestContainer({ useMocks: true });
     containers.push(container);
     const launcher = new FakeUrlLauncher();
-    await renderWithApp(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });
+    await setup(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });
 
     expect(screen.getByText('Terms & Conditions')).toBeOnTheScreen();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
@@ -80,7 +80,7 @@ describe('LegalDocumentScreen content', () => {
       docs({ privacyVersion: 'p-7', privacyBody: 'We collect little.', privacyUrl: 'https://x.test/p' }),
     );
     containers.push(container);
-    await renderWithApp(<LegalDocumentScreen kind="privacy" />, { container });
+    await setup(<LegalDocumentScreen kind="privacy" />, { container });
 
     await wait();
     expect(screen.getByText('We collect little.')).toBeOnTheScreen();
@@ -96,7 +96,7 @@ describe('LegalDocumentScreen content', () => {
       docs({ termsVersion: 't-1', termsBody: 'Terms text', privacyVersion: '', privacyUrl: '', acceptedAt }),
     );
     containers.push(container);
-    await renderWithApp(<LegalDocumentScreen kind="privacy" />, { container });
+    await setup(<LegalDocumentScreen kind="privacy" />, { container });
 
     await wait();
     expect(screen.getByText('Not available')).toBeOnTheScreen();
@@ -114,7 +114,7 @@ describe('LegalDocumentScreen content', () => {
     const { container } = await containerWith(docs({ termsUrl: url }));
     containers.push(container);
     const launcher = new FakeUrlLauncher({ canOpen: () => canOpen });
-    await renderWithApp(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });
+    await setup(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });
 
     await wait();
     await fireEvent.press(screen.getByRole('button', { name: 'Read the Terms & Conditions' }));
@@ -129,7 +129,7 @@ describe('LegalDocumentScreen content', () => {
     const { container, legal } = await containerWith(docs({ termsVersion: 't-2', termsBody: 'Terms text' }));
     containers.push(container);
     jest.mocked(legal.fetchDocuments).mockRejectedValueOnce(new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline'));
-    await renderWithApp(<LegalDocumentScreen kind="terms" />, { container });
+    await setup(<LegalDocumentScreen kind="terms" />, { container });
 
     await wait();
     expect(screen.getByText('No connection')).toBeOnTheScreen();

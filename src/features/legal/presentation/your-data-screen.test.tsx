@@ -7,7 +7,7 @@ import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MOCK_RETENTION_SUMMARY } from '@/demo/mock-legal-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
 import { DeletionRequest } from '../domain/deletion-request';
@@ -60,7 +60,7 @@ describe('YourDataScreen with the demonstration backend', () => {
   it('asks first, sends nothing on cancel, and shows the pending request after confirming', async () => {
     const container = buildTestContainer({ useMocks: true });
     containers.push(container);
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
 
     expect(screen.getByText('Your data')).toBeOnTheScreen();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
@@ -100,7 +100,7 @@ describe('YourDataScreen with the demonstration backend', () => {
 describe('YourDataScreen', () => {
   it('uses the built-in summaries when the server sends none', async () => {
     const { container } = await containerWith(DeletionRequest.none);
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
     await wait();
 
     expect(
@@ -135,7 +135,7 @@ describe('YourDataScreen', () => {
     { name: 'an unknown status reads as none', request: DeletionRequest.fromJson({ status: 'CANCELLED' }), text: null },
   ])('$name', async ({ request, text }) => {
     const { container } = await containerWith(request);
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
     await wait();
 
     if (text === null) expect(requestButton()).toBeEnabled();
@@ -149,7 +149,7 @@ describe('YourDataScreen', () => {
     const { container, legal } = await containerWith(DeletionRequest.none);
     const failure = new BusinessFailure('ACCOUNT_HAS_PENDING_WITHDRAWAL', 'server words');
     legal.requestDeletion.mockRejectedValueOnce(failure);
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
     await wait();
 
     await fireEvent.press(requestButton());
@@ -172,7 +172,7 @@ describe('YourDataScreen', () => {
   it('keeps the summaries when the closure request fails to load, and "Try again" reloads it', async () => {
     const { container, legal } = await containerWith(DeletionRequest.none);
     legal.fetchDeletionRequest.mockRejectedValueOnce(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'));
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
     await wait();
 
     expect(screen.getByText('Connection problem')).toBeOnTheScreen();

@@ -4,7 +4,7 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
 import type { NotificationPreference } from '../domain/notification-preference';
@@ -28,7 +28,7 @@ async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
     updatePreferences: jest.fn(fakes.updatePreferences ?? ((list: readonly NotificationPreference[]) => demo.updatePreferences(list))),
   };
   container = { ...base, repositories: { ...base.repositories, notifications: repo } };
-  await renderWithApp(<NotificationPreferencesScreen />, { container });
+  await setup(<NotificationPreferencesScreen />, { container });
   return repo;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
 import { AppNotification } from '../domain/notification';
@@ -25,7 +25,7 @@ async function renderWithRoute(route: string) {
     updatePreferences: async () => {},
   };
   container = { ...base, repositories: { ...base.repositories, notifications: repo } };
-  await renderWithApp(<NotificationsScreen />, { container });
+  await setup(<NotificationsScreen />, { container });
   await settle();
   return repo;
 }

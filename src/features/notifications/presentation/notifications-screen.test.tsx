@@ -4,7 +4,7 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
 import { AppNotification } from '../domain/notification';
@@ -31,7 +31,7 @@ async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
     updatePreferences: (list) => demo.updatePreferences(list),
   };
   container = { ...base, repositories: { ...base.repositories, notifications: repo } };
-  await renderWithApp(<NotificationsScreen />, { container });
+  await setup(<NotificationsScreen />, { container });
   return repo;
 }
 

@@ -7,7 +7,7 @@ import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { settle, signedInContainer } from '../testing/signed-in-container';
 import { ACCOUNT_LINKS, ProfileScreen } from './profile-screen';
@@ -22,7 +22,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const render = () => renderWithApp(<ProfileScreen devLog={() => undefined} />, { container });
+const render = () => setup(<ProfileScreen devLog={() => undefined} />, { container });
 const setUser = (fields: Partial<ConstructorParameters<typeof AppUser>[0]>) => {
   const user = container.authController.getState().user!.copyWith(fields);
   jest.spyOn(container.repositories.auth, 'currentUser').mockResolvedValue(user);
@@ -64,7 +64,7 @@ describe('ProfileScreen', () => {
   it('logs what it shows on each draw', async () => {
     container = await signedInContainer();
     const devLog = jest.fn();
-    await renderWithApp(<ProfileScreen devLog={devLog} />, { container });
+    await setup(<ProfileScreen devLog={devLog} />, { container });
     expect(devLog).toHaveBeenCalledWith('profile_observed linked=false');
   });
 

@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 import { settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
@@ -39,7 +39,7 @@ async function referWith(telegramUrl: string) {
     .spyOn(container.repositories.support, 'fetchSupportInfo')
     .mockResolvedValue(new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
   // The screen's own default: the platform launcher.
-  await renderWithApp(<ReferScreen copy={async () => true} />, { container });
+  await setup(<ReferScreen copy={async () => true} />, { container });
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Refer on Telegram' }));
   await settle();

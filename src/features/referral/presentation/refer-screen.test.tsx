@@ -5,7 +5,7 @@ import { settle, signedInContainer } from '@/features/profile/testing/signed-in-
 import { referralTelegramUri } from '@/features/referral/domain/referral';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
 
@@ -31,7 +31,7 @@ async function renderWith(url: string | null, launcher = new FakeUrlLauncher(), 
     await container.authController.refreshUser();
   }
   const copy = jest.fn(async () => true);
-  await renderWithApp(<ReferScreen launcher={launcher} copy={copy} />, { container });
+  await setup(<ReferScreen launcher={launcher} copy={copy} />, { container });
   await settle();
   return { launcher, copy };
 }

@@ -9,7 +9,7 @@ import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { ResultsRepository } from '../data/results-repository';
 import { ResultChart, ResultChartCell } from '../domain/result';
@@ -34,7 +34,7 @@ async function renderScreen(fakes: Fakes = {}) {
       ...(games ? { games: { ...base.repositories.games, fetchGames: games } } : {}),
     },
   };
-  await renderWithApp(<ResultChartScreen />, { container });
+  await setup(<ResultChartScreen />, { container });
   return { chart, games };
 }
 

@@ -8,7 +8,7 @@ import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { ResultsRepository } from '../data/results-repository';
 import { GameResult } from '../domain/result';
@@ -38,7 +38,7 @@ async function renderScreen(fakes: Fakes = {}) {
       ...(games ? { games: { ...base.repositories.games, fetchGames: games } } : {}),
     },
   };
-  await renderWithApp(<ResultsScreen />, { container });
+  await setup(<ResultsScreen />, { container });
   return { results, games };
 }
 

@@ -5,7 +5,7 @@ import { settle } from '@/features/profile/testing/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { SupportScreen } from './support-screen';
@@ -32,7 +32,7 @@ async function openTelegramWith(telegramUrl: string) {
     .spyOn(container.repositories.support, 'fetchSupportInfo')
     .mockResolvedValue(new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
   // The screen's own default: the platform launcher.
-  await renderWithApp(<SupportScreen />, { container });
+  await setup(<SupportScreen />, { container });
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Open Telegram' }));
   await settle();

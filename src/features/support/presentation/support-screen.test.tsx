@@ -5,7 +5,7 @@ import { settle } from '@/features/profile/testing/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
 
@@ -26,7 +26,7 @@ describe('SupportScreen', () => {
   it('opens Telegram only when the platform can, and expands a question', async () => {
     jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(info('https://t.me/tarvoli_help'));
     const cannot = new FakeUrlLauncher({ canOpen: () => false });
-    await renderWithApp(<SupportScreen launcher={cannot} />, { container });
+    await setup(<SupportScreen launcher={cannot} />, { container });
     await settle();
     expect(screen.getByText('Telegram support')).toBeOnTheScreen();
     expect(screen.getByText('10:00 AM – 10:00 PM IST')).toBeOnTheScreen();
@@ -43,7 +43,7 @@ describe('SupportScreen', () => {
 
   it('without a Telegram link shows only the questions', async () => {
     jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(info(null));
-    await renderWithApp(<SupportScreen />, { container });
+    await setup(<SupportScreen />, { container });
     await settle();
     expect(screen.queryByText('Telegram support')).toBeNull();
     expect(screen.getByText('Common questions')).toBeOnTheScreen();
