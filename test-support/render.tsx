@@ -16,7 +16,7 @@ import { buildTestContainer, TEST_DEMO_PASSWORD, type TestContainerOptions } fro
 import { router, setCanGoBack, setSearchParams } from './router-mock';
 
 /** Calls that replace the demonstration repositories' own; every other call still reaches them. */
-export type RepositoryFakes = { readonly [K in keyof Repositories]?: Partial<Repositories[K]> };
+export type RepositoryFakes = { readonly [K in keyof Repositories]?: Partial<Repositories[K]> | null };
 
 export interface ScreenContainerOptions extends TestContainerOptions {
   /** Given the demonstration repositories, so a fake can fall back on them. */
@@ -26,11 +26,13 @@ export interface ScreenContainerOptions extends TestContainerOptions {
 }
 
 // A proxy rather than a spread: the demonstration repositories are classes whose methods live
-// on the prototype and keep state on `this`.
-function withFakes<T extends object>(base: T, fakes: Partial<T> | undefined): T {
+// on the prototype and keep state on `this`. Writes to a faked call (jest.spyOn) replace the fake.
+function withFakes<T extends object>(base: T, fakes: Partial<T> | null | undefined): T {
   if (!fakes) return base;
+  const own = fakes as Record<PropertyKey, unknown>;
   return new Proxy(base, {
-    get: (target, key, receiver) => (key in fakes ? fakes[key as keyof T] : Reflect.get(target, key, receiver)),
+    get: (target, key, receiver) => (own[key] !== undefined ? own[key] : Reflect.get(target, key, receiver)),
+    set: (target, key, value, receiver) => (key in own ? ((own[key] = value), true) : Reflect.set(target, key, value, receiver)),
   });
 }
 
