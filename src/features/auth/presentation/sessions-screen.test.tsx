@@ -5,9 +5,8 @@ import { Ist } from '@/core/time/ist';
 import { DeviceSession } from '@/features/auth/domain/device-session';
 import { SessionsScreen } from '@/features/auth/presentation/sessions-screen';
 import type { AppContainer } from '@/frame/app-container';
-import { settle } from '@/features/profile/testing/signed-in-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { setup } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 
 const SEEN = new Date('2026-07-04T06:30:00Z');
 const current = new DeviceSession({ id: 's1', platform: 'IOS', lastSeenAt: SEEN, isCurrent: true });
@@ -17,10 +16,9 @@ const unknown = DeviceSession.fromJson({ id: 's3' }, SEEN);
 let container: AppContainer;
 beforeEach(async () => {
   jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
 });
 

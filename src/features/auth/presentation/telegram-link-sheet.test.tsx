@@ -15,8 +15,9 @@ import {
   type TelegramLinkSheetOptions,
 } from '@/features/auth/presentation/telegram-link-sheet';
 import type { AppContainer } from '@/frame/app-container';
-import { fakeLifecycle, settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
-import { setup } from '@test-support/render';
+import { fakeLifecycle } from '@test-support/lifecycle';
+import { settle } from '@test-support/async';
+import { setup, signedInContainer } from '@test-support/render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -101,7 +102,6 @@ describe('TelegramLinkSheet', () => {
   beforeEach(async () => {
     container = await signedInContainer();
   });
-  afterEach(() => container.dispose());
 
   async function open(options: TelegramLinkSheetOptions = {}) {
     const onClosed = jest.fn();

@@ -6,10 +6,9 @@ import { AppUser } from '@/features/auth/domain/auth-models';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { buildTestContainer } from '@test-support/app-container';
-import { setup } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { screenContainer, setup, signedInContainer } from '@test-support/render';
 
-import { settle, signedInContainer } from '../testing/signed-in-container';
 import { ACCOUNT_LINKS, ProfileScreen } from './profile-screen';
 import { router } from '@test-support/router-mock';
 
@@ -18,7 +17,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
 });
 
@@ -31,7 +29,7 @@ const setUser = (fields: Partial<ConstructorParameters<typeof AppUser>[0]>) => {
 
 describe('ProfileScreen', () => {
   it('without a user shows the placeholders and an unlinked Telegram row', async () => {
-    container = buildTestContainer({ useMocks: true });
+    container = screenContainer();
     await render();
     expect(screen.getByText('?')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { setup } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup, signedInContainer } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
@@ -29,7 +29,6 @@ beforeEach(async () => {
   await container.authController.refreshUser();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
   quietLog.mockRestore();
 });

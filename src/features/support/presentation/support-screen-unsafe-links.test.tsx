@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { settle } from '@/features/profile/testing/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { setup } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { SupportScreen } from './support-screen';
@@ -20,10 +19,9 @@ let container: AppContainer;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
 });
 

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { settle } from '@/features/profile/testing/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { setup } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 
 import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
 
@@ -15,10 +14,9 @@ const info = (telegramUrl: string | null) =>
 let container: AppContainer;
 beforeEach(async () => {
   jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
 });
 
