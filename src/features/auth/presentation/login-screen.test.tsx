@@ -4,8 +4,8 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer, TEST_DEMO_PASSWORD } from '@test-support/app-container';
-import { setup } from '@test-support/render';
+import { TEST_DEMO_PASSWORD } from '@test-support/app-container';
+import { screenContainer, setup } from '@test-support/render';
 
 import { LoginScreen } from './login-screen';
 
@@ -16,14 +16,13 @@ let launcher: FakeUrlLauncher;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
   launcher = new FakeUrlLauncher();
   // Let the start-up restore settle on "signed out" before the form is used.
   await jest.advanceTimersByTimeAsync(0);
 });
 
 afterEach(() => {
-  container.queryClient.clear();
   jest.useRealTimers();
 });
 
