@@ -5,9 +5,9 @@ import { NetworkStatus } from '@/core/connectivity/network-status';
 import { NetworkFailure } from '@/core/errors/app-failure';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthSession } from '@/features/auth/domain/auth-models';
-import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
 import { AppContainerContext, type AppContainer } from '@/frame/app-container';
+import { quietAuthController } from '@test-support/auth';
 import { setup } from '@test-support/render';
 
 import { SplashScreen } from './splash-screen';
@@ -18,19 +18,8 @@ async function failedRestore() {
     .fn()
     .mockRejectedValueOnce(new NetworkFailure('unreachable', 'SERVICE_UNAVAILABLE', 'HTTP 503'))
     .mockResolvedValue(AuthSession.fromJson({ access_token: 'a', refresh_token: 'r2', user: { id: 'u1', username: 'player_01' } }));
-  const controller = new AuthController({
-    repository: { refresh, logout: jest.fn(async () => {}) } as unknown as AuthRepository,
-    secureStore: {
-      deviceId: async () => 'd',
-      readRefreshToken: async () => 'stored',
-      writeRefreshToken: async () => {},
-      clearSession: async () => {},
-    },
-    rememberedLogin: { markRememberedLogin: async () => {}, hasExpiredMarker: async () => false, clear: async () => {} },
-    accessTokenHolder: { set: () => {}, clear: () => {} },
-    serverClock: { reset: () => {} },
-    pushCoordinator: { onSignedIn: async () => {}, onSignedOut: async () => {} },
-    schedule: () => {},
+  const controller = quietAuthController({ refresh, logout: jest.fn(async () => {}) } as unknown as AuthRepository, {
+    storedRefreshToken: 'stored',
   });
   await controller.restoreSession();
   const connectivity = new FakeConnectivity(NetworkStatus.online);

@@ -1,9 +1,10 @@
 /** @jest-environment node */
+import { quietAuthController } from '@test-support/auth';
 import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 
 import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repository';
-import { AuthController } from '@/features/auth/presentation/auth-controller';
+import type { AuthController } from '@/features/auth/presentation/auth-controller';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 
@@ -138,8 +139,7 @@ describe('with the controller behind the pipeline', () => {
       onSessionExpired: (code) => late.controller?.onSessionExpired(code),
     });
     const repo = new RemoteAuthRepository(api, { devLog: () => {} });
-    const controller = new AuthController({
-      repository: repo,
+    const controller = quietAuthController(repo, {
       secureStore: {
         deviceId: async () => 'dev-1',
         readRefreshToken: async () => stored.refreshToken,
@@ -150,7 +150,6 @@ describe('with the controller behind the pipeline', () => {
           stored.refreshToken = null;
         },
       },
-      rememberedLogin: { markRememberedLogin: async () => {}, hasExpiredMarker: async () => false, clear: async () => {} },
       accessTokenHolder: {
         set: (token) => {
           tokenHolder.accessToken = token;
@@ -159,10 +158,7 @@ describe('with the controller behind the pipeline', () => {
           tokenHolder.accessToken = null;
         },
       },
-      serverClock: { reset: () => {} },
-      pushCoordinator: { onSignedIn: async () => {}, onSignedOut: async () => {} },
       devLog: () => {},
-      schedule: () => {},
     });
     late.controller = controller;
     return { controller, repo, tokenHolder, stored };
