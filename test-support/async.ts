@@ -26,3 +26,12 @@ export function sequentialKeys(prefix = 'key-'): () => string {
   let made = 0;
   return () => `${prefix}${++made}`;
 }
+
+/** Fake timers in every test of the file (at `now` when given), real ones again after each. */
+export function withFakeTimers(now?: Date): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    if (now) jest.setSystemTime(now);
+  });
+  afterEach(() => jest.useRealTimers());
+}

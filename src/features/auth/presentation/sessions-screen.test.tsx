@@ -5,7 +5,7 @@ import { Ist } from '@/core/time/ist';
 import { DeviceSession } from '@/features/auth/domain/device-session';
 import { SessionsScreen } from '@/features/auth/presentation/sessions-screen';
 import type { AppContainer } from '@/frame/app-container';
-import { settle } from '@test-support/async';
+import { settle, withFakeTimers } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
 
 const SEEN = new Date('2026-07-04T06:30:00Z');
@@ -14,13 +14,8 @@ const other = DeviceSession.fromJson({ id: 's/2', platform: 'ios', last_seen_at:
 const unknown = DeviceSession.fromJson({ id: 's3' }, SEEN);
 
 let container: AppContainer;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  container = screenContainer();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers();
+beforeEach(() => (container = screenContainer()));
 
 describe('SessionsScreen', () => {
   it('lists the devices; only other devices can be signed out', async () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '@test-support/async';
+import { settle, withFakeTimers } from '@test-support/async';
 import { setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
@@ -24,14 +24,8 @@ async function renderWithRoute(route: string) {
   return repo;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(NOW);
+beforeEach(() => jest.clearAllMocks());
 
 const navigations = () => [...router.push.mock.calls, ...router.replace.mock.calls, ...router.navigate.mock.calls];
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
-import { settle } from '@test-support/async';
+import { settle, withFakeTimers } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
@@ -30,14 +30,8 @@ const note = (id: string, f: Partial<ConstructorParameters<typeof AppNotificatio
 const page = (items: AppNotification[]) => async () => ({ items, nextCursor: null, hasMore: false });
 const tileOf = (title: string) => screen.getAllByTestId('notification-tile').find((t) => within(t).queryByText(title))!;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(NOW);
+beforeEach(() => jest.clearAllMocks());
 
 describe('NotificationsScreen', () => {
   it('shows five placeholders, then the inbox with dots on the unread ones', async () => {

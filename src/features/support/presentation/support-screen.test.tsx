@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { settle } from '@test-support/async';
+import { settle, withFakeTimers } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
 
 import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
@@ -12,13 +12,8 @@ const info = (telegramUrl: string | null) =>
   new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: '10:00 AM – 10:00 PM IST', inAppTicketEnabled: false });
 
 let container: AppContainer;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  container = screenContainer();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers();
+beforeEach(() => (container = screenContainer()));
 
 describe('SupportScreen', () => {
   it('opens Telegram only when the platform can, and expands a question', async () => {
