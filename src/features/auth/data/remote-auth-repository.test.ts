@@ -32,40 +32,27 @@ const sessionJson = {
 };
 
 describe('requests', () => {
-  it.each([
+  it.each<{ name: string; call: (r: RemoteAuthRepository) => Promise<unknown>; request: string; body: unknown }>([
     {
       name: 'login trims and lower-cases the username, keeps the password as typed',
-      call: (r: RemoteAuthRepository) => r.login({ deviceId: 'dev-1', username: ' Player_01 ', password: ' Pass ' }),
-      method: 'POST',
-      path: '/v1/auth/login',
+      call: (r) => r.login({ deviceId: 'dev-1', username: ' Player_01 ', password: ' Pass ' }),
+      request: 'POST /v1/auth/login',
       body: { username: 'player_01', password: ' Pass ', device_id: 'dev-1' },
     },
-    {
-      name: 'refresh',
-      call: (r: RemoteAuthRepository) => r.refresh({ deviceId: 'dev-1', refreshToken: 'ref-old' }),
-      method: 'POST',
-      path: '/v1/auth/refresh',
-      body: { refresh_token: 'ref-old', device_id: 'dev-1' },
-    },
-    { name: 'logout', call: (r: RemoteAuthRepository) => r.logout(), method: 'POST', path: '/v1/auth/logout', body: '' },
+    { name: 'refresh', call: (r) => r.refresh({ deviceId: 'dev-1', refreshToken: 'ref-old' }), request: 'POST /v1/auth/refresh', body: { refresh_token: 'ref-old', device_id: 'dev-1' } },
+    { name: 'logout', call: (r) => r.logout(), request: 'POST /v1/auth/logout', body: '' },
     {
       name: 'changePassword',
-      call: (r: RemoteAuthRepository) => r.changePassword({ currentPassword: 'old', newPassword: 'new-password' }),
-      method: 'POST',
-      path: '/v1/auth/change-password',
+      call: (r) => r.changePassword({ currentPassword: 'old', newPassword: 'new-password' }),
+      request: 'POST /v1/auth/change-password',
       body: { current_password: 'old', new_password: 'new-password' },
     },
-    { name: 'sessions', call: (r: RemoteAuthRepository) => r.sessions(), method: 'GET', path: '/v1/sessions', body: '' },
-    {
-      name: 'revokeSession encodes the id as one segment',
-      call: (r: RemoteAuthRepository) => r.revokeSession('a/../b?c'),
-      method: 'DELETE',
-      path: '/v1/sessions/a%2F..%2Fb%3Fc',
-      body: '',
-    },
-    { name: 'requestTelegramLink', call: (r: RemoteAuthRepository) => r.requestTelegramLink(), method: 'POST', path: '/v1/me/telegram-link', body: '' },
-    { name: 'disconnectTelegram', call: (r: RemoteAuthRepository) => r.disconnectTelegram(), method: 'DELETE', path: '/v1/me/telegram-link', body: '' },
-  ])('$name', async ({ call, method, path, body }) => {
+    { name: 'sessions', call: (r) => r.sessions(), request: 'GET /v1/sessions', body: '' },
+    { name: 'revokeSession encodes the id as one segment', call: (r) => r.revokeSession('a/../b?c'), request: 'DELETE /v1/sessions/a%2F..%2Fb%3Fc', body: '' },
+    { name: 'requestTelegramLink', call: (r) => r.requestTelegramLink(), request: 'POST /v1/me/telegram-link', body: '' },
+    { name: 'disconnectTelegram', call: (r) => r.disconnectTelegram(), request: 'DELETE /v1/me/telegram-link', body: '' },
+  ])('$name', async ({ call, request, body }) => {
+    const [method, path] = request.split(' ');
     server.script(() => true, { json: sessionJson });
     await call(repository());
     expect(server.requests).toHaveLength(1);
