@@ -13,7 +13,7 @@ import { MOCK_USERNAME } from '@/demo/mock-auth-repository';
 
 import { afterThisTest } from './after-test';
 import { buildTestContainer, TEST_DEMO_PASSWORD, type TestContainerOptions } from './app-container';
-import { router, setCanGoBack, setSearchParams } from './router-mock';
+import { router, setSearchParams } from './router-mock';
 
 /** Calls that replace the demonstration repositories' own; every other call still reaches them. */
 export type RepositoryFakes = { readonly [K in keyof Repositories]?: Partial<Repositories[K]> | null };
@@ -72,7 +72,7 @@ export async function signInDemoPlayer(container: AppContainer): Promise<AppCont
   return container;
 }
 
-/** A demonstration container with the demo player signed in; needs fake timers. */
+/** A demonstration container with the demo player signed in (for a test that changes it before rendering); needs fake timers. */
 export async function signedInContainer(options: ScreenContainerOptions = {}): Promise<AppContainer> {
   return signInDemoPlayer(screenContainer(options));
 }
@@ -90,11 +90,8 @@ export interface SetupOptions extends RenderOptions {
   readonly fakes?: ScreenContainerOptions['fakes'];
   readonly authController?: AuthController;
   readonly containerOptions?: TestContainerOptions;
-  /** The demonstration player signs in before the render (needs fake timers). */
-  readonly signedIn?: boolean;
   /** What useLocalSearchParams() answers. */
   readonly searchParams?: Parameters<typeof setSearchParams>[0];
-  readonly canGoBack?: boolean;
 }
 
 function Theme({ scheme, children }: { scheme: 'light' | 'dark'; children: ReactNode }) {
@@ -119,20 +116,16 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
     fakes,
     authController,
     containerOptions,
-    signedIn = false,
     searchParams,
-    canGoBack,
     ...renderOptions
   } = options;
   if (searchParams) setSearchParams(searchParams);
-  if (canGoBack !== undefined) setCanGoBack(canGoBack);
   const inner = (children: ReactNode) => (Inner ? <Inner>{children}</Inner> : children);
   if (providers === 'theme') {
     const result = await render(ui, { ...renderOptions, wrapper: ({ children }) => <Theme scheme={scheme}>{inner(children)}</Theme> });
-    return { ...result, router };
+    return Object.assign(result, { router });
   }
   const container = given ?? screenContainer({ ...containerOptions, fakes, authController });
-  if (signedIn) await signInDemoPlayer(container);
   const result = await render(ui, {
     ...renderOptions,
     wrapper: ({ children }) => (
@@ -141,5 +134,5 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
       </AppProviders>
     ),
   });
-  return { ...result, container, router };
+  return Object.assign(result, { container, router });
 }
