@@ -104,9 +104,9 @@ function Theme({ scheme, children }: { scheme: 'light' | 'dark'; children: React
 
 type Rendered = Awaited<ReturnType<typeof render>> & { readonly router: typeof router };
 
-/** Renders `ui` as the app root would; answers the render result, the container and the router spies. */
+/** Renders `ui` as the app root would; answers the render result with the app's container and the router spies. */
 export async function setup(ui: ReactElement, options: SetupOptions & { providers: 'theme' }): Promise<Rendered>;
-export async function setup(ui: ReactElement, options?: SetupOptions): Promise<Rendered & { readonly container: AppContainer }>;
+export async function setup(ui: ReactElement, options?: SetupOptions): Promise<Rendered & { readonly appContainer: AppContainer }>;
 export async function setup(ui: ReactElement, options: SetupOptions = {}) {
   const {
     scheme = 'light',
@@ -134,5 +134,5 @@ export async function setup(ui: ReactElement, options: SetupOptions = {}) {
       </AppProviders>
     ),
   });
-  return Object.assign(result, { container, router });
+  return Object.assign(result, { appContainer: container, router });
 }

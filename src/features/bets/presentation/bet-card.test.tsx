@@ -24,7 +24,7 @@ const fakeBet = (overrides: Partial<BetInit> = {}) =>
   });
 
 async function renderCard(bet: Bet) {
-  return (await setup(<BetCard bet={bet} />)).container;
+  return (await setup(<BetCard bet={bet} />)).appContainer;
 }
 
 beforeEach(() => {

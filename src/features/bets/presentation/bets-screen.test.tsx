@@ -29,7 +29,7 @@ interface Fakes {
 /** The screen over the demonstration backend, with the bets (and maybe the wallet) faked. */
 async function renderScreen({ fetchBets, fetchWallet }: Fakes) {
   const bets = jest.fn(fetchBets);
-  const { container } = await setup(<BetsScreen />, { fakes: { bets: { fetchBets: bets }, wallet: fetchWallet && { fetchWallet } } });
+  const { appContainer: container } = await setup(<BetsScreen />, { fakes: { bets: { fetchBets: bets }, wallet: fetchWallet && { fetchWallet } } });
   return { bets, container };
 }
 

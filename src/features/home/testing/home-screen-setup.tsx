@@ -10,7 +10,7 @@ import { HomeScreen } from '../presentation/home-screen';
  */
 export async function renderHome(options: { fetchDashboard?: HomeRepository['fetchDashboard']; displayName?: string | null } = {}) {
   const fetchDashboard = jest.fn<ReturnType<HomeRepository['fetchDashboard']>, []>();
-  const { container } = await setup(<HomeScreen />, {
+  const { appContainer: container } = await setup(<HomeScreen />, {
     authController: fixedAuth(options.displayName === undefined ? 'Demo Player' : options.displayName),
     fakes: ({ home }) => {
       fetchDashboard.mockImplementation(options.fetchDashboard ?? (() => home.fetchDashboard()));

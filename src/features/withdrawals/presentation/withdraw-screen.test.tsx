@@ -82,7 +82,7 @@ async function renderScreen(given: Given = {}) {
     fakes: repos,
     containerOptions: { moneyKey: sequentialKeys() },
   });
-  container = view.container;
+  container = view.appContainer;
   await settle();
   return Object.assign(repos, { unmount: () => view.unmount() });
 }

@@ -15,7 +15,7 @@ import { Withdrawal } from '../domain/withdrawal';
 import { WithdrawalHistoryScreen } from './withdrawal-history-screen';
 
 async function renderScreen(withdrawals: WithdrawalsRepository) {
-  return (await setup(<WithdrawalHistoryScreen />, { fakes: { withdrawals } })).container;
+  return (await setup(<WithdrawalHistoryScreen />, { fakes: { withdrawals } })).appContainer;
 }
 
 /** A repository whose list answers come from `fetch`, after `ms`. */
