@@ -13,7 +13,7 @@ const MINUTES = Number(process.env.SOAK_MINUTES ?? 30);
 if (isBenchMain(import.meta.url)) {
   const executablePath = chromiumOrExit();
   const { chromium } = await import('playwright-core');
-  const { signIn, goInApp } = await import('../e2e/support/session.ts');
+  const { signInAndGo } = await import('../e2e/support/session.ts');
   const { JOURNEY_TIME } = await import('../e2e/support/browser.ts');
   const { SOAK_PAGES, soak } = await import('../e2e/support/soak.ts');
 
@@ -27,13 +27,7 @@ if (isBenchMain(import.meta.url)) {
       const page = await context.newPage();
       await page.clock.install({ time: JOURNEY_TIME });
       await page.goto(`${server.url}/`);
-      await page.waitForURL('**/login');
-      await signIn(page);
-      await page.waitForURL('**/home');
-      if (target.path !== '/home') {
-        await goInApp(page, target.path);
-        await page.waitForURL(`**${target.path}`);
-      }
+      await signInAndGo(page, target.path);
       const started = Date.now();
       const { before, after, heapGrowth, countdownMoved } = await soak(context, page, target, { durationMs: MINUTES * 60_000 });
       await context.close();

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { openBettingOnOpenGame, placeTwoBetsAndOpenHistory } from './support/betting';
 import { closeBrowser, JOURNEY_TIME, openPage, type Journey } from './support/browser';
+import { GAME } from './support/pages';
 import { signIn } from './support/session';
 
 afterAll(closeBrowser);
 
-const GAME = 'gi_GZB_DIN_2026-12-20';
 const FUNDING = '₹20 from your bonus and ₹40 from your deposit balance. Bonus money is used first, then deposits, then winnings.';
 
 /** Signs in and taps through Games → the open game → "Place a bet", as a player would. */
@@ -15,13 +16,7 @@ async function openBetting(): Promise<Journey> {
   await page.waitForURL('**/login');
   await signIn(page);
   await page.waitForURL('**/home');
-  await page.getByRole('tab', { name: /Games/ }).or(page.getByRole('link', { name: /Games/ })).first().click();
-  await page.waitForURL('**/games');
-  // Screens under the top of the stack stay mounted, hidden: only visible elements count.
-  await page.getByTestId('game-card').filter({ hasText: 'GHAZIABAD DIN' }).locator('visible=true').getByText('GHAZIABAD DIN').click();
-  await page.waitForURL(`**/games/${GAME}`);
-  await page.getByRole('button', { name: 'Place a bet' }).locator('visible=true').click();
-  await page.waitForURL(`**/games/${GAME}/bet`);
+  await openBettingOnOpenGame(page);
   await page.getByText('Per number: ₹3 – ₹100').waitFor();
   return journey;
 }
@@ -95,14 +90,7 @@ describe('the betting slice', () => {
     await page.getByTestId('submit-total').getByText('₹20', { exact: true }).waitFor();
 
     await review(page);
-    await page.getByRole('button', { name: 'Place 2 bets · ₹20' }).click();
-    const dialog = page.getByTestId('batch-placed-dialog');
-    await dialog.getByText('Bets placed', { exact: true }).waitFor();
-    await dialog.getByText('2 of 2 bets placed in GHAZIABAD DIN for ₹20.').waitFor();
-
-    await dialog.getByRole('button', { name: 'View Bet History' }).click();
-    await page.waitForURL('**/bets');
-    const cards = page.getByTestId('bet-card').locator('visible=true');
+    const cards = await placeTwoBetsAndOpenHistory(page);
     await cards.nth(1).waitFor();
     expect(await cards.count()).toBe(2);
     // Only the newest bet of the batch carries the marker.

@@ -1,3 +1,4 @@
+import { openBettingOnOpenGame } from './support/betting';
 import { closeBrowser, openPage } from './support/browser';
 import { signIn } from './support/session';
 
@@ -10,14 +11,8 @@ describe('placing a bet', () => {
     await signIn(page);
     await page.waitForURL('**/home');
 
-    await page.getByRole('tab', { name: /Games/ }).or(page.getByRole('link', { name: /Games/ })).first().click();
-    await page.waitForURL('**/games');
     // At noon in India GHAZIABAD DIN is the open game.
-    // Screens under the top of the stack stay mounted, hidden: only visible elements count.
-    await page.getByTestId('game-card').filter({ hasText: 'GHAZIABAD DIN' }).locator('visible=true').getByText('GHAZIABAD DIN').click();
-    await page.waitForURL('**/games/gi_GZB_DIN_2026-12-20');
-    await page.getByRole('button', { name: 'Place a bet' }).locator('visible=true').click();
-    await page.waitForURL('**/games/gi_GZB_DIN_2026-12-20/bet');
+    await openBettingOnOpenGame(page);
 
     await page.getByTestId('cutoff-bar').getByText('Betting closes').waitFor();
     await page.getByText('Per number: ₹3 – ₹100').waitFor();

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { closeBrowser, openPage } from './support/browser';
-import { goInApp, signIn } from './support/session';
+import { signInAndGo } from './support/session';
 
 afterAll(closeBrowser);
 
@@ -80,13 +80,7 @@ const pages: IdlePage[] = [
 describe('idle pages', () => {
   it.each(pages)('$name keeps its DOM node count through 60 clock ticks', async ({ path, countdown }) => {
     const { page, context, errors } = await openPage('/');
-    await page.waitForURL('**/login');
-    await signIn(page);
-    await page.waitForURL('**/home');
-    if (path !== '/home') {
-      await goInApp(page, path);
-      await page.waitForURL(`**${path}`);
-    }
+    await signInAndGo(page, path);
     await countdown(page).waitFor();
 
     // From here the clock moves only when the test moves it; a few ticks let start-up work finish first.

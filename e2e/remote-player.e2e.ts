@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
+import { openBettingOnOpenGame, placeTwoBetsAndOpenHistory } from './support/betting';
 import { closeBrowser } from './support/browser';
+import { GAME } from './support/pages';
 import { openRemotePage, signInRemote } from './support/remote';
 
 afterAll(closeBrowser);
 
 // The build with mocks off, against the loopback API server: every figure below is the server's.
-const GAME = 'gi_GZB_DIN_2026-12-20';
 
 /** Screens under the top of the stack stay mounted, hidden: only visible elements count. */
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
@@ -24,12 +25,7 @@ describe('the app against the API server', () => {
     await visible(page, 'GHAZIABAD DIN').waitFor();
 
     // Two Single numbers at ₹10, placed one bet per number through POST /bets.
-    await page.getByRole('tab', { name: /Games/ }).click();
-    await page.waitForURL('**/games');
-    await page.getByTestId('game-card').filter({ hasText: 'GHAZIABAD DIN' }).locator('visible=true').getByText('GHAZIABAD DIN').click();
-    await page.waitForURL(`**/games/${GAME}`);
-    await visibleButton(page, 'Place a bet').click();
-    await page.waitForURL(`**/games/${GAME}/bet`);
+    await openBettingOnOpenGame(page);
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
     await page.getByTestId('stake-selector').getByText('₹10', { exact: true }).click();
     await page.getByRole('checkbox', { name: '07', exact: true }).click();
@@ -39,16 +35,8 @@ describe('the app against the API server', () => {
     await page.getByTestId('submit-total').getByText('₹20', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Review bet' }).click();
     await page.waitForURL(`**/games/${GAME}/bet/confirm`);
-    await page.getByRole('button', { name: 'Place 2 bets · ₹20' }).click();
-
-    const dialog = page.getByTestId('batch-placed-dialog');
-    await dialog.getByText('Bets placed', { exact: true }).waitFor();
-    await dialog.getByText('2 of 2 bets placed in GHAZIABAD DIN for ₹20.').waitFor();
-    await dialog.getByRole('button', { name: 'View Bet History' }).click();
-
     // The history, from GET /bets: both new bets, the newest marked.
-    await page.waitForURL('**/bets');
-    const cards = page.getByTestId('bet-card').locator('visible=true');
+    const cards = await placeTwoBetsAndOpenHistory(page);
     await cards.first().getByText('Just placed').waitFor();
     await cards.first().getByText('GHAZIABAD DIN').waitFor();
     const placed = cards.filter({ hasText: 'GHAZIABAD DIN' });

@@ -1,5 +1,5 @@
 import { closeBrowser, openPage } from './support/browser';
-import { goInApp, signIn } from './support/session';
+import { signInAndGo } from './support/session';
 import { SOAK_PAGES, soak } from './support/soak';
 
 afterAll(closeBrowser);
@@ -12,13 +12,7 @@ describe('a long stay on one page', () => {
     `$name: ${MINUTES} minutes of ticks keep the heap within 10 % and add no DOM node or listener`,
     async (target) => {
       const { page, context, errors } = await openPage('/');
-      await page.waitForURL('**/login');
-      await signIn(page);
-      await page.waitForURL('**/home');
-      if (target.path !== '/home') {
-        await goInApp(page, target.path);
-        await page.waitForURL(`**${target.path}`);
-      }
+      await signInAndGo(page, target.path);
       const result = await soak(context, page, target, { durationMs: MINUTES * 60_000, warmUpMs: 30_000 });
 
       expect(result.countdownMoved).toBe(true);

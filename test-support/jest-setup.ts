@@ -1,4 +1,5 @@
 // Shared Jest set-up: nothing here may hide a real fault.
+import { runAfterTest } from './after-test';
 import { resetRouterMock } from './router-mock';
 
 // Screen protection's native side, faked behind the interface the app calls.
@@ -7,3 +8,6 @@ jest.mock('expo-screen-capture', () => jest.requireActual('./fake-screen-capture
 // Navigation, faked once for every screen test; see router-mock.ts.
 jest.mock('expo-router', () => jest.requireActual('./router-mock').expoRouterMock);
 beforeEach(resetRouterMock);
+
+// Containers made by the render helper stop their timers after each test.
+afterEach(runAfterTest);

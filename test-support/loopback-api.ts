@@ -3,7 +3,7 @@ import { getAdapter, type AxiosInstance } from 'axios';
 import { ApiClient } from '@/core/network/api-client';
 import { buildHttpClient, type HttpClientDeps } from '@/core/network/build-http-client';
 
-import type { LoopbackServer } from './loopback-server';
+import { startLoopbackServer, type LoopbackServer } from './loopback-server';
 
 export interface ClockSample {
   readonly sentAt: Date;
@@ -72,4 +72,29 @@ export function loopbackApi(
     },
   });
   return { api: new ApiClient(http), http, tokenHolder, samples, sessionEndings, sleeps, logs, refreshCalls: () => refreshes };
+}
+
+/**
+ * A loopback server for each test of the enclosing block, closed after it, and the repository
+ * `make` builds over an ApiClient pointed at it. Read both through the answer, during a test.
+ */
+export function loopbackRepository<R>(make: (api: ApiClient) => R): { readonly server: LoopbackServer; readonly repo: R } {
+  let current: { server: LoopbackServer; repo: R } | undefined;
+  beforeEach(async () => {
+    const server = await startLoopbackServer();
+    current = { server, repo: make(loopbackApi(server).api) };
+  });
+  afterEach(() => current?.server.close());
+  const now = () => {
+    if (!current) throw new Error('the loopback server runs only during a test');
+    return current;
+  };
+  return {
+    get server() {
+      return now().server;
+    },
+    get repo() {
+      return now().repo;
+    },
+  };
 }

@@ -17,3 +17,14 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
+
+/** From a fresh load: signs in on the sign-in page, then moves in the app to `path`. */
+export async function signInAndGo(page: Page, path: string): Promise<void> {
+  await page.waitForURL('**/login');
+  await signIn(page);
+  await page.waitForURL('**/home');
+  if (path !== '/home') {
+    await goInApp(page, path);
+    await page.waitForURL(`**${path}`);
+  }
+}

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { Repositories } from '@/frame/repository-providers';
 import type { AppContainer } from '@/frame/app-container';
 import { AppProviders } from '@/frame/app-providers';
-import { buildTestContainer } from '@test-support/app-container';
+import { screenContainer } from '@test-support/render';
 
 /** 12:00 in India on 20 December 2026, the moment every run starts at. */
 export const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -26,10 +26,7 @@ export interface AppWorld {
 export async function appWorld(replace: (base: Repositories) => Partial<Repositories> = () => ({})): Promise<AppWorld> {
   jest.clearAllTimers();
   jest.setSystemTime(NOON_IST);
-  const base = buildTestContainer({ useMocks: true });
-  const repositories = { ...base.repositories, ...replace(base.repositories) };
-  const container: AppContainer = Object.create(base, { repositories: { value: repositories, enumerable: true } });
-  return { container };
+  return { container: screenContainer({ fakes: replace }) };
 }
 
 export function wrapApp(world: AppWorld, children: ReactNode): ReactElement {

@@ -3,7 +3,7 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { MockAuthRepository } from '@/demo/mock-auth-repository';
 import { X_PLATFORM } from '@/core/network/platform-header';
 import { MockBackend } from '@/demo/mock-backend';
-import { authControllerOver } from '@test-support/auth-controller';
+import { quietAuthController } from '@test-support/auth';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 const PASSWORD = 'demo12345ab';
@@ -160,7 +160,7 @@ describe('the scenario accounts', () => {
 
 it('restores any stored demonstration session', async () => {
   const repo = setup();
-  const controller = authControllerOver(repo, 'whatever was stored');
+  const controller = quietAuthController(repo, { storedRefreshToken: 'whatever was stored' });
   const restored = controller.restoreSession();
   await jest.advanceTimersByTimeAsync(200);
   await restored;

@@ -7,8 +7,8 @@ import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { MOCK_LINK_CODE } from '@/demo/mock-auth-repository';
 import { useTelegramLinkSheet } from '@/features/auth/presentation/telegram-link-sheet';
-import { settle, signedInContainer } from '@test-support/signed-in-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup, signedInContainer } from '@test-support/render';
 
 function Page({ launcher }: { readonly launcher: FakeUrlLauncher }) {
   const sheet = useTelegramLinkSheet({ launcher, devLog: () => undefined });
@@ -29,7 +29,7 @@ describe('the capture shield over the Telegram link sheet', () => {
     const capture = new CaptureStateStore();
     const launcher = new FakeUrlLauncher();
     // The app's providers bring Paper's own portal host; the sheet renders through a portal.
-    await renderWithApp(
+    await setup(
       <CaptureShield source={capture}>
         <Page launcher={launcher} />
       </CaptureShield>,
@@ -53,6 +53,5 @@ describe('the capture shield over the Telegram link sheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Open Telegram' }));
     await settle();
     expect(launcher.asked.length).toBeGreaterThan(0);
-    container.dispose();
   });
 });

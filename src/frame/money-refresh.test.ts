@@ -1,4 +1,5 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { type QueryKey, type QueryClient } from '@tanstack/react-query';
+import { invalidatedKeys, testQueryClient } from '@test-support/query-client';
 
 import { invalidateMoneyStateFrom } from './money-refresh';
 
@@ -27,17 +28,11 @@ describe('invalidateMoneyStateFrom', () => {
   let client: QueryClient;
 
   beforeEach(() => {
-    client = new QueryClient();
+    client = testQueryClient();
     for (const key of KEYS) client.setQueryData(key, 'cached');
   });
-  afterEach(() => client.clear());
 
-  const invalidated = () =>
-    client
-      .getQueryCache()
-      .getAll()
-      .filter((q) => q.state.isInvalidated)
-      .map((q) => q.queryKey.join(','));
+  const invalidated = () => invalidatedKeys(client).map((key) => key.join(','));
 
   it.each([
     { name: 'without a game', options: undefined, expected: ALWAYS },

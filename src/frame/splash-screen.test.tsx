@@ -7,8 +7,8 @@ import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthSession } from '@/features/auth/domain/auth-models';
 import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
 import { AppContainerContext, type AppContainer } from '@/frame/app-container';
-import { authControllerOver } from '@test-support/auth-controller';
-import { renderWithTheme } from '@test-support/render';
+import { quietAuthController } from '@test-support/auth';
+import { setup } from '@test-support/render';
 
 import { SplashScreen } from './splash-screen';
 
@@ -18,15 +18,18 @@ async function failedRestore() {
     .fn()
     .mockRejectedValueOnce(new NetworkFailure('unreachable', 'SERVICE_UNAVAILABLE', 'HTTP 503'))
     .mockResolvedValue(AuthSession.fromJson({ access_token: 'a', refresh_token: 'r2', user: { id: 'u1', username: 'player_01' } }));
-  const controller = authControllerOver({ refresh, logout: jest.fn(async () => {}) } as unknown as AuthRepository, 'stored');
+  const controller = quietAuthController({ refresh, logout: jest.fn(async () => {}) } as unknown as AuthRepository, {
+    storedRefreshToken: 'stored',
+  });
   await controller.restoreSession();
   const connectivity = new FakeConnectivity(NetworkStatus.online);
-  await renderWithTheme(
+  await setup(
     <AppContainerContext.Provider value={{ connectivity } as unknown as AppContainer}>
       <AuthControllerContext.Provider value={controller}>
         <SplashScreen />
       </AuthControllerContext.Provider>
     </AppContainerContext.Provider>,
+    { providers: 'theme' },
   );
   return { controller, refresh, connectivity };
 }

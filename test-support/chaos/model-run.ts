@@ -19,6 +19,7 @@ import type { Repositories } from '@/frame/repository-providers';
 import { settlePendingMoneyWrites } from '@/frame/settle-money-writes';
 
 import { gameId, startApiServer, type ApiServer, type Fault } from '../api-server';
+import { countBy, countsText, faultName } from './tally';
 import { serverClient, type ServerClient } from '../api-server/server-client';
 
 /**
@@ -94,12 +95,6 @@ const FAULTS: readonly Fault[] = [
   { kind: 'emptySuccess', body: 'nullData', afterCommit: true },
   { kind: 'emptySuccess', body: 'noContent', afterCommit: true },
 ];
-
-function faultName(fault: Fault): string {
-  const detail = fault.kind === 'status' ? ` ${fault.status}` : fault.kind === 'emptySuccess' ? ` ${fault.body}` : '';
-  const after = 'afterCommit' in fault && fault.afterCommit === true ? ' after commit' : '';
-  return `${fault.kind}${detail}${after}`;
-}
 
 /** What the model knows of one intent (game, method, stake, number). */
 interface IntentModel {
@@ -412,18 +407,12 @@ export async function runModel(options: ModelRunOptions = {}): Promise<ModelRunR
   return report(true, '');
 
   function report(passed: boolean, failure: string): ModelRunReport {
-    const faultsByKind: Record<string, number> = {};
-    for (const a of server.faults.applied) faultsByKind[faultName(a.fault)] = (faultsByKind[faultName(a.fault)] ?? 0) + 1;
+    const faultsByKind = countBy(server.faults.applied, (a) => faultName(a.fault));
     const actions = Object.values(tally).reduce((a, b) => a + b, 0);
-    const list = (counts: Record<string, number>) =>
-      Object.entries(counts)
-        .sort(([a], [b]) => (a < b ? -1 : 1))
-        .map(([k, n]) => `${k} ${n}`)
-        .join(', ');
     const lines = [
       `Model run, seed ${seed}: ${day} sequences of player actions on one game each, a fault on ${(probability * 100).toFixed(0)} % of POST /bets sends`,
-      `  actions: ${actions} (${list(tally)})`,
-      `  faults: ${server.faults.applied.length} (${list(faultsByKind)})`,
+      `  actions: ${actions} (${countsText(tally)})`,
+      `  faults: ${server.faults.applied.length} (${countsText(faultsByKind)})`,
       `Intents begun:                   ${intents}`,
       `Server records:                  ${records}`,
       `Duplicates per intent:           ${duplicates}`,

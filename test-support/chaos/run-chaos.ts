@@ -17,6 +17,7 @@ import { withdrawalIntent, withdrawalRequestOf } from '@/features/withdrawals/da
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
 
 import { gameId, seededRandom, startApiServer, type ApiServer, type Fault } from '../api-server';
+import { countBy, countsText, faultName } from './tally';
 import { serverClient } from '../api-server/server-client';
 
 /**
@@ -141,12 +142,6 @@ function faultMix(timeoutMs: number): Fault[] {
     { kind: 'emptySuccess', body: 'none', afterCommit: true },
     { kind: 'emptySuccess', body: 'nullData', afterCommit: true },
   ];
-}
-
-function faultName(fault: Fault): string {
-  const status = fault.kind === 'status' ? ` ${fault.status}` : fault.kind === 'emptySuccess' ? ` ${fault.body}` : '';
-  const after = fault.kind === 'wrongTypes' || fault.afterCommit === true ? ' after commit' : '';
-  return `${fault.kind}${status}${after}`;
 }
 
 const asFailure = (error: unknown): AppFailure => (isAppFailure(error) ? error : unknownFailureOf(error));
@@ -357,19 +352,7 @@ function tally(server: ApiServer, writes: readonly Write[]): Tally {
   return { clientSuccesses: writes.filter((w) => w.confirmed).length, serverRecords: keyedRecords(server), committedUnconfirmed, confirmedWithoutRecord };
 }
 
-function countBy<T>(items: Iterable<T>, keyOf: (item: T) => string): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const item of items) out[keyOf(item)] = (out[keyOf(item)] ?? 0) + 1;
-  return out;
-}
-
-const listed = (counts: Readonly<Record<string, number>>): string =>
-  Object.keys(counts).length === 0
-    ? 'none'
-    : Object.entries(counts)
-        .sort(([a], [b]) => (a < b ? -1 : 1))
-        .map(([k, n]) => `${k} ${n}`)
-        .join(', ');
+const listed = (counts: Readonly<Record<string, number>>): string => (Object.keys(counts).length === 0 ? 'none' : countsText(counts));
 
 export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosReport> {
   const betTarget = options.bets ?? 200;

@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 describe('icons drawn by Paper inside the app theme', () => {
   it('are hidden from assistive technology and keep their glyph, colour and size', async () => {
-    await renderWithTheme(<Icon source="bell" size={20} color="#123456" testID="glyph" />);
+    await setup(<Icon source="bell" size={20} color="#123456" testID="glyph" />, { providers: 'theme' });
 
     expect(screen.queryByTestId('glyph')).toBeNull();
     const glyph = screen.getByTestId('glyph', { includeHiddenElements: true });
@@ -15,7 +15,7 @@ describe('icons drawn by Paper inside the app theme', () => {
   });
 
   it('leave an icon-only button named by its label alone', async () => {
-    await renderWithTheme(<IconButton icon="bell-outline" accessibilityLabel="Notifications" onPress={() => undefined} />);
+    await setup(<IconButton icon="bell-outline" accessibilityLabel="Notifications" onPress={() => undefined} />, { providers: 'theme' });
 
     const button = screen.getByRole('button', { name: 'Notifications' });
     expect(button).toBeOnTheScreen();

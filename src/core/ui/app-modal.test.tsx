@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppModal } from '@/core/ui/app-modal';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 function Dialog({ onDismiss }: { readonly onDismiss?: () => void }) {
   return (
@@ -16,7 +16,7 @@ function Dialog({ onDismiss }: { readonly onDismiss?: () => void }) {
 
 describe('AppModal', () => {
   it('is a dialog named by its title, modal to screen readers, with a backdrop that is no control', async () => {
-    await renderWithTheme(<Dialog onDismiss={jest.fn()} />);
+    await setup(<Dialog onDismiss={jest.fn()} />, { providers: 'theme' });
     // Not one accessible element (its parts stay separate stops), so found by its id.
     const dialog = screen.getByTestId('ask');
     expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': 'Sign out?', 'aria-modal': true, accessibilityViewIsModal: true });
@@ -31,7 +31,7 @@ describe('AppModal', () => {
     { name: 'a dialog that must be answered', dismissable: false, calls: 0 },
   ])('$name: the back button and the backdrop close it or do nothing', async ({ dismissable, calls }) => {
     const onDismiss = jest.fn();
-    await renderWithTheme(<Dialog onDismiss={dismissable ? onDismiss : undefined} />);
+    await setup(<Dialog onDismiss={dismissable ? onDismiss : undefined} />, { providers: 'theme' });
     // The Android back button reaches the window's onRequestClose.
     await fireEvent(screen.getByTestId('ask'), 'requestClose');
     await fireEvent.press(screen.getByTestId('ask-backdrop', { includeHiddenElements: true }));
@@ -40,10 +40,11 @@ describe('AppModal', () => {
   });
 
   it('draws nothing while not visible', async () => {
-    await renderWithTheme(
+    await setup(
       <AppModal visible={false} label="Confirm withdrawal">
         <Text>Hidden</Text>
       </AppModal>,
+      { providers: 'theme' },
     );
     expect(screen.queryByTestId('modal')).toBeNull();
     expect(screen.queryByText('Hidden')).toBeNull();

@@ -21,7 +21,7 @@ import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { OfflineBanner } from '@/core/ui/offline-banner';
 import { StatusChip } from '@/core/ui/status-chip';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>);
@@ -33,7 +33,7 @@ describe('StatusChip', () => {
     { name: 'live with an icon shows the icon, no dot', tone: 'live', icon: 'check', dot: false, iconShown: true },
     { name: 'another tone without an icon shows the label alone', tone: 'pending', icon: undefined, dot: false, iconShown: false },
   ] as const)('$name', async ({ tone, icon, dot, iconShown }) => {
-    await renderWithTheme(<StatusChip label="Open" tone={tone} icon={icon} />);
+    await setup(<StatusChip label="Open" tone={tone} icon={icon} />, { providers: 'theme' });
     expect(screen.getByText('Open')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('live-dot', { includeHiddenElements: true })).toHaveLength(dot ? 1 : 0);
     expect(screen.queryAllByTestId('status-chip-icon', { includeHiddenElements: true })).toHaveLength(iconShown ? 1 : 0);
@@ -44,7 +44,7 @@ describe('StatusChip', () => {
     { name: 'muted', tone: 'muted', text: light.muted, fill: light.mutedSoft },
     { name: 'danger', tone: 'danger', text: light.danger, fill: light.dangerSoft },
   ] as const)('colours: $name', async ({ tone, text, fill }) => {
-    await renderWithTheme(<StatusChip label="Chip" tone={tone} compact testID="chip" />);
+    await setup(<StatusChip label="Chip" tone={tone} compact testID="chip" />, { providers: 'theme' });
     expect(styleOf(screen.getByText('Chip'))).toMatchObject({ color: text, fontSize: 11, fontWeight: '700' });
     expect(styleOf(screen.getByTestId('chip'))).toMatchObject({ backgroundColor: fill, paddingHorizontal: 8 });
   });
@@ -74,7 +74,7 @@ describe('InfoNote', () => {
     { name: 'neutral draws muted', tone: 'neutral', text: light.muted, fill: light.mutedSoft },
     { name: 'locked has its own colours', tone: 'locked', text: light.locked, fill: light.lockedSoft },
   ] as const)('$name', async ({ tone, text, fill }) => {
-    await renderWithTheme(<InfoNote text="Heads up" icon="information-outline" tone={tone} />);
+    await setup(<InfoNote text="Heads up" icon="information-outline" tone={tone} />, { providers: 'theme' });
     const label = screen.getByText('Heads up');
     expect(styleOf(label).color).toBe(text);
     expect(styleOf(label.parent!)).toMatchObject({ backgroundColor: fill, borderRadius: 12 });
@@ -86,8 +86,9 @@ describe('EmptyView', () => {
     { name: 'label without an action', actionLabel: 'Refresh', onAction: undefined },
     { name: 'action without a label', actionLabel: undefined, onAction: () => undefined },
   ])('shows no button for a $name', async ({ actionLabel, onAction }) => {
-    await renderWithTheme(
+    await setup(
       <EmptyView icon="receipt" title="No bets yet" message="Bets you place show here." actionLabel={actionLabel} onAction={onAction} />,
+      { providers: 'theme' },
     );
     expect(screen.getByRole('heading', { name: 'No bets yet' })).toBeOnTheScreen();
     expect(screen.getByText('Bets you place show here.')).toBeOnTheScreen();
@@ -96,7 +97,7 @@ describe('EmptyView', () => {
 
   it('runs the action from its button', async () => {
     const onAction = jest.fn();
-    await renderWithTheme(<EmptyView icon="receipt" title="Empty" message="Nothing" actionLabel="Browse games" onAction={onAction} />);
+    await setup(<EmptyView icon="receipt" title="Empty" message="Nothing" actionLabel="Browse games" onAction={onAction} />, { providers: 'theme' });
     await userEvent.setup().press(screen.getByRole('button', { name: 'Browse games' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
@@ -117,7 +118,7 @@ describe('ErrorView', () => {
     { name: 'a plain thrown error', failure: new TypeError('x is undefined'), title: 'Something went wrong', body: 'Something went wrong. Please try again.', icon: 'error-icon' },
     { name: 'a thrown string', failure: 'boom', title: 'Something went wrong', body: 'Something went wrong. Please try again.', icon: 'error-icon' },
   ])('$name: title, message and icon', async ({ failure, title, body, icon }) => {
-    await renderWithTheme(<ErrorView failure={failure} />);
+    await setup(<ErrorView failure={failure} />, { providers: 'theme' });
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
     expect(screen.getByText(body)).toBeOnTheScreen();
     expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
@@ -129,21 +130,23 @@ describe('ErrorView', () => {
   it('offers "Try again" and shows the request reference', async () => {
     const onRetry = jest.fn();
     const failure: AppFailure = new BusinessFailure('GAME_PAUSED', 'x', 'req-8f2a');
-    await renderWithTheme(<ErrorView failure={failure} onRetry={onRetry} />);
+    await setup(<ErrorView failure={failure} onRetry={onRetry} />, { providers: 'theme' });
     expect(screen.getByText('Ref: req-8f2a')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   it('shows no reference without a request id', async () => {
-    await renderWithTheme(<ErrorView failure={offline} compact />);
+    await setup(<ErrorView failure={offline} compact />, { providers: 'theme' });
     expect(screen.queryByText(/^Ref: /)).not.toBeOnTheScreen();
     expect(styleOf(screen.getByTestId('error-view')).flex).toBeUndefined();
   });
 });
 
 it('OfflineBanner announces the offline state in the pending colours', async () => {
-  await renderWithTheme(<OfflineBanner />);
+  await setup(<OfflineBanner />,
+  { providers: 'theme' },
+);
   const banner = screen.getByRole('alert', { name: 'You are offline' });
   expect(styleOf(banner).backgroundColor).toBe(light.pendingSoft);
   expect(styleOf(screen.getByText('You are offline'))).toMatchObject({ color: light.pending, fontWeight: '600' });
@@ -152,13 +155,14 @@ it('OfflineBanner announces the offline state in the pending colours', async () 
 it('AppDialogActions lays out compact buttons that run their actions', async () => {
   const cancel = jest.fn();
   const confirm = jest.fn();
-  await renderWithTheme(
+  await setup(
     <AppDialogActions
       actions={[
         { label: 'Cancel', onPress: cancel },
         { label: 'Sign out', onPress: confirm, mode: 'contained' },
       ]}
     />,
+    { providers: 'theme' },
   );
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'Sign out' }));

@@ -5,7 +5,7 @@ import { Money, type MoneyTone } from '@/core/money/money';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppThemes } from '@/core/theme/app-theme';
 import { MoneyText } from '@/core/ui/money-text';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 const style = () => StyleSheet.flatten(screen.getByTestId('amount').props.style);
 
@@ -18,7 +18,7 @@ describe('MoneyText label and spoken label', () => {
     { name: 'negative keeps its own minus', paise: -150, showSign: true, exact: false, shown: '-₹1.50', spoken: '-₹1.50' },
     { name: 'Indian grouping', paise: 10000000, showSign: false, exact: false, shown: '₹1,00,000', spoken: '₹1,00,000.00' },
   ])('$name', async ({ paise, showSign, exact, shown, spoken }) => {
-    await renderWithTheme(<MoneyText money={Money.ofPaise(paise)} showSign={showSign} exact={exact} testID="amount" />);
+    await setup(<MoneyText money={Money.ofPaise(paise)} showSign={showSign} exact={exact} testID="amount" />, { providers: 'theme' });
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.getByTestId('amount')).toHaveAccessibleName(spoken);
   });
@@ -31,7 +31,7 @@ describe('MoneyText label and spoken label', () => {
     { tone: 'deposit', spoken: '₹25.00', color: AppColors.light.deposit },
     { tone: 'winnings', spoken: '₹25.00', color: AppColors.light.winnings },
   ])('tone $tone: colour and spoken prefix', async ({ tone, spoken, color }) => {
-    await renderWithTheme(<MoneyText money={Money.ofPaise(2500)} tone={tone} showSign testID="amount" />);
+    await setup(<MoneyText money={Money.ofPaise(2500)} tone={tone} showSign testID="amount" />, { providers: 'theme' });
     expect(screen.getByText('+₹25')).toBeOnTheScreen();
     expect(screen.getByTestId('amount')).toHaveAccessibleName(spoken);
     expect(style().color).toBe(color);
@@ -46,21 +46,22 @@ describe('MoneyText style', () => {
     { name: 'balance: medium headline, bold', preset: 'balance', base: text.headlineMedium, weight: '700' },
     { name: 'ledger: medium title, bold', preset: 'ledger', base: text.titleMedium, weight: '700' },
   ] as const)('$name', async ({ preset, base, weight }) => {
-    await renderWithTheme(<MoneyText money={Money.ofPaise(100)} preset={preset} testID="amount" />);
+    await setup(<MoneyText money={Money.ofPaise(100)} preset={preset} testID="amount" />, { providers: 'theme' });
     expect(style()).toMatchObject({ fontSize: base.fontSize, fontWeight: weight, color: AppThemes.light.colors.onSurface });
   });
 
   it('an explicit style wins over the preset, which still makes it bold', async () => {
-    await renderWithTheme(
+    await setup(
       <MoneyText money={Money.ofPaise(100)} preset="balance" style={{ fontSize: 13, color: '#123456' }} testID="amount" />,
+      { providers: 'theme' },
     );
     expect(style()).toMatchObject({ fontSize: 13, color: '#123456', fontWeight: '700' });
   });
 
   it('a tone replaces the style colour; neutral keeps it', async () => {
-    await renderWithTheme(<MoneyText money={Money.ofPaise(100)} tone="debit" style={{ color: '#123456' }} testID="amount" />);
+    await setup(<MoneyText money={Money.ofPaise(100)} tone="debit" style={{ color: '#123456' }} testID="amount" />, { providers: 'theme' });
     expect(style().color).toBe(AppColors.light.danger);
-    await renderWithTheme(<MoneyText money={Money.ofPaise(100)} style={{ color: '#123456' }} testID="amount" />);
+    await setup(<MoneyText money={Money.ofPaise(100)} style={{ color: '#123456' }} testID="amount" />, { providers: 'theme' });
     expect(style().color).toBe('#123456');
   });
 });

@@ -5,7 +5,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { AppColors } from '@/core/theme/app-colors';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { StatusChip } from '@/core/ui/status-chip';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 // Tests have no native animation module; the JS driver is what the web build runs.
 jest.mock('@/core/ui/native-driver', () => ({ useNativeAnimationDriver: false }));
@@ -77,7 +77,7 @@ describe.each(cases)('$name pulse', ({ ui, testID, from, to, rest, legMs }) => {
 
   it('runs there and back, one leg per duration, and keeps repeating', async () => {
     platformReducesMotion(false);
-    await renderWithTheme(ui);
+    await setup(ui, { providers: 'theme' });
     expect(opacity()).toBeCloseTo(from);
     const seen = await samples(8, legMs / 2);
     // Halfway, full, halfway back, start, and the same again.
@@ -89,7 +89,7 @@ describe.each(cases)('$name pulse', ({ ui, testID, from, to, rest, legMs }) => {
 
   it('holds still under reduced motion and resumes when the setting is turned off', async () => {
     platformReducesMotion(true);
-    await renderWithTheme(ui);
+    await setup(ui, { providers: 'theme' });
     expect(await samples(4, legMs / 2)).toEqual([rest, rest, rest, rest]);
 
     await toggleReduceMotion(false);
@@ -101,7 +101,7 @@ describe.each(cases)('$name pulse', ({ ui, testID, from, to, rest, legMs }) => {
 
   it('stops at its rest value when reduced motion is turned on mid-pulse', async () => {
     platformReducesMotion(false);
-    await renderWithTheme(ui);
+    await setup(ui, { providers: 'theme' });
     await advance(legMs / 3);
     expect(opacity()).not.toBeCloseTo(rest);
 
@@ -111,7 +111,7 @@ describe.each(cases)('$name pulse', ({ ui, testID, from, to, rest, legMs }) => {
 
   it('stops listening to the setting when it goes', async () => {
     platformReducesMotion(false);
-    const { unmount } = await renderWithTheme(ui);
+    const { unmount } = await setup(ui, { providers: 'theme' });
     await unmount();
     expect(removeListener).toHaveBeenCalledTimes(1);
   });
@@ -119,7 +119,9 @@ describe.each(cases)('$name pulse', ({ ui, testID, from, to, rest, legMs }) => {
 
 it('a skeleton under reduced motion sits halfway between its two colours', async () => {
   platformReducesMotion(true);
-  await renderWithTheme(<SkeletonBox height={40} radius={8} testID="sk" />);
+  await setup(<SkeletonBox height={40} radius={8} testID="sk" />,
+  { providers: 'theme' },
+);
   await advance(3000);
   const base = StyleSheet.flatten(screen.getByTestId('sk', { includeHiddenElements: true }).props.style);
   const layer = StyleSheet.flatten(screen.getByTestId('sk-highlight', { includeHiddenElements: true }).props.style);

@@ -1,9 +1,10 @@
 /** @jest-environment node */
+import { quietAuthController } from '@test-support/auth';
 import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 
 import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repository';
-import { AuthController } from '@/features/auth/presentation/auth-controller';
+import type { AuthController } from '@/features/auth/presentation/auth-controller';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 
@@ -31,40 +32,27 @@ const sessionJson = {
 };
 
 describe('requests', () => {
-  it.each([
+  it.each<{ name: string; call: (r: RemoteAuthRepository) => Promise<unknown>; request: string; body: unknown }>([
     {
       name: 'login trims and lower-cases the username, keeps the password as typed',
-      call: (r: RemoteAuthRepository) => r.login({ deviceId: 'dev-1', username: ' Player_01 ', password: ' Pass ' }),
-      method: 'POST',
-      path: '/v1/auth/login',
+      call: (r) => r.login({ deviceId: 'dev-1', username: ' Player_01 ', password: ' Pass ' }),
+      request: 'POST /v1/auth/login',
       body: { username: 'player_01', password: ' Pass ', device_id: 'dev-1' },
     },
-    {
-      name: 'refresh',
-      call: (r: RemoteAuthRepository) => r.refresh({ deviceId: 'dev-1', refreshToken: 'ref-old' }),
-      method: 'POST',
-      path: '/v1/auth/refresh',
-      body: { refresh_token: 'ref-old', device_id: 'dev-1' },
-    },
-    { name: 'logout', call: (r: RemoteAuthRepository) => r.logout(), method: 'POST', path: '/v1/auth/logout', body: '' },
+    { name: 'refresh', call: (r) => r.refresh({ deviceId: 'dev-1', refreshToken: 'ref-old' }), request: 'POST /v1/auth/refresh', body: { refresh_token: 'ref-old', device_id: 'dev-1' } },
+    { name: 'logout', call: (r) => r.logout(), request: 'POST /v1/auth/logout', body: '' },
     {
       name: 'changePassword',
-      call: (r: RemoteAuthRepository) => r.changePassword({ currentPassword: 'old', newPassword: 'new-password' }),
-      method: 'POST',
-      path: '/v1/auth/change-password',
+      call: (r) => r.changePassword({ currentPassword: 'old', newPassword: 'new-password' }),
+      request: 'POST /v1/auth/change-password',
       body: { current_password: 'old', new_password: 'new-password' },
     },
-    { name: 'sessions', call: (r: RemoteAuthRepository) => r.sessions(), method: 'GET', path: '/v1/sessions', body: '' },
-    {
-      name: 'revokeSession encodes the id as one segment',
-      call: (r: RemoteAuthRepository) => r.revokeSession('a/../b?c'),
-      method: 'DELETE',
-      path: '/v1/sessions/a%2F..%2Fb%3Fc',
-      body: '',
-    },
-    { name: 'requestTelegramLink', call: (r: RemoteAuthRepository) => r.requestTelegramLink(), method: 'POST', path: '/v1/me/telegram-link', body: '' },
-    { name: 'disconnectTelegram', call: (r: RemoteAuthRepository) => r.disconnectTelegram(), method: 'DELETE', path: '/v1/me/telegram-link', body: '' },
-  ])('$name', async ({ call, method, path, body }) => {
+    { name: 'sessions', call: (r) => r.sessions(), request: 'GET /v1/sessions', body: '' },
+    { name: 'revokeSession encodes the id as one segment', call: (r) => r.revokeSession('a/../b?c'), request: 'DELETE /v1/sessions/a%2F..%2Fb%3Fc', body: '' },
+    { name: 'requestTelegramLink', call: (r) => r.requestTelegramLink(), request: 'POST /v1/me/telegram-link', body: '' },
+    { name: 'disconnectTelegram', call: (r) => r.disconnectTelegram(), request: 'DELETE /v1/me/telegram-link', body: '' },
+  ])('$name', async ({ call, request, body }) => {
+    const [method, path] = request.split(' ');
     server.script(() => true, { json: sessionJson });
     await call(repository());
     expect(server.requests).toHaveLength(1);
@@ -138,8 +126,7 @@ describe('with the controller behind the pipeline', () => {
       onSessionExpired: (code) => late.controller?.onSessionExpired(code),
     });
     const repo = new RemoteAuthRepository(api, { devLog: () => {} });
-    const controller = new AuthController({
-      repository: repo,
+    const controller = quietAuthController(repo, {
       secureStore: {
         deviceId: async () => 'dev-1',
         readRefreshToken: async () => stored.refreshToken,
@@ -150,7 +137,6 @@ describe('with the controller behind the pipeline', () => {
           stored.refreshToken = null;
         },
       },
-      rememberedLogin: { markRememberedLogin: async () => {}, hasExpiredMarker: async () => false, clear: async () => {} },
       accessTokenHolder: {
         set: (token) => {
           tokenHolder.accessToken = token;
@@ -159,10 +145,7 @@ describe('with the controller behind the pipeline', () => {
           tokenHolder.accessToken = null;
         },
       },
-      serverClock: { reset: () => {} },
-      pushCoordinator: { onSignedIn: async () => {}, onSignedOut: async () => {} },
       devLog: () => {},
-      schedule: () => {},
     });
     late.controller = controller;
     return { controller, repo, tokenHolder, stored };

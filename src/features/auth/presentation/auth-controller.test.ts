@@ -2,6 +2,7 @@ import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, type Ap
 import type { AuthRepository, ChangePasswordRequest, LoginRequest, RefreshRequest } from '@/features/auth/data/auth-repository';
 import { AppUser, AuthSession, type AuthState } from '@/features/auth/domain/auth-models';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
+import { deferred } from '@test-support/async';
 
 const player = { id: 'usr_1', username: 'player_01', display_name: 'Asha' };
 
@@ -13,16 +14,6 @@ function session(overrides: Record<string, unknown> = {}): AuthSession {
     user: player,
     ...overrides,
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const offline = (): AppFailure => new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
@@ -81,14 +72,9 @@ function setup(opts: { refreshToken?: string | null; markerExpired?: boolean } =
   const reportError = jest.fn();
   const logs: string[] = [];
   const scheduled: (() => void)[] = [];
+  const services = { repository, secureStore, rememberedLogin, accessTokenHolder, serverClock, pushCoordinator, reportError };
   const controller = new AuthController({
-    repository,
-    secureStore,
-    rememberedLogin,
-    accessTokenHolder,
-    serverClock,
-    pushCoordinator,
-    reportError,
+    ...services,
     devLog: (line) => logs.push(line),
     schedule: (task) => scheduled.push(task),
   });
@@ -96,13 +82,7 @@ function setup(opts: { refreshToken?: string | null; markerExpired?: boolean } =
   controller.subscribe((state) => states.push(state));
   return {
     controller,
-    repository,
-    secureStore,
-    rememberedLogin,
-    accessTokenHolder,
-    serverClock,
-    pushCoordinator,
-    reportError,
+    ...services,
     storage,
     tokens,
     logs,

@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BusinessFailure, NetworkFailure, ValidationFailure } from '@/core/errors/app-failure';
 import { MOCK_LEGAL_VERSION } from '@/demo/mock-legal-repository';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { screenContainer, setup } from '@test-support/render';
 
 import { FirstLoginScreen } from './first-login-screen';
 import { router } from '@test-support/router-mock';
@@ -18,17 +17,16 @@ let container: AppContainer;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
   await jest.advanceTimersByTimeAsync(0);
 });
 
 afterEach(() => {
-  container.queryClient.clear();
   jest.useRealTimers();
 });
 
 async function renderFirstLogin() {
-  await renderWithApp(<FirstLoginScreen />, { container });
+  await setup(<FirstLoginScreen />, { container });
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'Save password' });

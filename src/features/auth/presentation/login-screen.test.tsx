@@ -4,8 +4,8 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer, TEST_DEMO_PASSWORD } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { TEST_DEMO_PASSWORD } from '@test-support/app-container';
+import { screenContainer, setup } from '@test-support/render';
 
 import { LoginScreen } from './login-screen';
 
@@ -16,19 +16,18 @@ let launcher: FakeUrlLauncher;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
   launcher = new FakeUrlLauncher();
   // Let the start-up restore settle on "signed out" before the form is used.
   await jest.advanceTimersByTimeAsync(0);
 });
 
 afterEach(() => {
-  container.queryClient.clear();
   jest.useRealTimers();
 });
 
 async function renderLogin() {
-  await renderWithApp(<LoginScreen urlLauncher={launcher} />, { container });
+  await setup(<LoginScreen urlLauncher={launcher} />, { container });
 }
 
 const usernameField = () => screen.getByLabelText('Username');
@@ -172,7 +171,7 @@ describe('remember me', () => {
   it('is not offered on the web, where the session lives in memory only', async () => {
     expect(jest.requireActual('./remember-me-offered.web').REMEMBER_ME_OFFERED).toBe(false);
     const login = jest.spyOn(container.authController, 'login');
-    await renderWithApp(<LoginScreen urlLauncher={launcher} offerRememberMe={false} />, { container });
+    await setup(<LoginScreen urlLauncher={launcher} offerRememberMe={false} />, { container });
     expect(screen.queryByText('Remember me')).toBeNull();
     await fillAndSubmit('player_01', TEST_DEMO_PASSWORD);
     expect(login).toHaveBeenCalledWith('player_01', TEST_DEMO_PASSWORD, { rememberMe: false });

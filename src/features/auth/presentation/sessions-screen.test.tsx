@@ -5,9 +5,8 @@ import { Ist } from '@/core/time/ist';
 import { DeviceSession } from '@/features/auth/domain/device-session';
 import { SessionsScreen } from '@/features/auth/presentation/sessions-screen';
 import type { AppContainer } from '@/frame/app-container';
-import { settle } from '@test-support/signed-in-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle, withFakeTimers } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 
 const SEEN = new Date('2026-07-04T06:30:00Z');
 const current = new DeviceSession({ id: 's1', platform: 'IOS', lastSeenAt: SEEN, isCurrent: true });
@@ -15,19 +14,13 @@ const other = DeviceSession.fromJson({ id: 's/2', platform: 'ios', last_seen_at:
 const unknown = DeviceSession.fromJson({ id: 's3' }, SEEN);
 
 let container: AppContainer;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
-});
-afterEach(() => {
-  container.dispose();
-  jest.useRealTimers();
-});
+withFakeTimers();
+beforeEach(() => (container = screenContainer()));
 
 describe('SessionsScreen', () => {
   it('lists the devices; only other devices can be signed out', async () => {
     jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue([current, other, unknown]);
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     await settle();
     expect(
       screen.getByText('You can be signed in on up to 2 devices. Signing in on a third signs out the oldest.'),
@@ -42,7 +35,7 @@ describe('SessionsScreen', () => {
   });
 
   it('with the demonstration backend shows this device alone, without a sign-out button', async () => {
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await settle(500);
     expect(screen.getByText('This device')).toBeOnTheScreen();
@@ -55,7 +48,7 @@ describe('SessionsScreen', () => {
       .mockResolvedValueOnce([current, other])
       .mockResolvedValueOnce([current]);
     const revoke = jest.spyOn(container.repositories.auth, 'revokeSession').mockResolvedValue();
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out this device' }));
     await settle();
@@ -67,7 +60,7 @@ describe('SessionsScreen', () => {
   it('a refused revoke leaves the list as it was', async () => {
     const sessions = jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue([current, other]);
     jest.spyOn(container.repositories.auth, 'revokeSession').mockRejectedValue(new BusinessFailure('X', 'no'));
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out this device' }));
     await settle();
@@ -80,7 +73,7 @@ describe('SessionsScreen', () => {
       .spyOn(container.repositories.auth, 'sessions')
       .mockRejectedValueOnce(new BusinessFailure('X', 'no'))
       .mockResolvedValueOnce([current]);
-    await renderWithApp(<SessionsScreen />, { container });
+    await setup(<SessionsScreen />, { container });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();

@@ -15,8 +15,9 @@ import {
   type TelegramLinkSheetOptions,
 } from '@/features/auth/presentation/telegram-link-sheet';
 import type { AppContainer } from '@/frame/app-container';
-import { fakeLifecycle, settle, signedInContainer } from '@test-support/signed-in-container';
-import { renderWithApp } from '@test-support/render';
+import { fakeLifecycle } from '@test-support/lifecycle';
+import { settle } from '@test-support/async';
+import { setup, signedInContainer } from '@test-support/render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -101,11 +102,10 @@ describe('TelegramLinkSheet', () => {
   beforeEach(async () => {
     container = await signedInContainer();
   });
-  afterEach(() => container.dispose());
 
   async function open(options: TelegramLinkSheetOptions = {}) {
     const onClosed = jest.fn();
-    await renderWithApp(<Harness {...options} devLog={() => undefined} onClosed={onClosed} />, { container });
+    await setup(<Harness {...options} devLog={() => undefined} onClosed={onClosed} />, { container });
     await fireEvent.press(screen.getByRole('button', { name: /^open sheet$/i }));
     await settle(MOCK_LATENCY_MS + 100);
     return onClosed;

@@ -3,16 +3,16 @@ import type { ReactNode } from 'react';
 
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthSession } from '@/features/auth/domain/auth-models';
-import { AuthController } from '@/features/auth/presentation/auth-controller';
+import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import { AuthControllerContext, useAuthState, useCurrentUser } from '@/features/auth/presentation/use-auth';
-import { authControllerOver } from '@test-support/auth-controller';
+import { quietAuthController } from '@test-support/auth';
 
 function controller(): AuthController {
   const repository = {
     login: jest.fn(async () => AuthSession.fromJson({ access_token: 'a', user: { id: 'u1', username: 'player_01' } })),
     logout: jest.fn(async () => {}),
   } as unknown as AuthRepository;
-  return authControllerOver(repository);
+  return quietAuthController(repository);
 }
 
 it('follows the controller from the context', async () => {

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { testQueryClient } from '@test-support/query-client';
 
 import { Bet } from '../domain/bet';
 import { betsKeys, gameBetsQuery, invalidateGameBets } from './bets-queries';
@@ -12,7 +12,7 @@ describe('gameBetsQuery', () => {
       nextCursor: 'c2',
       hasMore: true,
     }));
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = testQueryClient();
     const query = gameBetsQuery({ fetchBets }, 'gi/1');
     const cached = client.getQueryCache().build(client, query);
 
@@ -22,6 +22,5 @@ describe('gameBetsQuery', () => {
 
     await invalidateGameBets(client, 'gi/1');
     expect(cached.state.isInvalidated).toBe(true);
-    client.clear();
   });
 });

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Money } from '@/core/money/money';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
 import { BetCard } from './bet-card';
@@ -25,12 +23,8 @@ const fakeBet = (overrides: Partial<BetInit> = {}) =>
     ...overrides,
   });
 
-let container: AppContainer | null = null;
-
 async function renderCard(bet: Bet) {
-  container = buildTestContainer({ useMocks: true });
-  await renderWithApp(<BetCard bet={bet} />, { container });
-  return container;
+  return (await setup(<BetCard bet={bet} />)).appContainer;
 }
 
 beforeEach(() => {
@@ -38,8 +32,6 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
 });
 afterEach(() => {
-  container?.dispose();
-  container = null;
   jest.useRealTimers();
 });
 

@@ -1,16 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import type { BetsRepository } from '../data/bets-repository';
 import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
 import { BetDetailScreen } from './bet-detail-screen';
-import { router, setSearchParams } from '@test-support/router-mock';
+import { router } from '@test-support/router-mock';
 
 const fakeBet = (overrides: Partial<BetInit> = {}) =>
   new Bet({
@@ -35,22 +34,11 @@ const WON = {
   outcome: new BetOutcome(true, 1, Money.ofPaise(45_000)),
 };
 
-let container: AppContainer | null = null;
-
 async function renderScreen(fetchBet: BetsRepository['fetchBet'], betId: string | string[] = 'bet_9') {
-  setSearchParams({ betId });
-  const base = buildTestContainer({ useMocks: true });
   const fetch = jest.fn(fetchBet);
-  container = { ...base, repositories: { ...base.repositories, bets: { ...base.repositories.bets, fetchBet: fetch } } };
-  await renderWithApp(<BetDetailScreen />, { container });
+  await setup(<BetDetailScreen />, { fakes: { bets: { fetchBet: fetch } }, searchParams: { betId } });
   return fetch;
 }
-
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 /** The value shown at the right of a labelled row. */
 const rowValue = (label: string) => {
@@ -62,8 +50,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  container?.dispose();
-  container = null;
   jest.useRealTimers();
 });
 

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Paginated } from '@/core/network/api-envelope';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { Bet, BetCombination } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
@@ -33,28 +31,15 @@ const page = (ids: string[], nextCursor: string | null = null): Paginated<Bet> =
   hasMore: nextCursor !== null,
 });
 
-let container: AppContainer | null = null;
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  container?.dispose();
-  container = null;
   jest.useRealTimers();
 });
 
 it('appending a page renders only the new rows', async () => {
-  const base = buildTestContainer({ useMocks: true });
-  container = {
-    ...base,
-    repositories: {
-      ...base.repositories,
-      bets: {
-        ...base.repositories.bets,
-        fetchBets: (_filter, options) => Promise.resolve(options?.cursor ? page(['b1']) : page(['b3', 'b2'], 'c2')),
-      },
-    },
-  };
-  await renderWithApp(<BetsScreen />, { container });
+  await setup(<BetsScreen />, {
+    fakes: { bets: { fetchBets: (_filter, options) => Promise.resolve(options?.cursor ? page(['b1']) : page(['b3', 'b2'], 'c2')) } },
+  });
   await act(() => jest.advanceTimersByTimeAsync(1_000));
   expect(screen.getByText('Game b2')).toBeOnTheScreen();
 

@@ -4,9 +4,8 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import { invalidateBetHistory } from '../data/bets-queries';
 import type { BetsRepository } from '../data/bets-repository';
@@ -22,8 +21,6 @@ const page = (ids: string[], nextCursor: string | null = null): Paginated<Bet> =
   hasMore: nextCursor !== null,
 });
 
-let container: AppContainer | null = null;
-
 interface Fakes {
   readonly fetchBets: BetsRepository['fetchBets'];
   readonly fetchWallet?: WalletRepository['fetchWallet'];
@@ -31,25 +28,10 @@ interface Fakes {
 
 /** The screen over the demonstration backend, with the bets (and maybe the wallet) faked. */
 async function renderScreen({ fetchBets, fetchWallet }: Fakes) {
-  const base = buildTestContainer({ useMocks: true });
   const bets = jest.fn(fetchBets);
-  container = {
-    ...base,
-    repositories: {
-      ...base.repositories,
-      bets: { ...base.repositories.bets, fetchBets: bets },
-      ...(fetchWallet ? { wallet: { ...base.repositories.wallet, fetchWallet } } : {}),
-    },
-  };
-  await renderWithApp(<BetsScreen />, { container });
+  const { appContainer: container } = await setup(<BetsScreen />, { fakes: { bets: { fetchBets: bets }, wallet: fetchWallet && { fetchWallet } } });
   return { bets, container };
 }
-
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 const cardNames = () => screen.queryAllByText(/^Game /).map((t) => t.props.children as string);
 
@@ -57,8 +39,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  container?.dispose();
-  container = null;
   jest.useRealTimers();
 });
 

@@ -6,8 +6,8 @@ import { Money } from '@/core/money/money';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { MockBackend, MockWalletBalances } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 
 import type { BetMethod } from '@/features/games/domain/bet-method';
 import { BetConfirmScreen } from './bet-confirm-screen';
@@ -23,16 +23,10 @@ const GAME = 'gi_FARIDABAD_2026-12-20';
 let container: AppContainer | null = null;
 let controller: BettingController;
 
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-
 /** The screen over the demonstration backend, opened on a selection that is fully previewed. */
 async function openWith(method: BetMethod, rupees: number, picks: number[], wallet: Partial<MockWalletBalances> = {}) {
   Object.assign(backend.wallet, new MockWalletBalances(), wallet);
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
   // The betting screen below holds the selection while the confirm screen is on top.
   controller = bettingControllersOf(container).acquire(GAME);
   controller.setMethod(method);
@@ -41,7 +35,7 @@ async function openWith(method: BetMethod, rupees: number, picks: number[], wall
     if (method === 'cross') controller.toggleCrossDigit(n, 5);
     else controller.toggleNumber(n);
   }
-  await renderWithApp(<BetConfirmScreen instanceId={GAME} />, { container });
+  await setup(<BetConfirmScreen instanceId={GAME} />, { container });
   await settle(350 + 180);
 }
 
@@ -57,7 +51,6 @@ beforeEach(() => {
   backend.methodByGame.clear();
 });
 afterEach(() => {
-  container?.dispose();
   container = null;
   jest.useRealTimers();
 });

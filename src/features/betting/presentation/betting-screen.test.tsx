@@ -6,8 +6,7 @@ import { ServerConfig } from '@/features/config/domain/server-config';
 import { gamesKeys } from '@/features/games/data/games-queries';
 import { GameInstance, type GameInstanceInit } from '@/features/games/domain/game';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { screenContainer, setup } from '@test-support/render';
 
 import { BettingScreen } from './betting-screen';
 import { bettingControllersOf } from './use-betting-controller';
@@ -37,10 +36,10 @@ const configWith = (over: { emergencyStop?: boolean; maxSelections?: number } = 
 let container: AppContainer | null = null;
 
 async function renderScreen(game: GameInstance | null, config: ServerConfig = configWith()) {
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
   container.queryClient.setQueryData(configKeys.server(), config);
   if (game) container.queryClient.setQueryData(gamesKeys.detail(game.id), game);
-  const view = await renderWithApp(<BettingScreen instanceId={game?.id ?? 'missing'} />, { container });
+  const view = await setup(<BettingScreen instanceId={game?.id ?? 'missing'} />, { container });
   const controller = () => bettingControllersOf(container!).peek(game?.id ?? 'missing')!;
   return { ...view, controller };
 }
@@ -53,8 +52,6 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
 });
 afterEach(() => {
-  container?.queryClient.clear();
-  container?.dispose();
   container = null;
   jest.useRealTimers();
 });

@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle as settleBy } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
@@ -20,22 +19,13 @@ const NOON_IST = new Date('2026-12-20T06:30:00Z');
 const OPEN_ID = 'gi_GZB_DIN_2026-12-20';
 const SETTLED_ID = 'gi_DESAWAR_2026-12-20';
 
-let container: AppContainer | null = null;
 let unmount: (() => Promise<void> | void) | null = null;
 
 async function renderScreen(ui: React.ReactElement, games?: Partial<GamesRepository>) {
-  const base = buildTestContainer({ useMocks: true });
-  container = games
-    ? { ...base, repositories: { ...base.repositories, games: { ...base.repositories.games, ...games } } }
-    : base;
-  unmount = (await renderWithApp(ui, { container })).unmount;
+  unmount = (await setup(ui, { fakes: { games } })).unmount;
 }
 
-const settle = (ms = MOCK_LATENCY_MS + 50) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = MOCK_LATENCY_MS + 50) => settleBy(ms);
 
 const at = (iso: string) => new Date(iso);
 const regular = (id: string, over: Partial<ConstructorParameters<typeof GameInstance>[0]> = {}) =>
@@ -49,8 +39,6 @@ afterEach(async () => {
   // Unmounted while the fake clock still runs, so no animation frame is left behind.
   await unmount?.();
   unmount = null;
-  container?.dispose();
-  container = null;
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -231,16 +219,11 @@ describe('a result published while the screen is open', () => {
   it("fetches the player's bets in the game again once its result arrives on the detail", async () => {
     const answers = [awaiting, settled];
     const fetchBets = jest.fn(async () => ({ items: [], nextCursor: null, hasMore: false }));
-    const base = buildTestContainer({ useMocks: true });
-    container = {
-      ...base,
-      repositories: {
-        ...base.repositories,
-        games: { ...base.repositories.games, fetchGame: async () => answers.shift() ?? settled },
-        bets: { ...base.repositories.bets, fetchBets },
-      },
-    };
-    unmount = (await renderWithApp(<GameDetailScreen instanceId="gi_AWAIT" />, { container })).unmount;
+    unmount = (
+      await setup(<GameDetailScreen instanceId="gi_AWAIT" />, {
+        fakes: { games: { fetchGame: async () => answers.shift() ?? settled }, bets: { fetchBets } },
+      })
+    ).unmount;
     await settle(100);
     expect(fetchBets).toHaveBeenCalledTimes(1);
 
@@ -261,16 +244,14 @@ describe('records without an id', () => {
     expect(screen.getAllByTestId('game-card')).toHaveLength(2);
     await unmount?.();
 
-    const base = buildTestContainer({ useMocks: true });
-    container = {
-      ...base,
-      repositories: {
-        ...base.repositories,
-        games: { ...base.repositories.games, fetchGame: async () => new GameInstance({ ...game, id: 'G' }) },
-        bets: { ...base.repositories.bets, fetchBets: async () => ({ items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')], nextCursor: null, hasMore: false }) },
-      },
-    };
-    unmount = (await renderWithApp(<GameDetailScreen instanceId="G" />, { container })).unmount;
+    unmount = (
+      await setup(<GameDetailScreen instanceId="G" />, {
+        fakes: {
+          games: { fetchGame: async () => new GameInstance({ ...game, id: 'G' }) },
+          bets: { fetchBets: async () => ({ items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')], nextCursor: null, hasMore: false }) },
+        },
+      })
+    ).unmount;
     await settle(100);
     expect(screen.getAllByTestId('bet-tile')).toHaveLength(2);
     await fireEvent.press(screen.getAllByTestId('bet-tile')[0]!);

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import type { BettingRepository } from '../data/betting-repository';
 import { NumberRules } from '@/features/games/domain/bet-method';
@@ -50,7 +50,7 @@ afterEach(() => jest.useRealTimers());
 describe('NumberGrid', () => {
   it('draws 00 to 100 and re-renders only the tapped tile, not on the preview reply', async () => {
     const controller = makeController();
-    await renderWithTheme(<Grid controller={controller} />);
+    await setup(<Grid controller={controller} />, { providers: 'theme' });
     expect(screen.getAllByRole('checkbox')).toHaveLength(101);
     expect(screen.getByLabelText('100')).toBeOnTheScreen();
 
@@ -71,7 +71,7 @@ describe('NumberGrid', () => {
 
   it('fades and ignores the numbers the rule does not enable', async () => {
     const controller = makeController();
-    await renderWithTheme(<Grid controller={controller} palat />);
+    await setup(<Grid controller={controller} palat />, { providers: 'theme' });
     for (const label of ['00', '05', '10', '11', '100']) expect(screen.getByLabelText(label)).toBeDisabled();
     await fireEvent.press(screen.getByLabelText('11'));
     await fireEvent.press(screen.getByLabelText('12'));

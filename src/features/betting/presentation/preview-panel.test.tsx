@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { LimitMeter } from './preview-panel';
 
@@ -10,7 +10,7 @@ describe('LimitMeter', () => {
     { name: 'above 85 % warns', used: 18, colour: AppColors.light.pending },
     { name: 'exactly 85 % does not', used: 17, colour: AppColors.light.muted },
   ])('$name', async ({ used, colour }) => {
-    await renderWithTheme(<LimitMeter used={used} max={20} />);
+    await setup(<LimitMeter used={used} max={20} />, { providers: 'theme' });
     expect(screen.getByTestId('limit-figures')).toHaveTextContent(`${used} / 20`);
     expect(screen.getByTestId('limit-figures')).toHaveStyle({ color: colour });
     expect(screen.getByTestId('limit-bar')).toHaveStyle({ width: `${(used / 20) * 100}%` });

@@ -1,9 +1,10 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { JsonTypeError } from '@/core/json/json-reader';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { ServerConfig } from '@/features/config/domain/server-config';
+import { testQueryClient } from '@test-support/query-client';
 
 function countingRepo(read: () => ServerConfig = () => ServerConfig.fromJson({})) {
   const repo = { calls: 0, fetchConfig: async () => (repo.calls++, read()) };
@@ -12,9 +13,8 @@ function countingRepo(read: () => ServerConfig = () => ServerConfig.fromJson({})
 
 describe('serverConfigQuery', () => {
   let client: QueryClient;
-  beforeEach(() => (client = new QueryClient({ defaultOptions: { queries: { retry: false } } })));
+  beforeEach(() => (client = testQueryClient()));
   afterEach(() => {
-    client.clear();
     jest.useRealTimers();
   });
 

@@ -1,7 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import { MockBackend } from '@/demo/mock-backend';
 import { MockDepositsRepository } from '@/demo/mock-deposits-repository';
+import { invalidatedKeys, testQueryClient } from '@test-support/query-client';
 
 import { depositsKeys, depositsQuery, invalidateDeposits } from './deposits-queries';
 
@@ -20,14 +19,12 @@ describe('deposits queries', () => {
   });
 
   it('invalidates the list but keeps the crypto address', async () => {
-    const client = new QueryClient();
+    const client = testQueryClient();
     client.setQueryData(depositsKeys.list(), []);
     client.setQueryData(depositsKeys.cryptoAddress(), 'address');
 
     await invalidateDeposits(client);
 
-    const invalidated = client.getQueryCache().getAll().filter((q) => q.state.isInvalidated).map((q) => q.queryKey);
-    expect(invalidated).toEqual([['deposits', 'list']]);
-    client.clear();
+    expect(invalidatedKeys(client)).toEqual([['deposits', 'list']]);
   });
 });

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
-import { Ist } from '@/core/time/ist';
-import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
+import { deferred, settle } from '@test-support/async';
+import { depositTestRig, payeeConfig, type DepositTestRig, withDepositClock } from '@test-support/deposit-rig';
+import { setup } from '@test-support/render';
 
 import {
   CryptoDepositScreen,
@@ -13,44 +13,23 @@ import {
   SOL_UNAVAILABLE,
   solMinimumText,
 } from './crypto-deposit-screen';
-import { deferred, depositTestRig, fakeAddress, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { fakeAddress } from './deposit-screen-fixtures';
 import { router } from '@test-support/router-mock';
 
-jest.mock('react-native-qrcode-svg', () => ({
-  __esModule: true,
-  default: ({ value, size }: { value: string; size: number }) =>
-    jest.requireActual<typeof import('react')>('react').createElement(
-      jest.requireActual<typeof import('react-native')>('react-native').Text,
-      { testID: 'qr-code' },
-      `${size}px ${value}`,
-    ),
-}));
+jest.mock('react-native-qrcode-svg', () => jest.requireActual('@test-support/qr-code-mock'));
 
 const ADDRESS = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
 
-let container: AppContainer | null = null;
-
 async function open(rig: DepositTestRig) {
-  container = rig.container;
   const copy = jest.fn(async () => true);
-  await renderWithApp(<CryptoDepositScreen copy={copy} />, { container });
+  await setup(<CryptoDepositScreen copy={copy} />, { container: rig.container });
   await settle();
   return copy;
 }
 
 const line = (label: string) => within(screen.getByTestId(`sol-line-${label}`));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOON_IST);
-  Ist.setDeviceOffsetSource(() => 330);
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  Ist.setDeviceOffsetSource(null);
-  jest.useRealTimers();
-});
+withDepositClock({ indiaDevice: true });
 
 describe('CryptoDepositScreen', () => {
   it('says SOL is unavailable when it is switched off, asks for no address and offers the manual deposit', async () => {

@@ -1,5 +1,6 @@
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
+import { RUPEE_FIELD_CASES } from '@test-support/rupee-field-cases';
 
 import {
   formatReal,
@@ -14,21 +15,9 @@ import {
 const TEN_RUPEES = Money.ofPaise(1_000);
 
 describe('readAmountPaise', () => {
-  it.each([
-    { name: 'whole rupees', text: '10', paise: 1_000 },
-    { name: 'blanks around', text: '  250 ', paise: 25_000 },
-    { name: 'leading zeros', text: '007', paise: 700 },
-    { name: 'empty', text: '', paise: 0 },
-    { name: 'paise', text: '10.5', paise: 0 },
-    { name: 'a zero fraction', text: '10.00', paise: 1_000 },
-    { name: 'a sign', text: '-5', paise: 0 },
-    { name: 'a plus sign', text: '+5', paise: 0 },
-    { name: 'grouping', text: '1,000', paise: 100_000 },
-    { name: 'an exponent', text: '1e3', paise: 0 },
-    { name: 'non-ASCII digits', text: '١٠', paise: 0 },
-    { name: 'too large to be exact', text: '999999999999999999', paise: 0 },
-  ])('reads $name', ({ text, paise }) => {
-    expect(readAmountPaise(text)).toBe(paise);
+  // A refused text reads as nothing.
+  it.each(RUPEE_FIELD_CASES)('reads $name', ({ text, paise }) => {
+    expect(readAmountPaise(text)).toBe(paise ?? 0);
   });
 });
 

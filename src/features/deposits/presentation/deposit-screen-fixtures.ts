@@ -1,33 +1,8 @@
-/*
- * Shared set-up of the deposit screen tests: a configuration with a published UPI payee, a
- * deposits repository of Jest functions, and a container that uses them.
- */
-import { act } from '@testing-library/react-native';
-
-import type { ConfigRepository } from '@/features/config/data/config-repository';
-import { ServerConfig } from '@/features/config/domain/server-config';
-import type { SupportRepository } from '@/features/support/data/support-repository';
-import { SupportInfo } from '@/features/support/domain/support-info';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-
-import type { DepositsRepository } from '../data/deposits-repository';
+// Deposit records as the deposit screen tests need them.
 import { CryptoDepositAddress, type CryptoDepositAddressFields } from '../domain/crypto-deposit-address';
 import { Deposit, type DepositFields } from '../domain/deposit';
 
 export const NOON_IST = new Date('2026-12-20T06:30:00Z');
-
-/** UPI and manual minimums of ₹10, SOL at 0.1, crypto deposits on, payee shop@bank "Acme Games". */
-export function payeeConfig(
-  overrides: { readonly wallet?: object; readonly features?: object; readonly upi?: object | null } = {},
-): ServerConfig {
-  const upi = overrides.upi === null ? undefined : { configured: true, vpa: 'shop@bank', payee_name: 'Acme Games', ...overrides.upi };
-  return ServerConfig.fromJson({
-    wallet: { min_deposit_upi_paise: 1_000, min_deposit_manual_paise: 1_000, min_deposit_sol_lamports: 100_000_000, ...overrides.wallet },
-    features: { crypto_deposits_enabled: true, ...overrides.features },
-    payments: upi === undefined ? undefined : { upi },
-  });
-}
 
 export function fakeDeposit(fields: Partial<DepositFields> = {}): Deposit {
   return new Deposit({
@@ -55,68 +30,4 @@ export function fakeAddress(fields: Partial<CryptoDepositAddressFields> = {}): C
     minimumSol: null,
     ...fields,
   });
-}
-
-export type FakeDepositsRepository = { readonly [K in keyof DepositsRepository]: jest.Mock<ReturnType<DepositsRepository[K]>, Parameters<DepositsRepository[K]>> };
-
-/** Every call answers at once unless a test says otherwise. */
-export function fakeDepositsRepository(): FakeDepositsRepository {
-  return {
-    fetchDeposits: jest.fn(async () => ({ items: [], nextCursor: null, hasMore: false })),
-    submitUpiDeposit: jest.fn(async (request) => fakeDeposit({ requestedAmount: request.amount })),
-    submitManualDeposit: jest.fn(async (request) => fakeDeposit({ rail: 'manual', requestedAmount: request.amount })),
-    uploadProof: jest.fn(async (id: string, _filePath: string) => fakeDeposit({ id, rail: 'manual' })),
-    cryptoAddress: jest.fn(async () => fakeAddress()),
-  };
-}
-
-export interface DepositTestRig {
-  readonly container: AppContainer;
-  readonly deposits: FakeDepositsRepository;
-  readonly fetchConfig: jest.Mock<Promise<ServerConfig>, []>;
-  readonly fetchSupportInfo: jest.Mock<Promise<SupportInfo>, []>;
-}
-
-export async function depositTestRig(
-  config: () => Promise<ServerConfig> = async () => payeeConfig(),
-  telegramUrl: string | null = 'https://t.me/tarvoli_support',
-): Promise<DepositTestRig> {
-  const base = buildTestContainer({ useMocks: true, moneyKey: sequentialKeys() });
-  const deposits = fakeDepositsRepository();
-  const fetchConfig = jest.fn(config);
-  const fetchSupportInfo = jest.fn(async () => new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
-  const configRepo: ConfigRepository = { fetchConfig };
-  const support: SupportRepository = { fetchSupportInfo, fetchPublicSupportInfo: fetchSupportInfo };
-  const container: AppContainer = {
-    ...base,
-    repositories: { ...base.repositories, deposits, config: configRepo, support },
-  };
-  return { container, deposits, fetchConfig, fetchSupportInfo };
-}
-
-/** Lets the answers already due arrive, after `ms` of fake time. */
-export const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-
-/** Keys "key-1", "key-2", … in the order they are made. */
-export function sequentialKeys(): () => string {
-  let made = 0;
-  return () => {
-    made += 1;
-    return `key-${made}`;
-  };
-}
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

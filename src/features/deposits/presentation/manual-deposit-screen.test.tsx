@@ -5,11 +5,12 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { depositsKeys } from '@/features/deposits/data/deposits-queries';
-import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { depositTestRig, withDepositClock, type DepositTestRig } from '@test-support/deposit-rig';
+import { setup } from '@test-support/render';
 
-import { depositTestRig, fakeDeposit, NOON_IST, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { fakeDeposit } from './deposit-screen-fixtures';
 import { ManualDepositScreen } from './manual-deposit-screen';
 import { pickProofImage } from './proof-image';
 import { router, setCanGoBack } from '@test-support/router-mock';
@@ -20,11 +21,8 @@ const pick = jest.mocked(pickProofImage);
 const RECEIPT = { uri: 'file:///cache/ImageManipulator/abc.jpg', name: 'receipt.png' };
 const SUBMITTED = 'Submitted for approval';
 
-let container: AppContainer | null = null;
-
 async function open(rig: DepositTestRig) {
-  container = rig.container;
-  await renderWithApp(<ManualDepositScreen />, { container });
+  await setup(<ManualDepositScreen />, { container: rig.container });
   await settle();
 }
 
@@ -44,16 +42,8 @@ async function submit() {
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOON_IST);
-  pick.mockReset();
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  jest.useRealTimers();
-});
+withDepositClock();
+beforeEach(() => pick.mockReset());
 
 describe('ManualDepositScreen', () => {
   it('shows the form with the manual minimum, keeping the amount as typed', async () => {

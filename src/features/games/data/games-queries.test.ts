@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { testQueryClient } from '@test-support/query-client';
 
 import { gamesKeys, gamesQuery, invalidateGamesList } from './games-queries';
 import type { GamesRepository } from './games-repository';
@@ -7,7 +7,7 @@ describe('games queries', () => {
   const repo: GamesRepository = { fetchGames: jest.fn(async () => []), fetchGame: jest.fn() };
 
   it('keys the list by business date, and one invalidation reaches every day', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = testQueryClient();
     const today = gamesQuery(repo, '2026-12-20');
     const tomorrow = gamesQuery(repo, '2026-12-21');
     expect(today.queryKey).not.toEqual(tomorrow.queryKey);
@@ -18,6 +18,5 @@ describe('games queries', () => {
 
     const lists = client.getQueryCache().findAll({ queryKey: gamesKeys.lists() });
     expect(lists.map((q) => q.state.isInvalidated)).toEqual([true, true]);
-    client.clear();
   });
 });

@@ -3,9 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { GameInstance, type GameInstanceInit } from '../domain/game';
 import { cutoffLook } from './cutoff-countdown';
@@ -87,7 +85,6 @@ describe('myBetsLabel', () => {
 });
 
 describe('GameCard', () => {
-  let container: AppContainer | null = null;
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(NOW);
@@ -95,17 +92,14 @@ describe('GameCard', () => {
   afterEach(async () => {
     // Unmounted while the fake clock still runs, so no animation frame is left behind.
     await screen.unmount();
-    container?.dispose();
-    container = null;
     jest.clearAllTimers();
     jest.useRealTimers();
   });
 
   async function renderCard(g: GameInstance, highlight = true) {
-    container = buildTestContainer({ useMocks: true });
     const onTap = jest.fn();
     const onBet = jest.fn();
-    await renderWithApp(<GameCard game={g} onTap={onTap} onBet={onBet} highlight={highlight} />, { container });
+    await setup(<GameCard game={g} onTap={onTap} onBet={onBet} highlight={highlight} />);
     return { onTap, onBet };
   }
   const card = () => screen.getByTestId('game-card');

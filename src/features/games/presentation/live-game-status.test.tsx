@@ -1,9 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { GameInstance, type GameInstanceInit } from '../domain/game';
 import { LiveGameStatus, pollDelayMs } from './live-game-status';
@@ -16,16 +14,13 @@ const at = (ms: number) => new Date(NOW.getTime() + ms);
 const waitingGame = (over: Partial<GameInstanceInit> = {}) =>
   new GameInstance({ id: 'g1', state: 'scheduled', drawAt: at(70 * MIN), cutoffAt: at(60 * MIN), ...over });
 
-let container: AppContainer | null = null;
-
 async function renderStatus(game: GameInstance) {
-  container = buildTestContainer({ useMocks: true });
   const onPoll = jest.fn();
   const onStale = jest.fn();
   const view = (g: GameInstance) => (
     <LiveGameStatus game={g} onPoll={onPoll} onStale={onStale} builder={(phase) => <Text>{phase}</Text>} />
   );
-  const result = await renderWithApp(view(game), { container });
+  const result = await setup(view(game));
   return { onPoll, onStale, rerender: (g: GameInstance) => act(() => result.rerender(view(g))), unmount: result.unmount };
 }
 
@@ -36,8 +31,6 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
 });
 afterEach(() => {
-  container?.dispose();
-  container = null;
   jest.useRealTimers();
 });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { ResultBadge } from './result-badge';
 
@@ -14,7 +14,7 @@ describe('ResultBadge', () => {
     { name: 'a one-digit number', n: 7, text: '07' },
     { name: 'a hundred', n: 100, text: '100' },
   ])('shows $name as $text on the success colours, sized to the square', async ({ n, text }) => {
-    await renderWithTheme(<ResultBadge winningNumber={n} size={50} gameCode="GALI" testID="badge" />);
+    await setup(<ResultBadge winningNumber={n} size={50} gameCode="GALI" testID="badge" />, { providers: 'theme' });
 
     const number = screen.getByText(text);
     expect(StyleSheet.flatten(number.props.style)).toMatchObject({ fontSize: 19, fontWeight: '800', color: AppColors.light.success });
@@ -28,7 +28,7 @@ describe('ResultBadge', () => {
   });
 
   it('shows the game picture while there is no number, and an empty square once it fails to load', async () => {
-    await renderWithTheme(<ResultBadge winningNumber={null} size={44} gameCode="gali" testID="badge" />);
+    await setup(<ResultBadge winningNumber={null} size={44} gameCode="gali" testID="badge" />, { providers: 'theme' });
     expect(StyleSheet.flatten(screen.getByTestId('badge').props.style)).toMatchObject({
       backgroundColor: AppColors.light.mutedSoft,
       borderColor: AppColors.light.border,
@@ -41,7 +41,7 @@ describe('ResultBadge', () => {
   });
 
   it('stays empty for a game without a picture', async () => {
-    await renderWithTheme(<ResultBadge winningNumber={null} size={44} gameCode="BONUS_X" />);
+    await setup(<ResultBadge winningNumber={null} size={44} gameCode="BONUS_X" />, { providers: 'theme' });
 
     expect(thumbnail()).toBeNull();
   });

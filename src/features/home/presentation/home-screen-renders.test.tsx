@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
+import { settle } from '@test-support/async';
 import type { ReactNode } from 'react';
 
 import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
-import { disposeHome, renderHome, settle } from '../testing/home-screen-setup';
+import { renderHome } from '../testing/home-screen-setup';
 
 // Each mocked view counts its renders under its own name. The real view is called as a
 // function, so its hooks (and its own tick subscriptions) live in the counted component.
@@ -46,7 +47,6 @@ const NOON = new Date('2026-12-20T06:30:00Z');
 
 beforeEach(() => jest.useFakeTimers({ now: NOON }));
 afterEach(() => {
-  disposeHome();
   jest.useRealTimers();
 });
 

@@ -9,7 +9,8 @@ import { GameResult } from '@/features/results/domain/result';
 
 import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
-import { disposeHome, renderHome, settle } from '../testing/home-screen-setup';
+import { renderHome } from '../testing/home-screen-setup';
+import { settle } from '@test-support/async';
 import { router } from '@test-support/router-mock';
 
 // 12:00 on 20 December 2026 in India.
@@ -24,7 +25,6 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 afterEach(() => {
-  disposeHome();
   jest.useRealTimers();
 });
 
@@ -195,10 +195,10 @@ describe('HomeScreen betting now', () => {
   });
 
   it('shows no results section without results, and a business date for a result not yet published', async () => {
-    await renderHome({ fetchDashboard: answer(new HomeDashboard()) });
+    const first = await renderHome({ fetchDashboard: answer(new HomeDashboard()) });
     await settle();
     expect(screen.queryByText('Latest results')).toBeNull();
-    disposeHome();
+    first.container.dispose();
 
     const results = [new GameResult('GALI', 'GALI', '2026-12-19', 5, null)];
     await renderHome({ fetchDashboard: answer(new HomeDashboard({ recentResults: results })) });

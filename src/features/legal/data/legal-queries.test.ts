@@ -1,4 +1,5 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { testQueryClient } from '@test-support/query-client';
 
 import { DeletionRequest } from '../domain/deletion-request';
 import { LegalDocuments } from '../domain/legal-documents';
@@ -27,10 +28,9 @@ describe('legal queries', () => {
   let client: QueryClient;
   beforeEach(() => {
     jest.useFakeTimers();
-    client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    client = testQueryClient();
   });
   afterEach(() => {
-    client.clear();
     jest.useRealTimers();
   });
 

@@ -1,17 +1,8 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
+import { deferred } from '@test-support/async';
 
 import { AccountClosureController } from './account-closure-controller';
 import { DeletionRequest } from './deletion-request';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // Lets the dialog answer and the request go out.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

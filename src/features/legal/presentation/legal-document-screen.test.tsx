@@ -1,13 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MOCK_LEGAL_VERSION } from '@/demo/mock-legal-repository';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle as wait } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
 import { DeletionRequest } from '../domain/deletion-request';
@@ -16,34 +15,21 @@ import { LegalDocumentScreen } from './legal-document-screen';
 
 /** A container whose legal repository answers at once with the given documents (or failures). */
 async function containerWith(fetchDocuments: LegalRepository['fetchDocuments']) {
-  const base = buildTestContainer();
   const legal: LegalRepository = {
     fetchDocuments: jest.fn(fetchDocuments),
     recordConsent: async () => {},
     fetchDeletionRequest: async () => DeletionRequest.none,
     requestDeletion: async () => DeletionRequest.none,
   };
-  const container: AppContainer = { ...base, repositories: { ...base.repositories, legal } };
-  return { container, legal };
+  return { container: screenContainer({ fakes: { legal } }), legal };
 }
 
 const docs = (fields: Partial<LegalDocumentsFields>) => async () => new LegalDocuments(fields);
 
-// Lets the demonstration latency (or an immediate fake answer) pass, then the query's batched
-// notification, so the screen shows the result.
-const wait = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-
-let containers: AppContainer[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  containers.forEach((c) => c.queryClient.clear());
-  containers = [];
   jest.useRealTimers();
 });
 
@@ -53,10 +39,9 @@ describe('LegalDocumentScreen with the demonstration backend', () => {
   });
 
   it('loads, then shows the version chip and a link button that opens the terms', async () => {
-    const container = buildTestContainer({ useMocks: true });
-    containers.push(container);
+    const container = screenContainer();
     const launcher = new FakeUrlLauncher();
-    await renderWithApp(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });
+    await setup(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });
 
     expect(screen.getByText('Terms & Conditions')).toBeOnTheScreen();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
@@ -79,8 +64,7 @@ describe('LegalDocumentScreen content', () => {
     const { container } = await containerWith(
       docs({ privacyVersion: 'p-7', privacyBody: 'We collect little.', privacyUrl: 'https://x.test/p' }),
     );
-    containers.push(container);
-    await renderWithApp(<LegalDocumentScreen kind="privacy" />, { container });
+    await setup(<LegalDocumentScreen kind="privacy" />, { container });
 
     await wait();
     expect(screen.getByText('We collect little.')).toBeOnTheScreen();
@@ -95,8 +79,7 @@ describe('LegalDocumentScreen content', () => {
     const { container } = await containerWith(
       docs({ termsVersion: 't-1', termsBody: 'Terms text', privacyVersion: '', privacyUrl: '', acceptedAt }),
     );
-    containers.push(container);
-    await renderWithApp(<LegalDocumentScreen kind="privacy" />, { container });
+    await setup(<LegalDocumentScreen kind="privacy" />, { container });
 
     await wait();
     expect(screen.getByText('Not available')).toBeOnTheScreen();
@@ -112,9 +95,8 @@ describe('LegalDocumentScreen content', () => {
     { name: 'a plain http link', url: 'http://x.test/t', canOpen: true, asked: [] },
   ])('ignores $name without a message', async ({ url, canOpen, asked }) => {
     const { container } = await containerWith(docs({ termsUrl: url }));
-    containers.push(container);
     const launcher = new FakeUrlLauncher({ canOpen: () => canOpen });
-    await renderWithApp(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });
+    await setup(<LegalDocumentScreen kind="terms" urlLauncher={launcher} />, { container });
 
     await wait();
     await fireEvent.press(screen.getByRole('button', { name: 'Read the Terms & Conditions' }));
@@ -127,9 +109,8 @@ describe('LegalDocumentScreen content', () => {
 
   it('shows the failure with "Try again", which loads the documents again', async () => {
     const { container, legal } = await containerWith(docs({ termsVersion: 't-2', termsBody: 'Terms text' }));
-    containers.push(container);
     jest.mocked(legal.fetchDocuments).mockRejectedValueOnce(new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline'));
-    await renderWithApp(<LegalDocumentScreen kind="terms" />, { container });
+    await setup(<LegalDocumentScreen kind="terms" />, { container });
 
     await wait();
     expect(screen.getByText('No connection')).toBeOnTheScreen();

@@ -1,13 +1,12 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MOCK_RETENTION_SUMMARY } from '@/demo/mock-legal-repository';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle as wait } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
 import { DeletionRequest } from '../domain/deletion-request';
@@ -18,37 +17,24 @@ const NOW = new Date('2026-07-04T06:30:00Z');
 const MOCK_REQUEST_MS = 600;
 const DIALOG_TITLE = 'Request account closure?';
 
-// Lets the latency (or an immediate fake answer) pass, then the query's batched notification.
-const wait = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-
 const requestButton = () => screen.getByRole('button', { name: 'Request account closure' });
 
 /** A container whose legal repository answers at once; each test adjusts its mocks. */
 async function containerWith(request: DeletionRequest, documents = new LegalDocuments()) {
-  const base = buildTestContainer();
   const legal = {
     fetchDocuments: jest.fn(async () => documents),
     recordConsent: jest.fn(async () => {}),
     fetchDeletionRequest: jest.fn(async () => request),
     requestDeletion: jest.fn(async () => new DeletionRequest({ status: 'pending', requestedAt: NOW })),
   } satisfies LegalRepository;
-  const container: AppContainer = { ...base, repositories: { ...base.repositories, legal } };
-  containers.push(container);
-  return { container, legal };
+  return { container: screenContainer({ fakes: { legal } }), legal };
 }
 
-let containers: AppContainer[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
 });
 afterEach(() => {
-  containers.forEach((c) => c.queryClient.clear());
-  containers = [];
   jest.useRealTimers();
 });
 
@@ -58,9 +44,8 @@ describe('YourDataScreen with the demonstration backend', () => {
   });
 
   it('asks first, sends nothing on cancel, and shows the pending request after confirming', async () => {
-    const container = buildTestContainer({ useMocks: true });
-    containers.push(container);
-    await renderWithApp(<YourDataScreen />, { container });
+    const container = screenContainer();
+    await setup(<YourDataScreen />, { container });
 
     expect(screen.getByText('Your data')).toBeOnTheScreen();
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
@@ -100,7 +85,7 @@ describe('YourDataScreen with the demonstration backend', () => {
 describe('YourDataScreen', () => {
   it('uses the built-in summaries when the server sends none', async () => {
     const { container } = await containerWith(DeletionRequest.none);
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
     await wait();
 
     expect(
@@ -135,7 +120,7 @@ describe('YourDataScreen', () => {
     { name: 'an unknown status reads as none', request: DeletionRequest.fromJson({ status: 'CANCELLED' }), text: null },
   ])('$name', async ({ request, text }) => {
     const { container } = await containerWith(request);
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
     await wait();
 
     if (text === null) expect(requestButton()).toBeEnabled();
@@ -149,7 +134,7 @@ describe('YourDataScreen', () => {
     const { container, legal } = await containerWith(DeletionRequest.none);
     const failure = new BusinessFailure('ACCOUNT_HAS_PENDING_WITHDRAWAL', 'server words');
     legal.requestDeletion.mockRejectedValueOnce(failure);
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
     await wait();
 
     await fireEvent.press(requestButton());
@@ -172,7 +157,7 @@ describe('YourDataScreen', () => {
   it('keeps the summaries when the closure request fails to load, and "Try again" reloads it', async () => {
     const { container, legal } = await containerWith(DeletionRequest.none);
     legal.fetchDeletionRequest.mockRejectedValueOnce(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'));
-    await renderWithApp(<YourDataScreen />, { container });
+    await setup(<YourDataScreen />, { container });
     await wait();
 
     expect(screen.getByText('Connection problem')).toBeOnTheScreen();

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
 import type { NotificationPreference } from '../domain/notification-preference';
@@ -14,29 +13,13 @@ import { onPlatform } from '@test-support/platform';
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
 const LABELS = ['Game reminders', 'Results', 'Wins', 'Deposits and withdrawals', 'Security alerts'];
 
-let container: AppContainer | null = null;
-
 async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
-  const base = buildTestContainer({ useMocks: true });
-  const demo = base.repositories.notifications;
-  const repo: NotificationsRepository = {
-    ...demo,
-    fetchNotifications: () => demo.fetchNotifications(),
-    markRead: (id) => demo.markRead(id),
-    markAllRead: () => demo.markAllRead(),
-    fetchPreferences: jest.fn(fakes.fetchPreferences ?? (() => demo.fetchPreferences())),
-    updatePreferences: jest.fn(fakes.updatePreferences ?? ((list: readonly NotificationPreference[]) => demo.updatePreferences(list))),
-  };
-  container = { ...base, repositories: { ...base.repositories, notifications: repo } };
-  await renderWithApp(<NotificationPreferencesScreen />, { container });
+  const container = screenContainer({ fakes: { notifications: fakes } });
+  const repo = container.repositories.notifications;
+  for (const call of ['fetchPreferences', 'updatePreferences'] as const) jest.spyOn(repo, call);
+  await setup(<NotificationPreferencesScreen />, { container });
   return repo;
 }
-
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 // Android's switch is its own host component, which the query library does not read as a
 // switch: found by its label there, and its state read from the props each platform uses.
@@ -51,8 +34,6 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 afterEach(() => {
-  container?.dispose();
-  container = null;
   jest.useRealTimers();
 });
 

@@ -6,10 +6,9 @@ import { AppUser } from '@/features/auth/domain/auth-models';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { screenContainer, setup, signedInContainer } from '@test-support/render';
 
-import { settle, signedInContainer } from '@test-support/signed-in-container';
 import { ACCOUNT_LINKS, ProfileScreen } from './profile-screen';
 import { router } from '@test-support/router-mock';
 
@@ -18,11 +17,10 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
 });
 
-const render = () => renderWithApp(<ProfileScreen devLog={() => undefined} />, { container });
+const render = () => setup(<ProfileScreen devLog={() => undefined} />, { container });
 const setUser = (fields: Partial<ConstructorParameters<typeof AppUser>[0]>) => {
   const user = container.authController.getState().user!.copyWith(fields);
   jest.spyOn(container.repositories.auth, 'currentUser').mockResolvedValue(user);
@@ -31,7 +29,7 @@ const setUser = (fields: Partial<ConstructorParameters<typeof AppUser>[0]>) => {
 
 describe('ProfileScreen', () => {
   it('without a user shows the placeholders and an unlinked Telegram row', async () => {
-    container = buildTestContainer({ useMocks: true });
+    container = screenContainer();
     await render();
     expect(screen.getByText('?')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
@@ -64,7 +62,7 @@ describe('ProfileScreen', () => {
   it('logs what it shows on each draw', async () => {
     container = await signedInContainer();
     const devLog = jest.fn();
-    await renderWithApp(<ProfileScreen devLog={devLog} />, { container });
+    await setup(<ProfileScreen devLog={devLog} />, { container });
     expect(devLog).toHaveBeenCalledWith('profile_observed linked=false');
   });
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { settle, signedInContainer } from '@test-support/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup, signedInContainer } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
@@ -29,7 +29,6 @@ beforeEach(async () => {
   await container.authController.refreshUser();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
   quietLog.mockRestore();
 });
@@ -39,7 +38,7 @@ async function referWith(telegramUrl: string) {
     .spyOn(container.repositories.support, 'fetchSupportInfo')
     .mockResolvedValue(new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
   // The screen's own default: the platform launcher.
-  await renderWithApp(<ReferScreen copy={async () => true} />, { container });
+  await setup(<ReferScreen copy={async () => true} />, { container });
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Refer on Telegram' }));
   await settle();

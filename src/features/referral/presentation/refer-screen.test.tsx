@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { settle, signedInContainer } from '@test-support/signed-in-container';
 import { referralTelegramUri } from '@/features/referral/domain/referral';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup, signedInContainer } from '@test-support/render';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
 
@@ -19,7 +19,6 @@ beforeEach(async () => {
   container = await signedInContainer();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
 });
 
@@ -31,7 +30,7 @@ async function renderWith(url: string | null, launcher = new FakeUrlLauncher(), 
     await container.authController.refreshUser();
   }
   const copy = jest.fn(async () => true);
-  await renderWithApp(<ReferScreen launcher={launcher} copy={copy} />, { container });
+  await setup(<ReferScreen launcher={launcher} copy={copy} />, { container });
   await settle();
   return { launcher, copy };
 }

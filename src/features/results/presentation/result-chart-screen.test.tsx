@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
@@ -7,15 +7,13 @@ import { AppColors } from '@/core/theme/app-colors';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
-import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle as settleBy } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import type { ResultsRepository } from '../data/results-repository';
 import { ResultChart, ResultChartCell } from '../domain/result';
 import { ResultChartScreen } from './result-chart-screen';
-
-let container: AppContainer | null = null;
 
 interface Fakes {
   readonly chart?: ResultsRepository['fetchChart'];
@@ -23,26 +21,13 @@ interface Fakes {
 }
 
 async function renderScreen(fakes: Fakes = {}) {
-  const base = buildTestContainer({ useMocks: true });
   const chart = fakes.chart ? jest.fn(fakes.chart) : null;
   const games = fakes.games ? jest.fn(fakes.games) : null;
-  container = {
-    ...base,
-    repositories: {
-      ...base.repositories,
-      ...(chart ? { results: { ...base.repositories.results, fetchChart: chart } } : {}),
-      ...(games ? { games: { ...base.repositories.games, fetchGames: games } } : {}),
-    },
-  };
-  await renderWithApp(<ResultChartScreen />, { container });
+  await setup(<ResultChartScreen />, { fakes: { results: chart && { fetchChart: chart }, games: games && { fetchGames: games } } });
   return { chart, games };
 }
 
-const settle = (ms = MOCK_LATENCY_MS + 100) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = (ms = MOCK_LATENCY_MS + 100) => settleBy(ms);
 
 const button = (name: string) => screen.getByRole('button', { name });
 const cellText = (businessDate: string) => within(screen.getByTestId(`chart-cell-${businessDate}`));
@@ -73,8 +58,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  container?.dispose();
-  container = null;
   jest.restoreAllMocks();
   Ist.setDeviceOffsetSource(null);
   jest.useRealTimers();

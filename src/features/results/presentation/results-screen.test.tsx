@@ -6,9 +6,8 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import type { ResultsRepository } from '../data/results-repository';
 import { GameResult } from '../domain/result';
@@ -18,8 +17,6 @@ import { ResultsScreen } from './results-screen';
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
 const SCHEDULE = ['DESAWAR', 'GHAZIABAD DIN', 'FARIDABAD', 'GHAZIABAD', 'GALI'];
 
-let container: AppContainer | null = null;
-
 interface Fakes {
   readonly results?: ResultsRepository['fetchResults'];
   readonly games?: GamesRepository['fetchGames'];
@@ -27,26 +24,11 @@ interface Fakes {
 
 /** The screen over the demonstration backend, with any repository call replaced by a fake. */
 async function renderScreen(fakes: Fakes = {}) {
-  const base = buildTestContainer({ useMocks: true });
   const results = fakes.results ? jest.fn(fakes.results) : null;
   const games = fakes.games ? jest.fn(fakes.games) : null;
-  container = {
-    ...base,
-    repositories: {
-      ...base.repositories,
-      ...(results ? { results: { ...base.repositories.results, fetchResults: results } } : {}),
-      ...(games ? { games: { ...base.repositories.games, fetchGames: games } } : {}),
-    },
-  };
-  await renderWithApp(<ResultsScreen />, { container });
+  await setup(<ResultsScreen />, { fakes: { results: results && { fetchResults: results }, games: games && { fetchGames: games } } });
   return { results, games };
 }
-
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 const page = (items: GameResult[]) => ({ items, nextCursor: null, hasMore: false });
 const chip = (name: string) => screen.getByRole('radio', { name });
@@ -57,8 +39,6 @@ beforeEach(() => {
   jest.setSystemTime(NOON_IST);
 });
 afterEach(() => {
-  container?.dispose();
-  container = null;
   jest.useRealTimers();
 });
 

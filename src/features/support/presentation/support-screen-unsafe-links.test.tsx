@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { settle } from '@test-support/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { SupportScreen } from './support-screen';
@@ -20,10 +19,9 @@ let container: AppContainer;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  container = buildTestContainer({ useMocks: true });
+  container = screenContainer();
 });
 afterEach(() => {
-  container.dispose();
   jest.useRealTimers();
 });
 
@@ -32,7 +30,7 @@ async function openTelegramWith(telegramUrl: string) {
     .spyOn(container.repositories.support, 'fetchSupportInfo')
     .mockResolvedValue(new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
   // The screen's own default: the platform launcher.
-  await renderWithApp(<SupportScreen />, { container });
+  await setup(<SupportScreen />, { container });
   await settle();
   await fireEvent.press(screen.getByRole('button', { name: 'Open Telegram' }));
   await settle();

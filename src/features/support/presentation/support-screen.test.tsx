@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { settle } from '@test-support/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle, withFakeTimers } from '@test-support/async';
+import { screenContainer, setup } from '@test-support/render';
 
 import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
 
@@ -13,20 +12,14 @@ const info = (telegramUrl: string | null) =>
   new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: '10:00 AM – 10:00 PM IST', inAppTicketEnabled: false });
 
 let container: AppContainer;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
-});
-afterEach(() => {
-  container.dispose();
-  jest.useRealTimers();
-});
+withFakeTimers();
+beforeEach(() => (container = screenContainer()));
 
 describe('SupportScreen', () => {
   it('opens Telegram only when the platform can, and expands a question', async () => {
     jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(info('https://t.me/tarvoli_help'));
     const cannot = new FakeUrlLauncher({ canOpen: () => false });
-    await renderWithApp(<SupportScreen launcher={cannot} />, { container });
+    await setup(<SupportScreen launcher={cannot} />, { container });
     await settle();
     expect(screen.getByText('Telegram support')).toBeOnTheScreen();
     expect(screen.getByText('10:00 AM – 10:00 PM IST')).toBeOnTheScreen();
@@ -43,7 +36,7 @@ describe('SupportScreen', () => {
 
   it('without a Telegram link shows only the questions', async () => {
     jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(info(null));
-    await renderWithApp(<SupportScreen />, { container });
+    await setup(<SupportScreen />, { container });
     await settle();
     expect(screen.queryByText('Telegram support')).toBeNull();
     expect(screen.getByText('Common questions')).toBeOnTheScreen();

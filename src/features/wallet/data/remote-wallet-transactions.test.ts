@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { JsonTypeError } from '@/core/json/json-reader';
-import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { loopbackRepository } from '@test-support/loopback-api';
 
 import type { TransactionCategory } from '../domain/wallet-transaction';
 import { RemoteWalletRepository } from './remote-wallet-repository';
@@ -9,15 +8,7 @@ import { RemoteWalletRepository } from './remote-wallet-repository';
 const ROUTE = 'GET /v1/wallet/transactions';
 
 describe('RemoteWalletRepository.fetchTransactions', () => {
-  let server: LoopbackServer;
-  let repo: RemoteWalletRepository;
-
-  beforeEach(async () => {
-    server = await startLoopbackServer();
-    repo = new RemoteWalletRepository(loopbackApi(server).api);
-  });
-
-  afterEach(() => server.close());
+  const remote = loopbackRepository((api) => new RemoteWalletRepository(api));
 
   it.each<{ name: string; category: TransactionCategory; cursor?: string; query: Record<string, string> }>([
     { name: 'All, first page: only the limit', category: 'all', query: { limit: '20' } },
@@ -25,17 +16,17 @@ describe('RemoteWalletRepository.fetchTransactions', () => {
     { name: 'Bonus', category: 'referrals', query: { type: 'REFERRAL', limit: '20' } },
     { name: 'Withdrawals, later page', category: 'withdrawals', cursor: 'x', query: { type: 'WITHDRAWAL', cursor: 'x', limit: '20' } },
   ])('sends type, cursor and limit in that order: $name', async ({ category, cursor, query }) => {
-    server.script(ROUTE, { json: { data: [] } });
+    remote.server.script(ROUTE, { json: { data: [] } });
 
-    await repo.fetchTransactions(category, cursor);
+    await remote.repo.fetchTransactions(category, cursor);
 
-    const [sent] = server.requestsTo(ROUTE);
+    const [sent] = remote.server.requestsTo(ROUTE);
     expect(sent?.query).toEqual(query);
     expect(Object.keys(sent?.query ?? {})).toEqual(Object.keys(query));
   });
 
   it('reads the object entries in order, skipping others, with the paging meta', async () => {
-    server.script(ROUTE, {
+    remote.server.script(ROUTE, {
       json: {
         data: [
           { type: 'WINNING_CREDIT', direction: 'CREDIT', amount_paise: 90_000, created_at: '2026-12-20T02:00:00Z' },
@@ -46,7 +37,7 @@ describe('RemoteWalletRepository.fetchTransactions', () => {
       },
     });
 
-    const page = await repo.fetchTransactions('all');
+    const page = await remote.repo.fetchTransactions('all');
 
     expect(page.items.map((e) => [e.type, e.direction, e.amount.paise])).toEqual([
       ['winningCredit', 'credit', 90_000],
@@ -56,8 +47,8 @@ describe('RemoteWalletRepository.fetchTransactions', () => {
   });
 
   it('fails the whole page when one entry has a wrong-typed key', async () => {
-    server.script(ROUTE, { json: { data: [{ amount_paise: 100 }, { amount_paise: '100' }] } });
+    remote.server.script(ROUTE, { json: { data: [{ amount_paise: 100 }, { amount_paise: '100' }] } });
 
-    await expect(repo.fetchTransactions('all')).rejects.toThrow(JsonTypeError);
+    await expect(remote.repo.fetchTransactions('all')).rejects.toThrow(JsonTypeError);
   });
 });

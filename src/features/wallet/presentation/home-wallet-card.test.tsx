@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { Wallet } from '../domain/wallet';
 import { WalletBalanceCard, WalletQuickActions } from './home-wallet-card';
@@ -11,11 +11,12 @@ import { router } from '@test-support/router-mock';
 const LOCKED_TAIL = ' is reserved for a withdrawal in progress and cannot be used for betting.';
 
 async function renderHomeWallet(json: unknown) {
-  await renderWithTheme(
+  await setup(
     <View>
       <WalletBalanceCard wallet={Wallet.fromJson(json)} />
       <WalletQuickActions />
     </View>,
+    { providers: 'theme' },
   );
 }
 
@@ -62,7 +63,7 @@ describe('SectionHeader', () => {
     { name: 'label only', label: 'See all', action: undefined, button: false },
     { name: 'action only', label: undefined, action: jest.fn(), button: false },
   ])('with $name shows a button: $button', async ({ label, action, button }) => {
-    await renderWithTheme(<SectionHeader title="Today's Upcoming" actionLabel={label} onAction={action} />);
+    await setup(<SectionHeader title="Today's Upcoming" actionLabel={label} onAction={action} />, { providers: 'theme' });
 
     expect(screen.getByText("Today's Upcoming")).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(button ? 1 : 0);

@@ -1,35 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import { WalletTransaction, type TransactionCategory } from '../domain/wallet-transaction';
 import { isNearEnd, swipeTarget, TransactionsScreen } from './transactions-screen';
-import { setSearchParams } from '@test-support/router-mock';
-
-let container: AppContainer | null = null;
 
 type Fetch = (category: TransactionCategory, cursor?: string | null) => Promise<Paginated<WalletTransaction>>;
 
 async function renderScreen(fetchTransactions: Fetch, params: Record<string, string | string[]> = {}) {
-  setSearchParams(params);
-  const base = buildTestContainer({ useMocks: true });
   const repo = { fetchWallet: jest.fn(), fetchTransactions: jest.fn(fetchTransactions) };
-  container = { ...base, repositories: { ...base.repositories, wallet: repo } };
-  await renderWithApp(<TransactionsScreen />, { container });
+  await setup(<TransactionsScreen />, { fakes: { wallet: repo }, searchParams: params });
   await settle();
   return repo.fetchTransactions;
 }
-
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 const createdAt = new Date('2026-12-20T06:30:00Z');
 const onePage = (items: WalletTransaction[], nextCursor: string | null = null): Paginated<WalletTransaction> => ({
@@ -42,12 +29,7 @@ const empty: Fetch = async () => onePage([]);
 const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  container?.queryClient.clear();
-  container?.dispose();
-  container = null;
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('TransactionsScreen', () => {
   it.each<{ name: string; params: Record<string, string | string[]>; tab: string; category: TransactionCategory }>([

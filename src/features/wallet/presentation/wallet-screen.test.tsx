@@ -6,9 +6,8 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import type { WalletRepository } from '../data/wallet-repository';
 import { Wallet } from '../domain/wallet';
@@ -18,22 +17,12 @@ import { router } from '@test-support/router-mock';
 const BONUS_SENTENCE = ' Bonus money cannot be withdrawn either, but anything it wins can.';
 const RULE = 'Only winnings can be withdrawn, and only 24 hours after you win them. Deposits cannot be withdrawn.';
 
-let container: AppContainer | null = null;
-
 /** A container whose wallet repository is the given fake (or the demonstration one). */
 async function renderScreen(wallet?: WalletRepository['fetchWallet']) {
-  const base = buildTestContainer({ useMocks: true });
   const repo = wallet ? { fetchWallet: jest.fn(wallet), fetchTransactions: jest.fn() } : null;
-  container = repo ? { ...base, repositories: { ...base.repositories, wallet: repo } } : base;
-  await renderWithApp(<WalletScreen />, { container });
+  await setup(<WalletScreen />, { fakes: repo ? { wallet: repo } : undefined });
   return repo;
 }
-
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 const answer = (json: object) => async () => Wallet.fromJson(json);
 
@@ -44,9 +33,6 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 afterEach(() => {
-  container?.queryClient.clear();
-  container?.dispose();
-  container = null;
   jest.useRealTimers();
 });
 

@@ -1,8 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
-
 import { Money } from '@/core/money/money';
 import { MockBackend } from '@/demo/mock-backend';
 import { MockWithdrawalsRepository } from '@/demo/mock-withdrawals-repository';
+import { invalidatedKeys, testQueryClient } from '@test-support/query-client';
 
 import { invalidateWithdrawals, payoutInstrumentsQuery, withdrawalsKeys, withdrawalsQuery } from './withdrawals-queries';
 
@@ -29,14 +28,12 @@ describe('withdrawals queries', () => {
   });
 
   it('invalidates the history but keeps the instruments', async () => {
-    const client = new QueryClient();
+    const client = testQueryClient();
     client.setQueryData(withdrawalsKeys.list(), []);
     client.setQueryData(withdrawalsKeys.instruments(), []);
 
     await invalidateWithdrawals(client);
 
-    const invalidated = client.getQueryCache().getAll().filter((q) => q.state.isInvalidated).map((q) => q.queryKey);
-    expect(invalidated).toEqual([['withdrawals', 'list']]);
-    client.clear();
+    expect(invalidatedKeys(client)).toEqual([['withdrawals', 'list']]);
   });
 });

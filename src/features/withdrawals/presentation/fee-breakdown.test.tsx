@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { Money } from '@/core/money/money';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { FeeBreakdown, RAIL_COST_NOTE } from './fee-breakdown';
 
 describe('FeeBreakdown', () => {
   it('shows every figure to the paisa, with the fee in the debit tone and the net in the credit tone', async () => {
-    await renderWithTheme(<FeeBreakdown amount={Money.ofPaise(123_400)} feePercent={10} railCostsBorneByUser />);
+    await setup(<FeeBreakdown amount={Money.ofPaise(123_400)} feePercent={10} railCostsBorneByUser />, { providers: 'theme' });
 
     expect(within(screen.getByTestId('breakdown-amount')).getByText('₹1,234.00')).toBeOnTheScreen();
     expect(within(screen.getByTestId('breakdown-fee')).getByText('Fee (10%)')).toBeOnTheScreen();
@@ -19,7 +19,7 @@ describe('FeeBreakdown', () => {
     { name: 'rail costs on the player', borne: true, net: 'You receive (approx.)', other: 'You receive' },
     { name: 'rail costs not on the player', borne: false, net: 'You receive', other: 'You receive (approx.)' },
   ])('with $name', async ({ borne, net, other }) => {
-    await renderWithTheme(<FeeBreakdown amount={Money.ofPaise(50_000)} feePercent={5} railCostsBorneByUser={borne} />);
+    await setup(<FeeBreakdown amount={Money.ofPaise(50_000)} feePercent={5} railCostsBorneByUser={borne} />, { providers: 'theme' });
 
     expect(within(screen.getByTestId('breakdown-net')).getByText(net)).toBeOnTheScreen();
     expect(screen.queryByText(other)).toBeNull();

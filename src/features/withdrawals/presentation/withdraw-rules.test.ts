@@ -2,6 +2,7 @@ import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS, wholeRupeesOf } from '@/core/money/rupee-text';
 import { Ist } from '@/core/time/ist';
 import { Wallet } from '@/features/wallet/domain/wallet';
+import { RUPEE_FIELD_CASES } from '@test-support/rupee-field-cases';
 
 import { PayoutInstrument } from '../domain/payout-instrument';
 import type { PayoutMethod } from '../domain/payout-method';
@@ -29,18 +30,10 @@ import {
 const paise = Money.ofPaise;
 
 describe('reading the amount field', () => {
-  it.each([
-    { name: 'plain digits', text: '1500', amount: 150_000 },
-    { name: 'a pasted grouping comma', text: '1,500', amount: 150_000 },
-    { name: 'a zero fraction', text: '10.00', amount: 1_000 },
-    { name: 'a rupee sign and blanks', text: ' ₹1,234 ', amount: 123_400 },
-    { name: 'paise, refused rather than multiplied', text: '1500.75', amount: 0 },
-    { name: 'letters only', text: 'abc', amount: 0 },
-    { name: 'empty', text: '', amount: 0 },
-    { name: 'leading zeros', text: '007', amount: 700 },
-  ])('$name', ({ text, amount }) => {
+  // A refused text (paise included, rather than multiplied) reads as nothing.
+  it.each(RUPEE_FIELD_CASES.filter((c) => c.text.length <= AMOUNT_MAX_LENGTH))('$name', ({ text, paise }) => {
     expect(amountFieldText(text)).toBe(text);
-    expect(amountFromText(text).paise).toBe(amount);
+    expect(amountFromText(text).paise).toBe(paise ?? 0);
   });
 
   it('keeps at most the field length of what was typed', () => {

@@ -18,8 +18,8 @@ import type { WalletRepository } from '@/features/wallet/data/wallet-repository'
 import { Wallet } from '@/features/wallet/domain/wallet';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { sequentialKeys, settle } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import type { WithdrawalRequest, WithdrawalsRepository } from '../data/withdrawals-repository';
 import { PayoutInstrument } from '../domain/payout-instrument';
@@ -48,7 +48,7 @@ function recordFor(request: WithdrawalRequest): Withdrawal {
   });
 }
 
-interface Setup {
+interface Given {
   readonly config?: ConfigRepository['fetchConfig'];
   readonly wallet?: WalletRepository['fetchWallet'];
   readonly request?: WithdrawalsRepository['requestWithdrawal'];
@@ -58,41 +58,34 @@ interface Setup {
 }
 
 let container: AppContainer | null = null;
-let keys = 0;
 
-async function renderScreen(setup: Setup = {}) {
-  const base = buildTestContainer({ useMocks: true, moneyKey: () => `key-${++keys}` });
+async function renderScreen(given: Given = {}) {
   const repos = {
-    config: { fetchConfig: jest.fn(setup.config ?? (async () => ServerConfig.fromJson({ wallet: WALLET_CONFIG }))) },
+    config: { fetchConfig: jest.fn(given.config ?? (async () => ServerConfig.fromJson({ wallet: WALLET_CONFIG }))) },
     wallet: {
-      fetchWallet: jest.fn(setup.wallet ?? (async () => new Wallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) }))),
+      fetchWallet: jest.fn(given.wallet ?? (async () => new Wallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) }))),
       fetchTransactions: jest.fn(),
     },
     withdrawals: {
       fetchWithdrawals: jest.fn(),
-      requestWithdrawal: jest.fn(setup.request ?? (async (request: WithdrawalRequest) => recordFor(request))),
-      fetchInstruments: jest.fn(async () => setup.instruments ?? []),
+      requestWithdrawal: jest.fn(given.request ?? (async (request: WithdrawalRequest) => recordFor(request))),
+      fetchInstruments: jest.fn(async () => given.instruments ?? []),
     },
     support: {
       fetchSupportInfo: jest.fn(
-        async () => setup.support ?? new SupportInfo({ telegramUrl: null, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }),
+        async () => given.support ?? new SupportInfo({ telegramUrl: null, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }),
       ),
       fetchPublicSupportInfo: jest.fn(),
     } satisfies SupportRepository,
   };
-  container = { ...base, repositories: { ...base.repositories, ...repos } };
-  const view = await renderWithApp(<WithdrawScreen urlLauncher={setup.launcher ?? new FakeUrlLauncher()} />, {
-    container,
+  const view = await setup(<WithdrawScreen urlLauncher={given.launcher ?? new FakeUrlLauncher()} />, {
+    fakes: repos,
+    containerOptions: { moneyKey: sequentialKeys() },
   });
+  container = view.appContainer;
   await settle();
   return Object.assign(repos, { unmount: () => view.unmount() });
 }
-
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 const amountField = () => screen.getByLabelText('Amount');
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
@@ -115,11 +108,8 @@ async function confirm() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  keys = 0;
 });
 afterEach(() => {
-  container?.queryClient.clear();
-  container?.dispose();
   container = null;
   jest.useRealTimers();
 });
@@ -542,12 +532,9 @@ describe('WithdrawScreen left while a request is on its way', () => {
 describe('WithdrawScreen on the demonstration backend', () => {
   it('locks ₹1,800 of winnings, then shows nothing left to withdraw', async () => {
     const backend = new MockBackend();
-    const base = buildTestContainer({ useMocks: true });
-    container = {
-      ...base,
-      repositories: { ...base.repositories, wallet: new MockWalletRepository(backend), withdrawals: new MockWithdrawalsRepository(backend) },
-    };
-    await renderWithApp(<WithdrawScreen urlLauncher={new FakeUrlLauncher()} />, { container });
+    await setup(<WithdrawScreen urlLauncher={new FakeUrlLauncher()} />, {
+      fakes: { wallet: new MockWalletRepository(backend), withdrawals: new MockWithdrawalsRepository(backend) },
+    });
     await settle(MOCK_LATENCY_MS + 100);
     expect(screen.getByText('Withdraw through Telegram chat')).toBeOnTheScreen();
     expect(screen.getByText('Last used: demo***@upi, ••••4321')).toBeOnTheScreen();

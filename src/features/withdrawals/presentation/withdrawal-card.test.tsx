@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { Ist } from '@/core/time/ist';
-import { renderWithTheme } from '@test-support/render';
+import { setup } from '@test-support/render';
 
 import { Withdrawal } from '../domain/withdrawal';
 import { WithdrawalCard } from './withdrawal-card';
@@ -14,7 +14,7 @@ const colourOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten
 const record = (json: object) =>
   Withdrawal.fromJson({ gross_amount_paise: 150_000, fee_paise: 15_000, estimated_net_paise: 135_000, requested_at: '2025-03-05T13:00:00Z', ...json });
 
-const renderCard = (json: object = {}) => renderWithTheme(<WithdrawalCard withdrawal={record(json)} />);
+const renderCard = (json: object = {}) => setup(<WithdrawalCard withdrawal={record(json)} />, { providers: 'theme' });
 
 const lineValue = (label: string) => within(screen.getByTestId(`withdrawal-line-${label}`)).getAllByText(/./).at(-1);
 

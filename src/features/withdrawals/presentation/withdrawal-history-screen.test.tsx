@@ -6,21 +6,16 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from '@/demo/mock-withdrawals-repository';
-import type { AppContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
+import { settle as settleThen } from '@test-support/async';
+import { setup } from '@test-support/render';
 
 import type { WithdrawalsRepository } from '../data/withdrawals-repository';
 import { Withdrawal } from '../domain/withdrawal';
 import { WithdrawalHistoryScreen } from './withdrawal-history-screen';
 
-let container: AppContainer | null = null;
-
 async function renderScreen(withdrawals: WithdrawalsRepository) {
-  const base = buildTestContainer({ useMocks: true });
-  container = { ...base, repositories: { ...base.repositories, withdrawals } };
-  await renderWithApp(<WithdrawalHistoryScreen />, { container });
+  return (await setup(<WithdrawalHistoryScreen />, { fakes: { withdrawals } })).appContainer;
 }
 
 /** A repository whose list answers come from `fetch`, after `ms`. */
@@ -36,21 +31,12 @@ function fakeRepo(fetch: () => readonly object[], ms = 0) {
 }
 
 /** Runs the clock on, then a moment more so the answer's notification reaches the screen. */
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(1);
-  });
+const settle = (ms = 0) => settleThen(ms, 1);
 
 const grossAmounts = () => screen.queryAllByTestId('withdrawal-gross').map((node) => node.props.children as string);
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  container?.queryClient.clear();
-  container?.dispose();
-  container = null;
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('WithdrawalHistoryScreen', () => {
   it('shows four placeholders while loading, then the empty view', async () => {
@@ -73,7 +59,7 @@ describe('WithdrawalHistoryScreen', () => {
     const first = repo.requestWithdrawal({ amount: Money.ofRupees(500), destination: 'a@ok', idempotencyKey: 'k1', ifsc: null, method: 'upi' });
     await settle(MOCK_WITHDRAWAL_REQUEST_MS);
     await first;
-    await renderScreen(repo);
+    const container = await renderScreen(repo);
     await settle(MOCK_LATENCY_MS);
     expect(grossAmounts()).toEqual(['₹500']);
 
@@ -81,7 +67,7 @@ describe('WithdrawalHistoryScreen', () => {
     await settle(MOCK_WITHDRAWAL_REQUEST_MS);
     await second;
     await act(async () => {
-      void invalidateMoneyStateFrom(container!.queryClient);
+      void invalidateMoneyStateFrom(container.queryClient);
     });
     await settle(MOCK_LATENCY_MS);
 
