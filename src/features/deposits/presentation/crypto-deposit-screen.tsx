@@ -11,6 +11,7 @@ import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -20,7 +21,6 @@ import { cryptoAddressQuery, depositsKeys } from '../data/deposits-queries';
 import type { CryptoDepositAddress } from '../domain/crypto-deposit-address';
 import { formatReal, solFromLamports, solRateText } from './deposit-form';
 import { OtherDepositRails } from './deposit-views';
-import { useStillShown } from './use-deposit-submission';
 
 export const SOL_QR_SIZE = 180;
 export const DEFAULT_SOL_NOTICE = 'Send only native SOL on Solana mainnet. Other assets cannot be credited.';
@@ -96,13 +96,12 @@ interface CryptoAddressContentProps extends CryptoDepositScreenProps {
 function CryptoAddressContent({ address, config, copy }: CryptoAddressContentProps) {
   const { components, textTheme, colors, appColors } = useAppTheme();
   const snack = useSnackBar();
-  const shown = useStillShown();
   const qrValue = address.qrPayload ?? address.address;
 
-  const copyAddress = async () => {
-    const copied = await copyText(address.address, copy);
-    if (shown.current) snack.show(copied ? 'Address copied' : 'Could not copy the address. Copy it by hand.');
-  };
+  const copyAddress = useShownAction(
+    () => copyText(address.address, copy),
+    (copied) => snack.show(copied ? 'Address copied' : 'Could not copy the address. Copy it by hand.'),
+  );
 
   return (
     <>
@@ -123,7 +122,7 @@ function CryptoAddressContent({ address, config, copy }: CryptoAddressContentPro
               mode="outlined"
               icon="content-copy"
               accessibilityLabel="Copy address"
-              onPress={() => void copyAddress()}
+              onPress={() => copyAddress()}
               style={components.outlinedButton.style}
               contentStyle={components.outlinedButton.contentStyle}
               labelStyle={components.outlinedButton.labelStyle}

@@ -18,6 +18,7 @@ import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { StatusChip } from '@/core/ui/status-chip';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
@@ -30,7 +31,6 @@ import { depositsQuery } from '../data/deposits-queries';
 import { DepositRail, DepositStatus, type Deposit } from '../domain/deposit';
 import { formatReal, solFromLamports } from './deposit-form';
 import { DepositHeading } from './deposit-views';
-import { useStillShown } from './use-deposit-submission';
 
 export const DEPOSIT_RULE = 'Money you deposit can be used for betting but cannot be withdrawn. Only winnings can be withdrawn.';
 export const TELEGRAM_NOT_SET_UP = 'Telegram is not set up yet. Please use another method.';
@@ -58,7 +58,12 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
   const deposits = useQuery(depositsQuery(repositories.deposits));
   const support = useQuery(supportInfoQuery(repositories.support));
   const snack = useSnackBar();
-  const shown = useStillShown();
+  const openLink = useShownAction(
+    (url: string) => openTelegramUrl(url, launcher),
+    (opened) => {
+      if (!opened) snack.show(TELEGRAM_UNABLE);
+    },
+  );
   const { refetch } = deposits;
 
   const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
@@ -67,15 +72,11 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
     }, [refetch]),
   );
 
-  const openTelegram = async () => {
+  const openTelegram = () => {
     // The last loaded support information, also while it reloads or after a failed reload.
     const info = support.data;
-    if (info === undefined || !info.hasTelegram || info.telegramUrl === null) {
-      snack.show(TELEGRAM_NOT_SET_UP);
-      return;
-    }
-    const opened = await openTelegramUrl(info.telegramUrl, launcher);
-    if (!opened && shown.current) snack.show(TELEGRAM_UNABLE);
+    if (info === undefined || !info.hasTelegram || info.telegramUrl === null) snack.show(TELEGRAM_NOT_SET_UP);
+    else openLink(info.telegramUrl);
   };
 
   const loaded = config.data;
@@ -97,7 +98,7 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
           icon="send"
           title="Pay to Admin through UPI on Telegram"
           subtitle="Message our team to arrange your deposit"
-          onPress={() => void openTelegram()}
+          onPress={openTelegram}
         />
         {loaded?.features.cryptoDepositsEnabled ? (
           <RailTile

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Dialog, IconButton } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { intentId } from '@/core/money-write/money-intent';
 import { Money } from '@/core/money/money';
 import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -19,18 +18,20 @@ import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { AppTooltip } from '@/core/ui/app-tooltip';
 import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
+import { useMoneySubmission } from '@/frame/use-money-submission';
 
-import { manualDepositIntent, manualDepositRequestOf, proofUploadIntent } from '../data/deposits-repository';
+import { manualDepositIntent } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
 import { hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
 import { DepositField, DepositHeading } from './deposit-views';
+import { ManualDepositSend } from './manual-deposit-send';
 import { pickProofImage, type ProofImage } from './proof-image';
-import { useDepositSubmission, useStillShown } from './use-deposit-submission';
 
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
 export function ManualDepositScreen() {
@@ -62,74 +63,44 @@ interface ManualFormProps {
 function ManualForm({ minimum }: ManualFormProps) {
   const router = useRouter();
   const { queryClient, moneyWrites } = useContainer();
-  /** A deposit this visit made whose proof has not got through yet: a retry only uploads. */
-  const created = useRef<{ readonly intent: string; readonly deposit: Deposit } | null>(null);
   const { deposits } = useRepositories();
-  const submission = useDepositSubmission();
-  const shown = useStillShown();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const submission = useMoneySubmission<Deposit>({ onSucceeded: () => setDialogOpen(true) });
+  // The deposit is listed even when its proof did not get through.
+  const [sender] = useState(() => new ManualDepositSend({ deposits, moneyWrites, onProofMissing: () => void invalidateMoneyStateFrom(queryClient) }));
   const [fields, setFields] = useState<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' });
   const [validated, setValidated] = useState(false);
   const [image, setImage] = useState<ProofImage | null>(null);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  // "Done" and a tap outside may both land before the dialog is gone: close the screen once.
-  const closing = useRef(false);
   const errors = validated ? manualFormErrors(fields, minimum) : null;
   const amountPaise = readAmountPaise(fields.amount);
 
-  const attach = async () => {
-    let picked: ProofImage | null;
-    try {
-      picked = await pickProofImage();
-    } catch {
-      // A picker or scaling failure is treated like choosing nothing: the player can try again.
-      picked = null;
-    }
-    if (picked !== null && shown.current) setImage(picked);
-  };
+  const attach = useShownAction(
+    async () => {
+      try {
+        return await pickProofImage();
+      } catch {
+        // A picker or scaling failure is treated like choosing nothing: the player can try again.
+        return null;
+      }
+    },
+    (picked: ProofImage | null) => {
+      if (picked !== null) setImage(picked);
+    },
+  );
 
-  const submit = async () => {
+  const submit = () => {
     setValidated(true);
     if (hasErrors(manualFormErrors(fields, minimum))) return;
     Keyboard.dismiss();
-    const proof = image;
     const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
     const intent = manualDepositIntent(request);
-    const done = await submission.submit(
-      intent,
-      async (idempotencyKey, payload) => {
-        // Made already on an earlier try of this visit whose proof did not get through.
-        const deposit = created.current?.intent === intentId(intent) ? created.current.deposit : await deposits.submitManualDeposit(manualDepositRequestOf(payload, idempotencyKey));
-        created.current = { intent: intentId(intent), deposit };
-        if (proof !== null) {
-          try {
-            await moneyWrites.write(
-              proofUploadIntent(deposit.id, proof.uri),
-              (proofKey) => deposits.uploadProof(deposit.id, proof.uri, proofKey),
-              (updated) => updated.id,
-            );
-          } catch (error) {
-            // The deposit exists on the server even though its proof did not arrive: list it.
-            void invalidateMoneyStateFrom(queryClient);
-            throw error;
-          }
-        }
-        created.current = null;
-        return deposit;
-      },
-      (deposit) => deposit.id,
-    );
-    if (done !== null) setDialogOpen(true);
+    submission.submit(intent, sender.run(intent, image), (deposit) => deposit.id);
   };
 
-  const checkAgain = async () => {
-    if ((await submission.checkAgain()) !== null) setDialogOpen(true);
-  };
-
+  // "Done" and a tap outside close the screen once: the second finds the dialog already shut.
   const closeDialog = () => {
-    if (closing.current) return;
-    closing.current = true;
+    if (!dialogOpen) return;
     setDialogOpen(false);
-    if (!shown.current) return;
     if (router.canGoBack()) router.back();
     else router.replace(Routes.deposit);
   };
@@ -173,19 +144,19 @@ function ManualForm({ minimum }: ManualFormProps) {
           testID="manual-note"
         />
         <DepositHeading text="Payment proof" />
-        <ProofPicker image={image} onAttach={() => void attach()} onRemove={() => setImage(null)} />
+        <ProofPicker image={image} onAttach={() => attach()} onRemove={() => setImage(null)} />
         {submission.unconfirmed !== null ? (
           <UnconfirmedNote
             failure={submission.unconfirmed}
             busy={submission.submitting}
-            onCheckAgain={() => void checkAgain()}
+            onCheckAgain={submission.checkAgain}
             testID="manual-unconfirmed"
           />
         ) : null}
         {submission.failure !== null ? (
           <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(submission.failure)} />
         ) : null}
-        <SubmitButton label="Submit for approval" busy={submission.submitting} onPress={() => void submit()} />
+        <SubmitButton label="Submit for approval" busy={submission.submitting} onPress={submit} />
       </ScrollView>
       {dialogOpen ? <SubmittedDialog onClose={closeDialog} /> : null}
     </>

@@ -15,12 +15,14 @@ import { LazyQrCode } from '@/core/ui/lazy-qr-code';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { AppTooltip } from '@/core/ui/app-tooltip';
 import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { UpiConfig } from '@/features/config/domain/server-config';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
+import { useMoneySubmission } from '@/frame/use-money-submission';
 
 import { upiDepositIntent, upiDepositRequestOf } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
@@ -34,7 +36,6 @@ import {
   type UpiFormFields,
 } from './deposit-form';
 import { DepositField, DepositHeading, OtherDepositRails } from './deposit-views';
-import { useDepositSubmission, useStillShown } from './use-deposit-submission';
 
 export const UPI_UNAVAILABLE =
   'UPI deposits are unavailable right now. Our team has not published a payment address yet — please use another method or try again later.';
@@ -99,9 +100,8 @@ interface UpiFormProps extends UpiDepositScreenProps {
 
 function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
   const { deposits } = useRepositories();
-  const submission = useDepositSubmission();
+  const submission = useMoneySubmission<Deposit>({ onSucceeded: onSubmitted });
   const snack = useSnackBar();
-  const shown = useStillShown();
   const [fields, setFields] = useState<UpiFormFields>({ transactionId: '', phone: '', amount: '' });
   // Once a submission has been tried, the messages follow every change.
   const [validated, setValidated] = useState(false);
@@ -109,27 +109,21 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
   const amountPaise = readAmountPaise(fields.amount);
   const set = (field: keyof UpiFormFields) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
 
-  const copyAddress = async (address: string) => {
-    const copied = await copyText(address, copy);
-    if (shown.current) snack.show(copied ? 'UPI ID copied' : 'Could not copy the UPI ID. Copy it by hand.');
-  };
+  const copyAddress = useShownAction(
+    (address: string) => copyText(address, copy),
+    (copied) => snack.show(copied ? 'UPI ID copied' : 'Could not copy the UPI ID. Copy it by hand.'),
+  );
 
-  const submit = async () => {
+  const submit = () => {
     setValidated(true);
     if (hasErrors(upiFormErrors(fields, minimum))) return;
     Keyboard.dismiss();
     const request = { amount: Money.ofPaise(amountPaise), phone: fields.phone.trim(), transactionId: fields.transactionId.trim() };
-    const deposit = await submission.submit(
+    submission.submit(
       upiDepositIntent(request),
       (idempotencyKey, payload) => deposits.submitUpiDeposit(upiDepositRequestOf(payload, idempotencyKey)),
       (created) => created.id,
     );
-    if (deposit !== null) onSubmitted(deposit);
-  };
-
-  const checkAgain = async () => {
-    const deposit = await submission.checkAgain();
-    if (deposit !== null) onSubmitted(deposit);
   };
 
   return (
@@ -141,7 +135,7 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
           text="Pay the address below from any UPI app, then tell us about the transfer. Our team checks it against the account before crediting."
         />
         <DepositHeading text="Pay to" />
-        <UpiDestination upi={upi} onCopy={(address) => void copyAddress(address)} />
+        <UpiDestination upi={upi} onCopy={copyAddress} />
         <DepositHeading text="After paying" />
         <DepositField
           label="Transaction ID"
@@ -179,12 +173,12 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
           <UnconfirmedNote
             failure={submission.unconfirmed}
             busy={submission.submitting}
-            onCheckAgain={() => void checkAgain()}
+            onCheckAgain={submission.checkAgain}
             testID="upi-unconfirmed"
           />
         ) : null}
         {submission.failure !== null ? <ErrorView failure={submission.failure} /> : null}
-        <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={() => void submit()} />
+        <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={submit} />
       </ScrollView>
       {snack.element}
     </>

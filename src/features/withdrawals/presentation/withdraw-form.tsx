@@ -1,0 +1,280 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Divider, HelperText, TextInput, TouchableRipple } from 'react-native-paper';
+
+import type { AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import { FailureMessages } from '@/core/errors/failure-messages';
+import type { Money } from '@/core/money/money';
+import { wholeRupeesOf } from '@/core/money/rupee-text';
+import { openTelegramUrl } from '@/core/telegram/open-telegram';
+import type { UrlLauncher } from '@/core/telegram/url-launcher';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { choiceProps } from '@/core/ui/choice';
+import { describedBy } from '@/core/ui/described-by';
+import { InfoNote } from '@/core/ui/info-note';
+import { MoneyText } from '@/core/ui/money-text';
+import { useSnackBar } from '@/core/ui/snack-bar';
+import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
+import { useShownAction } from '@/core/ui/use-shown-action';
+import type { WalletConfig } from '@/features/config/domain/server-config';
+import type { Wallet } from '@/features/wallet/domain/wallet';
+
+import type { PayoutInstrument } from '../domain/payout-instrument';
+import { PayoutMethod } from '../domain/payout-method';
+import { FeeBreakdown } from './fee-breakdown';
+import {
+  AMOUNT_MAX_LENGTH,
+  allWithdrawableText,
+  canContinue,
+  destinationFieldFor,
+  lastUsedText,
+  type WithdrawFormErrors,
+} from './withdraw-rules';
+
+export const TELEGRAM_OPEN_FAILED = 'Unable to open Telegram. Please install Telegram or use the web link.';
+
+interface WithdrawFormProps {
+  readonly walletConfig: WalletConfig;
+  readonly wallet: Wallet;
+  readonly instruments: readonly PayoutInstrument[];
+  /** The support account's link, when the server names one. */
+  readonly telegramUrl: string | null;
+  readonly urlLauncher: UrlLauncher;
+  readonly amountText: string;
+  readonly amount: Money;
+  readonly amountError: string | null;
+  readonly onAmountChanged: (text: string) => void;
+  readonly method: PayoutMethod;
+  readonly onMethodChosen: (method: PayoutMethod) => void;
+  readonly destination: string;
+  readonly onDestinationChanged: (text: string) => void;
+  readonly ifsc: string;
+  readonly onIfscChanged: (text: string) => void;
+  readonly fieldErrors: WithdrawFormErrors;
+  readonly failure: AppFailure | null;
+  /** A sent withdrawal whose outcome is unknown: "Check again" asks about it. */
+  readonly unconfirmed: OutcomeUnknownFailure | null;
+  readonly submitting: boolean;
+  readonly onContinue: () => void;
+  readonly onCheckAgain: () => void;
+}
+
+export function WithdrawForm(props: WithdrawFormProps) {
+  const { walletConfig, wallet, instruments, amount, method, submitting, failure } = props;
+  const { appColors, textTheme, colors, components } = useAppTheme();
+  const field = components.textInput;
+  const destinationField = destinationFieldFor(method);
+  const lastUsed = lastUsedText(instruments);
+  const limits = { minimum: walletConfig.minWithdrawal, withdrawable: wallet.withdrawable };
+  const continueEnabled = canContinue(wholeRupeesOf(props.amountText), limits, submitting);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
+      {props.telegramUrl !== null ? <TelegramCard url={props.telegramUrl} urlLauncher={props.urlLauncher} /> : null}
+
+      <Card mode="contained" style={components.card}>
+        <Card.Content style={styles.availableCard}>
+          <View style={styles.grow}>
+            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Available to withdraw</Text>
+            <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="withdraw-available" />
+          </View>
+          <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => props.onAmountChanged(allWithdrawableText(wallet.withdrawable))}>
+            Use all
+          </Button>
+        </Card.Content>
+      </Card>
+
+      <View>
+        <Heading text="Amount" />
+        <View>
+          <TextInput
+            {...field}
+            aria-label="Amount"
+            value={props.amountText}
+            onChangeText={props.onAmountChanged}
+            placeholder="0"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={AMOUNT_MAX_LENGTH}
+            left={<TextInput.Affix text="₹ " />}
+            error={props.amountError !== null}
+            testID="withdraw-amount"
+            {...describedBy('withdraw-amount-message')}
+          />
+          {/* Paper hides the affix of a field without a label while it is empty; the same text
+              stands in its place then, so the placeholder reads "₹ 0". */}
+          {props.amountText === '' ? (
+            <View pointerEvents="none" style={styles.emptyAffix} aria-hidden testID="withdraw-amount-empty-affix">
+              <Text style={[textTheme.bodyLarge, { color: colors.onSurfaceVariant }]}>₹ </Text>
+            </View>
+          ) : null}
+        </View>
+        <FieldMessage id="withdraw-amount-message" error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
+      </View>
+
+      {amount.isPositive ? (
+        <FeeBreakdown amount={amount} feePercent={walletConfig.withdrawalFeePercent} railCostsBorneByUser={walletConfig.railCostsBorneByUser} />
+      ) : null}
+
+      <View>
+        <Heading text="Send to" />
+        <Card mode="contained" style={components.card}>
+          <View role="radiogroup" aria-label="Send to">
+            {PayoutMethod.offered.map((offered, index) => (
+              <View key={offered}>
+                {index > 0 ? <Divider style={components.divider} /> : null}
+                <MethodRow method={offered} selected={offered === method} onChoose={() => props.onMethodChosen(offered)} />
+              </View>
+            ))}
+          </View>
+        </Card>
+      </View>
+
+      <View>
+        <TextInput
+          {...field}
+          // A new method starts a new field, with its own keyboard.
+          key={method}
+          label={destinationField.label}
+          aria-label={destinationField.label}
+          value={props.destination}
+          onChangeText={props.onDestinationChanged}
+          keyboardType={destinationField.keyboard}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          error={props.fieldErrors.destination !== null}
+          testID="withdraw-destination"
+          {...describedBy('withdraw-destination-message')}
+        />
+        <FieldMessage id="withdraw-destination-message" error={props.fieldErrors.destination} supporting={destinationField.hint} />
+      </View>
+
+      {method === 'bank' ? (
+        <View>
+          <TextInput
+            {...field}
+            label="IFSC code"
+            aria-label="IFSC code"
+            value={props.ifsc}
+            onChangeText={props.onIfscChanged}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            error={props.fieldErrors.ifsc !== null}
+            testID="withdraw-ifsc"
+            {...describedBy('withdraw-ifsc-message')}
+          />
+          <FieldMessage id="withdraw-ifsc-message" error={props.fieldErrors.ifsc} supporting="e.g. HDFC0001234" />
+        </View>
+      ) : null}
+
+      {lastUsed !== null ? <InfoNote icon="history" tone="neutral" text={lastUsed} /> : null}
+      {props.unconfirmed !== null ? (
+        <UnconfirmedNote failure={props.unconfirmed} busy={submitting} onCheckAgain={props.onCheckAgain} testID="withdraw-unconfirmed" />
+      ) : null}
+      {failure !== null ? <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} /> : null}
+
+      <Button
+        mode="contained"
+        onPress={props.onContinue}
+        disabled={!continueEnabled}
+        // The name stays while the spinner shows, so assistive tech keeps finding the button.
+        accessibilityLabel="Continue"
+        style={components.filledButton.style}
+        contentStyle={components.filledButton.contentStyle}
+        labelStyle={components.filledButton.labelStyle}
+        testID="withdraw-continue"
+      >
+        {submitting ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Sending your request" /> : 'Continue'}
+      </Button>
+    </ScrollView>
+  );
+}
+
+function Heading({ text }: { readonly text: string }) {
+  const { textTheme, colors } = useAppTheme();
+  return (
+    <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** Under a field: its validator's message, else its hint. */
+function FieldMessage({ id, error, supporting }: { readonly id: string; readonly error: string | null; readonly supporting: string }) {
+  if (error !== null) {
+    return (
+      <HelperText type="error" visible nativeID={id} role="alert" accessibilityLiveRegion="polite">
+        {error}
+      </HelperText>
+    );
+  }
+  return supporting === '' ? null : (
+    <HelperText type="info" visible nativeID={id}>
+      {supporting}
+    </HelperText>
+  );
+}
+
+/** Withdrawing by a chat with the operator's team, for players who prefer it. */
+function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly urlLauncher: UrlLauncher }) {
+  const { appColors, textTheme, colors, components } = useAppTheme();
+  const snack = useSnackBar();
+  const open = useShownAction(
+    () => openTelegramUrl(url, urlLauncher),
+    (opened) => {
+      if (!opened) snack.show(TELEGRAM_OPEN_FAILED);
+    },
+  );
+  return (
+    <Card mode="contained" style={components.card} testID="withdraw-telegram">
+      <Card.Content style={styles.telegramCard}>
+        <MaterialCommunityIcons aria-hidden name="send" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+        <View style={styles.grow}>
+          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Withdraw through Telegram chat</Text>
+          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Message our team to arrange it directly</Text>
+        </View>
+        <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => open()}>
+          Open
+        </Button>
+      </Card.Content>
+      {snack.element}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, rowGap: 16, paddingBottom: 32 },
+  methodRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, minHeight: 56 },
+  availableCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 16 },
+  telegramCard: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 12 },
+  grow: { flex: 1 },
+  emptyAffix: { position: 'absolute', top: 0, bottom: 0, left: 17, justifyContent: 'center' },
+  heading: { marginBottom: 8 },
+});
+
+/**
+ * One radio row: the whole row is the one radio (with its checked state), and the drawn circle
+ * is decoration, so assistive technology meets a single control per method.
+ */
+function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMethod; readonly selected: boolean; readonly onChoose: () => void }) {
+  const { colors, textTheme } = useAppTheme();
+  const label = PayoutMethod.label(method);
+  return (
+    <TouchableRipple {...choiceProps('radio', selected, onChoose)} aria-label={label} onPress={onChoose}>
+      <View style={styles.methodRow}>
+        <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{label}</Text>
+        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <MaterialCommunityIcons aria-hidden
+            name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+            size={24}
+            color={selected ? colors.primary : colors.onSurfaceVariant}
+          />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
