@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Button, TextInput } from 'react-native-paper';
 
+import type { Money } from '@/core/money/money';
+import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { FieldMessage } from '@/features/auth/presentation/auth-form-views';
 import { Routes } from '@/frame/routes';
@@ -53,6 +55,28 @@ export function DepositField({ label, hint, error, value, onChangeText, prefix, 
       />
       <FieldMessage error={error} supporting={hint} testID={testID ? `${testID}-message` : undefined} />
     </View>
+  );
+}
+
+export interface AmountPaidFieldProps {
+  readonly minimum: Money;
+  readonly error: string | null;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly testID: string;
+}
+
+/** "Amount paid" in whole rupees, with the rail's minimum under it. */
+export function AmountPaidField({ minimum, ...field }: AmountPaidFieldProps) {
+  return (
+    <DepositField
+      label="Amount paid"
+      prefix="₹ "
+      hint={`Minimum ${minimum.format()}`}
+      keyboardType="number-pad"
+      maxLength={RUPEE_FIELD_MAX_LENGTH}
+      {...field}
+    />
   );
 }
 

@@ -7,7 +7,6 @@ import { Button, Card, Dialog, IconButton } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
-import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { AppModal } from '@/core/ui/app-modal';
@@ -29,7 +28,7 @@ import { useMoneySubmission } from '@/frame/use-money-submission';
 import { manualDepositIntent } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
 import { hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
-import { DepositField, DepositHeading } from './deposit-views';
+import { AmountPaidField, DepositField, DepositHeading } from './deposit-views';
 import { ManualDepositSend } from './manual-deposit-send';
 import { pickProofImage, type ProofImage } from './proof-image';
 
@@ -113,15 +112,11 @@ function ManualForm({ minimum }: ManualFormProps) {
           tone="neutral"
           text="Send your payment first, then submit the details here. Our team verifies each transfer before crediting it."
         />
-        <DepositField
-          label="Amount paid"
-          prefix="₹ "
-          hint={`Minimum ${minimum.format()}`}
+        <AmountPaidField
+          minimum={minimum}
           error={errors?.amount ?? null}
           value={fields.amount}
           onChangeText={(text) => setFields((f) => ({ ...f, amount: text }))}
-          keyboardType="number-pad"
-          maxLength={RUPEE_FIELD_MAX_LENGTH}
           testID="manual-amount"
         />
         <DepositField

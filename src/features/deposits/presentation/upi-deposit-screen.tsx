@@ -5,7 +5,6 @@ import { Card, IconButton } from 'react-native-paper';
 
 import { copyText } from '@/core/ui/copy-text';
 import { Money } from '@/core/money/money';
-import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { CentredProgress } from '@/core/ui/centred-progress';
@@ -35,7 +34,7 @@ import {
   upiFormErrors,
   type UpiFormFields,
 } from './deposit-form';
-import { DepositField, DepositHeading, OtherDepositRails } from './deposit-views';
+import { AmountPaidField, DepositField, DepositHeading, OtherDepositRails } from './deposit-views';
 
 export const UPI_UNAVAILABLE =
   'UPI deposits are unavailable right now. Our team has not published a payment address yet — please use another method or try again later.';
@@ -158,17 +157,7 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
           maxLength={PHONE_MAX_LENGTH}
           testID="upi-phone"
         />
-        <DepositField
-          label="Amount paid"
-          prefix="₹ "
-          hint={`Minimum ${minimum.format()}`}
-          error={errors?.amount ?? null}
-          value={fields.amount}
-          onChangeText={set('amount')}
-          keyboardType="number-pad"
-          maxLength={RUPEE_FIELD_MAX_LENGTH}
-          testID="upi-amount"
-        />
+        <AmountPaidField minimum={minimum} error={errors?.amount ?? null} value={fields.amount} onChangeText={set('amount')} testID="upi-amount" />
         {submission.unconfirmed !== null ? (
           <UnconfirmedNote
             failure={submission.unconfirmed}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
+import { Fragment, useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
@@ -111,41 +111,21 @@ function BalanceCard({ wallet }: { readonly wallet: Wallet }) {
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Available to bet</Text>
         <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="wallet-available" />
         <Divider style={components.divider} />
-        {wallet.hasBonus ? (
-          <BucketRow
-            icon="wallet-giftcard"
-            title="Bonus"
-            explanation="Used first for betting — cannot be withdrawn"
-            money={wallet.referralBalance}
-            tone="credit"
-          />
-        ) : null}
-        <BucketRow
-          icon="arrow-bottom-left"
-          title="Deposits"
-          explanation="Can be used for betting only"
-          money={wallet.depositBalance}
-          tone="deposit"
-        />
-        <BucketRow
-          icon="trophy-outline"
-          title="Winnings"
-          explanation="Can be bet now, withdrawn after 24 hours"
-          money={wallet.winningsBalance}
-          tone="winnings"
-        />
-        {wallet.hasLockedFunds ? (
-          <BucketRow
-            icon="lock-outline"
-            title="Locked for withdrawal"
-            explanation="Reserved — cannot be used for betting"
-            money={wallet.lockedWithdrawal}
-            tone="locked"
-          />
-        ) : null}
+        {bucketsOf(wallet).map((bucket) => (
+          <BucketRow key={bucket.title} {...bucket} />
+        ))}
       </Card.Content>
     </Card>
   );
+}
+
+/** The buckets the balance is made of: bonus and locked money only when there is some. */
+function bucketsOf(wallet: Wallet): readonly BucketRowProps[] {
+  const bonus: BucketRowProps = { icon: 'wallet-giftcard', title: 'Bonus', explanation: 'Used first for betting — cannot be withdrawn', money: wallet.referralBalance, tone: 'credit' };
+  const deposits: BucketRowProps = { icon: 'arrow-bottom-left', title: 'Deposits', explanation: 'Can be used for betting only', money: wallet.depositBalance, tone: 'deposit' };
+  const winnings: BucketRowProps = { icon: 'trophy-outline', title: 'Winnings', explanation: 'Can be bet now, withdrawn after 24 hours', money: wallet.winningsBalance, tone: 'winnings' };
+  const locked: BucketRowProps = { icon: 'lock-outline', title: 'Locked for withdrawal', explanation: 'Reserved — cannot be used for betting', money: wallet.lockedWithdrawal, tone: 'locked' };
+  return [...(wallet.hasBonus ? [bonus] : []), deposits, winnings, ...(wallet.hasLockedFunds ? [locked] : [])];
 }
 
 interface BucketRowProps {
@@ -207,6 +187,13 @@ function WithdrawalCard({ wallet }: { readonly wallet: Wallet }) {
   );
 }
 
+const HISTORY_LINKS: readonly HistoryLinkProps[] = [
+  { icon: 'arrow-bottom-left', title: 'Deposits', href: transactionsOn('deposits') },
+  { icon: 'slot-machine-outline', title: 'Betting transactions', href: transactionsOn('betting') },
+  { icon: 'trophy-outline', title: 'Winnings', href: transactionsOn('winnings') },
+  { icon: 'arrow-top-right', title: 'Withdrawals', href: Routes.withdrawals },
+];
+
 function HistorySection() {
   const { textTheme, colors, components } = useAppTheme();
   return (
@@ -215,13 +202,12 @@ function HistorySection() {
         History
       </Text>
       <Card mode="contained" style={components.card}>
-        <HistoryLink icon="arrow-bottom-left" title="Deposits" href={transactionsOn('deposits')} />
-        <Divider style={components.divider} />
-        <HistoryLink icon="slot-machine-outline" title="Betting transactions" href={transactionsOn('betting')} />
-        <Divider style={components.divider} />
-        <HistoryLink icon="trophy-outline" title="Winnings" href={transactionsOn('winnings')} />
-        <Divider style={components.divider} />
-        <HistoryLink icon="arrow-top-right" title="Withdrawals" href={Routes.withdrawals} />
+        {HISTORY_LINKS.map((link, index) => (
+          <Fragment key={link.title}>
+            {index > 0 ? <Divider style={components.divider} /> : null}
+            <HistoryLink {...link} />
+          </Fragment>
+        ))}
       </Card>
     </View>
   );
