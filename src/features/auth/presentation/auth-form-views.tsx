@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput, Tooltip } from 'react-native-paper';
+import { TextInput, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
-import type { AppIconName } from '@/core/ui/app-icon';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { choiceProps } from '@/core/ui/choice';
 
 /**
@@ -66,66 +65,9 @@ export function passwordToggleIcon({ obscured, onToggle, showLabel, hideLabel, t
   );
 }
 
-export interface FieldMessageProps {
-  /** The validator's text; wins over the supporting text. */
-  readonly error: string | null;
-  readonly supporting?: string;
-  readonly testID?: string;
-  /** The id its field points at with `describedBy`. */
-  readonly nativeID?: string;
-}
-
-/** The line under a field: its error after a submit, else its supporting text, else nothing. */
-export function FieldMessage({ error, supporting, testID, nativeID }: FieldMessageProps) {
-  if (error !== null) {
-    return (
-      <HelperText type="error" visible testID={testID} nativeID={nativeID} accessibilityLiveRegion="polite" role="alert">
-        {error}
-      </HelperText>
-    );
-  }
-  if (supporting === undefined) return null;
-  return (
-    <HelperText type="info" visible testID={testID} nativeID={nativeID}>
-      {supporting}
-    </HelperText>
-  );
-}
-
-export interface SubmitButtonProps {
-  readonly label: string;
-  readonly busy: boolean;
-  readonly disabled?: boolean;
-  /**
-   * Busy, it ignores presses but stays enabled, so focus stays on it (a button turned off
-   * under focus drops it). Otherwise it is disabled while busy.
-   */
-  readonly holdsFocus?: boolean;
-  readonly onPress: () => void;
-}
-
-/** A form's filled button; while busy it is disabled and shows a small spinner in place of its label. */
-export function SubmitButton({ label, busy, disabled = false, holdsFocus = false, onPress }: SubmitButtonProps) {
-  const { components, colors } = useAppTheme();
-  const button = components.filledButton;
-  return (
-    <Button
-      mode="contained"
-      onPress={busy ? ignorePress : onPress}
-      disabled={disabled || (busy && !holdsFocus)}
-      // The name stays the label while the spinner shows, so assistive tech keeps finding it.
-      accessibilityLabel={label}
-      contentStyle={button.contentStyle}
-      labelStyle={button.labelStyle}
-      style={button.style}
-    >
-      {/* In the primary colour: the disabled colour all but vanished on the disabled button. */}
-      {busy ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Loading" /> : label}
-    </Button>
-  );
-}
-
-const ignorePress = () => undefined;
+// The message line and the submit button live in the kit now; kept here for the screens that import them from this file.
+export { FieldMessage, type FieldMessageProps } from '@/core/ui/form-field';
+export { SubmitButton, type SubmitButtonProps } from '@/core/ui/app-button';
 
 export interface CheckRowProps {
   readonly checked: boolean;
@@ -139,7 +81,6 @@ export interface CheckRowProps {
 
 /** A check box with its words beside it. Only the box carries the checkbox role. */
 export function CheckRow({ checked, onToggle, accessibilityLabel, children, testID }: CheckRowProps) {
-  const { colors, appColors } = useAppTheme();
   return (
     <View style={styles.row}>
       <Pressable
@@ -150,13 +91,7 @@ export function CheckRow({ checked, onToggle, accessibilityLabel, children, test
         style={styles.box}
         testID={testID}
       >
-        <MaterialCommunityIcons aria-hidden
-          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={checked ? colors.primary : appColors.muted}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <AppIcon name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} tone={checked ? 'primary' : 'muted'} />
       </Pressable>
       <View style={styles.words}>{children}</View>
     </View>

@@ -19,7 +19,7 @@ import { useAuthController, useCurrentUser } from '@/features/auth/presentation/
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { useConfirmDialog } from './confirm-dialog';
+import { useConfirmDialog } from '@/core/ui/confirm-dialog';
 import { useSnackBar } from '@/core/ui/snack-bar';
 
 interface AccountLink {
