@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppText } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 
@@ -16,24 +17,19 @@ export interface BreakdownLineProps {
   readonly label: string;
   /** The emphasised row keeps the text colour; the others are muted. */
   readonly emphasised?: boolean;
+  /** A muted label in the small body style, as the history card has them. */
+  readonly small?: boolean;
   readonly children: ReactNode;
   readonly testID?: string;
 }
 
 /** A label on one line at the start, its value at the end. */
-export function BreakdownLine({ label, emphasised = false, children, testID }: BreakdownLineProps) {
-  const { appColors, textTheme, colors } = useAppTheme();
+export function BreakdownLine({ label, emphasised = false, small = false, children, testID }: BreakdownLineProps) {
   return (
     <View style={styles.line} testID={testID}>
-      <Text
-        style={[
-          emphasised ? textTheme.titleSmall : textTheme.bodyMedium,
-          styles.label,
-          { color: emphasised ? colors.onSurface : appColors.muted },
-        ]}
-      >
+      <AppText variant={emphasised ? 'titleSmall' : small ? 'bodySmall' : 'bodyMedium'} tone={emphasised ? 'normal' : 'muted'} style={styles.label}>
         {label}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -49,7 +45,7 @@ export interface FeeBreakdownProps {
 
 /** The amount, the estimated fee and what reaches the player, to the paisa. */
 export function FeeBreakdown({ amount, feePercent, railCostsBorneByUser }: FeeBreakdownProps) {
-  const { appColors, textTheme, components } = useAppTheme();
+  const { textTheme, components } = useAppTheme();
   const { fee, net } = feeFigures(amount, feePercent);
   return (
     <View style={styles.column} testID="fee-breakdown">
@@ -63,7 +59,9 @@ export function FeeBreakdown({ amount, feePercent, railCostsBorneByUser }: FeeBr
           </BreakdownLine>
           {railCostsBorneByUser ? (
             <BreakdownLine label="Payout charge">
-              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>deducted at payout</Text>
+              <AppText variant="bodySmall" tone="muted">
+                deducted at payout
+              </AppText>
             </BreakdownLine>
           ) : null}
           <Divider style={components.divider} />

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, HelperText, TextInput, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -9,8 +8,12 @@ import { wholeRupeesOf } from '@/core/money/rupee-text';
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import type { UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { choiceProps } from '@/core/ui/choice';
 import { describedBy } from '@/core/ui/described-by';
+import { FieldMessage, FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { useSnackBar } from '@/core/ui/snack-bar';
@@ -61,8 +64,7 @@ interface WithdrawFormProps {
 
 export function WithdrawForm(props: WithdrawFormProps) {
   const { walletConfig, wallet, instruments, amount, method, submitting, failure } = props;
-  const { appColors, textTheme, colors, components } = useAppTheme();
-  const field = components.textInput;
+  const { textTheme, colors, components } = useAppTheme();
   const destinationField = destinationFieldFor(method);
   const lastUsed = lastUsedText(instruments);
   const limits = { minimum: walletConfig.minWithdrawal, withdrawable: wallet.withdrawable };
@@ -75,20 +77,22 @@ export function WithdrawForm(props: WithdrawFormProps) {
       <Card mode="contained" style={components.card}>
         <Card.Content style={styles.availableCard}>
           <View style={styles.grow}>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Available to withdraw</Text>
+            <AppText variant="bodySmall" tone="muted">
+              Available to withdraw
+            </AppText>
             <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="withdraw-available" />
           </View>
-          <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => props.onAmountChanged(allWithdrawableText(wallet.withdrawable))}>
+          <AppButton kind="text" onPress={() => props.onAmountChanged(allWithdrawableText(wallet.withdrawable))}>
             Use all
-          </Button>
+          </AppButton>
         </Card.Content>
       </Card>
 
       <View>
-        <Heading text="Amount" />
+        <Heading style={styles.heading}>Amount</Heading>
         <View>
           <TextInput
-            {...field}
+            {...components.textInput}
             aria-label="Amount"
             value={props.amountText}
             onChangeText={props.onAmountChanged}
@@ -105,11 +109,13 @@ export function WithdrawForm(props: WithdrawFormProps) {
               stands in its place then, so the placeholder reads "₹ 0". */}
           {props.amountText === '' ? (
             <View pointerEvents="none" style={styles.emptyAffix} aria-hidden testID="withdraw-amount-empty-affix">
-              <Text style={[textTheme.bodyLarge, { color: colors.onSurfaceVariant }]}>₹ </Text>
+              <AppText variant="bodyLarge" tone="soft">
+                {'₹ '}
+              </AppText>
             </View>
           ) : null}
         </View>
-        <FieldMessage id="withdraw-amount-message" error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
+        <FieldMessage nativeID="withdraw-amount-message" error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
       </View>
 
       {amount.isPositive ? (
@@ -117,7 +123,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
       ) : null}
 
       <View>
-        <Heading text="Send to" />
+        <Heading style={styles.heading}>Send to</Heading>
         <Card mode="contained" style={components.card}>
           <View role="radiogroup" aria-label="Send to">
             {PayoutMethod.offered.map((offered, index) => (
@@ -131,8 +137,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
       </View>
 
       <View>
-        <TextInput
-          {...field}
+        <FormField
           // A new method starts a new field, with its own keyboard.
           key={method}
           label={destinationField.label}
@@ -144,17 +149,16 @@ export function WithdrawForm(props: WithdrawFormProps) {
           autoCorrect={false}
           spellCheck={false}
           autoComplete="off"
-          error={props.fieldErrors.destination !== null}
+          error={props.fieldErrors.destination}
+          supporting={destinationField.hint === '' ? undefined : destinationField.hint}
+          messageId="withdraw-destination-message"
           testID="withdraw-destination"
-          {...describedBy('withdraw-destination-message')}
         />
-        <FieldMessage id="withdraw-destination-message" error={props.fieldErrors.destination} supporting={destinationField.hint} />
       </View>
 
       {method === 'bank' ? (
         <View>
-          <TextInput
-            {...field}
+          <FormField
             label="IFSC code"
             aria-label="IFSC code"
             value={props.ifsc}
@@ -163,11 +167,11 @@ export function WithdrawForm(props: WithdrawFormProps) {
             autoCorrect={false}
             spellCheck={false}
             autoComplete="off"
-            error={props.fieldErrors.ifsc !== null}
+            error={props.fieldErrors.ifsc}
+            supporting="e.g. HDFC0001234"
+            messageId="withdraw-ifsc-message"
             testID="withdraw-ifsc"
-            {...describedBy('withdraw-ifsc-message')}
           />
-          <FieldMessage id="withdraw-ifsc-message" error={props.fieldErrors.ifsc} supporting="e.g. HDFC0001234" />
         </View>
       ) : null}
 
@@ -177,51 +181,23 @@ export function WithdrawForm(props: WithdrawFormProps) {
       ) : null}
       {failure !== null ? <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} /> : null}
 
-      <Button
-        mode="contained"
+      <AppButton
+        kind="primary"
         onPress={props.onContinue}
         disabled={!continueEnabled}
         // The name stays while the spinner shows, so assistive tech keeps finding the button.
         accessibilityLabel="Continue"
-        style={components.filledButton.style}
-        contentStyle={components.filledButton.contentStyle}
-        labelStyle={components.filledButton.labelStyle}
         testID="withdraw-continue"
       >
         {submitting ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Sending your request" /> : 'Continue'}
-      </Button>
+      </AppButton>
     </ScrollView>
-  );
-}
-
-function Heading({ text }: { readonly text: string }) {
-  const { textTheme, colors } = useAppTheme();
-  return (
-    <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
-      {text}
-    </Text>
-  );
-}
-
-/** Under a field: its validator's message, else its hint. */
-function FieldMessage({ id, error, supporting }: { readonly id: string; readonly error: string | null; readonly supporting: string }) {
-  if (error !== null) {
-    return (
-      <HelperText type="error" visible nativeID={id} role="alert" accessibilityLiveRegion="polite">
-        {error}
-      </HelperText>
-    );
-  }
-  return supporting === '' ? null : (
-    <HelperText type="info" visible nativeID={id}>
-      {supporting}
-    </HelperText>
   );
 }
 
 /** Withdrawing by a chat with the operator's team, for players who prefer it. */
 function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly urlLauncher: UrlLauncher }) {
-  const { appColors, textTheme, colors, components } = useAppTheme();
+  const { components } = useAppTheme();
   const snack = useSnackBar();
   const open = useShownAction(
     () => openTelegramUrl(url, urlLauncher),
@@ -232,14 +208,16 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
   return (
     <Card mode="contained" style={components.card} testID="withdraw-telegram">
       <Card.Content style={styles.telegramCard}>
-        <MaterialCommunityIcons aria-hidden name="send" size={22} color={colors.primary} accessibilityElementsHidden importantForAccessibility="no" />
+        <AppIcon name="send" size={22} tone="primary" />
         <View style={styles.grow}>
-          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Withdraw through Telegram chat</Text>
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Message our team to arrange it directly</Text>
+          <AppText variant="titleSmall">Withdraw through Telegram chat</AppText>
+          <AppText variant="bodySmall" tone="muted">
+            Message our team to arrange it directly
+          </AppText>
         </View>
-        <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => open()}>
+        <AppButton kind="text" onPress={() => open()}>
           Open
-        </Button>
+        </AppButton>
       </Card.Content>
       {snack.element}
     </Card>
@@ -261,19 +239,12 @@ const styles = StyleSheet.create({
  * is decoration, so assistive technology meets a single control per method.
  */
 function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMethod; readonly selected: boolean; readonly onChoose: () => void }) {
-  const { colors, textTheme } = useAppTheme();
   const label = PayoutMethod.label(method);
   return (
     <TouchableRipple {...choiceProps('radio', selected, onChoose)} aria-label={label} onPress={onChoose}>
       <View style={styles.methodRow}>
-        <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{label}</Text>
-        <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <MaterialCommunityIcons aria-hidden
-            name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-            size={24}
-            color={selected ? colors.primary : colors.onSurfaceVariant}
-          />
-        </View>
+        <AppText variant="bodyLarge">{label}</AppText>
+        <AppIcon name={selected ? 'radiobox-marked' : 'radiobox-blank'} tone={selected ? 'primary' : 'soft'} />
       </View>
     </TouchableRipple>
   );

@@ -1,15 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import type { Money } from '@/core/money/money';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { AppBarAction } from '@/core/ui/app-bar-action';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { WalletConfig } from '@/features/config/domain/server-config';
@@ -63,7 +62,6 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
   const router = useRouter();
   const { queryClient } = useContainer();
   const repositories = useRepositories();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(repositories.config));
   const wallet = useQuery(walletQuery(repositories.wallet));
   const instruments = useQuery(payoutInstrumentsQuery(repositories.withdrawals));
@@ -143,69 +141,63 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
     closeScreen();
   };
 
-  let body;
-  if (config.data === undefined) {
-    body = config.isError ? <ErrorView failure={config.error} /> : <CentredProgress label="Loading the withdrawal limits" size="large" testID="withdraw-loading" />;
-  } else if (wallet.isError && !wallet.isFetching) {
-    body = <ErrorView failure={wallet.error} onRetry={() => void invalidateWallet(queryClient)} />;
-  } else if (wallet.data !== undefined && !wallet.isError) {
-    const walletConfig = config.data.wallet;
-    const current = wallet.data;
-    body = current.canWithdrawAnything ? (
-      <WithdrawForm
-        walletConfig={walletConfig}
-        wallet={current}
-        instruments={instruments.data ?? []}
-        telegramUrl={support.data?.hasTelegram === true ? support.data.telegramUrl : null}
-        urlLauncher={urlLauncher}
-        amountText={amountText}
-        amount={amount}
-        // Once the request is made the wallet is read again with less to withdraw: the amount just
-        // sent is not an error to raise behind the success dialog.
-        amountError={amountTouched && requested === null ? validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
-        onAmountChanged={onAmountChanged}
-        method={method}
-        onMethodChosen={chooseMethod}
-        destination={destination}
-        onDestinationChanged={setDestination}
-        ifsc={ifsc}
-        onIfscChanged={setIfsc}
-        fieldErrors={fieldsChecked ? validateWithdrawForm(values) : NO_FIELD_ERRORS}
-        failure={submission.failure}
-        unconfirmed={submission.unconfirmed}
-        submitting={submission.submitting}
-        onContinue={() => onContinue(walletConfig, current.withdrawable)}
-        onCheckAgain={checkAgain}
-      />
-    ) : (
-      <EmptyView
-        icon="timer-sand"
-        title={NOTHING_TO_WITHDRAW_TITLE}
-        message={nothingToWithdrawMessage(current, walletConfig.winningsHoldHours)}
-        actionLabel="Back to wallet"
-        onAction={closeScreen}
-      />
-    );
-  } else {
-    body = <CentredProgress label="Loading your wallet" size="large" testID="withdraw-loading" />;
-  }
-
+  const loading = (label: string) => <CentredProgress label={label} size="large" testID="withdraw-loading" />;
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar
-        title="Withdraw"
-        fallbackHref={Routes.wallet}
-        actions={
-          <AppBarAction title="Withdrawal history" icon="history" onPress={() => router.push(Routes.withdrawals)} />
-        }
-      />
-      {body}
-      <WithdrawConfirmSheet content={asked?.content ?? null} onAnswer={onAnswer} />
-      {requested !== null ? <WithdrawalRequestedDialog withdrawal={requested} onDone={done} /> : null}
-    </View>
+    <ScreenFrame
+      title="Withdraw"
+      fallbackHref={Routes.wallet}
+      actions={<AppBarAction title="Withdrawal history" icon="history" onPress={() => router.push(Routes.withdrawals)} />}
+      overlay={
+        <>
+          <WithdrawConfirmSheet content={asked?.content ?? null} onAnswer={onAnswer} />
+          {requested !== null ? <WithdrawalRequestedDialog withdrawal={requested} onDone={done} /> : null}
+        </>
+      }
+    >
+      {/* The limits are read once; a failure to read them has no retry of its own. */}
+      <QueryView query={config} keepData loading={loading('Loading the withdrawal limits')}>
+        {({ wallet: walletConfig }) => (
+          <QueryView query={wallet} onRetry={() => void invalidateWallet(queryClient)} loading={loading('Loading your wallet')}>
+            {(current) =>
+              current.canWithdrawAnything ? (
+                <WithdrawForm
+                  walletConfig={walletConfig}
+                  wallet={current}
+                  instruments={instruments.data ?? []}
+                  telegramUrl={support.data?.hasTelegram === true ? support.data.telegramUrl : null}
+                  urlLauncher={urlLauncher}
+                  amountText={amountText}
+                  amount={amount}
+                  // Once the request is made the wallet is read again with less to withdraw: the amount just
+                  // sent is not an error to raise behind the success dialog.
+                  amountError={amountTouched && requested === null ? validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
+                  onAmountChanged={onAmountChanged}
+                  method={method}
+                  onMethodChosen={chooseMethod}
+                  destination={destination}
+                  onDestinationChanged={setDestination}
+                  ifsc={ifsc}
+                  onIfscChanged={setIfsc}
+                  fieldErrors={fieldsChecked ? validateWithdrawForm(values) : NO_FIELD_ERRORS}
+                  failure={submission.failure}
+                  unconfirmed={submission.unconfirmed}
+                  submitting={submission.submitting}
+                  onContinue={() => onContinue(walletConfig, current.withdrawable)}
+                  onCheckAgain={checkAgain}
+                />
+              ) : (
+                <EmptyView
+                  icon="timer-sand"
+                  title={NOTHING_TO_WITHDRAW_TITLE}
+                  message={nothingToWithdrawMessage(current, walletConfig.winningsHoldHours)}
+                  actionLabel="Back to wallet"
+                  onAction={closeScreen}
+                />
+              )
+            }
+          </QueryView>
+        )}
+      </QueryView>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});
