@@ -1,24 +1,24 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Dialog, IconButton } from 'react-native-paper';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Card, Dialog, IconButton } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { IconBadge } from '@/core/ui/icon-badge';
-import { AppModal } from '@/core/ui/app-modal';
+import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
-import { CentredProgress } from '@/core/ui/centred-progress';
-import { ErrorView } from '@/core/ui/error-view';
-import { InfoNote } from '@/core/ui/info-note';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppModal } from '@/core/ui/app-modal';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { AppTooltip } from '@/core/ui/app-tooltip';
+import { IconBadge } from '@/core/ui/icon-badge';
+import { InfoNote } from '@/core/ui/info-note';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
 import { useShownAction } from '@/core/ui/use-shown-action';
-import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
@@ -35,23 +35,11 @@ import { pickProofImage, type ProofImage } from './proof-image';
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
 export function ManualDepositScreen() {
   const { config: configRepository } = useRepositories();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(configRepository));
-
-  let body;
-  if (config.isError) {
-    body = <ErrorView failure={config.error} />;
-  } else if (config.data === undefined) {
-    body = <CentredProgress />;
-  } else {
-    body = <ManualForm minimum={config.data.wallet.minDepositManual} />;
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Manual deposit" fallbackHref={Routes.deposit} />
-      {body}
-    </View>
+    <ScreenFrame title="Manual deposit" fallbackHref={Routes.deposit}>
+      <QueryView query={config}>{(loaded) => <ManualForm minimum={loaded.wallet.minDepositManual} />}</QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -106,7 +94,7 @@ function ManualForm({ minimum }: ManualFormProps) {
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScreenScroll keyboardShouldPersistTaps="handled">
         <InfoNote
           icon="information-outline"
           tone="neutral"
@@ -152,7 +140,7 @@ function ManualForm({ minimum }: ManualFormProps) {
           <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(submission.failure)} />
         ) : null}
         <SubmitButton label="Submit for approval" busy={submission.submitting} onPress={submit} />
-      </ScrollView>
+      </ScreenScroll>
       {dialogOpen ? <SubmittedDialog onClose={closeDialog} /> : null}
     </>
   );
@@ -165,37 +153,25 @@ interface ProofPickerProps {
 }
 
 function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
-  const { components, textTheme, colors, appColors } = useAppTheme();
+  const { components } = useAppTheme();
   if (image === null) {
     return (
-      <Button
-        mode="outlined"
-        icon="paperclip"
-        accessibilityLabel="Attach screenshot"
-        onPress={onAttach}
-        style={components.outlinedButton.style}
-        contentStyle={components.outlinedButton.contentStyle}
-        labelStyle={components.outlinedButton.labelStyle}
-      >
+      <AppButton kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
         Attach screenshot
-      </Button>
+      </AppButton>
     );
   }
   return (
     <Card mode="contained" style={components.card} testID="proof-card">
       <View style={styles.proof}>
-        <MaterialCommunityIcons aria-hidden
-          name="image-outline"
-          size={24}
-          color={appColors.success}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <AppIcon name="image-outline" tone="success" />
         <View style={styles.proofText}>
-          <Text numberOfLines={1} style={[textTheme.bodyLarge, { color: colors.onSurface }]}>
+          <AppText variant="bodyLarge" numberOfLines={1}>
             {image.name}
-          </Text>
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Ready to upload</Text>
+          </AppText>
+          <AppText variant="bodySmall" tone="muted">
+            Ready to upload
+          </AppText>
         </View>
         <AppTooltip title="Remove">
           <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
@@ -207,17 +183,16 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
 
 /** Closing it, by "Done" or from outside, closes the screen too. */
 function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
-  const { textTheme, colors } = useAppTheme();
   return (
     <AppModal visible label="Submitted for approval" onDismiss={onClose} testID="manual-submitted-dialog">
         <Dialog.Content style={styles.dialog}>
           <IconBadge icon="email-outline" tone="pending" />
-          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
+          <Heading variant="titleLarge" style={styles.centred}>
             Submitted for approval
-          </Text>
-          <Text style={[textTheme.bodyMedium, styles.centred, { color: colors.onSurfaceVariant }]}>
+          </Heading>
+          <AppText tone="soft" style={styles.centred}>
             Our team will verify your payment and credit your wallet. You&apos;ll be notified once it is done.
-          </Text>
+          </AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <AppDialogActions actions={[{ label: 'Done', onPress: onClose, mode: 'contained' }]} />
@@ -227,8 +202,6 @@ function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, rowGap: 12 },
   proof: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingLeft: 16, paddingVertical: 4 },
   proofText: { flex: 1, rowGap: 2 },
   dialog: { alignItems: 'center', rowGap: 8 },

@@ -1,22 +1,23 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
-import { copyText } from '@/core/ui/copy-text';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { IconBadge } from '@/core/ui/icon-badge';
-import { CentredProgress } from '@/core/ui/centred-progress';
+import { SubmitButton } from '@/core/ui/app-button';
+import { AppText, Heading } from '@/core/ui/app-text';
+import { AppTooltip } from '@/core/ui/app-tooltip';
+import { copyText } from '@/core/ui/copy-text';
 import { ErrorView } from '@/core/ui/error-view';
+import { IconBadge } from '@/core/ui/icon-badge';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
-import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
 import { useShownAction } from '@/core/ui/use-shown-action';
-import { AppTooltip } from '@/core/ui/app-tooltip';
-import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { UpiConfig } from '@/features/config/domain/server-config';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -49,7 +50,6 @@ export interface UpiDepositScreenProps {
 export function UpiDepositScreen({ copy }: UpiDepositScreenProps = {}) {
   const { queryClient } = useContainer();
   const { config: configRepository } = useRepositories();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(configRepository));
   const [submitted, setSubmitted] = useState<Deposit | null>(null);
 
@@ -58,36 +58,23 @@ export function UpiDepositScreen({ copy }: UpiDepositScreenProps = {}) {
     void queryClient.invalidateQueries({ queryKey: configKeys.server() }, { cancelRefetch: false });
   }, [queryClient]);
 
-  let body;
-  if (config.isError) {
-    body = <ErrorView failure={config.error} />;
-  } else if (config.data === undefined) {
-    body = <CentredProgress />;
-  } else if (!config.data.payments.upi.configured) {
-    body = (
-      <View style={styles.list}>
-        <InfoNote icon="information-outline" tone="neutral" text={UPI_UNAVAILABLE} />
-        <OtherDepositRails crypto={config.data.features.cryptoDepositsEnabled} />
-      </View>
-    );
-  } else if (submitted !== null) {
-    body = <AwaitingVerification />;
-  } else {
-    body = (
-      <UpiForm
-        upi={config.data.payments.upi}
-        minimum={config.data.wallet.minDepositUpi}
-        copy={copy}
-        onSubmitted={setSubmitted}
-      />
-    );
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="UPI deposit" fallbackHref={Routes.deposit} />
-      {body}
-    </View>
+    <ScreenFrame title="UPI deposit" fallbackHref={Routes.deposit}>
+      <QueryView query={config}>
+        {(loaded) => {
+          if (!loaded.payments.upi.configured) {
+            return (
+              <View style={styles.list}>
+                <InfoNote icon="information-outline" tone="neutral" text={UPI_UNAVAILABLE} />
+                <OtherDepositRails crypto={loaded.features.cryptoDepositsEnabled} />
+              </View>
+            );
+          }
+          if (submitted !== null) return <AwaitingVerification />;
+          return <UpiForm upi={loaded.payments.upi} minimum={loaded.wallet.minDepositUpi} copy={copy} onSubmitted={setSubmitted} />;
+        }}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -127,7 +114,7 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScreenScroll keyboardShouldPersistTaps="handled">
         <InfoNote
           icon="information-outline"
           tone="neutral"
@@ -168,26 +155,24 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
         ) : null}
         {submission.failure !== null ? <ErrorView failure={submission.failure} /> : null}
         <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={submit} />
-      </ScrollView>
+      </ScreenScroll>
       {snack.element}
     </>
   );
 }
 
 function UpiDestination({ upi, onCopy }: { readonly upi: UpiConfig; readonly onCopy: (address: string) => void }) {
-  const { components, textTheme, colors } = useAppTheme();
+  const { components } = useAppTheme();
   const address = upi.vpa ?? '';
   const link = payUri(upi);
   return (
     <Card mode="contained" style={components.card}>
       <View style={styles.destination}>
-        {upi.payeeName ? (
-          <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>{upi.payeeName}</Text>
-        ) : null}
+        {upi.payeeName ? <AppText variant="titleMedium">{upi.payeeName}</AppText> : null}
         <View style={styles.addressRow}>
-          <Text selectable style={[textTheme.bodyLarge, styles.address, { color: colors.onSurface }]} testID="upi-address">
+          <AppText selectable variant="bodyLarge" style={styles.address} testID="upi-address">
             {address}
-          </Text>
+          </AppText>
           <AppTooltip title="Copy UPI ID">
             <IconButton icon="content-copy" accessibilityLabel="Copy UPI ID" onPress={() => onCopy(address)} />
           </AppTooltip>
@@ -212,23 +197,19 @@ export function UpiQr({ link }: { readonly link: string }) {
 }
 
 function AwaitingVerification() {
-  const { textTheme, colors, appColors } = useAppTheme();
   return (
     <View style={styles.centre} testID="upi-awaiting-verification">
       <IconBadge icon="timer-sand" tone="pending" />
-      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.centredText, { color: colors.onSurface }]}>
-        Submitted for verification
-      </Text>
-      <Text style={[textTheme.bodyMedium, styles.centredText, { color: appColors.muted }]}>
+      <Heading style={styles.centredText}>Submitted for verification</Heading>
+      <AppText tone="muted" style={styles.centredText}>
         Our team will check the payment against the account and credit it once confirmed. The amount you entered is what
         you told us — the confirmed amount is what gets credited.
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flexGrow: 1, padding: 16, rowGap: 12 },
   destination: { padding: 16, rowGap: 8 },
   addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
