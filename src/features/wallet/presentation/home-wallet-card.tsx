@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import type { Money, MoneyTone } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
+import { AppText } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { Routes } from '@/frame/routes';
@@ -18,22 +20,23 @@ export function lockedFundsNote(locked: Money): string {
 /** The home dashboard's summary of the wallet, with a way to the wallet tab. */
 export function WalletBalanceCard({ wallet }: { readonly wallet: Wallet }) {
   const router = useRouter();
-  const { appColors, textTheme, components } = useAppTheme();
+  const { components } = useAppTheme();
   return (
     <Card mode="contained" style={components.card} testID="wallet-balance-card">
       <Card.Content style={styles.content}>
         <View style={styles.headRow}>
-          <Text style={[textTheme.bodyMedium, styles.grow, { color: appColors.muted }]}>Available to bet</Text>
-          <Button
-            mode="text"
+          <AppText tone="muted" style={styles.grow}>
+            Available to bet
+          </AppText>
+          <AppButton
+            kind="text"
             compact
             accessibilityLabel="Wallet"
             // A tab switch, not a page on top of home.
             onPress={() => router.replace(Routes.wallet)}
-            labelStyle={components.textButton.labelStyle}
           >
             Wallet
-          </Button>
+          </AppButton>
         </View>
         <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="home-available" />
         <View style={styles.stats}>
@@ -54,10 +57,12 @@ export interface MiniStatProps {
 
 /** A small labelled figure taking an equal share of its row. */
 export function MiniStat({ label, money, tone }: MiniStatProps) {
-  const { appColors, textTheme } = useAppTheme();
+  const { textTheme } = useAppTheme();
   return (
     <View style={styles.grow}>
-      <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{label}</Text>
+      <AppText variant="bodySmall" tone="muted">
+        {label}
+      </AppText>
       <MoneyText money={money} tone={tone} style={textTheme.titleMedium} />
     </View>
   );
