@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Card, Dialog, IconButton } from 'react-native-paper';
 
-import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
@@ -17,7 +16,7 @@ import { IconBadge } from '@/core/ui/icon-badge';
 import { InfoNote } from '@/core/ui/info-note';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
-import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
+import { SubmissionNotes } from '@/core/ui/unconfirmed-note';
 import { useShownAction } from '@/core/ui/use-shown-action';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -128,17 +127,7 @@ function ManualForm({ minimum }: ManualFormProps) {
         />
         <DepositHeading text="Payment proof" />
         <ProofPicker image={image} onAttach={() => attach()} onRemove={() => setImage(null)} />
-        {submission.unconfirmed !== null ? (
-          <UnconfirmedNote
-            failure={submission.unconfirmed}
-            busy={submission.submitting}
-            onCheckAgain={submission.checkAgain}
-            testID="manual-unconfirmed"
-          />
-        ) : null}
-        {submission.failure !== null ? (
-          <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(submission.failure)} />
-        ) : null}
+        <SubmissionNotes submission={submission} testID="manual-unconfirmed" />
         <SubmitButton label="Submit for approval" busy={submission.submitting} onPress={submit} />
       </ScreenScroll>
       {dialogOpen ? <SubmittedDialog onClose={closeDialog} /> : null}

@@ -9,14 +9,13 @@ import { SubmitButton } from '@/core/ui/app-button';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { AppTooltip } from '@/core/ui/app-tooltip';
 import { copyText } from '@/core/ui/copy-text';
-import { ErrorView } from '@/core/ui/error-view';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { useSnackBar } from '@/core/ui/snack-bar';
-import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
+import { SubmissionNotes } from '@/core/ui/unconfirmed-note';
 import { useShownAction } from '@/core/ui/use-shown-action';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { UpiConfig } from '@/features/config/domain/server-config';
@@ -145,15 +144,7 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
           testID="upi-phone"
         />
         <AmountPaidField minimum={minimum} error={errors?.amount ?? null} value={fields.amount} onChangeText={set('amount')} testID="upi-amount" />
-        {submission.unconfirmed !== null ? (
-          <UnconfirmedNote
-            failure={submission.unconfirmed}
-            busy={submission.submitting}
-            onCheckAgain={submission.checkAgain}
-            testID="upi-unconfirmed"
-          />
-        ) : null}
-        {submission.failure !== null ? <ErrorView failure={submission.failure} /> : null}
+        <SubmissionNotes submission={submission} testID="upi-unconfirmed" failureAs="error-view" />
         <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={submit} />
       </ScreenScroll>
       {snack.element}

@@ -1,8 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, TextInput, TouchableRipple } from 'react-native-paper';
 
-import type { AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
-import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
 import { wholeRupeesOf } from '@/core/money/rupee-text';
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
@@ -17,7 +15,7 @@ import { FieldMessage, FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { useSnackBar } from '@/core/ui/snack-bar';
-import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
+import { SubmissionNotes, type SubmissionState } from '@/core/ui/unconfirmed-note';
 import { useShownAction } from '@/core/ui/use-shown-action';
 import type { WalletConfig } from '@/features/config/domain/server-config';
 import type { Wallet } from '@/features/wallet/domain/wallet';
@@ -54,16 +52,14 @@ interface WithdrawFormProps {
   readonly ifsc: string;
   readonly onIfscChanged: (text: string) => void;
   readonly fieldErrors: WithdrawFormErrors;
-  readonly failure: AppFailure | null;
-  /** A sent withdrawal whose outcome is unknown: "Check again" asks about it. */
-  readonly unconfirmed: OutcomeUnknownFailure | null;
-  readonly submitting: boolean;
+  /** The last send: a refusal, or a withdrawal whose outcome is unknown ("Check again" asks about it). */
+  readonly submission: SubmissionState;
   readonly onContinue: () => void;
-  readonly onCheckAgain: () => void;
 }
 
 export function WithdrawForm(props: WithdrawFormProps) {
-  const { walletConfig, wallet, instruments, amount, method, submitting, failure } = props;
+  const { walletConfig, wallet, instruments, amount, method, submission } = props;
+  const { submitting } = submission;
   const { textTheme, colors, components } = useAppTheme();
   const destinationField = destinationFieldFor(method);
   const lastUsed = lastUsedText(instruments);
@@ -176,10 +172,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
       ) : null}
 
       {lastUsed !== null ? <InfoNote icon="history" tone="neutral" text={lastUsed} /> : null}
-      {props.unconfirmed !== null ? (
-        <UnconfirmedNote failure={props.unconfirmed} busy={submitting} onCheckAgain={props.onCheckAgain} testID="withdraw-unconfirmed" />
-      ) : null}
-      {failure !== null ? <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} /> : null}
+      <SubmissionNotes submission={submission} testID="withdraw-unconfirmed" />
 
       <AppButton
         kind="primary"

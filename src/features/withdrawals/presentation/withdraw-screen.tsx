@@ -179,11 +179,8 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
                   ifsc={ifsc}
                   onIfscChanged={setIfsc}
                   fieldErrors={fieldsChecked ? validateWithdrawForm(values) : NO_FIELD_ERRORS}
-                  failure={submission.failure}
-                  unconfirmed={submission.unconfirmed}
-                  submitting={submission.submitting}
+                  submission={{ ...submission, checkAgain }}
                   onContinue={() => onContinue(walletConfig, current.withdrawable)}
-                  onCheckAgain={checkAgain}
                 />
               ) : (
                 <EmptyView
