@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -12,14 +11,13 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AppText } from '@/core/ui/app-text';
-import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { listFooterStatus } from '@/core/ui/list-footer';
 import { usePagedListParts } from '@/core/ui/paged-list';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { UnderlineTab } from '@/core/ui/underline-tab';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
@@ -86,27 +84,21 @@ interface CategoryTabsProps {
 }
 
 function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
-  const { colors, appColors, appBarBackground } = useAppTheme();
+  const { appColors, appBarBackground } = useAppTheme();
   return (
     <View style={[styles.tabBar, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
       {/* The bar shows it scrolls: the last tabs are off a narrow screen, and a mouse has no swipe. */}
       <ScrollView horizontal role="tablist" aria-label="Transaction categories" contentContainerStyle={styles.tabs}>
-        {TransactionCategory.values.map((value) => {
-          const selected = value === category;
-          return (
-            <Pressable
-              key={value}
-              {...choiceProps('tab', selected, () => onChoose(value))}
-              onPress={() => onChoose(value)}
-              style={styles.tab}
-            >
-              <AppText variant="titleSmall" tone={selected ? 'primary' : 'muted'}>
-                {TransactionCategory.label(value)}
-              </AppText>
-              <View style={[styles.indicator, { backgroundColor: selected ? colors.primary : 'transparent' }]} />
-            </Pressable>
-          );
-        })}
+        {TransactionCategory.values.map((value) => (
+          <UnderlineTab
+            key={value}
+            label={TransactionCategory.label(value)}
+            selected={value === category}
+            onChoose={() => onChoose(value)}
+            style={styles.tab}
+            indicatorStyle={styles.indicator}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -185,6 +177,6 @@ const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },
   tabs: { flexGrow: 0, paddingHorizontal: 8 },
   tab: { alignItems: 'center', paddingTop: 12, paddingHorizontal: 14 },
-  indicator: { marginTop: 10, height: 3, alignSelf: 'stretch', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  indicator: { alignSelf: 'stretch' },
   placeholders: { rowGap: 12 },
 });

@@ -32,6 +32,9 @@ import {
   type WithdrawFormErrors,
 } from './withdraw-rules';
 
+/** Addresses and codes are taken exactly as typed: no correction, spelling marks or autofill. */
+const AS_TYPED = { autoCorrect: false, spellCheck: false, autoComplete: 'off' } as const;
+
 export const TELEGRAM_OPEN_FAILED = 'Unable to open Telegram. Please install Telegram or use the web link.';
 
 interface WithdrawFormProps {
@@ -142,9 +145,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
           onChangeText={props.onDestinationChanged}
           keyboardType={destinationField.keyboard}
           autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
+          {...AS_TYPED}
           error={props.fieldErrors.destination}
           supporting={destinationField.hint === '' ? undefined : destinationField.hint}
           messageId="withdraw-destination-message"
@@ -160,9 +161,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
             value={props.ifsc}
             onChangeText={props.onIfscChanged}
             autoCapitalize="characters"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="off"
+            {...AS_TYPED}
             error={props.fieldErrors.ifsc}
             supporting="e.g. HDFC0001234"
             messageId="withdraw-ifsc-message"
