@@ -26,10 +26,11 @@ import { useMoneySubmission } from '@/frame/use-money-submission';
 
 import { manualDepositIntent } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
-import { hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
+import { manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
 import { AmountPaidField, DepositField, DepositHeading } from './deposit-views';
 import { ManualDepositSend } from './manual-deposit-send';
 import { pickProofImage, type ProofImage } from './proof-image';
+import { useDepositForm } from './use-deposit-form';
 
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
 export function ManualDepositScreen() {
@@ -54,10 +55,10 @@ function ManualForm({ minimum }: ManualFormProps) {
   const submission = useMoneySubmission<Deposit>({ onSucceeded: () => setDialogOpen(true) });
   // The deposit is listed even when its proof did not get through.
   const [sender] = useState(() => new ManualDepositSend({ deposits, moneyWrites, onProofMissing: () => void invalidateMoneyStateFrom(queryClient) }));
-  const [fields, setFields] = useState<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' });
-  const [validated, setValidated] = useState(false);
+  const { fields, field, check } = useDepositForm<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' }, (typed) =>
+    manualFormErrors(typed, minimum),
+  );
   const [image, setImage] = useState<ProofImage | null>(null);
-  const errors = validated ? manualFormErrors(fields, minimum) : null;
   const amountPaise = readAmountPaise(fields.amount);
 
   const attach = useShownAction(
@@ -75,8 +76,7 @@ function ManualForm({ minimum }: ManualFormProps) {
   );
 
   const submit = () => {
-    setValidated(true);
-    if (hasErrors(manualFormErrors(fields, minimum))) return;
+    if (!check()) return;
     Keyboard.dismiss();
     const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
     const intent = manualDepositIntent(request);
@@ -101,26 +101,20 @@ function ManualForm({ minimum }: ManualFormProps) {
         />
         <AmountPaidField
           minimum={minimum}
-          error={errors?.amount ?? null}
-          value={fields.amount}
-          onChangeText={(text) => setFields((f) => ({ ...f, amount: text }))}
+          {...field('amount')}
           testID="manual-amount"
         />
         <DepositField
           label="Reference / UTR number"
           hint="From your bank or UPI app receipt"
-          error={errors?.reference ?? null}
-          value={fields.reference}
-          onChangeText={(text) => setFields((f) => ({ ...f, reference: text }))}
+          {...field('reference')}
           autoCapitalize="characters"
           testID="manual-reference"
         />
         <DepositField
           label="Note (optional)"
           hint="Anything that helps us match your payment"
-          error={null}
-          value={fields.note}
-          onChangeText={(text) => setFields((f) => ({ ...f, note: text }))}
+          {...field('note')}
           multiline
           numberOfLines={2}
           testID="manual-note"

@@ -27,7 +27,6 @@ import { upiDepositIntent, upiDepositRequestOf } from '../data/deposits-reposito
 import type { Deposit } from '../domain/deposit';
 import { payUri } from '../domain/pay-uri';
 import {
-  hasErrors,
   PHONE_MAX_LENGTH,
   readAmountPaise,
   TRANSACTION_ID_MAX_LENGTH,
@@ -35,6 +34,7 @@ import {
   type UpiFormFields,
 } from './deposit-form';
 import { AmountPaidField, DepositField, DepositHeading, OtherDepositRails } from './deposit-views';
+import { useDepositForm } from './use-deposit-form';
 
 export const UPI_UNAVAILABLE =
   'UPI deposits are unavailable right now. Our team has not published a payment address yet — please use another method or try again later.';
@@ -87,12 +87,8 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
   const { deposits } = useRepositories();
   const submission = useMoneySubmission<Deposit>({ onSucceeded: onSubmitted });
   const snack = useSnackBar();
-  const [fields, setFields] = useState<UpiFormFields>({ transactionId: '', phone: '', amount: '' });
-  // Once a submission has been tried, the messages follow every change.
-  const [validated, setValidated] = useState(false);
-  const errors = validated ? upiFormErrors(fields, minimum) : null;
+  const { fields, field, check } = useDepositForm<UpiFormFields>({ transactionId: '', phone: '', amount: '' }, (typed) => upiFormErrors(typed, minimum));
   const amountPaise = readAmountPaise(fields.amount);
-  const set = (field: keyof UpiFormFields) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
 
   const copyAddress = useShownAction(
     (address: string) => copyText(address, copy),
@@ -100,8 +96,7 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
   );
 
   const submit = () => {
-    setValidated(true);
-    if (hasErrors(upiFormErrors(fields, minimum))) return;
+    if (!check()) return;
     Keyboard.dismiss();
     const request = { amount: Money.ofPaise(amountPaise), phone: fields.phone.trim(), transactionId: fields.transactionId.trim() };
     submission.submit(
@@ -125,9 +120,7 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
         <DepositField
           label="Transaction ID"
           hint="The UTR or reference your UPI app shows"
-          error={errors?.transactionId ?? null}
-          value={fields.transactionId}
-          onChangeText={set('transactionId')}
+          {...field('transactionId')}
           maxLength={TRANSACTION_ID_MAX_LENGTH}
           autoCapitalize="characters"
           testID="upi-transaction-id"
@@ -135,15 +128,13 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
         <DepositField
           label="Phone number"
           hint="The number you paid from"
-          error={errors?.phone ?? null}
-          value={fields.phone}
-          onChangeText={set('phone')}
+          {...field('phone')}
           keyboardType="phone-pad"
           autoComplete="tel"
           maxLength={PHONE_MAX_LENGTH}
           testID="upi-phone"
         />
-        <AmountPaidField minimum={minimum} error={errors?.amount ?? null} value={fields.amount} onChangeText={set('amount')} testID="upi-amount" />
+        <AmountPaidField minimum={minimum} {...field('amount')} testID="upi-amount" />
         <SubmissionNotes submission={submission} testID="upi-unconfirmed" failureAs="error-view" />
         <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={submit} />
       </ScreenScroll>
