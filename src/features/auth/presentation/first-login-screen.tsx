@@ -78,7 +78,12 @@ export function FirstLoginScreen() {
     testID: 'first-login-toggle',
   });
   const toggleAccepted = () => setAccepted((a) => !a);
-  const secret = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+  // The current password is always hidden; the eye shows or hides the two new ones.
+  const passwordFields = [
+    { label: T.currentPassword, value: current, onChange: setCurrent, obscured: true, right: undefined, autoComplete: 'current-password', error: errors.current, supporting: T.currentPasswordHelp, testID: 'first-login-current' },
+    { label: T.newPassword, value: next, onChange: setNext, obscured: obscure, right: eye, autoComplete: 'new-password', error: errors.next, supporting: T.newPasswordHelp, testID: 'first-login-new' },
+    { label: T.confirmPassword, value: confirm, onChange: setConfirm, obscured: obscure, right: undefined, autoComplete: 'new-password', error: errors.confirm, supporting: undefined, testID: 'first-login-confirm' },
+  ] as const;
 
   return (
     // Nowhere to go back to: this page stands before the app.
@@ -86,47 +91,25 @@ export function FirstLoginScreen() {
       <View style={styles.column}>
         <InfoNote text={T.intro} icon="shield-lock-outline" tone="neutral" />
 
-        <FormField
-          label={T.currentPassword}
-          aria-label={T.currentPassword}
-          value={current}
-          onChangeText={setCurrent}
-          secureTextEntry
-          {...secret}
-          autoComplete="current-password"
-          error={errors.current}
-          supporting={T.currentPasswordHelp}
-          style={styles.fieldGap}
-          testID="first-login-current"
-        />
-
-        <FormField
-          label={T.newPassword}
-          aria-label={T.newPassword}
-          value={next}
-          onChangeText={setNext}
-          secureTextEntry={obscure}
-          right={eye}
-          {...secret}
-          autoComplete="new-password"
-          error={errors.next}
-          supporting={T.newPasswordHelp}
-          style={styles.fieldGap}
-          testID="first-login-new"
-        />
-
-        <FormField
-          label={T.confirmPassword}
-          aria-label={T.confirmPassword}
-          value={confirm}
-          onChangeText={setConfirm}
-          secureTextEntry={obscure}
-          {...secret}
-          autoComplete="new-password"
-          error={errors.confirm}
-          style={styles.fieldGap}
-          testID="first-login-confirm"
-        />
+        {passwordFields.map((f) => (
+          <FormField
+            key={f.testID}
+            label={f.label}
+            aria-label={f.label}
+            value={f.value}
+            onChangeText={f.onChange}
+            secureTextEntry={f.obscured}
+            right={f.right}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete={f.autoComplete}
+            error={f.error}
+            supporting={f.supporting}
+            style={styles.fieldGap}
+            testID={f.testID}
+          />
+        ))}
 
         {failure ? (
           <View style={styles.note} testID="first-login-failure">
