@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -13,11 +14,25 @@ export type ButtonKind = 'primary' | 'secondary' | 'danger' | 'text';
 
 export interface AppButtonProps extends Omit<PaperButtonProps, 'mode'> {
   readonly kind: ButtonKind;
+  /** `row`: sized to its label and 40 tall, for a button at the end of a list row or in a card. */
+  readonly size?: 'form' | 'row';
 }
 
 /** Paper's button in the theme's look for its kind; `style`, `contentStyle` and `labelStyle` add to it. */
-export function AppButton({ kind, style, contentStyle, labelStyle, buttonColor, ...rest }: AppButtonProps) {
-  const { components, colors } = useAppTheme();
+export function AppButton({ kind, size = 'form', style, contentStyle, labelStyle, buttonColor, ...rest }: AppButtonProps) {
+  const { components, colors, appColors } = useAppTheme();
+  if (size === 'row' && kind !== 'text') {
+    return (
+      <Button
+        mode={kind === 'secondary' ? 'outlined' : 'contained'}
+        {...rest}
+        buttonColor={buttonColor ?? (kind === 'danger' ? colors.error : undefined)}
+        style={[kind === 'secondary' ? { borderColor: appColors.border } : null, style]}
+        contentStyle={[styles.row, contentStyle]}
+        labelStyle={[components.textButton.labelStyle, labelStyle]}
+      />
+    );
+  }
   if (kind === 'text') {
     return (
       <Button
@@ -73,3 +88,7 @@ export function SubmitButton({ label, busy, disabled = false, holdsFocus = false
 }
 
 const ignorePress = () => undefined;
+
+const styles = StyleSheet.create({
+  row: { minHeight: 40 },
+});
