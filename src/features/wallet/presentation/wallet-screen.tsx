@@ -12,6 +12,7 @@ import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
+import { SectionCard } from '@/core/ui/section-card';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
@@ -90,16 +91,14 @@ function WalletContent({ wallet }: { readonly wallet: Wallet }) {
 function BalanceCard({ wallet }: { readonly wallet: Wallet }) {
   const { components } = useAppTheme();
   return (
-    <Card mode="contained" style={components.card}>
-      <Card.Content style={styles.cardContent}>
-        <AppText tone="muted">Available to bet</AppText>
-        <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="wallet-available" />
-        <Divider style={components.divider} />
-        {bucketsOf(wallet).map((bucket) => (
-          <BucketRow key={bucket.title} {...bucket} />
-        ))}
-      </Card.Content>
-    </Card>
+    <SectionCard>
+      <AppText tone="muted">Available to bet</AppText>
+      <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="wallet-available" />
+      <Divider style={components.divider} />
+      {bucketsOf(wallet).map((bucket) => (
+        <BucketRow key={bucket.title} {...bucket} />
+      ))}
+    </SectionCard>
   );
 }
 
@@ -137,35 +136,33 @@ function BucketRow({ icon, title, explanation, money, tone }: BucketRowProps) {
 }
 
 function WithdrawalCard({ wallet }: { readonly wallet: Wallet }) {
-  const { textTheme, components } = useAppTheme();
+  const { textTheme } = useAppTheme();
   return (
-    <Card mode="contained" style={components.card}>
-      <Card.Content style={styles.cardContent}>
-        <View style={styles.row}>
-          <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
-            Available to withdraw
+    <SectionCard>
+      <View style={styles.row}>
+        <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
+          Available to withdraw
+        </AppText>
+        <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="wallet-withdrawable" />
+      </View>
+      <InfoNote icon="information-outline" tone="neutral" text={withdrawalRuleText(wallet)} />
+      {wallet.pendingMaturity.length > 0 ? (
+        <View style={styles.maturities}>
+          <AppText variant="bodySmall" tone="muted" style={styles.heading600}>
+            Becoming available
           </AppText>
-          <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="wallet-withdrawable" />
+          {wallet.pendingMaturity.map((entry, index) => (
+            // Entries have no id; the server's order is their identity.
+            <View key={index} style={styles.row} testID="maturity-row">
+              <AppIcon name="clock-outline" size={18} tone="pending" />
+              <AppText style={styles.grow}>{Ist.fullLabelled(entry.maturesAt)}</AppText>
+              <MoneyText money={entry.amount} tone="muted" style={textTheme.bodySmall} />
+            </View>
+          ))}
         </View>
-        <InfoNote icon="information-outline" tone="neutral" text={withdrawalRuleText(wallet)} />
-        {wallet.pendingMaturity.length > 0 ? (
-          <View style={styles.maturities}>
-            <AppText variant="bodySmall" tone="muted" style={styles.heading600}>
-              Becoming available
-            </AppText>
-            {wallet.pendingMaturity.map((entry, index) => (
-              // Entries have no id; the server's order is their identity.
-              <View key={index} style={styles.row} testID="maturity-row">
-                <AppIcon name="clock-outline" size={18} tone="pending" />
-                <AppText style={styles.grow}>{Ist.fullLabelled(entry.maturesAt)}</AppText>
-                <MoneyText money={entry.amount} tone="muted" style={textTheme.bodySmall} />
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <WalletActionButtons withdrawEnabled={wallet.canWithdrawAnything} />
-      </Card.Content>
-    </Card>
+      ) : null}
+      <WalletActionButtons withdrawEnabled={wallet.canWithdrawAnything} />
+    </SectionCard>
   );
 }
 
@@ -216,7 +213,6 @@ function HistoryLink({ icon, title, href }: HistoryLinkProps) {
 const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16 },
   blocks: { flexGrow: 1, rowGap: 16 },
-  cardContent: { paddingVertical: 16, rowGap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   grow: { flex: 1 },
   maturities: { rowGap: 8 },

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
+import { SectionCard } from '@/core/ui/section-card';
 
 import { feeFigures } from './withdraw-rules';
 
@@ -49,27 +50,25 @@ export function FeeBreakdown({ amount, feePercent, railCostsBorneByUser }: FeeBr
   const { fee, net } = feeFigures(amount, feePercent);
   return (
     <View style={styles.column} testID="fee-breakdown">
-      <Card mode="contained" style={components.card}>
-        <Card.Content style={styles.card}>
-          <BreakdownLine label="Withdrawal amount" testID="breakdown-amount">
-            <MoneyText money={amount} exact tone="neutral" style={textTheme.bodyLarge} />
+      <SectionCard contentStyle={styles.card}>
+        <BreakdownLine label="Withdrawal amount" testID="breakdown-amount">
+          <MoneyText money={amount} exact tone="neutral" style={textTheme.bodyLarge} />
+        </BreakdownLine>
+        <BreakdownLine label={`Fee (${feePercent}%)`} testID="breakdown-fee">
+          <MoneyText money={fee} exact tone="debit" style={textTheme.bodyLarge} />
+        </BreakdownLine>
+        {railCostsBorneByUser ? (
+          <BreakdownLine label="Payout charge">
+            <AppText variant="bodySmall" tone="muted">
+              deducted at payout
+            </AppText>
           </BreakdownLine>
-          <BreakdownLine label={`Fee (${feePercent}%)`} testID="breakdown-fee">
-            <MoneyText money={fee} exact tone="debit" style={textTheme.bodyLarge} />
-          </BreakdownLine>
-          {railCostsBorneByUser ? (
-            <BreakdownLine label="Payout charge">
-              <AppText variant="bodySmall" tone="muted">
-                deducted at payout
-              </AppText>
-            </BreakdownLine>
-          ) : null}
-          <Divider style={components.divider} />
-          <BreakdownLine label={railCostsBorneByUser ? 'You receive (approx.)' : 'You receive'} emphasised testID="breakdown-net">
-            <MoneyText money={net} exact tone="credit" style={textTheme.titleLarge} />
-          </BreakdownLine>
-        </Card.Content>
-      </Card>
+        ) : null}
+        <Divider style={components.divider} />
+        <BreakdownLine label={railCostsBorneByUser ? 'You receive (approx.)' : 'You receive'} emphasised testID="breakdown-net">
+          <MoneyText money={net} exact tone="credit" style={textTheme.titleLarge} />
+        </BreakdownLine>
+      </SectionCard>
       {railCostsBorneByUser ? <InfoNote icon="information-outline" tone="neutral" text={RAIL_COST_NOTE} /> : null}
     </View>
   );

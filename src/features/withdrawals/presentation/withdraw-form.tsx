@@ -14,6 +14,7 @@ import { describedBy } from '@/core/ui/described-by';
 import { FieldMessage, FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
+import { SectionCard } from '@/core/ui/section-card';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { SubmissionNotes, type SubmissionState } from '@/core/ui/unconfirmed-note';
 import { useShownAction } from '@/core/ui/use-shown-action';
@@ -73,19 +74,17 @@ export function WithdrawForm(props: WithdrawFormProps) {
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
       {props.telegramUrl !== null ? <TelegramCard url={props.telegramUrl} urlLauncher={props.urlLauncher} /> : null}
 
-      <Card mode="contained" style={components.card}>
-        <Card.Content style={styles.availableCard}>
-          <View style={styles.grow}>
-            <AppText variant="bodySmall" tone="muted">
-              Available to withdraw
-            </AppText>
-            <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="withdraw-available" />
-          </View>
-          <AppButton kind="text" onPress={() => props.onAmountChanged(allWithdrawableText(wallet.withdrawable))}>
-            Use all
-          </AppButton>
-        </Card.Content>
-      </Card>
+      <SectionCard contentStyle={styles.availableCard}>
+        <View style={styles.grow}>
+          <AppText variant="bodySmall" tone="muted">
+            Available to withdraw
+          </AppText>
+          <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="withdraw-available" />
+        </View>
+        <AppButton kind="text" onPress={() => props.onAmountChanged(allWithdrawableText(wallet.withdrawable))}>
+          Use all
+        </AppButton>
+      </SectionCard>
 
       <View>
         <Heading style={styles.heading}>Amount</Heading>
@@ -189,7 +188,6 @@ export function WithdrawForm(props: WithdrawFormProps) {
 
 /** Withdrawing by a chat with the operator's team, for players who prefer it. */
 function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly urlLauncher: UrlLauncher }) {
-  const { components } = useAppTheme();
   const snack = useSnackBar();
   const open = useShownAction(
     () => openTelegramUrl(url, urlLauncher),
@@ -198,8 +196,7 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
     },
   );
   return (
-    <Card mode="contained" style={components.card} testID="withdraw-telegram">
-      <Card.Content style={styles.telegramCard}>
+    <SectionCard contentStyle={styles.telegramCard} testID="withdraw-telegram">
         <AppIcon name="send" size={22} tone="primary" />
         <View style={styles.grow}>
           <AppText variant="titleSmall">Withdraw through Telegram chat</AppText>
@@ -210,9 +207,8 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
         <AppButton kind="text" onPress={() => open()}>
           Open
         </AppButton>
-      </Card.Content>
       {snack.element}
-    </Card>
+    </SectionCard>
   );
 }
 

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import type { StatusTone } from '@/core/theme/status-tone';
@@ -10,6 +10,7 @@ import type { AppIconName } from '@/core/ui/app-icon';
 import { AppText } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
+import { SectionCard } from '@/core/ui/section-card';
 import { StatusChip } from '@/core/ui/status-chip';
 
 import { PayoutMethod } from '../domain/payout-method';
@@ -54,51 +55,49 @@ export const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { rea
   const received = withdrawal.actualReceived;
   const method = PayoutMethod.label(withdrawal.method);
   return (
-    <Card mode="contained" style={components.card} testID="withdrawal-card">
-      <Card.Content style={styles.content}>
-        <View style={styles.head}>
-          <View style={styles.grow}>
-            <MoneyText money={withdrawal.grossAmount} tone="neutral" style={textTheme.titleMedium} testID="withdrawal-gross" />
-            <AppText variant="bodySmall" tone="muted">
-              {Ist.fullLabelled(withdrawal.requestedAt)}
-            </AppText>
-          </View>
-          <StatusChip
-            label={WithdrawalStatus.label(withdrawal.status)}
-            tone={WithdrawalStatus.tone(withdrawal.status)}
-            testID="withdrawal-status"
-          />
-        </View>
-        <Divider style={components.divider} />
-        <Line label="Fee">
-          <Amount money={withdrawal.fee} tone="debit" />
-        </Line>
-        {withdrawal.railCost ? (
-          <Line label="Payout charge">
-            <Amount money={withdrawal.railCost} tone="debit" />
-          </Line>
-        ) : null}
-        <Line label={received ? 'You received' : 'You receive (approx.)'} emphasised>
-          <Amount money={received ?? withdrawal.netAmount} tone="credit" emphasised />
-        </Line>
-        <Line label="Method">
-          <AppText style={styles.value}>{withdrawal.instrumentMasked !== null ? `${method} · ${withdrawal.instrumentMasked}` : method}</AppText>
-        </Line>
-        {withdrawal.referenceId !== null ? (
-          <Line label="Reference">
-            <AppText selectable style={[styles.value, styles.mono]}>
-              {withdrawal.referenceId}
-            </AppText>
-          </Line>
-        ) : null}
-        {note ? <InfoNote text={note.text} tone={note.tone} icon={note.icon} /> : null}
-        {reason !== null ? (
+    <SectionCard contentStyle={styles.content} testID="withdrawal-card">
+      <View style={styles.head}>
+        <View style={styles.grow}>
+          <MoneyText money={withdrawal.grossAmount} tone="neutral" style={textTheme.titleMedium} testID="withdrawal-gross" />
           <AppText variant="bodySmall" tone="muted">
-            {reason}
+            {Ist.fullLabelled(withdrawal.requestedAt)}
           </AppText>
-        ) : null}
-      </Card.Content>
-    </Card>
+        </View>
+        <StatusChip
+          label={WithdrawalStatus.label(withdrawal.status)}
+          tone={WithdrawalStatus.tone(withdrawal.status)}
+          testID="withdrawal-status"
+        />
+      </View>
+      <Divider style={components.divider} />
+      <Line label="Fee">
+        <Amount money={withdrawal.fee} tone="debit" />
+      </Line>
+      {withdrawal.railCost ? (
+        <Line label="Payout charge">
+          <Amount money={withdrawal.railCost} tone="debit" />
+        </Line>
+      ) : null}
+      <Line label={received ? 'You received' : 'You receive (approx.)'} emphasised>
+        <Amount money={received ?? withdrawal.netAmount} tone="credit" emphasised />
+      </Line>
+      <Line label="Method">
+        <AppText style={styles.value}>{withdrawal.instrumentMasked !== null ? `${method} · ${withdrawal.instrumentMasked}` : method}</AppText>
+      </Line>
+      {withdrawal.referenceId !== null ? (
+        <Line label="Reference">
+          <AppText selectable style={[styles.value, styles.mono]}>
+            {withdrawal.referenceId}
+          </AppText>
+        </Line>
+      ) : null}
+      {note ? <InfoNote text={note.text} tone={note.tone} icon={note.icon} /> : null}
+      {reason !== null ? (
+        <AppText variant="bodySmall" tone="muted">
+          {reason}
+        </AppText>
+      ) : null}
+    </SectionCard>
   );
 });
 
