@@ -8,6 +8,6 @@ import { useCallback } from 'react';
  * drops the callbacks of a call once the view that made it has gone.
  */
 export function useShownAction<R, A = void>(action: (arg: A) => Promise<R>, onAnswer: (answer: R) => void): (arg: A) => void {
-  const { mutate } = useMutation<R, unknown, A>({ mutationFn: action });
-  return useCallback((arg: A) => mutate(arg, { onSuccess: onAnswer }), [mutate, onAnswer]);
+  const { mutate } = useMutation<R, unknown, A>({ mutationFn: (arg) => action(arg) });
+  return useCallback((arg: A) => mutate(arg, { onSuccess: (answer) => onAnswer(answer) }), [mutate, onAnswer]);
 }
