@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
@@ -64,11 +63,7 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
   );
   const { refetch } = deposits;
 
-  const pull = usePullToRefresh(
-    useCallback(async () => {
-      await refetch();
-    }, [refetch]),
-  );
+  const pull = usePullToRefresh(refetch);
 
   const openTelegram = () => {
     // The last loaded support information, also while it reloads or after a failed reload.

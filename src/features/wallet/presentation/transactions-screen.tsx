@@ -107,11 +107,7 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
 function TransactionList({ category }: { readonly category: TransactionCategory }) {
   const { state, controller, refresh } = useTransactions(useRepositories().wallet, category);
 
-  const pull = usePullToRefresh(
-    useCallback(async () => {
-      await refresh();
-    }, [refresh]),
-  );
+  const pull = usePullToRefresh(refresh);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
@@ -44,11 +43,7 @@ export function WalletScreen() {
   const { refetch } = wallet;
 
   // The indicator stays until the new figures (or the failure) have arrived.
-  const pull = usePullToRefresh(
-    useCallback(async () => {
-      await refetch();
-    }, [refetch]),
-  );
+  const pull = usePullToRefresh(refetch);
 
   return (
     <ScreenFrame

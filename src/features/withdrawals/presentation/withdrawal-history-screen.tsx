@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/core/ui/empty-view';
@@ -21,11 +20,7 @@ export function WithdrawalHistoryScreen() {
   const { refetch } = withdrawals;
 
   // The indicator stays until the new list (or the failure) has arrived.
-  const pull = usePullToRefresh(
-    useCallback(async () => {
-      await refetch();
-    }, [refetch]),
-  );
+  const pull = usePullToRefresh(refetch);
 
   // A failed refresh shows the failure rather than a list that may no longer be true.
   const items = queryViewState(withdrawals) === 'content' ? (withdrawals.data ?? []) : [];
