@@ -31,6 +31,7 @@ import {
   destinationFieldFor,
   lastUsedText,
   type WithdrawFormErrors,
+  type WithdrawFormValues,
 } from './withdraw-rules';
 
 /** Addresses and codes are taken exactly as typed: no correction, spelling marks or autofill. */
@@ -49,12 +50,9 @@ interface WithdrawFormProps {
   readonly amount: Money;
   readonly amountError: string | null;
   readonly onAmountChanged: (text: string) => void;
-  readonly method: PayoutMethod;
+  readonly values: WithdrawFormValues;
   readonly onMethodChosen: (method: PayoutMethod) => void;
-  readonly destination: string;
-  readonly onDestinationChanged: (text: string) => void;
-  readonly ifsc: string;
-  readonly onIfscChanged: (text: string) => void;
+  readonly onTyped: (typed: Partial<Pick<WithdrawFormValues, 'destination' | 'ifsc'>>) => void;
   readonly fieldErrors: WithdrawFormErrors;
   /** The last send: a refusal, or a withdrawal whose outcome is unknown ("Check again" asks about it). */
   readonly submission: SubmissionState;
@@ -62,7 +60,8 @@ interface WithdrawFormProps {
 }
 
 export function WithdrawForm(props: WithdrawFormProps) {
-  const { walletConfig, wallet, instruments, amount, method, submission } = props;
+  const { walletConfig, wallet, instruments, amount, values, onTyped, submission } = props;
+  const { method } = values;
   const { submitting } = submission;
   const { textTheme, colors, components } = useAppTheme();
   const destinationField = destinationFieldFor(method);
@@ -140,8 +139,8 @@ export function WithdrawForm(props: WithdrawFormProps) {
           key={method}
           label={destinationField.label}
           aria-label={destinationField.label}
-          value={props.destination}
-          onChangeText={props.onDestinationChanged}
+          value={values.destination}
+          onChangeText={(destination) => onTyped({ destination })}
           keyboardType={destinationField.keyboard}
           autoCapitalize="none"
           {...AS_TYPED}
@@ -157,8 +156,8 @@ export function WithdrawForm(props: WithdrawFormProps) {
           <FormField
             label="IFSC code"
             aria-label="IFSC code"
-            value={props.ifsc}
-            onChangeText={props.onIfscChanged}
+            value={values.ifsc}
+            onChangeText={(ifsc) => onTyped({ ifsc })}
             autoCapitalize="characters"
             {...AS_TYPED}
             error={props.fieldErrors.ifsc}

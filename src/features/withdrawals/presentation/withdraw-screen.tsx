@@ -70,9 +70,8 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
 
   const [amountText, setAmountText] = useState('');
   const [amountTouched, setAmountTouched] = useState(false);
-  const [method, setMethod] = useState<PayoutMethod>('upi');
-  const [destination, setDestination] = useState('');
-  const [ifsc, setIfsc] = useState('');
+  const [values, setValues] = useState<WithdrawFormValues>({ method: 'upi', destination: '', ifsc: '' });
+  const { method, destination, ifsc } = values;
   // Destination and IFSC messages appear from the first "Continue" on, then follow the typing.
   const [fieldsChecked, setFieldsChecked] = useState(false);
   const [asked, setAsked] = useState<Asked | null>(null);
@@ -83,7 +82,6 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
   const { clearFailure } = submission;
 
   const amount = amountFromText(amountText);
-  const values: WithdrawFormValues = { method, destination, ifsc };
 
   const onAmountChanged = useCallback((text: string) => {
     setAmountText(amountFieldText(text));
@@ -92,11 +90,11 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
   }, [clearFailure]);
 
   const chooseMethod = useCallback((next: PayoutMethod) => {
-    setMethod(next);
-    setDestination('');
-    setIfsc('');
+    setValues({ method: next, destination: '', ifsc: '' });
     setFieldsChecked(false);
   }, []);
+
+  const onTyped = useCallback((typed: Partial<Pick<WithdrawFormValues, 'destination' | 'ifsc'>>) => setValues((current) => ({ ...current, ...typed })), []);
 
   const closeScreen = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -172,12 +170,9 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
                   // sent is not an error to raise behind the success dialog.
                   amountError={amountTouched && requested === null ? validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
                   onAmountChanged={onAmountChanged}
-                  method={method}
+                  values={values}
                   onMethodChosen={chooseMethod}
-                  destination={destination}
-                  onDestinationChanged={setDestination}
-                  ifsc={ifsc}
-                  onIfscChanged={setIfsc}
+                  onTyped={onTyped}
                   fieldErrors={fieldsChecked ? validateWithdrawForm(values) : NO_FIELD_ERRORS}
                   submission={{ ...submission, checkAgain }}
                   onContinue={() => onContinue(walletConfig, current.withdrawable)}
