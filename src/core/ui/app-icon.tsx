@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { toneColor, type TextTone } from '@/core/ui/app-text';
 
@@ -18,7 +19,7 @@ export interface AppIconProps {
   readonly testID?: string;
 }
 
-/** A glyph beside words that already say it: hidden from every screen reader (web, iOS and Android). */
+/** A glyph beside words that already say it, hidden from every screen reader; Paper's own icons are `DecorativeIcon`. */
 export const AppIcon = memo(function AppIcon({ name, size = 24, tone = 'muted', color, style, testID }: AppIconProps) {
   const theme = useAppTheme();
   return (
@@ -28,9 +29,7 @@ export const AppIcon = memo(function AppIcon({ name, size = 24, tone = 'muted', 
       color={color ?? toneColor(theme, tone)}
       style={style}
       testID={testID}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      {...hiddenFromAssistiveTech}
     />
   );
 });

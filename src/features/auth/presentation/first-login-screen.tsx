@@ -20,7 +20,7 @@ import { legalDocumentsQuery, legalKeys } from '@/features/legal/data/legal-quer
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { CheckRow, passwordToggleIcon } from './auth-form-views';
+import { CheckRow, passwordToggleIcon } from '@/core/ui/form-adornments';
 import { FirstLoginTexts as T, hasErrors, validateFirstLogin, type FirstLoginErrors } from './sign-in-form';
 
 const NO_ERRORS: FirstLoginErrors = { current: null, next: null, confirm: null };

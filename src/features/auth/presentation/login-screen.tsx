@@ -18,7 +18,7 @@ import { publicSupportInfoQuery } from '@/features/support/data/support-queries'
 import { useRepositories } from '@/frame/app-container';
 import { useAppText } from '@/l10n/app-text-provider';
 
-import { CheckRow, decorativeFieldIcon, passwordToggleIcon } from './auth-form-views';
+import { CheckRow, decorativeFieldIcon, passwordToggleIcon } from '@/core/ui/form-adornments';
 import { REMEMBER_ME_OFFERED } from './remember-me-offered';
 import { filterUsername, hasErrors, validateSignIn, type SignInErrors } from './sign-in-form';
 

@@ -5,9 +5,9 @@ import { Card } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { textRole } from '@/core/ui/app-text';
-import { hiddenGlyph } from '@/core/ui/hidden-glyph';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
 
@@ -25,7 +25,8 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
           testID={credit ? 'transaction-credit-badge' : 'transaction-debit-badge'}
           style={[styles.badge, { backgroundColor: credit ? appColors.successSoft : appColors.mutedSoft }]}
         >
-          <MaterialCommunityIcons {...hiddenGlyph} name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={credit ? appColors.success : appColors.muted} />
+          {/* The glyph itself rather than AppIcon: the ledger's rows count no extra component. */}
+          <MaterialCommunityIcons {...hiddenFromAssistiveTech} name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={credit ? appColors.success : appColors.muted} />
         </View>
         <View style={styles.middle}>
           <Text style={textRole(theme, 'titleSmall')}>{WalletTransactionType.label(entry.type)}</Text>
