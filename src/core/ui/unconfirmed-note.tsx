@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import type { OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import type { AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
+import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 
 export interface UnconfirmedNoteProps {
@@ -16,24 +16,44 @@ export interface UnconfirmedNoteProps {
 
 /** A money request we could not confirm, with the one action that settles it. */
 export function UnconfirmedNote({ failure, busy, onCheckAgain, testID }: UnconfirmedNoteProps) {
-  const { components } = useAppTheme();
   return (
     <View style={styles.box} testID={testID}>
       <InfoNote icon="progress-question" tone="pending" text={FailureMessages.message(failure)} />
-      <Button
-        mode="outlined"
-        icon="refresh"
-        onPress={onCheckAgain}
-        disabled={busy}
-        loading={busy}
-        accessibilityLabel="Check again"
-        style={components.outlinedButton.style}
-        contentStyle={components.outlinedButton.contentStyle}
-        labelStyle={components.outlinedButton.labelStyle}
-      >
+      <AppButton kind="secondary" icon="refresh" onPress={onCheckAgain} disabled={busy} loading={busy} accessibilityLabel="Check again">
         Check again
-      </Button>
+      </AppButton>
     </View>
+  );
+}
+
+/** What a money form's submission says about its last send. */
+export interface SubmissionState {
+  readonly unconfirmed: OutcomeUnknownFailure | null;
+  readonly failure: AppFailure | null;
+  readonly submitting: boolean;
+  readonly checkAgain: () => void;
+}
+
+export interface SubmissionNotesProps {
+  readonly submission: SubmissionState;
+  /** The unconfirmed note's test id. */
+  readonly testID: string;
+  /** A refusal as a danger note (the default) or as the full error view. */
+  readonly failureAs?: 'note' | 'error-view';
+}
+
+/** Above a money form's button: the request still unconfirmed, then the last refusal. */
+export function SubmissionNotes({ submission, testID, failureAs = 'note' }: SubmissionNotesProps) {
+  const { unconfirmed, failure, submitting, checkAgain } = submission;
+  return (
+    <>
+      {unconfirmed !== null ? <UnconfirmedNote failure={unconfirmed} busy={submitting} onCheckAgain={checkAgain} testID={testID} /> : null}
+      {failure === null ? null : failureAs === 'error-view' ? (
+        <ErrorView failure={failure} />
+      ) : (
+        <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} />
+      )}
+    </>
   );
 }
 

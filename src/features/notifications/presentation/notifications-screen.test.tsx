@@ -13,10 +13,10 @@ import { router } from '@test-support/router-mock';
 const NOW = new Date('2026-12-20T06:30:00Z');
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
 
-/** The screen over the demonstration backend, with any repository call replaced. */
 // The demonstration keeps what was read with its account, which outlives each test.
 beforeEach(() => MockBackend.instance.account.readNotifications.clear());
 
+/** The screen over the demonstration backend, with any repository call replaced. */
 async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
   const container = screenContainer({ fakes: { notifications: fakes } });
   const repo = container.repositories.notifications;
