@@ -1,6 +1,6 @@
-// The default Expo set-up with two cuts: the icon font holds only the glyphs the app draws (the
-// subset is made before the bundler starts and the full set's module resolves to it), and the
-// phones skip the QR code's SVG-logo view.
+// The default Expo set-up with three cuts: the icon font holds only the glyphs the app draws (the
+// subset is made before the bundler starts and the full set's module resolves to it), the
+// phones skip the QR code's SVG-logo view, and the QR code takes only the SVG elements it draws.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const FULL_SET = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]MaterialCommunityIcons\.js$/;
@@ -8,6 +8,10 @@ const FULL_SET = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]MaterialCommunityIco
 // css-select and their helpers, some 200 KB). The app never puts a logo in a QR code, so the
 // phones get the plain variant the web uses.
 const QR_ENTRY = /[\\/]react-native-qrcode-svg[\\/]src[\\/]index\.js$/;
+const QR_SOURCES = /[\\/]react-native-qrcode-svg[\\/]src[\\/]/;
+// On the phones react-native-svg's entry is one module importing every element it has (Metro
+// keeps them all); the web has its own build of it.
+const QR_SVG_ELEMENTS = require.resolve('./scripts/qr-svg-elements.js');
 
 module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
@@ -17,6 +21,9 @@ module.exports = (async () => {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === './LogoSVG' && platform !== 'web' && QR_ENTRY.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: require.resolve('react-native-qrcode-svg/src/LogoSVG/index.js') };
+    }
+    if (moduleName === 'react-native-svg' && platform !== 'web' && QR_SOURCES.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: QR_SVG_ELEMENTS };
     }
     const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
     return resolution.type === 'sourceFile' && FULL_SET.test(resolution.filePath) ? { type: 'sourceFile', filePath: modulePath } : resolution;

@@ -3,6 +3,9 @@
 // from input to the next frame comes from the Event Timing API (the longest event entry of the
 // interaction; a tap with no entry took under the 16 ms threshold and counts as 16). Prints the
 // 95th percentile against the goal (≤ 100 ms), and the time until the tile's new state was painted.
+// BENCH_TAP_PROFILE=<file> also writes a CPU profile of the taps (open it in DevTools).
+import { writeFileSync } from 'node:fs';
+
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { buildDemo, DEMO_OUT } from './lib/builds.mjs';
 import { chromiumOrExit, isBenchMain } from './lib/page-bench.mjs';
@@ -78,6 +81,12 @@ if (isBenchMain(import.meta.url)) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(observe, THRESHOLD_MS);
+    const profileTo = process.env.BENCH_TAP_PROFILE;
+    if (profileTo) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const taps = [...NUMBERS, ...NUMBERS];
     for (const [i, label] of taps.entries()) {
       const tile = page.getByTestId(`number-tile-${label}`);
@@ -86,6 +95,11 @@ if (isBenchMain(import.meta.url)) {
       const border = i < NUMBERS.length ? '2px' : '1px';
       await page.waitForFunction(([l, b]) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.style.borderWidth === b, [label, border]);
       await page.waitForTimeout(600);
+    }
+    if (profileTo) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileTo, JSON.stringify(profile));
+      console.log(`tap-to-frame: CPU profile of the taps written to ${profileTo}`);
     }
     const { events, painted } = await page.evaluate(() => ({ events: window.__events, painted: window.__painted }));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

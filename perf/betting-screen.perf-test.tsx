@@ -105,6 +105,7 @@ describe('betting screen', () => {
       ),
     );
 
-    expect(counts.components).toEqual({ ...none, BettingLayout: 1, BetPreviewPanel: 1, LimitMeter: 1, SubmitBar: 1 });
+    // The layout itself follows the method, the stake and earlier bets only.
+    expect(counts.components).toEqual({ ...none, BetPreviewPanel: 1, LimitMeter: 1, SubmitBar: 1 });
   });
 });

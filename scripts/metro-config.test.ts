@@ -22,6 +22,8 @@ const cases: Case[] = [
   { name: 'the icon set, on the web', moduleName: '@expo/vector-icons/MaterialCommunityIcons', origin: join(root, 'src/x.tsx'), platform: 'web', upstream: vectorIcons, expected: /generated\/icon-subset\/MaterialCommunityIcons\.js$/ },
   { name: 'the QR logo view, on a phone', moduleName: './LogoSVG', origin: qrEntry, platform: 'ios', upstream: 'LogoSVG/index.native.js', expected: /react-native-qrcode-svg\/src\/LogoSVG\/index\.js$/ },
   { name: 'the QR logo view, on the web', moduleName: './LogoSVG', origin: qrEntry, platform: 'web', upstream: 'LogoSVG/index.web.js', expected: /^LogoSVG\/index\.web\.js$/ },
+  { name: "the QR code's SVG elements, on a phone", moduleName: 'react-native-svg', origin: qrEntry, platform: 'ios', upstream: 'react-native-svg/src/index.ts', expected: /scripts\/qr-svg-elements\.js$/ },
+  { name: "the QR code's SVG elements, on the web", moduleName: 'react-native-svg', origin: qrEntry, platform: 'web', upstream: 'react-native-svg/lib/module/index.js', expected: /^react-native-svg\/lib\/module\/index\.js$/ },
   { name: 'any other module', moduleName: 'react-native-svg', origin: join(root, 'src/x.tsx'), platform: 'android', upstream: 'react-native-svg/lib/module/index.js', expected: /^react-native-svg\/lib\/module\/index\.js$/ },
 ];
 
@@ -33,7 +35,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('the bundler set-up', () => {
-  it('resolves the icon set to the subset and the QR logo view to its plain variant on phones only', () => {
+  it('resolves the icon set to the subset, and the QR logo view and SVG elements to their narrow forms on phones only', () => {
     // The config is what the bundler loads: run it in Node as the bundler does.
     const script = `
       const config = await require('./metro.config.js');

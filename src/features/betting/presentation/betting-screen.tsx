@@ -14,13 +14,14 @@ import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { useAnnounceOnChange } from '@/core/ui/use-announce-on-change';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
-import type { ServerConfig } from '@/features/config/domain/server-config';
+import type { BettingConfig, ServerConfig } from '@/features/config/domain/server-config';
 import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
 import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 
 import type { BetMethod } from '@/features/games/domain/bet-method';
+import type { BettingState } from '../domain/betting-state';
 import type { BettingController } from './betting-controller';
 import {
   METHOD_EXPLANATION,
@@ -39,7 +40,7 @@ import { MethodSelector } from './method-tabs';
 import { BetPreviewPanel } from './preview-panel';
 import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
-import { useBettingController, useBettingState } from './use-betting-controller';
+import { useBettingController, useBettingSlice, useBettingState } from './use-betting-controller';
 
 export interface BettingScreenProps {
   /** Read from the route when not given. */
@@ -149,37 +150,52 @@ interface BettingLayoutProps {
   readonly onRefresh: () => Promise<unknown>;
 }
 
+const methodOf = (state: BettingState) => state.method;
+const earlierBetsOf = (state: BettingState) => state.earlierBets;
+const stakeOf = (state: BettingState) => state.baseAmount;
+
+// A tap on a number changes the selection only: the layout follows the method, the stake and
+// the earlier bets, and the parts that follow the selection read it themselves.
 function BettingLayout({ game, config, controller, onReview, onRefresh }: BettingLayoutProps) {
   const { colors, appColors, textTheme } = useAppTheme();
-  const state = useBettingState(controller);
+  const method = useBettingSlice(controller, methodOf);
+  const earlierBets = useBettingSlice(controller, earlierBetsOf);
+  const stake = useBettingSlice(controller, stakeOf);
   const betting = config.betting;
-  const { effective, allowed } = useMemo(() => methodLock(game.myMethod, state.method), [game.myMethod, state.method]);
+  const { effective, allowed } = useMemo(() => methodLock(game.myMethod, method), [game.myMethod, method]);
 
   // A game already played with one method pins the controller to it.
   useEffect(() => {
-    if (effective !== state.method) controller.setMethod(effective);
-  }, [controller, effective, state.method]);
+    if (effective !== method) controller.setMethod(effective);
+  }, [controller, effective, method]);
 
   // A refused number says why just above the submit bar, wherever the grid is scrolled to.
   const [notice, setNotice] = useState<string | null>(null);
+  // Kept beside the state, so a tap that leaves the notice as it was does not render the layout again.
+  const shownNotice = useRef<string | null>(null);
+  const showNotice = useCallback((next: string | null) => {
+    if (next === shownNotice.current) return;
+    shownNotice.current = next;
+    setNotice(next);
+  }, []);
   const mySelections = game.mySelectionCount;
   const configMax = betting.maxSelectionsPerGame;
   const toggleNumber = useCallback(
     (n: number) => {
       const limit = numberSelectionLimit(controller.getState(), mySelections, configMax);
       const refusal = controller.toggleNumber(n, limit.room);
-      setNotice(refusal === null ? null : numberRefusalText(refusal, n, limit));
+      showNotice(refusal === null ? null : numberRefusalText(refusal, n, limit));
     },
-    [controller, mySelections, configMax],
+    [controller, mySelections, configMax, showNotice],
   );
   const selectMethod = useCallback(
-    (method: BetMethod) => {
-      setNotice(null);
-      controller.setMethod(method);
+    (next: BetMethod) => {
+      showNotice(null);
+      controller.setMethod(next);
     },
-    [controller],
+    [controller, showNotice],
   );
-  const setStake = useCallback((stake: Money) => controller.setBaseAmount(stake), [controller]);
+  const setStake = useCallback((next: Money) => controller.setBaseAmount(next), [controller]);
   const checkEarlier = useCallback(() => void controller.resolveEarlierBets(), [controller]);
   const dismissEarlier = useCallback(() => controller.dismissEarlierBets(), [controller]);
   const { refreshing: pulling, onRefresh: pull } = usePullToRefresh(
@@ -187,10 +203,6 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
       await onRefresh();
     }, [onRefresh]),
   );
-
-  const overLimit = overLimitText(state, numberSelectionLimit(state, mySelections, configMax));
-  const notes = bettingNotes(state, effective, overLimit);
-  const Selector = effective === 'cross' ? CrossSelector : effective === 'palat' ? PalatSelector : SingleSelector;
 
   return (
     <View style={styles.screen}>
@@ -200,49 +212,82 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
       >
-        <EarlierBetsNote earlier={state.earlierBets} onCheckAgain={checkEarlier} onDismiss={dismissEarlier} />
+        <EarlierBetsNote earlier={earlierBets} onCheckAgain={checkEarlier} onDismiss={dismissEarlier} />
         <MethodSelector effective={effective} allowed={allowed} lockedTo={game.myMethod} onSelect={selectMethod} />
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{METHOD_EXPLANATION[effective]}</Text>
         <Text role="heading" aria-level={2} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
           Stake per number
         </Text>
-        <StakeSelector stake={state.baseAmount} min={betting.minStake} max={betting.maxStake} onChange={setStake} />
-        <Selector state={state} controller={controller} config={betting} onToggleNumber={toggleNumber} />
-        <BetPreviewPanel
-          method={effective}
-          advisory={state.advisory}
-          displayTotal={state.displayTotal}
-          isAuthoritative={state.isTotalAuthoritative}
-          isLoading={state.isPreviewLoading}
-          selectionsAfter={state.draftSelectionsAfter}
-          selectionsMax={selectionsMaxOf(state, betting.maxSelectionsPerGame)}
-          stake={state.baseAmount}
-        />
-        {notes !== null ? (
-          <View style={styles.notes} testID={`betting-notes-${notes.tone}`}>
-            {notes.texts.map((text, i) => (
-              <InfoNote
-                key={`${i}-${text}`}
-                text={text}
-                icon={notes.tone === 'error' ? 'alert-circle-outline' : 'alert-outline'}
-                tone={notes.tone === 'error' ? 'danger' : 'pending'}
-              />
-            ))}
-          </View>
-        ) : null}
+        <StakeSelector stake={stake} min={betting.minStake} max={betting.maxStake} onChange={setStake} />
+        <LiveSelector effective={effective} controller={controller} config={betting} onToggleNumber={toggleNumber} />
+        <LiveSummary effective={effective} controller={controller} game={game} config={betting} />
       </ScrollView>
       {notice !== null ? (
         <View style={styles.notice} role="alert" accessibilityLiveRegion="polite" testID="selection-notice">
           <InfoNote text={notice} icon="alert-outline" tone="pending" />
         </View>
       ) : null}
-      <SubmitBar
-        total={state.displayTotal}
-        isLoading={state.isPreviewLoading}
-        canSubmit={state.canSubmit && overLimit === null}
-        onReview={onReview}
-      />
+      <LiveSubmitBar controller={controller} game={game} config={betting} onReview={onReview} />
     </View>
+  );
+}
+
+interface LiveProps {
+  readonly controller: BettingController;
+  readonly game: GameInstance;
+  readonly config: BettingConfig;
+}
+
+function LiveSelector({ effective, controller, config, onToggleNumber }: Omit<LiveProps, 'game'> & { readonly effective: BetMethod; readonly onToggleNumber: (n: number) => void }) {
+  const state = useBettingState(controller);
+  const Selector = effective === 'cross' ? CrossSelector : effective === 'palat' ? PalatSelector : SingleSelector;
+  return <Selector state={state} controller={controller} config={config} onToggleNumber={onToggleNumber} />;
+}
+
+const overLimitOf = (state: BettingState, game: GameInstance, config: BettingConfig) =>
+  overLimitText(state, numberSelectionLimit(state, game.mySelectionCount, config.maxSelectionsPerGame));
+
+/** What the selection covers and costs, and what stands in its way. */
+function LiveSummary({ effective, controller, game, config }: LiveProps & { readonly effective: BetMethod }) {
+  const state = useBettingState(controller);
+  const notes = bettingNotes(state, effective, overLimitOf(state, game, config));
+  return (
+    <>
+      <BetPreviewPanel
+        method={effective}
+        advisory={state.advisory}
+        displayTotal={state.displayTotal}
+        isAuthoritative={state.isTotalAuthoritative}
+        isLoading={state.isPreviewLoading}
+        selectionsAfter={state.draftSelectionsAfter}
+        selectionsMax={selectionsMaxOf(state, config.maxSelectionsPerGame)}
+        stake={state.baseAmount}
+      />
+      {notes !== null ? (
+        <View style={styles.notes} testID={`betting-notes-${notes.tone}`}>
+          {notes.texts.map((text, i) => (
+            <InfoNote
+              key={`${i}-${text}`}
+              text={text}
+              icon={notes.tone === 'error' ? 'alert-circle-outline' : 'alert-outline'}
+              tone={notes.tone === 'error' ? 'danger' : 'pending'}
+            />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function LiveSubmitBar({ controller, game, config, onReview }: LiveProps & { readonly onReview: () => void }) {
+  const state = useBettingState(controller);
+  return (
+    <SubmitBar
+      total={state.displayTotal}
+      isLoading={state.isPreviewLoading}
+      canSubmit={state.canSubmit && overLimitOf(state, game, config) === null}
+      onReview={onReview}
+    />
   );
 }
 

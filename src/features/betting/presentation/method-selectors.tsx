@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { AppTooltip } from '@/core/ui/app-tooltip';
 
@@ -80,7 +80,9 @@ const SelectedNumbersChips = memo(function SelectedNumbersChips({
   );
 });
 
-// A Paper chip is costly to render: a tap re-renders only the chip it adds, not every chip shown.
+// A chip per chosen number, drawn from plain views: a Paper chip's surface, ripple and
+// animations made every tap that adds a number mount them again. A tap re-renders only the
+// chip it adds, not every chip shown.
 const SelectedNumberChip = memo(function SelectedNumberChip({
   value,
   onRemove,
@@ -88,17 +90,16 @@ const SelectedNumberChip = memo(function SelectedNumberChip({
   readonly value: number;
   readonly onRemove: (n: number) => void;
 }) {
+  const { colors, textTheme } = useAppTheme();
+  const label = NumberRules.format(value);
   const remove = useCallback(() => onRemove(value), [onRemove, value]);
   return (
-    <Chip
-      mode="outlined"
-      onClose={remove}
-      // Named, so it is drawn through the theme's icon setting and hidden behind the button's label.
-      closeIcon="close"
-      closeIconAccessibilityLabel={`Remove ${NumberRules.format(value)}`}
-    >
-      {NumberRules.format(value)}
-    </Chip>
+    <View style={[styles.selectedChip, { borderColor: colors.outline }]}>
+      <Text style={[textTheme.labelLarge, { color: colors.onSurfaceVariant }]}>{label}</Text>
+      <Pressable role="button" aria-label={`Remove ${label}`} onPress={remove} hitSlop={8} style={styles.chipClose}>
+        <MaterialCommunityIcons aria-hidden name="close" size={18} color={colors.onSurfaceVariant} />
+      </Pressable>
+    </View>
   );
 });
 
@@ -249,6 +250,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  selectedChip: { flexDirection: 'row', alignItems: 'center', columnGap: 4, minHeight: 32, borderWidth: 1, borderRadius: 8, paddingLeft: 12, paddingRight: 6 },
+  chipClose: { borderRadius: 12, padding: 2 },
   palatChip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 4 },
   tabular: { fontVariant: ['tabular-nums'] },
   digits: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -34,14 +34,43 @@ export const NumberGrid = memo(function NumberGrid({ min, max, selected, isEnabl
   return (
     <View style={styles.grid} testID="number-grid">
       {rows.map((row) => (
-        <View key={row[0]} style={styles.row}>
-          {row.map((n) => (
-            <NumberTile key={n} value={n} selected={chosen.has(n)} enabled={isEnabled(n)} onToggle={onToggle} />
-          ))}
-          {Array.from({ length: COLUMNS - row.length }, (_, i) => (
-            <View key={`gap-${i}`} style={styles.cell} />
-          ))}
-        </View>
+        <NumberRow
+          key={row[0]}
+          numbers={row}
+          chosenMask={maskOf(row, (n) => chosen.has(n))}
+          enabledMask={maskOf(row, isEnabled)}
+          onToggle={onToggle}
+        />
+      ))}
+    </View>
+  );
+});
+
+/** One bit per column: a row's part of the selection as a number, so a row compares by value. */
+function maskOf(row: readonly number[], test: (n: number) => boolean): number {
+  let mask = 0;
+  row.forEach((n, i) => {
+    if (test(n)) mask |= 1 << i;
+  });
+  return mask;
+}
+
+interface NumberRowProps {
+  readonly numbers: readonly number[];
+  readonly chosenMask: number;
+  readonly enabledMask: number;
+  readonly onToggle: (n: number) => void;
+}
+
+// A tap changes one row: the other twenty keep their views as they are.
+const NumberRow = memo(function NumberRow({ numbers, chosenMask, enabledMask, onToggle }: NumberRowProps) {
+  return (
+    <View style={styles.row}>
+      {numbers.map((n, i) => (
+        <NumberTile key={n} value={n} selected={(chosenMask & (1 << i)) !== 0} enabled={(enabledMask & (1 << i)) !== 0} onToggle={onToggle} />
+      ))}
+      {Array.from({ length: COLUMNS - numbers.length }, (_, i) => (
+        <View key={`gap-${i}`} style={styles.cell} />
       ))}
     </View>
   );
@@ -58,12 +87,13 @@ interface NumberTileProps {
 export const NumberTile = memo(function NumberTile({ value, selected, enabled, onToggle }: NumberTileProps) {
   const { colors, appColors, textTheme } = useAppTheme();
   const label = NumberRules.format(value);
+  const toggle = useCallback(() => onToggle(value), [onToggle, value]);
   return (
     <Pressable
-      {...choiceProps('checkbox', selected, () => onToggle(value), !enabled)}
+      {...choiceProps('checkbox', selected, toggle, !enabled)}
       aria-label={label}
       disabled={!enabled}
-      onPress={() => onToggle(value)}
+      onPress={toggle}
       testID={`number-tile-${label}`}
       style={[
         styles.cell,

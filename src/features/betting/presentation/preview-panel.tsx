@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Chip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -26,6 +26,7 @@ export interface BetPreviewPanelProps {
 export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPanelProps) {
   const { method, advisory, displayTotal, isAuthoritative, isLoading, selectionsAfter, selectionsMax, stake } = props;
   const { colors, appColors, textTheme, components } = useAppTheme();
+  const chipKeys = useMemo(() => keysOf(advisory), [advisory]);
   if (advisory.length === 0) return null;
   const count = advisory.length;
   return (
@@ -38,7 +39,7 @@ export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPa
       </View>
       <View style={styles.chips}>
         {advisory.map((c, i) => (
-          <CoveredChip key={`${c.number}-${i}`} display={c.display} />
+          <CoveredChip key={chipKeys[i]} display={c.display} />
         ))}
       </View>
       <View style={[components.divider, styles.divider, { backgroundColor: appColors.border }]} />
@@ -59,9 +60,29 @@ export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPa
   );
 });
 
+/**
+ * A key per chip from its number and how many times that number came before it, not from its
+ * place: a number added in the middle of the list then mounts one chip, not every chip after it.
+ */
+function keysOf(advisory: readonly PreviewCombination[]): string[] {
+  const seen = new Map<number, number>();
+  return advisory.map((c) => {
+    const times = seen.get(c.number) ?? 0;
+    seen.set(c.number, times + 1);
+    return `${c.number}-${times}`;
+  });
+}
+
 // Each change of the selection brings a new list: only the chips whose text changed re-render.
+// A label drawn like a chip, not a Paper chip: nothing here is pressed, and a tap on a number
+// then mounts two views instead of a chip's surface, ripple and animations.
 const CoveredChip = memo(function CoveredChip({ display }: { readonly display: string }) {
-  return <Chip compact>{display}</Chip>;
+  const { colors, textTheme } = useAppTheme();
+  return (
+    <View style={[styles.chip, { backgroundColor: colors.secondaryContainer }]}>
+      <Text style={[textTheme.labelLarge, { color: colors.onSecondaryContainer }]}>{display}</Text>
+    </View>
+  );
 });
 
 export function LimitMeter({ used, max }: { readonly used: number; readonly max: number }) {
@@ -91,6 +112,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { minHeight: 32, paddingHorizontal: 12, borderRadius: 8, justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
   totalLabel: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   meter: { rowGap: 6 },

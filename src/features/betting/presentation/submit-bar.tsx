@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,16 +18,10 @@ export interface SubmitBarProps {
 export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, onReview }: SubmitBarProps) {
   const { colors, appColors, textTheme, components } = useAppTheme();
   const button = components.filledButton;
-  return (
-    <SafeAreaView
-      edges={['bottom', 'left', 'right']}
-      style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: appColors.border }]}
-      testID="submit-bar"
-    >
-      <View>
-        <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Total</Text>
-        <MoneyText money={total} style={textTheme.titleMedium} testID="submit-total" />
-      </View>
+  // A Paper button is costly to draw: the same element is handed back while only the total
+  // changes, and React then leaves the button as it is.
+  const review = useMemo(
+    () => (
       <Button
         mode="contained"
         disabled={!canSubmit}
@@ -40,6 +34,20 @@ export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, 
       >
         {isLoading ? <ActivityIndicator size={16} color={colors.onPrimary} accessibilityLabel="Checking" /> : 'Review bet'}
       </Button>
+    ),
+    [button, canSubmit, colors.onPrimary, isLoading, onReview],
+  );
+  return (
+    <SafeAreaView
+      edges={['bottom', 'left', 'right']}
+      style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: appColors.border }]}
+      testID="submit-bar"
+    >
+      <View>
+        <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Total</Text>
+        <MoneyText money={total} style={textTheme.titleMedium} testID="submit-total" />
+      </View>
+      {review}
     </SafeAreaView>
   );
 });

@@ -47,3 +47,12 @@ export function useBettingController(instanceId: string): BettingController {
 export function useBettingState(controller: BettingController): BettingState {
   return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 }
+
+/**
+ * One part of the controller's state, re-rendering only when that part is replaced: `select`
+ * must hand back a field of the state (or another value the state keeps), not a new object.
+ */
+export function useBettingSlice<T>(controller: BettingController, select: (state: BettingState) => T): T {
+  const read = () => select(controller.getState());
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
