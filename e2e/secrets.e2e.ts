@@ -77,7 +77,7 @@ describe('secrets on a staging build', () => {
 
     await goInApp(page, '/games/gi_FARIDABAD_2026-12-20/bet');
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
-    await page.getByRole('checkbox', { name: '55', exact: true }).click();
+    await page.getByRole('checkbox', { name: '68', exact: true }).click();
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Review bet' }).click();
     await visibleButton(page, 'Place bet · ₹3').click();
