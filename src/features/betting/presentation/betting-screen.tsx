@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -17,8 +17,9 @@ import { configKeys, serverConfigQuery } from '@/features/config/data/config-que
 import type { ServerConfig } from '@/features/config/domain/server-config';
 import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
 import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
+import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { Routes, routeParam } from '@/frame/routes';
+import { Routes } from '@/frame/routes';
 
 import type { BetMethod } from '../domain/bet-method';
 import type { BettingController } from './betting-controller';
@@ -41,15 +42,11 @@ import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
 import { useBettingController, useBettingState } from './use-betting-controller';
 
-export interface BettingScreenProps {
-  /** Read from the route when not given. */
-  readonly instanceId?: string;
-}
+export type BettingScreenProps = GameRouteProps;
 
 /** Builds a bet on one game instance; the selection lives in the game's shared controller. */
 export function BettingScreen({ instanceId: given }: BettingScreenProps) {
-  const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeParam(params.instanceId);
+  const instanceId = useGameRouteId(given);
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const router = useRouter();

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,25 +18,23 @@ import { BetMethod } from '@/features/betting/domain/bet-method';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { Routes, routeParam } from '@/frame/routes';
+import { Routes } from '@/frame/routes';
 
 import { gameQuery, gamesKeys, invalidateGame } from '../data/games-queries';
 import type { BettingPhase, GameInstance } from '../domain/game';
 import { BetTile } from './bet-tile';
 import { CountdownRow, DetailRow, OpeningRow, ResultDeadlineRow } from './game-detail-rows';
+import { useGameRouteId, type GameRouteProps } from './game-route';
 import { GameStatusChip } from './game-status-chip';
 import { LiveGameStatus } from './live-game-status';
 import { useResultPolling } from './use-result-polling';
+import { useSettleBetsOnResult } from './use-settle-on-result';
 
-export interface GameDetailScreenProps {
-  /** Read from the route when not given. */
-  readonly instanceId?: string;
-}
+export type GameDetailScreenProps = GameRouteProps;
 
 /** One game: its times and countdown, its result, the player's bets in it and the way to bet. */
 export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
-  const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeParam(params.instanceId);
+  const instanceId = useGameRouteId(given);
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const router = useRouter();
@@ -49,13 +47,7 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
     data: game.data,
     gamesOf: (one) => [one],
   });
-  // A result that arrives while the page is open settles the player's bets in it too.
-  const drawn = game.data ? game.data.winningNumber !== null : null;
-  const wasDrawn = useRef(drawn);
-  useEffect(() => {
-    if (wasDrawn.current === false && drawn === true) void invalidateGameBets(queryClient, instanceId);
-    if (drawn !== null) wasDrawn.current = drawn;
-  }, [drawn, queryClient, instanceId]);
+  useSettleBetsOnResult(instanceId, game.data);
 
   const refetchGame = useCallback(() => void invalidateGame(queryClient, instanceId), [queryClient, instanceId]);
   const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
