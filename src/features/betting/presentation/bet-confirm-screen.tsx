@@ -1,5 +1,5 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Divider, Snackbar } from 'react-native-paper';
 
@@ -13,12 +13,14 @@ import { LabelledRow } from '@/core/ui/labelled-row';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { StatusChip } from '@/core/ui/status-chip';
+import { useAwaitedPrompt } from '@/core/ui/use-awaited-prompt';
 import type { BetCombination } from '@/features/bets/domain/bet';
 import { NumberChip } from '@/features/bets/presentation/number-chip';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
+import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
 import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
-import { Routes, routeParam } from '@/frame/routes';
+import { Routes } from '@/frame/routes';
 
 import { BetMethod } from '../domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
@@ -81,35 +83,24 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
 type PlacedContent =
   | { readonly kind: 'single'; readonly result: BetPlacementResult }
   | { readonly kind: 'batch'; readonly outcome: BatchPlacementOutcome };
-type PlacedDialog = PlacedContent & { readonly answer: (placeMore: boolean) => void };
+/** Where the player goes after a placement; "left" when they had already left the screen. */
+type PlacedAnswer = 'placeMore' | 'history' | 'left';
 
 /** Reviews the shared selection of one game and places it. */
-export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: string }) {
-  const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeParam(params.instanceId);
+export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
+  const instanceId = useGameRouteId(given);
   const container = useContainer();
   const router = useRouter();
   const { screenBackground } = useAppTheme();
   const controller = useBettingController(instanceId);
   const state = useBettingState(controller);
-  const [dialog, setDialog] = useState<PlacedDialog | null>(null);
+  // Left with the dialog open (the back button) counts as an answer, so the placed selection
+  // is cleared and cannot be placed a second time.
+  const { open: dialog, ask } = useAwaitedPrompt<PlacedContent, PlacedAnswer>('left');
   const [snack, setSnack] = useState<{ readonly id: number; readonly text: string } | null>(null);
   const bettingWindow = useBettingWindow(instanceId);
   // The snack bar sits above the bottom bar, never over "Place bet".
   const [barHeight, setBarHeight] = useState(0);
-
-  const mounted = useRef(true);
-  /** The open placed dialog's answer; leaving the screen answers it with false. */
-  const openAnswer = useRef<((placeMore: boolean) => void) | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Left with the dialog open (the back button): no answer counts as false, so the placed
-      // selection is cleared and cannot be placed a second time.
-      openAnswer.current?.(false);
-    };
-  }, []);
 
   const refreshMoney = useCallback(
     () => void invalidateMoneyStateFrom(container.queryClient, { gameInstanceId: instanceId }),
@@ -117,30 +108,14 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
   );
   const showFailure = useCallback((text: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text })), []);
 
-  const ask = useCallback(
-    (shown: PlacedContent) =>
-      new Promise<boolean>((resolve) => {
-        const answer = (placeMore: boolean) => {
-          if (openAnswer.current !== answer) return;
-          openAnswer.current = null;
-          setDialog(null);
-          resolve(placeMore);
-        };
-        openAnswer.current = answer;
-        setDialog({ ...shown, answer });
-      }),
-    [],
-  );
-
   /** Whatever the answer, the placed selection is gone; then back to betting or on to the history. */
   const afterDialog = useCallback(
-    (placeMore: boolean) => {
+    (answer: PlacedAnswer) => {
       controller.clearSelectionAfterPlacement();
-      if (!mounted.current) return;
-      if (placeMore) {
+      if (answer === 'placeMore') {
         if (router.canGoBack()) router.back();
         else router.replace(Routes.betting(instanceId));
-      } else {
+      } else if (answer === 'history') {
         router.navigate(Routes.bets);
       }
     },
@@ -153,24 +128,20 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
    * bet is never offered for placing again.
    */
   const finish = useCallback(
-    async (placed: readonly BetPlacementResult[], failure: AppFailure | null, content: PlacedContent | null) => {
-      const last = placed[placed.length - 1];
+    async (placedBets: readonly BetPlacementResult[], failure: AppFailure | null, content: PlacedContent | null) => {
+      const last = placedBets[placedBets.length - 1];
       if (last === undefined || content === null) {
         // Even a refused placement may have changed limits or balances elsewhere.
         if (failure === null) return;
         refreshMoney();
-        if (mounted.current) showFailure(FailureMessages.message(failure));
+        showFailure(FailureMessages.message(failure));
         return;
       }
       refreshMoney();
       justPlacedBetOf(container).set(last.bet.id);
-      if (!mounted.current) {
-        controller.clearSelectionAfterPlacement();
-        return;
-      }
       afterDialog(await ask(content));
     },
-    [controller, container, refreshMoney, showFailure, ask, afterDialog],
+    [container, refreshMoney, showFailure, ask, afterDialog],
   );
 
   const submit = useCallback(async () => {
@@ -230,12 +201,19 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
       {state.isSubmitting ? (
         <View style={styles.barrier} testID="confirm-barrier" accessibilityLabel={placingLabel(state)} onStartShouldSetResponder={() => true} />
       ) : null}
-      {dialog?.kind === 'single' ? <BetPlacedDialog result={dialog.result} onAnswer={dialog.answer} /> : null}
-      {dialog?.kind === 'batch' ? <BatchPlacedDialog outcome={dialog.outcome} onAnswer={dialog.answer} /> : null}
+      {dialog !== null ? <PlacedDialog content={dialog.content} onAnswer={(more) => dialog.answer(more ? 'placeMore' : 'history')} /> : null}
       <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)} wrapperStyle={{ bottom: barHeight }}>
         {snack?.text ?? ''}
       </Snackbar>
     </View>
+  );
+}
+
+function PlacedDialog({ content, onAnswer }: { readonly content: PlacedContent; readonly onAnswer: (placeMore: boolean) => void }) {
+  return content.kind === 'single' ? (
+    <BetPlacedDialog result={content.result} onAnswer={onAnswer} />
+  ) : (
+    <BatchPlacedDialog outcome={content.outcome} onAnswer={onAnswer} />
   );
 }
 
