@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Money } from '@/core/money/money';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
+import { screenTestWorld } from '@test-support/screen-tests';
 
 import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
 import { BetCard } from './bet-card';
@@ -25,23 +24,14 @@ const fakeBet = (overrides: Partial<BetInit> = {}) =>
     ...overrides,
   });
 
-let container: AppContainer | null = null;
+const world = screenTestWorld({ now: NOW });
 
 async function renderCard(bet: Bet) {
-  container = buildTestContainer({ useMocks: true });
+  const container = world.build();
   await renderWithApp(<BetCard bet={bet} />, { container });
   return container;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  jest.useRealTimers();
-});
 
 describe('BetCard', () => {
   it.each([
