@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Money } from '@/core/money/money';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
-import { screenTestWorld } from '@test-support/screen-tests';
 
 import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
 import { BetCard } from './bet-card';
@@ -24,14 +25,23 @@ const fakeBet = (overrides: Partial<BetInit> = {}) =>
     ...overrides,
   });
 
-const world = screenTestWorld({ now: NOW });
+let container: AppContainer | null = null;
 
 async function renderCard(bet: Bet) {
-  const container = world.build();
+  container = buildTestContainer({ useMocks: true });
   await renderWithApp(<BetCard bet={bet} />, { container });
   return container;
 }
 
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
 
 describe('BetCard', () => {
   it.each([

@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
-import { screenTestWorld, settle } from '@test-support/screen-tests';
 
 import type { BetsRepository } from '../data/bets-repository';
 import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
@@ -34,15 +35,22 @@ const WON = {
   outcome: new BetOutcome(true, 1, Money.ofPaise(45_000)),
 };
 
-const world = screenTestWorld();
+let container: AppContainer | null = null;
 
 async function renderScreen(fetchBet: BetsRepository['fetchBet'], betId: string | string[] = 'bet_9') {
   setSearchParams({ betId });
+  const base = buildTestContainer({ useMocks: true });
   const fetch = jest.fn(fetchBet);
-  const container = world.build({ bets: { fetchBet: fetch } });
+  container = { ...base, repositories: { ...base.repositories, bets: { ...base.repositories.bets, fetchBet: fetch } } };
   await renderWithApp(<BetDetailScreen />, { container });
   return fetch;
 }
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 /** The value shown at the right of a labelled row. */
 const rowValue = (label: string) => {
@@ -50,6 +58,14 @@ const rowValue = (label: string) => {
   return within(row as never).getAllByText(/./).at(-1)?.props.children as string;
 };
 
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
 
 describe('BetDetailScreen', () => {
   it('shows progress while loading, then the summary, the win and every number', async () => {

@@ -4,8 +4,9 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
-import { screenTestWorld, settle } from '@test-support/screen-tests';
 
 import { invalidateBetHistory } from '../data/bets-queries';
 import type { BetsRepository } from '../data/bets-repository';
@@ -21,7 +22,7 @@ const page = (ids: string[], nextCursor: string | null = null): Paginated<Bet> =
   hasMore: nextCursor !== null,
 });
 
-const world = screenTestWorld();
+let container: AppContainer | null = null;
 
 interface Fakes {
   readonly fetchBets: BetsRepository['fetchBets'];
@@ -30,14 +31,36 @@ interface Fakes {
 
 /** The screen over the demonstration backend, with the bets (and maybe the wallet) faked. */
 async function renderScreen({ fetchBets, fetchWallet }: Fakes) {
+  const base = buildTestContainer({ useMocks: true });
   const bets = jest.fn(fetchBets);
-  const container = world.build({ bets: { fetchBets: bets }, ...(fetchWallet ? { wallet: { fetchWallet } } : {}) });
+  container = {
+    ...base,
+    repositories: {
+      ...base.repositories,
+      bets: { ...base.repositories.bets, fetchBets: bets },
+      ...(fetchWallet ? { wallet: { ...base.repositories.wallet, fetchWallet } } : {}),
+    },
+  };
   await renderWithApp(<BetsScreen />, { container });
   return { bets, container };
 }
 
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
 const cardNames = () => screen.queryAllByText(/^Game /).map((t) => t.props.children as string);
 
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
 
 describe('BetsScreen', () => {
   it('shows four placeholders, then the active bets under the wallet strip', async () => {

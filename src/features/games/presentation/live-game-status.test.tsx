@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
-import { screenTestWorld } from '@test-support/screen-tests';
 
 import { GameInstance, type GameInstanceInit } from '../domain/game';
 import { LiveGameStatus, pollDelayMs } from './live-game-status';
@@ -15,10 +16,10 @@ const at = (ms: number) => new Date(NOW.getTime() + ms);
 const waitingGame = (over: Partial<GameInstanceInit> = {}) =>
   new GameInstance({ id: 'g1', state: 'scheduled', drawAt: at(70 * MIN), cutoffAt: at(60 * MIN), ...over });
 
-const world = screenTestWorld({ now: NOW });
+let container: AppContainer | null = null;
 
 async function renderStatus(game: GameInstance) {
-  const container = world.build();
+  container = buildTestContainer({ useMocks: true });
   const onPoll = jest.fn();
   const onStale = jest.fn();
   const view = (g: GameInstance) => (
@@ -30,6 +31,15 @@ async function renderStatus(game: GameInstance) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
 
 describe('pollDelayMs', () => {
   it('grows 5, 5, 5, 10, 10, 15 s and then stays at 30 s', () => {

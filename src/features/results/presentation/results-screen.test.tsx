@@ -6,8 +6,9 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
+import type { AppContainer } from '@/frame/app-container';
+import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
-import { screenTestWorld, settle } from '@test-support/screen-tests';
 
 import type { ResultsRepository } from '../data/results-repository';
 import { GameResult } from '../domain/result';
@@ -17,7 +18,7 @@ import { ResultsScreen } from './results-screen';
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
 const SCHEDULE = ['DESAWAR', 'GHAZIABAD DIN', 'FARIDABAD', 'GHAZIABAD', 'GALI'];
 
-const world = screenTestWorld({ now: NOON_IST });
+let container: AppContainer | null = null;
 
 interface Fakes {
   readonly results?: ResultsRepository['fetchResults'];
@@ -26,20 +27,40 @@ interface Fakes {
 
 /** The screen over the demonstration backend, with any repository call replaced by a fake. */
 async function renderScreen(fakes: Fakes = {}) {
+  const base = buildTestContainer({ useMocks: true });
   const results = fakes.results ? jest.fn(fakes.results) : null;
   const games = fakes.games ? jest.fn(fakes.games) : null;
-  const container = world.build({
-    ...(results ? { results: { fetchResults: results } } : {}),
-    ...(games ? { games: { fetchGames: games } } : {}),
-  });
+  container = {
+    ...base,
+    repositories: {
+      ...base.repositories,
+      ...(results ? { results: { ...base.repositories.results, fetchResults: results } } : {}),
+      ...(games ? { games: { ...base.repositories.games, fetchGames: games } } : {}),
+    },
+  };
   await renderWithApp(<ResultsScreen />, { container });
   return { results, games };
 }
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 const page = (items: GameResult[]) => ({ items, nextCursor: null, hasMore: false });
 const chip = (name: string) => screen.getByRole('radio', { name });
 const filterRow = () => within(screen.getByTestId('game-filter-row'));
 
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOON_IST);
+});
+afterEach(() => {
+  container?.dispose();
+  container = null;
+  jest.useRealTimers();
+});
 
 describe('ResultsScreen', () => {
   it('shows five placeholders, then the declared results and a chip per game of today', async () => {
