@@ -3,6 +3,13 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
+/** Hides a purely decorative element from screen readers on the web, iOS and Android alike. */
+export const hiddenFromAssistiveTech = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 
@@ -21,7 +28,7 @@ export function DecorativeIcon({ name, color, size, direction, allowFontScaling,
       testID={testID}
       selectable={false}
       pointerEvents="none"
-      aria-hidden
+      {...hiddenFromAssistiveTech}
       style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
     />
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 import { useModalIsolation } from './modal-isolation';
@@ -45,8 +46,7 @@ export function AppModal({ visible, label, onDismiss, variant = 'dialog', surfac
             style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
             accessible={false}
             focusable={false}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
+            {...hiddenFromAssistiveTech}
             onPress={() => onDismiss?.()}
             testID={`${testID}-backdrop`}
           />

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -18,7 +19,7 @@ export function IconBadge({ icon, tone, style }: IconBadgeProps) {
   const { appColors } = useAppTheme();
   return (
     <View style={[styles.badge, { backgroundColor: appColors[`${tone}Soft`] }, style]} aria-hidden>
-      <MaterialCommunityIcons aria-hidden name={icon} size={28} color={appColors[tone]} />
+      <MaterialCommunityIcons {...hiddenFromAssistiveTech} name={icon} size={28} color={appColors[tone]} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppColors } from '@/core/theme/app-colors';
 import type { StatusTone } from '@/core/theme/status-tone';
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppColors, useTextTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
 
@@ -39,8 +40,7 @@ export function InfoNote({ text, icon, tone }: InfoNoteProps) {
         size={16}
         color={foreground}
         style={styles.icon}
-        aria-hidden
-        importantForAccessibility="no"
+        {...hiddenFromAssistiveTech}
       />
       <Text style={[bodySmall, styles.text, { color: foreground, lineHeight: bodySmall.fontSize * 1.4 }]}>
         {text}

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
+import { AppText } from '@/core/ui/app-text';
 
 /** What the end of a paged list shows: a further page on its way, its failure, or nothing. */
 export type ListFooterStatus = 'loading' | 'failed' | 'end';
@@ -23,7 +23,6 @@ export interface ListFooterProps {
 
 /** The footer of a paged list; a failure shows "Try again" only with both a text and an action. */
 export function ListFooter({ status, testID, loadingLabel, failureText, onRetry }: ListFooterProps) {
-  const { appColors, textTheme, components } = useAppTheme();
   if (status === 'loading' || failureText === undefined || onRetry === undefined) {
     return (
       <View style={styles.footer} testID={testID}>
@@ -33,10 +32,10 @@ export function ListFooter({ status, testID, loadingLabel, failureText, onRetry 
   }
   return (
     <View style={styles.footer} testID={testID}>
-      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{failureText}</Text>
-      <Button mode="outlined" compact labelStyle={components.textButton.labelStyle} onPress={onRetry}>
+      <AppText tone="muted">{failureText}</AppText>
+      <AppButton kind="secondary" size="row" compact onPress={onRetry}>
         Try again
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useReducedMotion } from '@/core/ui/use-reduced-motion';
 
 /**
@@ -12,8 +13,7 @@ export function LiveDot({ color }: { readonly color: string }) {
   return (
     <View
       testID="live-dot"
-      aria-hidden
-      importantForAccessibility="no"
+      {...hiddenFromAssistiveTech}
       style={[styles.dot, reduced ? styles.still : styles.pulse, { backgroundColor: color }]}
     />
   );

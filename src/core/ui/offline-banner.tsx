@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { useAppColors } from '@/core/theme/use-app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 
 /** The strip above the app while the device is offline; the offline frame decides when. */
 export function OfflineBanner() {
-  const { appColors, textTheme } = useAppTheme();
+  const appColors = useAppColors();
   return (
     <View
       accessible
@@ -14,15 +15,10 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       style={[styles.strip, { backgroundColor: appColors.pendingSoft }]}
     >
-      <MaterialCommunityIcons
-        name="wifi-off"
-        size={16}
-        color={appColors.pending}
-        style={styles.icon}
-        aria-hidden
-        importantForAccessibility="no"
-      />
-      <Text style={[textTheme.bodySmall, styles.text, { color: appColors.pending }]}>You are offline</Text>
+      <AppIcon name="wifi-off" size={16} tone="pending" style={styles.icon} />
+      <AppText variant="bodySmall" tone="pending" style={styles.text}>
+        You are offline
+      </AppText>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 import { AppBarAction } from './app-bar-action';
+import { AppButton } from './app-button';
 import type { RefreshActionProps } from './refresh-action';
 
 export type { RefreshActionProps } from './refresh-action';
@@ -15,21 +16,20 @@ export const SHOWS_REFRESH_ACTION = true;
  * runs the button shows a spinner and cannot be pressed again.
  */
 export function RefreshAction({ refreshing, onRefresh, placement = 'appbar' }: RefreshActionProps) {
-  const { components, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   if (placement === 'inline') {
     return (
       <View style={styles.inline}>
-        <Button
-          mode="text"
+        <AppButton
+          kind="text"
           icon="refresh"
           accessibilityLabel="Refresh"
           loading={refreshing}
           disabled={refreshing}
-          labelStyle={components.textButton.labelStyle}
           onPress={onRefresh}
         >
           Refresh
-        </Button>
+        </AppButton>
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppColors } from '@/core/theme/use-app-theme';
 import { usePulse } from '@/core/ui/use-pulse';
 
@@ -22,8 +23,7 @@ export function SkeletonBox({ width, height, radius, testID }: SkeletonBoxProps)
   return (
     <View
       testID={testID}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenFromAssistiveTech}
       style={[
         styles.box,
         { width: width ?? '100%', height, borderRadius: radius, backgroundColor: colors.skeletonBase },

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { statusToneColors, type StatusTone } from '@/core/theme/status-tone';
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppColors, useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { LiveDot } from '@/core/ui/live-dot';
@@ -29,8 +30,7 @@ export function StatusChip({ label, tone, icon, compact = false, testID }: Statu
           size={compact ? 12 : 14}
           color={foreground}
           style={styles.icon}
-          aria-hidden
-          importantForAccessibility="no"
+          {...hiddenFromAssistiveTech}
           testID="status-chip-icon"
         />
       ) : tone === 'live' ? (

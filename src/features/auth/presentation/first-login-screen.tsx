@@ -1,20 +1,26 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton, SubmitButton } from '@/core/ui/app-button';
+import { AppText } from '@/core/ui/app-text';
+import { FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { queryViewState } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
+import { useWrite } from '@/core/ui/use-write';
+import { accountKeys } from '@/features/auth/data/auth-queries';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
-import { legalDocumentsQuery } from '@/features/legal/data/legal-queries';
+import { legalDocumentsQuery, legalKeys } from '@/features/legal/data/legal-queries';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { CheckRow, FieldMessage, passwordToggleIcon, SubmitButton } from './auth-form-views';
+import { CheckRow, passwordToggleIcon } from '@/core/ui/form-adornments';
 import { FirstLoginTexts as T, hasErrors, validateFirstLogin, type FirstLoginErrors } from './sign-in-form';
 
 const NO_ERRORS: FirstLoginErrors = { current: null, next: null, confirm: null };
@@ -29,10 +35,8 @@ export function FirstLoginScreen() {
   const legal = useRepositories().legal;
   const queryClient = useQueryClient();
   const router = useRouter();
-  const { components, appColors, colors } = useAppTheme();
   // Watched from the start so the versions are usually at hand when the player submits.
   const documents = useQuery(legalDocumentsQuery(legal));
-  const [signingOut, setSigningOut] = useState(false);
 
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -40,35 +44,32 @@ export function FirstLoginScreen() {
   const [obscure, setObscure] = useState(true);
   const [accepted, setAccepted] = useState(false);
   const [errors, setErrors] = useState<FirstLoginErrors>(NO_ERRORS);
-  const [recordingConsent, setRecordingConsent] = useState(false);
-  const [consentFailure, setConsentFailure] = useState<AppFailure | null>(null);
 
-  const busy = state.isSubmitting || recordingConsent;
+  const consent = useWrite({
+    mutationKey: [...legalKeys.all, 'consent'],
+    // The consent must be on record before the password changes; documents that have not
+    // loaded yet are fetched now rather than the consent being skipped.
+    mutationFn: async (_passwords: Passwords) => {
+      const docs = await queryClient.ensureQueryData(legalDocumentsQuery(legal));
+      await legal.recordConsent(docs.termsVersion, docs.privacyVersion);
+    },
+    onSuccess: (_none, passwords) => controller.changePassword(passwords.current, passwords.next),
+  });
+  // A player who cannot go on (no documents, no new password) can always leave this page.
+  const signOut = useWrite({ mutationKey: [...accountKeys.all, 'sign-out'], mutationFn: () => controller.logout() });
 
-  const submit = async () => {
+  const busy = state.isSubmitting || consent.busy;
+
+  const submit = () => {
     if (busy) return;
     const found = validateFirstLogin(current, next, confirm);
     setErrors(found);
     if (hasErrors(found) || !accepted) return;
     Keyboard.dismiss();
-    setConsentFailure(null);
-    setRecordingConsent(true);
-    try {
-      // The consent must be on record before the password changes; documents that have not
-      // loaded yet are fetched now rather than the consent being skipped.
-      const documents = await queryClient.ensureQueryData(legalDocumentsQuery(legal));
-      await legal.recordConsent(documents.termsVersion, documents.privacyVersion);
-    } catch (error) {
-      setConsentFailure(isAppFailure(error) ? error : unknownFailureOf(error));
-      return;
-    } finally {
-      setRecordingConsent(false);
-    }
-    await controller.changePassword(current, next);
+    consent.run({ current, next });
   };
 
-  const field = components.textInput;
-  const failure = consentFailure ?? state.failure;
+  const failure = consent.error ? appFailureOf(consent.error) : state.failure;
   const eye = passwordToggleIcon({
     obscured: obscure,
     onToggle: () => setObscure((o) => !o),
@@ -77,127 +78,92 @@ export function FirstLoginScreen() {
     testID: 'first-login-toggle',
   });
   const toggleAccepted = () => setAccepted((a) => !a);
-  // A player who cannot go on (no documents, no new password) can always leave this page.
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      await controller.logout();
-    } finally {
-      setSigningOut(false);
-    }
-  };
+  // The current password is always hidden; the eye shows or hides the two new ones.
+  const passwordFields = [
+    { label: T.currentPassword, value: current, onChange: setCurrent, obscured: true, right: undefined, autoComplete: 'current-password', error: errors.current, supporting: T.currentPasswordHelp, testID: 'first-login-current' },
+    { label: T.newPassword, value: next, onChange: setNext, obscured: obscure, right: eye, autoComplete: 'new-password', error: errors.next, supporting: T.newPasswordHelp, testID: 'first-login-new' },
+    { label: T.confirmPassword, value: confirm, onChange: setConfirm, obscured: obscure, right: undefined, autoComplete: 'new-password', error: errors.confirm, supporting: undefined, testID: 'first-login-confirm' },
+  ] as const;
 
   return (
-    <View style={[styles.root, { backgroundColor: colors.background }]}>
-      {/* Nowhere to go back to: this page stands before the app. */}
-      <ScreenAppBar title={T.title} back={false} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <InfoNote text={T.intro} icon="shield-lock-outline" tone="neutral" />
+    // Nowhere to go back to: this page stands before the app.
+    <ScreenFrame title={T.title} back={false} scroll contentStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.column}>
+        <InfoNote text={T.intro} icon="shield-lock-outline" tone="neutral" />
 
-          <TextInput
-            {...field}
-            label={T.currentPassword}
-            aria-label={T.currentPassword}
-            value={current}
-            onChangeText={setCurrent}
-            secureTextEntry
+        {passwordFields.map((f) => (
+          <FormField
+            key={f.testID}
+            label={f.label}
+            aria-label={f.label}
+            value={f.value}
+            onChangeText={f.onChange}
+            secureTextEntry={f.obscured}
+            right={f.right}
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}
-            autoComplete="current-password"
-            error={errors.current !== null}
-            style={[field.style, styles.fieldGap]}
-            testID="first-login-current"
+            autoComplete={f.autoComplete}
+            error={f.error}
+            supporting={f.supporting}
+            style={styles.fieldGap}
+            testID={f.testID}
           />
-          <FieldMessage error={errors.current} supporting={T.currentPasswordHelp} />
+        ))}
 
-          <TextInput
-            {...field}
-            label={T.newPassword}
-            aria-label={T.newPassword}
-            value={next}
-            onChangeText={setNext}
-            secureTextEntry={obscure}
-            right={eye}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="new-password"
-            error={errors.next !== null}
-            style={[field.style, styles.fieldGap]}
-            testID="first-login-new"
-          />
-          <FieldMessage error={errors.next} supporting={T.newPasswordHelp} />
-
-          <TextInput
-            {...field}
-            label={T.confirmPassword}
-            aria-label={T.confirmPassword}
-            value={confirm}
-            onChangeText={setConfirm}
-            secureTextEntry={obscure}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="new-password"
-            error={errors.confirm !== null}
-            style={[field.style, styles.fieldGap]}
-            testID="first-login-confirm"
-          />
-          <FieldMessage error={errors.confirm} />
-
-          {failure ? (
-            <View style={styles.note} testID="first-login-failure">
-              <InfoNote text={FailureMessages.message(failure)} icon="alert-circle-outline" tone="danger" />
-            </View>
-          ) : null}
-
-          {documents.isError && !documents.isFetching ? (
-            <View style={styles.note} testID="first-login-legal-failure">
-              <InfoNote text={T.legalUnavailable} icon="file-alert-outline" tone="danger" />
-              <Button
-                mode="text"
-                onPress={() => void documents.refetch()}
-                labelStyle={components.textButton.labelStyle}
-                style={styles.start}
-              >
-                {T.tryAgain}
-              </Button>
-            </View>
-          ) : null}
-
-          <View style={styles.note}>
-            <LegalConsentCheckbox
-              accepted={accepted}
-              onToggle={toggleAccepted}
-              onOpenTerms={() => router.push(Routes.terms)}
-              onOpenPrivacy={() => router.push(Routes.privacyPolicy)}
-            />
+        {failure ? (
+          <View style={styles.note} testID="first-login-failure">
+            <InfoNote text={FailureMessages.message(failure)} icon="alert-circle-outline" tone="danger" />
           </View>
+        ) : null}
 
-          <View style={styles.note}>
-            <SubmitButton label={T.save} busy={busy} disabled={!accepted} holdsFocus onPress={() => void submit()} />
+        {queryViewState(documents) === 'error' ? (
+          <View style={styles.note} testID="first-login-legal-failure">
+            <InfoNote text={T.legalUnavailable} icon="file-alert-outline" tone="danger" />
+            <AppButton kind="text" onPress={() => void documents.refetch()} style={styles.start}>
+              {T.tryAgain}
+            </AppButton>
           </View>
+        ) : null}
 
-          <Text variant="bodySmall" style={[styles.centred, styles.note, { color: appColors.muted }]}>
-            {T.otherDevices}
-          </Text>
-
-          <Button
-            mode="text"
-            onPress={() => void signOut()}
-            disabled={signingOut || busy}
-            loading={signingOut}
-            labelStyle={components.textButton.labelStyle}
-            style={[styles.note, styles.centreSelf]}
-          >
-            {T.signOut}
-          </Button>
+        <View style={styles.note}>
+          <LegalConsentCheckbox
+            accepted={accepted}
+            onToggle={toggleAccepted}
+            onOpenTerms={() => router.push(Routes.terms)}
+            onOpenPrivacy={() => router.push(Routes.privacyPolicy)}
+          />
         </View>
-      </ScrollView>
-    </View>
+
+        <View style={styles.note}>
+          <SubmitButton label={T.save} busy={busy} disabled={!accepted} holdsFocus onPress={submit} />
+        </View>
+
+        <AppText variant="bodySmall" tone="muted" style={[styles.centred, styles.note]}>
+          {T.otherDevices}
+        </AppText>
+
+        <AppButton
+          kind="text"
+          onPress={() => void signOut.run()}
+          disabled={signOut.busy || busy}
+          loading={signOut.busy}
+          style={[styles.note, styles.centreSelf]}
+        >
+          {T.signOut}
+        </AppButton>
+      </View>
+    </ScreenFrame>
   );
+}
+
+interface Passwords {
+  readonly current: string;
+  readonly next: string;
+}
+
+function appFailureOf(error: unknown): AppFailure {
+  return isAppFailure(error) ? error : unknownFailureOf(error);
 }
 
 interface LegalConsentCheckboxProps {
@@ -244,7 +210,6 @@ function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', padding: 20 },
   column: { width: '100%', maxWidth: 420 },
   fieldGap: { marginTop: 16 },

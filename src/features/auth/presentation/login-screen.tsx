@@ -1,14 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton, SubmitButton } from '@/core/ui/app-button';
+import { AppText } from '@/core/ui/app-text';
+import { FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
-import { describedBy } from '@/core/ui/described-by';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
 import type { SupportRepository } from '@/features/support/data/support-repository';
@@ -16,7 +18,7 @@ import { publicSupportInfoQuery } from '@/features/support/data/support-queries'
 import { useRepositories } from '@/frame/app-container';
 import { useAppText } from '@/l10n/app-text-provider';
 
-import { CheckRow, decorativeFieldIcon, FieldMessage, passwordToggleIcon, SubmitButton } from './auth-form-views';
+import { CheckRow, decorativeFieldIcon, passwordToggleIcon } from '@/core/ui/form-adornments';
 import { REMEMBER_ME_OFFERED } from './remember-me-offered';
 import { filterUsername, hasErrors, validateSignIn, type SignInErrors } from './sign-in-form';
 
@@ -36,7 +38,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
   const controller = useAuthController();
   const state = useAuthState();
   const texts = useAppText();
-  const { components, appColors, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   useDocumentTitle(texts.signIn);
   const openLoginHelp = useLoginHelp(useRepositories().support, urlLauncher);
 
@@ -57,7 +59,6 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
     await controller.login(username, password, { rememberMe });
   };
 
-  const field = components.textInput;
   const note = state.failure
     ? { text: FailureMessages.message(state.failure), icon: 'alert-circle-outline' as const, tone: 'danger' as const }
     : state.sessionEndReason !== null
@@ -75,12 +76,11 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
         <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
           {texts.signIn}
         </Text>
-        <Text variant="bodyMedium" style={[styles.subtitle, { color: appColors.muted }]}>
+        <AppText tone="muted" style={styles.subtitle}>
           {texts.signInSubtitle}
-        </Text>
+        </AppText>
 
-        <TextInput
-          {...field}
+        <FormField
           label={texts.username}
           aria-label={texts.username}
           value={username}
@@ -95,14 +95,13 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          error={errors.username !== null}
+          error={errors.username}
           testID="login-username"
-          {...describedBy('login-username-message')}
+          messageId="login-username-message"
+          messageTestID="login-username-message"
         />
-        <FieldMessage error={errors.username} testID="login-username-message" nativeID="login-username-message" />
 
-        <TextInput
-          {...field}
+        <FormField
           ref={passwordRef}
           label={texts.password}
           aria-label={texts.password}
@@ -124,12 +123,12 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           textContentType="password"
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
-          error={errors.password !== null}
-          style={[field.style, styles.gapAbove]}
+          error={errors.password}
+          style={styles.gapAbove}
           testID="login-password"
-          {...describedBy('login-password-message')}
+          messageId="login-password-message"
+          messageTestID="login-password-message"
         />
-        <FieldMessage error={errors.password} testID="login-password-message" nativeID="login-password-message" />
 
         {offerRememberMe ? (
           <RememberMeCheckbox label={texts.rememberMe} checked={rememberMe} onToggle={() => setRememberMe((r) => !r)} />
@@ -148,17 +147,12 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           <SubmitButton label={texts.signIn} busy={state.isSubmitting} holdsFocus onPress={() => void submit()} />
         </View>
 
-        <Text variant="bodySmall" style={[styles.centred, styles.gapAbove, { color: appColors.muted }]}>
+        <AppText variant="bodySmall" tone="muted" style={[styles.centred, styles.gapAbove]}>
           {texts.accountsByOperator}
-        </Text>
-        <Button
-          mode="text"
-          onPress={openLoginHelp}
-          labelStyle={components.textButton.labelStyle}
-          style={styles.help}
-        >
+        </AppText>
+        <AppButton kind="text" onPress={openLoginHelp} style={styles.help}>
           {texts.needHelpWithLogin}
-        </Button>
+        </AppButton>
       </View>
     </ScrollView>
   );

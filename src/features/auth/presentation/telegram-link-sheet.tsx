@@ -1,15 +1,17 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { AppState, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Portal, Snackbar } from 'react-native-paper';
+import { AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';
 
 import { tryOpen } from '@/core/telegram/open-external-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppLifecycle } from '@/core/time/business-date';
+import { AppButton } from '@/core/ui/app-button';
 import { AppModal } from '@/core/ui/app-modal';
-import { ErrorView } from '@/core/ui/error-view';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
+import { QueryView } from '@/core/ui/query-view';
 import { accountKeys, telegramLinkCodeQuery } from '@/features/auth/data/auth-queries';
 import { defaultAuthDevLog, type DevLog } from '@/features/auth/domain/dev-log';
 import type { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
@@ -167,94 +169,85 @@ export function TelegramLinkSheet({
   devLog = defaultAuthDevLog,
   wait = realWait,
 }: TelegramLinkSheetProps) {
-  const { components, textTheme, colors } = useAppTheme();
+  const { components, colors } = useAppTheme();
   const controller = useAuthController();
   const queryClient = useQueryClient();
   const code = useQuery(telegramLinkCodeQuery(useRepositories().auth));
-  const open = useRef(true);
   const [snack, setSnack] = useState<string | null>(null);
+  // Its answer reaches the sheet only while it is shown (TanStack drops it after).
+  const openBot = useMutation({ mutationFn: (linkCode: TelegramLinkCode) => openTelegramBot(linkCode.code, launcher) });
 
   useEffect(() => {
-    open.current = true;
+    // Read across the waits of a resume: false once this opening of the sheet has gone.
+    let open = true;
     const subscription = lifecycle.addEventListener('change', (status) => {
       devLog(`lifecycle=${status}`);
-      if (status !== 'active' || !open.current) return;
+      if (status !== 'active' || !open) return;
       devLog('resume_handler_entered');
       void refreshAndCloseIfLinked({
         refreshUser: () => controller.refreshUser(),
         isAuthenticated: () => controller.getState().stage === 'authenticated',
         isLinked: () => controller.getState().user?.telegramLinked === true,
-        isOpen: () => open.current,
+        isOpen: () => open,
         close: onClose,
         wait,
         log: devLog,
       });
     });
     return () => {
-      open.current = false;
+      open = false;
       subscription.remove();
     };
   }, [controller, devLog, lifecycle, onClose, wait]);
 
-  const openTelegram = async (linkCode: TelegramLinkCode) => {
-    const opened = await openTelegramBot(linkCode.code, launcher);
-    if (!opened && open.current) setSnack(OPEN_FAILED_TEXT);
-  };
-
-  let body;
-  if (code.data) {
-    const linkCode = code.data;
-    body = (
-      <View style={styles.content}>
-        {linkCode.instructions ? (
-          <Text style={[textTheme.bodyMedium, { color: colors.onSurfaceVariant }]}>{linkCode.instructions}</Text>
-        ) : null}
-        <View style={[styles.codeBox, { backgroundColor: colors.surfaceVariant }]}>
-          <Text selectable testID="link-code" style={[textTheme.headlineSmall, styles.code, { color: colors.onSurface }]}>
-            {linkCode.code}
-          </Text>
-        </View>
-        <Button
-          mode="contained"
-          icon="open-in-new"
-          accessibilityLabel="Open Telegram"
-          onPress={() => void openTelegram(linkCode)}
-          style={components.filledButton.style}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
-        >
-          Open Telegram
-        </Button>
-        <InfoNote
-          icon="timer-outline"
-          tone="neutral"
-          text={`Expires in ${linkCode.ttlMinutes} minutes. This code is single-use — request a new one if it expires.`}
-        />
-      </View>
-    );
-  } else if (code.isError) {
-    body = (
-      <ErrorView
-        compact
-        failure={code.error}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: accountKeys.telegramLinkCode() })}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.progress}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="loading" />
-      </View>
-    );
-  }
+  const openTelegram = (linkCode: TelegramLinkCode) =>
+    openBot.mutate(linkCode, {
+      onSuccess: (opened) => {
+        if (!opened) setSnack(OPEN_FAILED_TEXT);
+      },
+    });
 
   return (
     <View testID="telegram-link-sheet">
       <View style={components.dragHandle} />
-      <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+      <Heading variant="titleLarge" style={styles.title}>
         Link Telegram
-      </Text>
-      {body}
+      </Heading>
+      <QueryView
+        query={code}
+        keepData
+        compactError
+        loading={
+          <View style={styles.progress}>
+            <ActivityIndicator accessibilityLabel="Loading" testID="loading" />
+          </View>
+        }
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: accountKeys.telegramLinkCode() })}
+      >
+        {(linkCode) => (
+          <View style={styles.content}>
+            {linkCode.instructions ? <AppText tone="soft">{linkCode.instructions}</AppText> : null}
+            <View style={[styles.codeBox, { backgroundColor: colors.surfaceVariant }]}>
+              <AppText selectable testID="link-code" variant="headlineSmall" style={styles.code}>
+                {linkCode.code}
+              </AppText>
+            </View>
+            <AppButton
+              kind="primary"
+              icon="open-in-new"
+              accessibilityLabel="Open Telegram"
+              onPress={() => openTelegram(linkCode)}
+            >
+              Open Telegram
+            </AppButton>
+            <InfoNote
+              icon="timer-outline"
+              tone="neutral"
+              text={`Expires in ${linkCode.ttlMinutes} minutes. This code is single-use — request a new one if it expires.`}
+            />
+          </View>
+        )}
+      </QueryView>
       <Portal>
         <Snackbar
           visible={snack !== null}

@@ -1,22 +1,21 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { openExternalUrl } from '@/core/telegram/open-external-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
-import { buttonLabelWrap } from '@/core/ui/button-label-wrap';
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { AppButton } from '@/core/ui/app-button';
+import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
+import { SectionCard } from '@/core/ui/section-card';
 import { StatusChip } from '@/core/ui/status-chip';
 import { useRepositories } from '@/frame/app-container';
 
 import { invalidateLegalDocuments, legalDocumentsQuery } from '../data/legal-queries';
 import type { LegalDocumentKind, LegalDocuments } from '../domain/legal-documents';
-import { CentredProgress } from '@/core/ui/centred-progress';
 
 export function legalDocumentTitle(kind: LegalDocumentKind): string {
   return kind === 'privacy' ? 'Privacy Policy' : 'Terms & Conditions';
@@ -30,25 +29,15 @@ export interface LegalDocumentScreenProps {
 
 /** One published document: its version, its text or a link to it, and when it was accepted. */
 export function LegalDocumentScreen({ kind, urlLauncher = platformUrlLauncher }: LegalDocumentScreenProps) {
-  const { screenBackground } = useAppTheme();
   const queryClient = useQueryClient();
   const documents = useQuery(legalDocumentsQuery(useRepositories().legal));
   const title = legalDocumentTitle(kind);
-
-  let body;
-  if (documents.data) {
-    body = <DocumentBody documents={documents.data} kind={kind} title={title} urlLauncher={urlLauncher} />;
-  } else if (documents.isError) {
-    body = <ErrorView failure={documents.error} onRetry={() => void invalidateLegalDocuments(queryClient)} />;
-  } else {
-    body = <CentredProgress />;
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title={title} />
-      {body}
-    </View>
+    <ScreenFrame title={title}>
+      <QueryView query={documents} keepData onRetry={() => void invalidateLegalDocuments(queryClient)}>
+        {(docs) => <DocumentBody documents={docs} kind={kind} title={title} urlLauncher={urlLauncher} />}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -68,43 +57,30 @@ interface DocumentBodyProps {
 }
 
 function DocumentBody({ documents, kind, title, urlLauncher }: DocumentBodyProps) {
-  const { components, textTheme, colors } = useAppTheme();
   const version = documents.version(kind);
   const content = documents.content(kind);
 
   let main;
   if (content.type === 'text') {
     main = (
-      <Card mode="contained" style={components.card}>
-        <Card.Content style={styles.cardContent}>
-          <Text selectable style={[textTheme.bodyMedium, { color: colors.onSurface }]}>
-            {content.text}
-          </Text>
-        </Card.Content>
-      </Card>
+      <SectionCard contentStyle={styles.cardContent}>
+        <AppText selectable>{content.text}</AppText>
+      </SectionCard>
     );
   } else if (content.type === 'link') {
-    const button = components.filledButton;
     main = (
-      <Card mode="contained" style={components.card}>
-        <Card.Content style={[styles.cardContent, styles.linkCard]}>
-          <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>
-            {`The full ${title} is published on our website.`}
-          </Text>
-          <Button
-            mode="contained"
-            icon="open-in-new"
-            accessibilityLabel={`Read the ${title}`}
-            // Only https links leave the app; anything else, or a link the platform cannot open, is ignored.
-            onPress={() => void openExternalUrl(content.url, ['https'], urlLauncher)}
-            style={button.style}
-            contentStyle={button.contentStyle}
-            labelStyle={[button.labelStyle, buttonLabelWrap]}
-          >
-            {`Read the ${title}`}
-          </Button>
-        </Card.Content>
-      </Card>
+      <SectionCard contentStyle={[styles.cardContent, styles.linkCard]}>
+        <AppText>{`The full ${title} is published on our website.`}</AppText>
+        <AppButton
+          kind="primary"
+          icon="open-in-new"
+          accessibilityLabel={`Read the ${title}`}
+          // Only https links leave the app; anything else, or a link the platform cannot open, is ignored.
+          onPress={() => void openExternalUrl(content.url, ['https'], urlLauncher)}
+        >
+          {`Read the ${title}`}
+        </AppButton>
+      </SectionCard>
     );
   } else {
     main = (
@@ -117,7 +93,7 @@ function DocumentBody({ documents, kind, title, urlLauncher }: DocumentBodyProps
   }
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScreenScroll>
       {version !== '' ? <StatusChip label={`Version ${version}`} tone="neutral" compact testID="version-chip" /> : null}
       {main}
       {documents.acceptedAt ? (
@@ -127,13 +103,11 @@ function DocumentBody({ documents, kind, title, urlLauncher }: DocumentBodyProps
           text={`You accepted this on ${Ist.fullLabelled(documents.acceptedAt)}.`}
         />
       ) : null}
-    </ScrollView>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, rowGap: 12 },
   cardContent: { paddingVertical: 16 },
   linkCard: { rowGap: 16 },
 });

@@ -1,14 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Card, Divider, Snackbar, Switch } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Card, Snackbar, Switch } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { ErrorView } from '@/core/ui/error-view';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { ListRow } from '@/core/ui/list-row';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
+import { useWrite } from '@/core/ui/use-write';
 import { useContainer, useRepositories } from '@/frame/app-container';
 
-import { invalidateNotificationPreferences, notificationPreferencesQuery } from '../data/notifications-queries';
+import {
+  invalidateNotificationPreferences,
+  notificationPreferencesQuery,
+  notificationsKeys,
+} from '../data/notifications-queries';
 import type { NotificationPreference } from '../domain/notification-preference';
 import { failureText } from './failure-text';
 
@@ -16,111 +22,93 @@ import { failureText } from './failure-text';
 export function NotificationPreferencesScreen() {
   const { queryClient } = useContainer();
   const repo = useRepositories().notifications;
-  const { screenBackground, components } = useAppTheme();
+  const { components } = useAppTheme();
   const preferences = useQuery(notificationPreferencesQuery(repo));
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const [snack, setSnack] = useState<string | null>(null);
 
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // The list is read again before the switches take taps: a second change built from the list
+  // on screen would undo one still being saved, so one waits for the other.
+  const save = useWrite({
+    mutationKey: [...notificationsKeys.preferences(), 'save'],
+    mutationFn: async (next: readonly NotificationPreference[]) => {
+      await repo.updatePreferences(next);
+      await invalidateNotificationPreferences(queryClient);
+    },
+  });
 
   const current = preferences.data;
+  const { run } = save;
   const onSwitch = useCallback(
-    async (changed: NotificationPreference, enabled: boolean) => {
-      // A second change built from the list on screen would undo one still being saved.
-      if (!current || savingNow.current) return;
-      savingNow.current = true;
-      setSaving(true);
-      try {
-        const next = current.map((p) => (p.group === changed.group ? p.copyWith({ enabled }) : p));
-        await repo.updatePreferences(next);
-        await invalidateNotificationPreferences(queryClient);
-      } catch (error) {
-        if (shown.current) setSnack(failureText(error));
-      } finally {
-        savingNow.current = false;
-        if (shown.current) setSaving(false);
-      }
+    (changed: NotificationPreference, enabled: boolean) => {
+      if (!current) return;
+      const next = current.map((p) => (p.group === changed.group ? p.copyWith({ enabled }) : p));
+      run(next, { onError: (error) => setSnack(failureText(error)) });
     },
-    [current, repo, queryClient],
+    [current, run],
   );
 
-  let body;
-  if (current && !preferences.isError) {
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        <Card mode="contained" style={components.card}>
-          {current.map((pref, index) => (
-            <View key={pref.group}>
-              {index > 0 ? <Divider /> : null}
-              <PreferenceRow preference={pref} busy={saving} onSwitch={(value) => void onSwitch(pref, value)} />
-            </View>
-          ))}
-        </Card>
-      </ScrollView>
-    );
-  } else if (preferences.isError && !preferences.isFetching) {
-    body = (
-      <ErrorView failure={preferences.error} onRetry={() => void invalidateNotificationPreferences(queryClient)} />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="loading" />
-      </View>
-    );
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Notification settings" />
-      {body}
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
-        {snack ?? ''}
-      </Snackbar>
-    </View>
+    <ScreenFrame
+      title="Notification settings"
+      overlay={
+        <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
+          {snack ?? ''}
+        </Snackbar>
+      }
+    >
+      <QueryView query={preferences} onRetry={() => void invalidateNotificationPreferences(queryClient)}>
+        {(list) => (
+          <ScreenScroll contentStyle={styles.list}>
+            <Card mode="contained" style={components.card}>
+              {list.map((pref, index) => (
+                <PreferenceRow
+                  key={pref.group}
+                  preference={pref}
+                  divider={index > 0}
+                  busy={save.busy}
+                  onSwitch={(value) => onSwitch(pref, value)}
+                />
+              ))}
+            </Card>
+          </ScreenScroll>
+        )}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
 interface PreferenceRowProps {
   readonly preference: NotificationPreference;
+  readonly divider: boolean;
   readonly busy: boolean;
   readonly onSwitch: (enabled: boolean) => void;
 }
 
-function PreferenceRow({ preference, busy, onSwitch }: PreferenceRowProps) {
-  const { appColors, colors, textTheme } = useAppTheme();
+function PreferenceRow({ preference, divider, busy, onSwitch }: PreferenceRowProps) {
   return (
-    <View style={styles.row} testID={`preference-${preference.group}`}>
-      <View style={styles.texts}>
-        <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{preference.label}</Text>
-        {preference.canDisable ? null : (
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Always on for your security</Text>
-        )}
-      </View>
-      <Switch
-        value={preference.enabled}
-        // While a change is saved the switches ignore taps rather than turn off: a switch
-        // turned off under focus would drop it to the page.
-        disabled={!preference.canDisable}
-        aria-busy={busy}
-        accessibilityLabel={preference.label}
-        onValueChange={busy ? undefined : onSwitch}
-      />
-    </View>
+    <ListRow
+      divider={divider}
+      testID={`preference-${preference.group}`}
+      style={styles.row}
+      title={preference.label}
+      titleVariant="titleSmall"
+      subtitle={preference.canDisable ? undefined : 'Always on for your security'}
+      trailing={
+        <Switch
+          value={preference.enabled}
+          // While a change is saved the switches ignore taps rather than turn off: a switch
+          // turned off under focus would drop it to the page.
+          disabled={!preference.canDisable}
+          aria-busy={busy}
+          accessibilityLabel={preference.label}
+          onValueChange={busy ? undefined : onSwitch}
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { padding: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  texts: { flex: 1, rowGap: 2 },
+  row: { columnGap: 12, paddingVertical: 12, minHeight: 0 },
 });

@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color-math';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 
 import { NotificationType, type AppNotification } from '../domain/notification';
 
@@ -16,7 +17,7 @@ export interface NotificationTileProps {
 
 /** One inbox entry; unread ones are raised and carry a dot. */
 export const NotificationTile = memo(function NotificationTile({ notification, onOpen }: NotificationTileProps) {
-  const { appColors, colors, components, textTheme, screenBackground } = useAppTheme();
+  const { appColors, colors, components, screenBackground } = useAppTheme();
   const unread = notification.isUnread;
   const tint = appColors[NotificationType.color(notification.type)];
   const time = Ist.fullLabelled(notification.createdAt);
@@ -27,20 +28,16 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
       <Card mode="contained" style={[components.card, unread ? null : { backgroundColor: screenBackground }]}>
         <View style={styles.row}>
           <View style={[styles.circle, { backgroundColor: withOpacity(tint, 0.12) }]} aria-hidden>
-            <MaterialCommunityIcons aria-hidden
-              name={NotificationType.icon(notification.type)}
-              size={20}
-              color={tint}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <AppIcon name={NotificationType.icon(notification.type)} size={20} color={tint} />
           </View>
           <View style={styles.texts}>
-            <Text style={[textTheme.titleSmall, { color: colors.onSurface, fontWeight: unread ? '700' : '600' }]}>
+            <AppText variant="titleSmall" style={{ fontWeight: unread ? '700' : '600' }}>
               {notification.title}
-            </Text>
-            <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{notification.body}</Text>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{time}</Text>
+            </AppText>
+            <AppText>{notification.body}</AppText>
+            <AppText variant="bodySmall" tone="muted">
+              {time}
+            </AppText>
           </View>
           {unread ? (
             <View testID="unread-dot" accessibilityLabel="Unread" style={[styles.dot, { backgroundColor: colors.primary }]} />

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Card, Divider } from 'react-native-paper';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Avatar, Card } from 'react-native-paper';
 
 import { isAppFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -10,8 +9,13 @@ import type { UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppLifecycle } from '@/core/time/business-date';
 import { Ist } from '@/core/time/ist';
+import { AppButton } from '@/core/ui/app-button';
 import type { AppIconName } from '@/core/ui/app-icon';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { AppText, Heading } from '@/core/ui/app-text';
+import { ListRow } from '@/core/ui/list-row';
+import { ScreenFrame } from '@/core/ui/screen-frame';
+import { useWrite } from '@/core/ui/use-write';
+import { accountKeys } from '@/features/auth/data/auth-queries';
 import type { AppUser } from '@/features/auth/domain/auth-models';
 import { defaultAuthDevLog, type DevLog } from '@/features/auth/domain/dev-log';
 import { useTelegramLinkSheet } from '@/features/auth/presentation/telegram-link-sheet';
@@ -19,7 +23,7 @@ import { useAuthController, useCurrentUser } from '@/features/auth/presentation/
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { useConfirmDialog } from './confirm-dialog';
+import { useConfirmDialog } from '@/core/ui/confirm-dialog';
 import { useSnackBar } from '@/core/ui/snack-bar';
 
 interface AccountLink {
@@ -53,18 +57,17 @@ const SIGN_OUT_DIALOG = {
   confirmLabel: 'Sign out',
 } as const;
 
-const NO_MARKS = { signingOut: false, connecting: false, disconnecting: false } as const;
-type Marks = { readonly [K in keyof typeof NO_MARKS]: boolean };
-
 export interface ProfileScreenProps {
   readonly devLog?: DevLog;
   readonly launcher?: UrlLauncher;
   readonly lifecycle?: AppLifecycle;
 }
 
+const TELEGRAM_KEY = [...accountKeys.all, 'telegram'] as const;
+
 /** Who is signed in, every account screen, the Telegram link, and signing out. */
 export function ProfileScreen({ devLog = defaultAuthDevLog, launcher, lifecycle }: ProfileScreenProps = {}) {
-  const { screenBackground, components, textTheme, appColors } = useAppTheme();
+  const { components } = useAppTheme();
   const router = useRouter();
   const user = useCurrentUser();
   const controller = useAuthController();
@@ -74,115 +77,89 @@ export function ProfileScreen({ devLog = defaultAuthDevLog, launcher, lifecycle 
   const signOutDialog = useConfirmDialog(SIGN_OUT_DIALOG);
   const snack = useSnackBar();
 
-  // Refs guard against a second tap before React has drawn the busy state.
-  const marks = useRef<Marks>(NO_MARKS);
-  const [busy, setBusy] = useState<Marks>(NO_MARKS);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Each is one at a time: a second tap before React has drawn the busy state is ignored.
+  const connect = useWrite({ mutationKey: [...TELEGRAM_KEY, 'connect'], mutationFn: () => linkSheet.show() });
+  const disconnect = useWrite({
+    mutationKey: [...TELEGRAM_KEY, 'disconnect'],
+    mutationFn: async () => {
+      await repo.disconnectTelegram();
+      await controller.refreshUser();
+    },
+  });
+  const signOut = useWrite({ mutationKey: [...accountKeys.all, 'sign-out'], mutationFn: () => controller.logout() });
 
   const linked = user?.telegramLinked === true;
   useEffect(() => {
     devLog(`profile_observed linked=${linked}`);
   });
 
-  const setMark = (mark: keyof Marks, value: boolean) => {
-    marks.current = { ...marks.current, [mark]: value };
-    if (mounted.current) setBusy(marks.current);
-  };
-  const showFailure = (error: unknown) => {
-    if (mounted.current) snack.show(FailureMessages.message(isAppFailure(error) ? error : unknownFailureOf(error)));
-  };
+  const showFailure = (error: unknown) =>
+    snack.show(FailureMessages.message(isAppFailure(error) ? error : unknownFailureOf(error)));
 
-  const connectTelegram = async () => {
-    if (marks.current.connecting) return;
-    setMark('connecting', true);
-    try {
-      await linkSheet.show();
-    } finally {
-      setMark('connecting', false);
-    }
-  };
-
+  // Leaving the screen answers a dialog no, so nothing is sent for a screen that has gone.
   const disconnectTelegram = async () => {
-    if (marks.current.disconnecting) return;
-    const yes = await disconnectDialog.ask();
-    if (!yes || !mounted.current || marks.current.disconnecting) return;
-    setMark('disconnecting', true);
-    try {
-      await repo.disconnectTelegram();
-      await controller.refreshUser();
-    } catch (error) {
-      showFailure(error);
-    }
-    setMark('disconnecting', false);
+    if (disconnect.busy) return;
+    if (await disconnectDialog.ask()) disconnect.run(undefined, { onError: showFailure });
   };
-
   const confirmLogout = async () => {
-    if (marks.current.signingOut) return;
-    const yes = await signOutDialog.ask();
-    if (!yes || !mounted.current || marks.current.signingOut) return;
-    setMark('signingOut', true);
-    try {
-      await controller.logout();
-    } catch (error) {
-      showFailure(error);
-    }
-    setMark('signingOut', false);
+    if (signOut.busy) return;
+    if (await signOutDialog.ask()) signOut.run(undefined, { onError: showFailure });
   };
 
-  const button = components.outlinedButton;
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Profile" back={false} />
-      <ScrollView contentContainerStyle={styles.list}>
-        <ProfileHeader user={user} />
-        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, styles.heading, { color: appColors.muted }]}>
-          Account
-        </Text>
-        <Card mode="contained" style={components.card}>
-          <TelegramRow
-            linked={linked}
-            connecting={busy.connecting}
-            disconnecting={busy.disconnecting}
-            onConnect={() => void connectTelegram()}
-            onDisconnect={() => void disconnectTelegram()}
+    <ScreenFrame
+      title="Profile"
+      back={false}
+      scroll
+      overlay={
+        <>
+          {linkSheet.element}
+          {disconnectDialog.element}
+          {signOutDialog.element}
+          {snack.element}
+        </>
+      }
+    >
+      <ProfileHeader user={user} />
+      <Heading variant="titleSmall" tone="muted" style={styles.heading}>
+        Account
+      </Heading>
+      <Card mode="contained" style={components.card}>
+        <TelegramRow
+          linked={linked}
+          connecting={connect.busy}
+          disconnecting={disconnect.busy}
+          onConnect={() => void connect.run()}
+          onDisconnect={() => void disconnectTelegram()}
+        />
+        {ACCOUNT_LINKS.map((link) => (
+          <ListRow
+            key={link.title}
+            divider
+            icon={link.icon}
+            iconSize={20}
+            title={link.title}
+            onPress={() => router.push(link.href)}
           />
-          {ACCOUNT_LINKS.map((link) => (
-            <View key={link.title}>
-              <Divider style={components.divider} />
-              <ProfileLink icon={link.icon} title={link.title} onPress={() => router.push(link.href)} />
-            </View>
-          ))}
-        </Card>
-        <Button
-          mode="outlined"
-          icon="logout"
-          accessibilityLabel={busy.signingOut ? 'Signing out…' : 'Sign out'}
-          disabled={busy.signingOut}
-          loading={busy.signingOut}
-          onPress={() => void confirmLogout()}
-          style={[button.style, styles.signOut]}
-          contentStyle={button.contentStyle}
-          labelStyle={button.labelStyle}
-        >
-          {busy.signingOut ? 'Signing out…' : 'Sign out'}
-        </Button>
-      </ScrollView>
-      {linkSheet.element}
-      {disconnectDialog.element}
-      {signOutDialog.element}
-      {snack.element}
-    </View>
+        ))}
+      </Card>
+      <AppButton
+        kind="secondary"
+        icon="logout"
+        accessibilityLabel={signOut.busy ? 'Signing out…' : 'Sign out'}
+        disabled={signOut.busy}
+        loading={signOut.busy}
+        onPress={() => void confirmLogout()}
+        style={styles.signOut}
+      >
+        {signOut.busy ? 'Signing out…' : 'Sign out'}
+      </AppButton>
+    </ScreenFrame>
   );
 }
 
 function ProfileHeader({ user }: { readonly user: AppUser | null }) {
-  const { components, textTheme, colors, appColors } = useAppTheme();
+  const { components, colors } = useAppTheme();
   return (
     <Card mode="contained" style={components.card}>
       <Card.Content style={styles.header}>
@@ -194,12 +171,12 @@ function ProfileHeader({ user }: { readonly user: AppUser | null }) {
           labelStyle={styles.initial}
         />
         <View style={styles.headerText}>
-          <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>{user?.displayLabel ?? '—'}</Text>
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`@${user?.username ?? ''}`}</Text>
+          <AppText variant="titleMedium">{user?.displayLabel ?? '—'}</AppText>
+          <AppText variant="bodySmall" tone="muted">{`@${user?.username ?? ''}`}</AppText>
           {user?.createdAt ? (
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
+            <AppText variant="bodySmall" tone="muted">
               {`Member since ${Ist.date(user.createdAt)}`}
-            </Text>
+            </AppText>
           ) : null}
         </View>
       </Card.Content>
@@ -216,108 +193,48 @@ interface TelegramRowProps {
 }
 
 function TelegramRow({ linked, connecting, disconnecting, onConnect, onDisconnect }: TelegramRowProps) {
-  const { appColors, components } = useAppTheme();
+  const { appColors } = useAppTheme();
   if (linked) {
     return (
-      <ProfileLink
+      <ListRow
         icon="check-circle"
         iconColor={appColors.success}
+        iconSize={20}
         title="Telegram"
         trailing={
-          <Button
-            mode="outlined"
+          <AppButton
+            kind="secondary"
+            size="row"
             disabled={disconnecting}
             onPress={onDisconnect}
             accessibilityLabel="Disconnect"
-            style={{ borderColor: appColors.border }}
-            contentStyle={styles.rowButton}
           >
             {disconnecting ? <ActivityIndicator size={16} testID="disconnecting" /> : 'Disconnect'}
-          </Button>
+          </AppButton>
         }
       />
     );
   }
   return (
-    <ProfileLink
+    <ListRow
       icon="send"
+      iconSize={20}
       title="Telegram"
       onPress={connecting ? undefined : onConnect}
       disabled={connecting}
       trailing={
-        <Button
-          mode="contained"
-          disabled={connecting}
-          onPress={onConnect}
-          contentStyle={styles.rowButton}
-          labelStyle={components.textButton.labelStyle}
-        >
+        <AppButton kind="primary" size="row" disabled={connecting} onPress={onConnect}>
           Connect
-        </Button>
+        </AppButton>
       }
     />
   );
 }
 
-interface ProfileLinkProps {
-  readonly icon: AppIconName;
-  readonly iconColor?: string;
-  readonly title: string;
-  readonly trailing?: ReactNode;
-  readonly onPress?: () => void;
-  readonly disabled?: boolean;
-}
-
-/** A row of the account card: icon, title, and a button or (when it can be tapped) a chevron. */
-function ProfileLink({ icon, iconColor, title, trailing, onPress, disabled = false }: ProfileLinkProps) {
-  const { textTheme, colors, appColors } = useAppTheme();
-  const end = trailing ? (
-    <View style={styles.trailing}>{trailing}</View>
-  ) : onPress ? (
-    <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={appColors.muted} importantForAccessibility="no" />
-  ) : null;
-  const content = (
-    <>
-      <MaterialCommunityIcons aria-hidden
-        name={icon}
-        size={20}
-        color={iconColor ?? appColors.muted}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-      <Text style={[textTheme.bodyLarge, styles.linkTitle, { color: colors.onSurface }]}>{title}</Text>
-      {end}
-    </>
-  );
-  // A row with its own button keeps the button as the one control to tap: the row still takes
-  // a tap, but is no stop of its own for the keyboard or a screen reader.
-  if (!onPress) return <View style={styles.link}>{content}</View>;
-  return (
-    <Pressable
-      role={trailing ? undefined : 'button'}
-      accessibilityLabel={trailing ? undefined : title}
-      aria-disabled={disabled}
-      accessible={trailing ? false : undefined}
-      tabIndex={trailing ? -1 : undefined}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.link}
-    >
-      {content}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, rowGap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', columnGap: 16, paddingVertical: 16 },
   headerText: { flex: 1, rowGap: 2 },
   initial: { fontWeight: '700', fontSize: 20 },
   heading: { marginTop: 8, marginLeft: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', columnGap: 16, paddingHorizontal: 16, minHeight: 56 },
-  linkTitle: { flex: 1 },
-  trailing: { maxWidth: '45%' },
-  rowButton: { minHeight: 40 },
   signOut: { marginTop: 8 },
 });

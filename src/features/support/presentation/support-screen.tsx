@@ -1,16 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import { openExternalUrl } from '@/core/telegram/open-external-url';
 import { telegramSchemes } from '@/core/telegram/safe-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { CentredProgress } from '@/core/ui/centred-progress';
-import { ErrorView } from '@/core/ui/error-view';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { AppButton } from '@/core/ui/app-button';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText, Heading } from '@/core/ui/app-text';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
+import { SectionCard } from '@/core/ui/section-card';
 import { supportInfoQuery, supportKeys } from '@/features/support/data/support-queries';
 import type { SupportInfo } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
@@ -48,87 +50,58 @@ export interface SupportScreenProps {
 
 /** Telegram support and the common questions. */
 export function SupportScreen({ launcher = platformUrlLauncher }: SupportScreenProps = {}) {
-  const { screenBackground } = useAppTheme();
   const queryClient = useQueryClient();
   const info = useQuery(supportInfoQuery(useRepositories().support));
-
-  let body;
-  if (info.data) {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={info.isRefetching} onRefresh={() => void info.refetch()} />}
-      >
-        {info.data.hasTelegram ? <TelegramSupportCard info={info.data} launcher={launcher} /> : null}
-        <CommonQuestions />
-      </ScrollView>
-    );
-  } else if (info.isError) {
-    body = (
-      <ErrorView
-        failure={info.error}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: supportKeys.info() })}
-      />
-    );
-  } else {
-    body = <CentredProgress />;
-  }
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Help & support" fallbackHref={Routes.profile} />
-      {body}
-    </View>
+    <ScreenFrame
+      title="Help & support"
+      fallbackHref={Routes.profile}
+      scroll
+      refresh={{ refreshing: info.isRefetching, onRefresh: () => void info.refetch() }}
+    >
+      <QueryView
+        query={info}
+        keepData
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: supportKeys.info() })}
+      >
+        {(data) => (
+          <>
+            {data.hasTelegram ? <TelegramSupportCard info={data} launcher={launcher} /> : null}
+            <CommonQuestions />
+          </>
+        )}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
 function TelegramSupportCard({ info, launcher }: { readonly info: SupportInfo; readonly launcher: UrlLauncher }) {
-  const { components, textTheme, colors, appColors } = useAppTheme();
   const url = info.telegramUrl ?? '';
   return (
-    <Card mode="contained" style={components.card}>
-      <Card.Content style={styles.card}>
-        <View style={styles.titleRow}>
-          <MaterialCommunityIcons aria-hidden
-            name="send"
-            size={22}
-            color={colors.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-          <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
-            Telegram support
-          </Text>
-        </View>
-        <Text style={[textTheme.bodyMedium, { color: colors.onSurfaceVariant }]}>
-          Message our team directly for deposits, withdrawals, password resets or anything else.
-        </Text>
-        {info.hoursIst ? (
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{info.hoursIst}</Text>
-        ) : null}
-        <Button
-          mode="contained"
-          icon="open-in-new"
-          accessibilityLabel="Open Telegram"
-          // Opens only what the platform says it can; otherwise the tap quietly does nothing.
-          onPress={() => void openExternalUrl(url, telegramSchemes, launcher)}
-          style={components.filledButton.style}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
-        >
-          Open Telegram
-        </Button>
-      </Card.Content>
-    </Card>
+    <SectionCard icon="send" title="Telegram support">
+      <AppText tone="soft">Message our team directly for deposits, withdrawals, password resets or anything else.</AppText>
+      {info.hoursIst ? (
+        <AppText variant="bodySmall" tone="muted">
+          {info.hoursIst}
+        </AppText>
+      ) : null}
+      <AppButton
+        kind="primary"
+        icon="open-in-new"
+        accessibilityLabel="Open Telegram"
+        // Opens only what the platform says it can; otherwise the tap quietly does nothing.
+        onPress={() => void openExternalUrl(url, telegramSchemes, launcher)}
+      >
+        Open Telegram
+      </AppButton>
+    </SectionCard>
   );
 }
 
 function CommonQuestions() {
-  const { textTheme, colors } = useAppTheme();
   return (
     <View style={styles.questions}>
-      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
-        Common questions
-      </Text>
+      <Heading style={styles.heading}>Common questions</Heading>
       {COMMON_QUESTIONS.map((item) => (
         <QuestionCard key={item.question} question={item.question} answer={item.answer} />
       ))}
@@ -137,7 +110,7 @@ function CommonQuestions() {
 }
 
 function QuestionCard({ question, answer }: { readonly question: string; readonly answer: string }) {
-  const { components, textTheme, colors, appColors } = useAppTheme();
+  const { components } = useAppTheme();
   const [expanded, setExpanded] = useState(false);
   return (
     <Card mode="contained" style={components.card}>
@@ -148,26 +121,21 @@ function QuestionCard({ question, answer }: { readonly question: string; readonl
         onPress={() => setExpanded((e) => !e)}
         style={styles.question}
       >
-        <Text style={[textTheme.bodyLarge, styles.questionText, { color: colors.onSurface }]}>{question}</Text>
-        <MaterialCommunityIcons aria-hidden
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={appColors.muted}
-          importantForAccessibility="no"
-        />
+        <AppText variant="bodyLarge" style={styles.questionText}>
+          {question}
+        </AppText>
+        <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={22} />
       </Pressable>
       {expanded ? (
-        <Text style={[textTheme.bodyMedium, styles.answer, { color: colors.onSurfaceVariant }]}>{answer}</Text>
+        <AppText tone="soft" style={styles.answer}>
+          {answer}
+        </AppText>
       ) : null}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, rowGap: 12 },
-  card: { rowGap: 12, paddingVertical: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
   questions: { rowGap: 8 },
   heading: { marginTop: 8 },
   question: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 16 },

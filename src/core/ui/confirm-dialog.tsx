@@ -1,18 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { AppModal } from '@/core/ui/app-modal';
-import type { AppIconName } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 
 export interface ConfirmDialogContent {
-  readonly icon: AppIconName;
+  /** Drawn above a centred title; without it the title starts the dialog. */
+  readonly icon?: AppIconName;
   readonly title: string;
   readonly text: string;
   readonly confirmLabel: string;
+  /** The confirming choice is destructive: drawn in the danger colours. */
+  readonly danger?: boolean;
+  readonly confirmTestID?: string;
 }
 
 export interface ConfirmDialogHandle {
@@ -21,8 +25,9 @@ export interface ConfirmDialogHandle {
   readonly element: ReactElement;
 }
 
+/** A yes-or-no question in the app's modal layer, asked as a promise; render `element` in the screen. */
 export function useConfirmDialog(content: ConfirmDialogContent): ConfirmDialogHandle {
-  const { textTheme, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const [visible, setVisible] = useState(false);
   const resolver = useRef<((answer: boolean) => void) | null>(null);
 
@@ -54,27 +59,29 @@ export function useConfirmDialog(content: ConfirmDialogContent): ConfirmDialogHa
 
   const element = (
     <AppModal visible={visible} label={content.title} onDismiss={() => answer(false)}>
+      {content.icon ? (
         <View style={styles.icon}>
-          <MaterialCommunityIcons aria-hidden
-            name={content.icon}
-            size={24}
-            color={colors.secondary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <AppIcon name={content.icon} color={colors.secondary} />
         </View>
-        <Dialog.Title style={styles.title}>{content.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[textTheme.bodyMedium, { color: colors.onSurfaceVariant }]}>{content.text}</Text>
-        </Dialog.Content>
-        <View style={styles.actions}>
-          <AppDialogActions
-            actions={[
-              { label: 'Cancel', onPress: () => answer(false) },
-              { label: content.confirmLabel, mode: 'contained', onPress: () => answer(true) },
-            ]}
-          />
-        </View>
+      ) : null}
+      <Dialog.Title style={content.icon ? styles.title : undefined}>{content.title}</Dialog.Title>
+      <Dialog.Content>
+        <AppText tone="soft">{content.text}</AppText>
+      </Dialog.Content>
+      <View style={styles.actions}>
+        <AppDialogActions
+          actions={[
+            { label: 'Cancel', onPress: () => answer(false) },
+            {
+              label: content.confirmLabel,
+              mode: 'contained',
+              onPress: () => answer(true),
+              ...(content.danger ? { buttonColor: colors.error, textColor: colors.onError } : {}),
+              testID: content.confirmTestID,
+            },
+          ]}
+        />
+      </View>
     </AppModal>
   );
   return { ask, element };

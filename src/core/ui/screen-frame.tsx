@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { RefreshAction } from '@/core/ui/refresh-action';
+import { ScreenAppBar, type ScreenAppBarProps } from '@/core/ui/screen-app-bar';
+
+/** A reload the player starts: `usePullToRefresh`'s result, or a query's own `isRefetching` and `refetch`. */
+export interface ScreenRefresh {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+}
+
+export interface ScreenScrollProps {
+  /** Pull to refresh on phones. */
+  readonly refresh?: ScreenRefresh;
+  /** Replaces the page padding and row gap of a list screen. */
+  readonly contentStyle?: StyleProp<ViewStyle>;
+  readonly keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
+/** The scrolling body of a page: padded, its items a gap apart, with pull to refresh when given. */
+export function ScreenScroll({ refresh, contentStyle, keyboardShouldPersistTaps, testID, children }: ScreenScrollProps) {
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={contentStyle ?? styles.list}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      refreshControl={refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} /> : undefined}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export interface ScreenFrameProps extends ScreenAppBarProps {
+  /** The body scrolls (see `ScreenScroll`); without it the children fill the page as they are. */
+  readonly scroll?: boolean;
+  readonly refresh?: ScreenRefresh;
+  /** Also offers `refresh` as the browser's button in the app bar, before the other actions. */
+  readonly refreshButton?: boolean;
+  readonly contentStyle?: StyleProp<ViewStyle>;
+  readonly keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  readonly scrollTestID?: string;
+  /** Drawn after the body, outside the scroll: snack bars and dialogs. */
+  readonly overlay?: ReactNode;
+  readonly children: ReactNode;
+}
+
+/**
+ * A page: the screen background, its app bar and its body. The navigator makes the page the
+ * main landmark; the frame adds none of its own.
+ */
+export function ScreenFrame({
+  scroll = false,
+  refresh,
+  refreshButton = false,
+  contentStyle,
+  keyboardShouldPersistTaps,
+  scrollTestID,
+  overlay,
+  children,
+  actions,
+  ...appBar
+}: ScreenFrameProps) {
+  const { screenBackground } = useAppTheme();
+  const barActions =
+    refreshButton && refresh ? (
+      <>
+        <RefreshAction refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+        {actions}
+      </>
+    ) : (
+      actions
+    );
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      <ScreenAppBar {...appBar} actions={barActions} />
+      {scroll ? (
+        <ScreenScroll
+          refresh={refresh}
+          contentStyle={contentStyle}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+          testID={scrollTestID}
+        >
+          {children}
+        </ScreenScroll>
+      ) : (
+        children
+      )}
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1, padding: 16, rowGap: 12 },
+});
