@@ -16,8 +16,8 @@ export interface AwaitedPrompt<Content, Answer> {
 /**
  * A prompt a flow awaits, such as "what next?" after a placement. Leaving the screen answers
  * it with `onLeave` (and so does asking once the screen is gone), so the flow always goes on
- * and knows the player is no longer there. Only the latest prompt's first answer counts;
- * `onLeave` is read once.
+ * and knows the player is no longer there; so does a prompt another one replaces. Only the
+ * first answer counts; `onLeave` is read once.
  */
 export function useAwaitedPrompt<Content, Answer>(onLeave: Answer): AwaitedPrompt<Content, Answer> {
   const [open, setOpen] = useState<OpenPrompt<Content, Answer> | null>(null);
@@ -39,6 +39,8 @@ export function useAwaitedPrompt<Content, Answer>(onLeave: Answer): AwaitedPromp
           resolve(leaveAnswer);
           return;
         }
+        // A prompt asked over another one answers the older with the leave answer.
+        settle.current?.(leaveAnswer);
         const answer = (given: Answer) => {
           if (settle.current !== answer) return;
           settle.current = null;
