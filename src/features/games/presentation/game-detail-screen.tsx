@@ -1,21 +1,25 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { AppButton } from '@/core/ui/app-button';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText, Heading } from '@/core/ui/app-text';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { BetMethod } from '@/features/betting/domain/bet-method';
+import { useSettleBetsOnResult } from '@/features/betting/presentation/use-settle-on-result';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
+import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
@@ -24,11 +28,9 @@ import { gameQuery, gamesKeys, invalidateGame } from '../data/games-queries';
 import type { BettingPhase, GameInstance } from '../domain/game';
 import { BetTile } from './bet-tile';
 import { CountdownRow, DetailRow, OpeningRow, ResultDeadlineRow } from './game-detail-rows';
-import { useGameRouteId, type GameRouteProps } from './game-route';
 import { GameStatusChip } from './game-status-chip';
 import { LiveGameStatus } from './live-game-status';
 import { useResultPolling } from './use-result-polling';
-import { useSettleBetsOnResult } from './use-settle-on-result';
 
 export type GameDetailScreenProps = GameRouteProps;
 
@@ -38,7 +40,6 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const router = useRouter();
-  const { screenBackground } = useAppTheme();
   const game = useQuery(gameQuery(repositories.games, instanceId));
   const { refetch } = game;
   useResultPolling({
@@ -50,7 +51,7 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
   useSettleBetsOnResult(instanceId, game.data);
 
   const refetchGame = useCallback(() => void invalidateGame(queryClient, instanceId), [queryClient, instanceId]);
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+  const pull = usePullToRefresh(
     useCallback(async () => {
       void invalidateGameBets(queryClient, instanceId);
       await refetch();
@@ -64,46 +65,37 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
     [router],
   );
 
-  let body;
-  if (game.isError && !game.isFetching) {
-    body = <ErrorView failure={game.error} onRetry={refetchGame} />;
-  } else if (game.data && !game.isError) {
-    body = <DetailContent game={game.data} />;
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="game-loading" />
-      </View>
-    );
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title={game.data?.gameName || 'Game'} fallbackHref={Routes.games} />
-      <ScrollView
-        testID="game-detail-scroll"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-      >
-        {body}
-      </ScrollView>
-      {game.data ? (
-        <LiveGameStatus game={game.data} builder={bottomBar} onStale={refetchGame} onPoll={refetchGame} />
-      ) : null}
-    </View>
+    <ScreenFrame
+      title={game.data?.gameName || 'Game'}
+      fallbackHref={Routes.games}
+      scroll
+      scrollTestID="game-detail-scroll"
+      contentStyle={styles.content}
+      refresh={pull}
+      overlay={
+        game.data ? <LiveGameStatus game={game.data} builder={bottomBar} onStale={refetchGame} onPoll={refetchGame} /> : null
+      }
+    >
+      <QueryView query={game} onRetry={refetchGame} loading={<CentredProgress testID="game-loading" />}>
+        {(data) => <DetailContent game={data} />}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
 function DetailContent({ game }: { readonly game: GameInstance }) {
-  const { appColors, textTheme, colors, components } = useAppTheme();
+  const { components } = useAppTheme();
   return (
     <View style={styles.column}>
       <View style={[components.card, styles.card]} testID="game-summary">
         <View style={[styles.header, styles.wrap]}>
           <ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />
           <View style={styles.title}>
-            <Text style={[textTheme.titleLarge, { color: colors.onSurface }]}>{game.gameName}</Text>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.date(game.drawAt)}</Text>
+            <AppText variant="titleLarge">{game.gameName}</AppText>
+            <AppText variant="bodySmall" tone="muted">
+              {Ist.date(game.drawAt)}
+            </AppText>
           </View>
           <GameStatusChip game={game} />
         </View>
@@ -120,11 +112,11 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         <View style={[components.card, styles.card, styles.header]} testID="winning-number-card">
           <ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />
           <View style={styles.grow}>
-            <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Winning number</Text>
+            <AppText variant="titleSmall">Winning number</AppText>
             {game.resultPublishedAt ? (
-              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
+              <AppText variant="bodySmall" tone="muted">
                 {`Declared ${Ist.fullLabelled(game.resultPublishedAt)}`}
-              </Text>
+              </AppText>
             ) : null}
           </View>
         </View>
@@ -138,9 +130,7 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         />
       ) : null}
 
-      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.betsTitle, { color: colors.onSurface }]}>
-        Your bets
-      </Text>
+      <Heading style={styles.betsTitle}>Your bets</Heading>
       <GameBets instanceId={game.id} />
     </View>
   );
@@ -149,18 +139,23 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
 function GameBets({ instanceId }: { readonly instanceId: string }) {
   const repositories = useRepositories();
   const bets = useQuery(gameBetsQuery(repositories.bets, instanceId));
-  if (bets.isError && !bets.isFetching) return <ErrorView failure={bets.error} compact />;
-  if (!bets.data || bets.isError) return <SkeletonBox height={72} radius={16} testID="bets-placeholder" />;
-  if (bets.data.length === 0) {
-    return <EmptyView icon="receipt" title="No bets in this game" message="Bets you place will appear here." />;
-  }
   return (
-    <View style={styles.column}>
-      {bets.data.map((bet, index) => (
-        // The index keeps keys apart should records come without an id.
-        <BetTile key={`${bet.id}|${index}`} bet={bet} />
-      ))}
-    </View>
+    <QueryView
+      query={bets}
+      compactError
+      loading={<SkeletonBox height={72} radius={16} testID="bets-placeholder" />}
+      isEmpty={(list) => list.length === 0}
+      empty={<EmptyView icon="receipt" title="No bets in this game" message="Bets you place will appear here." />}
+    >
+      {(list) => (
+        <View style={styles.column}>
+          {list.map((bet, index) => (
+            // The index keeps keys apart should records come without an id.
+            <BetTile key={`${bet.id}|${index}`} bet={bet} />
+          ))}
+        </View>
+      )}
+    </QueryView>
   );
 }
 
@@ -171,8 +166,7 @@ interface BottomBarProps {
 }
 
 function BottomBar({ phase, game, onBet }: BottomBarProps) {
-  const { appColors, textTheme, colors, components } = useAppTheme();
-  const button = components.filledButton;
+  const { appColors, colors } = useAppTheme();
   if (phase !== 'open' && phase !== 'waitingForPreviousResult') return null;
   const waiting = phase === 'waitingForPreviousResult';
   return (
@@ -183,36 +177,21 @@ function BottomBar({ phase, game, onBet }: BottomBarProps) {
     >
       {waiting ? (
         <View style={styles.waiting}>
-          <MaterialCommunityIcons aria-hidden
-            name="timer-sand"
-            size={16}
-            color={appColors.muted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-          <Text style={[textTheme.bodySmall, styles.waitingText, { color: appColors.muted }]}>
+          <AppIcon name="timer-sand" size={16} />
+          <AppText variant="bodySmall" tone="muted" style={styles.waitingText}>
             Betting opens at midnight, when the new day starts
-          </Text>
+          </AppText>
         </View>
       ) : null}
-      <Button
-        mode="contained"
-        disabled={waiting}
-        onPress={onBet}
-        contentStyle={button.contentStyle}
-        labelStyle={button.labelStyle}
-        style={button.style}
-      >
+      <AppButton kind="primary" disabled={waiting} onPress={onBet}>
         {!waiting && game.myBetCount >= 1 ? 'Place another bet' : 'Place a bet'}
-      </Button>
+      </AppButton>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { flexGrow: 1, padding: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { rowGap: 12 },
   card: { padding: 16, rowGap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
