@@ -1,20 +1,23 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
 import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
 import { ListFooter, listFooterStatus } from '@/core/ui/list-footer';
 import { MoneyText } from '@/core/ui/money-text';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { queryViewState, type QueryLike } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { walletQuery } from '@/features/wallet/data/wallet-queries';
+import type { Wallet } from '@/features/wallet/domain/wallet';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -32,22 +35,20 @@ const TABS: readonly { readonly tab: BetsTab; readonly label: string; readonly f
 
 /** The bets tab: what can be bet, then the open bets and the settled ones. */
 export function BetsScreen() {
-  const { screenBackground } = useAppTheme();
   const [tab, setTab] = useState<BetsTab>('active');
   const current = TABS.find((t) => t.tab === tab) ?? TABS[0]!;
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="My bets" back={false} />
+    <ScreenFrame title="My bets" back={false}>
       <BetsTabs tab={tab} onChoose={setTab} />
       <WalletStrip />
       {/* Only the tab on show keeps its list; coming back starts it again from the first page. */}
       <BetList key={current.filter} filter={current.filter} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 function BetsTabs({ tab, onChoose }: { readonly tab: BetsTab; readonly onChoose: (tab: BetsTab) => void }) {
-  const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
+  const { colors, appColors, appBarBackground } = useAppTheme();
   return (
     <View role="tablist" aria-label="My bets" style={[styles.tabs, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
       {TABS.map(({ tab: value, label }) => {
@@ -59,7 +60,9 @@ function BetsTabs({ tab, onChoose }: { readonly tab: BetsTab; readonly onChoose:
             onPress={() => onChoose(value)}
             style={styles.tab}
           >
-            <Text style={[textTheme.titleSmall, { color: selected ? colors.primary : appColors.muted }]}>{label}</Text>
+            <AppText variant="titleSmall" tone={selected ? 'primary' : 'muted'}>
+              {label}
+            </AppText>
             <View style={[styles.indicator, { backgroundColor: selected ? colors.primary : 'transparent' }]} />
           </Pressable>
         );
@@ -69,23 +72,26 @@ function BetsTabs({ tab, onChoose }: { readonly tab: BetsTab; readonly onChoose:
 }
 
 function WalletStrip() {
-  const { appColors, textTheme, colors } = useAppTheme();
+  const { appColors } = useAppTheme();
   const wallet = useQuery(walletQuery(useRepositories().wallet));
-  let amount;
-  if (wallet.data && !wallet.isError) {
-    amount = <MoneyText money={wallet.data.available} style={textTheme.titleSmall} testID="wallet-strip-available" />;
-  } else if (wallet.isError && !wallet.isFetching) {
-    amount = <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>unavailable</Text>;
-  } else {
-    amount = <SkeletonBox width={72} height={18} radius={6} testID="wallet-strip-placeholder" />;
-  }
   return (
     <View testID="wallet-strip" style={[styles.strip, { backgroundColor: appColors.mutedSoft }]}>
-      <MaterialCommunityIcons aria-hidden name="wallet-outline" size={20} color={colors.onSurface} accessibilityElementsHidden importantForAccessibility="no" />
-      <Text style={[textTheme.bodyMedium, styles.grow, { color: colors.onSurface }]}>Available to bet</Text>
-      {amount}
+      <AppIcon name="wallet-outline" size={20} tone="normal" />
+      <AppText style={styles.grow}>Available to bet</AppText>
+      <WalletAmount wallet={wallet} />
     </View>
   );
+}
+
+/** The strip's amount, or a word that it cannot be read: no error view fits in a strip. */
+function WalletAmount({ wallet }: { readonly wallet: QueryLike<Wallet> }) {
+  const { textTheme } = useAppTheme();
+  const state = queryViewState(wallet);
+  if (state === 'content' && wallet.data !== undefined) {
+    return <MoneyText money={wallet.data.available} style={textTheme.titleSmall} testID="wallet-strip-available" />;
+  }
+  if (state === 'error') return <AppText tone="muted">unavailable</AppText>;
+  return <SkeletonBox width={72} height={18} radius={6} testID="wallet-strip-placeholder" />;
 }
 
 function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
@@ -173,7 +179,6 @@ function ListState({ state, onRetry, onSeeGames }: ListStateProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   indicator: { marginTop: 10, height: 3, width: '60%', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
