@@ -2,15 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { queryPair } from '@/core/ui/query-pair';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { useAnnounceOnChange } from '@/core/ui/use-announce-on-change';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
@@ -50,7 +51,6 @@ export function BettingScreen({ instanceId: given }: BettingScreenProps) {
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const router = useRouter();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(repositories.config));
   const game = useQuery(gameQuery(repositories.games, instanceId));
   const controller = useBettingController(instanceId);
@@ -73,35 +73,15 @@ export function BettingScreen({ instanceId: given }: BettingScreenProps) {
   }, [router, instanceId]);
   const review = useCallback(() => router.push(Routes.betConfirm(instanceId)), [router, instanceId]);
 
-  let body;
-  if (config.isError && !config.isFetching) {
-    body = <ErrorView failure={config.error} onRetry={retryConfig} />;
-  } else if (game.isError && !game.isFetching) {
-    body = <ErrorView failure={game.error} onRetry={retryGame} />;
-  } else if (config.data && game.data && !config.isError && !game.isError) {
-    body = (
-      <BettingBody
-        game={game.data}
-        config={config.data}
-        controller={controller}
-        onClose={close}
-        onReview={review}
-        onRefresh={game.refetch}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="betting-loading" />
-      </View>
-    );
-  }
-
+  const both = queryPair(config, game);
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title={game.data?.gameName || 'Place a bet'} fallbackHref={Routes.gameDetail(instanceId)} />
-      {body}
-    </View>
+    <ScreenFrame title={game.data?.gameName || 'Place a bet'} fallbackHref={Routes.gameDetail(instanceId)}>
+      <QueryView query={both} onRetry={both.failed === 'first' ? retryConfig : retryGame} loading={<CentredProgress testID="betting-loading" />}>
+        {([configData, gameData]) => (
+          <BettingBody game={gameData} config={configData} controller={controller} onClose={close} onReview={review} onRefresh={game.refetch} />
+        )}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -245,7 +225,6 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, rowGap: 16 },
   notes: { rowGap: 8 },
   notice: { paddingHorizontal: 16, paddingVertical: 8 },
