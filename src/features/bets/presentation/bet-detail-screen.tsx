@@ -14,6 +14,7 @@ import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { StatusChip } from '@/core/ui/status-chip';
 import { BetMethod } from '@/features/betting/domain/bet-method';
+import { DetailTitle } from '@/features/games/presentation/detail-title';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
@@ -47,15 +48,11 @@ function BetDetailContent({ bet }: { readonly bet: Bet }) {
     <ScrollView testID="bet-detail-content" contentContainerStyle={styles.content}>
       <Card mode="contained" style={components.card} testID="bet-summary">
         <View style={styles.cardBody}>
-          <View style={[styles.header, styles.wrap]}>
-            <View style={styles.title}>
-              <AppText variant="titleLarge">{bet.gameName}</AppText>
-              <AppText variant="bodySmall" tone="muted">
-                {Ist.businessDateText(bet.businessDate)}
-              </AppText>
-            </View>
-            <StatusChip label={BetMethod.label(bet.method)} tone="neutral" />
-          </View>
+          <DetailTitle
+            title={bet.gameName}
+            subtitle={Ist.businessDateText(bet.businessDate)}
+            trailing={<StatusChip label={BetMethod.label(bet.method)} tone="neutral" />}
+          />
           <LabelledRow label="Stake per number" value={bet.baseAmount.format()} />
           <LabelledRow label="Numbers covered" value={String(bet.combinationCount)} />
           <LabelledRow label="Selections used" value={String(bet.selectionCount)} />
@@ -113,11 +110,7 @@ function ResultCard({ bet }: { readonly bet: Bet }) {
 const styles = StyleSheet.create({
   content: { padding: 16, rowGap: 16 },
   cardBody: { padding: 16, rowGap: 12 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   grow: { flex: 1 },
-  // The chip moves under the name before a word of it would break.
-  wrap: { flexWrap: 'wrap', rowGap: 8 },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   resultRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

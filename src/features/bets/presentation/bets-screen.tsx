@@ -99,11 +99,7 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
   const { state, notifier, refresh } = useBetHistory(useRepositories().bets, filter);
 
   // The indicator stays until the first page (or its failure) has arrived.
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
-    useCallback(async () => {
-      await refresh();
-    }, [refresh]),
-  );
+  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(refresh);
 
   // After a failed page the player asks again with the footer's button, not by scrolling.
   const onEndReached = useCallback(() => {

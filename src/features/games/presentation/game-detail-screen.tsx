@@ -19,6 +19,7 @@ import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { BetMethod } from '@/features/betting/domain/bet-method';
 import { useSettleBetsOnResult } from '@/features/betting/presentation/use-settle-on-result';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
+import { DetailTitle } from '@/features/games/presentation/detail-title';
 import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -89,16 +90,12 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
   return (
     <View style={styles.column}>
       <View style={[components.card, styles.card]} testID="game-summary">
-        <View style={[styles.header, styles.wrap]}>
-          <ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />
-          <View style={styles.title}>
-            <AppText variant="titleLarge">{game.gameName}</AppText>
-            <AppText variant="bodySmall" tone="muted">
-              {Ist.date(game.drawAt)}
-            </AppText>
-          </View>
-          <GameStatusChip game={game} />
-        </View>
+        <DetailTitle
+          leading={<ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />}
+          title={game.gameName}
+          subtitle={Ist.date(game.drawAt)}
+          trailing={<GameStatusChip game={game} />}
+        />
         <DetailRow icon="dice-5-outline" label="Result at" value={Ist.timeLabelled(game.drawAt)} />
         <DetailRow icon="lock-clock" label="Betting closes" value={Ist.timeLabelled(game.cutoffAt)} />
         {game.resultDeadlineAt ? (
@@ -196,9 +193,6 @@ const styles = StyleSheet.create({
   card: { padding: 16, rowGap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   grow: { flex: 1 },
-  // The chip moves under the name, and the name under the badge, before a word would break.
-  wrap: { flexWrap: 'wrap', rowGap: 8 },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   betsTitle: { marginTop: 8 },
   bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, borderTopWidth: 1, rowGap: 8 },
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6 },

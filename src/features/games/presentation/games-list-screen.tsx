@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBusinessDate } from '@/core/time/business-date';
@@ -34,11 +33,7 @@ export function GamesListScreen() {
     gamesOf: (list) => list,
   });
 
-  const pull = usePullToRefresh(
-    useCallback(async () => {
-      await refetch();
-    }, [refetch]),
-  );
+  const pull = usePullToRefresh(refetch);
 
   return (
     <ScreenFrame

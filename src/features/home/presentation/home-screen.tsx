@@ -53,11 +53,7 @@ export function HomeScreen() {
   });
 
   // The indicator stays until the new dashboard (or the failure) has arrived.
-  const pull = usePullToRefresh(
-    useCallback(async () => {
-      await refetch();
-    }, [refetch]),
-  );
+  const pull = usePullToRefresh(refetch);
 
   return (
     <BareScreenFrame

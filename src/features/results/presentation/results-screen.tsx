@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -30,11 +30,7 @@ export function ResultsScreen() {
   const { refetch } = results;
 
   // The indicator stays until the new list (or the failure) has arrived.
-  const pull = usePullToRefresh(
-    useCallback(async () => {
-      await refetch();
-    }, [refetch]),
-  );
+  const pull = usePullToRefresh(refetch);
 
   return (
     <ScreenFrame title="Results" refresh={pull} refreshButton>
