@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { OutcomeUnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { intentId, type MoneyIntent } from '@/core/money-write/money-intent';
@@ -6,27 +7,23 @@ import type { Send } from '@/core/money-write/money-writes';
 import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 
-/** True while the screen is on show; answers that arrive after it has gone change nothing. */
-export function useStillShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 interface Attempt<T> {
   readonly intent: MoneyIntent;
   readonly run: Send<T>;
   readonly recordId: ((result: T) => string) | undefined;
 }
 
-export interface MoneySubmissionOptions {
+/** A sent request whose outcome is unknown, with what sends it again exactly as it was. */
+interface Unconfirmed<T> {
+  readonly attempt: Attempt<T>;
+  readonly failure: OutcomeUnknownFailure;
+}
+
+export interface MoneySubmissionOptions<T> {
   /** Read the money figures again after a definite refusal too, not only after an unknown outcome. */
   readonly refreshAfterRefusal?: boolean;
+  /** Given the new record; only while the screen is still shown (an answer after leaving opens nothing). */
+  readonly onSucceeded?: (result: T) => void;
 }
 
 export interface MoneySubmission<T> {
@@ -39,66 +36,63 @@ export interface MoneySubmission<T> {
    * sends that request, as it was first sent, until a definite answer comes.
    */
   readonly unconfirmed: OutcomeUnknownFailure | null;
-  /**
-   * Sends one intent through the money-write mechanism. Resolves with the result when it
-   * succeeded and the screen is still shown, else null.
-   */
-  readonly submit: (intent: MoneyIntent, run: Send<T>, recordId?: (result: T) => string) => Promise<T | null>;
-  /** Sends the unconfirmed request again under its key; resolves like `submit`. */
-  readonly checkAgain: () => Promise<T | null>;
+  /** Sends one intent through the money-write mechanism; nothing while a send is running. */
+  readonly submit: (intent: MoneyIntent, run: Send<T>, recordId?: (result: T) => string) => void;
+  /** Sends the unconfirmed request again under its key. */
+  readonly checkAgain: () => void;
   /** Forgets the last refusal (an edit makes it stale); an unconfirmed request stays. */
   readonly clearFailure: () => void;
 }
 
 /**
- * The submission state of a money form. The key is the intent's, not the screen's; this hook
- * only remembers which request is waiting for its outcome, so that the player can ask again
- * for exactly that one whatever they have typed since.
+ * The submission state of a money form, as a TanStack mutation around the money-write
+ * mechanism. The key is the intent's, not the screen's; this hook only remembers which request
+ * is waiting for its outcome, so that the player can ask again for exactly that one whatever
+ * they have typed since. The money figures are read again whatever the outcome, also after the
+ * screen has gone (the mutation's own callbacks); what the screen shows changes only while it
+ * is shown (the callbacks of each send, which TanStack drops once the screen has gone).
  */
-export function useMoneySubmission<T>(options: MoneySubmissionOptions = {}): MoneySubmission<T> {
+export function useMoneySubmission<T>(options: MoneySubmissionOptions<T> = {}): MoneySubmission<T> {
   const { queryClient, moneyWrites } = useContainer();
-  const refreshAfterRefusal = options.refreshAfterRefusal === true;
-  const shown = useStillShown();
-  // Guards against a second tap landing before the disabled button has rendered.
-  const running = useRef(false);
-  const open = useRef<Attempt<T> | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const [failure, setFailure] = useState<AppFailure | null>(null);
-  const [unconfirmed, setUnconfirmed] = useState<OutcomeUnknownFailure | null>(null);
+  const { refreshAfterRefusal = false, onSucceeded } = options;
+  const [unconfirmed, setUnconfirmed] = useState<Unconfirmed<T> | null>(null);
+  // Sends are counted so that an edit can make the refusal of the latest one stale.
+  const [sends, setSends] = useState(0);
+  const [clearedAt, setClearedAt] = useState(-1);
 
-  const send = useCallback(
-    async (attempt: Attempt<T>): Promise<T | null> => {
-      if (running.current) return null;
-      running.current = true;
-      setSubmitting(true);
-      setFailure(null);
+  const mutation = useMutation<T, AppFailure, Attempt<T>>({
+    mutationFn: async (attempt) => {
       try {
-        const result = await moneyWrites.write(attempt.intent, attempt.run, attempt.recordId);
-        open.current = null;
-        void invalidateMoneyStateFrom(queryClient);
-        if (!shown.current) return null;
-        setUnconfirmed(null);
-        return result;
+        return await moneyWrites.write(attempt.intent, attempt.run, attempt.recordId);
       } catch (error) {
-        const unknown = error instanceof OutcomeUnknownFailure;
-        if (unknown) open.current = attempt;
-        else if (open.current !== null && intentId(open.current.intent) === intentId(attempt.intent)) open.current = null;
-        // The request may exist on the server (or the refusal may have changed the figures).
-        if (unknown || refreshAfterRefusal) void invalidateMoneyStateFrom(queryClient);
-        if (shown.current) {
-          if (unknown) setUnconfirmed(error);
-          else {
-            if (open.current === null) setUnconfirmed(null);
-            setFailure(isAppFailure(error) ? error : unknownFailureOf(error));
-          }
-        }
-        return null;
-      } finally {
-        running.current = false;
-        if (shown.current) setSubmitting(false);
+        throw isAppFailure(error) ? error : unknownFailureOf(error);
       }
     },
-    [moneyWrites, queryClient, refreshAfterRefusal, shown],
+    onSuccess: () => void invalidateMoneyStateFrom(queryClient),
+    onError: (failure) => {
+      // The request may exist on the server (or the refusal may have changed the figures).
+      if (failure instanceof OutcomeUnknownFailure || refreshAfterRefusal) void invalidateMoneyStateFrom(queryClient);
+    },
+  });
+  const { mutate, isPending, error } = mutation;
+
+  const send = useCallback(
+    (attempt: Attempt<T>) => {
+      if (isPending) return;
+      setSends((n) => n + 1);
+      mutate(attempt, {
+        onSuccess: (result) => {
+          setUnconfirmed(null);
+          onSucceeded?.(result);
+        },
+        onError: (failure) => {
+          if (failure instanceof OutcomeUnknownFailure) setUnconfirmed({ attempt, failure });
+          // A definite answer about the unconfirmed request settles it; one about another leaves it.
+          else setUnconfirmed((open) => (open !== null && intentId(open.attempt.intent) === intentId(attempt.intent) ? null : open));
+        },
+      });
+    },
+    [isPending, mutate, onSucceeded],
   );
 
   const submit = useCallback(
@@ -106,9 +100,19 @@ export function useMoneySubmission<T>(options: MoneySubmissionOptions = {}): Mon
     [send],
   );
 
-  const checkAgain = useCallback(() => (open.current === null ? Promise.resolve(null) : send(open.current)), [send]);
+  const checkAgain = useCallback(() => {
+    if (unconfirmed !== null) send(unconfirmed.attempt);
+  }, [send, unconfirmed]);
 
-  const clearFailure = useCallback(() => setFailure(null), []);
+  const clearFailure = useCallback(() => setClearedAt(sends), [sends]);
 
-  return { submitting, failure, unconfirmed, submit, checkAgain, clearFailure };
+  const refused = error !== null && !(error instanceof OutcomeUnknownFailure) && sends !== clearedAt;
+  return {
+    submitting: isPending,
+    failure: refused ? error : null,
+    unconfirmed: unconfirmed?.failure ?? null,
+    submit,
+    checkAgain,
+    clearFailure,
+  };
 }

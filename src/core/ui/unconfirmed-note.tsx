@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import type { AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { AppButton } from '@/core/ui/app-button';
+import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 
 export interface UnconfirmedNoteProps {
@@ -29,6 +30,37 @@ export function UnconfirmedNote({ failure, busy, onCheckAgain, testID }: Unconfi
         Check again
       </AppButton>
     </View>
+  );
+}
+
+/** What a money form's submission says about its last send. */
+export interface SubmissionState {
+  readonly unconfirmed: OutcomeUnknownFailure | null;
+  readonly failure: AppFailure | null;
+  readonly submitting: boolean;
+  readonly checkAgain: () => void;
+}
+
+export interface SubmissionNotesProps {
+  readonly submission: SubmissionState;
+  /** The unconfirmed note's test id. */
+  readonly testID: string;
+  /** A refusal as a danger note (the default) or as the full error view. */
+  readonly failureAs?: 'note' | 'error-view';
+}
+
+/** Above a money form's button: the request still unconfirmed, then the last refusal. */
+export function SubmissionNotes({ submission, testID, failureAs = 'note' }: SubmissionNotesProps) {
+  const { unconfirmed, failure, submitting, checkAgain } = submission;
+  return (
+    <>
+      {unconfirmed !== null ? <UnconfirmedNote failure={unconfirmed} busy={submitting} onCheckAgain={checkAgain} testID={testID} /> : null}
+      {failure === null ? null : failureAs === 'error-view' ? (
+        <ErrorView failure={failure} />
+      ) : (
+        <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(failure)} />
+      )}
+    </>
   );
 }
 

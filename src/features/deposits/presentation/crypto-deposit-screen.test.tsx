@@ -1,10 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
-import { Ist } from '@/core/time/ist';
-import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
 
 import {
   CryptoDepositScreen,
@@ -13,44 +10,22 @@ import {
   SOL_UNAVAILABLE,
   solMinimumText,
 } from './crypto-deposit-screen';
-import { deferred, depositTestRig, fakeAddress, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { deferred, depositTestRig, type DepositTestRig, fakeAddress, payeeConfig, renderDepositScreen, settle, setUpDepositScreenTests } from './deposit-screen-fixtures';
 import { router } from '@test-support/router-mock';
 
-jest.mock('react-native-qrcode-svg', () => ({
-  __esModule: true,
-  default: ({ value, size }: { value: string; size: number }) =>
-    jest.requireActual<typeof import('react')>('react').createElement(
-      jest.requireActual<typeof import('react-native')>('react-native').Text,
-      { testID: 'qr-code' },
-      `${size}px ${value}`,
-    ),
-}));
+jest.mock('react-native-qrcode-svg', () => jest.requireActual<typeof import('./deposit-screen-fixtures')>('./deposit-screen-fixtures').qrCodeStandIn);
 
 const ADDRESS = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
 
-let container: AppContainer | null = null;
-
 async function open(rig: DepositTestRig) {
-  container = rig.container;
   const copy = jest.fn(async () => true);
-  await renderWithApp(<CryptoDepositScreen copy={copy} />, { container });
-  await settle();
+  await renderDepositScreen(rig, <CryptoDepositScreen copy={copy} />);
   return copy;
 }
 
 const line = (label: string) => within(screen.getByTestId(`sol-line-${label}`));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOON_IST);
-  Ist.setDeviceOffsetSource(() => 330);
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  Ist.setDeviceOffsetSource(null);
-  jest.useRealTimers();
-});
+setUpDepositScreenTests({ deviceOffsetMinutes: 330 });
 
 describe('CryptoDepositScreen', () => {
   it('says SOL is unavailable when it is switched off, asks for no address and offers the manual deposit', async () => {

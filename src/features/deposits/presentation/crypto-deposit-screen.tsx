@@ -1,16 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Card, Divider } from 'react-native-paper';
 
-import { copyText } from '@/core/ui/copy-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
-import { CentredProgress } from '@/core/ui/centred-progress';
+import { AppButton } from '@/core/ui/app-button';
+import { AppText } from '@/core/ui/app-text';
+import { copyText } from '@/core/ui/copy-text';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -20,7 +23,6 @@ import { cryptoAddressQuery, depositsKeys } from '../data/deposits-queries';
 import type { CryptoDepositAddress } from '../domain/crypto-deposit-address';
 import { formatReal, solFromLamports, solRateText } from './deposit-form';
 import { OtherDepositRails } from './deposit-views';
-import { useStillShown } from './use-deposit-submission';
 
 export const SOL_QR_SIZE = 180;
 export const DEFAULT_SOL_NOTICE = 'Send only native SOL on Solana mainnet. Other assets cannot be credited.';
@@ -51,7 +53,6 @@ export interface CryptoDepositScreenProps {
 export function CryptoDepositScreen({ copy }: CryptoDepositScreenProps = {}) {
   const { queryClient } = useContainer();
   const repositories = useRepositories();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(repositories.config));
   // Opened by its address while SOL is switched off: no address is asked for.
   const enabled = config.data?.features.cryptoDepositsEnabled;
@@ -67,24 +68,18 @@ export function CryptoDepositScreen({ copy }: CryptoDepositScreenProps = {}) {
     );
   } else if (config.isError && config.data === undefined) {
     body = <ErrorView failure={config.error} onRetry={() => void config.refetch()} />;
-  } else if (address.isError) {
-    body = (
-      <ErrorView
-        failure={address.error}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: depositsKeys.cryptoAddress() })}
-      />
-    );
-  } else if (address.data === undefined) {
-    body = <CentredProgress />;
   } else {
-    body = <CryptoAddressContent address={address.data} config={config.data} copy={copy} />;
+    body = (
+      <QueryView query={address} onRetry={() => void queryClient.invalidateQueries({ queryKey: depositsKeys.cryptoAddress() })}>
+        {(loaded) => <CryptoAddressContent address={loaded} config={config.data} copy={copy} />}
+      </QueryView>
+    );
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Deposit SOL" fallbackHref={Routes.deposit} />
+    <ScreenFrame title="Deposit SOL" fallbackHref={Routes.deposit}>
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -94,19 +89,18 @@ interface CryptoAddressContentProps extends CryptoDepositScreenProps {
 }
 
 function CryptoAddressContent({ address, config, copy }: CryptoAddressContentProps) {
-  const { components, textTheme, colors, appColors } = useAppTheme();
+  const { components } = useAppTheme();
   const snack = useSnackBar();
-  const shown = useStillShown();
   const qrValue = address.qrPayload ?? address.address;
 
-  const copyAddress = async () => {
-    const copied = await copyText(address.address, copy);
-    if (shown.current) snack.show(copied ? 'Address copied' : 'Could not copy the address. Copy it by hand.');
-  };
+  const copyAddress = useShownAction(
+    () => copyText(address.address, copy),
+    (copied) => snack.show(copied ? 'Address copied' : 'Could not copy the address. Copy it by hand.'),
+  );
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScreenScroll>
         <InfoNote icon="alert-outline" tone="pending" text={address.notice ?? DEFAULT_SOL_NOTICE} />
         <Card mode="contained" style={components.card}>
           <View style={styles.addressCard}>
@@ -115,21 +109,13 @@ function CryptoAddressContent({ address, config, copy }: CryptoAddressContentPro
                 <LazyQrCode value={qrValue} size={SOL_QR_SIZE} color="#000000" backgroundColor="#ffffff" />
               </View>
             ) : null}
-            <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Your deposit address</Text>
-            <Text selectable style={[textTheme.bodyMedium, styles.address, { color: colors.onSurface }]} testID="sol-address">
+            <AppText tone="muted">Your deposit address</AppText>
+            <AppText selectable style={styles.address} testID="sol-address">
               {address.address}
-            </Text>
-            <Button
-              mode="outlined"
-              icon="content-copy"
-              accessibilityLabel="Copy address"
-              onPress={() => void copyAddress()}
-              style={components.outlinedButton.style}
-              contentStyle={components.outlinedButton.contentStyle}
-              labelStyle={components.outlinedButton.labelStyle}
-            >
+            </AppText>
+            <AppButton kind="secondary" icon="content-copy" accessibilityLabel="Copy address" onPress={() => copyAddress()}>
               Copy address
-            </Button>
+            </AppButton>
           </View>
         </Card>
         <Card mode="contained" style={components.card}>
@@ -157,7 +143,7 @@ function CryptoAddressContent({ address, config, copy }: CryptoAddressContentPro
           tone="neutral"
           text="Transfers below the minimum are held for review by our team rather than credited automatically."
         />
-      </ScrollView>
+      </ScreenScroll>
       {snack.element}
     </>
   );
@@ -171,13 +157,16 @@ interface InfoLineProps {
 }
 
 function InfoLine({ label, value, under = null }: InfoLineProps) {
-  const { textTheme, colors, appColors } = useAppTheme();
   return (
     <View style={styles.line} testID={`sol-line-${label}`}>
-      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{label}</Text>
+      <AppText tone="muted">{label}</AppText>
       <View style={styles.lineEnd}>
-        <Text style={[textTheme.bodyMedium, styles.value, { color: colors.onSurface }]}>{value}</Text>
-        {under !== null ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{under}</Text> : null}
+        <AppText style={styles.value}>{value}</AppText>
+        {under !== null ? (
+          <AppText variant="bodySmall" tone="muted">
+            {under}
+          </AppText>
+        ) : null}
       </View>
     </View>
   );
@@ -185,8 +174,6 @@ function InfoLine({ label, value, under = null }: InfoLineProps) {
 
 const styles = StyleSheet.create({
   unavailable: { flexGrow: 1, padding: 16, rowGap: 12 },
-  screen: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, rowGap: 12 },
   addressCard: { alignItems: 'center', padding: 16, rowGap: 12 },
   qrFrame: { padding: 12, borderRadius: 12, backgroundColor: '#ffffff' },
   // Stretched so that the long address wraps inside the card instead of running past it.

@@ -89,8 +89,8 @@ export function manualFormErrors(fields: ManualFormFields, minimum: Money): Manu
   };
 }
 
-export function hasErrors(errors: UpiFormErrors | ManualFormErrors): boolean {
-  return Object.values(errors).some((error) => error !== null);
+export function hasErrors(errors: object): boolean {
+  return Object.values(errors).some((error) => error !== null && error !== undefined);
 }
 
 /** Writes "1.5e-7" or "1e+21" out in plain digits. */

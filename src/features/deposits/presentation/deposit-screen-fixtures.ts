@@ -3,6 +3,10 @@
  * deposits repository of Jest functions, and a container that uses them.
  */
 import { act } from '@testing-library/react-native';
+import { createElement, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { Ist } from '@/core/time/ist';
 
 import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { ServerConfig } from '@/features/config/domain/server-config';
@@ -10,6 +14,7 @@ import type { SupportRepository } from '@/features/support/data/support-reposito
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
+import { renderWithApp } from '@test-support/render';
 
 import type { DepositsRepository } from '../data/deposits-repository';
 import { CryptoDepositAddress, type CryptoDepositAddressFields } from '../domain/crypto-deposit-address';
@@ -120,3 +125,34 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+let rendered: AppContainer | null = null;
+
+/** Renders a deposit screen in the rig's container (disposed after the test) and lets its first answers arrive. */
+export async function renderDepositScreen(rig: DepositTestRig, ui: ReactElement) {
+  rendered = rig.container;
+  const view = await renderWithApp(ui, { container: rig.container });
+  await settle();
+  return view;
+}
+
+/** Every test of the file runs on fake timers at noon in India, on a device `deviceOffsetMinutes` from UTC when given. */
+export function setUpDepositScreenTests({ deviceOffsetMinutes }: { readonly deviceOffsetMinutes?: number } = {}) {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(NOON_IST);
+    if (deviceOffsetMinutes !== undefined) Ist.setDeviceOffsetSource(() => deviceOffsetMinutes);
+  });
+  afterEach(() => {
+    rendered?.dispose();
+    rendered = null;
+    Ist.setDeviceOffsetSource(null);
+    jest.useRealTimers();
+  });
+}
+
+/** Stands in for the QR library: it shows what it was asked to encode; drawing the modules is the library's business. */
+export const qrCodeStandIn = {
+  __esModule: true,
+  default: ({ value, size }: { readonly value: string; readonly size: number }) => createElement(Text, { testID: 'qr-code' }, `${size}px ${value}`),
+};

@@ -4,37 +4,21 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { AppColors } from '@/core/theme/app-colors';
 import { Ist } from '@/core/time/ist';
-import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
 
 import { Deposit } from '../domain/deposit';
-import { deferred, depositTestRig, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { deferred, depositTestRig, type DepositTestRig, payeeConfig, renderDepositScreen, settle, setUpDepositScreenTests } from './deposit-screen-fixtures';
 import { DEPOSIT_RULE, DepositScreen, TELEGRAM_NOT_SET_UP, TELEGRAM_UNABLE } from './deposit-screen';
 import { router } from '@test-support/router-mock';
 
-let container: AppContainer | null = null;
-
 async function open(rig: DepositTestRig, launcher = new FakeUrlLauncher()) {
-  container = rig.container;
-  await renderWithApp(<DepositScreen launcher={launcher} />, { container });
-  await settle();
+  await renderDepositScreen(rig, <DepositScreen launcher={launcher} />);
   return launcher;
 }
 
 const rail = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOON_IST);
-  Ist.setDeviceOffsetSource(() => 330);
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  Ist.setDeviceOffsetSource(null);
-  jest.useRealTimers();
-});
+setUpDepositScreenTests({ deviceOffsetMinutes: 330 });
 
 describe('DepositScreen', () => {
   it('offers the rails with the configured minimums and opens their screens', async () => {

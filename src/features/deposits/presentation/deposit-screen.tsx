@@ -1,24 +1,24 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
-import { RefreshAction } from '@/core/ui/refresh-action';
-import type { AppIconName } from '@/core/ui/app-icon';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { StatusChip } from '@/core/ui/status-chip';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
@@ -30,7 +30,6 @@ import { depositsQuery } from '../data/deposits-queries';
 import { DepositRail, DepositStatus, type Deposit } from '../domain/deposit';
 import { formatReal, solFromLamports } from './deposit-form';
 import { DepositHeading } from './deposit-views';
-import { useStillShown } from './use-deposit-submission';
 
 export const DEPOSIT_RULE = 'Money you deposit can be used for betting but cannot be withdrawn. Only winnings can be withdrawn.';
 export const TELEGRAM_NOT_SET_UP = 'Telegram is not set up yet. Please use another method.';
@@ -53,65 +52,73 @@ export interface DepositScreenProps {
 export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenProps = {}) {
   const router = useRouter();
   const repositories = useRepositories();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(repositories.config));
   const deposits = useQuery(depositsQuery(repositories.deposits));
   const support = useQuery(supportInfoQuery(repositories.support));
   const snack = useSnackBar();
-  const shown = useStillShown();
+  const openLink = useShownAction(
+    (url: string) => openTelegramUrl(url, launcher),
+    (opened) => {
+      if (!opened) snack.show(TELEGRAM_UNABLE);
+    },
+  );
   const { refetch } = deposits;
 
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+  const pull = usePullToRefresh(
     useCallback(async () => {
       await refetch();
     }, [refetch]),
   );
 
-  const openTelegram = async () => {
+  const openTelegram = () => {
     // The last loaded support information, also while it reloads or after a failed reload.
     const info = support.data;
-    if (info === undefined || !info.hasTelegram || info.telegramUrl === null) {
-      snack.show(TELEGRAM_NOT_SET_UP);
-      return;
-    }
-    const opened = await openTelegramUrl(info.telegramUrl, launcher);
-    if (!opened && shown.current) snack.show(TELEGRAM_UNABLE);
+    if (info === undefined || !info.hasTelegram || info.telegramUrl === null) snack.show(TELEGRAM_NOT_SET_UP);
+    else openLink(info.telegramUrl);
   };
 
   const loaded = config.data;
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Add money" fallbackHref={Routes.wallet} actions={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+    <ScreenFrame title="Add money" fallbackHref={Routes.wallet} refresh={pull} refreshButton scroll overlay={snack.element}>
+      <InfoNote icon="information-outline" tone="neutral" text={DEPOSIT_RULE} />
+      <RailTile
+        icon="bank-transfer-in"
+        title="Pay through UPI"
+        subtitle={upiRailSubtitle(loaded)}
+        onPress={() => router.push(Routes.depositUpi)}
+      />
+      <RailTile
+        icon="send"
+        title="Pay to Admin through UPI on Telegram"
+        subtitle="Message our team to arrange your deposit"
+        onPress={openTelegram}
+      />
+      {loaded?.features.cryptoDepositsEnabled ? (
+        <RailTile
+          icon="alpha-s-circle-outline"
+          title="Pay with SOL"
+          subtitle={solRailSubtitle(loaded)}
+          onPress={() => router.push(Routes.depositCrypto)}
+        />
+      ) : null}
+      <DepositHeading text="Recent deposits" />
+      {/* A failed list stays in its place; the rails above keep working. */}
+      <QueryView
+        query={deposits}
+        compactError
+        loading={<SkeletonBox height={72} radius={16} testID="deposits-skeleton" />}
+        isEmpty={(items) => items.length === 0}
+        empty={<EmptyView icon="arrow-bottom-left" title="No deposits yet" message="Deposits you make will appear here." />}
       >
-        <InfoNote icon="information-outline" tone="neutral" text={DEPOSIT_RULE} />
-        <RailTile
-          icon="bank-transfer-in"
-          title="Pay through UPI"
-          subtitle={upiRailSubtitle(loaded)}
-          onPress={() => router.push(Routes.depositUpi)}
-        />
-        <RailTile
-          icon="send"
-          title="Pay to Admin through UPI on Telegram"
-          subtitle="Message our team to arrange your deposit"
-          onPress={() => void openTelegram()}
-        />
-        {loaded?.features.cryptoDepositsEnabled ? (
-          <RailTile
-            icon="alpha-s-circle-outline"
-            title="Pay with SOL"
-            subtitle={solRailSubtitle(loaded)}
-            onPress={() => router.push(Routes.depositCrypto)}
-          />
-        ) : null}
-        <DepositHeading text="Recent deposits" />
-        <RecentDeposits status={deposits.status} items={deposits.data} error={deposits.error} />
-      </ScrollView>
-      {snack.element}
-    </View>
+        {(items) => (
+          <View style={styles.tiles}>
+            {items.map((deposit, index) => (
+              <DepositTile key={`${index}-${deposit.id}`} deposit={deposit} />
+            ))}
+          </View>
+        )}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -123,68 +130,38 @@ interface RailTileProps {
 }
 
 function RailTile({ icon, title, subtitle, onPress }: RailTileProps) {
-  const { components, colors, textTheme, appColors } = useAppTheme();
+  const { components, colors } = useAppTheme();
   return (
     <Card mode="contained" style={components.card}>
       {/* Named by its title and subtitle, as shown: the name holds everything a player reads on it. */}
       <TouchableRipple onPress={onPress} role="button" borderless style={styles.rail}>
         <View style={styles.railRow}>
           <View style={[styles.badge, { backgroundColor: colors.primaryContainer }]}>
-            <MaterialCommunityIcons aria-hidden
-              name={icon}
-              size={22}
-              color={colors.onPrimaryContainer}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <AppIcon name={icon} size={22} color={colors.onPrimaryContainer} />
           </View>
           <View style={styles.railText}>
-            <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{title}</Text>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{subtitle}</Text>
+            <AppText variant="titleSmall">{title}</AppText>
+            <AppText variant="bodySmall" tone="muted">
+              {subtitle}
+            </AppText>
           </View>
-          <MaterialCommunityIcons aria-hidden
-            name="chevron-right"
-            size={22}
-            color={appColors.muted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <AppIcon name="chevron-right" size={22} />
         </View>
       </TouchableRipple>
     </Card>
   );
 }
 
-interface RecentDepositsProps {
-  readonly status: 'pending' | 'error' | 'success';
-  readonly items: readonly Deposit[] | undefined;
-  readonly error: unknown;
-}
-
-/** A failed list stays in its place; the rails above keep working. */
-function RecentDeposits({ status, items, error }: RecentDepositsProps) {
-  if (status === 'error') return <ErrorView failure={error} compact />;
-  if (items === undefined) return <SkeletonBox height={72} radius={16} testID="deposits-skeleton" />;
-  if (items.length === 0) {
-    return <EmptyView icon="arrow-bottom-left" title="No deposits yet" message="Deposits you make will appear here." />;
-  }
-  return (
-    <View style={styles.tiles}>
-      {items.map((deposit, index) => (
-        <DepositTile key={`${index}-${deposit.id}`} deposit={deposit} />
-      ))}
-    </View>
-  );
-}
-
 export function DepositTile({ deposit }: { readonly deposit: Deposit }) {
-  const { components, colors, textTheme, appColors } = useAppTheme();
+  const { components, textTheme } = useAppTheme();
   return (
     <Card mode="contained" style={components.card} testID="deposit-tile">
       <View style={styles.tile}>
         <View style={styles.tileText}>
-          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{DepositRail.label(deposit.rail)}</Text>
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(deposit.createdAt)}</Text>
+          <AppText variant="titleSmall">{DepositRail.label(deposit.rail)}</AppText>
+          <AppText variant="bodySmall" tone="muted">
+            {Ist.fullLabelled(deposit.createdAt)}
+          </AppText>
         </View>
         <View style={styles.tileEnd}>
           <MoneyText
@@ -206,8 +183,6 @@ export function DepositTile({ deposit }: { readonly deposit: Deposit }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, rowGap: 12 },
   rail: { borderRadius: 16 },
   // On a very narrow screen the text goes under the badge rather than breaking its words.
   railRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 8, padding: 16 },

@@ -1,20 +1,18 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
-import { FieldMessage } from '@/features/auth/presentation/auth-form-views';
+import type { Money } from '@/core/money/money';
+import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
+import { AppButton } from '@/core/ui/app-button';
+import { Heading } from '@/core/ui/app-text';
+import { FormField } from '@/core/ui/form-field';
 import { Routes } from '@/frame/routes';
 
 /** A heading between the parts of a deposit screen. */
 export function DepositHeading({ text }: { readonly text: string }) {
-  const { textTheme, colors } = useAppTheme();
-  return (
-    <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.heading, { color: colors.onSurface }]}>
-      {text}
-    </Text>
-  );
+  return <Heading style={styles.heading}>{text}</Heading>;
 }
 
 type NativeInputProps = Pick<
@@ -36,23 +34,44 @@ export interface DepositFieldProps extends NativeInputProps {
 
 /** A form field with its hint, or its validator's message in the hint's place. */
 export function DepositField({ label, hint, error, value, onChangeText, prefix, testID, ...input }: DepositFieldProps) {
-  const { components } = useAppTheme();
   return (
     <View>
-      <TextInput
-        {...components.textInput}
+      <FormField
         {...input}
         label={label}
         aria-label={label}
         value={value}
         onChangeText={onChangeText}
         left={prefix !== undefined ? <TextInput.Affix text={prefix} /> : undefined}
-        error={error !== null}
+        error={error}
+        supporting={hint}
         autoCorrect={false}
         testID={testID}
+        messageTestID={testID ? `${testID}-message` : undefined}
       />
-      <FieldMessage error={error} supporting={hint} testID={testID ? `${testID}-message` : undefined} />
     </View>
+  );
+}
+
+export interface AmountPaidFieldProps {
+  readonly minimum: Money;
+  readonly error: string | null;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly testID: string;
+}
+
+/** "Amount paid" in whole rupees, with the rail's minimum under it. */
+export function AmountPaidField({ minimum, ...field }: AmountPaidFieldProps) {
+  return (
+    <DepositField
+      label="Amount paid"
+      prefix="₹ "
+      hint={`Minimum ${minimum.format()}`}
+      keyboardType="number-pad"
+      maxLength={RUPEE_FIELD_MAX_LENGTH}
+      {...field}
+    />
   );
 }
 
@@ -69,26 +88,20 @@ export interface OtherDepositRailsProps {
 /** The ways in that still work when one rail is unavailable, so the player is never left at a dead end. */
 export function OtherDepositRails({ crypto }: OtherDepositRailsProps) {
   const router = useRouter();
-  const { components } = useAppTheme();
   return (
     <View style={styles.rails}>
       <DepositHeading text="Other ways to add money" />
-      <Button mode="contained" icon="send" labelStyle={components.filledButton.labelStyle} onPress={() => router.push(Routes.depositManual)}>
+      <AppButton kind="primary" icon="send" onPress={() => router.push(Routes.depositManual)}>
         Manual deposit
-      </Button>
+      </AppButton>
       {crypto ? (
-        <Button
-          mode="outlined"
-          icon="alpha-s-circle-outline"
-          labelStyle={components.outlinedButton.labelStyle}
-          onPress={() => router.push(Routes.depositCrypto)}
-        >
+        <AppButton kind="secondary" icon="alpha-s-circle-outline" onPress={() => router.push(Routes.depositCrypto)}>
           Pay with SOL
-        </Button>
+        </AppButton>
       ) : null}
-      <Button mode="text" labelStyle={components.textButton.labelStyle} onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.deposit))}>
+      <AppButton kind="text" onPress={() => (router.canGoBack() ? router.back() : router.replace(Routes.deposit))}>
         All ways to add money
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -5,11 +5,9 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { depositsKeys } from '@/features/deposits/data/deposits-queries';
-import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
 
-import { depositTestRig, fakeDeposit, NOON_IST, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { depositTestRig, type DepositTestRig, fakeDeposit, renderDepositScreen, settle, setUpDepositScreenTests } from './deposit-screen-fixtures';
 import { ManualDepositScreen } from './manual-deposit-screen';
 import { pickProofImage } from './proof-image';
 import { router, setCanGoBack } from '@test-support/router-mock';
@@ -20,12 +18,8 @@ const pick = jest.mocked(pickProofImage);
 const RECEIPT = { uri: 'file:///cache/ImageManipulator/abc.jpg', name: 'receipt.png' };
 const SUBMITTED = 'Submitted for approval';
 
-let container: AppContainer | null = null;
-
 async function open(rig: DepositTestRig) {
-  container = rig.container;
-  await renderWithApp(<ManualDepositScreen />, { container });
-  await settle();
+  await renderDepositScreen(rig, <ManualDepositScreen />);
 }
 
 async function fill(fields: { amount?: string; reference?: string; note?: string }) {
@@ -44,16 +38,8 @@ async function submit() {
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOON_IST);
-  pick.mockReset();
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  jest.useRealTimers();
-});
+setUpDepositScreenTests();
+beforeEach(() => pick.mockReset());
 
 describe('ManualDepositScreen', () => {
   it('shows the form with the manual minimum, keeping the amount as typed', async () => {

@@ -1,57 +1,45 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Dialog, IconButton } from 'react-native-paper';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { Card, Dialog, IconButton } from 'react-native-paper';
 
-import { FailureMessages } from '@/core/errors/failure-messages';
-import { intentId } from '@/core/money-write/money-intent';
 import { Money } from '@/core/money/money';
-import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { IconBadge } from '@/core/ui/icon-badge';
-import { AppModal } from '@/core/ui/app-modal';
+import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
-import { CentredProgress } from '@/core/ui/centred-progress';
-import { ErrorView } from '@/core/ui/error-view';
-import { InfoNote } from '@/core/ui/info-note';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppModal } from '@/core/ui/app-modal';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { AppTooltip } from '@/core/ui/app-tooltip';
-import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
-import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
+import { IconBadge } from '@/core/ui/icon-badge';
+import { InfoNote } from '@/core/ui/info-note';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
+import { SubmissionNotes } from '@/core/ui/unconfirmed-note';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
+import { useMoneySubmission } from '@/frame/use-money-submission';
 
-import { manualDepositIntent, manualDepositRequestOf, proofUploadIntent } from '../data/deposits-repository';
+import { manualDepositIntent } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
-import { hasErrors, manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
-import { DepositField, DepositHeading } from './deposit-views';
+import { manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
+import { AmountPaidField, DepositField, DepositHeading } from './deposit-views';
+import { ManualDepositSend } from './manual-deposit-send';
 import { pickProofImage, type ProofImage } from './proof-image';
-import { useDepositSubmission, useStillShown } from './use-deposit-submission';
+import { useDepositForm } from './use-deposit-form';
 
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
 export function ManualDepositScreen() {
   const { config: configRepository } = useRepositories();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(configRepository));
-
-  let body;
-  if (config.isError) {
-    body = <ErrorView failure={config.error} />;
-  } else if (config.data === undefined) {
-    body = <CentredProgress />;
-  } else {
-    body = <ManualForm minimum={config.data.wallet.minDepositManual} />;
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Manual deposit" fallbackHref={Routes.deposit} />
-      {body}
-    </View>
+    <ScreenFrame title="Manual deposit" fallbackHref={Routes.deposit}>
+      <QueryView query={config}>{(loaded) => <ManualForm minimum={loaded.wallet.minDepositManual} />}</QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -62,131 +50,80 @@ interface ManualFormProps {
 function ManualForm({ minimum }: ManualFormProps) {
   const router = useRouter();
   const { queryClient, moneyWrites } = useContainer();
-  /** A deposit this visit made whose proof has not got through yet: a retry only uploads. */
-  const created = useRef<{ readonly intent: string; readonly deposit: Deposit } | null>(null);
   const { deposits } = useRepositories();
-  const submission = useDepositSubmission();
-  const shown = useStillShown();
-  const [fields, setFields] = useState<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' });
-  const [validated, setValidated] = useState(false);
-  const [image, setImage] = useState<ProofImage | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
-  // "Done" and a tap outside may both land before the dialog is gone: close the screen once.
-  const closing = useRef(false);
-  const errors = validated ? manualFormErrors(fields, minimum) : null;
+  const submission = useMoneySubmission<Deposit>({ onSucceeded: () => setDialogOpen(true) });
+  // The deposit is listed even when its proof did not get through.
+  const [sender] = useState(() => new ManualDepositSend({ deposits, moneyWrites, onProofMissing: () => void invalidateMoneyStateFrom(queryClient) }));
+  const { fields, field, check } = useDepositForm<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' }, (typed) =>
+    manualFormErrors(typed, minimum),
+  );
+  const [image, setImage] = useState<ProofImage | null>(null);
   const amountPaise = readAmountPaise(fields.amount);
 
-  const attach = async () => {
-    let picked: ProofImage | null;
-    try {
-      picked = await pickProofImage();
-    } catch {
-      // A picker or scaling failure is treated like choosing nothing: the player can try again.
-      picked = null;
-    }
-    if (picked !== null && shown.current) setImage(picked);
-  };
+  const attach = useShownAction(
+    async () => {
+      try {
+        return await pickProofImage();
+      } catch {
+        // A picker or scaling failure is treated like choosing nothing: the player can try again.
+        return null;
+      }
+    },
+    (picked: ProofImage | null) => {
+      if (picked !== null) setImage(picked);
+    },
+  );
 
-  const submit = async () => {
-    setValidated(true);
-    if (hasErrors(manualFormErrors(fields, minimum))) return;
+  const submit = () => {
+    if (!check()) return;
     Keyboard.dismiss();
-    const proof = image;
     const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
     const intent = manualDepositIntent(request);
-    const done = await submission.submit(
-      intent,
-      async (idempotencyKey, payload) => {
-        // Made already on an earlier try of this visit whose proof did not get through.
-        const deposit = created.current?.intent === intentId(intent) ? created.current.deposit : await deposits.submitManualDeposit(manualDepositRequestOf(payload, idempotencyKey));
-        created.current = { intent: intentId(intent), deposit };
-        if (proof !== null) {
-          try {
-            await moneyWrites.write(
-              proofUploadIntent(deposit.id, proof.uri),
-              (proofKey) => deposits.uploadProof(deposit.id, proof.uri, proofKey),
-              (updated) => updated.id,
-            );
-          } catch (error) {
-            // The deposit exists on the server even though its proof did not arrive: list it.
-            void invalidateMoneyStateFrom(queryClient);
-            throw error;
-          }
-        }
-        created.current = null;
-        return deposit;
-      },
-      (deposit) => deposit.id,
-    );
-    if (done !== null) setDialogOpen(true);
+    submission.submit(intent, sender.run(intent, image), (deposit) => deposit.id);
   };
 
-  const checkAgain = async () => {
-    if ((await submission.checkAgain()) !== null) setDialogOpen(true);
-  };
-
+  // "Done" and a tap outside close the screen once: the second finds the dialog already shut.
   const closeDialog = () => {
-    if (closing.current) return;
-    closing.current = true;
+    if (!dialogOpen) return;
     setDialogOpen(false);
-    if (!shown.current) return;
     if (router.canGoBack()) router.back();
     else router.replace(Routes.deposit);
   };
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScreenScroll keyboardShouldPersistTaps="handled">
         <InfoNote
           icon="information-outline"
           tone="neutral"
           text="Send your payment first, then submit the details here. Our team verifies each transfer before crediting it."
         />
-        <DepositField
-          label="Amount paid"
-          prefix="₹ "
-          hint={`Minimum ${minimum.format()}`}
-          error={errors?.amount ?? null}
-          value={fields.amount}
-          onChangeText={(text) => setFields((f) => ({ ...f, amount: text }))}
-          keyboardType="number-pad"
-          maxLength={RUPEE_FIELD_MAX_LENGTH}
+        <AmountPaidField
+          minimum={minimum}
+          {...field('amount')}
           testID="manual-amount"
         />
         <DepositField
           label="Reference / UTR number"
           hint="From your bank or UPI app receipt"
-          error={errors?.reference ?? null}
-          value={fields.reference}
-          onChangeText={(text) => setFields((f) => ({ ...f, reference: text }))}
+          {...field('reference')}
           autoCapitalize="characters"
           testID="manual-reference"
         />
         <DepositField
           label="Note (optional)"
           hint="Anything that helps us match your payment"
-          error={null}
-          value={fields.note}
-          onChangeText={(text) => setFields((f) => ({ ...f, note: text }))}
+          {...field('note')}
           multiline
           numberOfLines={2}
           testID="manual-note"
         />
         <DepositHeading text="Payment proof" />
-        <ProofPicker image={image} onAttach={() => void attach()} onRemove={() => setImage(null)} />
-        {submission.unconfirmed !== null ? (
-          <UnconfirmedNote
-            failure={submission.unconfirmed}
-            busy={submission.submitting}
-            onCheckAgain={() => void checkAgain()}
-            testID="manual-unconfirmed"
-          />
-        ) : null}
-        {submission.failure !== null ? (
-          <InfoNote icon="alert-circle-outline" tone="danger" text={FailureMessages.message(submission.failure)} />
-        ) : null}
-        <SubmitButton label="Submit for approval" busy={submission.submitting} onPress={() => void submit()} />
-      </ScrollView>
+        <ProofPicker image={image} onAttach={() => attach()} onRemove={() => setImage(null)} />
+        <SubmissionNotes submission={submission} testID="manual-unconfirmed" />
+        <SubmitButton label="Submit for approval" busy={submission.submitting} onPress={submit} />
+      </ScreenScroll>
       {dialogOpen ? <SubmittedDialog onClose={closeDialog} /> : null}
     </>
   );
@@ -199,37 +136,25 @@ interface ProofPickerProps {
 }
 
 function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
-  const { components, textTheme, colors, appColors } = useAppTheme();
+  const { components } = useAppTheme();
   if (image === null) {
     return (
-      <Button
-        mode="outlined"
-        icon="paperclip"
-        accessibilityLabel="Attach screenshot"
-        onPress={onAttach}
-        style={components.outlinedButton.style}
-        contentStyle={components.outlinedButton.contentStyle}
-        labelStyle={components.outlinedButton.labelStyle}
-      >
+      <AppButton kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
         Attach screenshot
-      </Button>
+      </AppButton>
     );
   }
   return (
     <Card mode="contained" style={components.card} testID="proof-card">
       <View style={styles.proof}>
-        <MaterialCommunityIcons aria-hidden
-          name="image-outline"
-          size={24}
-          color={appColors.success}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <AppIcon name="image-outline" tone="success" />
         <View style={styles.proofText}>
-          <Text numberOfLines={1} style={[textTheme.bodyLarge, { color: colors.onSurface }]}>
+          <AppText variant="bodyLarge" numberOfLines={1}>
             {image.name}
-          </Text>
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Ready to upload</Text>
+          </AppText>
+          <AppText variant="bodySmall" tone="muted">
+            Ready to upload
+          </AppText>
         </View>
         <AppTooltip title="Remove">
           <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
@@ -241,17 +166,16 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
 
 /** Closing it, by "Done" or from outside, closes the screen too. */
 function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
-  const { textTheme, colors } = useAppTheme();
   return (
     <AppModal visible label="Submitted for approval" onDismiss={onClose} testID="manual-submitted-dialog">
         <Dialog.Content style={styles.dialog}>
           <IconBadge icon="email-outline" tone="pending" />
-          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.centred, { color: colors.onSurface }]}>
+          <Heading variant="titleLarge" style={styles.centred}>
             Submitted for approval
-          </Text>
-          <Text style={[textTheme.bodyMedium, styles.centred, { color: colors.onSurfaceVariant }]}>
+          </Heading>
+          <AppText tone="soft" style={styles.centred}>
             Our team will verify your payment and credit your wallet. You&apos;ll be notified once it is done.
-          </Text>
+          </AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <AppDialogActions actions={[{ label: 'Done', onPress: onClose, mode: 'contained' }]} />
@@ -261,8 +185,6 @@ function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { flexGrow: 1, padding: 16, rowGap: 12 },
   proof: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingLeft: 16, paddingVertical: 4 },
   proofText: { flex: 1, rowGap: 2 },
   dialog: { alignItems: 'center', rowGap: 8 },

@@ -7,32 +7,17 @@ import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { walletKeys } from '@/features/wallet/data/wallet-queries';
-import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { renderWithApp } from '@test-support/render';
 
-import { deferred, depositTestRig, fakeDeposit, NOON_IST, payeeConfig, settle, type DepositTestRig } from './deposit-screen-fixtures';
+import { deferred, depositTestRig, type DepositTestRig, fakeDeposit, payeeConfig, renderDepositScreen, settle, setUpDepositScreenTests } from './deposit-screen-fixtures';
 import { UPI_UNAVAILABLE, UpiDepositScreen } from './upi-deposit-screen';
 import { router } from '@test-support/router-mock';
 
-// The QR code shows what it was asked to encode; drawing the modules is the library's business.
-jest.mock('react-native-qrcode-svg', () => ({
-  __esModule: true,
-  default: ({ value, size }: { value: string; size: number }) =>
-    jest.requireActual<typeof import('react')>('react').createElement(
-      jest.requireActual<typeof import('react-native')>('react-native').Text,
-      { testID: 'qr-code' },
-      `${size}px ${value}`,
-    ),
-}));
-
-let container: AppContainer | null = null;
+jest.mock('react-native-qrcode-svg', () => jest.requireActual<typeof import('./deposit-screen-fixtures')>('./deposit-screen-fixtures').qrCodeStandIn);
 
 async function open(rig: DepositTestRig, props: Parameters<typeof UpiDepositScreen>[0] = {}) {
-  container = rig.container;
   const copy = jest.fn(async () => true);
-  const view = await renderWithApp(<UpiDepositScreen copy={copy} {...props} />, { container });
-  await settle();
+  const view = await renderDepositScreen(rig, <UpiDepositScreen copy={copy} {...props} />);
   return { copy, view };
 }
 
@@ -49,15 +34,7 @@ async function submit() {
   await settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOON_IST);
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  jest.useRealTimers();
-});
+setUpDepositScreenTests();
 
 describe('UpiDepositScreen', () => {
   it('reads the configuration again after its first frame', async () => {

@@ -1,40 +1,40 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
-import { copyText } from '@/core/ui/copy-text';
 import { Money } from '@/core/money/money';
-import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { SubmitButton } from '@/core/ui/app-button';
+import { AppText, Heading } from '@/core/ui/app-text';
+import { AppTooltip } from '@/core/ui/app-tooltip';
+import { copyText } from '@/core/ui/copy-text';
 import { IconBadge } from '@/core/ui/icon-badge';
-import { CentredProgress } from '@/core/ui/centred-progress';
-import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
-import { UnconfirmedNote } from '@/core/ui/unconfirmed-note';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { useSnackBar } from '@/core/ui/snack-bar';
-import { AppTooltip } from '@/core/ui/app-tooltip';
-import { SubmitButton } from '@/features/auth/presentation/auth-form-views';
+import { SubmissionNotes } from '@/core/ui/unconfirmed-note';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { UpiConfig } from '@/features/config/domain/server-config';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
+import { useMoneySubmission } from '@/frame/use-money-submission';
 
 import { upiDepositIntent, upiDepositRequestOf } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
 import { payUri } from '../domain/pay-uri';
 import {
-  hasErrors,
   PHONE_MAX_LENGTH,
   readAmountPaise,
   TRANSACTION_ID_MAX_LENGTH,
   upiFormErrors,
   type UpiFormFields,
 } from './deposit-form';
-import { DepositField, DepositHeading, OtherDepositRails } from './deposit-views';
-import { useDepositSubmission, useStillShown } from './use-deposit-submission';
+import { AmountPaidField, DepositField, DepositHeading, OtherDepositRails } from './deposit-views';
+import { useDepositForm } from './use-deposit-form';
 
 export const UPI_UNAVAILABLE =
   'UPI deposits are unavailable right now. Our team has not published a payment address yet — please use another method or try again later.';
@@ -49,7 +49,6 @@ export interface UpiDepositScreenProps {
 export function UpiDepositScreen({ copy }: UpiDepositScreenProps = {}) {
   const { queryClient } = useContainer();
   const { config: configRepository } = useRepositories();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(configRepository));
   const [submitted, setSubmitted] = useState<Deposit | null>(null);
 
@@ -58,36 +57,23 @@ export function UpiDepositScreen({ copy }: UpiDepositScreenProps = {}) {
     void queryClient.invalidateQueries({ queryKey: configKeys.server() }, { cancelRefetch: false });
   }, [queryClient]);
 
-  let body;
-  if (config.isError) {
-    body = <ErrorView failure={config.error} />;
-  } else if (config.data === undefined) {
-    body = <CentredProgress />;
-  } else if (!config.data.payments.upi.configured) {
-    body = (
-      <View style={styles.list}>
-        <InfoNote icon="information-outline" tone="neutral" text={UPI_UNAVAILABLE} />
-        <OtherDepositRails crypto={config.data.features.cryptoDepositsEnabled} />
-      </View>
-    );
-  } else if (submitted !== null) {
-    body = <AwaitingVerification />;
-  } else {
-    body = (
-      <UpiForm
-        upi={config.data.payments.upi}
-        minimum={config.data.wallet.minDepositUpi}
-        copy={copy}
-        onSubmitted={setSubmitted}
-      />
-    );
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="UPI deposit" fallbackHref={Routes.deposit} />
-      {body}
-    </View>
+    <ScreenFrame title="UPI deposit" fallbackHref={Routes.deposit}>
+      <QueryView query={config}>
+        {(loaded) => {
+          if (!loaded.payments.upi.configured) {
+            return (
+              <View style={styles.list}>
+                <InfoNote icon="information-outline" tone="neutral" text={UPI_UNAVAILABLE} />
+                <OtherDepositRails crypto={loaded.features.cryptoDepositsEnabled} />
+              </View>
+            );
+          }
+          if (submitted !== null) return <AwaitingVerification />;
+          return <UpiForm upi={loaded.payments.upi} minimum={loaded.wallet.minDepositUpi} copy={copy} onSubmitted={setSubmitted} />;
+        }}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -99,56 +85,42 @@ interface UpiFormProps extends UpiDepositScreenProps {
 
 function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
   const { deposits } = useRepositories();
-  const submission = useDepositSubmission();
+  const submission = useMoneySubmission<Deposit>({ onSucceeded: onSubmitted });
   const snack = useSnackBar();
-  const shown = useStillShown();
-  const [fields, setFields] = useState<UpiFormFields>({ transactionId: '', phone: '', amount: '' });
-  // Once a submission has been tried, the messages follow every change.
-  const [validated, setValidated] = useState(false);
-  const errors = validated ? upiFormErrors(fields, minimum) : null;
+  const { fields, field, check } = useDepositForm<UpiFormFields>({ transactionId: '', phone: '', amount: '' }, (typed) => upiFormErrors(typed, minimum));
   const amountPaise = readAmountPaise(fields.amount);
-  const set = (field: keyof UpiFormFields) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
 
-  const copyAddress = async (address: string) => {
-    const copied = await copyText(address, copy);
-    if (shown.current) snack.show(copied ? 'UPI ID copied' : 'Could not copy the UPI ID. Copy it by hand.');
-  };
+  const copyAddress = useShownAction(
+    (address: string) => copyText(address, copy),
+    (copied) => snack.show(copied ? 'UPI ID copied' : 'Could not copy the UPI ID. Copy it by hand.'),
+  );
 
-  const submit = async () => {
-    setValidated(true);
-    if (hasErrors(upiFormErrors(fields, minimum))) return;
+  const submit = () => {
+    if (!check()) return;
     Keyboard.dismiss();
     const request = { amount: Money.ofPaise(amountPaise), phone: fields.phone.trim(), transactionId: fields.transactionId.trim() };
-    const deposit = await submission.submit(
+    submission.submit(
       upiDepositIntent(request),
       (idempotencyKey, payload) => deposits.submitUpiDeposit(upiDepositRequestOf(payload, idempotencyKey)),
       (created) => created.id,
     );
-    if (deposit !== null) onSubmitted(deposit);
-  };
-
-  const checkAgain = async () => {
-    const deposit = await submission.checkAgain();
-    if (deposit !== null) onSubmitted(deposit);
   };
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScreenScroll keyboardShouldPersistTaps="handled">
         <InfoNote
           icon="information-outline"
           tone="neutral"
           text="Pay the address below from any UPI app, then tell us about the transfer. Our team checks it against the account before crediting."
         />
         <DepositHeading text="Pay to" />
-        <UpiDestination upi={upi} onCopy={(address) => void copyAddress(address)} />
+        <UpiDestination upi={upi} onCopy={copyAddress} />
         <DepositHeading text="After paying" />
         <DepositField
           label="Transaction ID"
           hint="The UTR or reference your UPI app shows"
-          error={errors?.transactionId ?? null}
-          value={fields.transactionId}
-          onChangeText={set('transactionId')}
+          {...field('transactionId')}
           maxLength={TRANSACTION_ID_MAX_LENGTH}
           autoCapitalize="characters"
           testID="upi-transaction-id"
@@ -156,55 +128,33 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
         <DepositField
           label="Phone number"
           hint="The number you paid from"
-          error={errors?.phone ?? null}
-          value={fields.phone}
-          onChangeText={set('phone')}
+          {...field('phone')}
           keyboardType="phone-pad"
           autoComplete="tel"
           maxLength={PHONE_MAX_LENGTH}
           testID="upi-phone"
         />
-        <DepositField
-          label="Amount paid"
-          prefix="₹ "
-          hint={`Minimum ${minimum.format()}`}
-          error={errors?.amount ?? null}
-          value={fields.amount}
-          onChangeText={set('amount')}
-          keyboardType="number-pad"
-          maxLength={RUPEE_FIELD_MAX_LENGTH}
-          testID="upi-amount"
-        />
-        {submission.unconfirmed !== null ? (
-          <UnconfirmedNote
-            failure={submission.unconfirmed}
-            busy={submission.submitting}
-            onCheckAgain={() => void checkAgain()}
-            testID="upi-unconfirmed"
-          />
-        ) : null}
-        {submission.failure !== null ? <ErrorView failure={submission.failure} /> : null}
-        <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={() => void submit()} />
-      </ScrollView>
+        <AmountPaidField minimum={minimum} {...field('amount')} testID="upi-amount" />
+        <SubmissionNotes submission={submission} testID="upi-unconfirmed" failureAs="error-view" />
+        <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={submit} />
+      </ScreenScroll>
       {snack.element}
     </>
   );
 }
 
 function UpiDestination({ upi, onCopy }: { readonly upi: UpiConfig; readonly onCopy: (address: string) => void }) {
-  const { components, textTheme, colors } = useAppTheme();
+  const { components } = useAppTheme();
   const address = upi.vpa ?? '';
   const link = payUri(upi);
   return (
     <Card mode="contained" style={components.card}>
       <View style={styles.destination}>
-        {upi.payeeName ? (
-          <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>{upi.payeeName}</Text>
-        ) : null}
+        {upi.payeeName ? <AppText variant="titleMedium">{upi.payeeName}</AppText> : null}
         <View style={styles.addressRow}>
-          <Text selectable style={[textTheme.bodyLarge, styles.address, { color: colors.onSurface }]} testID="upi-address">
+          <AppText selectable variant="bodyLarge" style={styles.address} testID="upi-address">
             {address}
-          </Text>
+          </AppText>
           <AppTooltip title="Copy UPI ID">
             <IconButton icon="content-copy" accessibilityLabel="Copy UPI ID" onPress={() => onCopy(address)} />
           </AppTooltip>
@@ -229,23 +179,19 @@ export function UpiQr({ link }: { readonly link: string }) {
 }
 
 function AwaitingVerification() {
-  const { textTheme, colors, appColors } = useAppTheme();
   return (
     <View style={styles.centre} testID="upi-awaiting-verification">
       <IconBadge icon="timer-sand" tone="pending" />
-      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.centredText, { color: colors.onSurface }]}>
-        Submitted for verification
-      </Text>
-      <Text style={[textTheme.bodyMedium, styles.centredText, { color: appColors.muted }]}>
+      <Heading style={styles.centredText}>Submitted for verification</Heading>
+      <AppText tone="muted" style={styles.centredText}>
         Our team will check the payment against the account and credit it once confirmed. The amount you entered is what
         you told us — the confirmed amount is what gets credited.
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flexGrow: 1, padding: 16, rowGap: 12 },
   destination: { padding: 16, rowGap: 8 },
   addressRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },

@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import type { Money, MoneyTone } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
+import { AppText } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
+import { SectionCard } from '@/core/ui/section-card';
 import { Routes } from '@/frame/routes';
 
 import type { Wallet } from '../domain/wallet';
@@ -18,31 +20,29 @@ export function lockedFundsNote(locked: Money): string {
 /** The home dashboard's summary of the wallet, with a way to the wallet tab. */
 export function WalletBalanceCard({ wallet }: { readonly wallet: Wallet }) {
   const router = useRouter();
-  const { appColors, textTheme, components } = useAppTheme();
   return (
-    <Card mode="contained" style={components.card} testID="wallet-balance-card">
-      <Card.Content style={styles.content}>
-        <View style={styles.headRow}>
-          <Text style={[textTheme.bodyMedium, styles.grow, { color: appColors.muted }]}>Available to bet</Text>
-          <Button
-            mode="text"
-            compact
-            accessibilityLabel="Wallet"
-            // A tab switch, not a page on top of home.
-            onPress={() => router.replace(Routes.wallet)}
-            labelStyle={components.textButton.labelStyle}
-          >
-            Wallet
-          </Button>
-        </View>
-        <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="home-available" />
-        <View style={styles.stats}>
-          <MiniStat label="Withdrawable" money={wallet.withdrawable} tone="winnings" />
-          {wallet.hasLockedFunds ? <MiniStat label="Locked" money={wallet.lockedWithdrawal} tone="locked" /> : null}
-        </View>
-        {wallet.hasLockedFunds ? <InfoNote icon="lock-outline" tone="locked" text={lockedFundsNote(wallet.lockedWithdrawal)} /> : null}
-      </Card.Content>
-    </Card>
+    <SectionCard testID="wallet-balance-card">
+      <View style={styles.headRow}>
+        <AppText tone="muted" style={styles.grow}>
+          Available to bet
+        </AppText>
+        <AppButton
+          kind="text"
+          compact
+          accessibilityLabel="Wallet"
+          // A tab switch, not a page on top of home.
+          onPress={() => router.replace(Routes.wallet)}
+        >
+          Wallet
+        </AppButton>
+      </View>
+      <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="home-available" />
+      <View style={styles.stats}>
+        <MiniStat label="Withdrawable" money={wallet.withdrawable} tone="winnings" />
+        {wallet.hasLockedFunds ? <MiniStat label="Locked" money={wallet.lockedWithdrawal} tone="locked" /> : null}
+      </View>
+      {wallet.hasLockedFunds ? <InfoNote icon="lock-outline" tone="locked" text={lockedFundsNote(wallet.lockedWithdrawal)} /> : null}
+    </SectionCard>
   );
 }
 
@@ -54,10 +54,12 @@ export interface MiniStatProps {
 
 /** A small labelled figure taking an equal share of its row. */
 export function MiniStat({ label, money, tone }: MiniStatProps) {
-  const { appColors, textTheme } = useAppTheme();
+  const { textTheme } = useAppTheme();
   return (
     <View style={styles.grow}>
-      <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{label}</Text>
+      <AppText variant="bodySmall" tone="muted">
+        {label}
+      </AppText>
       <MoneyText money={money} tone={tone} style={textTheme.titleMedium} />
     </View>
   );
@@ -69,7 +71,6 @@ export function WalletQuickActions() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 16, rowGap: 12 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   stats: { flexDirection: 'row', columnGap: 12 },

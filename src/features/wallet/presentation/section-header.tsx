@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
+import { Heading } from '@/core/ui/app-text';
 
 export interface SectionHeaderProps {
   readonly title: string;
@@ -11,21 +11,15 @@ export interface SectionHeaderProps {
 
 /** A dashboard section's title, with a compact text button only when both label and action are given. */
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
-  const { textTheme, colors, components } = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text
-        role="heading" aria-level={2}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[textTheme.titleMedium, styles.title, { color: colors.onSurface }]}
-      >
+      <Heading numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       {actionLabel && onAction ? (
-        <Button mode="text" compact onPress={onAction} accessibilityLabel={actionLabel} labelStyle={components.textButton.labelStyle}>
+        <AppButton kind="text" compact onPress={onAction} accessibilityLabel={actionLabel}>
           {actionLabel}
-        </Button>
+        </AppButton>
       ) : null}
     </View>
   );

@@ -6,6 +6,8 @@ import { Card } from 'react-native-paper';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { textRole } from '@/core/ui/app-text';
+import { hiddenGlyph } from '@/core/ui/hidden-glyph';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
 
@@ -13,7 +15,8 @@ import { WalletTransactionType, type WalletTransaction } from '../domain/wallet-
 
 /** One ledger entry: its direction, what it was, when, and the signed amount. */
 export const TransactionTile = memo(function TransactionTile({ entry }: { readonly entry: WalletTransaction }) {
-  const { colors, appColors, textTheme, components } = useAppTheme();
+  const theme = useAppTheme();
+  const { appColors, components } = theme;
   const credit = entry.isCredit;
   return (
     <Card mode="contained" style={components.card} testID="transaction-tile">
@@ -22,22 +25,12 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
           testID={credit ? 'transaction-credit-badge' : 'transaction-debit-badge'}
           style={[styles.badge, { backgroundColor: credit ? appColors.successSoft : appColors.mutedSoft }]}
         >
-          <MaterialCommunityIcons aria-hidden
-            name={credit ? 'arrow-bottom-left' : 'arrow-top-right'}
-            size={20}
-            color={credit ? appColors.success : appColors.muted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <MaterialCommunityIcons {...hiddenGlyph} name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={credit ? appColors.success : appColors.muted} />
         </View>
         <View style={styles.middle}>
-          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{WalletTransactionType.label(entry.type)}</Text>
-          {entry.label ? (
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
-              {entry.label}
-            </Text>
-          ) : null}
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(entry.createdAt)}</Text>
+          <Text style={textRole(theme, 'titleSmall')}>{WalletTransactionType.label(entry.type)}</Text>
+          {entry.label ? <Text style={textRole(theme, 'bodySmall', 'muted')}>{entry.label}</Text> : null}
+          <Text style={textRole(theme, 'bodySmall', 'muted')}>{Ist.fullLabelled(entry.createdAt)}</Text>
         </View>
         <View style={styles.end}>
           <MoneyText

@@ -3,24 +3,21 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   PanResponder,
-  Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
-import { choiceProps } from '@/core/ui/choice';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
-import { ListFooter, listFooterStatus } from '@/core/ui/list-footer';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { listFooterStatus } from '@/core/ui/list-footer';
+import { usePagedListParts } from '@/core/ui/paged-list';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { UnderlineTab } from '@/core/ui/underline-tab';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
@@ -60,7 +57,6 @@ export function swipeTarget(category: TransactionCategory, dx: number): Transact
 /** The ledger of the player's money movements, one tab per category. */
 export function TransactionsScreen() {
   const { tab } = useLocalSearchParams<{ tab?: string | string[] }>();
-  const { screenBackground } = useAppTheme();
   // Read once: the link picks where the screen starts, the player's taps decide afterwards.
   const [category, setCategory] = useState(() => initialCategoryOf(tab));
   const swipe = useMemo(
@@ -72,14 +68,13 @@ export function TransactionsScreen() {
     [],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Transactions" fallbackHref={Routes.wallet} />
+    <ScreenFrame title="Transactions" fallbackHref={Routes.wallet}>
       <CategoryTabs category={category} onChoose={setCategory} />
       <View style={styles.screen} {...swipe.panHandlers}>
         {/* Only the tab on show keeps its list; coming back starts it again from the first page. */}
         <TransactionList key={category} category={category} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -89,27 +84,21 @@ interface CategoryTabsProps {
 }
 
 function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
-  const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
+  const { appColors, appBarBackground } = useAppTheme();
   return (
     <View style={[styles.tabBar, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
       {/* The bar shows it scrolls: the last tabs are off a narrow screen, and a mouse has no swipe. */}
       <ScrollView horizontal role="tablist" aria-label="Transaction categories" contentContainerStyle={styles.tabs}>
-        {TransactionCategory.values.map((value) => {
-          const selected = value === category;
-          return (
-            <Pressable
-              key={value}
-              {...choiceProps('tab', selected, () => onChoose(value))}
-              onPress={() => onChoose(value)}
-              style={styles.tab}
-            >
-              <Text style={[textTheme.titleSmall, { color: selected ? colors.primary : appColors.muted }]}>
-                {TransactionCategory.label(value)}
-              </Text>
-              <View style={[styles.indicator, { backgroundColor: selected ? colors.primary : 'transparent' }]} />
-            </Pressable>
-          );
-        })}
+        {TransactionCategory.values.map((value) => (
+          <UnderlineTab
+            key={value}
+            label={TransactionCategory.label(value)}
+            selected={value === category}
+            onChoose={() => onChoose(value)}
+            style={styles.tab}
+            indicatorStyle={styles.indicator}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -118,7 +107,7 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
 function TransactionList({ category }: { readonly category: TransactionCategory }) {
   const { state, controller, refresh } = useTransactions(useRepositories().wallet, category);
 
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+  const pull = usePullToRefresh(
     useCallback(async () => {
       await refresh();
     }, [refresh]),
@@ -132,28 +121,22 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
   );
 
   const items = state.status === 'page' ? state.page.items : [];
-  // A failed further page keeps the progress row: the next scroll near the end asks again.
-  const footer = listFooterStatus(items.length > 0, canLoadMoreTransactions(state), false);
-  // The same element while the pull state holds, so a new page does not redraw the header.
-  const header = useMemo(() => <RefreshAction refreshing={pulling} onRefresh={onPull} placement="inline" />, [pulling, onPull]);
+  const parts = usePagedListParts({
+    refresh: pull,
+    empty: <ListState state={state} category={category} onRetry={() => void refresh()} />,
+    // A failed further page keeps the progress row: the next scroll near the end asks again.
+    footer: listFooterStatus(items.length > 0, canLoadMoreTransactions(state), false),
+    footerProps: { testID: 'transactions-progress-row', loadingLabel: 'Loading more transactions' },
+  });
   return (
     <FlatList
       testID={`transaction-list-${category}`}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderEntry}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.list}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-      ListHeaderComponent={SHOWS_REFRESH_ACTION ? header : null}
-      ListEmptyComponent={<ListState state={state} category={category} onRetry={() => void refresh()} />}
-      ListFooterComponent={
-        footer === 'end' ? null : (
-          <ListFooter status={footer} testID="transactions-progress-row" loadingLabel="Loading more transactions" />
-        )
-      }
+      {...parts}
     />
   );
 }
@@ -161,7 +144,6 @@ function TransactionList({ category }: { readonly category: TransactionCategory 
 // Entries carry no id on the client; the position keeps keys unique in the order received.
 const keyOf = (_entry: WalletTransaction, index: number) => String(index);
 const renderEntry = ({ item }: { readonly item: WalletTransaction }) => <TransactionTile entry={item} />;
-const Gap = () => <View style={styles.gap} />;
 
 interface ListStateProps {
   readonly state: TransactionsState;
@@ -195,8 +177,6 @@ const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },
   tabs: { flexGrow: 0, paddingHorizontal: 8 },
   tab: { alignItems: 'center', paddingTop: 12, paddingHorizontal: 14 },
-  indicator: { marginTop: 10, height: 3, alignSelf: 'stretch', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  list: { flexGrow: 1, padding: 16 },
-  gap: { height: 12 },
+  indicator: { alignSelf: 'stretch' },
   placeholders: { rowGap: 12 },
 });

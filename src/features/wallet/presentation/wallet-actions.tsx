@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
 import { Routes } from '@/frame/routes';
 
 export interface WalletActionButtonsProps {
@@ -13,37 +12,17 @@ export interface WalletActionButtonsProps {
 /** "Deposit" and "Withdraw" side by side. */
 export function WalletActionButtons({ withdrawEnabled }: WalletActionButtonsProps) {
   const router = useRouter();
-  const { components } = useAppTheme();
-  const filled = components.filledButton;
-  const outlined = components.outlinedButton;
   return (
     <View style={styles.row}>
       <View style={styles.cell}>
-        <Button
-          mode="contained"
-          icon="plus"
-          accessibilityLabel="Deposit"
-          onPress={() => router.push(Routes.deposit)}
-          style={filled.style}
-          contentStyle={filled.contentStyle}
-          labelStyle={filled.labelStyle}
-        >
+        <AppButton kind="primary" icon="plus" accessibilityLabel="Deposit" onPress={() => router.push(Routes.deposit)}>
           Deposit
-        </Button>
+        </AppButton>
       </View>
       <View style={styles.cell}>
-        <Button
-          mode="outlined"
-          icon="arrow-top-right"
-          accessibilityLabel="Withdraw"
-          disabled={!withdrawEnabled}
-          onPress={() => router.push(Routes.withdraw)}
-          style={outlined.style}
-          contentStyle={outlined.contentStyle}
-          labelStyle={outlined.labelStyle}
-        >
+        <AppButton kind="secondary" icon="arrow-top-right" accessibilityLabel="Withdraw" disabled={!withdrawEnabled} onPress={() => router.push(Routes.withdraw)}>
           Withdraw
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

@@ -1,22 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import type { Money, MoneyTone } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
-import { RefreshAction } from '@/core/ui/refresh-action';
-import type { AppIconName } from '@/core/ui/app-icon';
-import { ErrorView } from '@/core/ui/error-view';
+import { AppBarAction } from '@/core/ui/app-bar-action';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { SectionCard } from '@/core/ui/section-card';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { AppBarAction } from '@/core/ui/app-bar-action';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -40,47 +40,32 @@ function transactionsOn(tab: 'deposits' | 'betting' | 'winnings'): Href {
 export function WalletScreen() {
   const router = useRouter();
   const { queryClient } = useContainer();
-  const { screenBackground } = useAppTheme();
   const wallet = useQuery(walletQuery(useRepositories().wallet));
   const { refetch } = wallet;
 
   // The indicator stays until the new figures (or the failure) have arrived.
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+  const pull = usePullToRefresh(
     useCallback(async () => {
       await refetch();
     }, [refetch]),
   );
 
-  let body;
-  if (wallet.isError && !wallet.isFetching) {
-    // A failed refresh shows the failure rather than figures that may no longer be true.
-    body = <ErrorView failure={wallet.error} onRetry={() => void invalidateWallet(queryClient)} />;
-  } else if (wallet.data && !wallet.isError) {
-    body = <WalletContent wallet={wallet.data} />;
-  } else {
-    body = <WalletSkeleton />;
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar
-        title="Wallet"
-        back={false}
-        actions={
-          <>
-            <RefreshAction refreshing={pulling} onRefresh={onPull} />
-            <AppBarAction title="All transactions" icon="receipt-text-outline" onPress={() => router.push(Routes.transactions)} />
-          </>
-        }
-      />
-      <ScrollView
-        testID="wallet-scroll"
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <ScreenFrame
+      title="Wallet"
+      back={false}
+      refresh={pull}
+      refreshButton
+      actions={<AppBarAction title="All transactions" icon="receipt-text-outline" onPress={() => router.push(Routes.transactions)} />}
+      scroll
+      scrollTestID="wallet-scroll"
+      contentStyle={styles.list}
+    >
+      {/* A failed refresh shows the failure rather than figures that may no longer be true. */}
+      <QueryView query={wallet} onRetry={() => void invalidateWallet(queryClient)} loading={<WalletSkeleton />}>
+        {(loaded) => <WalletContent wallet={loaded} />}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -104,48 +89,26 @@ function WalletContent({ wallet }: { readonly wallet: Wallet }) {
 }
 
 function BalanceCard({ wallet }: { readonly wallet: Wallet }) {
-  const { appColors, textTheme, components } = useAppTheme();
+  const { components } = useAppTheme();
   return (
-    <Card mode="contained" style={components.card}>
-      <Card.Content style={styles.cardContent}>
-        <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Available to bet</Text>
-        <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="wallet-available" />
-        <Divider style={components.divider} />
-        {wallet.hasBonus ? (
-          <BucketRow
-            icon="wallet-giftcard"
-            title="Bonus"
-            explanation="Used first for betting — cannot be withdrawn"
-            money={wallet.referralBalance}
-            tone="credit"
-          />
-        ) : null}
-        <BucketRow
-          icon="arrow-bottom-left"
-          title="Deposits"
-          explanation="Can be used for betting only"
-          money={wallet.depositBalance}
-          tone="deposit"
-        />
-        <BucketRow
-          icon="trophy-outline"
-          title="Winnings"
-          explanation="Can be bet now, withdrawn after 24 hours"
-          money={wallet.winningsBalance}
-          tone="winnings"
-        />
-        {wallet.hasLockedFunds ? (
-          <BucketRow
-            icon="lock-outline"
-            title="Locked for withdrawal"
-            explanation="Reserved — cannot be used for betting"
-            money={wallet.lockedWithdrawal}
-            tone="locked"
-          />
-        ) : null}
-      </Card.Content>
-    </Card>
+    <SectionCard>
+      <AppText tone="muted">Available to bet</AppText>
+      <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="wallet-available" />
+      <Divider style={components.divider} />
+      {bucketsOf(wallet).map((bucket) => (
+        <BucketRow key={bucket.title} {...bucket} />
+      ))}
+    </SectionCard>
   );
+}
+
+/** The buckets the balance is made of: bonus and locked money only when there is some. */
+function bucketsOf(wallet: Wallet): readonly BucketRowProps[] {
+  const bonus: BucketRowProps = { icon: 'wallet-giftcard', title: 'Bonus', explanation: 'Used first for betting — cannot be withdrawn', money: wallet.referralBalance, tone: 'credit' };
+  const deposits: BucketRowProps = { icon: 'arrow-bottom-left', title: 'Deposits', explanation: 'Can be used for betting only', money: wallet.depositBalance, tone: 'deposit' };
+  const winnings: BucketRowProps = { icon: 'trophy-outline', title: 'Winnings', explanation: 'Can be bet now, withdrawn after 24 hours', money: wallet.winningsBalance, tone: 'winnings' };
+  const locked: BucketRowProps = { icon: 'lock-outline', title: 'Locked for withdrawal', explanation: 'Reserved — cannot be used for betting', money: wallet.lockedWithdrawal, tone: 'locked' };
+  return [...(wallet.hasBonus ? [bonus] : []), deposits, winnings, ...(wallet.hasLockedFunds ? [locked] : [])];
 }
 
 interface BucketRowProps {
@@ -157,13 +120,15 @@ interface BucketRowProps {
 }
 
 function BucketRow({ icon, title, explanation, money, tone }: BucketRowProps) {
-  const { appColors, textTheme, colors } = useAppTheme();
+  const { textTheme } = useAppTheme();
   return (
     <View style={styles.row} testID={`bucket-${title}`}>
-      <MaterialCommunityIcons aria-hidden name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
+      <AppIcon name={icon} size={22} />
       <View style={styles.grow}>
-        <Text style={[textTheme.bodyLarge, { color: colors.onSurface }]}>{title}</Text>
-        <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{explanation}</Text>
+        <AppText variant="bodyLarge">{title}</AppText>
+        <AppText variant="bodySmall" tone="muted">
+          {explanation}
+        </AppText>
       </View>
       <MoneyText money={money} tone={tone} style={textTheme.titleMedium} />
     </View>
@@ -171,57 +136,54 @@ function BucketRow({ icon, title, explanation, money, tone }: BucketRowProps) {
 }
 
 function WithdrawalCard({ wallet }: { readonly wallet: Wallet }) {
-  const { appColors, textTheme, colors, components } = useAppTheme();
+  const { textTheme } = useAppTheme();
   return (
-    <Card mode="contained" style={components.card}>
-      <Card.Content style={styles.cardContent}>
-        <View style={styles.row}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
-            Available to withdraw
-          </Text>
-          <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="wallet-withdrawable" />
+    <SectionCard>
+      <View style={styles.row}>
+        <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.grow}>
+          Available to withdraw
+        </AppText>
+        <MoneyText money={wallet.withdrawable} tone="winnings" style={textTheme.titleLarge} testID="wallet-withdrawable" />
+      </View>
+      <InfoNote icon="information-outline" tone="neutral" text={withdrawalRuleText(wallet)} />
+      {wallet.pendingMaturity.length > 0 ? (
+        <View style={styles.maturities}>
+          <AppText variant="bodySmall" tone="muted" style={styles.heading600}>
+            Becoming available
+          </AppText>
+          {wallet.pendingMaturity.map((entry, index) => (
+            // Entries have no id; the server's order is their identity.
+            <View key={index} style={styles.row} testID="maturity-row">
+              <AppIcon name="clock-outline" size={18} tone="pending" />
+              <AppText style={styles.grow}>{Ist.fullLabelled(entry.maturesAt)}</AppText>
+              <MoneyText money={entry.amount} tone="muted" style={textTheme.bodySmall} />
+            </View>
+          ))}
         </View>
-        <InfoNote icon="information-outline" tone="neutral" text={withdrawalRuleText(wallet)} />
-        {wallet.pendingMaturity.length > 0 ? (
-          <View style={styles.maturities}>
-            <Text style={[textTheme.bodySmall, styles.heading600, { color: appColors.muted }]}>Becoming available</Text>
-            {wallet.pendingMaturity.map((entry, index) => (
-              // Entries have no id; the server's order is their identity.
-              <View key={index} style={styles.row} testID="maturity-row">
-                <MaterialCommunityIcons aria-hidden
-                  name="clock-outline"
-                  size={18}
-                  color={appColors.pending}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
-                />
-                <Text style={[textTheme.bodyMedium, styles.grow, { color: colors.onSurface }]}>{Ist.fullLabelled(entry.maturesAt)}</Text>
-                <MoneyText money={entry.amount} tone="muted" style={textTheme.bodySmall} />
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <WalletActionButtons withdrawEnabled={wallet.canWithdrawAnything} />
-      </Card.Content>
-    </Card>
+      ) : null}
+      <WalletActionButtons withdrawEnabled={wallet.canWithdrawAnything} />
+    </SectionCard>
   );
 }
 
+const HISTORY_LINKS: readonly HistoryLinkProps[] = [
+  { icon: 'arrow-bottom-left', title: 'Deposits', href: transactionsOn('deposits') },
+  { icon: 'slot-machine-outline', title: 'Betting transactions', href: transactionsOn('betting') },
+  { icon: 'trophy-outline', title: 'Winnings', href: transactionsOn('winnings') },
+  { icon: 'arrow-top-right', title: 'Withdrawals', href: Routes.withdrawals },
+];
+
 function HistorySection() {
-  const { textTheme, colors, components } = useAppTheme();
+  const { components } = useAppTheme();
   return (
     <View style={styles.history}>
-      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
-        History
-      </Text>
+      <Heading>History</Heading>
       <Card mode="contained" style={components.card}>
-        <HistoryLink icon="arrow-bottom-left" title="Deposits" href={transactionsOn('deposits')} />
-        <Divider style={components.divider} />
-        <HistoryLink icon="slot-machine-outline" title="Betting transactions" href={transactionsOn('betting')} />
-        <Divider style={components.divider} />
-        <HistoryLink icon="trophy-outline" title="Winnings" href={transactionsOn('winnings')} />
-        <Divider style={components.divider} />
-        <HistoryLink icon="arrow-top-right" title="Withdrawals" href={Routes.withdrawals} />
+        {/* Flat children: the card hands each of them its place. */}
+        {HISTORY_LINKS.flatMap((link, index) => [
+          index > 0 ? <Divider key={`divider-${link.title}`} style={components.divider} /> : null,
+          <HistoryLink key={link.title} {...link} />,
+        ])}
       </Card>
     </View>
   );
@@ -235,29 +197,22 @@ interface HistoryLinkProps {
 
 function HistoryLink({ icon, title, href }: HistoryLinkProps) {
   const router = useRouter();
-  const { appColors, textTheme, colors } = useAppTheme();
   return (
     <TouchableRipple role="link" accessibilityLabel={title} onPress={() => router.push(href)}>
       <View style={[styles.row, styles.link]}>
-        <MaterialCommunityIcons aria-hidden name={icon} size={22} color={appColors.muted} accessibilityElementsHidden importantForAccessibility="no" />
-        <Text style={[textTheme.bodyLarge, styles.grow, { color: colors.onSurface }]}>{title}</Text>
-        <MaterialCommunityIcons aria-hidden
-          name="chevron-right"
-          size={22}
-          color={appColors.muted}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
+        <AppIcon name={icon} size={22} />
+        <AppText variant="bodyLarge" style={styles.grow}>
+          {title}
+        </AppText>
+        <AppIcon name="chevron-right" size={22} />
       </View>
     </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
   blocks: { flexGrow: 1, rowGap: 16 },
-  cardContent: { paddingVertical: 16, rowGap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   grow: { flex: 1 },
   maturities: { rowGap: 8 },

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppText } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
+import { SectionCard } from '@/core/ui/section-card';
 
 import { feeFigures } from './withdraw-rules';
 
@@ -16,24 +18,19 @@ export interface BreakdownLineProps {
   readonly label: string;
   /** The emphasised row keeps the text colour; the others are muted. */
   readonly emphasised?: boolean;
+  /** A muted label in the small body style, as the history card has them. */
+  readonly small?: boolean;
   readonly children: ReactNode;
   readonly testID?: string;
 }
 
 /** A label on one line at the start, its value at the end. */
-export function BreakdownLine({ label, emphasised = false, children, testID }: BreakdownLineProps) {
-  const { appColors, textTheme, colors } = useAppTheme();
+export function BreakdownLine({ label, emphasised = false, small = false, children, testID }: BreakdownLineProps) {
   return (
     <View style={styles.line} testID={testID}>
-      <Text
-        style={[
-          emphasised ? textTheme.titleSmall : textTheme.bodyMedium,
-          styles.label,
-          { color: emphasised ? colors.onSurface : appColors.muted },
-        ]}
-      >
+      <AppText variant={emphasised ? 'titleSmall' : small ? 'bodySmall' : 'bodyMedium'} tone={emphasised ? 'normal' : 'muted'} style={styles.label}>
         {label}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -49,29 +46,29 @@ export interface FeeBreakdownProps {
 
 /** The amount, the estimated fee and what reaches the player, to the paisa. */
 export function FeeBreakdown({ amount, feePercent, railCostsBorneByUser }: FeeBreakdownProps) {
-  const { appColors, textTheme, components } = useAppTheme();
+  const { textTheme, components } = useAppTheme();
   const { fee, net } = feeFigures(amount, feePercent);
   return (
     <View style={styles.column} testID="fee-breakdown">
-      <Card mode="contained" style={components.card}>
-        <Card.Content style={styles.card}>
-          <BreakdownLine label="Withdrawal amount" testID="breakdown-amount">
-            <MoneyText money={amount} exact tone="neutral" style={textTheme.bodyLarge} />
+      <SectionCard contentStyle={styles.card}>
+        <BreakdownLine label="Withdrawal amount" testID="breakdown-amount">
+          <MoneyText money={amount} exact tone="neutral" style={textTheme.bodyLarge} />
+        </BreakdownLine>
+        <BreakdownLine label={`Fee (${feePercent}%)`} testID="breakdown-fee">
+          <MoneyText money={fee} exact tone="debit" style={textTheme.bodyLarge} />
+        </BreakdownLine>
+        {railCostsBorneByUser ? (
+          <BreakdownLine label="Payout charge">
+            <AppText variant="bodySmall" tone="muted">
+              deducted at payout
+            </AppText>
           </BreakdownLine>
-          <BreakdownLine label={`Fee (${feePercent}%)`} testID="breakdown-fee">
-            <MoneyText money={fee} exact tone="debit" style={textTheme.bodyLarge} />
-          </BreakdownLine>
-          {railCostsBorneByUser ? (
-            <BreakdownLine label="Payout charge">
-              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>deducted at payout</Text>
-            </BreakdownLine>
-          ) : null}
-          <Divider style={components.divider} />
-          <BreakdownLine label={railCostsBorneByUser ? 'You receive (approx.)' : 'You receive'} emphasised testID="breakdown-net">
-            <MoneyText money={net} exact tone="credit" style={textTheme.titleLarge} />
-          </BreakdownLine>
-        </Card.Content>
-      </Card>
+        ) : null}
+        <Divider style={components.divider} />
+        <BreakdownLine label={railCostsBorneByUser ? 'You receive (approx.)' : 'You receive'} emphasised testID="breakdown-net">
+          <MoneyText money={net} exact tone="credit" style={textTheme.titleLarge} />
+        </BreakdownLine>
+      </SectionCard>
       {railCostsBorneByUser ? <InfoNote icon="information-outline" tone="neutral" text={RAIL_COST_NOTE} /> : null}
     </View>
   );

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { AppModal } from '@/core/ui/app-modal';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 
 import { FeeBreakdown } from './fee-breakdown';
@@ -28,7 +29,7 @@ export interface WithdrawConfirmSheetProps {
 
 /** The last look before the amount is locked. */
 export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheetProps) {
-  const { components, textTheme, colors, appColors } = useAppTheme();
+  const { components } = useAppTheme();
   return (
     <AppModal
       visible={content !== null}
@@ -40,17 +41,15 @@ export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheet
         {content !== null ? (
           <ScrollView contentContainerStyle={styles.content} testID="withdraw-confirm-sheet">
             <View style={components.dragHandle} />
-            <Text role="heading" aria-level={2} style={[textTheme.titleLarge, { color: colors.onSurface }]}>
-              Confirm withdrawal
-            </Text>
+            <Heading variant="titleLarge">Confirm withdrawal</Heading>
             <FeeBreakdown
               amount={content.amount}
               feePercent={content.feePercent}
               railCostsBorneByUser={content.railCostsBorneByUser}
             />
             <View style={styles.sendTo} testID="confirm-send-to">
-              <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Send to</Text>
-              <Text style={[textTheme.bodyMedium, styles.sendToValue, { color: colors.onSurface }]}>{content.sendTo}</Text>
+              <AppText tone="muted">Send to</AppText>
+              <AppText style={styles.sendToValue}>{content.sendTo}</AppText>
             </View>
             <InfoNote icon="lock-outline" tone="locked" text={lockedNoteText(content.amount)} />
             <InfoNote icon="information-outline" tone="neutral" text={NO_CANCEL_NOTE} />

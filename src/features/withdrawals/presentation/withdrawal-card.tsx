@@ -1,19 +1,22 @@
 import { memo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Card, Divider } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import type { StatusTone } from '@/core/theme/status-tone';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 import type { AppIconName } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
+import { SectionCard } from '@/core/ui/section-card';
 import { StatusChip } from '@/core/ui/status-chip';
 
 import { PayoutMethod } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
 import { WithdrawalStatus } from '../domain/withdrawal-status';
+import { BreakdownLine } from './fee-breakdown';
 
 export interface WithdrawalCardNote {
   readonly text: string;
@@ -46,74 +49,64 @@ export function withdrawalReason(withdrawal: Withdrawal): string | null {
 
 /** One withdrawal in the history: amount, status, the figures, where it went, and what became of the money. */
 export const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { readonly withdrawal: Withdrawal }) {
-  const { colors, appColors, textTheme, components } = useAppTheme();
+  const { textTheme, components } = useAppTheme();
   const note = withdrawalNote(withdrawal);
   const reason = withdrawalReason(withdrawal);
   const received = withdrawal.actualReceived;
   const method = PayoutMethod.label(withdrawal.method);
   return (
-    <Card mode="contained" style={components.card} testID="withdrawal-card">
-      <Card.Content style={styles.content}>
-        <View style={styles.head}>
-          <View style={styles.grow}>
-            <MoneyText money={withdrawal.grossAmount} tone="neutral" style={textTheme.titleMedium} testID="withdrawal-gross" />
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(withdrawal.requestedAt)}</Text>
-          </View>
-          <StatusChip
-            label={WithdrawalStatus.label(withdrawal.status)}
-            tone={WithdrawalStatus.tone(withdrawal.status)}
-            testID="withdrawal-status"
-          />
+    <SectionCard contentStyle={styles.content} testID="withdrawal-card">
+      <View style={styles.head}>
+        <View style={styles.grow}>
+          <MoneyText money={withdrawal.grossAmount} tone="neutral" style={textTheme.titleMedium} testID="withdrawal-gross" />
+          <AppText variant="bodySmall" tone="muted">
+            {Ist.fullLabelled(withdrawal.requestedAt)}
+          </AppText>
         </View>
-        <Divider style={components.divider} />
-        <Line label="Fee">
-          <Amount money={withdrawal.fee} tone="debit" />
+        <StatusChip
+          label={WithdrawalStatus.label(withdrawal.status)}
+          tone={WithdrawalStatus.tone(withdrawal.status)}
+          testID="withdrawal-status"
+        />
+      </View>
+      <Divider style={components.divider} />
+      <Line label="Fee">
+        <Amount money={withdrawal.fee} tone="debit" />
+      </Line>
+      {withdrawal.railCost ? (
+        <Line label="Payout charge">
+          <Amount money={withdrawal.railCost} tone="debit" />
         </Line>
-        {withdrawal.railCost ? (
-          <Line label="Payout charge">
-            <Amount money={withdrawal.railCost} tone="debit" />
-          </Line>
-        ) : null}
-        <Line label={received ? 'You received' : 'You receive (approx.)'} emphasised>
-          <Amount money={received ?? withdrawal.netAmount} tone="credit" emphasised />
+      ) : null}
+      <Line label={received ? 'You received' : 'You receive (approx.)'} emphasised>
+        <Amount money={received ?? withdrawal.netAmount} tone="credit" emphasised />
+      </Line>
+      <Line label="Method">
+        <AppText style={styles.value}>{withdrawal.instrumentMasked !== null ? `${method} · ${withdrawal.instrumentMasked}` : method}</AppText>
+      </Line>
+      {withdrawal.referenceId !== null ? (
+        <Line label="Reference">
+          <AppText selectable style={[styles.value, styles.mono]}>
+            {withdrawal.referenceId}
+          </AppText>
         </Line>
-        <Line label="Method">
-          <Text style={[textTheme.bodyMedium, styles.value, { color: colors.onSurface }]}>
-            {withdrawal.instrumentMasked !== null ? `${method} · ${withdrawal.instrumentMasked}` : method}
-          </Text>
-        </Line>
-        {withdrawal.referenceId !== null ? (
-          <Line label="Reference">
-            <Text selectable style={[textTheme.bodyMedium, styles.value, styles.mono, { color: colors.onSurface }]}>
-              {withdrawal.referenceId}
-            </Text>
-          </Line>
-        ) : null}
-        {note ? <InfoNote text={note.text} tone={note.tone} icon={note.icon} /> : null}
-        {reason !== null ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{reason}</Text> : null}
-      </Card.Content>
-    </Card>
+      ) : null}
+      {note ? <InfoNote text={note.text} tone={note.tone} icon={note.icon} /> : null}
+      {reason !== null ? (
+        <AppText variant="bodySmall" tone="muted">
+          {reason}
+        </AppText>
+      ) : null}
+    </SectionCard>
   );
 });
 
-interface LineProps {
-  readonly label: string;
-  readonly emphasised?: boolean;
-  readonly children: ReactNode;
-}
-
-/** A label at the start, small and muted unless emphasised, and its value at the end. */
-function Line({ label, emphasised = false, children }: LineProps) {
-  const { colors, appColors, textTheme } = useAppTheme();
+/** A line of the card: its label small and muted unless emphasised, its value at the end. */
+function Line({ label, emphasised = false, children }: { readonly label: string; readonly emphasised?: boolean; readonly children: ReactNode }) {
   return (
-    <View style={styles.line} testID={`withdrawal-line-${label}`}>
-      <Text
-        style={[emphasised ? textTheme.titleSmall : textTheme.bodySmall, styles.label, { color: emphasised ? colors.onSurface : appColors.muted }]}
-      >
-        {label}
-      </Text>
+    <BreakdownLine label={label} emphasised={emphasised} small testID={`withdrawal-line-${label}`}>
       {children}
-    </View>
+    </BreakdownLine>
   );
 }
 
@@ -126,9 +119,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 16, rowGap: 10 },
   head: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
   grow: { flex: 1, rowGap: 2 },
-  // A label too long for the line wraps between words, and the amount stays whole beside it.
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
-  label: { flexShrink: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
   strong: { fontWeight: '700' },
   // References are matched character by character with the payment provider's.

@@ -2,11 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
-import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView, queryViewState } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -19,39 +17,35 @@ import { WithdrawalCard } from './withdrawal-card';
 /** The player's withdrawal requests as the server lists them (its first page), newest first. */
 export function WithdrawalHistoryScreen() {
   const { queryClient } = useContainer();
-  const { screenBackground } = useAppTheme();
   const withdrawals = useQuery(withdrawalsQuery(useRepositories().withdrawals));
   const { refetch } = withdrawals;
 
   // The indicator stays until the new list (or the failure) has arrived.
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+  const pull = usePullToRefresh(
     useCallback(async () => {
       await refetch();
     }, [refetch]),
   );
 
   // A failed refresh shows the failure rather than a list that may no longer be true.
-  const failed = withdrawals.isError && !withdrawals.isFetching;
-  const items = withdrawals.data && !withdrawals.isError ? withdrawals.data : null;
-  let empty;
-  if (failed) empty = <ErrorView failure={withdrawals.error} onRetry={() => void invalidateWithdrawals(queryClient)} />;
-  else if (items === null) empty = <HistorySkeleton />;
-  else empty = <EmptyView icon="arrow-top-right" title="No withdrawals yet" message="Withdrawal requests and their status appear here." />;
-
+  const items = queryViewState(withdrawals) === 'content' ? (withdrawals.data ?? []) : [];
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Withdrawals" fallbackHref={Routes.wallet} actions={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
+    <ScreenFrame title="Withdrawals" fallbackHref={Routes.wallet} refresh={pull} refreshButton>
       <FlatList
         testID="withdrawal-list"
-        data={failed ? [] : (items ?? [])}
+        data={items}
         keyExtractor={keyOf}
         renderItem={renderCard}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-        ListEmptyComponent={empty}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+        ListEmptyComponent={
+          <QueryView query={withdrawals} onRetry={() => void invalidateWithdrawals(queryClient)} loading={<HistorySkeleton />}>
+            {() => <EmptyView icon="arrow-top-right" title="No withdrawals yet" message="Withdrawal requests and their status appear here." />}
+          </QueryView>
+        }
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -71,7 +65,6 @@ function HistorySkeleton() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flexGrow: 1, padding: 16 },
   gap: { height: 12 },
   placeholders: { rowGap: 12 },

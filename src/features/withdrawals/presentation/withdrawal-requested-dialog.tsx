@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { AppModal } from '@/core/ui/app-modal';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 
 import type { Withdrawal } from '../domain/withdrawal';
@@ -19,15 +20,15 @@ export interface WithdrawalRequestedDialogProps {
 
 /** Tapping outside does not close it: the player acknowledges that the amount is now locked. */
 export function WithdrawalRequestedDialog({ withdrawal, onDone }: WithdrawalRequestedDialogProps) {
-  const { textTheme, colors } = useAppTheme();
+  const { textTheme } = useAppTheme();
   return (
     <AppModal visible label="Withdrawal requested" testID="withdrawal-requested-dialog">
         <Dialog.Content style={styles.content}>
           <IconBadge icon="clock-outline" tone="pending" />
-          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+          <Heading variant="titleLarge" style={styles.title}>
             Withdrawal requested
-          </Text>
-          <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{requestedText(withdrawal.grossAmount)}</Text>
+          </Heading>
+          <AppText>{requestedText(withdrawal.grossAmount)}</AppText>
           <BreakdownLine label="You receive (approx.)" testID="requested-net">
             <MoneyText money={withdrawal.netAmount} exact tone="credit" style={textTheme.titleMedium} />
           </BreakdownLine>
