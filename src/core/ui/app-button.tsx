@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import type { AppTheme } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 type PaperButtonProps = ComponentProps<typeof Button>;
@@ -18,42 +19,54 @@ export interface AppButtonProps extends Omit<PaperButtonProps, 'mode'> {
   readonly size?: 'form' | 'row';
 }
 
-/** Paper's button in the theme's look for its kind; `style`, `contentStyle` and `labelStyle` add to it. */
-export function AppButton({ kind, size = 'form', style, contentStyle, labelStyle, buttonColor, ...rest }: AppButtonProps) {
-  const { components, colors, appColors } = useAppTheme();
-  if (size === 'row' && kind !== 'text') {
-    return (
-      <Button
-        mode={kind === 'secondary' ? 'outlined' : 'contained'}
-        {...rest}
-        buttonColor={buttonColor ?? (kind === 'danger' ? colors.error : undefined)}
-        style={[kind === 'secondary' ? { borderColor: appColors.border } : null, style]}
-        contentStyle={[styles.row, contentStyle]}
-        labelStyle={[components.textButton.labelStyle, labelStyle]}
-      />
-    );
-  }
-  if (kind === 'text') {
-    return (
-      <Button
-        mode="text"
-        {...rest}
-        buttonColor={buttonColor}
-        style={style}
-        contentStyle={contentStyle}
-        labelStyle={[components.textButton.labelStyle, labelStyle]}
-      />
-    );
+/** The props of Paper's button that make a kind's look. */
+export interface ButtonLook {
+  readonly mode: 'contained' | 'outlined' | 'text';
+  readonly buttonColor?: string;
+  readonly style?: ViewStyle;
+  readonly contentStyle?: ViewStyle;
+  readonly labelStyle: TextStyle;
+}
+
+/**
+ * A kind's look as props for Paper's button, for rows that re-render often (render counts),
+ * where another component per button would count; elsewhere use `AppButton`.
+ */
+export function buttonRole(theme: AppTheme, kind: ButtonKind, size: 'form' | 'row' = 'form'): ButtonLook {
+  const { components, colors, appColors } = theme;
+  const buttonColor = kind === 'danger' ? colors.error : undefined;
+  const mode = kind === 'text' ? 'text' : kind === 'secondary' ? 'outlined' : 'contained';
+  if (kind === 'text') return { mode, labelStyle: components.textButton.labelStyle };
+  if (size === 'row') {
+    return {
+      mode,
+      buttonColor,
+      style: kind === 'secondary' ? { borderColor: appColors.border } : undefined,
+      contentStyle: styles.row,
+      labelStyle: components.textButton.labelStyle,
+    };
   }
   const look = kind === 'secondary' ? components.outlinedButton : components.filledButton;
+  return { mode, buttonColor, style: look.style, contentStyle: look.contentStyle, labelStyle: look.labelStyle };
+}
+
+/** The theme's part, then the caller's; one alone is passed as it is. */
+function join<T>(theme: T | undefined, own: StyleProp<T> | undefined): StyleProp<T> {
+  if (theme === undefined) return own;
+  return own === undefined ? theme : [theme, own];
+}
+
+/** Paper's button in the theme's look for its kind; `style`, `contentStyle` and `labelStyle` add to it. */
+export function AppButton({ kind, size = 'form', style, contentStyle, labelStyle, buttonColor, ...rest }: AppButtonProps) {
+  const look = buttonRole(useAppTheme(), kind, size);
   return (
     <Button
-      mode={kind === 'secondary' ? 'outlined' : 'contained'}
+      mode={look.mode}
       {...rest}
-      buttonColor={buttonColor ?? (kind === 'danger' ? colors.error : undefined)}
-      style={[look.style, style]}
-      contentStyle={[look.contentStyle, contentStyle]}
-      labelStyle={[look.labelStyle, labelStyle]}
+      buttonColor={buttonColor ?? look.buttonColor}
+      style={look.style === undefined ? style : [look.style, style]}
+      contentStyle={join(look.contentStyle, contentStyle)}
+      labelStyle={join(look.labelStyle, labelStyle)}
     />
   );
 }

@@ -30,6 +30,9 @@ export function FieldMessage({ error, supporting, testID, nativeID }: FieldMessa
   );
 }
 
+/** For names, codes and passwords: no capitals, corrections or spelling marks put in by the keyboard. */
+export const plainEntry = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 /** What a field's ref offers: focus, blur and the like. */
 export type FormFieldHandle = ComponentRef<typeof TextInput>;

@@ -1,29 +1,57 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export interface IconDiscProps {
+  readonly icon: AppIconName;
+  readonly color: string;
+  readonly fill: string;
+  /** The disc's width; the glyph is a little under half of it unless `iconSize`. */
+  readonly size: number;
+  readonly iconSize?: number;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly iconTestID?: string;
+  readonly testID?: string;
+}
+
+/** A glyph on a round tinted fill: decoration only, the words beside it say it all. */
+export function IconDisc({ icon, color, fill, size, iconSize, style, iconTestID, testID }: IconDiscProps) {
+  return (
+    <View
+      style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill }, style]}
+      {...hiddenFromAssistiveTech}
+      testID={testID}
+    >
+      <AppIcon name={icon} size={iconSize ?? Math.round(size * 0.45)} color={color} testID={iconTestID} />
+    </View>
+  );
+}
 
 export interface IconBadgeProps {
-  readonly icon: IconName;
+  readonly icon: AppIconName;
   /** The colour pair: the icon in the tone, on its soft fill. */
   readonly tone: 'pending' | 'success' | 'danger' | 'locked';
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** The round badge that heads a confirmation: decoration only, the title beside it says it all. */
+/** The round badge that heads a confirmation. */
 export function IconBadge({ icon, tone, style }: IconBadgeProps) {
   const { appColors } = useAppTheme();
   return (
-    <View style={[styles.badge, { backgroundColor: appColors[`${tone}Soft`] }, style]} aria-hidden>
-      <MaterialCommunityIcons {...hiddenFromAssistiveTech} name={icon} size={28} color={appColors[tone]} />
-    </View>
+    <IconDisc
+      icon={icon}
+      size={56}
+      iconSize={28}
+      color={appColors[tone]}
+      fill={appColors[`${tone}Soft`]}
+      style={[styles.centred, style]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+  centred: { alignSelf: 'center' },
 });

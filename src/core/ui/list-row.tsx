@@ -42,9 +42,15 @@ export function ListRow(props: ListRowProps) {
     <AppIcon name="chevron-right" size={22} />
   ) : null;
   const titleText = <AppText variant={titleVariant}>{title}</AppText>;
-  const content = (
-    <>
-      {leading ?? (icon ? <AppIcon name={icon} size={iconSize} color={iconColor} /> : null)}
+  // A title alone before a chevron is the row's growing part itself and keeps its words whole
+  // (on the web a wrapper may shrink below its longest word); beside a control of its own the
+  // texts give way instead, so the control stays on the screen.
+  const texts =
+    subtitle === undefined && !titleExtra && !trailing ? (
+      <AppText variant={titleVariant} style={styles.grow}>
+        {title}
+      </AppText>
+    ) : (
       <View style={styles.texts}>
         {titleExtra ? (
           <View style={styles.titleRow}>
@@ -60,6 +66,11 @@ export function ListRow(props: ListRowProps) {
           </AppText>
         ) : null}
       </View>
+    );
+  const content = (
+    <>
+      {leading ?? (icon ? <AppIcon name={icon} size={iconSize} color={iconColor} /> : null)}
+      {texts}
       {end}
     </>
   );
@@ -94,6 +105,7 @@ export function ListRow(props: ListRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 16, paddingHorizontal: 16, paddingVertical: 8, minHeight: 56 },
   texts: { flex: 1, rowGap: 2 },
+  grow: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8, flexWrap: 'wrap' },
   trailing: { maxWidth: '45%' },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import type { AppIconName } from '@/core/ui/app-icon';
 import { AppText, Heading } from '@/core/ui/app-text';
+import { IconDisc } from '@/core/ui/icon-badge';
 
 export interface StatusViewProps {
   readonly icon: AppIconName;
@@ -22,9 +23,7 @@ export interface StatusViewProps {
 export function StatusView({ icon, iconColor, badgeColor, iconTestID, title, message, compact = false, children, testID }: StatusViewProps) {
   return (
     <View style={compact ? styles.column : styles.centre} testID={testID}>
-      <View style={[styles.badge, { backgroundColor: badgeColor }]}>
-        <AppIcon name={icon} size={28} color={iconColor} testID={iconTestID} />
-      </View>
+      <IconDisc icon={icon} size={64} iconSize={28} color={iconColor} fill={badgeColor} iconTestID={iconTestID} />
       <Heading style={styles.title}>{title}</Heading>
       <AppText tone="muted" style={styles.message}>
         {message}
@@ -37,7 +36,6 @@ export function StatusView({ icon, iconColor, badgeColor, iconTestID, title, mes
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', padding: 16 },
-  badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 16, marginBottom: 6, textAlign: 'center' },
   message: { textAlign: 'center' },
 });

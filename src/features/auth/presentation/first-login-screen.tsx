@@ -9,7 +9,7 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
-import { FormField } from '@/core/ui/form-field';
+import { FormField, plainEntry } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { queryViewState } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
@@ -100,9 +100,7 @@ export function FirstLoginScreen() {
             onChangeText={f.onChange}
             secureTextEntry={f.obscured}
             right={f.right}
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
+            {...plainEntry}
             autoComplete={f.autoComplete}
             error={f.error}
             supporting={f.supporting}

@@ -9,7 +9,7 @@ import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launc
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
-import { FormField } from '@/core/ui/form-field';
+import { FormField, plainEntry } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
@@ -87,9 +87,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           // No native maxLength: it would cut a paste before the filter drops its forbidden characters.
           onChangeText={(text) => setUsername(filterUsername(text))}
           left={decorativeFieldIcon('account-outline')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
+          {...plainEntry}
           autoComplete="username"
           textContentType="username"
           returnKeyType="next"
@@ -116,9 +114,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
             hideLabel: texts.hidePassword,
             testID: 'login-password-toggle',
           })}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
+          {...plainEntry}
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"

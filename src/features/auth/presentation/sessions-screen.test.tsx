@@ -4,9 +4,7 @@ import { BusinessFailure } from '@/core/errors/app-failure';
 import { Ist } from '@/core/time/ist';
 import { DeviceSession } from '@/features/auth/domain/device-session';
 import { SessionsScreen } from '@/features/auth/presentation/sessions-screen';
-import type { AppContainer } from '@/frame/app-container';
-import { settle } from '@/features/profile/testing/signed-in-container';
-import { buildTestContainer } from '@test-support/app-container';
+import { demoContainerPerTest, settle } from '@/features/profile/testing/signed-in-container';
 import { renderWithApp } from '@test-support/render';
 
 const SEEN = new Date('2026-07-04T06:30:00Z');
@@ -14,20 +12,12 @@ const current = new DeviceSession({ id: 's1', platform: 'IOS', lastSeenAt: SEEN,
 const other = DeviceSession.fromJson({ id: 's/2', platform: 'ios', last_seen_at: '2026-07-03T10:00:00Z' });
 const unknown = DeviceSession.fromJson({ id: 's3' }, SEEN);
 
-let container: AppContainer;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
-});
-afterEach(() => {
-  container.dispose();
-  jest.useRealTimers();
-});
+const demo = demoContainerPerTest();
 
 describe('SessionsScreen', () => {
   it('lists the devices; only other devices can be signed out', async () => {
-    jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue([current, other, unknown]);
-    await renderWithApp(<SessionsScreen />, { container });
+    jest.spyOn(demo().repositories.auth, 'sessions').mockResolvedValue([current, other, unknown]);
+    await renderWithApp(<SessionsScreen />, { container: demo() });
     await settle();
     expect(
       screen.getByText('You can be signed in on up to 2 devices. Signing in on a third signs out the oldest.'),
@@ -42,7 +32,7 @@ describe('SessionsScreen', () => {
   });
 
   it('with the demonstration backend shows this device alone, without a sign-out button', async () => {
-    await renderWithApp(<SessionsScreen />, { container });
+    await renderWithApp(<SessionsScreen />, { container: demo() });
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     await settle(500);
     expect(screen.getByText('This device')).toBeOnTheScreen();
@@ -51,11 +41,11 @@ describe('SessionsScreen', () => {
 
   it('revokes at once, then fetches the list again', async () => {
     const sessions = jest
-      .spyOn(container.repositories.auth, 'sessions')
+      .spyOn(demo().repositories.auth, 'sessions')
       .mockResolvedValueOnce([current, other])
       .mockResolvedValueOnce([current]);
-    const revoke = jest.spyOn(container.repositories.auth, 'revokeSession').mockResolvedValue();
-    await renderWithApp(<SessionsScreen />, { container });
+    const revoke = jest.spyOn(demo().repositories.auth, 'revokeSession').mockResolvedValue();
+    await renderWithApp(<SessionsScreen />, { container: demo() });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out this device' }));
     await settle();
@@ -65,9 +55,9 @@ describe('SessionsScreen', () => {
   });
 
   it('a refused revoke leaves the list as it was', async () => {
-    const sessions = jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue([current, other]);
-    jest.spyOn(container.repositories.auth, 'revokeSession').mockRejectedValue(new BusinessFailure('X', 'no'));
-    await renderWithApp(<SessionsScreen />, { container });
+    const sessions = jest.spyOn(demo().repositories.auth, 'sessions').mockResolvedValue([current, other]);
+    jest.spyOn(demo().repositories.auth, 'revokeSession').mockRejectedValue(new BusinessFailure('X', 'no'));
+    await renderWithApp(<SessionsScreen />, { container: demo() });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out this device' }));
     await settle();
@@ -77,10 +67,10 @@ describe('SessionsScreen', () => {
 
   it('shows a failed load with a retry that fetches again', async () => {
     const sessions = jest
-      .spyOn(container.repositories.auth, 'sessions')
+      .spyOn(demo().repositories.auth, 'sessions')
       .mockRejectedValueOnce(new BusinessFailure('X', 'no'))
       .mockResolvedValueOnce([current]);
-    await renderWithApp(<SessionsScreen />, { container });
+    await renderWithApp(<SessionsScreen />, { container: demo() });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();

@@ -1,51 +1,24 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
-
-import type { NotificationsRepository } from '../data/notifications-repository';
 import { AppNotification } from '../domain/notification';
-import { NotificationsScreen } from './notifications-screen';
+import { NOTIFICATIONS_NOW, notificationsScreenPerTest, settleNotifications } from './notifications-screen-fixtures';
 import { router } from '@test-support/router-mock';
 
-const NOW = new Date('2026-12-20T06:30:00Z');
-
-let container: AppContainer | null = null;
+const renderScreen = notificationsScreenPerTest();
+const settle = settleNotifications;
 
 /** The screen with one notification carrying `route`, and a mark-read that succeeds. */
 async function renderWithRoute(route: string) {
-  const base = buildTestContainer({ useMocks: true });
-  const note = new AppNotification({ id: 'n-1', type: 'general', title: 'Tap me', body: 'Body', createdAt: NOW, route });
-  const repo: NotificationsRepository = {
-    fetchNotifications: jest.fn(async () => ({ items: [note], nextCursor: null, hasMore: false })),
-    markRead: jest.fn(async () => {}),
+  const note = new AppNotification({ id: 'n-1', type: 'general', title: 'Tap me', body: 'Body', createdAt: NOTIFICATIONS_NOW, route });
+  const repo = await renderScreen({
+    fetchNotifications: async () => ({ items: [note], nextCursor: null, hasMore: false }),
+    markRead: async () => {},
     markAllRead: async () => {},
-    fetchPreferences: () => base.repositories.notifications.fetchPreferences(),
     updatePreferences: async () => {},
-  };
-  container = { ...base, repositories: { ...base.repositories, notifications: repo } };
-  await renderWithApp(<NotificationsScreen />, { container });
+  });
   await settle();
   return repo;
 }
-
-const settle = () =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-    await jest.advanceTimersByTimeAsync(0);
-  });
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  jest.useRealTimers();
-});
 
 const navigations = () => [...router.push.mock.calls, ...router.replace.mock.calls, ...router.navigate.mock.calls];
 

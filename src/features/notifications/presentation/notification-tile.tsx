@@ -5,7 +5,7 @@ import { Card } from 'react-native-paper';
 import { withOpacity } from '@/core/theme/color-math';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
-import { AppIcon } from '@/core/ui/app-icon';
+import { IconDisc } from '@/core/ui/icon-badge';
 import { AppText } from '@/core/ui/app-text';
 
 import { NotificationType, type AppNotification } from '../domain/notification';
@@ -27,9 +27,7 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
     <Pressable role="button" onPress={() => onOpen(notification)} testID="notification-tile">
       <Card mode="contained" style={[components.card, unread ? null : { backgroundColor: screenBackground }]}>
         <View style={styles.row}>
-          <View style={[styles.circle, { backgroundColor: withOpacity(tint, 0.12) }]} aria-hidden>
-            <AppIcon name={NotificationType.icon(notification.type)} size={20} color={tint} />
-          </View>
+          <IconDisc icon={NotificationType.icon(notification.type)} size={36} iconSize={20} color={tint} fill={withOpacity(tint, 0.12)} />
           <View style={styles.texts}>
             <AppText variant="titleSmall" style={{ fontWeight: unread ? '700' : '600' }}>
               {notification.title}
@@ -51,7 +49,6 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
 const styles = StyleSheet.create({
   // On a very narrow screen the texts go under the icon rather than breaking a game's name.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 12, rowGap: 8, padding: 12 },
-  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 100, rowGap: 2 },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
 });

@@ -2,60 +2,25 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
-import { renderWithApp } from '@test-support/render';
-
-import type { NotificationsRepository } from '../data/notifications-repository';
 import { AppNotification } from '../domain/notification';
-import { NotificationsScreen } from './notifications-screen';
+import { NOTIFICATIONS_NOW, notificationsScreenPerTest, settleNotifications } from './notifications-screen-fixtures';
 import { router } from '@test-support/router-mock';
 
-const NOW = new Date('2026-12-20T06:30:00Z');
+const NOW = NOTIFICATIONS_NOW;
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
 
-let container: AppContainer | null = null;
-
 /** The screen over the demonstration backend, with any repository call replaced. */
+const renderScreen = notificationsScreenPerTest();
 // The demonstration keeps what was read with its account, which outlives each test.
 beforeEach(() => MockBackend.instance.account.readNotifications.clear());
 
-async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
-  const base = buildTestContainer({ useMocks: true });
-  const demo = base.repositories.notifications;
-  const repo: NotificationsRepository = {
-    fetchNotifications: jest.fn(fakes.fetchNotifications ?? (() => demo.fetchNotifications())),
-    markRead: jest.fn(fakes.markRead ?? ((id: string) => demo.markRead(id))),
-    markAllRead: jest.fn(fakes.markAllRead ?? (() => demo.markAllRead())),
-    fetchPreferences: () => demo.fetchPreferences(),
-    updatePreferences: (list) => demo.updatePreferences(list),
-  };
-  container = { ...base, repositories: { ...base.repositories, notifications: repo } };
-  await renderWithApp(<NotificationsScreen />, { container });
-  return repo;
-}
-
-const settle = (ms = 0) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    await jest.advanceTimersByTimeAsync(0);
-  });
+const settle = settleNotifications;
 
 const note = (id: string, f: Partial<ConstructorParameters<typeof AppNotification>[0]> = {}) =>
   new AppNotification({ id, type: 'general', title: `Title ${id}`, body: `Body ${id}`, createdAt: NOW, ...f });
 const page = (items: AppNotification[]) => async () => ({ items, nextCursor: null, hasMore: false });
 const tileOf = (title: string) => screen.getAllByTestId('notification-tile').find((t) => within(t).queryByText(title))!;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  container?.dispose();
-  container = null;
-  jest.useRealTimers();
-});
 
 describe('NotificationsScreen', () => {
   it('shows five placeholders, then the inbox with dots on the unread ones', async () => {

@@ -16,6 +16,27 @@ export async function signedInContainer(): Promise<AppContainer> {
   return container;
 }
 
+/**
+ * A fresh demonstration container for each test of the file, on fake timers, disposed after it.
+ * Call at the top of the file; the getter reads the current test's container.
+ */
+export function demoContainerPerTest(): () => AppContainer {
+  let container: AppContainer | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    container = buildTestContainer({ useMocks: true });
+  });
+  afterEach(() => {
+    container?.dispose();
+    container = null;
+    jest.useRealTimers();
+  });
+  return () => {
+    if (container === null) throw new Error('the demonstration container exists only inside a test');
+    return container;
+  };
+}
+
 /** Lets the demonstration latency pass, then the query's batched notification. */
 export const settle = (ms = 0) =>
   act(async () => {

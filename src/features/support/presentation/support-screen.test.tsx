@@ -1,10 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { settle } from '@/features/profile/testing/signed-in-container';
+import { demoContainerPerTest, settle } from '@/features/profile/testing/signed-in-container';
 import { SupportInfo } from '@/features/support/domain/support-info';
-import type { AppContainer } from '@/frame/app-container';
-import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
 import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
@@ -12,21 +10,13 @@ import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
 const info = (telegramUrl: string | null) =>
   new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: '10:00 AM – 10:00 PM IST', inAppTicketEnabled: false });
 
-let container: AppContainer;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  container = buildTestContainer({ useMocks: true });
-});
-afterEach(() => {
-  container.dispose();
-  jest.useRealTimers();
-});
+const demo = demoContainerPerTest();
 
 describe('SupportScreen', () => {
   it('opens Telegram only when the platform can, and expands a question', async () => {
-    jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(info('https://t.me/tarvoli_help'));
+    jest.spyOn(demo().repositories.support, 'fetchSupportInfo').mockResolvedValue(info('https://t.me/tarvoli_help'));
     const cannot = new FakeUrlLauncher({ canOpen: () => false });
-    await renderWithApp(<SupportScreen launcher={cannot} />, { container });
+    await renderWithApp(<SupportScreen launcher={cannot} />, { container: demo() });
     await settle();
     expect(screen.getByText('Telegram support')).toBeOnTheScreen();
     expect(screen.getByText('10:00 AM – 10:00 PM IST')).toBeOnTheScreen();
@@ -42,8 +32,8 @@ describe('SupportScreen', () => {
   });
 
   it('without a Telegram link shows only the questions', async () => {
-    jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(info(null));
-    await renderWithApp(<SupportScreen />, { container });
+    jest.spyOn(demo().repositories.support, 'fetchSupportInfo').mockResolvedValue(info(null));
+    await renderWithApp(<SupportScreen />, { container: demo() });
     await settle();
     expect(screen.queryByText('Telegram support')).toBeNull();
     expect(screen.getByText('Common questions')).toBeOnTheScreen();
