@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { textButtonRole } from '@/core/ui/button-role';
+import { buttonRole } from '@/core/ui/app-button';
 import { Routes } from '@/frame/routes';
 
 import type { Bet } from '../domain/bet';
@@ -15,7 +15,7 @@ import type { Bet } from '../domain/bet';
 export function BetAgainButton({ bet }: { readonly bet: Bet }) {
   const router = useRouter();
   // The kit's text button as props: the button mounts with every bet card.
-  const role = textButtonRole(useAppTheme());
+  const role = buttonRole(useAppTheme(), 'text');
   return (
     <Button
       {...role}
