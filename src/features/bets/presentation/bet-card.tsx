@@ -5,6 +5,7 @@ import { Card, Divider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { textRole } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
 import { BetMethod } from '@/features/games/domain/bet-method';
@@ -24,7 +25,10 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
   const router = useRouter();
   const marker = useJustPlacedBet();
   const justPlaced = useIsJustPlaced(bet.id);
-  const { appColors, textTheme, colors, components } = useAppTheme();
+  const theme = useAppTheme();
+  const { appColors, textTheme, components } = theme;
+  // Plain texts in the kit's roles: a card mounts by the page, and a component per text would add up.
+  const muted = textRole(theme, 'bodySmall', 'muted');
   const shown = bet.combinations.slice(0, CARD_CHIP_LIMIT);
   const hidden = bet.combinations.length - shown.length;
 
@@ -48,10 +52,8 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
       <View style={styles.body}>
         <View style={styles.header}>
           <View style={styles.title}>
-            <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>
-              {bet.gameName}
-            </Text>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(bet.placedAt)}</Text>
+            <Text style={textRole(theme, 'titleSmall')}>{bet.gameName}</Text>
+            <Text style={muted}>{Ist.fullLabelled(bet.placedAt)}</Text>
           </View>
           {justPlaced ? <StatusChip compact label="Just placed" tone="success" icon="check" /> : null}
           <StatusChip compact label={BetMethod.label(bet.method)} tone="neutral" />
@@ -62,19 +64,17 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
             {shown.map((combination, index) => (
               <NumberChip key={index} combination={combination} />
             ))}
-            {hidden > 0 ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`+${hidden} more`}</Text> : null}
+            {hidden > 0 ? <Text style={muted}>{`+${hidden} more`}</Text> : null}
           </View>
         ) : null}
 
         <Divider />
         <View style={styles.stakeRow}>
           <View style={[styles.grow, styles.stake]}>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Staked</Text>
+            <Text style={muted}>Staked</Text>
             <MoneyText money={bet.totalAmount} style={textTheme.titleSmall} />
             {bet.combinationCount > 1 ? (
-              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
-                {`(${bet.baseAmount.format()} × ${bet.combinationCount})`}
-              </Text>
+              <Text style={muted}>{`(${bet.baseAmount.format()} × ${bet.combinationCount})`}</Text>
             ) : null}
           </View>
           <BetStanding bet={bet} />
