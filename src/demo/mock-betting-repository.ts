@@ -2,7 +2,7 @@ import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import type { BetSelection, BettingRepository } from '@/features/betting/data/betting-repository';
 import { BetPreviewAdvisory } from '@/features/betting/domain/advisory-preview';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethod, BetMethods } from '@/features/betting/domain/bet-method';
 import { BetPlacementResult, WalletAfter } from '@/features/betting/domain/bet-placement-result';
 import { BetPreview } from '@/features/betting/domain/bet-preview';
 import { Bet, BetCombination } from '@/features/bets/domain/bet';
@@ -37,7 +37,7 @@ export class MockBettingRepository implements BettingRepository {
     if (game?.state !== 'bettingOpen') throw new BusinessFailure('BET_CUTOFF_PASSED', 'mock: betting closed');
     const locked = this.backend.methodByGame.get(gameInstanceId);
     if (locked !== undefined && locked !== method) {
-      throw new BusinessFailure('BET_METHOD_LOCKED', 'mock: method locked', null, { locked_method: BetMethod.wire(locked) });
+      throw new BusinessFailure('BET_METHOD_LOCKED', 'mock: method locked', null, { locked_method: BetMethods.wire(locked) });
     }
     const preview = this._preview(gameInstanceId, method, baseAmount, selection);
     if (!preview.wouldBeAccepted) {

@@ -1,14 +1,10 @@
 import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethods } from '@/features/betting/domain/bet-method';
 import { MockBackend } from '@/demo/mock-backend';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
 import { PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
-import {
-  WalletTransaction,
-  WalletTransactionType,
-  type TransactionCategory,
-} from '@/features/wallet/domain/wallet-transaction';
+import { WalletTransaction, WalletTransactionTypes, type TransactionCategory } from '@/features/wallet/domain/wallet-transaction';
 
 /**
  * The winnings still in their hold, earliest maturity first: the credits not yet matured, up to
@@ -65,7 +61,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
           direction: 'debit',
           amount: bet.totalAmount,
           createdAt: bet.placedAt,
-          label: `${bet.gameName} — ${BetMethod.label(bet.method)}`,
+          label: `${bet.gameName} — ${BetMethods.label(bet.method)}`,
         }),
     ),
     ...account.winnings.map(
@@ -111,7 +107,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
   ];
   // A stable sort keeps the backend's order among entries of the same instant.
   entries.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-  return category === 'all' ? entries : entries.filter((e) => WalletTransactionType.category(e.type) === category);
+  return category === 'all' ? entries : entries.filter((e) => WalletTransactionTypes.category(e.type) === category);
 }
 
 export class MockWalletRepository implements WalletRepository {

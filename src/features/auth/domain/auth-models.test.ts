@@ -1,7 +1,7 @@
 import { AuthFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
 import {
-  accountStatusFromWire,
+  AccountStatuses,
   AppUser,
   AuthSession,
   AuthState,
@@ -69,7 +69,7 @@ describe('AppUser', () => {
     { name: 'lower case falls back', wire: 'active', status: 'active' },
     { name: 'unknown falls back', wire: 'SUSPENDED', status: 'active' },
   ])('status: $name', ({ wire, status }) => {
-    expect(accountStatusFromWire(wire)).toBe(status);
+    expect(AccountStatuses.fromWire(wire)).toBe(status);
   });
 
   it.each([

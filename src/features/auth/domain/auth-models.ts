@@ -1,5 +1,6 @@
 import type { AppFailure } from '@/core/errors/app-failure';
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
 import { Money } from '@/core/money/money';
 
 /** Where the session stands; the router follows it. Client only, no wire form. */
@@ -13,17 +14,8 @@ const ACCOUNT_STATUS_WIRE: Readonly<Record<AccountStatus, string>> = {
   deactivated: 'DEACTIVATED',
 };
 
-export function accountStatusToWire(status: AccountStatus): string {
-  return ACCOUNT_STATUS_WIRE[status];
-}
-
 /** Exact, case-sensitive match; anything unknown counts as active. */
-export function accountStatusFromWire(wire: string): AccountStatus {
-  for (const [status, value] of Object.entries(ACCOUNT_STATUS_WIRE)) {
-    if (value === wire) return status as AccountStatus;
-  }
-  return 'active';
-}
+export const AccountStatuses = wireEnum(ACCOUNT_STATUS_WIRE, 'active');
 
 function moneyOrNull(reader: JsonReader, key: string): Money | null {
   const paise = reader.int(key);
@@ -94,7 +86,7 @@ export class AppUser {
       id: r.stringOr('id', ''),
       username: r.stringOr('username', ''),
       displayName: r.string('display_name'),
-      status: r.wire('status', accountStatusFromWire, 'active'),
+      status: AccountStatuses.read(r, 'status'),
       locale: r.string('locale'),
       mustChangePassword: r.isTrue('must_change_password'),
       createdAt: r.instant('created_at'),

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
-import { Bet, BetHistoryFilter } from '../domain/bet';
+import { Bet, BetHistoryFilter, BetHistoryFilters } from '../domain/bet';
 import type { BetsRepository, FetchBetsOptions } from './bets-repository';
 
 export class RemoteBetsRepository implements BetsRepository {
@@ -12,7 +12,7 @@ export class RemoteBetsRepository implements BetsRepository {
     const now = new Date();
     // The server documents this key order; keys without a value are left out by the client.
     const envelope = await this.api.get(Endpoints.bets, {
-      status: BetHistoryFilter.wire(filter),
+      status: BetHistoryFilters.wire(filter),
       game_instance_id: options.gameInstanceId,
       cursor: options.cursor,
       limit: PAGE_LIMIT,

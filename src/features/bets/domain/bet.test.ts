@@ -1,7 +1,7 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 
-import { Bet, BetCombination, BetStatus } from './bet';
+import { Bet, BetCombination, BetStatuses } from './bet';
 import { appendPage } from './paginated';
 
 const READ_AT = new Date('2026-03-05T06:00:00Z');
@@ -93,7 +93,7 @@ describe('Bet.fromJson', () => {
 
 describe('BetStatus', () => {
   it('labels a superseded bet as edited', () => {
-    expect(BetStatus.label(BetStatus.fromWire('SUPERSEDED'))).toBe('Edited');
+    expect(BetStatuses.label(BetStatuses.fromWire('SUPERSEDED'))).toBe('Edited');
   });
 });
 

@@ -1,6 +1,7 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
 import { Money } from '@/core/money/money';
-import { BetMethod, NumberRules } from '@/features/betting/domain/bet-method';
+import { BetMethod, BetMethods, NumberRules } from '@/features/betting/domain/bet-method';
 
 /** A bet's standing at the server, in declaration order. */
 export type BetStatus = 'active' | 'superseded' | 'cancelled' | 'settled';
@@ -18,22 +19,12 @@ const STATUS_LABEL: Readonly<Record<BetStatus, string>> = {
   settled: 'Settled',
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const BetStatus = {
-  values: ['active', 'superseded', 'cancelled', 'settled'] as readonly BetStatus[],
-
-  wire(status: BetStatus): string {
-    return STATUS_WIRE[status];
-  },
+export const BetStatuses = {
+  /** Anything unknown or missing is `active`. */
+  ...wireEnum(STATUS_WIRE, 'active'),
 
   label(status: BetStatus): string {
     return STATUS_LABEL[status];
-  },
-
-  /** Exact match; anything else or nothing is `active`. */
-  fromWire(text: string | null | undefined): BetStatus {
-    if (text == null) return 'active';
-    return BetStatus.values.find((status) => STATUS_WIRE[status] === text) ?? 'active';
   },
 } as const;
 
@@ -43,13 +34,8 @@ export type BetHistoryFilter = 'active' | 'settled' | 'all';
 const FILTER_WIRE: Readonly<Record<BetHistoryFilter, string>> = { active: 'ACTIVE', settled: 'SETTLED', all: 'ALL' };
 const FILTER_LABEL: Readonly<Record<BetHistoryFilter, string>> = { active: 'Active', settled: 'Settled', all: 'All' };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const BetHistoryFilter = {
-  values: ['active', 'settled', 'all'] as readonly BetHistoryFilter[],
-
-  wire(filter: BetHistoryFilter): string {
-    return FILTER_WIRE[filter];
-  },
+export const BetHistoryFilters = {
+  ...wireEnum(FILTER_WIRE, 'all'),
 
   label(filter: BetHistoryFilter): string {
     return FILTER_LABEL[filter];
@@ -179,12 +165,12 @@ export class Bet implements BetFields {
       gameCode: game.string('code') ?? r.stringOr('game_code', ''),
       gameName,
       businessDate: game.string('business_date') ?? r.stringOr('business_date', ''),
-      method: r.wire('method', BetMethod.fromWire, null) ?? 'direct',
+      method: BetMethods.read(r, 'method') ?? 'direct',
       baseAmount: Money.ofPaise(r.intOr('base_amount_paise', 0)),
       totalAmount: Money.ofPaise(r.intOr('total_amount_paise', 0)),
       selectionCount: r.intOr('selection_count', 0),
       combinationCount: r.intOr('combination_count', 0),
-      status: r.wire('status', BetStatus.fromWire, 'active'),
+      status: BetStatuses.read(r, 'status'),
       placedAt: r.instant('placed_at') ?? now,
       combinations: r.objects('combinations').map(BetCombination.fromReader),
       selectionSummary: r.string('selection_summary'),
@@ -197,7 +183,7 @@ export class Bet implements BetFields {
   /** The selection in words: the server's summary, else the method and the numbers ("Palat · 47, 74"). */
   get displaySelection(): string {
     if (this.selectionSummary) return this.selectionSummary;
-    const label = BetMethod.label(this.method);
+    const label = BetMethods.label(this.method);
     if (this.combinations.length === 0) return label;
     return `${label} · ${this.combinations.map((c) => c.display).join(', ')}`;
   }

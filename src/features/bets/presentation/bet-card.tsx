@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethods } from '@/features/betting/domain/bet-method';
 import { CutoffCountdown } from '@/features/games/presentation/cutoff-countdown';
 import { Routes } from '@/frame/routes';
 
@@ -54,7 +54,7 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
             <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(bet.placedAt)}</Text>
           </View>
           {justPlaced ? <StatusChip compact label="Just placed" tone="success" icon="check" /> : null}
-          <StatusChip compact label={BetMethod.label(bet.method)} tone="neutral" />
+          <StatusChip compact label={BetMethods.label(bet.method)} tone="neutral" />
         </View>
 
         {shown.length > 0 ? (

@@ -10,7 +10,7 @@ import { LabelledRow } from '@/core/ui/labelled-row';
 import { MoneyText } from '@/core/ui/money-text';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethods } from '@/features/betting/domain/bet-method';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
@@ -59,7 +59,7 @@ function BetDetailContent({ bet }: { readonly bet: Bet }) {
               <Text style={[textTheme.titleLarge, { color: colors.onSurface }]}>{bet.gameName}</Text>
               <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.businessDateText(bet.businessDate)}</Text>
             </View>
-            <StatusChip label={BetMethod.label(bet.method)} tone="neutral" />
+            <StatusChip label={BetMethods.label(bet.method)} tone="neutral" />
           </View>
           <LabelledRow label="Stake per number" value={bet.baseAmount.format()} />
           <LabelledRow label="Numbers covered" value={String(bet.combinationCount)} />

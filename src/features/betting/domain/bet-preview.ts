@@ -2,7 +2,7 @@ import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { BetCombination } from '@/features/bets/domain/bet';
 
-import { BetMethod } from './bet-method';
+import { BetMethod, BetMethods } from './bet-method';
 
 export interface BetPreviewFields {
   readonly method: BetMethod;
@@ -53,7 +53,7 @@ export class BetPreview implements BetPreviewFields {
     const method = r.raw('method');
     const rejectionCode = r.raw('rejection_code');
     return new BetPreview({
-      method: (typeof method === 'string' ? BetMethod.fromWire(method) : null) ?? 'direct',
+      method: (typeof method === 'string' ? BetMethods.fromWire(method) : null) ?? 'direct',
       combinationCount: wholeOr(r.raw('combination_count'), 0),
       selectionCount: wholeOr(r.raw('selection_count'), 0),
       totalAmount: Money.ofPaise(r.intOr('total_amount_paise', 0)),

@@ -20,7 +20,7 @@ import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes, routeParam } from '@/frame/routes';
 
-import { BetMethod } from '../domain/bet-method';
+import { BetMethod, BetMethods } from '../domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
 import type { BettingState } from '../domain/betting-state';
 import type { NotOpenCopy } from './betting-rules';
@@ -262,7 +262,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
           <View style={styles.cardBody}>
             <View style={styles.row}>
               <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Method</Text>
-              <StatusChip label={BetMethod.label(summary.method)} tone="neutral" />
+              <StatusChip label={BetMethods.label(summary.method)} tone="neutral" />
             </View>
             <LabelledRow label="Stake per number" value={summary.stake.format()} />
             <LabelledRow label="Numbers covered" value={String(summary.numbersCovered)} />

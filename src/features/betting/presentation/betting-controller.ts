@@ -7,7 +7,7 @@ import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 
 import { betIntent, betOfIntent, type BetSelection, type BettingRepository } from '../data/betting-repository';
 import { BetPreviewAdvisory, type PreviewCombination } from '../domain/advisory-preview';
-import { BetMethod, NumberRules } from '../domain/bet-method';
+import { BetMethod, BetMethods, NumberRules } from '../domain/bet-method';
 import { BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 import { BettingState, type BettingStateChanges, type EarlierBet } from '../domain/betting-state';
@@ -27,7 +27,7 @@ function asFailure(error: unknown): AppFailure {
 /** "Single 12 at ₹10", "Cross 1 2 3 at ₹3". */
 export function betLabel(method: BetMethod, baseAmount: Money, selection: BetSelection): string {
   const what = method === 'cross' ? (selection.crossDigits ?? []).join(' ') : NumberRules.format(selection.number ?? 0);
-  return `${BetMethod.label(method)} ${what} at ${baseAmount.format()}`;
+  return `${BetMethods.label(method)} ${what} at ${baseAmount.format()}`;
 }
 
 /** Keys for a controller made without the app's mechanism (a test's): in memory only. */

@@ -4,7 +4,7 @@ import { Money } from '@/core/money/money';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 
-import { BetMethod, NumberRules } from '../domain/bet-method';
+import { BetMethod, BetMethods, NumberRules } from '../domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
 
 /** What the betting screen decides from the state, the game and the configuration, kept free of React. */
@@ -38,7 +38,7 @@ export interface MethodLock {
 /** A game already played with one method allows only that method. */
 export function methodLock(myMethod: BetMethod | null, controllerMethod: BetMethod): MethodLock {
   if (myMethod !== null) return { effective: myMethod, allowed: [myMethod] };
-  return { effective: controllerMethod, allowed: BetMethod.values };
+  return { effective: controllerMethod, allowed: BetMethods.values };
 }
 
 /** "9:05 IST", "21:30 IST": the India wall clock read through the UTC fields. */

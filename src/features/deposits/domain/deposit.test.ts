@@ -1,7 +1,7 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
 import { CryptoDepositAddress } from './crypto-deposit-address';
-import { Deposit, DepositRail, DepositStatus } from './deposit';
+import { Deposit, DepositRails, DepositStatuses } from './deposit';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -88,9 +88,9 @@ describe('Deposit.fromJson', () => {
 
 describe('deposit enumerations', () => {
   it('round-trips every wire value and falls back on unknown text', () => {
-    for (const status of DepositStatus.values) expect(DepositStatus.fromWire(DepositStatus.wire(status))).toBe(status);
-    for (const rail of DepositRail.values) expect(DepositRail.fromWire(DepositRail.wire(rail))).toBe(rail);
-    expect([DepositStatus.fromWire(null), DepositStatus.fromWire('credited'), DepositRail.fromWire('')]).toEqual(['pending', 'pending', 'upi']);
+    for (const status of DepositStatuses.values) expect(DepositStatuses.fromWire(DepositStatuses.wire(status))).toBe(status);
+    for (const rail of DepositRails.values) expect(DepositRails.fromWire(DepositRails.wire(rail))).toBe(rail);
+    expect([DepositStatuses.fromWire(null), DepositStatuses.fromWire('credited'), DepositRails.fromWire('')]).toEqual(['pending', 'pending', 'upi']);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('deposit enumerations', () => {
     { name: 'rejected', status: 'rejected', label: 'Rejected', tone: 'danger' },
     { name: 'expired', status: 'expired', label: 'Expired', tone: 'muted' },
   ] as const)('labels $name with its chip tone', ({ status, label, tone }) => {
-    expect([DepositStatus.label(status), DepositStatus.tone(status)]).toEqual([label, tone]);
+    expect([DepositStatuses.label(status), DepositStatuses.tone(status)]).toEqual([label, tone]);
   });
 });
 

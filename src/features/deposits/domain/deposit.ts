@@ -1,4 +1,5 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
 import { Money } from '@/core/money/money';
 import { paiseIfWhole } from '@/core/money/money-json';
 import type { StatusTone } from '@/core/theme/status-tone';
@@ -9,22 +10,12 @@ export type DepositRail = 'upi' | 'manual' | 'cryptoSol';
 const RAIL_WIRE: Readonly<Record<DepositRail, string>> = { upi: 'UPI', manual: 'MANUAL', cryptoSol: 'CRYPTO_SOL' };
 const RAIL_LABEL: Readonly<Record<DepositRail, string>> = { upi: 'UPI', manual: 'Manual / Telegram', cryptoSol: 'Solana (SOL)' };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const DepositRail = {
-  values: ['upi', 'manual', 'cryptoSol'] as readonly DepositRail[],
-
-  wire(rail: DepositRail): string {
-    return RAIL_WIRE[rail];
-  },
+/** Anything unknown or missing is `upi`. */
+export const DepositRails = {
+  ...wireEnum(RAIL_WIRE, 'upi'),
 
   label(rail: DepositRail): string {
     return RAIL_LABEL[rail];
-  },
-
-  /** Exact match; anything else or nothing is `upi`. */
-  fromWire(text: string | null | undefined): DepositRail {
-    if (text == null) return 'upi';
-    return DepositRail.values.find((rail) => RAIL_WIRE[rail] === text) ?? 'upi';
   },
 } as const;
 
@@ -56,13 +47,9 @@ const STATUS_TABLE: Readonly<Record<DepositStatus, { wire: string; label: string
   expired: { wire: 'EXPIRED', label: 'Expired', tone: 'muted' },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const DepositStatus = {
-  values: Object.keys(STATUS_TABLE) as readonly DepositStatus[],
-
-  wire(status: DepositStatus): string {
-    return STATUS_TABLE[status].wire;
-  },
+/** Anything unknown or missing is `pending`. */
+export const DepositStatuses = {
+  ...wireEnum(STATUS_TABLE, 'pending'),
 
   label(status: DepositStatus): string {
     return STATUS_TABLE[status].label;
@@ -71,12 +58,6 @@ export const DepositStatus = {
   /** The tone of the status chip in the deposit list. */
   tone(status: DepositStatus): StatusTone {
     return STATUS_TABLE[status].tone;
-  },
-
-  /** Exact match; anything else or nothing is `pending`. */
-  fromWire(text: string | null | undefined): DepositStatus {
-    if (text == null) return 'pending';
-    return DepositStatus.values.find((status) => STATUS_TABLE[status].wire === text) ?? 'pending';
   },
 } as const;
 
@@ -140,8 +121,8 @@ export class Deposit implements DepositFields {
     checkUnkeptKeys(r);
     return new Deposit({
       id: r.stringOr(['deposit_id', 'id'], ''),
-      rail: r.wire('rail', DepositRail.fromWire, 'upi'),
-      status: r.wire('status', DepositStatus.fromWire, 'pending'),
+      rail: DepositRails.read(r, 'rail'),
+      status: DepositStatuses.read(r, 'status'),
       createdAt: r.instant('created_at') ?? now,
       requestedAmount: paiseIfWhole(r, 'requested_amount_paise') ?? paiseIfWhole(r, 'amount_paise'),
       creditedAmount: paiseIfWhole(r, 'credited_amount_paise'),

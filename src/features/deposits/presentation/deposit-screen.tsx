@@ -27,7 +27,7 @@ import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
 import { depositsQuery } from '../data/deposits-queries';
-import { DepositRail, DepositStatus, type Deposit } from '../domain/deposit';
+import { type Deposit, DepositRails, DepositStatuses } from '../domain/deposit';
 import { formatReal, solFromLamports } from './deposit-form';
 import { DepositHeading } from './deposit-views';
 import { useStillShown } from './use-deposit-submission';
@@ -183,7 +183,7 @@ export function DepositTile({ deposit }: { readonly deposit: Deposit }) {
     <Card mode="contained" style={components.card} testID="deposit-tile">
       <View style={styles.tile}>
         <View style={styles.tileText}>
-          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{DepositRail.label(deposit.rail)}</Text>
+          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{DepositRails.label(deposit.rail)}</Text>
           <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(deposit.createdAt)}</Text>
         </View>
         <View style={styles.tileEnd}>
@@ -195,8 +195,8 @@ export function DepositTile({ deposit }: { readonly deposit: Deposit }) {
           />
           <StatusChip
             compact
-            label={DepositStatus.label(deposit.status)}
-            tone={DepositStatus.tone(deposit.status)}
+            label={DepositStatuses.label(deposit.status)}
+            tone={DepositStatuses.tone(deposit.status)}
             testID="deposit-status"
           />
         </View>

@@ -1,6 +1,6 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { BettingPhaseLabels, GameCountdown, GameInstance, GameState, type GameInstanceInit } from './game';
+import { BettingPhaseLabels, GameCountdown, GameInstance, type GameInstanceInit, GameStates } from './game';
 import { GameThumbnails } from './game-thumbnails';
 
 const at = (iso: string) => new Date(iso);
@@ -113,11 +113,11 @@ describe('GameInstance.fromJson', () => {
   });
 });
 
-describe('GameState.fromWire', () => {
+describe('GameStates.fromWire', () => {
   it('maps every wire value and defaults to scheduled', () => {
-    expect(GameState.values.map((s) => GameState.fromWire(GameState.wire(s)))).toEqual(GameState.values);
-    expect(GameState.fromWire('EMERGENCY_STOPPED')).toBe('emergencyStopped');
-    expect(GameState.fromWire(null)).toBe('scheduled');
+    expect(GameStates.values.map((s) => GameStates.fromWire(GameStates.wire(s)))).toEqual(GameStates.values);
+    expect(GameStates.fromWire('EMERGENCY_STOPPED')).toBe('emergencyStopped');
+    expect(GameStates.fromWire(null)).toBe('scheduled');
   });
 });
 

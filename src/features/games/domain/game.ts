@@ -1,8 +1,9 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
 import { Money } from '@/core/money/money';
 import type { CountdownTarget } from '@/core/time/countdown-target';
 import { IstDayBoundary } from '@/core/time/ist-day-boundary';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethod, BetMethods } from '@/features/betting/domain/bet-method';
 
 /** The server's state of one game instance, in declaration order. */
 export type GameState =
@@ -32,29 +33,13 @@ const STATE_WIRE: Readonly<Record<GameState, string>> = {
   voided: 'VOIDED',
 };
 
-// One name for the member type and its helpers: `state: GameState`, `GameState.fromWire`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export const GameState = {
-  values: Object.keys(STATE_WIRE) as readonly GameState[],
+/** Exact, case-sensitive; an unknown or missing text is `scheduled`, which offers no betting. */
+export const GameStates = wireEnum(STATE_WIRE, 'scheduled');
 
-  wire(state: GameState): string {
-    return STATE_WIRE[state];
-  },
+/** What the screens offer at one instant, in the order the screens use. */
+export const bettingPhases = ['waitingForPreviousResult', 'open', 'closed', 'neverOpened', 'notBettable'] as const;
 
-  /** Exact, case-sensitive; an unknown or missing text is `scheduled`, which offers no betting. */
-  fromWire(text: string | null | undefined): GameState {
-    if (text == null) return 'scheduled';
-    return GameState.values.find((state) => STATE_WIRE[state] === text) ?? 'scheduled';
-  },
-} as const;
-
-/** What the screens offer at one instant. Declaration order is used by the screens. */
-export type BettingPhase = 'waitingForPreviousResult' | 'open' | 'closed' | 'neverOpened' | 'notBettable';
-
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const BettingPhase = {
-  values: ['waitingForPreviousResult', 'open', 'closed', 'neverOpened', 'notBettable'] as readonly BettingPhase[],
-} as const;
+export type BettingPhase = (typeof bettingPhases)[number];
 
 export interface GameInstanceFields {
   readonly id: string;
@@ -148,11 +133,11 @@ export class GameInstance implements GameInstanceFields {
       cutoffAt: r.instant('cutoff_at') ?? now,
       openedAt: r.instant('opened_at'),
       scheduledOpenAt: r.instant('scheduled_open_at'),
-      state: r.wire('state', GameState.fromWire, 'scheduled'),
+      state: GameStates.read(r, 'state'),
       winningNumber,
       resultPublishedAt: result?.instant('published_at') ?? null,
       resultDeadlineAt: r.instant('result_deadline_at'),
-      myMethod: r.wire('my_method', BetMethod.fromWire, null),
+      myMethod: BetMethods.read(r, 'my_method'),
       mySelectionCount: r.intOr('my_selection_count', 0),
       myTotal: Money.ofPaise(r.intOr('my_total_paise', 0)),
       myBetCount: r.intOr('my_bet_count', 0),

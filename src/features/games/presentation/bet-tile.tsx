@@ -5,7 +5,7 @@ import type { StatusTone } from '@/core/theme/status-tone';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetStatus, type Bet } from '@/features/bets/domain/bet';
+import { type Bet, BetStatuses } from '@/features/bets/domain/bet';
 import { Routes } from '@/frame/routes';
 
 /** "2 numbers · ₹50 each". */
@@ -17,7 +17,7 @@ export function betTileLine(bet: Bet): string {
 /** A win shows its payout; anything else the bet's status. */
 export function betTileChip(bet: Bet): { readonly label: string; readonly tone: StatusTone } {
   if (bet.outcome?.won) return { label: `Won ${bet.outcome.payout.format()}`, tone: 'success' };
-  return { label: BetStatus.label(bet.status), tone: bet.status === 'settled' ? 'muted' : 'neutral' };
+  return { label: BetStatuses.label(bet.status), tone: bet.status === 'settled' ? 'muted' : 'neutral' };
 }
 
 /** One of the player's bets in a game; a tap opens the bet. */

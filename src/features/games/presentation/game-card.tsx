@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethods } from '@/features/betting/domain/bet-method';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 
 import type { GameInstance } from '../domain/game';
@@ -27,7 +27,7 @@ export interface GameCardProps {
 /** "Single · 2" when the method is known, else "1 bet" / "3 bets". */
 export function myBetsLabel(game: GameInstance): string {
   const count = game.myBetCount;
-  if (game.myMethod !== null) return `${BetMethod.label(game.myMethod)} · ${count}`;
+  if (game.myMethod !== null) return `${BetMethods.label(game.myMethod)} · ${count}`;
   return `${count} ${count === 1 ? 'bet' : 'bets'}`;
 }
 

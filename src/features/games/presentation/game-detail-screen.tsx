@@ -14,7 +14,7 @@ import { InfoNote } from '@/core/ui/info-note';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethods } from '@/features/betting/domain/bet-method';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
 import { ResultBadge } from '@/features/results/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
@@ -142,7 +142,7 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         <InfoNote
           icon="lock"
           tone="neutral"
-          text={`You are playing ${BetMethod.label(game.myMethod)} in this game. Only one method can be used per game.`}
+          text={`You are playing ${BetMethods.label(game.myMethod)} in this game. Only one method can be used per game.`}
         />
       ) : null}
 

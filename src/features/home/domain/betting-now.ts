@@ -1,4 +1,4 @@
-import { BetMethod } from '@/features/betting/domain/bet-method';
+import { BetMethods } from '@/features/betting/domain/bet-method';
 import type { GameInstance } from '@/features/games/domain/game';
 
 /**
@@ -58,7 +58,7 @@ export function upcomingGames(todaysGames: readonly GameInstance[], openGame: Ga
 export function myBetsNote(game: GameInstance): string | null {
   if (game.myBetCount <= 0) return null;
   const count = `${game.myBetCount} ${game.myBetCount === 1 ? 'bet' : 'bets'}`;
-  const method = game.myMethod ? ` using ${BetMethod.label(game.myMethod)}` : '';
+  const method = game.myMethod ? ` using ${BetMethods.label(game.myMethod)}` : '';
   return `You have ${count} in this game${method} · ${game.myTotal.format()}`;
 }
 

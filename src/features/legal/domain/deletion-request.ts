@@ -1,25 +1,13 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
 
-/** Members in declaration order. */
-export const deletionRequestStatuses = ['none', 'pending', 'rejected', 'completed'] as const;
-
-export type DeletionRequestStatus = (typeof deletionRequestStatuses)[number];
-
-const WIRE: Readonly<Record<DeletionRequestStatus, string>> = {
-  none: 'NONE',
-  pending: 'PENDING',
-  rejected: 'REJECTED',
-  completed: 'COMPLETED',
-};
-
-export function deletionRequestStatusToWire(status: DeletionRequestStatus): string {
-  return WIRE[status];
-}
+export type DeletionRequestStatus = 'none' | 'pending' | 'rejected' | 'completed';
 
 /** Exact comparison; anything unknown reads as no request. */
-export function deletionRequestStatusFromWire(wire: string): DeletionRequestStatus {
-  return deletionRequestStatuses.find((status) => WIRE[status] === wire) ?? 'none';
-}
+export const DeletionRequestStatuses = wireEnum<DeletionRequestStatus, 'none'>(
+  { none: 'NONE', pending: 'PENDING', rejected: 'REJECTED', completed: 'COMPLETED' },
+  'none',
+);
 
 export interface DeletionRequestFields {
   readonly status: DeletionRequestStatus;
@@ -44,7 +32,7 @@ export class DeletionRequest implements DeletionRequestFields {
   static fromJson(json: unknown): DeletionRequest {
     const r = JsonReader.of(json);
     return new DeletionRequest({
-      status: r.wire('status', deletionRequestStatusFromWire, 'none'),
+      status: DeletionRequestStatuses.read(r, 'status'),
       requestedAt: r.instant('requested_at'),
       note: r.string('note'),
     });

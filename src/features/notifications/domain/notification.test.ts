@@ -1,7 +1,7 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
 import { isAppPath } from './app-path';
-import { AppNotification, NotificationType } from './notification';
+import { AppNotification, NotificationTypes } from './notification';
 import { NotificationPreference } from './notification-preference';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -50,9 +50,9 @@ describe('AppNotification.fromJson', () => {
   });
 
   it('matches wire values exactly', () => {
-    expect(NotificationType.fromWire('SECURITY_EVENT')).toBe('security');
-    expect(NotificationType.fromWire('security_event')).toBe('general');
-    expect(NotificationType.values.every((t) => NotificationType.fromWire(NotificationType.wire(t)) === t)).toBe(true);
+    expect(NotificationTypes.fromWire('SECURITY_EVENT')).toBe('security');
+    expect(NotificationTypes.fromWire('security_event')).toBe('general');
+    expect(NotificationTypes.values.every((t) => NotificationTypes.fromWire(NotificationTypes.wire(t)) === t)).toBe(true);
   });
 });
 

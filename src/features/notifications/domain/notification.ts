@@ -1,8 +1,9 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
 import type { AppColorRole } from '@/core/theme/app-colors';
 import type { AppIconName } from '@/core/ui/app-icon';
 
-/** What an inbox entry is about. Declaration order is the order `fromWire` compares in. */
+/** What an inbox entry is about, in declaration order. */
 export type NotificationType =
   | 'gameReminder'
   | 'cutoffReminder'
@@ -36,13 +37,9 @@ const LOOKS: Readonly<Record<NotificationType, TypeLook>> = {
   general: { wire: 'GENERAL', icon: 'bell-outline', color: 'muted' },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const NotificationType = {
-  values: Object.keys(LOOKS) as readonly NotificationType[],
-
-  wire(type: NotificationType): string {
-    return LOOKS[type].wire;
-  },
+/** Exact match; anything unknown or absent is a general message. */
+export const NotificationTypes = {
+  ...wireEnum(LOOKS, 'general'),
 
   icon(type: NotificationType): AppIconName {
     return LOOKS[type].icon;
@@ -51,12 +48,6 @@ export const NotificationType = {
   /** The kit colour of the tile's icon and its circle. */
   color(type: NotificationType): AppColorRole {
     return LOOKS[type].color;
-  },
-
-  /** Exact match; anything unknown or absent is a general message. */
-  fromWire(text: string | null | undefined): NotificationType {
-    if (text == null) return 'general';
-    return NotificationType.values.find((type) => LOOKS[type].wire === text) ?? 'general';
   },
 } as const;
 
@@ -103,7 +94,7 @@ export class AppNotification {
     entity?.string('id');
     return new AppNotification({
       id: r.stringOr('id', ''),
-      type: r.wire('type', NotificationType.fromWire, 'general'),
+      type: NotificationTypes.read(r, 'type'),
       title: r.stringOr('title', ''),
       body: r.stringOr('body', ''),
       createdAt: r.instant('created_at') ?? now(),

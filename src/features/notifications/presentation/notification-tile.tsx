@@ -7,7 +7,7 @@ import { withOpacity } from '@/core/theme/color-math';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 
-import { NotificationType, type AppNotification } from '../domain/notification';
+import { type AppNotification, NotificationTypes } from '../domain/notification';
 
 export interface NotificationTileProps {
   readonly notification: AppNotification;
@@ -18,7 +18,7 @@ export interface NotificationTileProps {
 export const NotificationTile = memo(function NotificationTile({ notification, onOpen }: NotificationTileProps) {
   const { appColors, colors, components, textTheme, screenBackground } = useAppTheme();
   const unread = notification.isUnread;
-  const tint = appColors[NotificationType.color(notification.type)];
+  const tint = appColors[NotificationTypes.color(notification.type)];
   const time = Ist.fullLabelled(notification.createdAt);
   // One stop per entry, named by its words (a pressable Paper card is two stops in the
   // browser); the icon's glyph is kept out of that name.
@@ -28,7 +28,7 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
         <View style={styles.row}>
           <View style={[styles.circle, { backgroundColor: withOpacity(tint, 0.12) }]} aria-hidden>
             <MaterialCommunityIcons aria-hidden
-              name={NotificationType.icon(notification.type)}
+              name={NotificationTypes.icon(notification.type)}
               size={20}
               color={tint}
               accessibilityElementsHidden

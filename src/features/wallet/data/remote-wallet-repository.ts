@@ -3,7 +3,7 @@ import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
 import { Wallet } from '../domain/wallet';
-import { TransactionCategory, WalletTransaction } from '../domain/wallet-transaction';
+import { TransactionCategories, TransactionCategory, WalletTransaction } from '../domain/wallet-transaction';
 import type { WalletRepository } from './wallet-repository';
 
 export class RemoteWalletRepository implements WalletRepository {
@@ -19,7 +19,7 @@ export class RemoteWalletRepository implements WalletRepository {
     const now = new Date();
     // Keys without a value are left out, so All sends no `type` and a first page no `cursor`.
     const envelope = await this.api.get(Endpoints.walletTransactions, {
-      type: TransactionCategory.requestType(category),
+      type: TransactionCategories.requestType(category),
       cursor: cursor ?? undefined,
       limit: PAGE_LIMIT,
     });

@@ -1,6 +1,6 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { TransactionCategory, WalletTransaction, WalletTransactionType } from './wallet-transaction';
+import { TransactionCategories, TransactionCategory, WalletTransaction, WalletTransactionTypes } from './wallet-transaction';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const read = (json: unknown) => WalletTransaction.fromJson(json, NOW);
@@ -64,16 +64,16 @@ describe('WalletTransaction.fromJson', () => {
 
 describe('WalletTransactionType', () => {
   it('looks wire values up exactly and keeps each type in its tab', () => {
-    expect(WalletTransactionType.values.map((t) => WalletTransactionType.fromWire(WalletTransactionType.wire(t)))).toEqual(
-      WalletTransactionType.values,
+    expect(WalletTransactionTypes.values.map((t) => WalletTransactionTypes.fromWire(WalletTransactionTypes.wire(t)))).toEqual(
+      WalletTransactionTypes.values,
     );
-    expect(WalletTransactionType.label('unknown')).toBe('Transaction');
-    expect(WalletTransactionType.category('settlementReversal')).toBe('winnings');
-    expect(WalletTransactionType.category('depositReversal')).toBe('all');
+    expect(WalletTransactionTypes.label('unknown')).toBe('Transaction');
+    expect(WalletTransactionTypes.category('settlementReversal')).toBe('winnings');
+    expect(WalletTransactionTypes.category('depositReversal')).toBe('all');
   });
 });
 
-describe('TransactionCategory.fromName', () => {
+describe('TransactionCategories.fromName', () => {
   it.each<{ name: string; value: string | null; expected: TransactionCategory | null }>([
     { name: 'winnings', value: 'winnings', expected: 'winnings' },
     { name: 'referrals', value: 'referrals', expected: 'referrals' },
@@ -81,6 +81,6 @@ describe('TransactionCategory.fromName', () => {
     { name: 'the label, not the name', value: 'bonus', expected: null },
     { name: 'absent', value: null, expected: null },
   ])('$name', ({ value, expected }) => {
-    expect(TransactionCategory.fromName(value)).toBe(expected);
+    expect(TransactionCategories.fromName(value)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
 import { Money } from '@/core/money/money';
 
 /** Which way an entry moved the player's money. */
@@ -24,9 +25,8 @@ const CATEGORY_TYPE: Readonly<Record<TransactionCategory, string | null>> = {
   referrals: 'REFERRAL',
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const TransactionCategory = {
-  values: ['all', 'deposits', 'betting', 'winnings', 'withdrawals', 'referrals'] as readonly TransactionCategory[],
+export const TransactionCategories = {
+  values: Object.keys(CATEGORY_LABEL) as readonly TransactionCategory[],
 
   label(category: TransactionCategory): string {
     return CATEGORY_LABEL[category];
@@ -39,7 +39,7 @@ export const TransactionCategory = {
 
   /** Exact member name (as in a `?tab=` link); anything else is null. */
   fromName(name: string | null | undefined): TransactionCategory | null {
-    return TransactionCategory.values.find((category) => category === name) ?? null;
+    return TransactionCategories.values.find((category) => category === name) ?? null;
   },
 } as const;
 
@@ -82,13 +82,9 @@ const TYPE_INFO: Readonly<Record<WalletTransactionType, TypeInfo>> = {
   unknown: { wire: 'UNKNOWN', label: 'Transaction', category: 'all' },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const WalletTransactionType = {
-  values: Object.keys(TYPE_INFO) as readonly WalletTransactionType[],
-
-  wire(type: WalletTransactionType): string {
-    return TYPE_INFO[type].wire;
-  },
+/** Exact, case-sensitive match; anything else is `unknown`. */
+export const WalletTransactionTypes = {
+  ...wireEnum(TYPE_INFO, 'unknown'),
 
   label(type: WalletTransactionType): string {
     return TYPE_INFO[type].label;
@@ -97,11 +93,6 @@ export const WalletTransactionType = {
   /** The narrowest tab the type belongs to; `all` when it is listed only there. */
   category(type: WalletTransactionType): TransactionCategory {
     return TYPE_INFO[type].category;
-  },
-
-  /** Exact, case-sensitive match; anything else is `unknown`. */
-  fromWire(text: string): WalletTransactionType {
-    return WalletTransactionType.values.find((type) => TYPE_INFO[type].wire === text) ?? 'unknown';
   },
 } as const;
 
@@ -152,7 +143,7 @@ export class WalletTransaction implements WalletTransactionFields {
     r.string('bucket');
     const direction = r.string('direction');
     return new WalletTransaction({
-      type: r.wire('type', WalletTransactionType.fromWire, 'unknown'),
+      type: WalletTransactionTypes.read(r, 'type'),
       direction: direction !== null && direction.toUpperCase() === 'CREDIT' ? 'credit' : 'debit',
       amount: Money.ofPaise(r.intOr('amount_paise', 0)),
       createdAt: r.instant('created_at') ?? now,

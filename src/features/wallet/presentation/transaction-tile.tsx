@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
 
-import { WalletTransactionType, type WalletTransaction } from '../domain/wallet-transaction';
+import { type WalletTransaction, WalletTransactionTypes } from '../domain/wallet-transaction';
 
 /** One ledger entry: its direction, what it was, when, and the signed amount. */
 export const TransactionTile = memo(function TransactionTile({ entry }: { readonly entry: WalletTransaction }) {
@@ -31,7 +31,7 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
           />
         </View>
         <View style={styles.middle}>
-          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{WalletTransactionType.label(entry.type)}</Text>
+          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{WalletTransactionTypes.label(entry.type)}</Text>
           {entry.label ? (
             <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
               {entry.label}

@@ -5,14 +5,14 @@ import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 import { postMoneyWrite } from '@/core/money-write/money-post';
 
 import { PayoutInstrument } from '../domain/payout-instrument';
-import { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethods } from '../domain/payout-method';
 import { Withdrawal } from '../domain/withdrawal';
 import type { WithdrawalRequest, WithdrawalsRepository } from './withdrawals-repository';
 
 /** The body of a withdrawal request; the IFSC code goes only with a bank transfer that has one. */
 export function withdrawalBody(request: WithdrawalRequest): Record<string, unknown> {
   const destination: Record<string, unknown> = {
-    method: PayoutMethod.wire(request.method),
+    method: PayoutMethods.wire(request.method),
     value: request.destination.trim(),
   };
   const ifsc = request.ifsc?.trim() ?? '';

@@ -1,6 +1,6 @@
 import { JsonReader } from '@/core/json/json-reader';
 
-import { PayoutMethod } from './payout-method';
+import { PayoutMethod, PayoutMethods } from './payout-method';
 
 export interface PayoutInstrumentFields {
   readonly id: string;
@@ -29,7 +29,7 @@ export class PayoutInstrument implements PayoutInstrumentFields {
     r.string('status');
     return new PayoutInstrument({
       id: r.stringOr('id', ''),
-      method: r.wire('method', PayoutMethod.fromWire, 'upi'),
+      method: PayoutMethods.read(r, 'method'),
       label: r.stringOr('label', ''),
       masked: r.stringOr(['masked', 'last4_or_masked'], ''),
     });

@@ -2,9 +2,9 @@ import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 
 import { PayoutInstrument } from './payout-instrument';
-import { PayoutMethod } from './payout-method';
+import { PayoutMethods } from './payout-method';
 import { Withdrawal } from './withdrawal';
-import { WithdrawalStatus } from './withdrawal-status';
+import { WithdrawalStatuses } from './withdrawal-status';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -126,9 +126,9 @@ describe('PayoutInstrument.fromJson', () => {
 
 describe('withdrawal enumerations', () => {
   it('round-trips every wire value and falls back on unknown or missing text', () => {
-    for (const status of WithdrawalStatus.values) expect(WithdrawalStatus.fromWire(WithdrawalStatus.wire(status))).toBe(status);
-    for (const method of PayoutMethod.values) expect(PayoutMethod.fromWire(PayoutMethod.wire(method))).toBe(method);
-    expect([WithdrawalStatus.fromWire(null), WithdrawalStatus.fromWire('frozen'), PayoutMethod.fromWire(''), PayoutMethod.fromWire(undefined)]).toEqual([
+    for (const status of WithdrawalStatuses.values) expect(WithdrawalStatuses.fromWire(WithdrawalStatuses.wire(status))).toBe(status);
+    for (const method of PayoutMethods.values) expect(PayoutMethods.fromWire(PayoutMethods.wire(method))).toBe(method);
+    expect([WithdrawalStatuses.fromWire(null), WithdrawalStatuses.fromWire('frozen'), PayoutMethods.fromWire(''), PayoutMethods.fromWire(undefined)]).toEqual([
       'requested',
       'requested',
       'upi',
@@ -137,12 +137,12 @@ describe('withdrawal enumerations', () => {
   });
 
   it('offers UPI, bank and SOL only, in that order', () => {
-    expect(PayoutMethod.offered).toEqual(['upi', 'bank', 'sol']);
-    expect(PayoutMethod.values.map(PayoutMethod.label)).toEqual(['UPI', 'Bank transfer', 'Solana (SOL)', 'Telegram (manual)']);
+    expect(PayoutMethods.offered).toEqual(['upi', 'bank', 'sol']);
+    expect(PayoutMethods.values.map(PayoutMethods.label)).toEqual(['UPI', 'Bank transfer', 'Solana (SOL)', 'Telegram (manual)']);
   });
 
   it('gives every status its label, chip tone and card note', () => {
-    expect(WithdrawalStatus.values.map((s) => [WithdrawalStatus.wire(s), WithdrawalStatus.label(s), WithdrawalStatus.tone(s), WithdrawalStatus.note(s)])).toEqual([
+    expect(WithdrawalStatuses.values.map((s) => [WithdrawalStatuses.wire(s), WithdrawalStatuses.label(s), WithdrawalStatuses.tone(s), WithdrawalStatuses.note(s)])).toEqual([
       ['REQUESTED', 'Requested', 'pending', 'locked'],
       ['ACCEPTED', 'Accepted', 'pending', 'locked'],
       ['PROCESSING', 'Processing', 'pending', 'locked'],

@@ -2,8 +2,8 @@ import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { paiseIfWhole } from '@/core/money/money-json';
 
-import { PayoutMethod } from './payout-method';
-import { WithdrawalStatus } from './withdrawal-status';
+import { PayoutMethod, PayoutMethods } from './payout-method';
+import { WithdrawalStatus, WithdrawalStatuses } from './withdrawal-status';
 
 export interface WithdrawalFields {
   /** What was asked for, before the fee. */
@@ -73,8 +73,8 @@ export class Withdrawal implements WithdrawalFields {
       grossAmount: Money.ofPaise(r.intOr('gross_amount_paise', 0)),
       fee: Money.ofPaise(r.intOr('fee_paise', 0)),
       netAmount: Money.ofPaise(r.intOr(['estimated_net_paise', 'net_amount_paise'], 0)),
-      status: r.wire('status', WithdrawalStatus.fromWire, 'requested'),
-      method: r.wire('method', PayoutMethod.fromWire, 'upi'),
+      status: WithdrawalStatuses.read(r, 'status'),
+      method: PayoutMethods.read(r, 'method'),
       requestedAt: r.instant('requested_at') ?? now,
       instrumentMasked: r.string('instrument_masked'),
       railCost: paiseIfWhole(r, 'rail_cost_paise'),

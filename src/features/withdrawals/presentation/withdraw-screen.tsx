@@ -35,7 +35,7 @@ import { useMoneySubmission } from '@/frame/use-money-submission';
 import { payoutInstrumentsQuery } from '../data/withdrawals-queries';
 import { withdrawalIntent, withdrawalRequestOf } from '../data/withdrawals-repository';
 import type { PayoutInstrument } from '../domain/payout-instrument';
-import { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethod, PayoutMethods } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
 import { FeeBreakdown } from './fee-breakdown';
 import { WithdrawConfirmSheet, type ConfirmSheetContent } from './withdraw-confirm-sheet';
@@ -366,7 +366,7 @@ function WithdrawForm(props: WithdrawFormProps) {
         <Heading text="Send to" />
         <Card mode="contained" style={components.card}>
           <View role="radiogroup" aria-label="Send to">
-            {PayoutMethod.offered.map((offered, index) => (
+            {PayoutMethods.offered.map((offered, index) => (
               <View key={offered}>
                 {index > 0 ? <Divider style={components.divider} /> : null}
                 <MethodRow method={offered} selected={offered === method} onChoose={() => props.onMethodChosen(offered)} />
@@ -515,7 +515,7 @@ const styles = StyleSheet.create({
  */
 function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMethod; readonly selected: boolean; readonly onChoose: () => void }) {
   const { colors, textTheme } = useAppTheme();
-  const label = PayoutMethod.label(method);
+  const label = PayoutMethods.label(method);
   return (
     <TouchableRipple {...choiceProps('radio', selected, onChoose)} aria-label={label} onPress={onChoose}>
       <View style={styles.methodRow}>

@@ -11,9 +11,9 @@ import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
 
-import { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethods } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
-import { WithdrawalStatus } from '../domain/withdrawal-status';
+import { WithdrawalStatuses } from '../domain/withdrawal-status';
 
 export interface WithdrawalCardNote {
   readonly text: string;
@@ -25,7 +25,7 @@ export interface WithdrawalCardNote {
 export function withdrawalNote(withdrawal: Withdrawal): WithdrawalCardNote | null {
   const gross = withdrawal.grossAmount.format();
   const returned = `The full ${gross}, including the fee, has been returned to your winnings balance.`;
-  switch (WithdrawalStatus.note(withdrawal.status)) {
+  switch (WithdrawalStatuses.note(withdrawal.status)) {
     case 'locked':
       return { text: `${gross} is locked and cannot be used for betting while this request is processed.`, tone: 'locked', icon: 'lock-outline' };
     case 'returned':
@@ -50,7 +50,7 @@ export const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { rea
   const note = withdrawalNote(withdrawal);
   const reason = withdrawalReason(withdrawal);
   const received = withdrawal.actualReceived;
-  const method = PayoutMethod.label(withdrawal.method);
+  const method = PayoutMethods.label(withdrawal.method);
   return (
     <Card mode="contained" style={components.card} testID="withdrawal-card">
       <Card.Content style={styles.content}>
@@ -60,8 +60,8 @@ export const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { rea
             <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(withdrawal.requestedAt)}</Text>
           </View>
           <StatusChip
-            label={WithdrawalStatus.label(withdrawal.status)}
-            tone={WithdrawalStatus.tone(withdrawal.status)}
+            label={WithdrawalStatuses.label(withdrawal.status)}
+            tone={WithdrawalStatuses.tone(withdrawal.status)}
             testID="withdrawal-status"
           />
         </View>
