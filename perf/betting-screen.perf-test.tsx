@@ -3,7 +3,7 @@ import { fireEvent, type RenderResult } from '@testing-library/react-native';
 import { BetPreview } from '@/features/betting/domain/bet-preview';
 import { PREVIEW_DEBOUNCE_MS } from '@/features/betting/presentation/betting-controller';
 import { BettingScreen } from '@/features/betting/presentation/betting-screen';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { serverConfigFromJson } from '@/features/config/domain/server-config';
 import { fakeGame } from '@/features/home/testing/home-fixtures';
 
 import { LOAD_MS, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp, type AppWorld } from './support/app-world';
@@ -15,7 +15,7 @@ withScenarioClock();
 const REPLY_MS = 400;
 
 const config = () =>
-  ServerConfig.fromJson({
+  serverConfigFromJson({
     betting: { min_stake_paise: 1000, max_stake_paise: 500_000, max_selections_per_game: 20 },
     emergency_stop: false,
   });

@@ -10,6 +10,7 @@ import { TransactionsScreen } from '@/features/wallet/presentation/transactions-
 import { MINUTE, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
 import { measureScenario } from './support/measure-scenario';
 import type { RenderLabel } from './support/render-counter';
+import { fakeTransaction } from '@test-support/fixtures/fakes';
 
 withScenarioClock();
 
@@ -37,7 +38,7 @@ const bet = (id: string, i: number) =>
   });
 
 const entry = (id: string, i: number) =>
-  new WalletTransaction({
+  fakeTransaction({
     type: 'betDebit',
     direction: 'debit',
     amount: Money.ofPaise(10_000 + i),

@@ -1,16 +1,16 @@
-import { HomeDashboard } from '@/features/home/domain/home-dashboard';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { fakeGame } from '@/features/home/testing/home-fixtures';
 import { GameResult } from '@/features/results/domain/result';
 
 import { NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
 import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
+import { fakeHomeDashboard } from '@test-support/fixtures/fakes';
 
 withScenarioClock();
 
 // The active game and four more with running countdowns, one drawn game with none.
 const dashboard = () =>
-  new HomeDashboard({
+  fakeHomeDashboard({
     activeGame: fakeGame('bonus', NOON_IST, { drawIn: 30 }),
     todaysGames: [
       fakeGame('desawar', NOON_IST, { drawIn: -60, state: 'settled', winningNumber: 42 }),

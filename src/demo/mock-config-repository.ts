@@ -1,6 +1,6 @@
 import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { MockBackend } from '@/demo/mock-backend';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 
 // Read through the real reader, so the demonstration build gets the same defaults and rules as
 // a server answer. No `payments` section: UPI is not configured.
@@ -41,6 +41,6 @@ export class MockConfigRepository implements ConfigRepository {
 
   async fetchConfig(): Promise<ServerConfig> {
     await this.backend.delay(200);
-    return ServerConfig.fromJson(MOCK_CONFIG_DOCUMENT);
+    return serverConfigFromJson(MOCK_CONFIG_DOCUMENT);
   }
 }

@@ -2,7 +2,7 @@ import { MockBackend } from '@/demo/mock-backend';
 import { _mockUnreadCount } from '@/demo/mock-notifications-repository';
 import { _mockWallet } from '@/demo/mock-wallet-repository';
 import type { HomeRepository } from '@/features/home/data/home-repository';
-import { HomeDashboard } from '@/features/home/domain/home-dashboard';
+import { HomeDashboard, makeHomeDashboard } from '@/features/home/domain/home-dashboard';
 import { GameResult } from '@/features/results/domain/result';
 
 /** The dashboard built from the demonstration schedule, wallet and results on every call. */
@@ -12,7 +12,7 @@ export class MockHomeRepository implements HomeRepository {
   async fetchDashboard(): Promise<HomeDashboard> {
     await this.backend.delay();
     const games = this.backend.games();
-    return new HomeDashboard({
+    return makeHomeDashboard({
       todaysGames: games,
       activeGame: games.find((game) => game.state === 'bettingOpen') ?? null,
       wallet: _mockWallet(this.backend),

@@ -3,8 +3,8 @@ import type { Paginated } from '@/core/network/api-envelope';
 import { BetMethods } from '@/features/betting/domain/bet-method';
 import { MockBackend } from '@/demo/mock-backend';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
-import { PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
-import { WalletTransaction, WalletTransactionTypes, type TransactionCategory } from '@/features/wallet/domain/wallet-transaction';
+import { makeWallet, PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
+import { makeWalletTransaction, type TransactionCategory, WalletTransaction, WalletTransactionTypes } from '@/features/wallet/domain/wallet-transaction';
 
 /**
  * The winnings still in their hold, earliest maturity first: the credits not yet matured, up to
@@ -21,7 +21,7 @@ export function _mockPendingMaturity(backend: MockBackend): PendingMaturity[] {
   for (const credit of credits) {
     if (!left.isPositive) break;
     const amount = credit.amount.compareTo(left) <= 0 ? credit.amount : left;
-    pending.push(new PendingMaturity(amount, credit.maturesAt));
+    pending.push({ amount: amount, maturesAt: credit.maturesAt });
     left = left.minus(amount);
   }
   return pending;
@@ -34,7 +34,7 @@ export function _mockPendingMaturity(backend: MockBackend): PendingMaturity[] {
 export function _mockWallet(backend: MockBackend): Wallet {
   const balances = backend.wallet;
   const pendingMaturity = _mockPendingMaturity(backend);
-  return new Wallet({
+  return makeWallet({
     available: balances.available,
     referralBalance: balances.referral,
     depositBalance: balances.deposit,
@@ -56,7 +56,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
   const entries = [
     ...account.placedBets.map(
       (bet) =>
-        new WalletTransaction({
+        makeWalletTransaction({
           type: 'betDebit',
           direction: 'debit',
           amount: bet.totalAmount,
@@ -66,7 +66,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
     ),
     ...account.winnings.map(
       (credit) =>
-        new WalletTransaction({
+        makeWalletTransaction({
           type: 'winningCredit',
           direction: 'credit',
           amount: credit.amount,
@@ -75,7 +75,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
           maturesAt: credit.matured ? null : credit.maturesAt,
         }),
     ),
-    new WalletTransaction({
+    makeWalletTransaction({
       type: 'referralCredit',
       direction: 'credit',
       amount: Money.ofPaise(2_000),
@@ -86,7 +86,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
       .filter((deposit) => deposit.status === 'credited')
       .map(
         (deposit) =>
-          new WalletTransaction({
+          makeWalletTransaction({
             type: 'depositCredit',
             direction: 'credit',
             amount: deposit.creditedAmount ?? deposit.requestedAmount ?? Money.zero,
@@ -96,7 +96,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
       ),
     ...account.withdrawals.map(
       (withdrawal) =>
-        new WalletTransaction({
+        makeWalletTransaction({
           type: 'withdrawalLock',
           direction: 'debit',
           amount: withdrawal.grossAmount,

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { AuthFailure, isAppFailure, RateLimitFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { isJsonObject, JsonTypeError, parseInstant } from '@/core/json/json-reader';
+import { isJsonObject, JsonReader, JsonTypeError, parseInstant } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { ApiEnvelope, ApiMeta, PageMeta, paginate } from '@/core/network/api-envelope';
 import { mapResponse } from '@/core/network/interceptors/error-mapping-interceptor';
@@ -12,26 +12,19 @@ import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
 import { BetPlacementResult, WalletAfter } from '@/features/betting/domain/bet-placement-result';
 import { BetPreview } from '@/features/betting/domain/bet-preview';
 import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
-import {
-  BettingConfig,
-  FeatureFlags,
-  PaymentsConfig,
-  ServerConfig,
-  UpiConfig,
-  WalletConfig,
-} from '@/features/config/domain/server-config';
+import { readBettingConfig, readFeatureFlags, readPaymentsConfig, readUpiConfig, readWalletConfig, serverConfigFromJson, UpiConfig } from '@/features/config/domain/server-config';
 import { CryptoDepositAddress } from '@/features/deposits/domain/crypto-deposit-address';
 import { Deposit } from '@/features/deposits/domain/deposit';
 import { GameInstance } from '@/features/games/domain/game';
-import { HomeDashboard } from '@/features/home/domain/home-dashboard';
+import { homeDashboardFromJson } from '@/features/home/domain/home-dashboard';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
 import { LegalDocuments } from '@/features/legal/domain/legal-documents';
 import { AppNotification } from '@/features/notifications/domain/notification';
 import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
 import { GameResult, ResultChart, ResultChartCell } from '@/features/results/domain/result';
 import { SupportInfo } from '@/features/support/domain/support-info';
-import { PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
-import { WalletTransaction } from '@/features/wallet/domain/wallet-transaction';
+import { pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
+import { walletTransactionFromJson } from '@/features/wallet/domain/wallet-transaction';
 import { PayoutInstrument } from '@/features/withdrawals/domain/payout-instrument';
 import { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
 
@@ -609,19 +602,19 @@ const READERS: readonly ReaderCase[] = [
       }
     },
   },
-  { name: 'ServerConfig', shape: serverConfig, read: ServerConfig.fromJson },
-  { name: 'BettingConfig', shape: bettingConfig, read: BettingConfig.fromJson },
-  { name: 'WalletConfig', shape: walletConfig, read: WalletConfig.fromJson },
-  { name: 'FeatureFlags', shape: featureFlags, read: FeatureFlags.fromJson },
+  { name: 'ServerConfig', shape: serverConfig, read: serverConfigFromJson },
+  { name: 'BettingConfig', shape: bettingConfig, read: (json: unknown) => readBettingConfig(JsonReader.of(json)) },
+  { name: 'WalletConfig', shape: walletConfig, read: (json: unknown) => readWalletConfig(JsonReader.of(json)) },
+  { name: 'FeatureFlags', shape: featureFlags, read: (json: unknown) => readFeatureFlags(JsonReader.of(json)) },
   {
     name: 'UpiConfig',
     shape: upiConfig,
-    read: UpiConfig.fromJson,
+    read: (json: unknown) => readUpiConfig(JsonReader.of(json)),
     check: (upi: UpiConfig) => {
       if (upi.configured) expect(upi.vpa).toMatch(/^[\w.-]{2,256}@[a-zA-Z]{2,64}$/);
     },
   },
-  { name: 'PaymentsConfig', shape: paymentsConfig, read: PaymentsConfig.fromJson },
+  { name: 'PaymentsConfig', shape: paymentsConfig, read: (json: unknown) => readPaymentsConfig(JsonReader.of(json)) },
   { name: 'WalletSummary', shape: walletSummary, read: WalletSummary.fromJson },
   { name: 'AppUser', shape: appUser, read: AppUser.fromJson },
   { name: 'AuthSession', shape: authSession, read: AuthSession.fromJson },
@@ -643,9 +636,9 @@ const READERS: readonly ReaderCase[] = [
   { name: 'BetPlacementResult', shape: betPlacement, read: withNow(BetPlacementResult.fromJson) },
   { name: 'Deposit', shape: deposit, read: withNow(Deposit.fromJson) },
   { name: 'CryptoDepositAddress', shape: cryptoAddress, read: CryptoDepositAddress.fromJson },
-  { name: 'PendingMaturity', shape: pendingMaturity, read: withNow(PendingMaturity.fromJson) },
-  { name: 'Wallet', shape: wallet, read: withNow(Wallet.fromJson) },
-  { name: 'WalletTransaction', shape: walletTransaction, read: withNow(WalletTransaction.fromJson) },
+  { name: 'PendingMaturity', shape: pendingMaturity, read: withNow(pendingMaturityFromJson) },
+  { name: 'Wallet', shape: wallet, read: withNow(walletFromJson) },
+  { name: 'WalletTransaction', shape: walletTransaction, read: withNow(walletTransactionFromJson) },
   { name: 'Withdrawal', shape: withdrawal, read: withNow(Withdrawal.fromJson) },
   { name: 'PayoutInstrument', shape: payoutInstrument, read: PayoutInstrument.fromJson },
   { name: 'AppNotification', shape: notification, read: (json) => AppNotification.fromJson(json, () => NOW) },
@@ -654,7 +647,7 @@ const READERS: readonly ReaderCase[] = [
   { name: 'ResultChartCell', shape: chartCell, read: ResultChartCell.fromJson },
   { name: 'ResultChart', shape: resultChart, read: ResultChart.fromJson },
   { name: 'GameInstance', shape: gameInstance, read: withNow(GameInstance.fromJson) },
-  { name: 'HomeDashboard', shape: homeDashboard, read: withNow(HomeDashboard.fromJson) },
+  { name: 'HomeDashboard', shape: homeDashboard, read: withNow(homeDashboardFromJson) },
   { name: 'SupportInfo', shape: supportInfo, read: SupportInfo.fromJson },
 ];
 

@@ -1,11 +1,12 @@
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
-import { BettingConfig } from '@/features/config/domain/server-config';
+import { readBettingConfig } from '@/features/config/domain/server-config';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
 import type { BetMethod } from '../domain/bet-method';
 import { BetPreview, type BetPreviewFields } from '../domain/bet-preview';
 import { BettingController, BettingControllers } from './betting-controller';
+import { JsonReader } from '@/core/json/json-reader';
 
 interface Call {
   readonly gameInstanceId: string;
@@ -54,7 +55,7 @@ class FakeBettingRepository implements BettingRepository {
 }
 
 const ten = Money.ofPaise(1_000);
-const crossConfig = BettingConfig.fromJson({ cross: { max_digits: 3 } });
+const crossConfig = readBettingConfig(JsonReader.of({ cross: { max_digits: 3 } }));
 
 let repo: FakeBettingRepository;
 let controller: BettingController;

@@ -5,7 +5,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { ConfigRepository } from '@/features/config/data/config-repository';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 import type { SupportRepository } from '@/features/support/data/support-repository';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
@@ -22,7 +22,7 @@ export function payeeConfig(
   overrides: { readonly wallet?: object; readonly features?: object; readonly upi?: object | null } = {},
 ): ServerConfig {
   const upi = overrides.upi === null ? undefined : { configured: true, vpa: 'shop@bank', payee_name: 'Acme Games', ...overrides.upi };
-  return ServerConfig.fromJson({
+  return serverConfigFromJson({
     wallet: { min_deposit_upi_paise: 1_000, min_deposit_manual_paise: 1_000, min_deposit_sol_lamports: 100_000_000, ...overrides.wallet },
     features: { crypto_deposits_enabled: true, ...overrides.features },
     payments: upi === undefined ? undefined : { upi },

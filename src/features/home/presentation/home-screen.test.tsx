@@ -11,6 +11,7 @@ import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
 import { disposeHome, renderHome, settle } from '../testing/home-screen-setup';
 import { router } from '@test-support/router-mock';
+import { fakeHomeDashboard } from '@test-support/fixtures/fakes';
 
 // 12:00 on 20 December 2026 in India.
 const NOON = new Date('2026-12-20T06:30:00Z');
@@ -87,7 +88,7 @@ describe('HomeScreen states', () => {
     const { fetchDashboard } = await renderHome({
       fetchDashboard: async () => {
         if (fail) throw new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
-        return new HomeDashboard();
+        return fakeHomeDashboard();
       },
     });
     await settle();
@@ -104,7 +105,7 @@ describe('HomeScreen states', () => {
 
   it('fetches again when the Indian day turns', async () => {
     jest.setSystemTime(new Date('2026-12-20T18:29:50Z')); // 23:59:50 in India
-    const { fetchDashboard } = await renderHome({ fetchDashboard: answer(new HomeDashboard()) });
+    const { fetchDashboard } = await renderHome({ fetchDashboard: answer(fakeHomeDashboard()) });
     await settle();
     expect(fetchDashboard).toHaveBeenCalledTimes(1);
 
@@ -119,10 +120,10 @@ describe('HomeScreen states', () => {
     const drawn = fakeGame('gali', NOON, { drawIn: -30, state: 'awaitingResult' });
     const published = new GameInstance({ ...drawn, state: 'settled', winningNumber: 42 });
     const dashboards = [
-      new HomeDashboard({ todaysGames: [drawn] }),
-      new HomeDashboard({ todaysGames: [published], recentResults: [new GameResult('GALI', 'GALI', '2026-12-20', 42, NOON)] }),
+      fakeHomeDashboard({ todaysGames: [drawn] }),
+      fakeHomeDashboard({ todaysGames: [published], recentResults: [new GameResult('GALI', 'GALI', '2026-12-20', 42, NOON)] }),
     ];
-    const { fetchDashboard } = await renderHome({ fetchDashboard: async () => dashboards.shift() ?? new HomeDashboard({ todaysGames: [published] }) });
+    const { fetchDashboard } = await renderHome({ fetchDashboard: async () => dashboards.shift() ?? fakeHomeDashboard({ todaysGames: [published] }) });
     await settle();
     expect(within(cards()[0]!).getByText('Awaiting result')).toBeOnTheScreen();
 
@@ -137,7 +138,7 @@ describe('HomeScreen states', () => {
     { name: 'seven unread', displayName: 'Asha', unread: 7, greeting: 'Hello, Asha', badge: '7' },
     { name: 'twelve unread', displayName: 'Asha', unread: 12, greeting: 'Hello, Asha', badge: '9+' },
   ])('greets and badges for $name', async ({ displayName, unread, greeting, badge }) => {
-    await renderHome({ displayName, fetchDashboard: answer(new HomeDashboard({ unreadNotifications: unread })) });
+    await renderHome({ displayName, fetchDashboard: answer(fakeHomeDashboard({ unreadNotifications: unread })) });
     await settle();
 
     expect(screen.getByText(greeting)).toBeOnTheScreen();
@@ -150,7 +151,7 @@ describe('HomeScreen betting now', () => {
   it('prefers an open game of the day over an active game past its cut-off, and lists the stale one', async () => {
     const stale = fakeGame('gali', NOON, { drawIn: 5 });
     const open = fakeGame('desawar', NOON, { drawIn: 90, myBetCount: 2, myMethod: 'palat', myTotal: Money.ofPaise(30_000) });
-    await renderHome({ fetchDashboard: answer(new HomeDashboard({ activeGame: stale, todaysGames: [stale, open] })) });
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ activeGame: stale, todaysGames: [stale, open] })) });
     await settle();
 
     const active = screen.getByTestId('active-game-card');
@@ -163,7 +164,7 @@ describe('HomeScreen betting now', () => {
   it('turns to the waiting card when the open game reaches its cut-off on the clock', async () => {
     const closing = fakeGame('gali', NOON, { drawIn: 10, cutoffAt: new Date(NOON.getTime() + 2_000) });
     const waiting = fakeGame('desawar', NOON, { drawIn: 600, state: 'scheduled', openedAgo: null });
-    await renderHome({ fetchDashboard: answer(new HomeDashboard({ activeGame: closing, todaysGames: [closing, waiting] })) });
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ activeGame: closing, todaysGames: [closing, waiting] })) });
     await settle();
     expect(screen.getByTestId('active-game-card')).toBeOnTheScreen();
     expect(upcomingNames()).toEqual(['DESAWAR']);
@@ -186,7 +187,7 @@ describe('HomeScreen betting now', () => {
     { name: 'every game drawn', games: [fakeGame('gali', NOON, { drawIn: -60, state: 'settled', winningNumber: 7 })], noGamesToday: false },
     { name: 'no games at all', games: [], noGamesToday: true },
   ])('says none is open with $name', async ({ games, noGamesToday }) => {
-    await renderHome({ fetchDashboard: answer(new HomeDashboard({ todaysGames: games })) });
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ todaysGames: games })) });
     await settle();
 
     expect(screen.getByText('No games open right now')).toBeOnTheScreen();
@@ -195,13 +196,13 @@ describe('HomeScreen betting now', () => {
   });
 
   it('shows no results section without results, and a business date for a result not yet published', async () => {
-    await renderHome({ fetchDashboard: answer(new HomeDashboard()) });
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard()) });
     await settle();
     expect(screen.queryByText('Latest results')).toBeNull();
     disposeHome();
 
     const results = [new GameResult('GALI', 'GALI', '2026-12-19', 5, null)];
-    await renderHome({ fetchDashboard: answer(new HomeDashboard({ recentResults: results })) });
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ recentResults: results })) });
     await settle();
     const [row] = screen.getAllByTestId('latest-result-row');
     expect(within(row!).getByText('2026-12-19')).toBeOnTheScreen();

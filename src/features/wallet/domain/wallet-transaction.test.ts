@@ -1,11 +1,12 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { TransactionCategories, TransactionCategory, WalletTransaction, WalletTransactionTypes } from './wallet-transaction';
+import { TransactionCategories, TransactionCategory, WalletTransaction, WalletTransactionTypes , walletTransactionFromJson } from './wallet-transaction';
+import { fakeTransaction } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
-const read = (json: unknown) => WalletTransaction.fromJson(json, NOW);
+const read = (json: unknown) => walletTransactionFromJson(json, NOW);
 
-describe('WalletTransaction.fromJson', () => {
+describe('walletTransactionFromJson', () => {
   it('reads a full entry, ignoring the ids and bucket it does not keep', () => {
     const entry = read({
       id: 'tx_1',
@@ -19,7 +20,7 @@ describe('WalletTransaction.fromJson', () => {
     });
 
     expect(entry).toEqual(
-      new WalletTransaction({
+      fakeTransaction({
         type: 'winningCredit',
         direction: 'credit',
         amount: entry.amount,

@@ -1,5 +1,6 @@
 import { JsonReader } from '@/core/json/json-reader';
 import { wireEnum } from '@/core/json/wire-enum';
+import { withDefaults } from '@/core/json/with-defaults';
 import { Money } from '@/core/money/money';
 
 /** Which way an entry moved the player's money. */
@@ -96,7 +97,8 @@ export const WalletTransactionTypes = {
   },
 } as const;
 
-export interface WalletTransactionFields {
+/** One movement of the player's money in the server's ledger. */
+export interface WalletTransaction {
   readonly type: WalletTransactionType;
   readonly direction: TransactionDirection;
   /** The size of the movement, never signed: `direction` says which way. */
@@ -107,48 +109,39 @@ export interface WalletTransactionFields {
   readonly maturesAt: Date | null;
 }
 
-/** One movement of the player's money in the server's ledger. */
-export class WalletTransaction implements WalletTransactionFields {
-  readonly type: WalletTransactionType;
-  readonly direction: TransactionDirection;
-  readonly amount: Money;
-  readonly createdAt: Date;
-  readonly label: string | null;
-  readonly maturesAt: Date | null;
+/** Every field but the time has a default. */
+export function makeWalletTransaction(
+  fields: Partial<WalletTransaction> & Pick<WalletTransaction, 'createdAt'>,
+): WalletTransaction {
+  return withDefaults<WalletTransaction>(
+    { type: 'unknown', direction: 'debit', amount: Money.zero, createdAt: fields.createdAt, label: null, maturesAt: null },
+    fields,
+  );
+}
 
-  constructor(f: Partial<WalletTransactionFields> & Pick<WalletTransactionFields, 'createdAt'>) {
-    this.type = f.type ?? 'unknown';
-    this.direction = f.direction ?? 'debit';
-    this.amount = f.amount ?? Money.zero;
-    this.createdAt = f.createdAt;
-    this.label = f.label ?? null;
-    this.maturesAt = f.maturesAt ?? null;
-  }
+export function isCredit(entry: WalletTransaction): boolean {
+  return entry.direction === 'credit';
+}
 
-  get isCredit(): boolean {
-    return this.direction === 'credit';
-  }
-
-  /**
-   * Any wrong-typed key fails the whole entry (and so its page): a ledger row with a guessed
-   * amount or direction would misstate the player's money. The ids and bucket are checked
-   * though not kept.
-   */
-  static fromJson(json: unknown, now: Date = new Date()): WalletTransaction {
-    const r = JsonReader.of(json);
-    const reference = r.object('reference');
-    reference.string('type');
-    reference.string('id');
-    r.string('id');
-    r.string('bucket');
-    const direction = r.string('direction');
-    return new WalletTransaction({
-      type: WalletTransactionTypes.read(r, 'type'),
-      direction: direction !== null && direction.toUpperCase() === 'CREDIT' ? 'credit' : 'debit',
-      amount: Money.ofPaise(r.intOr('amount_paise', 0)),
-      createdAt: r.instant('created_at') ?? now,
-      label: reference.string('label'),
-      maturesAt: r.instant('matures_at'),
-    });
-  }
+/**
+ * Any wrong-typed key fails the whole entry (and so its page): a ledger row with a guessed
+ * amount or direction would misstate the player's money. The ids and bucket are checked
+ * though not kept.
+ */
+export function walletTransactionFromJson(json: unknown, now: Date = new Date()): WalletTransaction {
+  const r = JsonReader.of(json);
+  const reference = r.object('reference');
+  reference.string('type');
+  reference.string('id');
+  r.string('id');
+  r.string('bucket');
+  const direction = r.string('direction');
+  return {
+    type: WalletTransactionTypes.read(r, 'type'),
+    direction: direction !== null && direction.toUpperCase() === 'CREDIT' ? 'credit' : 'debit',
+    amount: Money.ofPaise(r.intOr('amount_paise', 0)),
+    createdAt: r.instant('created_at') ?? now,
+    label: reference.string('label'),
+    maturesAt: r.instant('matures_at'),
+  };
 }

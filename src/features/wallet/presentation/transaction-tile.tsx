@@ -10,11 +10,12 @@ import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
 
 import { type WalletTransaction, WalletTransactionTypes } from '../domain/wallet-transaction';
+import { isCredit } from '@/features/wallet/domain/wallet-transaction';
 
 /** One ledger entry: its direction, what it was, when, and the signed amount. */
 export const TransactionTile = memo(function TransactionTile({ entry }: { readonly entry: WalletTransaction }) {
   const { colors, appColors, textTheme, components } = useAppTheme();
-  const credit = entry.isCredit;
+  const credit = isCredit(entry);
   return (
     <Card mode="contained" style={components.card} testID="transaction-tile">
       <View style={styles.row}>

@@ -10,6 +10,7 @@ import { renderWithApp } from '@test-support/render';
 import { WalletTransaction, type TransactionCategory } from '../domain/wallet-transaction';
 import { isNearEnd, swipeTarget, TransactionsScreen } from './transactions-screen';
 import { setSearchParams } from '@test-support/router-mock';
+import { fakeTransaction } from '@test-support/fixtures/fakes';
 
 let container: AppContainer | null = null;
 
@@ -69,7 +70,7 @@ describe('TransactionsScreen', () => {
   it('shows credits and debits with their signs, and the withdrawable chip only on maturing entries', async () => {
     await renderScreen(async () =>
       onePage([
-        new WalletTransaction({
+        fakeTransaction({
           type: 'winningCredit',
           direction: 'credit',
           amount: Money.ofPaise(90_000),
@@ -77,7 +78,7 @@ describe('TransactionsScreen', () => {
           label: 'FARIDABAD — number 12',
           maturesAt: new Date('2026-12-20T20:30:00Z'),
         }),
-        new WalletTransaction({ type: 'betDebit', direction: 'debit', amount: Money.ofPaise(50_000), createdAt }),
+        fakeTransaction({ type: 'betDebit', direction: 'debit', amount: Money.ofPaise(50_000), createdAt }),
       ]),
     );
 
@@ -123,8 +124,8 @@ describe('TransactionsScreen', () => {
   it('asks for the next page when scrolled near the end, and drops the progress row after the last', async () => {
     const fetch = await renderScreen(async (_category, cursor) =>
       cursor
-        ? onePage([new WalletTransaction({ createdAt, label: 'second page' })])
-        : onePage([new WalletTransaction({ createdAt, label: 'first page' })], 'c2'),
+        ? onePage([fakeTransaction({ createdAt, label: 'second page' })])
+        : onePage([fakeTransaction({ createdAt, label: 'first page' })], 'c2'),
     );
     expect(screen.getByTestId('transactions-progress-row')).toBeOnTheScreen();
 

@@ -23,12 +23,13 @@ import { Routes } from '@/frame/routes';
 import { invalidateWallet, walletQuery } from '../data/wallet-queries';
 import type { Wallet } from '../domain/wallet';
 import { WalletActionButtons } from './wallet-actions';
+import { canWithdrawAnything, hasBonus, hasLockedFunds } from '@/features/wallet/domain/wallet';
 
 const WITHDRAW_RULE = 'Only winnings can be withdrawn, and only 24 hours after you win them. Deposits cannot be withdrawn.';
 const BONUS_RULE = ' Bonus money cannot be withdrawn either, but anything it wins can.';
 
 export function withdrawalRuleText(wallet: Wallet): string {
-  return wallet.hasBonus ? WITHDRAW_RULE + BONUS_RULE : WITHDRAW_RULE;
+  return hasBonus(wallet) ? WITHDRAW_RULE + BONUS_RULE : WITHDRAW_RULE;
 }
 
 /** The ledger opened on one of its categories. */
@@ -111,7 +112,7 @@ function BalanceCard({ wallet }: { readonly wallet: Wallet }) {
         <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Available to bet</Text>
         <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="wallet-available" />
         <Divider style={components.divider} />
-        {wallet.hasBonus ? (
+        {hasBonus(wallet) ? (
           <BucketRow
             icon="wallet-giftcard"
             title="Bonus"
@@ -134,7 +135,7 @@ function BalanceCard({ wallet }: { readonly wallet: Wallet }) {
           money={wallet.winningsBalance}
           tone="winnings"
         />
-        {wallet.hasLockedFunds ? (
+        {hasLockedFunds(wallet) ? (
           <BucketRow
             icon="lock-outline"
             title="Locked for withdrawal"
@@ -201,7 +202,7 @@ function WithdrawalCard({ wallet }: { readonly wallet: Wallet }) {
             ))}
           </View>
         ) : null}
-        <WalletActionButtons withdrawEnabled={wallet.canWithdrawAnything} />
+        <WalletActionButtons withdrawEnabled={canWithdrawAnything(wallet)} />
       </Card.Content>
     </Card>
   );

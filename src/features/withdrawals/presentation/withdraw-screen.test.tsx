@@ -11,11 +11,10 @@ import type { ConfigRepository } from '@/features/config/data/config-repository'
 import { MockBackend, MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { MockWalletRepository } from '@/demo/mock-wallet-repository';
 import { MockWithdrawalsRepository, MOCK_WITHDRAWAL_REQUEST_MS } from '@/demo/mock-withdrawals-repository';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { serverConfigFromJson } from '@/features/config/domain/server-config';
 import type { SupportRepository } from '@/features/support/data/support-repository';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
-import { Wallet } from '@/features/wallet/domain/wallet';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { buildTestContainer } from '@test-support/app-container';
@@ -27,6 +26,7 @@ import { Withdrawal } from '../domain/withdrawal';
 import { TELEGRAM_OPEN_FAILED, WithdrawScreen } from './withdraw-screen';
 import { ONLY_WINNINGS_TEXT } from './withdraw-rules';
 import { router } from '@test-support/router-mock';
+import { fakeWallet } from '@test-support/fixtures/fakes';
 
 const paise = Money.ofPaise;
 const WALLET_CONFIG = {
@@ -63,9 +63,9 @@ let keys = 0;
 async function renderScreen(setup: Setup = {}) {
   const base = buildTestContainer({ useMocks: true, moneyKey: () => `key-${++keys}` });
   const repos = {
-    config: { fetchConfig: jest.fn(setup.config ?? (async () => ServerConfig.fromJson({ wallet: WALLET_CONFIG }))) },
+    config: { fetchConfig: jest.fn(setup.config ?? (async () => serverConfigFromJson({ wallet: WALLET_CONFIG }))) },
     wallet: {
-      fetchWallet: jest.fn(setup.wallet ?? (async () => new Wallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) }))),
+      fetchWallet: jest.fn(setup.wallet ?? (async () => fakeWallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) }))),
       fetchTransactions: jest.fn(),
     },
     withdrawals: {
@@ -145,7 +145,7 @@ describe('WithdrawScreen before the form', () => {
       wallet: async () => {
         calls += 1;
         if (calls === 1) throw new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'timeout');
-        return new Wallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) });
+        return fakeWallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) });
       },
     });
 
@@ -167,7 +167,7 @@ describe('WithdrawScreen before the form', () => {
   ])('with nothing withdrawable and $name', async ({ wallet, message }) => {
     await renderScreen({
       wallet: async () =>
-        new Wallet({
+        fakeWallet({
           depositBalance: paise(wallet.depositBalance ?? 0),
           winningsBalance: paise(wallet.winningsBalance ?? 0),
           nextMaturityAt: wallet.nextMaturityAt ? new Date(wallet.nextMaturityAt) : null,
@@ -191,7 +191,7 @@ describe('WithdrawScreen before the form', () => {
 
 describe('WithdrawScreen form', () => {
   it('"Use all" fills the whole rupees of the withdrawable amount and shows the exact breakdown', async () => {
-    await renderScreen({ wallet: async () => new Wallet({ winningsBalance: paise(200_000), withdrawable: paise(123_456) }) });
+    await renderScreen({ wallet: async () => fakeWallet({ winningsBalance: paise(200_000), withdrawable: paise(123_456) }) });
 
     expect(screen.queryByTestId('fee-breakdown')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Use all' }));

@@ -57,6 +57,7 @@ import {
   type WithdrawFormValues,
 } from './withdraw-rules';
 import { WithdrawalRequestedDialog } from './withdrawal-requested-dialog';
+import { canWithdrawAnything } from '@/features/wallet/domain/wallet';
 
 export const TELEGRAM_OPEN_FAILED = 'Unable to open Telegram. Please install Telegram or use the web link.';
 
@@ -224,7 +225,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
   } else if (wallet.data !== undefined && !wallet.isError) {
     const walletConfig = config.data.wallet;
     const current = wallet.data;
-    body = current.canWithdrawAnything ? (
+    body = canWithdrawAnything(current) ? (
       <WithdrawForm
         walletConfig={walletConfig}
         wallet={current}
