@@ -7,7 +7,7 @@ import { Money } from '@/core/money/money';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
 import type { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
-import { GameInstance } from '@/features/games/domain/game';
+import { GameInstance, makeGameInstance } from '@/features/games/domain/game';
 import { Deposit } from '@/features/deposits/domain/deposit';
 import { NumberRules } from '@/features/betting/domain/bet-method';
 import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
@@ -470,7 +470,7 @@ export function _instancesForDay(
               ? 'scheduled'
               : 'bettingOpen';
     const mine = placedBets.filter((bet) => bet.gameInstanceId === id && bet.status === 'active');
-    return new GameInstance({
+    return makeGameInstance({
       id,
       gameCode: row.code,
       gameName: row.name,

@@ -3,7 +3,7 @@ import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
 import { _instancesForDay, _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
 import { MockGamesRepository } from '@/demo/mock-games-repository';
-import { GameCountdown } from '@/features/games/domain/game';
+import { GameCountdown, gamePhaseAt, isGameBettingOpenAt } from '@/features/games/domain/game';
 
 /** The instant of an India wall-clock time. */
 const ist = (local: string) => new Date(`${local}+05:30`);
@@ -33,7 +33,7 @@ describe('demonstration schedule', () => {
     // Only the settled games carry a number, and open ones are open in the phase too.
     games.forEach((g, i) => {
       expect(g.winningNumber !== null).toBe(states[i] === S);
-      expect(g.isBettingOpenAt(ist(now))).toBe(states[i] === O);
+      expect(isGameBettingOpenAt(g, ist(now))).toBe(states[i] === O);
     });
   });
 
@@ -71,7 +71,7 @@ describe('demonstration schedule', () => {
     expect(desawar).toMatchObject({ state: 'awaitingResult', winningNumber: null, resultDeadlineAt: ist('2026-12-20T05:15:00') });
     expect(GameCountdown.countdownAt(desawar!, ist('2026-12-20T12:00:00'))).toMatchObject({ dueLabel: 'Result due', soft: true });
     expect(gzbDin).toMatchObject({ state: 'paused', openedAt: null });
-    expect(gzbDin?.phaseAt(ist('2026-12-20T12:00:00'))).toBe('notBettable');
+    expect(gzbDin && gamePhaseAt(gzbDin, ist('2026-12-20T12:00:00'))).toBe('notBettable');
     expect(faridabad?.state).toBe('bettingOpen');
     expect(backend.instancesForDay(-1).map((g) => g.state)).toEqual(['settled', 'settled', 'settled', 'settled', 'settled']);
     // The standard account keeps the plain schedule.

@@ -3,7 +3,7 @@ import { _mockUnreadCount } from '@/demo/mock-notifications-repository';
 import { _mockWallet } from '@/demo/mock-wallet-repository';
 import type { HomeRepository } from '@/features/home/data/home-repository';
 import { HomeDashboard, makeHomeDashboard } from '@/features/home/domain/home-dashboard';
-import { GameResult } from '@/features/results/domain/result';
+import { resultOfGame } from '@/features/results/domain/result';
 
 /** The dashboard built from the demonstration schedule, wallet and results on every call. */
 export class MockHomeRepository implements HomeRepository {
@@ -17,7 +17,7 @@ export class MockHomeRepository implements HomeRepository {
       activeGame: games.find((game) => game.state === 'bettingOpen') ?? null,
       wallet: _mockWallet(this.backend),
       // From the same snapshot as the games, so a result never shows for a game still drawing.
-      recentResults: games.flatMap((game) => GameResult.ofGame(game) ?? []),
+      recentResults: games.flatMap((game) => resultOfGame(game) ?? []),
       // The bell counts the inbox the notifications screen shows (two unread at the start).
       unreadNotifications: _mockUnreadCount(this.backend),
     });

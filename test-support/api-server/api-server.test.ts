@@ -14,6 +14,7 @@ import { buildTestContainer } from '@test-support/app-container';
 import { PLAYER_USERNAME, startApiServer, type ApiServer } from './index';
 import { winningNumberOf } from './schedule';
 import { serverClient } from './server-client';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 /** 12:00 in India: DESAWAR is drawn, the other four games are open. */
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -140,7 +141,7 @@ describe('API server, read by the app', () => {
     ]);
 
     expect([cfg.betting.minStake.paise, cfg.wallet.minWithdrawal.paise, cfg.payments.upi.configured]).toEqual([300, 100_000, true]);
-    expect(day.map((g) => [g.gameCode, g.phaseAt(NOW)])).toEqual([
+    expect(day.map((g) => [g.gameCode, gamePhaseAt(g, NOW)])).toEqual([
       ['DESAWAR', 'notBettable'],
       ['GZB_DIN', 'open'],
       ['FARIDABAD', 'open'],

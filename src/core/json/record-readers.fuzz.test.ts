@@ -15,13 +15,13 @@ import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
 import { readBettingConfig, readFeatureFlags, readPaymentsConfig, readUpiConfig, readWalletConfig, serverConfigFromJson, UpiConfig } from '@/features/config/domain/server-config';
 import { CryptoDepositAddress } from '@/features/deposits/domain/crypto-deposit-address';
 import { Deposit } from '@/features/deposits/domain/deposit';
-import { GameInstance } from '@/features/games/domain/game';
+import { gameInstanceFromJson } from '@/features/games/domain/game';
 import { homeDashboardFromJson } from '@/features/home/domain/home-dashboard';
 import { DeletionRequest } from '@/features/legal/domain/deletion-request';
 import { LegalDocuments } from '@/features/legal/domain/legal-documents';
 import { AppNotification } from '@/features/notifications/domain/notification';
 import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
-import { GameResult, ResultChart, ResultChartCell } from '@/features/results/domain/result';
+import { gameResultFromJson, resultChartCellFromJson, resultChartFromJson } from '@/features/results/domain/result';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import { pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
 import { walletTransactionFromJson } from '@/features/wallet/domain/wallet-transaction';
@@ -643,10 +643,10 @@ const READERS: readonly ReaderCase[] = [
   { name: 'PayoutInstrument', shape: payoutInstrument, read: PayoutInstrument.fromJson },
   { name: 'AppNotification', shape: notification, read: (json) => AppNotification.fromJson(json, () => NOW) },
   { name: 'NotificationPreference list', shape: notificationPreferences, read: NotificationPreference.listFromWire },
-  { name: 'GameResult', shape: gameResult, read: GameResult.fromJson },
-  { name: 'ResultChartCell', shape: chartCell, read: ResultChartCell.fromJson },
-  { name: 'ResultChart', shape: resultChart, read: ResultChart.fromJson },
-  { name: 'GameInstance', shape: gameInstance, read: withNow(GameInstance.fromJson) },
+  { name: 'GameResult', shape: gameResult, read: gameResultFromJson },
+  { name: 'ResultChartCell', shape: chartCell, read: resultChartCellFromJson },
+  { name: 'ResultChart', shape: resultChart, read: resultChartFromJson },
+  { name: 'GameInstance', shape: gameInstance, read: withNow(gameInstanceFromJson) },
   { name: 'HomeDashboard', shape: homeDashboard, read: withNow(homeDashboardFromJson) },
   { name: 'SupportInfo', shape: supportInfo, read: SupportInfo.fromJson },
 ];

@@ -12,13 +12,14 @@ import { renderWithApp } from '@test-support/render';
 import { BettingScreen } from './betting-screen';
 import { bettingControllersOf } from './use-betting-controller';
 import { router } from '@test-support/router-mock';
+import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z'); // 12:00 in India
 const MIN = 60_000;
 const at = (ms: number) => new Date(NOW.getTime() + ms);
 
 const openGame = (over: Partial<GameInstanceInit> = {}) =>
-  new GameInstance({
+  fakeGame({
     id: 'g1',
     gameName: 'Morning Star',
     state: 'bettingOpen',

@@ -40,6 +40,7 @@ import { BetPreviewPanel } from './preview-panel';
 import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
 import { useBettingController, useBettingState } from './use-betting-controller';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 export interface BettingScreenProps {
   /** Read from the route when not given. */
@@ -119,7 +120,7 @@ interface BettingBodyProps {
 
 /** Follows the phase on the server clock, so the cut-off closes the layout without a tap. */
 function BettingBody({ game, config, controller, onClose, onReview, onRefresh }: BettingBodyProps) {
-  const phaseOf = useCallback((now: Date) => game.phaseAt(now), [game]);
+  const phaseOf = useCallback((now: Date) => gamePhaseAt(game, now), [game]);
   const phase = useTickValue(phaseOf);
   // The layout turning into the closed view at the cut-off is said once, not just redrawn.
   useAnnounceOnChange(config.emergencyStop ? 'Betting suspended' : phase === 'open' ? null : notOpenCopy(phase, game).title);

@@ -13,6 +13,7 @@ import { ResultBadge } from '@/features/results/presentation/result-badge';
 import type { GameInstance } from '../domain/game';
 import { GameCountdownChip } from './game-countdown-chip';
 import { GameStatusChip } from './game-status-chip';
+import { isGameBettingOpenAt } from '@/features/games/domain/game';
 
 export const DIMMED_OPACITY = 0.62;
 
@@ -32,7 +33,7 @@ export function myBetsLabel(game: GameInstance): string {
 }
 
 function useIsOpen(game: GameInstance): boolean {
-  const compute = useCallback((now: Date) => game.isBettingOpenAt(now), [game]);
+  const compute = useCallback((now: Date) => isGameBettingOpenAt(game, now), [game]);
   return useTickValue(compute);
 }
 

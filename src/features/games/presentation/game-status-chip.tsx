@@ -6,6 +6,7 @@ import type { AppIconName } from '@/core/ui/app-icon';
 import { StatusChip } from '@/core/ui/status-chip';
 
 import type { BettingPhase, GameInstance, GameState } from '../domain/game';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 /** What a chip shows: the label, its tone and an optional icon (none on a live chip: the dot). */
 export interface ChipLook {
@@ -43,7 +44,7 @@ const BY_STATE: Readonly<Record<GameState, ChipLook>> = {
 
 /** The status chip's look for a game at `now` (server time). */
 export function gameStatusLook(game: GameInstance, now: Date): ChipLook {
-  const phase = game.phaseAt(now);
+  const phase = gamePhaseAt(game, now);
   return phase === 'notBettable' ? BY_STATE[game.state] : BY_PHASE[phase];
 }
 

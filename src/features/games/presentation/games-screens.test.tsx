@@ -14,6 +14,7 @@ import { GameInstance } from '../domain/game';
 import { GameDetailScreen } from './game-detail-screen';
 import { GamesListScreen } from './games-list-screen';
 import { router } from '@test-support/router-mock';
+import { fakeGame } from '@test-support/fixtures/fakes';
 
 // 12:00 in India on 20 December 2026: DESAWAR is settled, the other four are open.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -38,8 +39,8 @@ const settle = (ms = MOCK_LATENCY_MS + 50) =>
   });
 
 const at = (iso: string) => new Date(iso);
-const regular = (id: string, over: Partial<ConstructorParameters<typeof GameInstance>[0]> = {}) =>
-  new GameInstance({ id, gameName: id, drawAt: at('2026-12-20T12:00:00Z'), cutoffAt: at('2026-12-20T11:50:00Z'), ...over });
+const regular = (id: string, over: Partial<GameInstance> = {}) =>
+  fakeGame({ id, gameName: id, drawAt: at('2026-12-20T12:00:00Z'), cutoffAt: at('2026-12-20T11:50:00Z'), ...over });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -197,7 +198,7 @@ describe('a result published while the screen is open', () => {
     drawAt: at('2026-12-20T06:00:00Z'),
     resultDeadlineAt: at('2026-12-20T07:10:00Z'),
   });
-  const settled = new GameInstance({ ...awaiting, state: 'settled', winningNumber: 42 });
+  const settled = fakeGame({ ...awaiting, state: 'settled', winningNumber: 42 });
 
   it.each([
     { name: 'the games list', ui: <GamesListScreen />, stub: (next: () => GameInstance) => ({ fetchGames: async () => [next()] }) },
@@ -266,7 +267,7 @@ describe('records without an id', () => {
       ...base,
       repositories: {
         ...base.repositories,
-        games: { ...base.repositories.games, fetchGame: async () => new GameInstance({ ...game, id: 'G' }) },
+        games: { ...base.repositories.games, fetchGame: async () => fakeGame({ ...game, id: 'G' }) },
         bets: { ...base.repositories.bets, fetchBets: async () => ({ items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')], nextCursor: null, hasMore: false }) },
       },
     };

@@ -1,5 +1,6 @@
 import { BetMethods } from '@/features/betting/domain/bet-method';
 import type { GameInstance } from '@/features/games/domain/game';
+import { gamePhaseAt, isGameBettingOpenAt } from '@/features/games/domain/game';
 
 /**
  * The game that can be bet on at `now`: the server's active game while it is really open by
@@ -11,7 +12,7 @@ export function _resolveOpenGame(
   now: Date,
 ): GameInstance | null {
   const candidates = activeGame ? [activeGame, ...todaysGames] : todaysGames;
-  return candidates.find((game) => game.isBettingOpenAt(now)) ?? null;
+  return candidates.find((game) => isGameBettingOpenAt(game, now)) ?? null;
 }
 
 /**
@@ -19,7 +20,7 @@ export function _resolveOpenGame(
  * soonest after `now` (the earlier in the list on a tie).
  */
 export function _resolveNextGame(todaysGames: readonly GameInstance[], now: Date): GameInstance | null {
-  const waiting = todaysGames.find((game) => game.phaseAt(now) === 'waitingForPreviousResult');
+  const waiting = todaysGames.find((game) => gamePhaseAt(game, now) === 'waitingForPreviousResult');
   if (waiting) return waiting;
   const t = now.getTime();
   let next: GameInstance | null = null;

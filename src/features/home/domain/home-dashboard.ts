@@ -1,7 +1,7 @@
 import { JsonReader } from '@/core/json/json-reader';
 import { withDefaults } from '@/core/json/with-defaults';
-import { GameInstance } from '@/features/games/domain/game';
-import { GameResult } from '@/features/results/domain/result';
+import { GameInstance, gameInstanceFromJson } from '@/features/games/domain/game';
+import { GameResult, gameResultFromJson } from '@/features/results/domain/result';
 import { emptyWallet, type Wallet, walletFromJson } from '@/features/wallet/domain/wallet';
 
 /** Everything the home tab shows, from one request. */
@@ -31,9 +31,9 @@ export function homeDashboardFromJson(json: unknown, now: Date = new Date()): Ho
   return {
     // walletFromJson reads anything that is not an object as the empty wallet.
     wallet: walletFromJson(r.raw('wallet'), now),
-    todaysGames: r.objects('todays_games').map((game) => GameInstance.fromJson(game.map, now)),
-    recentResults: r.objects('recent_results').map((result) => GameResult.fromJson(result.map)),
-    activeGame: active ? GameInstance.fromJson(active.map, now) : null,
+    todaysGames: r.objects('todays_games').map((game) => gameInstanceFromJson(game.map, now)),
+    recentResults: r.objects('recent_results').map((result) => gameResultFromJson(result.map)),
+    activeGame: active ? gameInstanceFromJson(active.map, now) : null,
     unreadNotifications: r.intOr('unread_notifications', 0),
   };
 }

@@ -4,14 +4,12 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
-import { GameInstance } from '@/features/games/domain/game';
-import { GameResult } from '@/features/results/domain/result';
 
 import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
 import { disposeHome, renderHome, settle } from '../testing/home-screen-setup';
 import { router } from '@test-support/router-mock';
-import { fakeHomeDashboard } from '@test-support/fixtures/fakes';
+import { fakeHomeDashboard, fakeResult } from '@test-support/fixtures/fakes';
 
 // 12:00 on 20 December 2026 in India.
 const NOON = new Date('2026-12-20T06:30:00Z');
@@ -118,10 +116,10 @@ describe('HomeScreen states', () => {
   it('learns a result published while it is open, within one poll', async () => {
     // Drawn half an hour ago, result not yet in; then the server publishes it.
     const drawn = fakeGame('gali', NOON, { drawIn: -30, state: 'awaitingResult' });
-    const published = new GameInstance({ ...drawn, state: 'settled', winningNumber: 42 });
+    const published = { ...drawn, state: 'settled' as const, winningNumber: 42 };
     const dashboards = [
       fakeHomeDashboard({ todaysGames: [drawn] }),
-      fakeHomeDashboard({ todaysGames: [published], recentResults: [new GameResult('GALI', 'GALI', '2026-12-20', 42, NOON)] }),
+      fakeHomeDashboard({ todaysGames: [published], recentResults: [fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-20', winningNumber: 42, publishedAt: NOON })] }),
     ];
     const { fetchDashboard } = await renderHome({ fetchDashboard: async () => dashboards.shift() ?? fakeHomeDashboard({ todaysGames: [published] }) });
     await settle();
@@ -201,7 +199,7 @@ describe('HomeScreen betting now', () => {
     expect(screen.queryByText('Latest results')).toBeNull();
     disposeHome();
 
-    const results = [new GameResult('GALI', 'GALI', '2026-12-19', 5, null)];
+    const results = [fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-19', winningNumber: 5, publishedAt: null })];
     await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ recentResults: results })) });
     await settle();
     const [row] = screen.getAllByTestId('latest-result-row');
