@@ -8,6 +8,7 @@ import { fakeGame } from '@/features/home/testing/home-fixtures';
 
 import { LOAD_MS, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp, type AppWorld } from './support/app-world';
 import { CHIP_INSIDES, measureScenario, renderedOutside, type Scenario } from './support/measure-scenario';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 withScenarioClock();
 
@@ -29,7 +30,7 @@ const bettingWorld = () =>
       preview: (_id, method, stake) =>
         new Promise<BetPreview>((resolve) =>
           setTimeout(
-            () => resolve(new BetPreview({ method, combinationCount: 1, selectionCount: 1, totalAmount: stake, selectionsAfter: 1, selectionsMax: 20 })),
+            () => resolve(fakeBetPreview({ method, combinationCount: 1, selectionCount: 1, totalAmount: stake, selectionsAfter: 1, selectionsMax: 20 })),
             REPLY_MS,
           ),
         ),

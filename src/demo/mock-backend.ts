@@ -10,7 +10,7 @@ import type { BetMethod } from '@/features/betting/domain/bet-method';
 import { GameInstance, makeGameInstance } from '@/features/games/domain/game';
 import { Deposit } from '@/features/deposits/domain/deposit';
 import { NumberRules } from '@/features/betting/domain/bet-method';
-import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
+import { Bet, makeBet } from '@/features/bets/domain/bet';
 
 export const MOCK_LATENCY_MS = 350;
 
@@ -334,14 +334,14 @@ function _seedWin(openedAt: Date, code: string, paise: number, daysBefore: numbe
 
 /** A bet settled at the winning number: each winning combination pays its stake times the multiplier. */
 export function _settleBet(bet: Bet, winningNumber: number): Bet {
-  const combinations = bet.combinations.map((c) => new BetCombination(c.number, c.number === winningNumber));
+  const combinations = bet.combinations.map((c) => ({ number: c.number, isWinner: c.number === winningNumber }));
   const winners = combinations.filter((c) => c.isWinner).length;
-  return new Bet({
+  return makeBet({
     ...bet,
     status: 'settled',
     combinations,
     winningNumber,
-    outcome: new BetOutcome(winners > 0, winners, bet.baseAmount.times(MOCK_PAYOUT_MULTIPLIER * winners)),
+    outcome: { won: winners > 0, winningCombinations: winners, payout: bet.baseAmount.times(MOCK_PAYOUT_MULTIPLIER * winners) },
   });
 }
 

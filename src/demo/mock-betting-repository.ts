@@ -3,9 +3,9 @@ import { Money } from '@/core/money/money';
 import type { BetSelection, BettingRepository } from '@/features/betting/data/betting-repository';
 import { BetPreviewAdvisory } from '@/features/betting/domain/advisory-preview';
 import { BetMethod, BetMethods } from '@/features/betting/domain/bet-method';
-import { BetPlacementResult, WalletAfter } from '@/features/betting/domain/bet-placement-result';
-import { BetPreview } from '@/features/betting/domain/bet-preview';
-import { Bet, BetCombination } from '@/features/bets/domain/bet';
+import { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
+import { BetPreview, makeBetPreview } from '@/features/betting/domain/bet-preview';
+import { makeBet } from '@/features/bets/domain/bet';
 import { MockBackend } from '@/demo/mock-backend';
 
 /** The demonstration's fixed limits per game instance. */
@@ -66,7 +66,7 @@ export class MockBettingRepository implements BettingRepository {
     wallet.withdrawable = min(wallet.withdrawable, wallet.winnings);
 
     this.backend.methodByGame.set(gameInstanceId, method);
-    const bet = new Bet({
+    const bet = makeBet({
       id: `bet_${Math.floor(Math.random() * 999_999)}`,
       gameInstanceId,
       gameCode: game.gameCode,
@@ -83,7 +83,7 @@ export class MockBettingRepository implements BettingRepository {
       placedAt: this.backend.now(),
     });
     this.backend.placedBets.unshift(bet);
-    return new BetPlacementResult(bet, new WalletAfter(wallet.available), fromReferral, fromDeposit, fromWinnings);
+    return { bet, walletAfter: { available: wallet.available }, fromReferral, fromDeposit, fromWinnings };
   }
 
   /** Without the latency, so that placement can check through it. */
@@ -102,12 +102,12 @@ export class MockBettingRepository implements BettingRepository {
     else if (selectionsAfter > MOCK_MAX_SELECTIONS_PER_GAME) rejectionCode = 'BET_SELECTION_LIMIT_EXCEEDED';
     else if (usedTotal.plus(total).compareTo(MOCK_MAX_TOTAL_PER_GAME) > 0) rejectionCode = 'BET_GAME_AMOUNT_LIMIT_EXCEEDED';
 
-    return new BetPreview({
+    return makeBetPreview({
       method,
       combinationCount: combinations.length,
       selectionCount: selections,
       totalAmount: total,
-      combinations: combinations.map((c) => new BetCombination(c.number, false)),
+      combinations: combinations.map((c) => ({ number: c.number, isWinner: false })),
       wouldBeAccepted: rejectionCode === null,
       selectionsAfter,
       selectionsMax: MOCK_MAX_SELECTIONS_PER_GAME,

@@ -4,6 +4,7 @@ import { Bet } from '@/features/bets/domain/bet';
 import { _instancesForDay, _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
 import { MockGamesRepository } from '@/demo/mock-games-repository';
 import { GameCountdown, gamePhaseAt, isGameBettingOpenAt } from '@/features/games/domain/game';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 /** The instant of an India wall-clock time. */
 const ist = (local: string) => new Date(`${local}+05:30`);
@@ -99,7 +100,7 @@ describe('demonstration schedule', () => {
   it("takes the player's figures from active bets and the locked method", () => {
     const backend = new MockBackend({ now: () => ist('2026-12-20T12:00:00') });
     const bet = (id: string, gameInstanceId: string, status: Bet['status'], paise: number, selections: number) =>
-      new Bet({ id, gameInstanceId, status, totalAmount: Money.ofPaise(paise), selectionCount: selections, placedAt: backend.now() });
+      fakeBet({ id, gameInstanceId, status, totalAmount: Money.ofPaise(paise), selectionCount: selections, placedAt: backend.now() });
     backend.placedBets.push(
       bet('b3', 'gi_GALI_2026-12-20', 'active', 2_000, 1),
       bet('b2', 'gi_GALI_2026-12-20', 'cancelled', 9_000, 9),

@@ -15,6 +15,7 @@ import { PLAYER_USERNAME, startApiServer, type ApiServer } from './index';
 import { winningNumberOf } from './schedule';
 import { serverClient } from './server-client';
 import { gamePhaseAt } from '@/features/games/domain/game';
+import { betSelectionText } from '@/features/bets/domain/bet';
 
 /** 12:00 in India: DESAWAR is drawn, the other four games are open. */
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -180,7 +181,7 @@ describe('API server, read by the app', () => {
     expect([after.referralBalance.paise, after.depositBalance.paise, after.winningsBalance.paise]).toEqual([0, 199_000, 270_000]);
     const [history, detail, game] = await Promise.all([bets.fetchBets('active'), bets.fetchBet(placed.bet.id), games.fetchGame(OPEN_GAME)]);
     expect(history.items.map((b) => b.id)).toEqual([placed.bet.id]);
-    expect(detail.displaySelection).toBe('Palat · 47, 74');
+    expect(betSelectionText(detail)).toBe('Palat · 47, 74');
     expect(game).toMatchObject({ myMethod: 'palat', myBetCount: 1, myTotal: Money.ofPaise(3_000) });
   });
 

@@ -9,9 +9,9 @@ import { mapResponse } from '@/core/network/interceptors/error-mapping-intercept
 import { AppUser, AuthSession, WalletSummary } from '@/features/auth/domain/auth-models';
 import { DeviceSession } from '@/features/auth/domain/device-session';
 import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
-import { BetPlacementResult, WalletAfter } from '@/features/betting/domain/bet-placement-result';
-import { BetPreview } from '@/features/betting/domain/bet-preview';
-import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
+import { betPlacementResultFromJson, walletAfterFromJson } from '@/features/betting/domain/bet-placement-result';
+import { betPreviewFromJson } from '@/features/betting/domain/bet-preview';
+import { Bet, betCombinationFromJson, betFromJson, betOutcomeFromJson } from '@/features/bets/domain/bet';
 import { readBettingConfig, readFeatureFlags, readPaymentsConfig, readUpiConfig, readWalletConfig, serverConfigFromJson, UpiConfig } from '@/features/config/domain/server-config';
 import { CryptoDepositAddress } from '@/features/deposits/domain/crypto-deposit-address';
 import { Deposit } from '@/features/deposits/domain/deposit';
@@ -581,7 +581,7 @@ const READERS: readonly ReaderCase[] = [
   {
     name: 'paginate (bets)',
     shape: betPage,
-    read: (json) => paginate(ApiEnvelope.fromJson(json), (item) => Bet.fromJson(item, NOW)),
+    read: (json) => paginate(ApiEnvelope.fromJson(json), (item) => betFromJson(item, NOW)),
     check: (page: { items: readonly Bet[] }, json: unknown) => {
       const data = isJsonObject(json) ? json['data'] : undefined;
       const objects = Array.isArray(data) ? data.filter(isJsonObject).length : 0;
@@ -628,12 +628,12 @@ const READERS: readonly ReaderCase[] = [
   { name: 'TelegramLinkCode', shape: telegramLinkCode, read: withNow(TelegramLinkCode.fromJson) },
   { name: 'LegalDocuments', shape: legalDocuments, read: LegalDocuments.fromJson },
   { name: 'DeletionRequest', shape: deletionRequest, read: DeletionRequest.fromJson },
-  { name: 'BetCombination', shape: betCombination, read: BetCombination.fromJson },
-  { name: 'BetOutcome', shape: betOutcome, read: BetOutcome.fromJson },
-  { name: 'Bet', shape: bet, read: withNow(Bet.fromJson) },
-  { name: 'BetPreview', shape: betPreview, read: BetPreview.fromJson },
-  { name: 'WalletAfter', shape: walletAfter, read: WalletAfter.fromJson },
-  { name: 'BetPlacementResult', shape: betPlacement, read: withNow(BetPlacementResult.fromJson) },
+  { name: 'BetCombination', shape: betCombination, read: betCombinationFromJson },
+  { name: 'BetOutcome', shape: betOutcome, read: betOutcomeFromJson },
+  { name: 'Bet', shape: bet, read: withNow(betFromJson) },
+  { name: 'BetPreview', shape: betPreview, read: betPreviewFromJson },
+  { name: 'WalletAfter', shape: walletAfter, read: walletAfterFromJson },
+  { name: 'BetPlacementResult', shape: betPlacement, read: withNow(betPlacementResultFromJson) },
   { name: 'Deposit', shape: deposit, read: withNow(Deposit.fromJson) },
   { name: 'CryptoDepositAddress', shape: cryptoAddress, read: CryptoDepositAddress.fromJson },
   { name: 'PendingMaturity', shape: pendingMaturity, read: withNow(pendingMaturityFromJson) },

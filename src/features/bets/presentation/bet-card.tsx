@@ -15,6 +15,7 @@ import type { Bet } from '../domain/bet';
 import { BetAgainButton } from './bet-again-button';
 import { NumberChip } from './number-chip';
 import { useIsJustPlaced, useJustPlacedBet } from './use-bets';
+import { betSelectionText } from '@/features/bets/domain/bet';
 
 /** How many numbers a card shows before it sums up the rest. */
 export const CARD_CHIP_LIMIT = 8;
@@ -42,7 +43,7 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
       mode="contained"
       testID="bet-card"
       onPress={open}
-      accessibilityLabel={`${bet.gameName}, ${bet.displaySelection}`}
+      accessibilityLabel={`${bet.gameName}, ${betSelectionText(bet)}`}
       style={[components.card, justPlaced ? { borderColor: appColors.success, borderWidth: 1.5 } : null]}
     >
       <View style={styles.body}>

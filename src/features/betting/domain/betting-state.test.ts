@@ -5,13 +5,14 @@ import { BetPreviewAdvisory } from './advisory-preview';
 
 import { BetPreview } from './bet-preview';
 import { BettingState } from './betting-state';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 describe('BettingState.copyWith', () => {
   it('keeps what is not given, and a clear flag wins over a given value', () => {
     const failure = new BusinessFailure('X', 'x');
-    const start = BettingState.initial('gi-1').copyWith({ method: 'cross', crossServerPreview: new BetPreview(), failure });
+    const start = BettingState.initial('gi-1').copyWith({ method: 'cross', crossServerPreview: fakeBetPreview(), failure });
 
-    const next = start.copyWith({ crossServerPreview: new BetPreview(), clearCrossServerPreview: true, failure, clearFailure: true });
+    const next = start.copyWith({ crossServerPreview: fakeBetPreview(), clearCrossServerPreview: true, failure, clearFailure: true });
 
     expect(next).toMatchObject({ gameInstanceId: 'gi-1', method: 'cross', crossServerPreview: null, failure: null });
     expect(start.copyWith({ isSubmitting: true })).toMatchObject({ method: 'cross', failure, isSubmitting: true });
@@ -20,7 +21,7 @@ describe('BettingState.copyWith', () => {
 
 describe('BettingState running total', () => {
   const stake = Money.ofPaise(1_000);
-  const preview = (paise: number) => new BetPreview({ method: 'direct', combinationCount: 1, totalAmount: Money.ofPaise(paise) });
+  const preview = (paise: number) => fakeBetPreview({ method: 'direct', combinationCount: 1, totalAmount: Money.ofPaise(paise) });
   const selection = (previewed: ReadonlyMap<number, BetPreview>, loading = false) =>
     BettingState.initial('gi-1').copyWith({
       baseAmount: stake,

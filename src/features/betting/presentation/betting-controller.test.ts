@@ -4,9 +4,10 @@ import { readBettingConfig } from '@/features/config/domain/server-config';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
 import type { BetMethod } from '../domain/bet-method';
-import { BetPreview, type BetPreviewFields } from '../domain/bet-preview';
+import type { BetPreview } from '../domain/bet-preview';
 import { BettingController, BettingControllers } from './betting-controller';
 import { JsonReader } from '@/core/json/json-reader';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 interface Call {
   readonly gameInstanceId: string;
@@ -14,7 +15,7 @@ interface Call {
   readonly paise: number;
   readonly number: number | null;
   readonly digits: readonly number[];
-  answer(fields?: Partial<BetPreviewFields>): Promise<void>;
+  answer(fields?: Partial<BetPreview>): Promise<void>;
   fail(error: unknown): Promise<void>;
 }
 
@@ -31,7 +32,7 @@ class FakeBettingRepository implements BettingRepository {
         number: selection.number ?? null,
         digits: selection.crossDigits ?? [],
         answer: async (fields = {}) => {
-          resolve(new BetPreview({ method, combinationCount: 1, totalAmount: baseAmount, ...fields }));
+          resolve(fakeBetPreview({ method, combinationCount: 1, totalAmount: baseAmount, ...fields }));
           await jest.advanceTimersByTimeAsync(0);
         },
         fail: async (error) => {

@@ -15,6 +15,7 @@ import {
   overLimitText,
   rejectionMessage,
 } from './betting-rules';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 const rupees = (r: number) => Money.ofPaise(Math.round(r * 100));
 const MIN = rupees(20);
@@ -63,7 +64,7 @@ it.each([
 
 describe('bettingNotes', () => {
   const base = BettingState.initial('g1').copyWith({ baseAmount: rupees(10) });
-  const refused = (code: string | null) => new BetPreview({ wouldBeAccepted: false, rejectionCode: code });
+  const refused = (code: string | null) => fakeBetPreview({ wouldBeAccepted: false, rejectionCode: code });
   const offline = new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
 
   it('puts a failure of the state before everything else', () => {
@@ -90,7 +91,7 @@ describe('bettingNotes', () => {
       selectedNumbers: [42, 7, 100],
       numberPreviews: new Map([
         [7, refused('BET_INVALID_NUMBER')],
-        [100, new BetPreview()],
+        [100, fakeBetPreview()],
         [42, refused(null)],
       ]),
     });
@@ -98,14 +99,14 @@ describe('bettingNotes', () => {
       '42: This selection cannot be placed.',
       `07: ${FailureMessages.message(new BusinessFailure('BET_INVALID_NUMBER', 'preview rejection', null, {}))}`,
     ]);
-    expect(bettingNotes(base.copyWith({ selectedNumbers: [5], numberPreviews: new Map([[5, new BetPreview()]]) }), 'direct')).toBeNull();
+    expect(bettingNotes(base.copyWith({ selectedNumbers: [5], numberPreviews: new Map([[5, fakeBetPreview()]]) }), 'direct')).toBeNull();
   });
 });
 
 describe('the per-game selection limit of Single and Palat', () => {
   const numbers = (selected: number[], previews: [number, BetPreview][] = []) =>
     BettingState.initial('g1').copyWith({ baseAmount: rupees(10), selectedNumbers: selected, numberPreviews: new Map(previews) });
-  const previewed = (after: number, max: number) => new BetPreview({ selectionsAfter: after, selectionsMax: max });
+  const previewed = (after: number, max: number) => fakeBetPreview({ selectionsAfter: after, selectionsMax: max });
 
   it.each([
     { name: 'before any preview: the game\'s count and the configuration', state: numbers([1, 2]), mine: 3, limit: { max: 20, usedBefore: 3, room: 17 } },

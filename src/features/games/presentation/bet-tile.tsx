@@ -5,7 +5,7 @@ import type { StatusTone } from '@/core/theme/status-tone';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { type Bet, BetStatuses } from '@/features/bets/domain/bet';
+import { type Bet, betSelectionText, BetStatuses } from '@/features/bets/domain/bet';
 import { Routes } from '@/frame/routes';
 
 /** "2 numbers · ₹50 each". */
@@ -34,7 +34,7 @@ export function BetTile({ bet }: { readonly bet: Bet }) {
       style={[components.card, styles.tile]}
     >
       <View style={styles.grow}>
-        <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{bet.displaySelection}</Text>
+        <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{betSelectionText(bet)}</Text>
         <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{betTileLine(bet)}</Text>
       </View>
       <View style={styles.end}>

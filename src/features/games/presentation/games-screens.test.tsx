@@ -8,13 +8,12 @@ import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
 import { Money } from '@/core/money/money';
-import { Bet } from '@/features/bets/domain/bet';
 
 import { GameInstance } from '../domain/game';
 import { GameDetailScreen } from './game-detail-screen';
 import { GamesListScreen } from './games-list-screen';
 import { router } from '@test-support/router-mock';
-import { fakeGame } from '@test-support/fixtures/fakes';
+import { fakeBet, fakeGame } from '@test-support/fixtures/fakes';
 
 // 12:00 in India on 20 December 2026: DESAWAR is settled, the other four are open.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -256,7 +255,7 @@ describe('records without an id', () => {
     const errors = jest.spyOn(console, 'error');
     const game = regular('', { gameName: 'NAMELESS', state: 'bettingOpen', openedAt: at('2026-12-19T18:30:00Z') });
     const bet = (placedAt: string) =>
-      new Bet({ id: '', gameInstanceId: 'G', gameName: 'NAMELESS', placedAt: at(placedAt), totalAmount: Money.ofPaise(1000), baseAmount: Money.ofPaise(1000) });
+      fakeBet({ id: '', gameInstanceId: 'G', gameName: 'NAMELESS', placedAt: at(placedAt), totalAmount: Money.ofPaise(1000), baseAmount: Money.ofPaise(1000) });
     await renderScreen(<GamesListScreen />, { fetchGames: async () => [game, game] });
     await settle(0);
     expect(screen.getAllByTestId('game-card')).toHaveLength(2);
