@@ -4,7 +4,7 @@
  */
 
 import { Money } from '@/core/money/money';
-import { DeletionRequest } from '@/features/legal/domain/deletion-request';
+import { DeletionRequest, noDeletionRequest } from '@/features/legal/domain/deletion-request';
 import type { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
 import type { BetMethod } from '@/features/betting/domain/bet-method';
 import { GameInstance, makeGameInstance } from '@/features/games/domain/game';
@@ -270,7 +270,7 @@ export class MockAccountState {
   readonly wallet = new MockWalletBalances();
   readonly placedBets: Bet[] = [];
   readonly methodByGame = new Map<string, BetMethod>();
-  readonly legal: MockLegalState = { acceptedVersions: null, consentAt: null, deletionRequest: DeletionRequest.none };
+  readonly legal: MockLegalState = { acceptedVersions: null, consentAt: null, deletionRequest: noDeletionRequest };
   readonly deposits: Deposit[];
   readonly withdrawals: Withdrawal[] = [];
   readonly winnings: MockWinningsCredit[];
@@ -293,7 +293,7 @@ export class MockAccountState {
     // The starting money has its history: the ₹2,000 deposit, and the ₹3,000 winnings as three
     // wins on earlier draws, ₹1,200 of them still in their hold (the ₹1,800 matured).
     this.deposits = [
-      new Deposit({
+      {
         id: 'dep_100001',
         rail: 'upi',
         status: 'credited',
@@ -301,7 +301,7 @@ export class MockAccountState {
         requestedAmount: Money.ofPaise(200_000),
         creditedAmount: Money.ofPaise(200_000),
         reference: null,
-      }),
+      },
     ];
     this.winnings = [
       _seedWin(openedAt, 'GALI', 180_000, 3, true),

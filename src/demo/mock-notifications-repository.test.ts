@@ -1,5 +1,6 @@
 import { MockBackend } from './mock-backend';
 import { _mockUnreadCount, MockNotificationsRepository } from './mock-notifications-repository';
+import { isUnread } from '@/features/notifications/domain/notification';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const HOUR = 3_600_000;
@@ -25,7 +26,7 @@ describe('MockNotificationsRepository', () => {
   }
 
   const readState = async () =>
-    Object.fromEntries((await timed(() => repo.fetchNotifications(), 350)).items.map((n) => [n.id, n.isUnread ? 'unread' : 'read']));
+    Object.fromEntries((await timed(() => repo.fetchNotifications(), 350)).items.map((n) => [n.id, isUnread(n) ? 'unread' : 'read']));
 
   it('lists the three notifications as one last page', async () => {
     const page = await timed(() => repo.fetchNotifications(), 350);

@@ -6,27 +6,27 @@ import { isJsonObject, JsonReader, JsonTypeError, parseInstant } from '@/core/js
 import { Money } from '@/core/money/money';
 import { ApiEnvelope, ApiMeta, PageMeta, paginate } from '@/core/network/api-envelope';
 import { mapResponse } from '@/core/network/interceptors/error-mapping-interceptor';
-import { AppUser, AuthSession, WalletSummary } from '@/features/auth/domain/auth-models';
-import { DeviceSession } from '@/features/auth/domain/device-session';
+import { appUserFromJson, AuthSession, walletSummaryFromJson } from '@/features/auth/domain/auth-models';
+import { deviceSessionFromJson, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
 import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
 import { betPlacementResultFromJson, walletAfterFromJson } from '@/features/betting/domain/bet-placement-result';
 import { betPreviewFromJson } from '@/features/betting/domain/bet-preview';
 import { Bet, betCombinationFromJson, betFromJson, betOutcomeFromJson } from '@/features/bets/domain/bet';
 import { readBettingConfig, readFeatureFlags, readPaymentsConfig, readUpiConfig, readWalletConfig, serverConfigFromJson, UpiConfig } from '@/features/config/domain/server-config';
-import { CryptoDepositAddress } from '@/features/deposits/domain/crypto-deposit-address';
-import { Deposit } from '@/features/deposits/domain/deposit';
+import { cryptoDepositAddressFromJson } from '@/features/deposits/domain/crypto-deposit-address';
+import { depositFromJson } from '@/features/deposits/domain/deposit';
 import { gameInstanceFromJson } from '@/features/games/domain/game';
 import { homeDashboardFromJson } from '@/features/home/domain/home-dashboard';
-import { DeletionRequest } from '@/features/legal/domain/deletion-request';
-import { LegalDocuments } from '@/features/legal/domain/legal-documents';
-import { AppNotification } from '@/features/notifications/domain/notification';
+import { deletionRequestFromJson } from '@/features/legal/domain/deletion-request';
+import { legalDocumentsFromJson } from '@/features/legal/domain/legal-documents';
+import { appNotificationFromJson } from '@/features/notifications/domain/notification';
 import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
 import { gameResultFromJson, resultChartCellFromJson, resultChartFromJson } from '@/features/results/domain/result';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import { pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
 import { walletTransactionFromJson } from '@/features/wallet/domain/wallet-transaction';
-import { PayoutInstrument } from '@/features/withdrawals/domain/payout-instrument';
-import { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
+import { payoutInstrumentFromJson } from '@/features/withdrawals/domain/payout-instrument';
+import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 
 /*
  * Every reader of server JSON is fed two kinds of documents: arbitrary JSON values, and
@@ -615,33 +615,33 @@ const READERS: readonly ReaderCase[] = [
     },
   },
   { name: 'PaymentsConfig', shape: paymentsConfig, read: (json: unknown) => readPaymentsConfig(JsonReader.of(json)) },
-  { name: 'WalletSummary', shape: walletSummary, read: WalletSummary.fromJson },
-  { name: 'AppUser', shape: appUser, read: AppUser.fromJson },
+  { name: 'WalletSummary', shape: walletSummary, read: walletSummaryFromJson },
+  { name: 'AppUser', shape: appUser, read: appUserFromJson },
   { name: 'AuthSession', shape: authSession, read: AuthSession.fromJson },
-  { name: 'DeviceSession', shape: deviceSession, read: withNow(DeviceSession.fromJson) },
+  { name: 'DeviceSession', shape: deviceSession, read: withNow(deviceSessionFromJson) },
   {
     name: 'DeviceSession list',
     shape: deviceSession,
-    read: withNow(DeviceSession.listFromJson),
+    read: withNow(deviceSessionsFromJson),
     typed: listOf(deviceSession),
   },
   { name: 'TelegramLinkCode', shape: telegramLinkCode, read: withNow(TelegramLinkCode.fromJson) },
-  { name: 'LegalDocuments', shape: legalDocuments, read: LegalDocuments.fromJson },
-  { name: 'DeletionRequest', shape: deletionRequest, read: DeletionRequest.fromJson },
+  { name: 'LegalDocuments', shape: legalDocuments, read: legalDocumentsFromJson },
+  { name: 'DeletionRequest', shape: deletionRequest, read: deletionRequestFromJson },
   { name: 'BetCombination', shape: betCombination, read: betCombinationFromJson },
   { name: 'BetOutcome', shape: betOutcome, read: betOutcomeFromJson },
   { name: 'Bet', shape: bet, read: withNow(betFromJson) },
   { name: 'BetPreview', shape: betPreview, read: betPreviewFromJson },
   { name: 'WalletAfter', shape: walletAfter, read: walletAfterFromJson },
   { name: 'BetPlacementResult', shape: betPlacement, read: withNow(betPlacementResultFromJson) },
-  { name: 'Deposit', shape: deposit, read: withNow(Deposit.fromJson) },
-  { name: 'CryptoDepositAddress', shape: cryptoAddress, read: CryptoDepositAddress.fromJson },
+  { name: 'Deposit', shape: deposit, read: withNow(depositFromJson) },
+  { name: 'CryptoDepositAddress', shape: cryptoAddress, read: cryptoDepositAddressFromJson },
   { name: 'PendingMaturity', shape: pendingMaturity, read: withNow(pendingMaturityFromJson) },
   { name: 'Wallet', shape: wallet, read: withNow(walletFromJson) },
   { name: 'WalletTransaction', shape: walletTransaction, read: withNow(walletTransactionFromJson) },
-  { name: 'Withdrawal', shape: withdrawal, read: withNow(Withdrawal.fromJson) },
-  { name: 'PayoutInstrument', shape: payoutInstrument, read: PayoutInstrument.fromJson },
-  { name: 'AppNotification', shape: notification, read: (json) => AppNotification.fromJson(json, () => NOW) },
+  { name: 'Withdrawal', shape: withdrawal, read: withNow(withdrawalFromJson) },
+  { name: 'PayoutInstrument', shape: payoutInstrument, read: payoutInstrumentFromJson },
+  { name: 'AppNotification', shape: notification, read: (json) => appNotificationFromJson(json, () => NOW) },
   { name: 'NotificationPreference list', shape: notificationPreferences, read: NotificationPreference.listFromWire },
   { name: 'GameResult', shape: gameResult, read: gameResultFromJson },
   { name: 'ResultChartCell', shape: chartCell, read: resultChartCellFromJson },

@@ -154,7 +154,7 @@ describe('TelegramLinkSheet', () => {
     const currentUser = jest.spyOn(container.repositories.auth, 'currentUser');
     const onClosed = await open({ lifecycle: app.lifecycle });
     expect(app.count()).toBe(1);
-    const linkedUser = container.authController.getState().user!.copyWith({ telegramLinked: true });
+    const linkedUser = { ...container.authController.getState().user!, telegramLinked: true };
     const unlinkedUser = container.authController.getState().user!;
     currentUser.mockResolvedValueOnce(unlinkedUser).mockResolvedValueOnce(linkedUser).mockResolvedValue(linkedUser);
 

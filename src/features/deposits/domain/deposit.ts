@@ -61,7 +61,8 @@ export const DepositStatuses = {
   },
 } as const;
 
-export interface DepositFields {
+/** A deposit request. The client never credits anything: it only shows what the server says. */
+export interface Deposit {
   readonly id: string;
   readonly rail: DepositRail;
   readonly status: DepositStatus;
@@ -70,7 +71,6 @@ export interface DepositFields {
   readonly creditedAmount: Money | null;
   readonly reference: string | null;
 }
-
 
 /**
  * Keys the app does not keep are still type-checked, so a record whose shape has drifted
@@ -90,43 +90,22 @@ function checkUnkeptKeys(r: JsonReader): void {
   }
 }
 
-/** A deposit request. The client never credits anything: it only shows what the server says. */
-export class Deposit implements DepositFields {
-  readonly id: string;
-  readonly rail: DepositRail;
-  readonly status: DepositStatus;
-  readonly createdAt: Date;
-  readonly requestedAmount: Money | null;
-  readonly creditedAmount: Money | null;
-  readonly reference: string | null;
+/** What the list shows: the credited amount once there is one, else what was asked for. */
+export function depositShownAmount(deposit: Deposit): Money {
+  return deposit.creditedAmount ?? deposit.requestedAmount ?? Money.zero;
+}
 
-  constructor(f: DepositFields) {
-    this.id = f.id;
-    this.rail = f.rail;
-    this.status = f.status;
-    this.createdAt = f.createdAt;
-    this.requestedAmount = f.requestedAmount;
-    this.creditedAmount = f.creditedAmount;
-    this.reference = f.reference;
-  }
-
-  /** What the list shows: the credited amount once there is one, else what was asked for. */
-  get shownAmount(): Money {
-    return this.creditedAmount ?? this.requestedAmount ?? Money.zero;
-  }
-
-  /** A missing or unreadable creation time is taken as `now`. */
-  static fromJson(json: unknown, now: Date = new Date()): Deposit {
-    const r = JsonReader.of(json);
-    checkUnkeptKeys(r);
-    return new Deposit({
-      id: r.stringOr(['deposit_id', 'id'], ''),
-      rail: DepositRails.read(r, 'rail'),
-      status: DepositStatuses.read(r, 'status'),
-      createdAt: r.instant('created_at') ?? now,
-      requestedAmount: paiseIfWhole(r, 'requested_amount_paise') ?? paiseIfWhole(r, 'amount_paise'),
-      creditedAmount: paiseIfWhole(r, 'credited_amount_paise'),
-      reference: r.string('reference'),
-    });
-  }
+/** A missing or unreadable creation time is taken as `now`. */
+export function depositFromJson(json: unknown, now: Date = new Date()): Deposit {
+  const r = JsonReader.of(json);
+  checkUnkeptKeys(r);
+  return {
+    id: r.stringOr(['deposit_id', 'id'], ''),
+    rail: DepositRails.read(r, 'rail'),
+    status: DepositStatuses.read(r, 'status'),
+    createdAt: r.instant('created_at') ?? now,
+    requestedAmount: paiseIfWhole(r, 'requested_amount_paise') ?? paiseIfWhole(r, 'amount_paise'),
+    creditedAmount: paiseIfWhole(r, 'credited_amount_paise'),
+    reference: r.string('reference'),
+  };
 }

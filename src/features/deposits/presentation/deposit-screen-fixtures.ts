@@ -10,10 +10,9 @@ import type { SupportRepository } from '@/features/support/data/support-reposito
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
+import { fakeAddress, fakeDeposit } from '@test-support/fixtures/fakes';
 
 import type { DepositsRepository } from '../data/deposits-repository';
-import { CryptoDepositAddress, type CryptoDepositAddressFields } from '../domain/crypto-deposit-address';
-import { Deposit, type DepositFields } from '../domain/deposit';
 
 export const NOON_IST = new Date('2026-12-20T06:30:00Z');
 
@@ -29,33 +28,7 @@ export function payeeConfig(
   });
 }
 
-export function fakeDeposit(fields: Partial<DepositFields> = {}): Deposit {
-  return new Deposit({
-    id: 'dep_1',
-    rail: 'upi',
-    status: 'awaitingApproval',
-    createdAt: NOON_IST,
-    requestedAmount: null,
-    creditedAmount: null,
-    reference: null,
-    ...fields,
-  });
-}
-
-export function fakeAddress(fields: Partial<CryptoDepositAddressFields> = {}): CryptoDepositAddress {
-  return new CryptoDepositAddress({
-    address: 'So1Addr',
-    network: 'SOLANA_MAINNET',
-    asset: 'SOL',
-    qrPayload: null,
-    notice: null,
-    solInr: null,
-    asOf: null,
-    disclaimer: null,
-    minimumSol: null,
-    ...fields,
-  });
-}
+export { fakeAddress, fakeDeposit };
 
 export type FakeDepositsRepository = { readonly [K in keyof DepositsRepository]: jest.Mock<ReturnType<DepositsRepository[K]>, Parameters<DepositsRepository[K]>> };
 

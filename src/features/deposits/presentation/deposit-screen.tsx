@@ -31,6 +31,7 @@ import { type Deposit, DepositRails, DepositStatuses } from '../domain/deposit';
 import { formatReal, solFromLamports } from './deposit-form';
 import { DepositHeading } from './deposit-views';
 import { useStillShown } from './use-deposit-submission';
+import { depositShownAmount } from '@/features/deposits/domain/deposit';
 
 export const DEPOSIT_RULE = 'Money you deposit can be used for betting but cannot be withdrawn. Only winnings can be withdrawn.';
 export const TELEGRAM_NOT_SET_UP = 'Telegram is not set up yet. Please use another method.';
@@ -188,7 +189,7 @@ export function DepositTile({ deposit }: { readonly deposit: Deposit }) {
         </View>
         <View style={styles.tileEnd}>
           <MoneyText
-            money={deposit.shownAmount}
+            money={depositShownAmount(deposit)}
             style={textTheme.titleSmall}
             tone={deposit.status === 'credited' ? 'credit' : 'neutral'}
             testID="deposit-amount"

@@ -28,6 +28,7 @@ import { BettingNowSection } from './betting-now-cards';
 import { HomeSkeleton } from './home-skeleton';
 import { LatestResultsCard } from './latest-results-card';
 import { NotificationBell } from './notification-bell';
+import { userDisplayLabel } from '@/features/auth/domain/auth-models';
 
 /** "Hello" alone until a player is known. */
 export function greetingText(displayLabel: string | null | undefined): string {
@@ -87,7 +88,7 @@ function HomeAppBar({ unread, refresh }: { readonly unread: number; readonly ref
     <Appbar.Header style={{ backgroundColor: appBarBackground }}>
       <View style={styles.title}>
         <Text role="heading" aria-level={1} numberOfLines={1} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
-          {greetingText(user?.displayLabel)}
+          {greetingText((user ? userDisplayLabel(user) : undefined))}
         </Text>
         <TodayLine />
       </View>

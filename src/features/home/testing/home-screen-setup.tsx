@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { AppUser, AuthState } from '@/features/auth/domain/auth-models';
+import { AuthState, makeAppUser } from '@/features/auth/domain/auth-models';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
@@ -12,7 +12,7 @@ import { HomeScreen } from '../presentation/home-screen';
 /** An auth controller that only ever reports one signed-in player (or nobody). */
 function fixedAuth(displayName: string | null): AuthController {
   const state = displayName
-    ? new AuthState('authenticated', new AppUser({ id: 'u1', username: 'demo', displayName }))
+    ? new AuthState('authenticated', makeAppUser({ id: 'u1', username: 'demo', displayName }))
     : AuthState.signedOut();
   return { getState: () => state, subscribe: () => () => undefined } as unknown as AuthController;
 }

@@ -1,4 +1,5 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { withDefaults } from '@/core/json/with-defaults';
 import { wireEnum } from '@/core/json/wire-enum';
 
 export type DeletionRequestStatus = 'none' | 'pending' | 'rejected' | 'completed';
@@ -9,32 +10,24 @@ export const DeletionRequestStatuses = wireEnum<DeletionRequestStatus, 'none'>(
   'none',
 );
 
-export interface DeletionRequestFields {
+/** The player's request to close the account, as the operator has left it. */
+export interface DeletionRequest {
   readonly status: DeletionRequestStatus;
   readonly requestedAt: Date | null;
   readonly note: string | null;
 }
 
-/** The player's request to close the account, as the operator has left it. */
-export class DeletionRequest implements DeletionRequestFields {
-  readonly status: DeletionRequestStatus;
-  readonly requestedAt: Date | null;
-  readonly note: string | null;
+export const noDeletionRequest: DeletionRequest = { status: 'none', requestedAt: null, note: null };
 
-  constructor(fields: Partial<DeletionRequestFields> = {}) {
-    this.status = fields.status ?? 'none';
-    this.requestedAt = fields.requestedAt ?? null;
-    this.note = fields.note ?? null;
-  }
+export function makeDeletionRequest(fields: Partial<DeletionRequest> = {}): DeletionRequest {
+  return withDefaults(noDeletionRequest, fields);
+}
 
-  static readonly none = new DeletionRequest();
-
-  static fromJson(json: unknown): DeletionRequest {
-    const r = JsonReader.of(json);
-    return new DeletionRequest({
-      status: DeletionRequestStatuses.read(r, 'status'),
-      requestedAt: r.instant('requested_at'),
-      note: r.string('note'),
-    });
-  }
+export function deletionRequestFromJson(json: unknown): DeletionRequest {
+  const r = JsonReader.of(json);
+  return {
+    status: DeletionRequestStatuses.read(r, 'status'),
+    requestedAt: r.instant('requested_at'),
+    note: r.string('note'),
+  };
 }

@@ -10,9 +10,10 @@ import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
-import { DeletionRequest } from '../domain/deletion-request';
-import { LegalDocuments, type LegalDocumentsFields } from '../domain/legal-documents';
+import type { LegalDocuments } from '../domain/legal-documents';
 import { LegalDocumentScreen } from './legal-document-screen';
+import { fakeLegalDocuments } from '@test-support/fixtures/fakes';
+import { noDeletionRequest } from '@/features/legal/domain/deletion-request';
 
 /** A container whose legal repository answers at once with the given documents (or failures). */
 async function containerWith(fetchDocuments: LegalRepository['fetchDocuments']) {
@@ -20,14 +21,14 @@ async function containerWith(fetchDocuments: LegalRepository['fetchDocuments']) 
   const legal: LegalRepository = {
     fetchDocuments: jest.fn(fetchDocuments),
     recordConsent: async () => {},
-    fetchDeletionRequest: async () => DeletionRequest.none,
-    requestDeletion: async () => DeletionRequest.none,
+    fetchDeletionRequest: async () => noDeletionRequest,
+    requestDeletion: async () => noDeletionRequest,
   };
   const container: AppContainer = { ...base, repositories: { ...base.repositories, legal } };
   return { container, legal };
 }
 
-const docs = (fields: Partial<LegalDocumentsFields>) => async () => new LegalDocuments(fields);
+const docs = (fields: Partial<LegalDocuments>) => async () => fakeLegalDocuments(fields);
 
 // Lets the demonstration latency (or an immediate fake answer) pass, then the query's batched
 // notification, so the screen shows the result.

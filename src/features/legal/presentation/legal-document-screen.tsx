@@ -17,6 +17,7 @@ import { useRepositories } from '@/frame/app-container';
 import { invalidateLegalDocuments, legalDocumentsQuery } from '../data/legal-queries';
 import type { LegalDocumentKind, LegalDocuments } from '../domain/legal-documents';
 import { CentredProgress } from '@/core/ui/centred-progress';
+import { legalDocumentContent, legalDocumentVersion } from '@/features/legal/domain/legal-documents';
 
 export function legalDocumentTitle(kind: LegalDocumentKind): string {
   return kind === 'privacy' ? 'Privacy Policy' : 'Terms & Conditions';
@@ -69,8 +70,8 @@ interface DocumentBodyProps {
 
 function DocumentBody({ documents, kind, title, urlLauncher }: DocumentBodyProps) {
   const { components, textTheme, colors } = useAppTheme();
-  const version = documents.version(kind);
-  const content = documents.content(kind);
+  const version = legalDocumentVersion(documents, kind);
+  const content = legalDocumentContent(documents, kind);
 
   let main;
   if (content.type === 'text') {

@@ -5,6 +5,7 @@ import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback
 
 import { NotificationPreference } from '../domain/notification-preference';
 import { RemoteNotificationsRepository } from './remote-notifications-repository';
+import { isUnread } from '@/features/notifications/domain/notification';
 
 describe('RemoteNotificationsRepository', () => {
   let server: LoopbackServer;
@@ -31,7 +32,7 @@ describe('RemoteNotificationsRepository', () => {
 
     const page = await repo.fetchNotifications();
 
-    expect(page.items.map((n) => [n.id, n.type, n.isUnread])).toEqual([
+    expect(page.items.map((n) => [n.id, n.type, isUnread(n)])).toEqual([
       ['a', 'resultPublished', true],
       ['b', 'general', false],
     ]);

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
-import { AppNotification } from '../domain/notification';
+import { AppNotification , appNotificationFromJson } from '../domain/notification';
 import { NotificationPreference } from '../domain/notification-preference';
 import type { NotificationsRepository } from './notifications-repository';
 
@@ -11,7 +11,7 @@ export class RemoteNotificationsRepository implements NotificationsRepository {
 
   async fetchNotifications(): Promise<Paginated<AppNotification>> {
     const envelope = await this.api.get(Endpoints.notifications, { limit: PAGE_LIMIT });
-    return paginate(envelope, (json) => AppNotification.fromJson(json));
+    return paginate(envelope, (json) => appNotificationFromJson(json));
   }
 
   async markRead(id: string): Promise<void> {

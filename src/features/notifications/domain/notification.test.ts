@@ -1,14 +1,14 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
 import { isAppPath } from './app-path';
-import { AppNotification, NotificationTypes } from './notification';
+import { NotificationTypes , appNotificationFromJson, isUnread } from './notification';
 import { NotificationPreference } from './notification-preference';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
-describe('AppNotification.fromJson', () => {
+describe('appNotificationFromJson', () => {
   it('reads a full record', () => {
-    const n = AppNotification.fromJson({
+    const n = appNotificationFromJson({
       id: 'n-7',
       type: 'BET_WON',
       title: 'You won',
@@ -27,18 +27,18 @@ describe('AppNotification.fromJson', () => {
       readAt: new Date('2026-12-20T00:30:00Z'),
       route: '/bets/b-1',
     });
-    expect(n.isUnread).toBe(false);
+    expect(isUnread(n)).toBe(false);
   });
 
   it('reads an unknown type alone as an unread general message created now', () => {
-    const n = AppNotification.fromJson({ type: 'SOMETHING_NEW' }, () => NOW);
+    const n = appNotificationFromJson({ type: 'SOMETHING_NEW' }, () => NOW);
     expect(n).toMatchObject({ id: '', type: 'general', title: '', body: '', createdAt: NOW, readAt: null, route: null });
   });
 
   it('takes an unparseable creation time as now and an unparseable read time as unread', () => {
-    const n = AppNotification.fromJson({ created_at: 'yesterday', read_at: 'soon' }, () => NOW);
+    const n = appNotificationFromJson({ created_at: 'yesterday', read_at: 'soon' }, () => NOW);
     expect(n.createdAt).toEqual(NOW);
-    expect(n.isUnread).toBe(true);
+    expect(isUnread(n)).toBe(true);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('AppNotification.fromJson', () => {
     { name: 'an entity id that is not text', json: { entity: { type: 'bet', id: 9 } } },
     { name: 'a route that is not text', json: { route: ['/home'] } },
   ])('rejects $name', ({ json }) => {
-    expect(() => AppNotification.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => appNotificationFromJson(json)).toThrow(JsonTypeError);
   });
 
   it('matches wire values exactly', () => {

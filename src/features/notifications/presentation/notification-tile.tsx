@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
 
 import { type AppNotification, NotificationTypes } from '../domain/notification';
+import { isUnread } from '@/features/notifications/domain/notification';
 
 export interface NotificationTileProps {
   readonly notification: AppNotification;
@@ -17,7 +18,7 @@ export interface NotificationTileProps {
 /** One inbox entry; unread ones are raised and carry a dot. */
 export const NotificationTile = memo(function NotificationTile({ notification, onOpen }: NotificationTileProps) {
   const { appColors, colors, components, textTheme, screenBackground } = useAppTheme();
-  const unread = notification.isUnread;
+  const unread = isUnread(notification);
   const tint = appColors[NotificationTypes.color(notification.type)];
   const time = Ist.fullLabelled(notification.createdAt);
   // One stop per entry, named by its words (a pressable Paper card is two stops in the

@@ -10,6 +10,7 @@ import type { NotificationsRepository } from '../data/notifications-repository';
 import { AppNotification } from '../domain/notification';
 import { NotificationsScreen } from './notifications-screen';
 import { router } from '@test-support/router-mock';
+import { fakeNotification } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
@@ -41,8 +42,8 @@ const settle = (ms = 0) =>
     await jest.advanceTimersByTimeAsync(0);
   });
 
-const note = (id: string, f: Partial<ConstructorParameters<typeof AppNotification>[0]> = {}) =>
-  new AppNotification({ id, type: 'general', title: `Title ${id}`, body: `Body ${id}`, createdAt: NOW, ...f });
+const note = (id: string, f: Partial<AppNotification> = {}) =>
+  fakeNotification({ id, type: 'general', title: `Title ${id}`, body: `Body ${id}`, createdAt: NOW, ...f });
 const page = (items: AppNotification[]) => async () => ({ items, nextCursor: null, hasMore: false });
 const tileOf = (title: string) => screen.getAllByTestId('notification-tile').find((t) => within(t).queryByText(title))!;
 

@@ -21,6 +21,7 @@ import { Routes } from '@/frame/routes';
 
 import { useConfirmDialog } from './confirm-dialog';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { userDisplayLabel, userInitial } from '@/features/auth/domain/auth-models';
 
 interface AccountLink {
   readonly title: string;
@@ -188,13 +189,13 @@ function ProfileHeader({ user }: { readonly user: AppUser | null }) {
       <Card.Content style={styles.header}>
         <Avatar.Text
           size={52}
-          label={user?.initial ?? '?'}
+          label={(user ? userInitial(user) : '?')}
           style={{ backgroundColor: colors.primaryContainer }}
           color={colors.onPrimaryContainer}
           labelStyle={styles.initial}
         />
         <View style={styles.headerText}>
-          <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>{user?.displayLabel ?? '—'}</Text>
+          <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>{(user ? userDisplayLabel(user) : '—')}</Text>
           <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`@${user?.username ?? ''}`}</Text>
           {user?.createdAt ? (
             <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>

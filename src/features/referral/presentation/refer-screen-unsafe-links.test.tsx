@@ -24,7 +24,7 @@ beforeEach(async () => {
   quietLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   container = await signedInContainer();
   // A linked player, so a tap goes straight to opening the link.
-  const user = container.authController.getState().user!.copyWith({ telegramLinked: true });
+  const user = { ...container.authController.getState().user!, telegramLinked: true };
   jest.spyOn(container.repositories.auth, 'currentUser').mockResolvedValue(user);
   await container.authController.refreshUser();
 });

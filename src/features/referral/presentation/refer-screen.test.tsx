@@ -26,7 +26,7 @@ afterEach(() => {
 async function renderWith(url: string | null, launcher = new FakeUrlLauncher(), linked = false) {
   jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(info(url));
   if (linked) {
-    const user = container.authController.getState().user!.copyWith({ telegramLinked: true });
+    const user = { ...container.authController.getState().user!, telegramLinked: true };
     jest.spyOn(container.repositories.auth, 'currentUser').mockResolvedValue(user);
     await container.authController.refreshUser();
   }

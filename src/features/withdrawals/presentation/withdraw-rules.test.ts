@@ -2,7 +2,6 @@ import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS, wholeRupeesOf } from '@/core/money/rupee-text';
 import { Ist } from '@/core/time/ist';
 
-import { PayoutInstrument } from '../domain/payout-instrument';
 import type { PayoutMethod } from '../domain/payout-method';
 import {
   AMOUNT_MAX_LENGTH,
@@ -211,7 +210,7 @@ describe('the fee figures', () => {
 });
 
 describe('the texts', () => {
-  const instrument = (masked: string) => new PayoutInstrument({ id: masked, method: 'upi', label: '', masked });
+  const instrument = (masked: string) => ({ id: masked, method: 'upi' as const, label: '', masked });
 
   it.each([
     { name: 'none', list: [], text: null },

@@ -22,7 +22,7 @@ import { renderWithApp } from '@test-support/render';
 
 import type { WithdrawalRequest, WithdrawalsRepository } from '../data/withdrawals-repository';
 import { PayoutInstrument } from '../domain/payout-instrument';
-import { Withdrawal } from '../domain/withdrawal';
+import { Withdrawal , withdrawalFromJson } from '../domain/withdrawal';
 import { TELEGRAM_OPEN_FAILED, WithdrawScreen } from './withdraw-screen';
 import { ONLY_WINNINGS_TEXT } from './withdraw-rules';
 import { router } from '@test-support/router-mock';
@@ -38,7 +38,7 @@ const WALLET_CONFIG = {
 
 /** A record as the server returns it for a request. */
 function recordFor(request: WithdrawalRequest): Withdrawal {
-  return Withdrawal.fromJson({
+  return withdrawalFromJson({
     gross_amount_paise: request.amount.paise,
     fee_paise: Math.ceil(request.amount.paise / 10),
     estimated_net_paise: request.amount.paise - Math.ceil(request.amount.paise / 10),
@@ -293,7 +293,7 @@ describe('WithdrawScreen form', () => {
   });
 
   it('shows the last two destinations used', async () => {
-    const instrument = (id: string, masked: string) => new PayoutInstrument({ id, method: 'upi', label: id, masked });
+    const instrument = (id: string, masked: string) => ({ id, method: 'upi' as const, label: id, masked });
     await renderScreen({ instruments: [instrument('a', 'demo***@upi'), instrument('b', '••••4321'), instrument('c', '••••0000')] });
     expect(screen.getByText('Last used: demo***@upi, ••••4321')).toBeOnTheScreen();
   });

@@ -12,8 +12,8 @@ import { buildTestContainer } from '@test-support/app-container';
 import { renderWithApp } from '@test-support/render';
 
 import type { WithdrawalsRepository } from '../data/withdrawals-repository';
-import { Withdrawal } from '../domain/withdrawal';
 import { WithdrawalHistoryScreen } from './withdrawal-history-screen';
+import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 
 let container: AppContainer | null = null;
 
@@ -28,7 +28,7 @@ function fakeRepo(fetch: () => readonly object[], ms = 0) {
   return {
     fetchWithdrawals: jest.fn(async () => {
       await new Promise((resolve) => setTimeout(resolve, ms));
-      return { items: fetch().map((json) => Withdrawal.fromJson(json)), nextCursor: null, hasMore: false };
+      return { items: fetch().map((json) => withdrawalFromJson(json)), nextCursor: null, hasMore: false };
     }),
     requestWithdrawal: jest.fn(),
     fetchInstruments: jest.fn(),
