@@ -117,12 +117,12 @@ export class MockAuthRepository implements AuthRepository {
   async requestTelegramLink(): Promise<TelegramLinkCode> {
     await this.backend.delay();
     const expiresAt = new Date(this.backend.now().getTime() + LINK_CODE_TTL_MINUTES * 60_000);
-    return new TelegramLinkCode(
-      MOCK_LINK_CODE,
+    return {
+      code: MOCK_LINK_CODE,
       expiresAt,
-      LINK_CODE_TTL_MINUTES,
-      `Send "/start ${MOCK_LINK_CODE}" to the Tarvoli bot on Telegram within ${LINK_CODE_TTL_MINUTES} minutes to link your account.`,
-    );
+      ttlMinutes: LINK_CODE_TTL_MINUTES,
+      instructions: `Send "/start ${MOCK_LINK_CODE}" to the Tarvoli bot on Telegram within ${LINK_CODE_TTL_MINUTES} minutes to link your account.`,
+    };
   }
 
   async disconnectTelegram(): Promise<void> {

@@ -17,6 +17,7 @@ import { serverClient } from './server-client';
 import { gamePhaseAt } from '@/features/games/domain/game';
 import { betSelectionText } from '@/features/bets/domain/bet';
 import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 /** 12:00 in India: DESAWAR is drawn, the other four games are open. */
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -161,7 +162,7 @@ describe('API server, read by the app', () => {
     expect(chart.cells).toHaveLength(31);
     expect(chart.cells[19]?.winningNumber).not.toBeNull();
     expect(chart.cells[20]?.winningNumber).toBeNull();
-    expect([help.hasTelegram, help.inAppTicketEnabled, publicHelp.inAppTicketEnabled]).toEqual([true, true, false]);
+    expect([hasTelegram(help), help.inAppTicketEnabled, publicHelp.inAppTicketEnabled]).toEqual([true, true, false]);
     expect(legalDocumentContent(docs, 'terms').type).toBe('text');
     expect(closure.status).toBe('none');
     expect(inbox.items.map((n) => n.type)).toEqual(['cutoffReminder', 'betWon', 'betWon', 'depositCredited']);

@@ -8,7 +8,7 @@ import { ApiEnvelope, ApiMeta, PageMeta, paginate } from '@/core/network/api-env
 import { mapResponse } from '@/core/network/interceptors/error-mapping-interceptor';
 import { appUserFromJson, AuthSession, walletSummaryFromJson } from '@/features/auth/domain/auth-models';
 import { deviceSessionFromJson, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
-import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
+import { telegramLinkCodeFromJson } from '@/features/auth/domain/telegram-link-code';
 import { betPlacementResultFromJson, walletAfterFromJson } from '@/features/betting/domain/bet-placement-result';
 import { betPreviewFromJson } from '@/features/betting/domain/bet-preview';
 import { Bet, betCombinationFromJson, betFromJson, betOutcomeFromJson } from '@/features/bets/domain/bet';
@@ -22,7 +22,7 @@ import { legalDocumentsFromJson } from '@/features/legal/domain/legal-documents'
 import { appNotificationFromJson } from '@/features/notifications/domain/notification';
 import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
 import { gameResultFromJson, resultChartCellFromJson, resultChartFromJson } from '@/features/results/domain/result';
-import { SupportInfo } from '@/features/support/domain/support-info';
+import { supportInfoFromJson } from '@/features/support/domain/support-info';
 import { pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
 import { walletTransactionFromJson } from '@/features/wallet/domain/wallet-transaction';
 import { payoutInstrumentFromJson } from '@/features/withdrawals/domain/payout-instrument';
@@ -625,7 +625,7 @@ const READERS: readonly ReaderCase[] = [
     read: withNow(deviceSessionsFromJson),
     typed: listOf(deviceSession),
   },
-  { name: 'TelegramLinkCode', shape: telegramLinkCode, read: withNow(TelegramLinkCode.fromJson) },
+  { name: 'TelegramLinkCode', shape: telegramLinkCode, read: withNow(telegramLinkCodeFromJson) },
   { name: 'LegalDocuments', shape: legalDocuments, read: legalDocumentsFromJson },
   { name: 'DeletionRequest', shape: deletionRequest, read: deletionRequestFromJson },
   { name: 'BetCombination', shape: betCombination, read: betCombinationFromJson },
@@ -648,7 +648,7 @@ const READERS: readonly ReaderCase[] = [
   { name: 'ResultChart', shape: resultChart, read: resultChartFromJson },
   { name: 'GameInstance', shape: gameInstance, read: withNow(gameInstanceFromJson) },
   { name: 'HomeDashboard', shape: homeDashboard, read: withNow(homeDashboardFromJson) },
-  { name: 'SupportInfo', shape: supportInfo, read: SupportInfo.fromJson },
+  { name: 'SupportInfo', shape: supportInfo, read: supportInfoFromJson },
 ];
 
 type Outcome = 'record' | 'typeError';

@@ -11,7 +11,7 @@ import {
 import { AppUser, appUserFromJson, AuthSession } from '@/features/auth/domain/auth-models';
 import { defaultAuthDevLog, type DevLog } from '@/features/auth/domain/dev-log';
 import { DeviceSession, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
-import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
+import { TelegramLinkCode, telegramLinkCodeFromJson } from '@/features/auth/domain/telegram-link-code';
 
 export interface RemoteAuthRepositoryOptions {
   /** Short diagnostic lines; never given a token or a password. */
@@ -86,7 +86,7 @@ export class RemoteAuthRepository implements AuthRepository {
 
   async requestTelegramLink(): Promise<TelegramLinkCode> {
     const envelope = await this.api.post(Endpoints.telegramLink);
-    return TelegramLinkCode.fromJson(envelope.data, this.now());
+    return telegramLinkCodeFromJson(envelope.data, this.now());
   }
 
   async disconnectTelegram(): Promise<void> {

@@ -2,7 +2,7 @@ import { AuthFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { AccountStatuses, appUserFromJson, AuthSession, AuthState, type AuthStateChanges, isBlankUser, selectCurrentUser, userDisplayLabel, userInitial } from '@/features/auth/domain/auth-models';
 import { deviceSessionFromJson, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
-import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
+import { telegramLinkCodeFromJson } from '@/features/auth/domain/telegram-link-code';
 
 describe('AppUser', () => {
   it('reads a full record', () => {
@@ -151,11 +151,11 @@ describe('TelegramLinkCode', () => {
   const now = new Date('2026-03-05T10:00:00Z');
 
   it('defaults a bare answer', () => {
-    expect(TelegramLinkCode.fromJson({}, now)).toEqual(new TelegramLinkCode('', now, 10, ''));
+    expect(telegramLinkCodeFromJson({}, now)).toEqual({ code: '', expiresAt: now, ttlMinutes: 10, instructions: '' });
   });
 
   it('reads the answer as sent', () => {
-    const code = TelegramLinkCode.fromJson(
+    const code = telegramLinkCodeFromJson(
       { code: 'AB12', expires_at: '2026-03-05T10:05:00Z', ttl_minutes: 5, instructions: 'Send it' },
       now,
     );

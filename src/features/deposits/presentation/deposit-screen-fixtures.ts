@@ -10,7 +10,7 @@ import type { SupportRepository } from '@/features/support/data/support-reposito
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { fakeAddress, fakeDeposit } from '@test-support/fixtures/fakes';
+import { fakeAddress, fakeDeposit, fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 import type { DepositsRepository } from '../data/deposits-repository';
 
@@ -57,7 +57,7 @@ export async function depositTestRig(
   const base = buildTestContainer({ useMocks: true, moneyKey: sequentialKeys() });
   const deposits = fakeDepositsRepository();
   const fetchConfig = jest.fn(config);
-  const fetchSupportInfo = jest.fn(async () => new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
+  const fetchSupportInfo = jest.fn(async () => fakeSupportInfo({ telegramUrl }));
   const configRepo: ConfigRepository = { fetchConfig };
   const support: SupportRepository = { fetchSupportInfo, fetchPublicSupportInfo: fetchSupportInfo };
   const container: AppContainer = {

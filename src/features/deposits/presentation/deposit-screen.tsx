@@ -32,6 +32,7 @@ import { formatReal, solFromLamports } from './deposit-form';
 import { DepositHeading } from './deposit-views';
 import { useStillShown } from './use-deposit-submission';
 import { depositShownAmount } from '@/features/deposits/domain/deposit';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const DEPOSIT_RULE = 'Money you deposit can be used for betting but cannot be withdrawn. Only winnings can be withdrawn.';
 export const TELEGRAM_NOT_SET_UP = 'Telegram is not set up yet. Please use another method.';
@@ -71,7 +72,7 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
   const openTelegram = async () => {
     // The last loaded support information, also while it reloads or after a failed reload.
     const info = support.data;
-    if (info === undefined || !info.hasTelegram || info.telegramUrl === null) {
+    if (info === undefined || !hasTelegram(info) || info.telegramUrl === null) {
       snack.show(TELEGRAM_NOT_SET_UP);
       return;
     }

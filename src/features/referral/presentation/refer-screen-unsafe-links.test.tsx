@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
-import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { renderWithApp } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -37,7 +37,7 @@ afterEach(() => {
 async function referWith(telegramUrl: string) {
   jest
     .spyOn(container.repositories.support, 'fetchSupportInfo')
-    .mockResolvedValue(new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
+    .mockResolvedValue(fakeSupportInfo({ telegramUrl }));
   // The screen's own default: the platform launcher.
   await renderWithApp(<ReferScreen copy={async () => true} />, { container });
   await settle();

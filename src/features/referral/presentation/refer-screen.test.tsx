@@ -3,15 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { settle, signedInContainer } from '@/features/profile/testing/signed-in-container';
 import { referralTelegramUri } from '@/features/referral/domain/referral';
-import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { renderWithApp } from '@test-support/render';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 const SUPPORT_URL = 'https://t.me/tarvoli_help?ref=app';
 const info = (telegramUrl: string | null) =>
-  new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false });
+  fakeSupportInfo({ telegramUrl });
 
 let container: AppContainer;
 beforeEach(async () => {

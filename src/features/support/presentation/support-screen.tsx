@@ -15,6 +15,7 @@ import { supportInfoQuery, supportKeys } from '@/features/support/data/support-q
 import type { SupportInfo } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const COMMON_QUESTIONS: readonly { readonly question: string; readonly answer: string }[] = [
   {
@@ -59,7 +60,7 @@ export function SupportScreen({ launcher = platformUrlLauncher }: SupportScreenP
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={info.isRefetching} onRefresh={() => void info.refetch()} />}
       >
-        {info.data.hasTelegram ? <TelegramSupportCard info={info.data} launcher={launcher} /> : null}
+        {hasTelegram(info.data) ? <TelegramSupportCard info={info.data} launcher={launcher} /> : null}
         <CommonQuestions />
       </ScrollView>
     );

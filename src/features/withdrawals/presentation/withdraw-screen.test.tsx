@@ -22,11 +22,11 @@ import { renderWithApp } from '@test-support/render';
 
 import type { WithdrawalRequest, WithdrawalsRepository } from '../data/withdrawals-repository';
 import { PayoutInstrument } from '../domain/payout-instrument';
-import { Withdrawal , withdrawalFromJson } from '../domain/withdrawal';
+import { Withdrawal, withdrawalFromJson } from '../domain/withdrawal';
 import { TELEGRAM_OPEN_FAILED, WithdrawScreen } from './withdraw-screen';
 import { ONLY_WINNINGS_TEXT } from './withdraw-rules';
 import { router } from '@test-support/router-mock';
-import { fakeWallet } from '@test-support/fixtures/fakes';
+import { fakeSupportInfo, fakeWallet } from '@test-support/fixtures/fakes';
 
 const paise = Money.ofPaise;
 const WALLET_CONFIG = {
@@ -75,7 +75,7 @@ async function renderScreen(setup: Setup = {}) {
     },
     support: {
       fetchSupportInfo: jest.fn(
-        async () => setup.support ?? new SupportInfo({ telegramUrl: null, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }),
+        async () => setup.support ?? fakeSupportInfo({ telegramUrl: null }),
       ),
       fetchPublicSupportInfo: jest.fn(),
     } satisfies SupportRepository,
@@ -302,7 +302,7 @@ describe('WithdrawScreen form', () => {
     const launcher = new FakeUrlLauncher({ canOpen: () => false });
     await renderScreen({
       launcher,
-      support: new SupportInfo({ telegramUrl: 'https://t.me/tarvoli_support', faqUrl: null, hoursIst: null, inAppTicketEnabled: false }),
+      support: fakeSupportInfo({ telegramUrl: 'https://t.me/tarvoli_support' }),
     });
     expect(screen.getByText('Withdraw through Telegram chat')).toBeOnTheScreen();
 

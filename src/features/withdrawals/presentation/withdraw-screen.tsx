@@ -58,6 +58,7 @@ import {
 } from './withdraw-rules';
 import { WithdrawalRequestedDialog } from './withdrawal-requested-dialog';
 import { canWithdrawAnything } from '@/features/wallet/domain/wallet';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const TELEGRAM_OPEN_FAILED = 'Unable to open Telegram. Please install Telegram or use the web link.';
 
@@ -230,7 +231,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
         walletConfig={walletConfig}
         wallet={current}
         instruments={instruments.data ?? []}
-        telegramUrl={support.data?.hasTelegram === true ? support.data.telegramUrl : null}
+        telegramUrl={(support.data !== undefined && hasTelegram(support.data)) ? support.data.telegramUrl : null}
         urlLauncher={urlLauncher}
         amountText={amountText}
         amount={amount}
