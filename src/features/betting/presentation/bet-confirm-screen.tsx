@@ -29,6 +29,7 @@ import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
 import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
 import { useBettingController, useBettingState } from './use-betting-controller';
+import { displayTotal, hasValidSelection, isTotalAuthoritative, selectionCombinationCount } from '@/features/betting/domain/betting-state';
 
 export const INSUFFICIENT_BALANCE = 'WALLET_INSUFFICIENT_BALANCE';
 
@@ -60,13 +61,13 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
       buttonLabel: `Place bet · ${preview.totalAmount.format()}`,
     };
   }
-  if (!state.isTotalAuthoritative) return null;
+  if (!isTotalAuthoritative(state)) return null;
   const count = state.selectedNumbers.length;
-  const total = state.displayTotal;
+  const total = displayTotal(state);
   return {
     method: state.method,
     stake: state.baseAmount,
-    numbersCovered: state.combinationCount,
+    numbersCovered: selectionCombinationCount(state),
     selectionsUsed: count,
     total,
     combinations: state.selectedNumbers.flatMap((n) => state.numberPreviews.get(n)?.combinations ?? []),
@@ -203,7 +204,7 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
         }
       />
     );
-  } else if (!state.hasValidSelection && !state.isPreviewLoading && dialog === null) {
+  } else if (!hasValidSelection(state) && !state.isPreviewLoading && dialog === null) {
     // Opened without a selection (a cold link), so there is nothing to wait for.
     body = (
       <EmptyView

@@ -12,6 +12,7 @@ import { BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-pl
 import type { BetPreview } from '../domain/bet-preview';
 import { BettingState, type BettingStateChanges, type EarlierBet } from '../domain/betting-state';
 import { numberRefusal, type NumberRefusal } from './betting-rules';
+import { hasValidSelection, initialBettingState, withBettingChanges } from '@/features/betting/domain/betting-state';
 
 /** Rapid taps and stake steps are gathered into one round of previews. */
 export const PREVIEW_DEBOUNCE_MS = 350;
@@ -67,7 +68,7 @@ export class BettingController {
     /** Told of earlier bets that checking found placed (for the history marker and the money refresh). */
     private readonly onEarlierPlaced: (placed: readonly BetPlacementResult[]) => void = () => undefined,
   ) {
-    this.state = BettingState.initial(gameInstanceId);
+    this.state = initialBettingState(gameInstanceId);
   }
 
   getState = (): BettingState => this.state;
@@ -219,7 +220,7 @@ export class BettingController {
    */
   async placeBet(): Promise<BetPlacementResult | null> {
     const s = this.state;
-    if (!s.hasValidSelection || s.isSubmitting) return null;
+    if (!hasValidSelection(s) || s.isSubmitting) return null;
     this._set({ isSubmitting: true, clearFailure: true });
     try {
       const result = await this._place(s, { crossDigits: s.crossDigits });
@@ -391,7 +392,7 @@ export class BettingController {
 
   private _set(changes: BettingStateChanges): void {
     if (this.disposed) return;
-    this.state = this.state.copyWith(changes);
+    this.state = withBettingChanges(this.state, changes);
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -6,6 +6,7 @@ import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/feat
 
 import { BetMethod, BetMethods, NumberRules } from '../domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
+import { draftSelectionsAfter, draftSelectionsMax } from '@/features/betting/domain/betting-state';
 
 /** What the betting screen decides from the state, the game and the configuration, kept free of React. */
 
@@ -54,7 +55,7 @@ export function limitFraction(used: number, max: number): number {
 }
 
 export function selectionsMaxOf(state: BettingState, configMax: number): number {
-  return state.draftSelectionsMax ?? configMax;
+  return draftSelectionsMax(state) ?? configMax;
 }
 
 export function rejectionMessage(code: string | null): string {
@@ -115,7 +116,7 @@ export interface NumberSelectionLimit {
  */
 export function numberSelectionLimit(state: BettingState, mySelectionCount: number, configMax: number): NumberSelectionLimit {
   const max = selectionsMaxOf(state, configMax);
-  const after = state.method === 'cross' ? null : state.draftSelectionsAfter;
+  const after = state.method === 'cross' ? null : draftSelectionsAfter(state);
   const usedBefore = after !== null ? after - state.numberPreviews.size : mySelectionCount;
   return { max, usedBefore, room: Math.max(0, max - Math.max(0, usedBefore)) };
 }

@@ -41,6 +41,7 @@ import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
 import { useBettingController, useBettingState } from './use-betting-controller';
 import { gamePhaseAt } from '@/features/games/domain/game';
+import { canSubmit, displayTotal, draftSelectionsAfter, isTotalAuthoritative } from '@/features/betting/domain/betting-state';
 
 export interface BettingScreenProps {
   /** Read from the route when not given. */
@@ -212,10 +213,10 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
         <BetPreviewPanel
           method={effective}
           advisory={state.advisory}
-          displayTotal={state.displayTotal}
-          isAuthoritative={state.isTotalAuthoritative}
+          displayTotal={displayTotal(state)}
+          isAuthoritative={isTotalAuthoritative(state)}
           isLoading={state.isPreviewLoading}
-          selectionsAfter={state.draftSelectionsAfter}
+          selectionsAfter={draftSelectionsAfter(state)}
           selectionsMax={selectionsMaxOf(state, betting.maxSelectionsPerGame)}
           stake={state.baseAmount}
         />
@@ -238,9 +239,9 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
         </View>
       ) : null}
       <SubmitBar
-        total={state.displayTotal}
+        total={displayTotal(state)}
         isLoading={state.isPreviewLoading}
-        canSubmit={state.canSubmit && overLimit === null}
+        canSubmit={canSubmit(state) && overLimit === null}
         onReview={onReview}
       />
     </View>
