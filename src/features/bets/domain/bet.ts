@@ -24,9 +24,7 @@ export const BetStatuses = {
   /** Anything unknown or missing is `active`. */
   ...wireEnum(STATUS_WIRE, 'active'),
 
-  label(status: BetStatus): string {
-    return STATUS_LABEL[status];
-  },
+  label: (status: BetStatus): string => STATUS_LABEL[status],
 } as const;
 
 /** Which bets a history list asks for; the wire value is the `status` query value. */
@@ -38,9 +36,7 @@ const FILTER_LABEL: Readonly<Record<BetHistoryFilter, string>> = { active: 'Acti
 export const BetHistoryFilters = {
   ...wireEnum(FILTER_WIRE, 'all'),
 
-  label(filter: BetHistoryFilter): string {
-    return FILTER_LABEL[filter];
-  },
+  label: (filter: BetHistoryFilter): string => FILTER_LABEL[filter],
 } as const;
 
 /** One number a bet (or a server preview) covers. */

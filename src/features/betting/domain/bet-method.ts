@@ -11,9 +11,7 @@ export const BetMethods = {
   ...wireEnum(WIRE, null),
 
   /** What the player sees; `direct` is "Single" on every screen. */
-  label(method: BetMethod): string {
-    return LABEL[method];
-  },
+  label: (method: BetMethod): string => LABEL[method],
 } as const;
 
 /** Rules about the numbers 0..100 of a game. */
@@ -22,9 +20,7 @@ export const NumberRules = {
   max: 100,
 
   /** Two digits with a leading zero, except 100. */
-  format(n: number): string {
-    return n === 100 ? '100' : String(n).padStart(2, '0');
-  },
+  format: (n: number): string => n === 100 ? '100' : String(n).padStart(2, '0'),
 
   /** Only a two-digit number with two different non-zero digits has a distinct reverse. */
   isPalatEligible(n: number): boolean {

@@ -14,9 +14,7 @@ const RAIL_LABEL: Readonly<Record<DepositRail, string>> = { upi: 'UPI', manual: 
 export const DepositRails = {
   ...wireEnum(RAIL_WIRE, 'upi'),
 
-  label(rail: DepositRail): string {
-    return RAIL_LABEL[rail];
-  },
+  label: (rail: DepositRail): string => RAIL_LABEL[rail],
 } as const;
 
 /** Where the server (or the operator's team) has got with a deposit request, in declaration order. */
@@ -51,14 +49,10 @@ const STATUS_TABLE: Readonly<Record<DepositStatus, { wire: string; label: string
 export const DepositStatuses = {
   ...wireEnum(STATUS_TABLE, 'pending'),
 
-  label(status: DepositStatus): string {
-    return STATUS_TABLE[status].label;
-  },
+  label: (status: DepositStatus): string => STATUS_TABLE[status].label,
 
   /** The tone of the status chip in the deposit list. */
-  tone(status: DepositStatus): StatusTone {
-    return STATUS_TABLE[status].tone;
-  },
+  tone: (status: DepositStatus): StatusTone => STATUS_TABLE[status].tone,
 } as const;
 
 /** A deposit request. The client never credits anything: it only shows what the server says. */

@@ -42,14 +42,10 @@ const LOOKS: Readonly<Record<NotificationType, TypeLook>> = {
 export const NotificationTypes = {
   ...wireEnum(LOOKS, 'general'),
 
-  icon(type: NotificationType): AppIconName {
-    return LOOKS[type].icon;
-  },
+  icon: (type: NotificationType): AppIconName => LOOKS[type].icon,
 
   /** The kit colour of the tile's icon and its circle. */
-  color(type: NotificationType): AppColorRole {
-    return LOOKS[type].color;
-  },
+  color: (type: NotificationType): AppColorRole => LOOKS[type].color,
 } as const;
 
 /** One entry of the player's in-app inbox. */

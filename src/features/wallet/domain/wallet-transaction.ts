@@ -29,14 +29,10 @@ const CATEGORY_TYPE: Readonly<Record<TransactionCategory, string | null>> = {
 export const TransactionCategories = {
   values: Object.keys(CATEGORY_LABEL) as readonly TransactionCategory[],
 
-  label(category: TransactionCategory): string {
-    return CATEGORY_LABEL[category];
-  },
+  label: (category: TransactionCategory): string => CATEGORY_LABEL[category],
 
   /** The `type` query value; null for `all`, which sends no filter. */
-  requestType(category: TransactionCategory): string | null {
-    return CATEGORY_TYPE[category];
-  },
+  requestType: (category: TransactionCategory): string | null => CATEGORY_TYPE[category],
 
   /** Exact member name (as in a `?tab=` link); anything else is null. */
   fromName(name: string | null | undefined): TransactionCategory | null {
@@ -87,14 +83,10 @@ const TYPE_INFO: Readonly<Record<WalletTransactionType, TypeInfo>> = {
 export const WalletTransactionTypes = {
   ...wireEnum(TYPE_INFO, 'unknown'),
 
-  label(type: WalletTransactionType): string {
-    return TYPE_INFO[type].label;
-  },
+  label: (type: WalletTransactionType): string => TYPE_INFO[type].label,
 
   /** The narrowest tab the type belongs to; `all` when it is listed only there. */
-  category(type: WalletTransactionType): TransactionCategory {
-    return TYPE_INFO[type].category;
-  },
+  category: (type: WalletTransactionType): TransactionCategory => TYPE_INFO[type].category,
 } as const;
 
 /** One movement of the player's money in the server's ledger. */

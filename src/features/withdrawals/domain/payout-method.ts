@@ -23,7 +23,5 @@ export const PayoutMethods = {
   /** What the withdrawal screen lets a player choose; Telegram payouts are arranged outside the app. */
   offered: ['upi', 'bank', 'sol'] as readonly PayoutMethod[],
 
-  label(method: PayoutMethod): string {
-    return METHOD_LABEL[method];
-  },
+  label: (method: PayoutMethod): string => METHOD_LABEL[method],
 } as const;

@@ -33,16 +33,10 @@ const STATUS_TABLE: Readonly<Record<WithdrawalStatus, { wire: string; label: str
 export const WithdrawalStatuses = {
   ...wireEnum(STATUS_TABLE, 'requested'),
 
-  label(status: WithdrawalStatus): string {
-    return STATUS_TABLE[status].label;
-  },
+  label: (status: WithdrawalStatus): string => STATUS_TABLE[status].label,
 
   /** The tone of the status chip in the history. */
-  tone(status: WithdrawalStatus): StatusTone {
-    return STATUS_TABLE[status].tone;
-  },
+  tone: (status: WithdrawalStatus): StatusTone => STATUS_TABLE[status].tone,
 
-  note(status: WithdrawalStatus): WithdrawalNote {
-    return STATUS_TABLE[status].note;
-  },
+  note: (status: WithdrawalStatus): WithdrawalNote => STATUS_TABLE[status].note,
 } as const;
