@@ -60,12 +60,12 @@ describe('MockNotificationsRepository', () => {
     const initial = await timed(() => repo.fetchPreferences(), 350);
     expect(initial.every((p) => p.enabled)).toBe(true);
 
-    await timed(() => repo.updatePreferences(initial.map((p) => (p.group === 'results' ? p.copyWith({ enabled: false }) : p))), 350);
+    await timed(() => repo.updatePreferences(initial.map((p) => (p.group === 'results' ? { ...p, enabled: false } : p))), 350);
     const afterResults = await timed(() => repo.fetchPreferences(), 350);
     expect(afterResults.filter((p) => !p.enabled).map((p) => p.group)).toEqual(['results']);
 
     // A list holding only one group overwrites that key and leaves the stored others alone.
-    await timed(() => repo.updatePreferences(afterResults.filter((p) => p.group === 'bets').map((p) => p.copyWith({ enabled: false }))), 350);
+    await timed(() => repo.updatePreferences(afterResults.filter((p) => p.group === 'bets').map((p) => ({ ...p, enabled: false }))), 350);
     const merged = await timed(() => repo.fetchPreferences(), 350);
     expect(merged.filter((p) => !p.enabled).map((p) => p.group)).toEqual(['results', 'bets']);
   });

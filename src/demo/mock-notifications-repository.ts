@@ -3,7 +3,7 @@ import { NumberRules } from '@/features/betting/domain/bet-method';
 import { _todayAtIst, MOCK_GAME_SCHEDULE, MockBackend } from '@/demo/mock-backend';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { AppNotification, isUnread, makeAppNotification, type NotificationType } from '@/features/notifications/domain/notification';
-import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
+import { NotificationPreference, preferencesFromWire, preferencesToWire } from '@/features/notifications/domain/notification-preference';
 
 const HOUR_MS = 3_600_000;
 
@@ -103,11 +103,11 @@ export class MockNotificationsRepository implements NotificationsRepository {
 
   async fetchPreferences(): Promise<NotificationPreference[]> {
     await this.backend.delay();
-    return NotificationPreference.listFromWire(this.storedPreferences);
+    return preferencesFromWire(this.storedPreferences);
   }
 
   async updatePreferences(preferences: readonly NotificationPreference[]): Promise<void> {
     await this.backend.delay();
-    this.storedPreferences = { ...this.storedPreferences, ...NotificationPreference.listToWire(preferences) };
+    this.storedPreferences = { ...this.storedPreferences, ...preferencesToWire(preferences) };
   }
 }

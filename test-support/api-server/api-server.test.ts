@@ -105,7 +105,7 @@ describe('API server, read by the app', () => {
     await notifications.markRead(inbox.items[0]?.id ?? '');
     const afterOne = await app.repositories.home.fetchDashboard();
     await notifications.markAllRead();
-    await notifications.updatePreferences(prefs.map((p) => (p.group === 'results' ? p.copyWith({ enabled: false }) : p)));
+    await notifications.updatePreferences(prefs.map((p) => (p.group === 'results' ? { ...p, enabled: false } : p)));
     const docs = await legal.fetchDocuments();
     await legal.recordConsent(docs.termsVersion, docs.privacyVersion);
     const closure = await legal.requestDeletion();

@@ -20,13 +20,13 @@ import { homeDashboardFromJson } from '@/features/home/domain/home-dashboard';
 import { deletionRequestFromJson } from '@/features/legal/domain/deletion-request';
 import { legalDocumentsFromJson } from '@/features/legal/domain/legal-documents';
 import { appNotificationFromJson } from '@/features/notifications/domain/notification';
-import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
 import { gameResultFromJson, resultChartCellFromJson, resultChartFromJson } from '@/features/results/domain/result';
 import { supportInfoFromJson } from '@/features/support/domain/support-info';
 import { pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
 import { walletTransactionFromJson } from '@/features/wallet/domain/wallet-transaction';
 import { payoutInstrumentFromJson } from '@/features/withdrawals/domain/payout-instrument';
 import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
+import { preferencesFromWire } from '@/features/notifications/domain/notification-preference';
 
 /*
  * Every reader of server JSON is fed two kinds of documents: arbitrary JSON values, and
@@ -642,7 +642,7 @@ const READERS: readonly ReaderCase[] = [
   { name: 'Withdrawal', shape: withdrawal, read: withNow(withdrawalFromJson) },
   { name: 'PayoutInstrument', shape: payoutInstrument, read: payoutInstrumentFromJson },
   { name: 'AppNotification', shape: notification, read: (json) => appNotificationFromJson(json, () => NOW) },
-  { name: 'NotificationPreference list', shape: notificationPreferences, read: NotificationPreference.listFromWire },
+  { name: 'NotificationPreference list', shape: notificationPreferences, read: preferencesFromWire },
   { name: 'GameResult', shape: gameResult, read: gameResultFromJson },
   { name: 'ResultChartCell', shape: chartCell, read: resultChartCellFromJson },
   { name: 'ResultChart', shape: resultChart, read: resultChartFromJson },

@@ -1,7 +1,7 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 
-import { BatchPlacementOutcome, betFundingSentence , betPlacementResultFromJson } from './bet-placement-result';
+import { betFundingSentence, betPlacementResultFromJson, emptyBatchOutcome, isPartialSuccess, makeBatchOutcome } from './bet-placement-result';
 import { fakePlacement } from '@test-support/fixtures/fakes';
 
 const READ_AT = new Date('2026-12-20T06:30:00Z');
@@ -67,11 +67,11 @@ describe('betFundingSentence', () => {
 describe('BatchPlacementOutcome', () => {
   const placed = fakePlacement();
   it.each([
-    { name: 'empty', outcome: BatchPlacementOutcome.empty, partial: false },
-    { name: 'all placed', outcome: new BatchPlacementOutcome([placed]), partial: false },
-    { name: 'first failed', outcome: new BatchPlacementOutcome([], [2], 1, new Error() as never), partial: false },
-    { name: 'second failed', outcome: new BatchPlacementOutcome([placed], [], 2, new Error() as never), partial: true },
+    { name: 'empty', outcome: emptyBatchOutcome, partial: false },
+    { name: 'all placed', outcome: makeBatchOutcome({ placed: [placed] }), partial: false },
+    { name: 'first failed', outcome: makeBatchOutcome({ notAttempted: [2], failedNumber: 1, failure: new Error() as never }), partial: false },
+    { name: 'second failed', outcome: makeBatchOutcome({ placed: [placed], failedNumber: 2, failure: new Error() as never }), partial: true },
   ])('$name is partial: $partial', ({ outcome, partial }) => {
-    expect(outcome.isPartialSuccess).toBe(partial);
+    expect(isPartialSuccess(outcome)).toBe(partial);
   });
 });

@@ -47,21 +47,24 @@ export function betPlacementResultFromJson(json: unknown, now: Date = new Date()
 }
 
 /** The result of placing a selection one bet per number. */
-export class BatchPlacementOutcome {
-  constructor(
-    /** In the order placed. */
-    readonly placed: readonly BetPlacementResult[],
-    /** The numbers after the failed one, never sent. */
-    readonly notAttempted: readonly number[] = [],
-    readonly failedNumber: number | null = null,
-    readonly failure: AppFailure | null = null,
-  ) {}
+export interface BatchPlacementOutcome {
+  /** In the order placed. */
+  readonly placed: readonly BetPlacementResult[];
+  /** The numbers after the failed one, never sent. */
+  readonly notAttempted: readonly number[];
+  readonly failedNumber: number | null;
+  readonly failure: AppFailure | null;
+}
 
-  static readonly empty = new BatchPlacementOutcome([]);
+/** Everything placed unless a failure is given. */
+export function makeBatchOutcome(fields: Partial<BatchPlacementOutcome> = {}): BatchPlacementOutcome {
+  return withDefaults<BatchPlacementOutcome>({ placed: [], notAttempted: [], failedNumber: null, failure: null }, fields);
+}
 
-  get isPartialSuccess(): boolean {
-    return this.placed.length > 0 && this.failure !== null;
-  }
+export const emptyBatchOutcome: BatchPlacementOutcome = makeBatchOutcome();
+
+export function isPartialSuccess(outcome: BatchPlacementOutcome): boolean {
+  return outcome.placed.length > 0 && outcome.failure !== null;
 }
 
 const FUNDING_ORDER_NOTE = '. Bonus money is used first, then deposits, then winnings.';

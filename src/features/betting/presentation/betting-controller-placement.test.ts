@@ -5,7 +5,7 @@ import { Money } from '@/core/money/money';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
 import type { BetMethod } from '../domain/bet-method';
-import { BetPlacementResult } from '../domain/bet-placement-result';
+import { BetPlacementResult , isPartialSuccess } from '../domain/bet-placement-result';
 import { BetPreview } from '../domain/bet-preview';
 import { BettingController } from './betting-controller';
 import { fakeBet, fakeBetPreview, fakePlacement } from '@test-support/fixtures/fakes';
@@ -213,7 +213,7 @@ describe('placeAllNumbers (Single, Palat)', () => {
 
     const outcome = await placing;
     expect(outcome.placed.map((r) => r.bet.id)).toEqual(['bet-1', 'bet-2', 'bet-3']);
-    expect(outcome).toMatchObject({ notAttempted: [], failedNumber: null, failure: null, isPartialSuccess: false });
+    expect({ ...outcome, isPartialSuccess: isPartialSuccess(outcome) }).toMatchObject({ notAttempted: [], failedNumber: null, failure: null, isPartialSuccess: false });
     expect(keys()).toEqual(['key-1', 'key-2', 'key-3']);
     expect(state().isSubmitting).toBe(false);
   });
@@ -228,7 +228,7 @@ describe('placeAllNumbers (Single, Palat)', () => {
 
     const outcome = await placing;
     expect(repo.placements.map((p) => p.number)).toEqual([1, 2]);
-    expect(outcome).toMatchObject({ notAttempted: [3], failedNumber: 2, failure: declined, isPartialSuccess: true });
+    expect({ ...outcome, isPartialSuccess: isPartialSuccess(outcome) }).toMatchObject({ notAttempted: [3], failedNumber: 2, failure: declined, isPartialSuccess: true });
     expect(outcome.placed).toHaveLength(1);
     expect(state()).toMatchObject({ isSubmitting: false, failure: declined, selectedNumbers: [1, 2, 3] });
   });

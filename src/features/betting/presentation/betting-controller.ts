@@ -13,6 +13,7 @@ import type { BetPreview } from '../domain/bet-preview';
 import { BettingState, type BettingStateChanges, type EarlierBet } from '../domain/betting-state';
 import { numberRefusal, type NumberRefusal } from './betting-rules';
 import { hasValidSelection, initialBettingState, withBettingChanges } from '@/features/betting/domain/betting-state';
+import { emptyBatchOutcome, makeBatchOutcome } from '@/features/betting/domain/bet-placement-result';
 
 /** Rapid taps and stake steps are gathered into one round of previews. */
 export const PREVIEW_DEBOUNCE_MS = 350;
@@ -239,7 +240,7 @@ export class BettingController {
   async placeAllNumbers(): Promise<BatchPlacementOutcome> {
     const s = this.state;
     const numbers = [...s.selectedNumbers];
-    if (numbers.length === 0 || s.isSubmitting) return BatchPlacementOutcome.empty;
+    if (numbers.length === 0 || s.isSubmitting) return emptyBatchOutcome;
     this._set({ isSubmitting: true, clearFailure: true });
     const placed: BetPlacementResult[] = [];
     for (const [index, number] of numbers.entries()) {
@@ -249,11 +250,11 @@ export class BettingController {
       } catch (error) {
         const failure = asFailure(error);
         this._set({ isSubmitting: false, failure, placingProgress: null });
-        return new BatchPlacementOutcome(placed, numbers.slice(index + 1), number, failure);
+        return makeBatchOutcome({ placed, notAttempted: numbers.slice(index + 1), failedNumber: number, failure });
       }
     }
     this._set({ isSubmitting: false, placingProgress: null });
-    return new BatchPlacementOutcome(placed);
+    return makeBatchOutcome({ placed });
   }
 
   /**

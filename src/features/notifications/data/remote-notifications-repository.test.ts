@@ -65,7 +65,7 @@ describe('RemoteNotificationsRepository', () => {
     const prefs = await repo.fetchPreferences();
     expect(prefs.map((p) => p.enabled)).toEqual([true, false, true, true, true]);
 
-    await repo.updatePreferences(prefs.map((p) => (p.group === 'wallet' ? p.copyWith({ enabled: false }) : p)));
+    await repo.updatePreferences(prefs.map((p) => (p.group === 'wallet' ? { ...p, enabled: false } : p)));
 
     const [patch] = server.requestsTo('PATCH /v1/notifications/preferences');
     expect(patch?.body).toEqual({ reminders_enabled: true, results_enabled: false, bets_enabled: true, wallet_enabled: false });

@@ -1,8 +1,8 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
 import { isAppPath } from './app-path';
-import { NotificationTypes , appNotificationFromJson, isUnread } from './notification';
-import { NotificationPreference } from './notification-preference';
+import { NotificationTypes, appNotificationFromJson, isUnread } from './notification';
+import { preferencesFromWire, preferencesToWire } from '@/features/notifications/domain/notification-preference';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -69,17 +69,17 @@ describe('NotificationPreference wire form', () => {
     },
     { name: 'not an object', wire: 'nope', off: [] },
   ])('reads $name', ({ wire, off }) => {
-    const list = NotificationPreference.listFromWire(wire);
+    const list = preferencesFromWire(wire);
     expect(list.map((p) => p.group)).toEqual(['reminders', 'results', 'bets', 'wallet', 'security']);
     expect(list.filter((p) => !p.enabled).map((p) => p.group)).toEqual(off);
     expect(list.find((p) => p.group === 'security')).toMatchObject({ enabled: true, canDisable: false, label: 'Security alerts' });
   });
 
   it('sends exactly the four switchable keys and never security', () => {
-    const list = NotificationPreference.listFromWire({ wallet_enabled: false }).map((p) =>
-      p.group === 'results' ? p.copyWith({ enabled: false }) : p,
+    const list = preferencesFromWire({ wallet_enabled: false }).map((p) =>
+      p.group === 'results' ? { ...p, enabled: false } : p,
     );
-    expect(NotificationPreference.listToWire(list)).toEqual({
+    expect(preferencesToWire(list)).toEqual({
       reminders_enabled: true,
       results_enabled: false,
       bets_enabled: true,
@@ -88,13 +88,13 @@ describe('NotificationPreference wire form', () => {
   });
 
   it('keeps security out even when a list claims it can be switched off', () => {
-    const forged = [new NotificationPreference('security', 'Security alerts', false, true)];
-    expect(NotificationPreference.listToWire(forged)).toEqual({});
+    const forged = [{ group: 'security', label: 'Security alerts', enabled: false, canDisable: true }];
+    expect(preferencesToWire(forged)).toEqual({});
   });
 
   it('round-trips through the wire form', () => {
     const wire = { reminders_enabled: false, results_enabled: true, bets_enabled: false, wallet_enabled: true };
-    expect(NotificationPreference.listToWire(NotificationPreference.listFromWire(wire))).toEqual(wire);
+    expect(preferencesToWire(preferencesFromWire(wire))).toEqual(wire);
   });
 });
 

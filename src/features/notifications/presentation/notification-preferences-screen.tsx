@@ -38,7 +38,7 @@ export function NotificationPreferencesScreen() {
       savingNow.current = true;
       setSaving(true);
       try {
-        const next = current.map((p) => (p.group === changed.group ? p.copyWith({ enabled }) : p));
+        const next = current.map((p) => (p.group === changed.group ? { ...p, enabled } : p));
         await repo.updatePreferences(next);
         await invalidateNotificationPreferences(queryClient);
       } catch (error) {
