@@ -8,7 +8,7 @@ import { Ist } from '@/core/time/ist';
 import { textRole } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import { CutoffCountdown } from '@/features/games/presentation/cutoff-countdown';
 import { Routes } from '@/frame/routes';
 
@@ -16,6 +16,7 @@ import type { Bet } from '../domain/bet';
 import { BetAgainButton } from './bet-again-button';
 import { NumberChip } from './number-chip';
 import { useIsJustPlaced, useJustPlacedBet } from './use-bets';
+import { betSelectionText } from '@/features/bets/domain/bet';
 
 /** How many numbers a card shows before it sums up the rest. */
 export const CARD_CHIP_LIMIT = 8;
@@ -46,7 +47,7 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
       mode="contained"
       testID="bet-card"
       onPress={open}
-      accessibilityLabel={`${bet.gameName}, ${bet.displaySelection}`}
+      accessibilityLabel={`${bet.gameName}, ${betSelectionText(bet)}`}
       style={[components.card, justPlaced ? { borderColor: appColors.success, borderWidth: 1.5 } : null]}
     >
       <View style={styles.body}>
@@ -56,7 +57,7 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
             <Text style={muted}>{Ist.fullLabelled(bet.placedAt)}</Text>
           </View>
           {justPlaced ? <StatusChip compact label="Just placed" tone="success" icon="check" /> : null}
-          <StatusChip compact label={BetMethod.label(bet.method)} tone="neutral" />
+          <StatusChip compact label={BetMethods.label(bet.method)} tone="neutral" />
         </View>
 
         {shown.length > 0 ? (

@@ -13,9 +13,9 @@ import { MoneyText } from '@/core/ui/money-text';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/games/domain/bet-method';
-import { DetailTitle } from '@/features/games/presentation/detail-title';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import { ResultBadge } from '@/features/games/presentation/result-badge';
+import { DetailTitle } from '@/features/games/presentation/detail-title';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes, routeParam } from '@/frame/routes';
 
@@ -51,7 +51,7 @@ function BetDetailContent({ bet }: { readonly bet: Bet }) {
           <DetailTitle
             title={bet.gameName}
             subtitle={Ist.businessDateText(bet.businessDate)}
-            trailing={<StatusChip label={BetMethod.label(bet.method)} tone="neutral" />}
+            trailing={<StatusChip label={BetMethods.label(bet.method)} tone="neutral" />}
           />
           <LabelledRow label="Stake per number" value={bet.baseAmount.format()} />
           <LabelledRow label="Numbers covered" value={String(bet.combinationCount)} />

@@ -26,7 +26,7 @@ import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
 
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
 import type { BettingState } from '../domain/betting-state';
 import type { NotOpenCopy } from './betting-rules';
@@ -35,6 +35,7 @@ import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
 import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
 import { useBettingController, useBettingState } from './use-betting-controller';
+import { displayTotal, hasValidSelection, isTotalAuthoritative, selectionCombinationCount } from '@/features/betting/domain/betting-state';
 
 export const INSUFFICIENT_BALANCE = 'WALLET_INSUFFICIENT_BALANCE';
 
@@ -66,13 +67,13 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
       buttonLabel: `Place bet · ${preview.totalAmount.format()}`,
     };
   }
-  if (!state.isTotalAuthoritative) return null;
+  if (!isTotalAuthoritative(state)) return null;
   const count = state.selectedNumbers.length;
-  const total = state.displayTotal;
+  const total = displayTotal(state);
   return {
     method: state.method,
     stake: state.baseAmount,
-    numbersCovered: state.combinationCount,
+    numbersCovered: selectionCombinationCount(state),
     selectionsUsed: count,
     total,
     combinations: state.selectedNumbers.flatMap((n) => state.numberPreviews.get(n)?.combinations ?? []),
@@ -177,7 +178,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
         }
       />
     );
-  } else if (!state.hasValidSelection && !state.isPreviewLoading && dialog === null) {
+  } else if (!hasValidSelection(state) && !state.isPreviewLoading && dialog === null) {
     // Opened without a selection (a cold link), so there is nothing to wait for.
     body = (
       <EmptyView
@@ -246,7 +247,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
         <Card mode="contained" style={components.card} testID="confirm-summary">
           <View style={styles.cardBody}>
             <LabelledValueRow label="Method">
-              <StatusChip label={BetMethod.label(summary.method)} tone="neutral" />
+              <StatusChip label={BetMethods.label(summary.method)} tone="neutral" />
             </LabelledValueRow>
             <LabelledRow label="Stake per number" value={summary.stake.format()} />
             <LabelledRow label="Numbers covered" value={String(summary.numbersCovered)} />

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppText } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetStatus, type Bet } from '@/features/bets/domain/bet';
+import { type Bet, betSelectionText, BetStatuses } from '@/features/bets/domain/bet';
 import { Routes } from '@/frame/routes';
 
 /** "2 numbers · ₹50 each". */
@@ -18,7 +18,7 @@ export function betTileLine(bet: Bet): string {
 /** A win shows its payout; anything else the bet's status. */
 export function betTileChip(bet: Bet): { readonly label: string; readonly tone: StatusTone } {
   if (bet.outcome?.won) return { label: `Won ${bet.outcome.payout.format()}`, tone: 'success' };
-  return { label: BetStatus.label(bet.status), tone: bet.status === 'settled' ? 'muted' : 'neutral' };
+  return { label: BetStatuses.label(bet.status), tone: bet.status === 'settled' ? 'muted' : 'neutral' };
 }
 
 /** One of the player's bets in a game; a tap opens the bet. */
@@ -35,7 +35,7 @@ export function BetTile({ bet }: { readonly bet: Bet }) {
       style={[components.card, styles.tile]}
     >
       <View style={styles.grow}>
-        <AppText variant="titleSmall">{bet.displaySelection}</AppText>
+        <AppText variant="titleSmall">{betSelectionText(bet)}</AppText>
         <AppText variant="bodySmall" tone="muted">
           {betTileLine(bet)}
         </AppText>

@@ -43,6 +43,8 @@ import { BetPreviewPanel } from './preview-panel';
 import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
 import { useBettingController, useBettingSlice, useBettingState } from './use-betting-controller';
+import { gamePhaseAt } from '@/features/games/domain/game';
+import { canSubmit, displayTotal, draftSelectionsAfter, isTotalAuthoritative } from '@/features/betting/domain/betting-state';
 
 export type BettingScreenProps = GameRouteProps;
 
@@ -97,7 +99,7 @@ interface BettingBodyProps {
 
 /** Follows the phase on the server clock, so the cut-off closes the layout without a tap. */
 function BettingBody({ game, config, controller, onClose, onReview, onRefresh }: BettingBodyProps) {
-  const phaseOf = useCallback((now: Date) => game.phaseAt(now), [game]);
+  const phaseOf = useCallback((now: Date) => gamePhaseAt(game, now), [game]);
   const phase = useTickValue(phaseOf);
   // The layout turning into the closed view at the cut-off is said once, not just redrawn.
   useAnnounceOnChange(config.emergencyStop ? 'Betting suspended' : phase === 'open' ? null : notOpenCopy(phase, game).title);
@@ -233,10 +235,10 @@ function LiveSummary({ effective, controller, game, config }: LiveProps & { read
       <BetPreviewPanel
         method={effective}
         advisory={state.advisory}
-        displayTotal={state.displayTotal}
-        isAuthoritative={state.isTotalAuthoritative}
+        displayTotal={displayTotal(state)}
+        isAuthoritative={isTotalAuthoritative(state)}
         isLoading={state.isPreviewLoading}
-        selectionsAfter={state.draftSelectionsAfter}
+        selectionsAfter={draftSelectionsAfter(state)}
         selectionsMax={selectionsMaxOf(state, config.maxSelectionsPerGame)}
         stake={state.baseAmount}
       />
@@ -260,9 +262,9 @@ function LiveSubmitBar({ controller, game, config, onReview }: LiveProps & { rea
   const state = useBettingState(controller);
   return (
     <SubmitBar
-      total={state.displayTotal}
+      total={displayTotal(state)}
       isLoading={state.isPreviewLoading}
-      canSubmit={state.canSubmit && overLimitOf(state, game, config) === null}
+      canSubmit={canSubmit(state) && overLimitOf(state, game, config) === null}
       onReview={onReview}
     />
   );

@@ -14,6 +14,7 @@ import { useRepositories } from '@/frame/app-container';
 
 import type { BettingState } from '../domain/betting-state';
 import { notOpenCopy, type NotOpenCopy } from './betting-rules';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 /*
  * What the confirm screen checks before the player taps "Place bet": that the game still takes
@@ -32,7 +33,7 @@ export interface BettingWindow {
 export function useBettingWindow(instanceId: string): BettingWindow {
   const { games } = useRepositories();
   const game = useQuery(gameQuery(games, instanceId)).data ?? null;
-  const phaseOf = useCallback((now: Date) => game?.phaseAt(now) ?? null, [game]);
+  const phaseOf = useCallback((now: Date) => (game ? gamePhaseAt(game, now) : null), [game]);
   const phase = useTickValue(phaseOf);
   return { game, closed: game !== null && phase !== null && phase !== 'open' ? notOpenCopy(phase, game) : null };
 }

@@ -16,7 +16,7 @@ import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import { useSettleBetsOnResult } from '@/features/betting/presentation/use-settle-on-result';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
 import { DetailTitle } from '@/features/games/presentation/detail-title';
@@ -123,7 +123,7 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         <InfoNote
           icon="lock"
           tone="neutral"
-          text={`You are playing ${BetMethod.label(game.myMethod)} in this game. Only one method can be used per game.`}
+          text={`You are playing ${BetMethods.label(game.myMethod)} in this game. Only one method can be used per game.`}
         />
       ) : null}
 

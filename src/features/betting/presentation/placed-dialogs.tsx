@@ -15,6 +15,7 @@ import { MoneyText } from '@/core/ui/money-text';
 
 import { NumberRules } from '@/features/games/domain/bet-method';
 import { betFundingSentence, type BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
+import { isPartialSuccess } from '@/features/betting/domain/bet-placement-result';
 
 /** "View Bet History" answers false, "Place More Bets" true. */
 export function placedDialogActions(answer: (placeMore: boolean) => void): AppDialogAction[] {
@@ -44,7 +45,7 @@ export function batchSummary(outcome: BatchPlacementOutcome): { text: string; to
 
 /** Says plainly that the bets before the failed number stand and were charged. */
 export function partialFailureText(outcome: BatchPlacementOutcome): string | null {
-  if (!outcome.isPartialSuccess || outcome.failure === null) return null;
+  if (!isPartialSuccess(outcome) || outcome.failure === null) return null;
   const failed = outcome.failedNumber === null ? '' : NumberRules.format(outcome.failedNumber);
   return (
     `Number ${failed} could not be placed: ${FailureMessages.message(outcome.failure)}` +

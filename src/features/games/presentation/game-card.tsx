@@ -10,12 +10,13 @@ import { Ist } from '@/core/time/ist';
 import { AppIcon } from '@/core/ui/app-icon';
 import { AppText } from '@/core/ui/app-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import { ResultBadge } from '@/features/games/presentation/result-badge';
 
 import type { GameInstance } from '../domain/game';
 import { GameCountdownChip } from './game-countdown-chip';
 import { GameStatusChip } from './game-status-chip';
+import { isGameBettingOpenAt } from '@/features/games/domain/game';
 
 export const DIMMED_OPACITY = 0.62;
 
@@ -30,12 +31,12 @@ export interface GameCardProps {
 /** "Single · 2" when the method is known, else "1 bet" / "3 bets". */
 export function myBetsLabel(game: GameInstance): string {
   const count = game.myBetCount;
-  if (game.myMethod !== null) return `${BetMethod.label(game.myMethod)} · ${count}`;
+  if (game.myMethod !== null) return `${BetMethods.label(game.myMethod)} · ${count}`;
   return `${count} ${count === 1 ? 'bet' : 'bets'}`;
 }
 
 function useIsOpen(game: GameInstance): boolean {
-  const compute = useCallback((now: Date) => game.isBettingOpenAt(now), [game]);
+  const compute = useCallback((now: Date) => isGameBettingOpenAt(game, now), [game]);
   return useTickValue(compute);
 }
 

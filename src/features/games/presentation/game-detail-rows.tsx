@@ -10,6 +10,7 @@ import { LabelledValueRow } from '@/core/ui/labelled-value-row';
 
 import { GameCountdown, type GameInstance } from '../domain/game';
 import { GameCountdownChip } from './game-countdown-chip';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 export interface DetailRowProps {
   readonly icon: AppIconName | null;
@@ -57,7 +58,7 @@ export function CountdownRow({ game }: { readonly game: GameInstance }) {
 
 /** When betting opens on a scheduled game, or that it never did. */
 export function openingRowValue(game: GameInstance, now: Date): { readonly label: string; readonly value: string } {
-  if (game.phaseAt(now) === 'neverOpened') return { label: 'Betting', value: 'Did not open' };
+  if (gamePhaseAt(game, now) === 'neverOpened') return { label: 'Betting', value: 'Did not open' };
   return { label: 'Betting opens', value: Ist.timeLabelled(game.scheduledOpenAt ?? IstDayBoundary.nextMidnight(now)) };
 }
 

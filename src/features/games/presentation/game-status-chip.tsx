@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { BettingPhase, GameInstance, GameState } from '../domain/game';
+import { gamePhaseAt, type BettingPhase, type GameInstance, type GameState } from '../domain/game';
 import { useTickChip, type ChipLook } from './tick-chip';
 
 const BY_PHASE: Readonly<Record<Exclude<BettingPhase, 'notBettable'>, ChipLook>> = {
@@ -27,7 +27,7 @@ const BY_STATE: Readonly<Record<GameState, ChipLook>> = {
 
 /** The status chip's look for a game at `now` (server time). */
 export function gameStatusLook(game: GameInstance, now: Date): ChipLook {
-  const phase = game.phaseAt(now);
+  const phase = gamePhaseAt(game, now);
   return phase === 'notBettable' ? BY_STATE[game.state] : BY_PHASE[phase];
 }
 

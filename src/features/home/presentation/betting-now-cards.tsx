@@ -17,6 +17,7 @@ import { GameStatusChip } from '@/features/games/presentation/game-status-chip';
 import { Routes } from '@/frame/routes';
 
 import { myBetsNote, type BettingNow } from '../domain/betting-now';
+import { isGameBettingOpenAt } from '@/features/games/domain/game';
 
 /** The one game that can be bet on now, the next one to open, or a word that none is left. */
 export function BettingNowSection({ now }: { readonly now: BettingNow }) {
@@ -94,7 +95,7 @@ export function ActiveGameCard({ game }: { readonly game: GameInstance }) {
 /** Its own view, so only the button follows the clock to the cut-off. */
 function BetButton({ game }: { readonly game: GameInstance }) {
   const router = useRouter();
-  const isOpen = useTickValue(useCallback((now: Date) => game.isBettingOpenAt(now), [game]));
+  const isOpen = useTickValue(useCallback((now: Date) => isGameBettingOpenAt(game, now), [game]));
   const label = game.myBetCount < 1 ? 'Place a bet' : 'Bet again';
   return (
     <AppButton

@@ -31,6 +31,7 @@ import { BettingNowSection } from './betting-now-cards';
 import { HomeSkeleton } from './home-skeleton';
 import { LatestResultsCard } from './latest-results-card';
 import { NotificationBell } from './notification-bell';
+import { userDisplayLabel } from '@/features/auth/domain/auth-models';
 
 /** "Hello" alone until a player is known. */
 export function greetingText(displayLabel: string | null | undefined): string {
@@ -75,7 +76,7 @@ function HomeAppBar({ unread, refresh }: { readonly unread: number; readonly ref
     <Appbar.Header style={{ backgroundColor: appBarBackground }}>
       <View style={styles.title}>
         <Heading level={1} numberOfLines={1}>
-          {greetingText(user?.displayLabel)}
+          {greetingText((user ? userDisplayLabel(user) : undefined))}
         </Heading>
         <TodayLine />
       </View>

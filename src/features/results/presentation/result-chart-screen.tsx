@@ -17,6 +17,7 @@ import { useContainer, useRepositories } from '@/frame/app-container';
 import { invalidateResultChart, resultChartQuery } from '../data/results-queries';
 import { ResultMonth, type ResultChart, type ResultChartCell } from '../domain/result';
 import { GameFilterChips } from './game-filter-chips';
+import { chartCellDay, chartCellDisplay } from '@/features/results/domain/result';
 
 const COLUMNS = 7;
 const GAP = 8;
@@ -118,8 +119,8 @@ function ChartCell({ cell }: { readonly cell: ResultChartCell }) {
       testID={`chart-cell-${cell.businessDate}`}
       style={[styles.cell, { backgroundColor: drawn ? appColors.successSoft : appColors.mutedSoft, borderColor: appColors.border }]}
     >
-      <Text style={[styles.day, { color: appColors.muted }]}>{cell.day}</Text>
-      <Text style={[styles.display, { color: drawn ? appColors.success : colors.onSurface }]}>{cell.display}</Text>
+      <Text style={[styles.day, { color: appColors.muted }]}>{chartCellDay(cell)}</Text>
+      <Text style={[styles.display, { color: drawn ? appColors.success : colors.onSurface }]}>{chartCellDisplay(cell)}</Text>
     </View>
   );
 }
