@@ -3,11 +3,12 @@ import { fireEvent, type RenderResult } from '@testing-library/react-native';
 import { BetPreview } from '@/features/betting/domain/bet-preview';
 import { PREVIEW_DEBOUNCE_MS } from '@/features/betting/presentation/betting-controller';
 import { BettingScreen } from '@/features/betting/presentation/betting-screen';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { serverConfigFromJson } from '@/features/config/domain/server-config';
 import { fakeGame } from '@/features/home/testing/home-fixtures';
 
 import { LOAD_MS, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp, type AppWorld } from './support/app-world';
 import { CHIP_INSIDES, measureScenario, renderedOutside, type Scenario } from './support/measure-scenario';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 withScenarioClock();
 
@@ -15,7 +16,7 @@ withScenarioClock();
 const REPLY_MS = 400;
 
 const config = () =>
-  ServerConfig.fromJson({
+  serverConfigFromJson({
     betting: { min_stake_paise: 1000, max_stake_paise: 500_000, max_selections_per_game: 20 },
     emergency_stop: false,
   });
@@ -29,7 +30,7 @@ const bettingWorld = () =>
       preview: (_id, method, stake) =>
         new Promise<BetPreview>((resolve) =>
           setTimeout(
-            () => resolve(new BetPreview({ method, combinationCount: 1, selectionCount: 1, totalAmount: stake, selectionsAfter: 1, selectionsMax: 20 })),
+            () => resolve(fakeBetPreview({ method, combinationCount: 1, selectionCount: 1, totalAmount: stake, selectionsAfter: 1, selectionsMax: 20 })),
             REPLY_MS,
           ),
         ),

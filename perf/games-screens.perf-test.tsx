@@ -1,5 +1,4 @@
 import { Money } from '@/core/money/money';
-import { Bet, BetCombination } from '@/features/bets/domain/bet';
 import { GameDetailScreen } from '@/features/betting/presentation/game-detail-screen';
 import { GamesListScreen } from '@/features/games/presentation/games-list-screen';
 import type { GameInstance } from '@/features/games/domain/game';
@@ -7,6 +6,7 @@ import { fakeGame } from '@/features/home/testing/home-fixtures';
 
 import { MINUTE, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
 import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 withScenarioClock();
 
@@ -32,7 +32,7 @@ const detailGame = () =>
 const gameBets = () => ({
   items: ['b1', 'b2'].map(
     (id, i) =>
-      new Bet({
+      fakeBet({
         id,
         gameInstanceId: 'gzb',
         gameName: 'GZB',
@@ -40,7 +40,7 @@ const gameBets = () => ({
         baseAmount: Money.ofPaise(10_000),
         totalAmount: Money.ofPaise(10_000),
         combinationCount: 1,
-        combinations: [new BetCombination(10 + i)],
+        combinations: [{ number: 10 + i, isWinner: false }],
         placedAt: new Date(NOON_IST.getTime() - (10 + i) * MINUTE),
       }),
   ),

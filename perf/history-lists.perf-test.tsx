@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
-import { Bet, BetCombination } from '@/features/bets/domain/bet';
+import { Bet } from '@/features/bets/domain/bet';
 import { BetsScreen } from '@/features/bets/presentation/bets-screen';
 import { WalletTransaction } from '@/features/wallet/domain/wallet-transaction';
 import { TransactionsScreen } from '@/features/wallet/presentation/transactions-screen';
@@ -10,6 +10,7 @@ import { TransactionsScreen } from '@/features/wallet/presentation/transactions-
 import { MINUTE, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
 import { measureScenario } from './support/measure-scenario';
 import type { RenderLabel } from './support/render-counter';
+import { fakeBet, fakeTransaction } from '@test-support/fixtures/fakes';
 
 withScenarioClock();
 
@@ -23,7 +24,7 @@ const pageOf = <T,>(page: 'first' | 'next', count: number, make: (id: string, i:
 });
 
 const bet = (id: string, i: number) =>
-  new Bet({
+  fakeBet({
     id,
     gameInstanceId: 'gzb',
     gameName: `Game ${id}`,
@@ -31,13 +32,13 @@ const bet = (id: string, i: number) =>
     baseAmount: Money.ofPaise(10_000),
     totalAmount: Money.ofPaise(10_000),
     combinationCount: 1,
-    combinations: [new BetCombination(i)],
+    combinations: [{ number: i, isWinner: false }],
     placedAt: new Date(NOON_IST.getTime() - (i + 1) * MINUTE),
     cutoffAt: new Date(NOON_IST.getTime() + 60 * MINUTE),
   });
 
 const entry = (id: string, i: number) =>
-  new WalletTransaction({
+  fakeTransaction({
     type: 'betDebit',
     direction: 'debit',
     amount: Money.ofPaise(10_000 + i),

@@ -1,16 +1,15 @@
-import { HomeDashboard } from '@/features/home/domain/home-dashboard';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { fakeGame } from '@/features/home/testing/home-fixtures';
-import { GameResult } from '@/features/results/domain/result';
 
 import { NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
 import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
+import { fakeHomeDashboard, fakeResult } from '@test-support/fixtures/fakes';
 
 withScenarioClock();
 
 // The active game and four more with running countdowns, one drawn game with none.
 const dashboard = () =>
-  new HomeDashboard({
+  fakeHomeDashboard({
     activeGame: fakeGame('bonus', NOON_IST, { drawIn: 30 }),
     todaysGames: [
       fakeGame('desawar', NOON_IST, { drawIn: -60, state: 'settled', winningNumber: 42 }),
@@ -19,7 +18,7 @@ const dashboard = () =>
       fakeGame('ghaziabad', NOON_IST, { drawIn: 180 }),
       fakeGame('gali', NOON_IST, { drawIn: 240 }),
     ],
-    recentResults: [new GameResult('DESAWAR', 'DESAWAR', '2026-12-20', 42, new Date(NOON_IST.getTime() - 3_600_000))],
+    recentResults: [fakeResult({ gameCode: 'DESAWAR', gameName: 'DESAWAR', businessDate: '2026-12-20', winningNumber: 42, publishedAt: new Date(NOON_IST.getTime() - 3_600_000) })],
     unreadNotifications: 3,
   });
 

@@ -1,11 +1,11 @@
-import { AppUser, AuthState } from '@/features/auth/domain/auth-models';
+import { AuthState, makeAppUser } from '@/features/auth/domain/auth-models';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthController, type AuthControllerDeps } from '@/features/auth/presentation/auth-controller';
 
 /** An auth controller that only ever reports one signed-in player (or nobody, given null). */
 export function fixedAuth(displayName: string | null): AuthController {
   const state = displayName
-    ? new AuthState('authenticated', new AppUser({ id: 'u1', username: 'demo', displayName }))
+    ? new AuthState('authenticated', makeAppUser({ id: 'u1', username: 'demo', displayName }))
     : AuthState.signedOut();
   return { getState: () => state, subscribe: () => () => undefined } as unknown as AuthController;
 }

@@ -3,11 +3,11 @@
  * deposits repository of Jest functions, and a container that uses them.
  */
 import type { ConfigRepository } from '@/features/config/data/config-repository';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { type ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 import type { DepositsRepository } from '@/features/deposits/data/deposits-repository';
-import { fakeAddress, fakeDeposit, NOON_IST } from '@/features/deposits/presentation/deposit-screen-fixtures';
+import { FAKE_NOW as NOON_IST, fakeAddress, fakeDeposit, fakeSupportInfo } from '@test-support/fixtures/fakes';
 import type { SupportRepository } from '@/features/support/data/support-repository';
-import { SupportInfo } from '@/features/support/domain/support-info';
+import type { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { Ist } from '@/core/time/ist';
 
@@ -19,7 +19,7 @@ export function payeeConfig(
   overrides: { readonly wallet?: object; readonly features?: object; readonly upi?: object | null } = {},
 ): ServerConfig {
   const upi = overrides.upi === null ? undefined : { configured: true, vpa: 'shop@bank', payee_name: 'Acme Games', ...overrides.upi };
-  return ServerConfig.fromJson({
+  return serverConfigFromJson({
     wallet: { min_deposit_upi_paise: 1_000, min_deposit_manual_paise: 1_000, min_deposit_sol_lamports: 100_000_000, ...overrides.wallet },
     features: { crypto_deposits_enabled: true, ...overrides.features },
     payments: upi === undefined ? undefined : { upi },
@@ -52,7 +52,7 @@ export async function depositTestRig(
 ): Promise<DepositTestRig> {
   const deposits = fakeDepositsRepository();
   const fetchConfig = jest.fn(config);
-  const fetchSupportInfo = jest.fn(async () => new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
+  const fetchSupportInfo = jest.fn(async () => fakeSupportInfo({ telegramUrl }));
   const configRepo: ConfigRepository = { fetchConfig };
   const support: SupportRepository = { fetchSupportInfo, fetchPublicSupportInfo: fetchSupportInfo };
   const container = screenContainer({ moneyKey: sequentialKeys(), fakes: { deposits, config: configRepo, support } });

@@ -6,8 +6,8 @@ import {
   type LoginRequest,
   type RefreshRequest,
 } from '@/features/auth/data/auth-repository';
-import { AppUser, AuthSession, DEFAULT_TOKEN_LIFETIME_SECONDS } from '@/features/auth/domain/auth-models';
-import { DeviceSession } from '@/features/auth/domain/device-session';
+import { AppUser, AuthSession, DEFAULT_TOKEN_LIFETIME_SECONDS, makeAppUser } from '@/features/auth/domain/auth-models';
+import { DeviceSession, makeDeviceSession } from '@/features/auth/domain/device-session';
 import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
 import { X_PLATFORM } from '@/core/network/platform-header';
 import { MOCK_ACCOUNTS, MockBackend, type MockAccountState } from '@/demo/mock-backend';
@@ -94,12 +94,12 @@ export class MockAuthRepository implements AuthRepository {
     const now = this.backend.now();
     const account = this.backend.account;
     return [
-      new DeviceSession({ id: 'sess_1', platform: X_PLATFORM, lastSeenAt: now, isCurrent: true }),
+      makeDeviceSession({ id: 'sess_1', platform: X_PLATFORM, lastSeenAt: now, isCurrent: true }),
       ...account.profile.otherDevices
         .filter((device) => !account.revokedDevices.has(device.id))
         .map(
           (device) =>
-            new DeviceSession({
+            makeDeviceSession({
               id: device.id,
               platform: device.platform,
               lastSeenAt: new Date(now.getTime() - device.lastSeenHoursAgo * 3_600_000),
@@ -117,12 +117,12 @@ export class MockAuthRepository implements AuthRepository {
   async requestTelegramLink(): Promise<TelegramLinkCode> {
     await this.backend.delay();
     const expiresAt = new Date(this.backend.now().getTime() + LINK_CODE_TTL_MINUTES * 60_000);
-    return new TelegramLinkCode(
-      MOCK_LINK_CODE,
+    return {
+      code: MOCK_LINK_CODE,
       expiresAt,
-      LINK_CODE_TTL_MINUTES,
-      `Send "/start ${MOCK_LINK_CODE}" to the Tarvoli bot on Telegram within ${LINK_CODE_TTL_MINUTES} minutes to link your account.`,
-    );
+      ttlMinutes: LINK_CODE_TTL_MINUTES,
+      instructions: `Send "/start ${MOCK_LINK_CODE}" to the Tarvoli bot on Telegram within ${LINK_CODE_TTL_MINUTES} minutes to link your account.`,
+    };
   }
 
   async disconnectTelegram(): Promise<void> {
@@ -133,7 +133,7 @@ export class MockAuthRepository implements AuthRepository {
   /** Made afresh on every call, so nothing a screen does to one copy leaks into the next. */
   private user(account: MockAccountState = this.backend.account): AppUser {
     const { profile } = account;
-    return new AppUser({
+    return makeAppUser({
       id: profile.userId,
       username: profile.username,
       displayName: profile.displayName,

@@ -11,13 +11,13 @@ import {
   DEMO_RESULT_DELAY_MINUTES,
   demoConfigDocument,
 } from '@/demo/demo-data';
-import { DeletionRequest } from '@/features/legal/domain/deletion-request';
+import { DeletionRequest, noDeletionRequest } from '@/features/legal/domain/deletion-request';
 import type { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
 import type { BetMethod } from '@/features/games/domain/bet-method';
-import { GameInstance } from '@/features/games/domain/game';
+import { GameInstance, makeGameInstance } from '@/features/games/domain/game';
 import { Deposit } from '@/features/deposits/domain/deposit';
 import { NumberRules } from '@/features/games/domain/bet-method';
-import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
+import { Bet, makeBet } from '@/features/bets/domain/bet';
 
 export const MOCK_LATENCY_MS = 350;
 
@@ -276,7 +276,7 @@ export class MockAccountState {
   readonly wallet = new MockWalletBalances();
   readonly placedBets: Bet[] = [];
   readonly methodByGame = new Map<string, BetMethod>();
-  readonly legal: MockLegalState = { acceptedVersions: null, consentAt: null, deletionRequest: DeletionRequest.none };
+  readonly legal: MockLegalState = { acceptedVersions: null, consentAt: null, deletionRequest: noDeletionRequest };
   readonly deposits: Deposit[];
   readonly withdrawals: Withdrawal[] = [];
   readonly winnings: MockWinningsCredit[];
@@ -299,7 +299,7 @@ export class MockAccountState {
     // The starting money has its history: the ₹2,000 deposit, and the ₹3,000 winnings as three
     // wins on earlier draws, ₹1,200 of them still in their hold (the ₹1,800 matured).
     this.deposits = [
-      new Deposit({
+      {
         id: 'dep_100001',
         rail: 'upi',
         status: 'credited',
@@ -307,7 +307,7 @@ export class MockAccountState {
         requestedAmount: Money.ofPaise(200_000),
         creditedAmount: Money.ofPaise(200_000),
         reference: null,
-      }),
+      },
     ];
     this.winnings = [
       _seedWin(openedAt, 'GALI', 180_000, 3, true),
@@ -340,14 +340,14 @@ function _seedWin(openedAt: Date, code: string, paise: number, daysBefore: numbe
 
 /** A bet settled at the winning number: each winning combination pays its stake times the multiplier. */
 export function _settleBet(bet: Bet, winningNumber: number): Bet {
-  const combinations = bet.combinations.map((c) => new BetCombination(c.number, c.number === winningNumber));
+  const combinations = bet.combinations.map((c) => ({ number: c.number, isWinner: c.number === winningNumber }));
   const winners = combinations.filter((c) => c.isWinner).length;
-  return new Bet({
+  return makeBet({
     ...bet,
     status: 'settled',
     combinations,
     winningNumber,
-    outcome: new BetOutcome(winners > 0, winners, bet.baseAmount.times(MOCK_PAYOUT_MULTIPLIER * winners)),
+    outcome: { won: winners > 0, winningCombinations: winners, payout: bet.baseAmount.times(MOCK_PAYOUT_MULTIPLIER * winners) },
   });
 }
 
@@ -470,7 +470,7 @@ export function _instancesForDay(
               ? 'scheduled'
               : 'bettingOpen';
     const mine = placedBets.filter((bet) => bet.gameInstanceId === id && bet.status === 'active');
-    return new GameInstance({
+    return makeGameInstance({
       id,
       gameCode: row.code,
       gameName: row.name,

@@ -1,5 +1,5 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
-import { Bet, type BetHistoryFilter } from '@/features/bets/domain/bet';
+import { type BetHistoryFilter } from '@/features/bets/domain/bet';
 import { MockBetsRepository } from '@/demo/mock-bets-repository';
 import { Money } from '@/core/money/money';
 import type { BetSelection } from '@/features/betting/data/betting-repository';
@@ -8,6 +8,7 @@ import { _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
 import { MockBettingRepository } from '@/demo/mock-betting-repository';
 import { _mockNotifications } from '@/demo/mock-notifications-repository';
 import { _mockLedger, _mockWallet } from '@/demo/mock-wallet-repository';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 describe('MockBetsRepository.fetchBets', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -31,9 +32,9 @@ describe('MockBetsRepository.fetchBets', () => {
       const backend = new MockBackend();
       const placedAt = new Date('2026-12-20T06:00:00Z');
       backend.placedBets.push(
-        new Bet({ id: 'b3', gameInstanceId: 'gi_A', status: 'active', placedAt }),
-        new Bet({ id: 'b2', gameInstanceId: 'gi_B', status: 'settled', placedAt }),
-        new Bet({ id: 'b1', gameInstanceId: 'gi_B', status: 'active', placedAt }),
+        fakeBet({ id: 'b3', gameInstanceId: 'gi_A', status: 'active', placedAt }),
+        fakeBet({ id: 'b2', gameInstanceId: 'gi_B', status: 'settled', placedAt }),
+        fakeBet({ id: 'b1', gameInstanceId: 'gi_B', status: 'active', placedAt }),
       );
 
       const fetched = new MockBetsRepository(backend).fetchBets(filter, { gameInstanceId, cursor: 'ignored' });
@@ -53,7 +54,7 @@ describe('MockBetsRepository.fetchBet', () => {
   it('answers the placed bet with that id, after the delay', async () => {
     const backend = new MockBackend();
     const placedAt = new Date('2026-12-20T06:00:00Z');
-    backend.placedBets.push(new Bet({ id: 'b2', placedAt }), new Bet({ id: 'b1', placedAt }));
+    backend.placedBets.push(fakeBet({ id: 'b2', placedAt }), fakeBet({ id: 'b1', placedAt }));
     const settled = jest.fn();
 
     void new MockBetsRepository(backend).fetchBet('b1').then(settled);

@@ -3,9 +3,9 @@ import { Money } from '@/core/money/money';
 import type { BetSelection } from '@/features/betting/data/betting-repository';
 import { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import type { BetMethod } from '@/features/games/domain/bet-method';
-import { Bet } from '@/features/bets/domain/bet';
 import { MockBackend } from '@/demo/mock-backend';
 import { MockBettingRepository } from '@/demo/mock-betting-repository';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 const now = new Date('2026-12-20T06:30:00Z');
 
@@ -14,7 +14,7 @@ function backendWith(used: { selections: number; paise: number }): { backend: Mo
   const gameId = backend.games()[2]!.id;
   if (used.selections > 0) {
     backend.placedBets.push(
-      new Bet({ id: 'b1', gameInstanceId: gameId, status: 'active', selectionCount: used.selections, totalAmount: Money.ofPaise(used.paise), placedAt: now }),
+      fakeBet({ id: 'b1', gameInstanceId: gameId, status: 'active', selectionCount: used.selections, totalAmount: Money.ofPaise(used.paise), placedAt: now }),
     );
   }
   return { backend, gameId };
@@ -96,7 +96,7 @@ describe('MockBettingRepository.placeBet', () => {
 
   it('pays ₹30 as ₹20 from the bonus and ₹10 from deposits, records the bet first and fixes the method', async () => {
     const { backend, gameId } = backendWith({ selections: 0, paise: 0 });
-    backend.placedBets.push(new Bet({ id: 'older', gameInstanceId: 'other', placedAt: now }));
+    backend.placedBets.push(fakeBet({ id: 'older', gameInstanceId: 'other', placedAt: now }));
     let settled = false;
     const answer = new MockBettingRepository(backend).placeBet(gameId, 'palat', Money.ofPaise(1_500), 'k', { number: 47 });
     void answer.then(() => (settled = true));
@@ -140,7 +140,7 @@ describe('MockBettingRepository.placeBet', () => {
       const gameId = game < 0 ? 'gi_nope' : backend.games()[game]!.id;
       // One Single bet of ₹10 already on the open game fixes its method.
       const open = backend.games()[2]!.id;
-      backend.placedBets.push(new Bet({ id: 'b1', gameInstanceId: open, selectionCount: 1, totalAmount: Money.ofPaise(1_000), placedAt: now }));
+      backend.placedBets.push(fakeBet({ id: 'b1', gameInstanceId: open, selectionCount: 1, totalAmount: Money.ofPaise(1_000), placedAt: now }));
       backend.methodByGame.set(open, 'direct');
       if (code === 'WALLET_INSUFFICIENT_BALANCE') backend.wallet.winnings = Money.zero;
       const before = backend.wallet.available.paise;
@@ -161,7 +161,8 @@ describe('MockBettingRepository.placeBet', () => {
     expect(result).not.toBeInstanceOf(Error);
 
     const placed = result as BetPlacementResult;
-    expect(placed).toBeInstanceOf(BetPlacementResult);
+    // A placement record (its bet, wallet and funding), not a failure.
+    expect(placed).toEqual(expect.objectContaining({ bet: expect.any(Object), walletAfter: expect.any(Object) }));
     expect(placed.bet).toMatchObject({ gameInstanceId: gameId, method: 'direct', selectionCount: 1, status: 'active' });
     expect(placed.bet.totalAmount.paise).toBe(1_000);
     const staked = backend.placedBets.filter((b) => b.gameInstanceId === gameId).reduce((sum, b) => sum + b.totalAmount.paise, 0);

@@ -2,10 +2,10 @@ import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import type { BetSelection, BettingRepository } from '@/features/betting/data/betting-repository';
 import { BetPreviewAdvisory } from '@/features/betting/domain/advisory-preview';
-import { BetMethod } from '@/features/games/domain/bet-method';
-import { BetPlacementResult, WalletAfter } from '@/features/betting/domain/bet-placement-result';
-import { BetPreview } from '@/features/betting/domain/bet-preview';
-import { Bet, BetCombination } from '@/features/bets/domain/bet';
+import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
+import { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
+import { BetPreview, makeBetPreview } from '@/features/betting/domain/bet-preview';
+import { makeBet } from '@/features/bets/domain/bet';
 import { MockBackend } from '@/demo/mock-backend';
 
 /** The demonstration's fixed limits per game instance. */
@@ -37,7 +37,7 @@ export class MockBettingRepository implements BettingRepository {
     if (game?.state !== 'bettingOpen') throw new BusinessFailure('BET_CUTOFF_PASSED', 'mock: betting closed');
     const locked = this.backend.methodByGame.get(gameInstanceId);
     if (locked !== undefined && locked !== method) {
-      throw new BusinessFailure('BET_METHOD_LOCKED', 'mock: method locked', null, { locked_method: BetMethod.wire(locked) });
+      throw new BusinessFailure('BET_METHOD_LOCKED', 'mock: method locked', null, { locked_method: BetMethods.wire(locked) });
     }
     const preview = this._preview(gameInstanceId, method, baseAmount, selection);
     if (!preview.wouldBeAccepted) {
@@ -66,7 +66,7 @@ export class MockBettingRepository implements BettingRepository {
     wallet.withdrawable = min(wallet.withdrawable, wallet.winnings);
 
     this.backend.methodByGame.set(gameInstanceId, method);
-    const bet = new Bet({
+    const bet = makeBet({
       id: `bet_${Math.floor(Math.random() * 999_999)}`,
       gameInstanceId,
       gameCode: game.gameCode,
@@ -83,7 +83,7 @@ export class MockBettingRepository implements BettingRepository {
       placedAt: this.backend.now(),
     });
     this.backend.placedBets.unshift(bet);
-    return new BetPlacementResult(bet, new WalletAfter(wallet.available), fromReferral, fromDeposit, fromWinnings);
+    return { bet, walletAfter: { available: wallet.available }, fromReferral, fromDeposit, fromWinnings };
   }
 
   /** Without the latency, so that placement can check through it. */
@@ -102,12 +102,12 @@ export class MockBettingRepository implements BettingRepository {
     else if (selectionsAfter > MOCK_MAX_SELECTIONS_PER_GAME) rejectionCode = 'BET_SELECTION_LIMIT_EXCEEDED';
     else if (usedTotal.plus(total).compareTo(MOCK_MAX_TOTAL_PER_GAME) > 0) rejectionCode = 'BET_GAME_AMOUNT_LIMIT_EXCEEDED';
 
-    return new BetPreview({
+    return makeBetPreview({
       method,
       combinationCount: combinations.length,
       selectionCount: selections,
       totalAmount: total,
-      combinations: combinations.map((c) => new BetCombination(c.number, false)),
+      combinations: combinations.map((c) => ({ number: c.number, isWinner: false })),
       wouldBeAccepted: rejectionCode === null,
       selectionsAfter,
       selectionsMax: MOCK_MAX_SELECTIONS_PER_GAME,

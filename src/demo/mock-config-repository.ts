@@ -1,7 +1,7 @@
 import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { demoConfigDocument } from '@/demo/demo-data';
 import { MockBackend } from '@/demo/mock-backend';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { type ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 
 export class MockConfigRepository implements ConfigRepository {
   constructor(private readonly backend: MockBackend = MockBackend.instance) {}
@@ -9,6 +9,6 @@ export class MockConfigRepository implements ConfigRepository {
   /** Read through the real reader, so the demonstration gets the same defaults and rules as a server answer; UPI is not configured. */
   async fetchConfig(): Promise<ServerConfig> {
     await this.backend.delay(200);
-    return ServerConfig.fromJson(demoConfigDocument());
+    return serverConfigFromJson(demoConfigDocument());
   }
 }

@@ -36,14 +36,14 @@ export class MockDepositsRepository implements DepositsRepository {
     const index = list.findIndex((deposit) => deposit.id === depositId);
     const found = list[index];
     if (found === undefined) throw new BusinessFailure('RESOURCE_NOT_FOUND', 'mock: no such deposit');
-    const copy = new Deposit({ ...found });
+    const copy = { ...found };
     list[index] = copy;
     return copy;
   }
 
   async cryptoAddress(): Promise<CryptoDepositAddress> {
     await this.backend.delay();
-    return new CryptoDepositAddress({
+    return {
       address: MOCK_SOL_ADDRESS,
       network: 'SOLANA_MAINNET',
       asset: 'SOL',
@@ -53,12 +53,12 @@ export class MockDepositsRepository implements DepositsRepository {
       asOf: this.backend.now(),
       disclaimer: 'Indicative only. The credited amount uses the rate at finalized confirmation.',
       minimumSol: 0.1,
-    });
+    };
   }
 
   /** Stays awaiting approval for good: nobody verifies demonstration deposits. */
   private create(rail: DepositRail, amount: Money, reference: string | null): Deposit {
-    const deposit = new Deposit({
+    const deposit: Deposit = {
       id: `dep_${Math.floor(Math.random() * 999_999)}`,
       rail,
       status: 'awaitingApproval',
@@ -66,7 +66,7 @@ export class MockDepositsRepository implements DepositsRepository {
       requestedAmount: amount,
       creditedAmount: null,
       reference,
-    });
+    };
     this.backend.deposits.unshift(deposit);
     return deposit;
   }

@@ -3,7 +3,8 @@ import { Money } from '@/core/money/money';
 import { Bet } from '@/features/bets/domain/bet';
 import { _instancesForDay, _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
 import { MockGamesRepository } from '@/demo/mock-games-repository';
-import { GameCountdown } from '@/features/games/domain/game';
+import { GameCountdown, gamePhaseAt, isGameBettingOpenAt } from '@/features/games/domain/game';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 /** The instant of an India wall-clock time. */
 const ist = (local: string) => new Date(`${local}+05:30`);
@@ -33,7 +34,7 @@ describe('demonstration schedule', () => {
     // Only the settled games carry a number, and open ones are open in the phase too.
     games.forEach((g, i) => {
       expect(g.winningNumber !== null).toBe(states[i] === S);
-      expect(g.isBettingOpenAt(ist(now))).toBe(states[i] === O);
+      expect(isGameBettingOpenAt(g, ist(now))).toBe(states[i] === O);
     });
   });
 
@@ -71,7 +72,7 @@ describe('demonstration schedule', () => {
     expect(desawar).toMatchObject({ state: 'awaitingResult', winningNumber: null, resultDeadlineAt: ist('2026-12-20T05:15:00') });
     expect(GameCountdown.countdownAt(desawar!, ist('2026-12-20T12:00:00'))).toMatchObject({ dueLabel: 'Result due', soft: true });
     expect(gzbDin).toMatchObject({ state: 'paused', openedAt: null });
-    expect(gzbDin?.phaseAt(ist('2026-12-20T12:00:00'))).toBe('notBettable');
+    expect(gzbDin && gamePhaseAt(gzbDin, ist('2026-12-20T12:00:00'))).toBe('notBettable');
     expect(faridabad?.state).toBe('bettingOpen');
     expect(backend.instancesForDay(-1).map((g) => g.state)).toEqual(['settled', 'settled', 'settled', 'settled', 'settled']);
     // The standard account keeps the plain schedule.
@@ -99,7 +100,7 @@ describe('demonstration schedule', () => {
   it("takes the player's figures from active bets and the locked method", () => {
     const backend = new MockBackend({ now: () => ist('2026-12-20T12:00:00') });
     const bet = (id: string, gameInstanceId: string, status: Bet['status'], paise: number, selections: number) =>
-      new Bet({ id, gameInstanceId, status, totalAmount: Money.ofPaise(paise), selectionCount: selections, placedAt: backend.now() });
+      fakeBet({ id, gameInstanceId, status, totalAmount: Money.ofPaise(paise), selectionCount: selections, placedAt: backend.now() });
     backend.placedBets.push(
       bet('b3', 'gi_GALI_2026-12-20', 'active', 2_000, 1),
       bet('b2', 'gi_GALI_2026-12-20', 'cancelled', 9_000, 9),

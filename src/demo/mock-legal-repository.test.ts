@@ -1,5 +1,6 @@
 import { MockBackend } from './mock-backend';
 import { MOCK_LEGAL_VERSION, MockLegalRepository } from './mock-legal-repository';
+import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
 
 const NOW = new Date('2026-07-02T06:30:00Z');
 
@@ -30,8 +31,8 @@ describe('MockLegalRepository', () => {
     const docs = await afterLatency(repo.fetchDocuments(), 350);
 
     expect(docs).toMatchObject({ termsVersion: MOCK_LEGAL_VERSION, privacyVersion: MOCK_LEGAL_VERSION, acceptedAt: null });
-    expect(docs.content('terms')).toEqual({ type: 'link', url: expect.stringMatching(/^https:\/\/[^/]+\/terms$/) });
-    expect(docs.content('privacy')).toEqual({ type: 'link', url: expect.stringMatching(/^https:\/\/[^/]+\/privacy$/) });
+    expect(legalDocumentContent(docs, 'terms')).toEqual({ type: 'link', url: expect.stringMatching(/^https:\/\/[^/]+\/terms$/) });
+    expect(legalDocumentContent(docs, 'privacy')).toEqual({ type: 'link', url: expect.stringMatching(/^https:\/\/[^/]+\/privacy$/) });
     expect(docs.retentionSummary).toMatch(/^We keep your account details/);
     expect(docs.deletionSummary).toMatch(/^Closing your account stops all betting/);
   });

@@ -1,7 +1,7 @@
 import { MockBackend } from '@/demo/mock-backend';
 import type { LegalRepository } from '@/features/legal/data/legal-repository';
-import { DeletionRequest } from '@/features/legal/domain/deletion-request';
-import { LegalDocuments } from '@/features/legal/domain/legal-documents';
+import { DeletionRequest, makeDeletionRequest } from '@/features/legal/domain/deletion-request';
+import { LegalDocuments, makeLegalDocuments } from '@/features/legal/domain/legal-documents';
 
 export const MOCK_LEGAL_VERSION = '2026-07-01';
 // A reserved domain: the links never reach a real site.
@@ -18,7 +18,7 @@ export class MockLegalRepository implements LegalRepository {
 
   async fetchDocuments(): Promise<LegalDocuments> {
     await this.backend.delay();
-    return new LegalDocuments({
+    return makeLegalDocuments({
       termsVersion: MOCK_LEGAL_VERSION,
       privacyVersion: MOCK_LEGAL_VERSION,
       termsUrl: `${MOCK_LEGAL_HOST}/terms`,
@@ -42,7 +42,7 @@ export class MockLegalRepository implements LegalRepository {
 
   async requestDeletion(): Promise<DeletionRequest> {
     await this.backend.delay(600);
-    const request = new DeletionRequest({ status: 'pending', requestedAt: this.backend.now() });
+    const request = makeDeletionRequest({ status: 'pending', requestedAt: this.backend.now() });
     this.backend.legal.deletionRequest = request;
     return request;
   }

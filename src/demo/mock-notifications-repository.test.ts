@@ -1,5 +1,6 @@
 import { MockBackend } from './mock-backend';
 import { _mockUnreadCount, MockNotificationsRepository } from './mock-notifications-repository';
+import { isUnread } from '@/features/notifications/domain/notification';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const HOUR = 3_600_000;
@@ -25,7 +26,7 @@ describe('MockNotificationsRepository', () => {
   }
 
   const readState = async () =>
-    Object.fromEntries((await timed(() => repo.fetchNotifications(), 350)).items.map((n) => [n.id, n.isUnread ? 'unread' : 'read']));
+    Object.fromEntries((await timed(() => repo.fetchNotifications(), 350)).items.map((n) => [n.id, isUnread(n) ? 'unread' : 'read']));
 
   it('lists the three notifications as one last page', async () => {
     const page = await timed(() => repo.fetchNotifications(), 350);
@@ -59,12 +60,12 @@ describe('MockNotificationsRepository', () => {
     const initial = await timed(() => repo.fetchPreferences(), 350);
     expect(initial.every((p) => p.enabled)).toBe(true);
 
-    await timed(() => repo.updatePreferences(initial.map((p) => (p.group === 'results' ? p.copyWith({ enabled: false }) : p))), 350);
+    await timed(() => repo.updatePreferences(initial.map((p) => (p.group === 'results' ? { ...p, enabled: false } : p))), 350);
     const afterResults = await timed(() => repo.fetchPreferences(), 350);
     expect(afterResults.filter((p) => !p.enabled).map((p) => p.group)).toEqual(['results']);
 
     // A list holding only one group overwrites that key and leaves the stored others alone.
-    await timed(() => repo.updatePreferences(afterResults.filter((p) => p.group === 'bets').map((p) => p.copyWith({ enabled: false }))), 350);
+    await timed(() => repo.updatePreferences(afterResults.filter((p) => p.group === 'bets').map((p) => ({ ...p, enabled: false }))), 350);
     const merged = await timed(() => repo.fetchPreferences(), 350);
     expect(merged.filter((p) => !p.enabled).map((p) => p.group)).toEqual(['results', 'bets']);
   });

@@ -2,8 +2,8 @@ import type { Paginated } from '@/core/network/api-envelope';
 import { NumberRules } from '@/features/games/domain/bet-method';
 import { _todayAtIst, MOCK_GAME_SCHEDULE, MockBackend } from '@/demo/mock-backend';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
-import { AppNotification, type NotificationType } from '@/features/notifications/domain/notification';
-import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
+import { AppNotification, isUnread, makeAppNotification, type NotificationType } from '@/features/notifications/domain/notification';
+import { NotificationPreference, preferencesFromWire, preferencesToWire } from '@/features/notifications/domain/notification-preference';
 
 const HOUR_MS = 3_600_000;
 
@@ -30,7 +30,7 @@ export function _mockNotifications(backend: MockBackend): AppNotification[] {
     .map((bet) => {
       const id = `w_${bet.id}`;
       const credit = account.winnings.find((c) => c.gameName === bet.gameName && c.winningNumber === bet.winningNumber);
-      return new AppNotification({
+      return makeAppNotification({
         id,
         type: 'betWon' as NotificationType,
         title: `You won ${bet.outcome!.payout.format()}`,
@@ -45,7 +45,7 @@ export function _mockNotifications(backend: MockBackend): AppNotification[] {
   if (remindedAt.getTime() > now.getTime()) remindedAt = new Date(remindedAt.getTime() - 24 * HOUR_MS);
   const deposit = account.deposits[account.deposits.length - 1];
   const fixed = [
-    new AppNotification({
+    makeAppNotification({
       id: 'n1',
       type: 'betWon',
       title: `You won ${win?.amount.format() ?? '₹900'}`,
@@ -53,7 +53,7 @@ export function _mockNotifications(backend: MockBackend): AppNotification[] {
       createdAt: win?.createdAt ?? new Date(now.getTime() - 3 * HOUR_MS),
       readAt: readAt('n1'),
     }),
-    new AppNotification({
+    makeAppNotification({
       id: 'n2',
       type: 'cutoffReminder',
       title: 'Betting closes soon',
@@ -61,7 +61,7 @@ export function _mockNotifications(backend: MockBackend): AppNotification[] {
       createdAt: remindedAt,
       readAt: readAt('n2'),
     }),
-    new AppNotification({
+    makeAppNotification({
       id: 'n3',
       type: 'depositCredited',
       title: 'Deposit credited',
@@ -75,7 +75,7 @@ export function _mockNotifications(backend: MockBackend): AppNotification[] {
 
 /** The unread count the home bell shows. */
 export function _mockUnreadCount(backend: MockBackend): number {
-  return _mockNotifications(backend).filter((n) => n.isUnread).length;
+  return _mockNotifications(backend).filter(isUnread).length;
 }
 
 /** The inbox comes from the account; the switches live as long as this object. */
@@ -103,11 +103,11 @@ export class MockNotificationsRepository implements NotificationsRepository {
 
   async fetchPreferences(): Promise<NotificationPreference[]> {
     await this.backend.delay();
-    return NotificationPreference.listFromWire(this.storedPreferences);
+    return preferencesFromWire(this.storedPreferences);
   }
 
   async updatePreferences(preferences: readonly NotificationPreference[]): Promise<void> {
     await this.backend.delay();
-    this.storedPreferences = { ...this.storedPreferences, ...NotificationPreference.listToWire(preferences) };
+    this.storedPreferences = { ...this.storedPreferences, ...preferencesToWire(preferences) };
   }
 }

@@ -8,11 +8,11 @@ import {
   MockBackend,
 } from '@/demo/mock-backend';
 import type { ResultsRepository } from '@/features/results/data/results-repository';
-import { GameResult, ResultChart, ResultChartCell } from '@/features/results/domain/result';
+import { GameResult, ResultChart, ResultChartCell, resultOfGame } from '@/features/results/domain/result';
 
 /** Today's declared results of the demonstration schedule, in schedule order. */
 export function mockDeclaredResults(backend: MockBackend): GameResult[] {
-  return backend.games().flatMap((game) => GameResult.ofGame(game) ?? []);
+  return backend.games().flatMap((game) => resultOfGame(game) ?? []);
 }
 
 /** A whole number written in plain digits, else null ("03" is 3; "3a", "" and "-1" are not numbers). */
@@ -49,9 +49,9 @@ export function mockChart(code: string, monthKey: string, backend: MockBackend):
     const businessDate = `${prefix}-${String(day).padStart(2, '0')}`;
     const offset = _daysBetween(today, businessDate) ?? 1;
     const number = !scheduled || offset > 0 ? null : offset === 0 ? todays : _mockWinningNumber(code);
-    cells.push(new ResultChartCell(businessDate, number));
+    cells.push({ businessDate: businessDate, winningNumber: number });
   }
-  return new ResultChart(cells);
+  return { cells };
 }
 
 /** Results and charts for the demonstration build, computed from the clock on every call. */

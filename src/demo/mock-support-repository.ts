@@ -12,11 +12,11 @@ export class MockSupportRepository implements SupportRepository {
 
   async fetchSupportInfo(): Promise<SupportInfo> {
     await this.backend.delay();
-    return new SupportInfo({ telegramUrl: MOCK_SUPPORT_TELEGRAM_URL, faqUrl: null, hoursIst: HOURS, inAppTicketEnabled: true });
+    return { telegramUrl: MOCK_SUPPORT_TELEGRAM_URL, faqUrl: null, hoursIst: HOURS, inAppTicketEnabled: true };
   }
 
   async fetchPublicSupportInfo(): Promise<SupportInfo> {
     await this.backend.delay();
-    return new SupportInfo({ telegramUrl: MOCK_SUPPORT_TELEGRAM_URL, faqUrl: null, hoursIst: HOURS, inAppTicketEnabled: false });
+    return { telegramUrl: MOCK_SUPPORT_TELEGRAM_URL, faqUrl: null, hoursIst: HOURS, inAppTicketEnabled: false };
   }
 }

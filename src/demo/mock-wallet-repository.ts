@@ -1,14 +1,10 @@
 import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import { MockBackend } from '@/demo/mock-backend';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
-import { PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
-import {
-  WalletTransaction,
-  WalletTransactionType,
-  type TransactionCategory,
-} from '@/features/wallet/domain/wallet-transaction';
+import { makeWallet, PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
+import { makeWalletTransaction, type TransactionCategory, WalletTransaction, WalletTransactionTypes } from '@/features/wallet/domain/wallet-transaction';
 
 /**
  * The winnings still in their hold, earliest maturity first: the credits not yet matured, up to
@@ -25,7 +21,7 @@ export function _mockPendingMaturity(backend: MockBackend): PendingMaturity[] {
   for (const credit of credits) {
     if (!left.isPositive) break;
     const amount = credit.amount.compareTo(left) <= 0 ? credit.amount : left;
-    pending.push(new PendingMaturity(amount, credit.maturesAt));
+    pending.push({ amount: amount, maturesAt: credit.maturesAt });
     left = left.minus(amount);
   }
   return pending;
@@ -38,7 +34,7 @@ export function _mockPendingMaturity(backend: MockBackend): PendingMaturity[] {
 export function _mockWallet(backend: MockBackend): Wallet {
   const balances = backend.wallet;
   const pendingMaturity = _mockPendingMaturity(backend);
-  return new Wallet({
+  return makeWallet({
     available: balances.available,
     referralBalance: balances.referral,
     depositBalance: balances.deposit,
@@ -60,17 +56,17 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
   const entries = [
     ...account.placedBets.map(
       (bet) =>
-        new WalletTransaction({
+        makeWalletTransaction({
           type: 'betDebit',
           direction: 'debit',
           amount: bet.totalAmount,
           createdAt: bet.placedAt,
-          label: `${bet.gameName} — ${BetMethod.label(bet.method)}`,
+          label: `${bet.gameName} — ${BetMethods.label(bet.method)}`,
         }),
     ),
     ...account.winnings.map(
       (credit) =>
-        new WalletTransaction({
+        makeWalletTransaction({
           type: 'winningCredit',
           direction: 'credit',
           amount: credit.amount,
@@ -79,7 +75,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
           maturesAt: credit.matured ? null : credit.maturesAt,
         }),
     ),
-    new WalletTransaction({
+    makeWalletTransaction({
       type: 'referralCredit',
       direction: 'credit',
       amount: Money.ofPaise(2_000),
@@ -90,7 +86,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
       .filter((deposit) => deposit.status === 'credited')
       .map(
         (deposit) =>
-          new WalletTransaction({
+          makeWalletTransaction({
             type: 'depositCredit',
             direction: 'credit',
             amount: deposit.creditedAmount ?? deposit.requestedAmount ?? Money.zero,
@@ -100,7 +96,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
       ),
     ...account.withdrawals.map(
       (withdrawal) =>
-        new WalletTransaction({
+        makeWalletTransaction({
           type: 'withdrawalLock',
           direction: 'debit',
           amount: withdrawal.grossAmount,
@@ -111,7 +107,7 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
   ];
   // A stable sort keeps the backend's order among entries of the same instant.
   entries.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-  return category === 'all' ? entries : entries.filter((e) => WalletTransactionType.category(e.type) === category);
+  return category === 'all' ? entries : entries.filter((e) => WalletTransactionTypes.category(e.type) === category);
 }
 
 export class MockWalletRepository implements WalletRepository {

@@ -6,6 +6,7 @@ import type { WithdrawalRequest } from '@/features/withdrawals/data/withdrawals-
 import { MOCK_LATENCY_MS, MockBackend } from './mock-backend';
 import { _mockLedger, _mockWallet } from './mock-wallet-repository';
 import { _maskDestination, MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from './mock-withdrawals-repository';
+import { canWithdrawAnything } from '@/features/wallet/domain/wallet';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -50,7 +51,7 @@ describe('MockWithdrawalsRepository', () => {
 
     const wallet = _mockWallet(backend);
     expect([wallet.winningsBalance, wallet.withdrawable, wallet.lockedWithdrawal, wallet.available].map((m) => m.format())).toEqual(['₹1,200', '₹0', '₹1,800', '₹3,220']);
-    expect(wallet.canWithdrawAnything).toBe(false);
+    expect(canWithdrawAnything(wallet)).toBe(false);
     // The ₹1,200 left in winnings has not matured yet, so it still shows as maturing.
     expect(wallet.pendingMaturity.map((m) => m.amount.format())).toEqual(['₹900', '₹300']);
   });

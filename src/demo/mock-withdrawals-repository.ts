@@ -58,7 +58,7 @@ export class MockWithdrawalsRepository implements WithdrawalsRepository {
     balances.locked = balances.locked.plus(amount);
     // The default percentage on purpose: the demonstration server ignores the configuration here.
     const fee = WithdrawalFeeAdvisory.estimateFee(amount);
-    const withdrawal = new Withdrawal({
+    const withdrawal: Withdrawal = {
       grossAmount: amount,
       fee,
       netAmount: amount.minus(fee),
@@ -71,7 +71,7 @@ export class MockWithdrawalsRepository implements WithdrawalsRepository {
       referenceId: null,
       rejectionReason: null,
       failureReason: null,
-    });
+    };
     this.backend.withdrawals.unshift(withdrawal);
     return withdrawal;
   }
@@ -79,8 +79,8 @@ export class MockWithdrawalsRepository implements WithdrawalsRepository {
   async fetchInstruments(): Promise<readonly PayoutInstrument[]> {
     await this.backend.delay();
     return [
-      new PayoutInstrument({ id: 'pi_1', method: 'upi', label: 'Primary UPI', masked: MOCK_INSTRUMENT_MASKED }),
-      new PayoutInstrument({ id: 'pi_2', method: 'bank', label: 'Savings account', masked: '••••4321' }),
+      { id: 'pi_1', method: 'upi', label: 'Primary UPI', masked: MOCK_INSTRUMENT_MASKED },
+      { id: 'pi_2', method: 'bank', label: 'Savings account', masked: '••••4321' },
     ];
   }
 }

@@ -2,38 +2,31 @@ import * as fc from 'fast-check';
 
 import { AuthFailure, isAppFailure, RateLimitFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { isJsonObject, JsonTypeError, parseInstant } from '@/core/json/json-reader';
+import { isJsonObject, JsonReader, JsonTypeError, parseInstant } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { ApiEnvelope, ApiMeta, PageMeta, paginate } from '@/core/network/api-envelope';
 import { mapResponse } from '@/core/network/interceptors/error-mapping-interceptor';
-import { AppUser, AuthSession, WalletSummary } from '@/features/auth/domain/auth-models';
-import { DeviceSession } from '@/features/auth/domain/device-session';
-import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
-import { BetPlacementResult, WalletAfter } from '@/features/betting/domain/bet-placement-result';
-import { BetPreview } from '@/features/betting/domain/bet-preview';
-import { Bet, BetCombination, BetOutcome } from '@/features/bets/domain/bet';
-import {
-  BettingConfig,
-  FeatureFlags,
-  PaymentsConfig,
-  ServerConfig,
-  UpiConfig,
-  WalletConfig,
-} from '@/features/config/domain/server-config';
-import { CryptoDepositAddress } from '@/features/deposits/domain/crypto-deposit-address';
-import { Deposit } from '@/features/deposits/domain/deposit';
-import { GameInstance } from '@/features/games/domain/game';
-import { HomeDashboard } from '@/features/home/domain/home-dashboard';
-import { DeletionRequest } from '@/features/legal/domain/deletion-request';
-import { LegalDocuments } from '@/features/legal/domain/legal-documents';
-import { AppNotification } from '@/features/notifications/domain/notification';
-import { NotificationPreference } from '@/features/notifications/domain/notification-preference';
-import { GameResult, ResultChart, ResultChartCell } from '@/features/results/domain/result';
-import { SupportInfo } from '@/features/support/domain/support-info';
-import { PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
-import { WalletTransaction } from '@/features/wallet/domain/wallet-transaction';
-import { PayoutInstrument } from '@/features/withdrawals/domain/payout-instrument';
-import { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
+import { appUserFromJson, AuthSession, walletSummaryFromJson } from '@/features/auth/domain/auth-models';
+import { deviceSessionFromJson, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
+import { telegramLinkCodeFromJson } from '@/features/auth/domain/telegram-link-code';
+import { betPlacementResultFromJson, walletAfterFromJson } from '@/features/betting/domain/bet-placement-result';
+import { betPreviewFromJson } from '@/features/betting/domain/bet-preview';
+import { Bet, betCombinationFromJson, betFromJson, betOutcomeFromJson } from '@/features/bets/domain/bet';
+import { readBettingConfig, readFeatureFlags, readPaymentsConfig, readUpiConfig, readWalletConfig, serverConfigFromJson, UpiConfig } from '@/features/config/domain/server-config';
+import { cryptoDepositAddressFromJson } from '@/features/deposits/domain/crypto-deposit-address';
+import { depositFromJson } from '@/features/deposits/domain/deposit';
+import { gameInstanceFromJson } from '@/features/games/domain/game';
+import { homeDashboardFromJson } from '@/features/home/domain/home-dashboard';
+import { deletionRequestFromJson } from '@/features/legal/domain/deletion-request';
+import { legalDocumentsFromJson } from '@/features/legal/domain/legal-documents';
+import { appNotificationFromJson } from '@/features/notifications/domain/notification';
+import { gameResultFromJson, resultChartCellFromJson, resultChartFromJson } from '@/features/results/domain/result';
+import { supportInfoFromJson } from '@/features/support/domain/support-info';
+import { pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
+import { walletTransactionFromJson } from '@/features/wallet/domain/wallet-transaction';
+import { payoutInstrumentFromJson } from '@/features/withdrawals/domain/payout-instrument';
+import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
+import { preferencesFromWire } from '@/features/notifications/domain/notification-preference';
 
 /*
  * Every reader of server JSON is fed two kinds of documents: arbitrary JSON values, and
@@ -588,7 +581,7 @@ const READERS: readonly ReaderCase[] = [
   {
     name: 'paginate (bets)',
     shape: betPage,
-    read: (json) => paginate(ApiEnvelope.fromJson(json), (item) => Bet.fromJson(item, NOW)),
+    read: (json) => paginate(ApiEnvelope.fromJson(json), (item) => betFromJson(item, NOW)),
     check: (page: { items: readonly Bet[] }, json: unknown) => {
       const data = isJsonObject(json) ? json['data'] : undefined;
       const objects = Array.isArray(data) ? data.filter(isJsonObject).length : 0;
@@ -609,53 +602,53 @@ const READERS: readonly ReaderCase[] = [
       }
     },
   },
-  { name: 'ServerConfig', shape: serverConfig, read: ServerConfig.fromJson },
-  { name: 'BettingConfig', shape: bettingConfig, read: BettingConfig.fromJson },
-  { name: 'WalletConfig', shape: walletConfig, read: WalletConfig.fromJson },
-  { name: 'FeatureFlags', shape: featureFlags, read: FeatureFlags.fromJson },
+  { name: 'ServerConfig', shape: serverConfig, read: serverConfigFromJson },
+  { name: 'BettingConfig', shape: bettingConfig, read: (json: unknown) => readBettingConfig(JsonReader.of(json)) },
+  { name: 'WalletConfig', shape: walletConfig, read: (json: unknown) => readWalletConfig(JsonReader.of(json)) },
+  { name: 'FeatureFlags', shape: featureFlags, read: (json: unknown) => readFeatureFlags(JsonReader.of(json)) },
   {
     name: 'UpiConfig',
     shape: upiConfig,
-    read: UpiConfig.fromJson,
+    read: (json: unknown) => readUpiConfig(JsonReader.of(json)),
     check: (upi: UpiConfig) => {
       if (upi.configured) expect(upi.vpa).toMatch(/^[\w.-]{2,256}@[a-zA-Z]{2,64}$/);
     },
   },
-  { name: 'PaymentsConfig', shape: paymentsConfig, read: PaymentsConfig.fromJson },
-  { name: 'WalletSummary', shape: walletSummary, read: WalletSummary.fromJson },
-  { name: 'AppUser', shape: appUser, read: AppUser.fromJson },
+  { name: 'PaymentsConfig', shape: paymentsConfig, read: (json: unknown) => readPaymentsConfig(JsonReader.of(json)) },
+  { name: 'WalletSummary', shape: walletSummary, read: walletSummaryFromJson },
+  { name: 'AppUser', shape: appUser, read: appUserFromJson },
   { name: 'AuthSession', shape: authSession, read: AuthSession.fromJson },
-  { name: 'DeviceSession', shape: deviceSession, read: withNow(DeviceSession.fromJson) },
+  { name: 'DeviceSession', shape: deviceSession, read: withNow(deviceSessionFromJson) },
   {
     name: 'DeviceSession list',
     shape: deviceSession,
-    read: withNow(DeviceSession.listFromJson),
+    read: withNow(deviceSessionsFromJson),
     typed: listOf(deviceSession),
   },
-  { name: 'TelegramLinkCode', shape: telegramLinkCode, read: withNow(TelegramLinkCode.fromJson) },
-  { name: 'LegalDocuments', shape: legalDocuments, read: LegalDocuments.fromJson },
-  { name: 'DeletionRequest', shape: deletionRequest, read: DeletionRequest.fromJson },
-  { name: 'BetCombination', shape: betCombination, read: BetCombination.fromJson },
-  { name: 'BetOutcome', shape: betOutcome, read: BetOutcome.fromJson },
-  { name: 'Bet', shape: bet, read: withNow(Bet.fromJson) },
-  { name: 'BetPreview', shape: betPreview, read: BetPreview.fromJson },
-  { name: 'WalletAfter', shape: walletAfter, read: WalletAfter.fromJson },
-  { name: 'BetPlacementResult', shape: betPlacement, read: withNow(BetPlacementResult.fromJson) },
-  { name: 'Deposit', shape: deposit, read: withNow(Deposit.fromJson) },
-  { name: 'CryptoDepositAddress', shape: cryptoAddress, read: CryptoDepositAddress.fromJson },
-  { name: 'PendingMaturity', shape: pendingMaturity, read: withNow(PendingMaturity.fromJson) },
-  { name: 'Wallet', shape: wallet, read: withNow(Wallet.fromJson) },
-  { name: 'WalletTransaction', shape: walletTransaction, read: withNow(WalletTransaction.fromJson) },
-  { name: 'Withdrawal', shape: withdrawal, read: withNow(Withdrawal.fromJson) },
-  { name: 'PayoutInstrument', shape: payoutInstrument, read: PayoutInstrument.fromJson },
-  { name: 'AppNotification', shape: notification, read: (json) => AppNotification.fromJson(json, () => NOW) },
-  { name: 'NotificationPreference list', shape: notificationPreferences, read: NotificationPreference.listFromWire },
-  { name: 'GameResult', shape: gameResult, read: GameResult.fromJson },
-  { name: 'ResultChartCell', shape: chartCell, read: ResultChartCell.fromJson },
-  { name: 'ResultChart', shape: resultChart, read: ResultChart.fromJson },
-  { name: 'GameInstance', shape: gameInstance, read: withNow(GameInstance.fromJson) },
-  { name: 'HomeDashboard', shape: homeDashboard, read: withNow(HomeDashboard.fromJson) },
-  { name: 'SupportInfo', shape: supportInfo, read: SupportInfo.fromJson },
+  { name: 'TelegramLinkCode', shape: telegramLinkCode, read: withNow(telegramLinkCodeFromJson) },
+  { name: 'LegalDocuments', shape: legalDocuments, read: legalDocumentsFromJson },
+  { name: 'DeletionRequest', shape: deletionRequest, read: deletionRequestFromJson },
+  { name: 'BetCombination', shape: betCombination, read: betCombinationFromJson },
+  { name: 'BetOutcome', shape: betOutcome, read: betOutcomeFromJson },
+  { name: 'Bet', shape: bet, read: withNow(betFromJson) },
+  { name: 'BetPreview', shape: betPreview, read: betPreviewFromJson },
+  { name: 'WalletAfter', shape: walletAfter, read: walletAfterFromJson },
+  { name: 'BetPlacementResult', shape: betPlacement, read: withNow(betPlacementResultFromJson) },
+  { name: 'Deposit', shape: deposit, read: withNow(depositFromJson) },
+  { name: 'CryptoDepositAddress', shape: cryptoAddress, read: cryptoDepositAddressFromJson },
+  { name: 'PendingMaturity', shape: pendingMaturity, read: withNow(pendingMaturityFromJson) },
+  { name: 'Wallet', shape: wallet, read: withNow(walletFromJson) },
+  { name: 'WalletTransaction', shape: walletTransaction, read: withNow(walletTransactionFromJson) },
+  { name: 'Withdrawal', shape: withdrawal, read: withNow(withdrawalFromJson) },
+  { name: 'PayoutInstrument', shape: payoutInstrument, read: payoutInstrumentFromJson },
+  { name: 'AppNotification', shape: notification, read: (json) => appNotificationFromJson(json, () => NOW) },
+  { name: 'NotificationPreference list', shape: notificationPreferences, read: preferencesFromWire },
+  { name: 'GameResult', shape: gameResult, read: gameResultFromJson },
+  { name: 'ResultChartCell', shape: chartCell, read: resultChartCellFromJson },
+  { name: 'ResultChart', shape: resultChart, read: resultChartFromJson },
+  { name: 'GameInstance', shape: gameInstance, read: withNow(gameInstanceFromJson) },
+  { name: 'HomeDashboard', shape: homeDashboard, read: withNow(homeDashboardFromJson) },
+  { name: 'SupportInfo', shape: supportInfo, read: supportInfoFromJson },
 ];
 
 type Outcome = 'record' | 'typeError';

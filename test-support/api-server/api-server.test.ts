@@ -14,6 +14,10 @@ import { buildTestContainer } from '@test-support/app-container';
 import { PLAYER_USERNAME, startApiServer, type ApiServer } from './index';
 import { winningNumberOf } from './schedule';
 import { serverClient } from './server-client';
+import { gamePhaseAt } from '@/features/games/domain/game';
+import { betSelectionText } from '@/features/bets/domain/bet';
+import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 /** 12:00 in India: DESAWAR is drawn, the other four games are open. */
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -101,7 +105,7 @@ describe('API server, read by the app', () => {
     await notifications.markRead(inbox.items[0]?.id ?? '');
     const afterOne = await app.repositories.home.fetchDashboard();
     await notifications.markAllRead();
-    await notifications.updatePreferences(prefs.map((p) => (p.group === 'results' ? p.copyWith({ enabled: false }) : p)));
+    await notifications.updatePreferences(prefs.map((p) => (p.group === 'results' ? { ...p, enabled: false } : p)));
     const docs = await legal.fetchDocuments();
     await legal.recordConsent(docs.termsVersion, docs.privacyVersion);
     const closure = await legal.requestDeletion();
@@ -140,7 +144,7 @@ describe('API server, read by the app', () => {
     ]);
 
     expect([cfg.betting.minStake.paise, cfg.wallet.minWithdrawal.paise, cfg.payments.upi.configured]).toEqual([300, 100_000, true]);
-    expect(day.map((g) => [g.gameCode, g.phaseAt(NOW)])).toEqual([
+    expect(day.map((g) => [g.gameCode, gamePhaseAt(g, NOW)])).toEqual([
       ['DESAWAR', 'notBettable'],
       ['GZB_DIN', 'open'],
       ['FARIDABAD', 'open'],
@@ -158,8 +162,8 @@ describe('API server, read by the app', () => {
     expect(chart.cells).toHaveLength(31);
     expect(chart.cells[19]?.winningNumber).not.toBeNull();
     expect(chart.cells[20]?.winningNumber).toBeNull();
-    expect([help.hasTelegram, help.inAppTicketEnabled, publicHelp.inAppTicketEnabled]).toEqual([true, true, false]);
-    expect(docs.content('terms').type).toBe('text');
+    expect([hasTelegram(help), help.inAppTicketEnabled, publicHelp.inAppTicketEnabled]).toEqual([true, true, false]);
+    expect(legalDocumentContent(docs, 'terms').type).toBe('text');
     expect(closure.status).toBe('none');
     expect(inbox.items.map((n) => n.type)).toEqual(['cutoffReminder', 'betWon', 'betWon', 'depositCredited']);
     expect(prefs.every((p) => p.enabled)).toBe(true);
@@ -179,7 +183,7 @@ describe('API server, read by the app', () => {
     expect([after.referralBalance.paise, after.depositBalance.paise, after.winningsBalance.paise]).toEqual([0, 199_000, 270_000]);
     const [history, detail, game] = await Promise.all([bets.fetchBets('active'), bets.fetchBet(placed.bet.id), games.fetchGame(OPEN_GAME)]);
     expect(history.items.map((b) => b.id)).toEqual([placed.bet.id]);
-    expect(detail.displaySelection).toBe('Palat · 47, 74');
+    expect(betSelectionText(detail)).toBe('Palat · 47, 74');
     expect(game).toMatchObject({ myMethod: 'palat', myBetCount: 1, myTotal: Money.ofPaise(3_000) });
   });
 

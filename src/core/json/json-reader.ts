@@ -212,10 +212,4 @@ export class JsonReader {
       return item;
     });
   }
-
-  /** A wire enumeration: exact comparison of the text, else the fallback. */
-  wire<T>(keys: Keys, fromWire: (wire: string) => T, fallback: T): T {
-    const text = this.string(keys);
-    return text === null ? fallback : fromWire(text);
-  }
 }

@@ -97,19 +97,7 @@ export class Money {
  * Picks the colour of an amount on screen. The colours themselves belong to the
  * presentation kit's palette.
  */
-export const MoneyTone = {
-  neutral: 'neutral',
-  credit: 'credit',
-  debit: 'debit',
-  locked: 'locked',
-  muted: 'muted',
-  deposit: 'deposit',
-  winnings: 'winnings',
-} as const;
-
-// The value and its type share one name on purpose: `MoneyTone.credit` and `tone: MoneyTone`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type MoneyTone = (typeof MoneyTone)[keyof typeof MoneyTone];
+export type MoneyTone = 'neutral' | 'credit' | 'debit' | 'locked' | 'muted' | 'deposit' | 'winnings';
 
 function render(paise: number, withDecimals: boolean): string {
   const abs = Math.abs(paise);

@@ -19,7 +19,14 @@ export function UnconfirmedNote({ failure, busy, onCheckAgain, testID }: Unconfi
   return (
     <View style={styles.box} testID={testID}>
       <InfoNote icon="progress-question" tone="pending" text={FailureMessages.message(failure)} />
-      <AppButton kind="secondary" icon="refresh" onPress={onCheckAgain} disabled={busy} loading={busy} accessibilityLabel="Check again">
+      <AppButton
+        kind="secondary"
+        icon="refresh"
+        onPress={onCheckAgain}
+        disabled={busy}
+        loading={busy}
+        accessibilityLabel="Check again"
+      >
         Check again
       </AppButton>
     </View>

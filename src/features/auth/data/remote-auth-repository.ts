@@ -8,10 +8,10 @@ import {
   type LoginRequest,
   type RefreshRequest,
 } from '@/features/auth/data/auth-repository';
-import { AppUser, AuthSession } from '@/features/auth/domain/auth-models';
+import { AppUser, appUserFromJson, AuthSession } from '@/features/auth/domain/auth-models';
 import { defaultAuthDevLog, type DevLog } from '@/features/auth/domain/dev-log';
-import { DeviceSession } from '@/features/auth/domain/device-session';
-import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
+import { DeviceSession, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
+import { TelegramLinkCode, telegramLinkCodeFromJson } from '@/features/auth/domain/telegram-link-code';
 
 export interface RemoteAuthRepositoryOptions {
   /** Short diagnostic lines; never given a token or a password. */
@@ -64,7 +64,7 @@ export class RemoteAuthRepository implements AuthRepository {
       const envelope = await this.api.get(Endpoints.me);
       const linked = envelope.dataAsMap['telegram_linked'];
       this.devLog(`me_request_success http=2xx linked_type=${jsonTypeOf(linked)} linked=${linked === true}`);
-      return AppUser.fromJson(envelope.data);
+      return appUserFromJson(envelope.data);
     } catch (error) {
       if (isAppFailure(error)) this.devLog(`me_request_failure http=unknown code=${error.code}`);
       throw error;
@@ -77,7 +77,7 @@ export class RemoteAuthRepository implements AuthRepository {
 
   async sessions(): Promise<DeviceSession[]> {
     const envelope = await this.api.get(Endpoints.sessions);
-    return DeviceSession.listFromJson(envelope.data, this.now());
+    return deviceSessionsFromJson(envelope.data, this.now());
   }
 
   async revokeSession(id: string): Promise<void> {
@@ -86,7 +86,7 @@ export class RemoteAuthRepository implements AuthRepository {
 
   async requestTelegramLink(): Promise<TelegramLinkCode> {
     const envelope = await this.api.post(Endpoints.telegramLink);
-    return TelegramLinkCode.fromJson(envelope.data, this.now());
+    return telegramLinkCodeFromJson(envelope.data, this.now());
   }
 
   async disconnectTelegram(): Promise<void> {

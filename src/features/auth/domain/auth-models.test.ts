@@ -1,19 +1,12 @@
 import { AuthFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
-import {
-  accountStatusFromWire,
-  AppUser,
-  AuthSession,
-  AuthState,
-  selectCurrentUser,
-  type AuthStateChanges,
-} from '@/features/auth/domain/auth-models';
-import { DeviceSession } from '@/features/auth/domain/device-session';
-import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
+import { AccountStatuses, appUserFromJson, AuthSession, AuthState, type AuthStateChanges, isBlankUser, selectCurrentUser, userDisplayLabel, userInitial } from '@/features/auth/domain/auth-models';
+import { deviceSessionFromJson, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
+import { telegramLinkCodeFromJson } from '@/features/auth/domain/telegram-link-code';
 
 describe('AppUser', () => {
   it('reads a full record', () => {
-    const user = AppUser.fromJson({
+    const user = appUserFromJson({
       id: 'usr_1',
       username: 'player_01',
       display_name: 'Asha',
@@ -40,7 +33,7 @@ describe('AppUser', () => {
   });
 
   it('gives every missing key its default', () => {
-    const user = AppUser.fromJson({ created_at: 'not a date', wallet_summary: 'none', must_change_password: 'true' });
+    const user = appUserFromJson({ created_at: 'not a date', wallet_summary: 'none', must_change_password: 'true' });
     expect(user).toMatchObject({
       id: '',
       username: '',
@@ -60,8 +53,8 @@ describe('AppUser', () => {
     { name: 'a number as created_at', json: { created_at: 1700000000 }, key: 'created_at' },
     { name: 'a fractional amount', json: { wallet_summary: { available_paise: 1.5 } }, key: 'wallet_summary.available_paise' },
   ])('rejects the record for $name', ({ json, key }) => {
-    expect(() => AppUser.fromJson(json)).toThrow(JsonTypeError);
-    expect(() => AppUser.fromJson(json)).toThrow(`"${key}"`);
+    expect(() => appUserFromJson(json)).toThrow(JsonTypeError);
+    expect(() => appUserFromJson(json)).toThrow(`"${key}"`);
   });
 
   it.each([
@@ -69,7 +62,7 @@ describe('AppUser', () => {
     { name: 'lower case falls back', wire: 'active', status: 'active' },
     { name: 'unknown falls back', wire: 'SUSPENDED', status: 'active' },
   ])('status: $name', ({ wire, status }) => {
-    expect(accountStatusFromWire(wire)).toBe(status);
+    expect(AccountStatuses.fromWire(wire)).toBe(status);
   });
 
   it.each([
@@ -77,9 +70,9 @@ describe('AppUser', () => {
     { name: 'empty display name shows the username', json: { username: 'player_01', display_name: '' }, label: 'player_01', initial: 'P' },
     { name: 'nothing to show', json: { username: '', display_name: '' }, label: '', initial: '?' },
   ])('label and initial: $name', ({ json, label, initial }) => {
-    const user = AppUser.fromJson(json);
-    expect(user.displayLabel).toBe(label);
-    expect(user.initial).toBe(initial);
+    const user = appUserFromJson(json);
+    expect(userDisplayLabel(user)).toBe(label);
+    expect(userInitial(user)).toBe(initial);
   });
 });
 
@@ -87,7 +80,7 @@ describe('AuthSession', () => {
   it('defaults an absent answer', () => {
     const session = AuthSession.fromJson({});
     expect(session).toMatchObject({ accessToken: '', refreshToken: '', expiresIn: 900, nextAction: null });
-    expect(session.user.isBlank).toBe(true);
+    expect(isBlankUser(session.user)).toBe(true);
     expect(session.requiresPasswordChange).toBe(false);
   });
 
@@ -98,14 +91,14 @@ describe('AuthSession', () => {
 
   it('withUser swaps only the user', () => {
     const session = AuthSession.fromJson({ access_token: 'a', next_action: 'CHANGE_PASSWORD' });
-    const other = session.withUser(AppUser.fromJson({ id: 'u2' }));
+    const other = session.withUser(appUserFromJson({ id: 'u2' }));
     expect(other).toMatchObject({ accessToken: 'a', nextAction: 'CHANGE_PASSWORD', user: { id: 'u2' } });
   });
 });
 
 describe('AuthState.copyWith', () => {
   const failure = new AuthFailure('AUTH_INVALID_CREDENTIALS', 'x');
-  const user = AppUser.fromJson({ id: 'u' });
+  const user = appUserFromJson({ id: 'u' });
   const ended = AuthState.signedOut('AUTH_REFRESH_REUSED').copyWith({ failure });
 
   it.each<{ name: string; changes: AuthStateChanges; expected: object }>([
@@ -130,7 +123,7 @@ describe('DeviceSession', () => {
   const now = new Date('2026-03-05T10:00:00Z');
 
   it('reads the list, skipping what is not an object', () => {
-    const list = DeviceSession.listFromJson(
+    const list = deviceSessionsFromJson(
       [{ id: 's1', platform: 'IOS', last_seen_at: '2026-03-01T00:00:00Z', is_current: true }, 'x', null, { id: 's2', platform: 'ios', is_current: 'yes' }],
       now,
     );
@@ -146,11 +139,11 @@ describe('DeviceSession', () => {
     { name: 'an object', data: { id: 's1' } },
     { name: 'null', data: null },
   ])('gives an empty list for $name', ({ data }) => {
-    expect(DeviceSession.listFromJson(data, now)).toEqual([]);
+    expect(deviceSessionsFromJson(data, now)).toEqual([]);
   });
 
   it('defaults a bare record', () => {
-    expect(DeviceSession.fromJson({ last_seen_at: 'soon' }, now)).toMatchObject({ id: '', platform: 'UNKNOWN', lastSeenAt: now, isCurrent: false, createdAt: null });
+    expect(deviceSessionFromJson({ last_seen_at: 'soon' }, now)).toMatchObject({ id: '', platform: 'UNKNOWN', lastSeenAt: now, isCurrent: false, createdAt: null });
   });
 });
 
@@ -158,11 +151,11 @@ describe('TelegramLinkCode', () => {
   const now = new Date('2026-03-05T10:00:00Z');
 
   it('defaults a bare answer', () => {
-    expect(TelegramLinkCode.fromJson({}, now)).toEqual(new TelegramLinkCode('', now, 10, ''));
+    expect(telegramLinkCodeFromJson({}, now)).toEqual({ code: '', expiresAt: now, ttlMinutes: 10, instructions: '' });
   });
 
   it('reads the answer as sent', () => {
-    const code = TelegramLinkCode.fromJson(
+    const code = telegramLinkCodeFromJson(
       { code: 'AB12', expires_at: '2026-03-05T10:05:00Z', ttl_minutes: 5, instructions: 'Send it' },
       now,
     );

@@ -1,5 +1,7 @@
 import type { AppFailure } from '@/core/errors/app-failure';
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
+import { withDefaults } from '@/core/json/with-defaults';
 import { Money } from '@/core/money/money';
 
 /** Where the session stands; the router follows it. Client only, no wire form. */
@@ -13,17 +15,8 @@ const ACCOUNT_STATUS_WIRE: Readonly<Record<AccountStatus, string>> = {
   deactivated: 'DEACTIVATED',
 };
 
-export function accountStatusToWire(status: AccountStatus): string {
-  return ACCOUNT_STATUS_WIRE[status];
-}
-
 /** Exact, case-sensitive match; anything unknown counts as active. */
-export function accountStatusFromWire(wire: string): AccountStatus {
-  for (const [status, value] of Object.entries(ACCOUNT_STATUS_WIRE)) {
-    if (value === wire) return status as AccountStatus;
-  }
-  return 'active';
-}
+export const AccountStatuses = wireEnum(ACCOUNT_STATUS_WIRE, 'active');
 
 function moneyOrNull(reader: JsonReader, key: string): Money | null {
   const paise = reader.int(key);
@@ -31,38 +24,23 @@ function moneyOrNull(reader: JsonReader, key: string): Money | null {
 }
 
 /** The wallet figures the server may attach to the user record. */
-export class WalletSummary {
-  constructor(
-    readonly available: Money | null,
-    readonly withdrawable: Money | null,
-    readonly lockedWithdrawal: Money | null,
-  ) {}
-
-  static fromJson(json: unknown): WalletSummary {
-    const r = JsonReader.of(json, 'wallet_summary');
-    return new WalletSummary(
-      moneyOrNull(r, 'available_paise'),
-      moneyOrNull(r, 'withdrawable_paise'),
-      moneyOrNull(r, 'locked_withdrawal_paise'),
-    );
-  }
+export interface WalletSummary {
+  readonly available: Money | null;
+  readonly withdrawable: Money | null;
+  readonly lockedWithdrawal: Money | null;
 }
 
-export interface AppUserFields {
-  readonly id: string;
-  readonly username: string;
-  readonly displayName?: string | null;
-  readonly status?: AccountStatus;
-  readonly locale?: string | null;
-  readonly mustChangePassword?: boolean;
-  readonly createdAt?: Date | null;
-  readonly walletSummary?: WalletSummary | null;
-  readonly telegramLinked?: boolean;
-  readonly referralId?: string | null;
+export function walletSummaryFromJson(json: unknown): WalletSummary {
+  const r = JsonReader.of(json, 'wallet_summary');
+  return {
+    available: moneyOrNull(r, 'available_paise'),
+    withdrawable: moneyOrNull(r, 'withdrawable_paise'),
+    lockedWithdrawal: moneyOrNull(r, 'locked_withdrawal_paise'),
+  };
 }
 
 /** The signed-in player. */
-export class AppUser {
+export interface AppUser {
   readonly id: string;
   readonly username: string;
   readonly displayName: string | null;
@@ -73,55 +51,57 @@ export class AppUser {
   readonly walletSummary: WalletSummary | null;
   readonly telegramLinked: boolean;
   readonly referralId: string | null;
+}
 
-  constructor(fields: AppUserFields) {
-    this.id = fields.id;
-    this.username = fields.username;
-    this.displayName = fields.displayName ?? null;
-    this.status = fields.status ?? 'active';
-    this.locale = fields.locale ?? null;
-    this.mustChangePassword = fields.mustChangePassword ?? false;
-    this.createdAt = fields.createdAt ?? null;
-    this.walletSummary = fields.walletSummary ?? null;
-    this.telegramLinked = fields.telegramLinked ?? false;
-    this.referralId = fields.referralId ?? null;
-  }
+/** Every field but the id and username has a default. */
+export function makeAppUser(fields: Pick<AppUser, 'id' | 'username'> & Partial<AppUser>): AppUser {
+  return withDefaults<AppUser>(
+    {
+      id: fields.id,
+      username: fields.username,
+      displayName: null,
+      status: 'active',
+      locale: null,
+      mustChangePassword: false,
+      createdAt: null,
+      walletSummary: null,
+      telegramLinked: false,
+      referralId: null,
+    },
+    fields,
+  );
+}
 
-  static fromJson(json: unknown): AppUser {
-    const r = JsonReader.of(json);
-    const summary = r.objectOrNull('wallet_summary');
-    return new AppUser({
-      id: r.stringOr('id', ''),
-      username: r.stringOr('username', ''),
-      displayName: r.string('display_name'),
-      status: r.wire('status', accountStatusFromWire, 'active'),
-      locale: r.string('locale'),
-      mustChangePassword: r.isTrue('must_change_password'),
-      createdAt: r.instant('created_at'),
-      walletSummary: summary === null ? null : WalletSummary.fromJson(summary.map),
-      telegramLinked: r.isTrue('telegram_linked'),
-      referralId: r.string('referral_id'),
-    });
-  }
+export function appUserFromJson(json: unknown): AppUser {
+  const r = JsonReader.of(json);
+  const summary = r.objectOrNull('wallet_summary');
+  return {
+    id: r.stringOr('id', ''),
+    username: r.stringOr('username', ''),
+    displayName: r.string('display_name'),
+    status: AccountStatuses.read(r, 'status'),
+    locale: r.string('locale'),
+    mustChangePassword: r.isTrue('must_change_password'),
+    createdAt: r.instant('created_at'),
+    walletSummary: summary === null ? null : walletSummaryFromJson(summary.map),
+    telegramLinked: r.isTrue('telegram_linked'),
+    referralId: r.string('referral_id'),
+  };
+}
 
-  get displayLabel(): string {
-    return this.displayName ? this.displayName : this.username;
-  }
+export function userDisplayLabel(user: AppUser): string {
+  return user.displayName ? user.displayName : user.username;
+}
 
-  /** First character of the label, upper-cased; "?" when there is no label at all. */
-  get initial(): string {
-    const first = Array.from(this.displayLabel)[0];
-    return first === undefined ? '?' : first.toUpperCase();
-  }
+/** First character of the label, upper-cased; "?" when there is no label at all. */
+export function userInitial(user: AppUser): string {
+  const first = Array.from(userDisplayLabel(user))[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
 
-  /** Neither an id nor a username: the server answered without a real user record. */
-  get isBlank(): boolean {
-    return this.id === '' && this.username === '';
-  }
-
-  copyWith(fields: Partial<AppUserFields>): AppUser {
-    return new AppUser({ ...this, ...fields });
-  }
+/** Neither an id nor a username: the server answered without a real user record. */
+export function isBlankUser(user: AppUser): boolean {
+  return user.id === '' && user.username === '';
 }
 
 export const CHANGE_PASSWORD_ACTION = 'CHANGE_PASSWORD';
@@ -143,7 +123,7 @@ export class AuthSession {
       r.stringOr('access_token', ''),
       r.stringOr('refresh_token', ''),
       r.intOr('expires_in', DEFAULT_TOKEN_LIFETIME_SECONDS),
-      AppUser.fromJson(r.object('user').map),
+      appUserFromJson(r.object('user').map),
       r.string('next_action'),
     );
   }

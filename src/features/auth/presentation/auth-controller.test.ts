@@ -1,6 +1,6 @@
 import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, type AppFailure } from '@/core/errors/app-failure';
 import type { AuthRepository, ChangePasswordRequest, LoginRequest, RefreshRequest } from '@/features/auth/data/auth-repository';
-import { AppUser, AuthSession, type AuthState } from '@/features/auth/domain/auth-models';
+import { AppUser, appUserFromJson, AuthSession, type AuthState } from '@/features/auth/domain/auth-models';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
 import { deferred } from '@test-support/async';
 
@@ -27,7 +27,7 @@ function setup(opts: { refreshToken?: string | null; markerExpired?: boolean } =
     logout: jest.fn(async () => {
       calls.push('repo.logout');
     }),
-    currentUser: jest.fn(async () => AppUser.fromJson({ ...player, telegram_linked: true })),
+    currentUser: jest.fn(async () => appUserFromJson({ ...player, telegram_linked: true })),
     changePassword: jest.fn<Promise<void>, [ChangePasswordRequest]>(async () => {}),
     sessions: jest.fn(async () => []),
     revokeSession: jest.fn<Promise<void>, [string]>(async () => {}),
@@ -588,7 +588,7 @@ describe('user refresh', () => {
 
     const refresh = t.controller.refreshUser();
     t.controller.onSessionExpired('AUTH_SESSION_REVOKED');
-    pending.resolve(AppUser.fromJson(player));
+    pending.resolve(appUserFromJson(player));
     await refresh;
     expect(t.controller.getState()).toMatchObject({ stage: 'unauthenticated', user: null });
   });

@@ -1,7 +1,7 @@
 import { AuthFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import type { PushSessionListener } from '@/core/notifications/push-coordinator';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import { AuthState, type AppUser, type AuthSession } from '@/features/auth/domain/auth-models';
+import { type AppUser, type AuthSession, AuthState, isBlankUser } from '@/features/auth/domain/auth-models';
 import { defaultAuthDevLog, type DevLog } from '@/features/auth/domain/dev-log';
 
 // The stores are described by what the controller uses of them, so tests can hand in small fakes.
@@ -187,7 +187,7 @@ export class AuthController {
         this.setState(this.state.copyWith({ isSubmitting: false }));
         return true;
       }
-      user = known.copyWith({ mustChangePassword: false });
+      user = { ...known, mustChangePassword: false };
     }
     this.setState(new AuthState('authenticated', user));
     return true;
@@ -270,7 +270,7 @@ export class AuthController {
         this.setState(AuthState.signedOut());
         return;
       }
-      if (session.user.isBlank) session = session.withUser(await this.repository.currentUser());
+      if (isBlankUser(session.user)) session = session.withUser(await this.repository.currentUser());
       await this.applySession(session, true);
     } catch (error) {
       this.accessTokenHolder.clear();

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { TEST_DEMO_PASSWORD } from '@test-support/app-container';
 import { screenContainer, setup } from '@test-support/render';
 
 import { LoginScreen } from './login-screen';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 const MOCK_LOGIN_MS = 600;
 
@@ -195,7 +195,7 @@ describe('login help', () => {
       name: 'a link with a refused scheme',
       fetch: () =>
         Promise.resolve(
-          new SupportInfo({ telegramUrl: 'javascript:alert(1)', faqUrl: null, hoursIst: null, inAppTicketEnabled: false }),
+          fakeSupportInfo({ telegramUrl: 'javascript:alert(1)' }),
         ),
     },
   ])('does nothing, silently, on $name', async ({ fetch }) => {

@@ -21,6 +21,7 @@ import { useAppText } from '@/l10n/app-text-provider';
 import { CheckRow, decorativeFieldIcon, passwordToggleIcon } from '@/core/ui/form-adornments';
 import { REMEMBER_ME_OFFERED } from './remember-me-offered';
 import { filterUsername, hasErrors, validateSignIn, type SignInErrors } from './sign-in-form';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 const APP_ICON = require('../../../../assets/branding/app_icon.png');
 
@@ -174,7 +175,7 @@ function useLoginHelp(support: SupportRepository, launcher: UrlLauncher): () => 
     void (async () => {
       try {
         const info = await queryClient.fetchQuery(publicSupportInfoQuery(support));
-        if (info.hasTelegram && info.telegramUrl !== null) await openTelegramUrl(info.telegramUrl, launcher);
+        if (hasTelegram(info) && info.telegramUrl !== null) await openTelegramUrl(info.telegramUrl, launcher);
       } catch {
         // Swallowed on purpose: see above.
       }

@@ -2,16 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Ist } from '@/core/time/ist';
-import { DeviceSession } from '@/features/auth/domain/device-session';
+import { deviceSessionFromJson } from '@/features/auth/domain/device-session';
 import { SessionsScreen } from '@/features/auth/presentation/sessions-screen';
 import type { AppContainer } from '@/frame/app-container';
-import { settle, withFakeTimers } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
+import { fakeDeviceSession } from '@test-support/fixtures/fakes';
+import { settle, withFakeTimers } from '@test-support/async';
 
 const SEEN = new Date('2026-07-04T06:30:00Z');
-const current = new DeviceSession({ id: 's1', platform: 'IOS', lastSeenAt: SEEN, isCurrent: true });
-const other = DeviceSession.fromJson({ id: 's/2', platform: 'ios', last_seen_at: '2026-07-03T10:00:00Z' });
-const unknown = DeviceSession.fromJson({ id: 's3' }, SEEN);
+const current = fakeDeviceSession({ id: 's1', platform: 'IOS', lastSeenAt: SEEN, isCurrent: true });
+const other = deviceSessionFromJson({ id: 's/2', platform: 'ios', last_seen_at: '2026-07-03T10:00:00Z' });
+const unknown = deviceSessionFromJson({ id: 's3' }, SEEN);
 
 let container: AppContainer;
 withFakeTimers();

@@ -4,7 +4,6 @@ import { Button } from 'react-native';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { MOCK_LINK_CODE } from '@/demo/mock-auth-repository';
-import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
 import {
   LINK_RETRY_DELAY_MS,
   OPEN_FAILED_TEXT,
@@ -140,7 +139,7 @@ describe('TelegramLinkSheet', () => {
     const request = jest
       .spyOn(container.repositories.auth, 'requestTelegramLink')
       .mockRejectedValueOnce(new Error('boom'))
-      .mockResolvedValueOnce(new TelegramLinkCode('NEW123', new Date(), 5, ''));
+      .mockResolvedValueOnce({ code: 'NEW123', expiresAt: new Date(), ttlMinutes: 5, instructions: '' });
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
@@ -154,7 +153,7 @@ describe('TelegramLinkSheet', () => {
     const currentUser = jest.spyOn(container.repositories.auth, 'currentUser');
     const onClosed = await open({ lifecycle: app.lifecycle });
     expect(app.count()).toBe(1);
-    const linkedUser = container.authController.getState().user!.copyWith({ telegramLinked: true });
+    const linkedUser = { ...container.authController.getState().user!, telegramLinked: true };
     const unlinkedUser = container.authController.getState().user!;
     currentUser.mockResolvedValueOnce(unlinkedUser).mockResolvedValueOnce(linkedUser).mockResolvedValue(linkedUser);
 

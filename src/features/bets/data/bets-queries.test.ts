@@ -1,12 +1,12 @@
 import { testQueryClient } from '@test-support/query-client';
 
-import { Bet } from '../domain/bet';
 import { betsKeys, gameBetsQuery, invalidateGameBets } from './bets-queries';
 import type { BetsRepository } from './bets-repository';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 describe('gameBetsQuery', () => {
   it("fetches the first page of every status for one game, and is refetched by that game's invalidation", async () => {
-    const bet = new Bet({ id: 'b1', placedAt: new Date() });
+    const bet = fakeBet({ id: 'b1', placedAt: new Date() });
     const fetchBets = jest.fn<ReturnType<BetsRepository['fetchBets']>, Parameters<BetsRepository['fetchBets']>>(async () => ({
       items: [bet],
       nextCursor: 'c2',

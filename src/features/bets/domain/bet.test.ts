@@ -1,14 +1,14 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 
-import { Bet, BetCombination, BetStatus } from './bet';
+import { BetStatuses , betFromJson, betSelectionText } from './bet';
 import { appendPage } from './paginated';
 
 const READ_AT = new Date('2026-03-05T06:00:00Z');
 
-describe('Bet.fromJson', () => {
+describe('betFromJson', () => {
   it('reads a full record with its nested game, result and outcome', () => {
-    const bet = Bet.fromJson({
+    const bet = betFromJson({
       bet_id: 'bet_1',
       game: { instance_id: 'gi-1', code: 'GALI', name: 'Gali', business_date: '2026-03-05', cutoff_at: '2026-03-05T17:45:00Z', draw_at: 'x' },
       result: { winning_number: 47 },
@@ -41,12 +41,12 @@ describe('Bet.fromJson', () => {
       winningNumber: 47,
     });
     expect([bet.baseAmount.paise, bet.totalAmount.paise]).toEqual([5_000, 10_000]);
-    expect(bet.combinations).toEqual([new BetCombination(47, true), new BetCombination(74, false)]);
+    expect(bet.combinations).toEqual([{ number: 47, isWinner: true }, { number: 74, isWinner: false }]);
     expect(bet.outcome).toMatchObject({ won: true, winningCombinations: 1, payout: Money.ofPaise(45_000) });
   });
 
   it('gives every missing key its default, and the reading time for a missing placing time', () => {
-    const bet = Bet.fromJson({ game: 'GALI', result: [1], outcome: 'won' }, READ_AT);
+    const bet = betFromJson({ game: 'GALI', result: [1], outcome: 'won' }, READ_AT);
 
     expect(bet).toMatchObject({
       id: '',
@@ -75,7 +75,7 @@ describe('Bet.fromJson', () => {
     { name: 'unparsable cut-off', json: { game: { cutoff_at: 'tonight' } }, want: { cutoffAt: null } },
     { name: 'won that is not exactly true', json: { outcome: { won: 1 } }, want: { outcome: { won: false } } },
   ])('$name', ({ json, want }) => {
-    expect(Bet.fromJson(json, READ_AT)).toMatchObject(want);
+    expect(betFromJson(json, READ_AT)).toMatchObject(want);
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('Bet.fromJson', () => {
     { name: 'fractional combination number', json: { combinations: [{ number: 4.5 }] }, key: 'combinations[0].number' },
     { name: 'text payout', json: { outcome: { payout_paise: '9' } }, key: 'outcome.payout_paise' },
   ])('rejects the whole record on a wrong type: $name', ({ json, key }) => {
-    const read = () => Bet.fromJson(json);
+    const read = () => betFromJson(json);
     expect(read).toThrow(JsonTypeError);
     expect(read).toThrow(expect.objectContaining({ key }));
   });
@@ -93,11 +93,11 @@ describe('Bet.fromJson', () => {
 
 describe('BetStatus', () => {
   it('labels a superseded bet as edited', () => {
-    expect(BetStatus.label(BetStatus.fromWire('SUPERSEDED'))).toBe('Edited');
+    expect(BetStatuses.label(BetStatuses.fromWire('SUPERSEDED'))).toBe('Edited');
   });
 });
 
-describe('Bet.displaySelection', () => {
+describe('betSelectionText(Bet)', () => {
   const combos = (...numbers: number[]) => numbers.map((n) => ({ number: n }));
   it.each([
     { name: 'the server summary', json: { selection_summary: 'Cross 1, 2', method: 'CROSS', combinations: combos(12) }, text: 'Cross 1, 2' },
@@ -105,7 +105,7 @@ describe('Bet.displaySelection', () => {
     { name: 'single digits and 100 in display form', json: { combinations: combos(7, 100) }, text: 'Single · 07, 100' },
     { name: 'no combinations: the method alone', json: { method: 'CROSS' }, text: 'Cross' },
   ])('$name', ({ json, text }) => {
-    expect(Bet.fromJson(json).displaySelection).toBe(text);
+    expect(betSelectionText(betFromJson(json))).toBe(text);
   });
 });
 

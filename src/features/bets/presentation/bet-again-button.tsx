@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { buttonRole } from '@/core/ui/app-button';
 import { Routes } from '@/frame/routes';
 
 import type { Bet } from '../domain/bet';
@@ -12,17 +14,21 @@ import type { Bet } from '../domain/bet';
  */
 export function BetAgainButton({ bet }: { readonly bet: Bet }) {
   const router = useRouter();
-  const { components } = useAppTheme();
+  // The kit's text button as props: the button mounts with every bet card.
+  const role = buttonRole(useAppTheme(), 'text');
   return (
     <Button
-      mode="text"
+      {...role}
       compact
       icon="replay"
-      labelStyle={components.textButton.labelStyle}
       onPress={() => router.push(Routes.betting(bet.gameInstanceId))}
-      style={{ alignSelf: 'flex-start' }}
+      style={styles.start}
     >
       Bet again
     </Button>
   );
 }
+
+const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
+});

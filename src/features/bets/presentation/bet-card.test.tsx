@@ -3,15 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Money } from '@/core/money/money';
 import { setup } from '@test-support/render';
 
-import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
+import { Bet, type BetInit } from '../domain/bet';
 import { BetCard } from './bet-card';
 import { justPlacedBetOf } from './use-bets';
 import { router } from '@test-support/router-mock';
+import { makeBet } from '@/features/bets/domain/bet';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
-const combos = (...numbers: number[]) => numbers.map((n) => new BetCombination(n, n === 47));
+const combos = (...numbers: number[]) => numbers.map((n) => ({ number: n, isWinner: n === 47 }));
 const fakeBet = (overrides: Partial<BetInit> = {}) =>
-  new Bet({
+  makeBet({
     id: 'bet/1',
     gameInstanceId: 'gi 1',
     gameName: 'Gali',
@@ -61,10 +62,10 @@ describe('BetCard', () => {
   it.each([
     {
       name: 'won: the payout',
-      bet: { status: 'settled' as const, outcome: new BetOutcome(true, 1, Money.ofPaise(45_000)) },
+      bet: { status: 'settled' as const, outcome: { won: true, winningCombinations: 1, payout: Money.ofPaise(45_000) } },
       text: 'Won ₹450',
     },
-    { name: 'settled without a win', bet: { status: 'settled' as const, outcome: new BetOutcome(false, 0, Money.zero) }, text: 'No win' },
+    { name: 'settled without a win', bet: { status: 'settled' as const, outcome: { won: false, winningCombinations: 0, payout: Money.zero } }, text: 'No win' },
     { name: 'open: the cut-off countdown', bet: { cutoffAt: new Date(NOW.getTime() + 299_000) }, text: 'Closes in 04:59' },
     { name: 'past the cut-off', bet: { cutoffAt: new Date(NOW.getTime() - 1) }, text: 'Betting closed' },
   ])('ends the stake row with its standing when $name', async ({ bet, text }) => {

@@ -5,9 +5,10 @@ import { Card, Divider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { textRole } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import { CutoffCountdown } from '@/features/games/presentation/cutoff-countdown';
 import { Routes } from '@/frame/routes';
 
@@ -15,6 +16,7 @@ import type { Bet } from '../domain/bet';
 import { BetAgainButton } from './bet-again-button';
 import { NumberChip } from './number-chip';
 import { useIsJustPlaced, useJustPlacedBet } from './use-bets';
+import { betSelectionText } from '@/features/bets/domain/bet';
 
 /** How many numbers a card shows before it sums up the rest. */
 export const CARD_CHIP_LIMIT = 8;
@@ -24,7 +26,10 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
   const router = useRouter();
   const marker = useJustPlacedBet();
   const justPlaced = useIsJustPlaced(bet.id);
-  const { appColors, textTheme, colors, components } = useAppTheme();
+  const theme = useAppTheme();
+  const { appColors, textTheme, components } = theme;
+  // Plain texts in the kit's roles: a card mounts by the page, and a component per text would add up.
+  const muted = textRole(theme, 'bodySmall', 'muted');
   const shown = bet.combinations.slice(0, CARD_CHIP_LIMIT);
   const hidden = bet.combinations.length - shown.length;
 
@@ -42,19 +47,17 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
       mode="contained"
       testID="bet-card"
       onPress={open}
-      accessibilityLabel={`${bet.gameName}, ${bet.displaySelection}`}
+      accessibilityLabel={`${bet.gameName}, ${betSelectionText(bet)}`}
       style={[components.card, justPlaced ? { borderColor: appColors.success, borderWidth: 1.5 } : null]}
     >
       <View style={styles.body}>
         <View style={styles.header}>
           <View style={styles.title}>
-            <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>
-              {bet.gameName}
-            </Text>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.fullLabelled(bet.placedAt)}</Text>
+            <Text style={textRole(theme, 'titleSmall')}>{bet.gameName}</Text>
+            <Text style={muted}>{Ist.fullLabelled(bet.placedAt)}</Text>
           </View>
           {justPlaced ? <StatusChip compact label="Just placed" tone="success" icon="check" /> : null}
-          <StatusChip compact label={BetMethod.label(bet.method)} tone="neutral" />
+          <StatusChip compact label={BetMethods.label(bet.method)} tone="neutral" />
         </View>
 
         {shown.length > 0 ? (
@@ -62,19 +65,17 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
             {shown.map((combination, index) => (
               <NumberChip key={index} combination={combination} />
             ))}
-            {hidden > 0 ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`+${hidden} more`}</Text> : null}
+            {hidden > 0 ? <Text style={muted}>{`+${hidden} more`}</Text> : null}
           </View>
         ) : null}
 
         <Divider />
         <View style={styles.stakeRow}>
           <View style={[styles.grow, styles.stake]}>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Staked</Text>
+            <Text style={muted}>Staked</Text>
             <MoneyText money={bet.totalAmount} style={textTheme.titleSmall} />
             {bet.combinationCount > 1 ? (
-              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
-                {`(${bet.baseAmount.format()} × ${bet.combinationCount})`}
-              </Text>
+              <Text style={muted}>{`(${bet.baseAmount.format()} × ${bet.combinationCount})`}</Text>
             ) : null}
           </View>
           <BetStanding bet={bet} />

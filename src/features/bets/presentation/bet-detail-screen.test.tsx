@@ -7,12 +7,13 @@ import { settle } from '@test-support/async';
 import { setup } from '@test-support/render';
 
 import type { BetsRepository } from '../data/bets-repository';
-import { Bet, BetCombination, BetOutcome, type BetInit } from '../domain/bet';
+import { type BetInit } from '../domain/bet';
 import { BetDetailScreen } from './bet-detail-screen';
 import { router } from '@test-support/router-mock';
+import { makeBet } from '@/features/bets/domain/bet';
 
 const fakeBet = (overrides: Partial<BetInit> = {}) =>
-  new Bet({
+  makeBet({
     id: 'bet_9',
     gameInstanceId: 'gi_GALI',
     gameCode: 'GALI',
@@ -24,14 +25,14 @@ const fakeBet = (overrides: Partial<BetInit> = {}) =>
     totalAmount: Money.ofPaise(10_000),
     selectionCount: 1,
     combinationCount: 2,
-    combinations: [new BetCombination(47, true), new BetCombination(74)],
+    combinations: [{ number: 47, isWinner: true }, { number: 74, isWinner: false }],
     ...overrides,
   });
 
 const WON = {
   status: 'settled' as const,
   winningNumber: 47,
-  outcome: new BetOutcome(true, 1, Money.ofPaise(45_000)),
+  outcome: { won: true, winningCombinations: 1, payout: Money.ofPaise(45_000) },
 };
 
 async function renderScreen(fetchBet: BetsRepository['fetchBet'], betId: string | string[] = 'bet_9') {
@@ -85,7 +86,7 @@ describe('BetDetailScreen', () => {
 
   it('shows a lost settled bet without winnings rows, and its badge without a number', async () => {
     await renderScreen(async () =>
-      fakeBet({ status: 'settled', winningNumber: null, outcome: new BetOutcome(false, 0, Money.zero) }),
+      fakeBet({ status: 'settled', winningNumber: null, outcome: { won: false, winningCombinations: 0, payout: Money.zero } }),
     );
     await settle();
 
@@ -96,7 +97,7 @@ describe('BetDetailScreen', () => {
   });
 
   it('shows no result card for an active bet, and lists all of many numbers', async () => {
-    const combinations = Array.from({ length: 42 }, (_, n) => new BetCombination(n));
+    const combinations = Array.from({ length: 42 }, (_, n) => ({ number: n, isWinner: false }));
     await renderScreen(async () => fakeBet({ combinations, combinationCount: 42 }));
     await settle();
 

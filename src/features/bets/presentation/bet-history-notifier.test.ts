@@ -4,9 +4,10 @@ import type { Paginated } from '@/core/network/api-envelope';
 import type { FetchBetsOptions } from '../data/bets-repository';
 import { Bet, type BetHistoryFilter } from '../domain/bet';
 import { BetHistoryNotifier } from './bet-history-notifier';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 const placedAt = new Date('2026-12-20T06:00:00Z');
-const bets = (...ids: string[]) => ids.map((id) => new Bet({ id, placedAt }));
+const bets = (...ids: string[]) => ids.map((id) => fakeBet({ id, placedAt }));
 const page = (ids: string[], nextCursor: string | null = null): Paginated<Bet> => ({
   items: bets(...ids),
   nextCursor,

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Paginated } from '@/core/network/api-envelope';
 import { setup } from '@test-support/render';
 
-import { Bet, BetCombination } from '../domain/bet';
+import { Bet } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 // Counts every render of the real card, behind its real memo.
 const mockCardRenders: string[] = [];
@@ -26,7 +27,7 @@ jest.mock('./bet-card', () => {
 
 const placedAt = new Date('2026-12-20T05:00:00Z');
 const page = (ids: string[], nextCursor: string | null = null): Paginated<Bet> => ({
-  items: ids.map((id) => new Bet({ id, gameName: `Game ${id}`, placedAt, combinations: [new BetCombination(7)] })),
+  items: ids.map((id) => fakeBet({ id, gameName: `Game ${id}`, placedAt, combinations: [{ number: 7, isWinner: false }] })),
   nextCursor,
   hasMore: nextCursor !== null,
 });

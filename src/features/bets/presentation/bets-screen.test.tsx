@@ -9,12 +9,13 @@ import { setup } from '@test-support/render';
 
 import { invalidateBetHistory } from '../data/bets-queries';
 import type { BetsRepository } from '../data/bets-repository';
-import { Bet, BetCombination } from '../domain/bet';
+import { Bet } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
 import { router } from '@test-support/router-mock';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 const placedAt = new Date('2026-12-20T05:00:00Z');
-const bet = (id: string) => new Bet({ id, gameName: `Game ${id}`, placedAt, combinations: [new BetCombination(7)] });
+const bet = (id: string) => fakeBet({ id, gameName: `Game ${id}`, placedAt, combinations: [{ number: 7, isWinner: false }] });
 const page = (ids: string[], nextCursor: string | null = null): Paginated<Bet> => ({
   items: ids.map(bet),
   nextCursor,

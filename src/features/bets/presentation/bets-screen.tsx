@@ -1,20 +1,23 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
-import { choiceProps } from '@/core/ui/choice';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/empty-view';
 import { ErrorView } from '@/core/ui/error-view';
-import { ListFooter, listFooterStatus } from '@/core/ui/list-footer';
+import { listFooterStatus } from '@/core/ui/list-footer';
 import { MoneyText } from '@/core/ui/money-text';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { usePagedListParts } from '@/core/ui/paged-list';
+import { queryViewState, type QueryLike } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
+import { UnderlineTab } from '@/core/ui/underline-tab';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { walletQuery } from '@/features/wallet/data/wallet-queries';
+import type { Wallet } from '@/features/wallet/domain/wallet';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -32,60 +35,57 @@ const TABS: readonly { readonly tab: BetsTab; readonly label: string; readonly f
 
 /** The bets tab: what can be bet, then the open bets and the settled ones. */
 export function BetsScreen() {
-  const { screenBackground } = useAppTheme();
   const [tab, setTab] = useState<BetsTab>('active');
   const current = TABS.find((t) => t.tab === tab) ?? TABS[0]!;
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="My bets" back={false} />
+    <ScreenFrame title="My bets" back={false}>
       <BetsTabs tab={tab} onChoose={setTab} />
       <WalletStrip />
       {/* Only the tab on show keeps its list; coming back starts it again from the first page. */}
       <BetList key={current.filter} filter={current.filter} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 function BetsTabs({ tab, onChoose }: { readonly tab: BetsTab; readonly onChoose: (tab: BetsTab) => void }) {
-  const { colors, appColors, textTheme, appBarBackground } = useAppTheme();
+  const { appColors, appBarBackground } = useAppTheme();
   return (
     <View role="tablist" aria-label="My bets" style={[styles.tabs, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
-      {TABS.map(({ tab: value, label }) => {
-        const selected = value === tab;
-        return (
-          <Pressable
-            key={value}
-            {...choiceProps('tab', selected, () => onChoose(value))}
-            onPress={() => onChoose(value)}
-            style={styles.tab}
-          >
-            <Text style={[textTheme.titleSmall, { color: selected ? colors.primary : appColors.muted }]}>{label}</Text>
-            <View style={[styles.indicator, { backgroundColor: selected ? colors.primary : 'transparent' }]} />
-          </Pressable>
-        );
-      })}
+      {TABS.map(({ tab: value, label }) => (
+        <UnderlineTab
+          key={value}
+          label={label}
+          selected={value === tab}
+          onChoose={() => onChoose(value)}
+          style={styles.tab}
+          indicatorStyle={styles.indicator}
+        />
+      ))}
     </View>
   );
 }
 
 function WalletStrip() {
-  const { appColors, textTheme, colors } = useAppTheme();
+  const { appColors } = useAppTheme();
   const wallet = useQuery(walletQuery(useRepositories().wallet));
-  let amount;
-  if (wallet.data && !wallet.isError) {
-    amount = <MoneyText money={wallet.data.available} style={textTheme.titleSmall} testID="wallet-strip-available" />;
-  } else if (wallet.isError && !wallet.isFetching) {
-    amount = <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>unavailable</Text>;
-  } else {
-    amount = <SkeletonBox width={72} height={18} radius={6} testID="wallet-strip-placeholder" />;
-  }
   return (
     <View testID="wallet-strip" style={[styles.strip, { backgroundColor: appColors.mutedSoft }]}>
-      <MaterialCommunityIcons aria-hidden name="wallet-outline" size={20} color={colors.onSurface} accessibilityElementsHidden importantForAccessibility="no" />
-      <Text style={[textTheme.bodyMedium, styles.grow, { color: colors.onSurface }]}>Available to bet</Text>
-      {amount}
+      <AppIcon name="wallet-outline" size={20} tone="normal" />
+      <AppText style={styles.grow}>Available to bet</AppText>
+      <WalletAmount wallet={wallet} />
     </View>
   );
+}
+
+/** The strip's amount, or a word that it cannot be read: no error view fits in a strip. */
+function WalletAmount({ wallet }: { readonly wallet: QueryLike<Wallet> }) {
+  const { textTheme } = useAppTheme();
+  const state = queryViewState(wallet);
+  if (state === 'content' && wallet.data !== undefined) {
+    return <MoneyText money={wallet.data.available} style={textTheme.titleSmall} testID="wallet-strip-available" />;
+  }
+  if (state === 'error') return <AppText tone="muted">unavailable</AppText>;
+  return <SkeletonBox width={72} height={18} radius={6} testID="wallet-strip-placeholder" />;
 }
 
 function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
@@ -93,11 +93,7 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
   const { state, notifier, refresh } = useBetHistory(useRepositories().bets, filter);
 
   // The indicator stays until the first page (or its failure) has arrived.
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
-    useCallback(async () => {
-      await refresh();
-    }, [refresh]),
-  );
+  const pull = usePullToRefresh(refresh);
 
   // After a failed page the player asks again with the footer's button, not by scrolling.
   const onEndReached = useCallback(() => {
@@ -105,33 +101,26 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
   }, [notifier]);
 
   const items = state.value?.items ?? [];
-  const footer = listFooterStatus(items.length > 0, canLoadMore(state.value), state.loadMoreFailure !== null);
-  // The same element while the pull state holds, so a new page does not redraw the header.
-  const header = useMemo(() => <RefreshAction refreshing={pulling} onRefresh={onPull} placement="inline" />, [pulling, onPull]);
+  const parts = usePagedListParts({
+    refresh: pull,
+    empty: <ListState state={state} onRetry={() => void refresh()} onSeeGames={() => router.push(Routes.games)} />,
+    footer: listFooterStatus(items.length > 0, canLoadMore(state.value), state.loadMoreFailure !== null),
+    footerProps: {
+      testID: 'load-more-footer',
+      loadingLabel: 'Loading more bets',
+      failureText: 'Could not load more bets.',
+      onRetry: () => void notifier.retryLoadMore(),
+    },
+  });
   return (
     <FlatList
       testID={`bet-list-${filter}`}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderBet}
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-      ListHeaderComponent={SHOWS_REFRESH_ACTION ? header : null}
-      ListEmptyComponent={<ListState state={state} onRetry={() => void refresh()} onSeeGames={() => router.push(Routes.games)} />}
-      ListFooterComponent={
-        footer === 'end' ? null : (
-          <ListFooter
-            status={footer}
-            testID="load-more-footer"
-            loadingLabel="Loading more bets"
-            failureText="Could not load more bets."
-            onRetry={() => void notifier.retryLoadMore()}
-          />
-        )
-      }
+      {...parts}
     />
   );
 }
@@ -139,7 +128,6 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
 // A bet without an id still shows; its position keeps the key unique.
 const keyOf = (bet: Bet, index: number) => `${bet.id}|${index}`;
 const renderBet = ({ item }: { readonly item: Bet }) => <BetCard bet={item} />;
-const Gap = () => <View style={styles.gap} />;
 
 interface ListStateProps {
   readonly state: BetHistoryState;
@@ -173,13 +161,10 @@ function ListState({ state, onRetry, onSeeGames }: ListStateProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  indicator: { marginTop: 10, height: 3, width: '60%', borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  indicator: { width: '60%' },
   strip: { flexDirection: 'row', alignItems: 'center', columnGap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   grow: { flex: 1 },
-  list: { flexGrow: 1, padding: 16 },
-  gap: { height: 12 },
   placeholders: { rowGap: 12 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppColors, useAppTheme } from '@/core/theme/use-app-theme';
 
 import type { BetCombination } from '../domain/bet';
+import { combinationDisplay } from '@/features/bets/domain/bet';
 
 /** One covered number; a winning one takes the success colours. */
 export function NumberChip({ combination }: { readonly combination: BetCombination }) {
@@ -12,7 +13,7 @@ export function NumberChip({ combination }: { readonly combination: BetCombinati
   return (
     <View
       testID={winner ? 'number-chip-winner' : 'number-chip'}
-      accessibilityLabel={winner ? `${combination.display}, winning number` : combination.display}
+      accessibilityLabel={winner ? `${combinationDisplay(combination)}, winning number` : combinationDisplay(combination)}
       style={[
         styles.chip,
         winner
@@ -20,7 +21,7 @@ export function NumberChip({ combination }: { readonly combination: BetCombinati
           : { backgroundColor: colors.mutedSoft, borderColor: colors.border },
       ]}
     >
-      <Text style={[styles.text, { color: winner ? colors.success : theme.colors.onSurface }]}>{combination.display}</Text>
+      <Text style={[styles.text, { color: winner ? colors.success : theme.colors.onSurface }]}>{combinationDisplay(combination)}</Text>
     </View>
   );
 }

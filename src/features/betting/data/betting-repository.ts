@@ -2,7 +2,7 @@ import type { MoneyIntent } from '@/core/money-write/money-intent';
 import type { Money } from '@/core/money/money';
 import { Endpoints } from '@/core/network/endpoints';
 
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 import type { BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 
@@ -40,7 +40,7 @@ const SELECTION_KEY: Readonly<Record<BetMethod, string>> = {
 export function selectionBody(method: BetMethod, baseAmount: Money, selection: BetSelection = {}): Record<string, unknown> {
   const value = method === 'cross' ? [...(selection.crossDigits ?? [])].sort((a, b) => a - b) : (selection.number ?? null);
   return {
-    method: BetMethod.wire(method),
+    method: BetMethods.wire(method),
     base_amount_paise: baseAmount.paise,
     [SELECTION_KEY[method]]: value,
   };
@@ -64,7 +64,7 @@ export function betOfIntent(payload: Readonly<Record<string, unknown>>): {
   readonly selection: BetSelection;
 } | null {
   const id = payload['game_instance_id'];
-  const method = BetMethod.fromWire(typeof payload['method'] === 'string' ? payload['method'] : '');
+  const method = BetMethods.fromWire(typeof payload['method'] === 'string' ? payload['method'] : '');
   const base = payload['base_amount_paise'];
   if (typeof id !== 'string' || method === null || typeof base !== 'number' || !Number.isSafeInteger(base)) return null;
   const value = payload[SELECTION_KEY[method]];

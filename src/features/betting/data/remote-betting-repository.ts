@@ -4,8 +4,8 @@ import { postMoneyWrite } from '@/core/money-write/money-post';
 import type { Money } from '@/core/money/money';
 
 import type { BetMethod } from '@/features/games/domain/bet-method';
-import { BetPlacementResult } from '../domain/bet-placement-result';
-import { BetPreview } from '../domain/bet-preview';
+import { BetPlacementResult , betPlacementResultFromJson } from '../domain/bet-placement-result';
+import { BetPreview , betPreviewFromJson } from '../domain/bet-preview';
 import { selectionBody, type BetSelection, type BettingRepository } from './betting-repository';
 
 export class RemoteBettingRepository implements BettingRepository {
@@ -17,7 +17,7 @@ export class RemoteBettingRepository implements BettingRepository {
       game_instance_id: gameInstanceId,
       ...selectionBody(method, baseAmount, selection),
     });
-    return BetPreview.fromJson(envelope.dataAsMap);
+    return betPreviewFromJson(envelope.dataAsMap);
   }
 
   /** Keyed, so the pipeline may resend it; only a reply carrying the placed bet is a placed bet. */
@@ -35,6 +35,6 @@ export class RemoteBettingRepository implements BettingRepository {
       idempotencyKey,
       idKeys: ['id', 'bet_id'],
     });
-    return BetPlacementResult.fromJson(record);
+    return betPlacementResultFromJson(record);
   }
 }

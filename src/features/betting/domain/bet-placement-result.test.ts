@@ -1,14 +1,14 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
-import { Bet } from '@/features/bets/domain/bet';
 
-import { BatchPlacementOutcome, BetPlacementResult, betFundingSentence } from './bet-placement-result';
+import { betFundingSentence, betPlacementResultFromJson, emptyBatchOutcome, isPartialSuccess, makeBatchOutcome } from './bet-placement-result';
+import { fakePlacement } from '@test-support/fixtures/fakes';
 
 const READ_AT = new Date('2026-12-20T06:30:00Z');
 
-describe('BetPlacementResult.fromJson', () => {
+describe('betPlacementResultFromJson', () => {
   it('reads the bet itself with the wallet and funding beside it', () => {
-    const result = BetPlacementResult.fromJson(
+    const result = betPlacementResultFromJson(
       {
         bet_id: 'bet_9',
         game_name: 'GALI',
@@ -32,20 +32,20 @@ describe('BetPlacementResult.fromJson', () => {
     { name: 'with both of another type', json: { wallet_after: 'x', funding_breakdown: [1] } },
     { name: 'with funding parts that are not whole numbers', json: { funding_breakdown: { from_referral_paise: '20', from_deposit_paise: 1.5, from_winnings_paise: null } } },
   ])('reads zero available and no funding $name', ({ json }) => {
-    const result = BetPlacementResult.fromJson(json, READ_AT);
+    const result = betPlacementResultFromJson(json, READ_AT);
     expect(result.walletAfter.available).toEqual(Money.zero);
     expect([result.fromReferral, result.fromDeposit, result.fromWinnings]).toEqual([null, null, null]);
   });
 
   it('fails on an available balance that is not a whole number', () => {
-    expect(() => BetPlacementResult.fromJson({ wallet_after: { available_paise: 1e20 } }, READ_AT)).toThrow(JsonTypeError);
+    expect(() => betPlacementResultFromJson({ wallet_after: { available_paise: 1e20 } }, READ_AT)).toThrow(JsonTypeError);
   });
 });
 
 describe('betFundingSentence', () => {
   const rupees = (n: number | null) => (n === null ? null : Money.ofPaise(n * 100));
   const funded = (bonus: number | null, deposit: number | null, winnings: number | null) =>
-    new BetPlacementResult(new Bet({ placedAt: READ_AT }), undefined, rupees(bonus), rupees(deposit), rupees(winnings));
+    fakePlacement({ fromReferral: rupees(bonus), fromDeposit: rupees(deposit), fromWinnings: rupees(winnings) });
   const ORDER = '. Bonus money is used first, then deposits, then winnings.';
 
   it.each([
@@ -65,13 +65,13 @@ describe('betFundingSentence', () => {
 });
 
 describe('BatchPlacementOutcome', () => {
-  const placed = new BetPlacementResult(new Bet({ placedAt: READ_AT }));
+  const placed = fakePlacement();
   it.each([
-    { name: 'empty', outcome: BatchPlacementOutcome.empty, partial: false },
-    { name: 'all placed', outcome: new BatchPlacementOutcome([placed]), partial: false },
-    { name: 'first failed', outcome: new BatchPlacementOutcome([], [2], 1, new Error() as never), partial: false },
-    { name: 'second failed', outcome: new BatchPlacementOutcome([placed], [], 2, new Error() as never), partial: true },
+    { name: 'empty', outcome: emptyBatchOutcome, partial: false },
+    { name: 'all placed', outcome: makeBatchOutcome({ placed: [placed] }), partial: false },
+    { name: 'first failed', outcome: makeBatchOutcome({ notAttempted: [2], failedNumber: 1, failure: new Error() as never }), partial: false },
+    { name: 'second failed', outcome: makeBatchOutcome({ placed: [placed], failedNumber: 2, failure: new Error() as never }), partial: true },
   ])('$name is partial: $partial', ({ outcome, partial }) => {
-    expect(outcome.isPartialSuccess).toBe(partial);
+    expect(isPartialSuccess(outcome)).toBe(partial);
   });
 });

@@ -1,61 +1,70 @@
 import type { AppFailure } from '@/core/errors/app-failure';
 import { JsonReader } from '@/core/json/json-reader';
+import { withDefaults } from '@/core/json/with-defaults';
 import { Money } from '@/core/money/money';
 import { paiseIfWhole } from '@/core/money/money-json';
-import { Bet } from '@/features/bets/domain/bet';
+import { betFromJson, type Bet } from '@/features/bets/domain/bet';
 
 /** The wallet right after a placement. */
-export class WalletAfter {
-  constructor(readonly available: Money = Money.zero) {}
-
-  static fromJson(json: unknown): WalletAfter {
-    const r = JsonReader.of(json, 'wallet_after');
-    return new WalletAfter(Money.ofPaise(r.intOr('available_paise', 0)));
-  }
+export interface WalletAfter {
+  readonly available: Money;
 }
 
+export function walletAfterFromJson(json: unknown): WalletAfter {
+  const r = JsonReader.of(json, 'wallet_after');
+  return { available: Money.ofPaise(r.intOr('available_paise', 0)) };
+}
 
 /** One placed bet, with the wallet after it and how its stake was paid. */
-export class BetPlacementResult {
-  constructor(
-    readonly bet: Bet,
-    readonly walletAfter: WalletAfter = new WalletAfter(),
-    /** Paid from the bonus balance. */
-    readonly fromReferral: Money | null = null,
-    readonly fromDeposit: Money | null = null,
-    readonly fromWinnings: Money | null = null,
-  ) {}
+export interface BetPlacementResult {
+  readonly bet: Bet;
+  readonly walletAfter: WalletAfter;
+  /** Paid from the bonus balance. */
+  readonly fromReferral: Money | null;
+  readonly fromDeposit: Money | null;
+  readonly fromWinnings: Money | null;
+}
 
-  /** The data object of a placement: the bet itself, with the wallet and funding beside it. */
-  static fromJson(json: unknown, now: Date = new Date()): BetPlacementResult {
-    const r = JsonReader.of(json);
-    const funding = r.object('funding_breakdown');
-    return new BetPlacementResult(
-      Bet.fromJson(json, now),
-      WalletAfter.fromJson(r.raw('wallet_after')),
-      paiseIfWhole(funding, 'from_referral_paise'),
-      paiseIfWhole(funding, 'from_deposit_paise'),
-      paiseIfWhole(funding, 'from_winnings_paise'),
-    );
-  }
+/** A placement of `bet` with nothing known about the wallet or the funding unless given. */
+export function makeBetPlacementResult(bet: Bet, fields: Partial<Omit<BetPlacementResult, 'bet'>> = {}): BetPlacementResult {
+  return withDefaults<BetPlacementResult>(
+    { bet, walletAfter: { available: Money.zero }, fromReferral: null, fromDeposit: null, fromWinnings: null },
+    fields,
+  );
+}
+
+/** The data object of a placement: the bet itself, with the wallet and funding beside it. */
+export function betPlacementResultFromJson(json: unknown, now: Date = new Date()): BetPlacementResult {
+  const r = JsonReader.of(json);
+  const funding = r.object('funding_breakdown');
+  return {
+    bet: betFromJson(json, now),
+    walletAfter: walletAfterFromJson(r.raw('wallet_after')),
+    fromReferral: paiseIfWhole(funding, 'from_referral_paise'),
+    fromDeposit: paiseIfWhole(funding, 'from_deposit_paise'),
+    fromWinnings: paiseIfWhole(funding, 'from_winnings_paise'),
+  };
 }
 
 /** The result of placing a selection one bet per number. */
-export class BatchPlacementOutcome {
-  constructor(
-    /** In the order placed. */
-    readonly placed: readonly BetPlacementResult[],
-    /** The numbers after the failed one, never sent. */
-    readonly notAttempted: readonly number[] = [],
-    readonly failedNumber: number | null = null,
-    readonly failure: AppFailure | null = null,
-  ) {}
+export interface BatchPlacementOutcome {
+  /** In the order placed. */
+  readonly placed: readonly BetPlacementResult[];
+  /** The numbers after the failed one, never sent. */
+  readonly notAttempted: readonly number[];
+  readonly failedNumber: number | null;
+  readonly failure: AppFailure | null;
+}
 
-  static readonly empty = new BatchPlacementOutcome([]);
+/** Everything placed unless a failure is given. */
+export function makeBatchOutcome(fields: Partial<BatchPlacementOutcome> = {}): BatchPlacementOutcome {
+  return withDefaults<BatchPlacementOutcome>({ placed: [], notAttempted: [], failedNumber: null, failure: null }, fields);
+}
 
-  get isPartialSuccess(): boolean {
-    return this.placed.length > 0 && this.failure !== null;
-  }
+export const emptyBatchOutcome: BatchPlacementOutcome = makeBatchOutcome();
+
+export function isPartialSuccess(outcome: BatchPlacementOutcome): boolean {
+  return outcome.placed.length > 0 && outcome.failure !== null;
 }
 
 const FUNDING_ORDER_NOTE = '. Bonus money is used first, then deposits, then winnings.';

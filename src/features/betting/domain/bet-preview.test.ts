@@ -1,10 +1,10 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { BetPreview } from './bet-preview';
+import { betPreviewFromJson } from '@/features/betting/domain/bet-preview';
 
-describe('BetPreview.fromJson', () => {
+describe('betPreviewFromJson', () => {
   it('reads a full preview, skipping combinations that are not objects', () => {
-    const preview = BetPreview.fromJson({
+    const preview = betPreviewFromJson({
       method: 'PALAT',
       combination_count: 2,
       selection_count: 1,
@@ -32,7 +32,7 @@ describe('BetPreview.fromJson', () => {
   });
 
   it('keeps the good fields when one is of the wrong type', () => {
-    const preview = BetPreview.fromJson({ method: 'PALAT', combination_count: 'two', total_amount_paise: 2000, limits: { selections_after: 3, selections_max: '50' } });
+    const preview = betPreviewFromJson({ method: 'PALAT', combination_count: 'two', total_amount_paise: 2000, limits: { selections_after: 3, selections_max: '50' } });
     expect(preview).toMatchObject({ method: 'palat', combinationCount: 0, selectionsAfter: 3, selectionsMax: null });
     expect(preview.totalAmount.paise).toBe(2000);
   });
@@ -49,7 +49,7 @@ describe('BetPreview.fromJson', () => {
     { name: 'text limits', json: { limits: { selections_after: '5', selections_max: true } } },
     { name: 'a numeric rejection code', json: { rejection_code: 7 } },
   ])('defaults $name to an acceptable empty Single preview', ({ json }) => {
-    const preview = BetPreview.fromJson(json);
+    const preview = betPreviewFromJson(json);
 
     expect(preview).toMatchObject({
       method: 'direct',
@@ -69,7 +69,7 @@ describe('BetPreview.fromJson', () => {
     { name: 'an unsafe total', json: { total_amount_paise: 2 ** 53 }, key: 'total_amount_paise' },
     { name: 'a text total', json: { total_amount_paise: '300', combination_count: 1 }, key: 'total_amount_paise' },
   ])('rejects $name, naming the key: a cost it cannot read never shows as zero', ({ json, key }) => {
-    expect(() => BetPreview.fromJson(json)).toThrow(JsonTypeError);
-    expect(() => BetPreview.fromJson(json)).toThrow(`"${key}"`);
+    expect(() => betPreviewFromJson(json)).toThrow(JsonTypeError);
+    expect(() => betPreviewFromJson(json)).toThrow(`"${key}"`);
   });
 });

@@ -4,25 +4,26 @@ import { Money } from '@/core/money/money';
 import { BetPreviewAdvisory } from './advisory-preview';
 
 import { BetPreview } from './bet-preview';
-import { BettingState } from './betting-state';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
+import { canSubmit, displayTotal, initialBettingState, isTotalAuthoritative, withBettingChanges } from '@/features/betting/domain/betting-state';
 
 describe('BettingState.copyWith', () => {
   it('keeps what is not given, and a clear flag wins over a given value', () => {
     const failure = new BusinessFailure('X', 'x');
-    const start = BettingState.initial('gi-1').copyWith({ method: 'cross', crossServerPreview: new BetPreview(), failure });
+    const start = withBettingChanges(initialBettingState('gi-1'), { method: 'cross', crossServerPreview: fakeBetPreview(), failure });
 
-    const next = start.copyWith({ crossServerPreview: new BetPreview(), clearCrossServerPreview: true, failure, clearFailure: true });
+    const next = withBettingChanges(start, { crossServerPreview: fakeBetPreview(), clearCrossServerPreview: true, failure, clearFailure: true });
 
     expect(next).toMatchObject({ gameInstanceId: 'gi-1', method: 'cross', crossServerPreview: null, failure: null });
-    expect(start.copyWith({ isSubmitting: true })).toMatchObject({ method: 'cross', failure, isSubmitting: true });
+    expect(withBettingChanges(start, { isSubmitting: true })).toMatchObject({ method: 'cross', failure, isSubmitting: true });
   });
 });
 
 describe('BettingState running total', () => {
   const stake = Money.ofPaise(1_000);
-  const preview = (paise: number) => new BetPreview({ method: 'direct', combinationCount: 1, totalAmount: Money.ofPaise(paise) });
+  const preview = (paise: number) => fakeBetPreview({ method: 'direct', combinationCount: 1, totalAmount: Money.ofPaise(paise) });
   const selection = (previewed: ReadonlyMap<number, BetPreview>, loading = false) =>
-    BettingState.initial('gi-1').copyWith({
+    withBettingChanges(initialBettingState('gi-1'), {
       baseAmount: stake,
       selectedNumbers: [12, 34, 56],
       advisory: [12, 34, 56].flatMap((number) => BetPreviewAdvisory.expand('direct', stake, { number })),
@@ -37,13 +38,13 @@ describe('BettingState running total', () => {
     { name: 'every preview in', previews: new Map([[12, preview(900)], [34, preview(900)], [56, preview(900)]]), authoritative: true, total: 2_700 },
   ])('is the server figure only once every preview is in: $name', ({ previews, authoritative, total }) => {
     const state = selection(previews);
-    expect(state.isTotalAuthoritative).toBe(authoritative);
-    expect(state.displayTotal.paise).toBe(total);
-    expect(state.canSubmit).toBe(authoritative);
+    expect(isTotalAuthoritative(state)).toBe(authoritative);
+    expect(displayTotal(state).paise).toBe(total);
+    expect(canSubmit(state)).toBe(authoritative);
   });
 
   it('is an estimate while a preview round is still running, even with every preview in', () => {
     const all = new Map([[12, preview(900)], [34, preview(900)], [56, preview(900)]]);
-    expect(selection(all, true).isTotalAuthoritative).toBe(false);
+    expect(isTotalAuthoritative(selection(all, true))).toBe(false);
   });
 });

@@ -21,7 +21,8 @@ export interface EarlierBets {
   readonly bets: readonly EarlierBet[];
 }
 
-export interface BettingStateFields {
+/** One player's bet selection on one game instance; replaced whole on every change. */
+export interface BettingState {
   readonly gameInstanceId: string;
   readonly method: BetMethod;
   /** The stake on each covered number. */
@@ -51,143 +52,105 @@ export interface PlacingProgress {
   readonly of: number;
 }
 
-export type BettingStateChanges = Partial<Omit<BettingStateFields, 'gameInstanceId'>> & {
+export type BettingStateChanges = Partial<Omit<BettingState, 'gameInstanceId'>> & {
   /** Wins over a given `crossServerPreview`. */
   readonly clearCrossServerPreview?: boolean;
   /** Wins over a given `failure`. */
   readonly clearFailure?: boolean;
 };
 
-/** One player's bet selection on one game instance; replaced whole on every change. */
-export class BettingState implements BettingStateFields {
-  readonly gameInstanceId: string;
-  readonly method: BetMethod;
-  readonly baseAmount: Money;
-  readonly selectedNumbers: readonly number[];
-  readonly numberPreviews: ReadonlyMap<number, BetPreview>;
-  readonly numberFailures: ReadonlyMap<number, AppFailure>;
-  readonly crossDigits: readonly number[];
-  readonly crossServerPreview: BetPreview | null;
-  readonly advisory: readonly PreviewCombination[];
-  readonly isPreviewLoading: boolean;
-  readonly isSubmitting: boolean;
-  readonly failure: AppFailure | null;
-  readonly placingProgress: PlacingProgress | null;
-  readonly earlierBets: EarlierBets | null;
+export function initialBettingState(gameInstanceId: string): BettingState {
+  return {
+    gameInstanceId,
+    method: 'direct',
+    baseAmount: Money.zero,
+    selectedNumbers: [],
+    numberPreviews: new Map(),
+    numberFailures: new Map(),
+    crossDigits: [],
+    crossServerPreview: null,
+    advisory: [],
+    isPreviewLoading: false,
+    isSubmitting: false,
+    failure: null,
+    placingProgress: null,
+    earlierBets: null,
+  };
+}
 
-  private constructor(f: BettingStateFields) {
-    this.gameInstanceId = f.gameInstanceId;
-    this.method = f.method;
-    this.baseAmount = f.baseAmount;
-    this.selectedNumbers = f.selectedNumbers;
-    this.numberPreviews = f.numberPreviews;
-    this.numberFailures = f.numberFailures;
-    this.crossDigits = f.crossDigits;
-    this.crossServerPreview = f.crossServerPreview;
-    this.advisory = f.advisory;
-    this.isPreviewLoading = f.isPreviewLoading;
-    this.isSubmitting = f.isSubmitting;
-    this.failure = f.failure;
-    this.placingProgress = f.placingProgress;
-    this.earlierBets = f.earlierBets;
-  }
+/** The state with the given changes; what is not given (or given as undefined) stays. */
+export function withBettingChanges(state: BettingState, changes: BettingStateChanges): BettingState {
+  const { clearCrossServerPreview = false, clearFailure = false, ...given } = changes;
+  return {
+    ...state,
+    ...definedOnly(given),
+    crossServerPreview: clearCrossServerPreview ? null : (given.crossServerPreview ?? state.crossServerPreview),
+    failure: clearFailure ? null : (given.failure ?? state.failure),
+  };
+}
 
-  static initial(gameInstanceId: string): BettingState {
-    return new BettingState({
-      gameInstanceId,
-      method: 'direct',
-      baseAmount: Money.zero,
-      selectedNumbers: [],
-      numberPreviews: new Map(),
-      numberFailures: new Map(),
-      crossDigits: [],
-      crossServerPreview: null,
-      advisory: [],
-      isPreviewLoading: false,
-      isSubmitting: false,
-      failure: null,
-      placingProgress: null,
-      earlierBets: null,
-    });
-  }
+/** The shown total and count are the server's only once every part of the selection is previewed. */
+export function isTotalAuthoritative(state: BettingState): boolean {
+  if (state.isPreviewLoading) return false;
+  if (state.method === 'cross') return state.crossServerPreview !== null;
+  return state.selectedNumbers.length > 0 && state.selectedNumbers.every((n) => state.numberPreviews.has(n));
+}
 
-  copyWith(changes: BettingStateChanges): BettingState {
-    const { clearCrossServerPreview = false, clearFailure = false, ...given } = changes;
-    return new BettingState({
-      ...this.fields(),
-      ...definedOnly(given),
-      crossServerPreview: clearCrossServerPreview ? null : (given.crossServerPreview ?? this.crossServerPreview),
-      failure: clearFailure ? null : (given.failure ?? this.failure),
-    });
-  }
+export function displayTotal(state: BettingState): Money {
+  if (!isTotalAuthoritative(state)) return BetPreviewAdvisory.estimatedTotal(state.advisory);
+  if (state.method === 'cross') return state.crossServerPreview?.totalAmount ?? Money.zero;
+  return Money.sum(state.selectedNumbers.map((n) => state.numberPreviews.get(n)?.totalAmount ?? Money.zero));
+}
 
-  private fields(): BettingStateFields {
-    return { ...this };
-  }
+export function selectionCombinationCount(state: BettingState): number {
+  return isTotalAuthoritative(state) ? authoritativeCombinationCount(state) : state.advisory.length;
+}
 
-  /** The shown total and count are the server's only once every part of the selection is previewed. */
-  get isTotalAuthoritative(): boolean {
-    if (this.isPreviewLoading) return false;
-    if (this.method === 'cross') return this.crossServerPreview !== null;
-    return this.selectedNumbers.length > 0 && this.selectedNumbers.every((n) => this.numberPreviews.has(n));
-  }
+function authoritativeCombinationCount(state: BettingState): number {
+  if (state.method === 'cross') return state.crossServerPreview?.combinationCount ?? 0;
+  return state.selectedNumbers.reduce((sum, n) => sum + (state.numberPreviews.get(n)?.combinationCount ?? 0), 0);
+}
 
-  get displayTotal(): Money {
-    if (!this.isTotalAuthoritative) return BetPreviewAdvisory.estimatedTotal(this.advisory);
-    if (this.method === 'cross') return this.crossServerPreview?.totalAmount ?? Money.zero;
-    return Money.sum(this.selectedNumbers.map((n) => this.numberPreviews.get(n)?.totalAmount ?? Money.zero));
-  }
+export function hasValidSelection(state: BettingState): boolean {
+  return state.advisory.length > 0;
+}
 
-  get combinationCount(): number {
-    return this.isTotalAuthoritative ? this._authoritativeCombinationCount : this.advisory.length;
-  }
+export function canSubmit(state: BettingState): boolean {
+  if (state.advisory.length === 0 || state.isSubmitting || !isTotalAuthoritative(state)) return false;
+  if (state.method === 'cross') return state.crossServerPreview?.wouldBeAccepted ?? false;
+  // Each number's preview is accepted on its own; together they must still fit the game's limit.
+  if (isOverSelectionLimit(state)) return false;
+  return state.selectedNumbers.every((n) => state.numberPreviews.get(n)?.wouldBeAccepted === true);
+}
 
-  private get _authoritativeCombinationCount(): number {
-    if (this.method === 'cross') return this.crossServerPreview?.combinationCount ?? 0;
-    return this.selectedNumbers.reduce((sum, n) => sum + (this.numberPreviews.get(n)?.combinationCount ?? 0), 0);
-  }
+/** Single and Palat: the previewed numbers together pass the server's per-game selection limit. */
+export function isOverSelectionLimit(state: BettingState): boolean {
+  if (state.method === 'cross') return false;
+  const after = draftSelectionsAfter(state);
+  const max = draftSelectionsMax(state);
+  return after !== null && max !== null && after > max;
+}
 
-  get hasValidSelection(): boolean {
-    return this.advisory.length > 0;
-  }
+/**
+ * Each number's preview counts only itself as new, so the first preview's figure is
+ * raised by one for every further previewed number.
+ */
+export function draftSelectionsAfter(state: BettingState): number | null {
+  if (state.method === 'cross') return state.crossServerPreview?.selectionsAfter ?? null;
+  const first = firstNumberPreview(state);
+  if (first?.selectionsAfter == null) return null;
+  return first.selectionsAfter + state.numberPreviews.size - 1;
+}
 
-  get canSubmit(): boolean {
-    if (this.advisory.length === 0 || this.isSubmitting || !this.isTotalAuthoritative) return false;
-    if (this.method === 'cross') return this.crossServerPreview?.wouldBeAccepted ?? false;
-    // Each number's preview is accepted on its own; together they must still fit the game's limit.
-    if (this.isOverSelectionLimit) return false;
-    return this.selectedNumbers.every((n) => this.numberPreviews.get(n)?.wouldBeAccepted === true);
-  }
+/** None without a preview; the screen then falls back to the configuration. */
+export function draftSelectionsMax(state: BettingState): number | null {
+  if (state.method === 'cross') return state.crossServerPreview?.selectionsMax ?? null;
+  return firstNumberPreview(state)?.selectionsMax ?? null;
+}
 
-  /** Single and Palat: the previewed numbers together pass the server's per-game selection limit. */
-  get isOverSelectionLimit(): boolean {
-    if (this.method === 'cross') return false;
-    const after = this.draftSelectionsAfter;
-    const max = this.draftSelectionsMax;
-    return after !== null && max !== null && after > max;
-  }
-
-  /**
-   * Each number's preview counts only itself as new, so the first preview's figure is
-   * raised by one for every further previewed number.
-   */
-  get draftSelectionsAfter(): number | null {
-    if (this.method === 'cross') return this.crossServerPreview?.selectionsAfter ?? null;
-    const first = this.firstNumberPreview();
-    if (first?.selectionsAfter == null) return null;
-    return first.selectionsAfter + this.numberPreviews.size - 1;
-  }
-
-  /** None without a preview; the screen then falls back to the configuration. */
-  get draftSelectionsMax(): number | null {
-    if (this.method === 'cross') return this.crossServerPreview?.selectionsMax ?? null;
-    return this.firstNumberPreview()?.selectionsMax ?? null;
-  }
-
-  private firstNumberPreview(): BetPreview | null {
-    for (const preview of this.numberPreviews.values()) return preview;
-    return null;
-  }
+function firstNumberPreview(state: BettingState): BetPreview | null {
+  for (const preview of state.numberPreviews.values()) return preview;
+  return null;
 }
 
 function definedOnly<T extends object>(value: T): Partial<T> {

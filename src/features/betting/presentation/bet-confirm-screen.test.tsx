@@ -14,6 +14,7 @@ import { BetConfirmScreen } from './bet-confirm-screen';
 import type { BettingController } from './betting-controller';
 import { bettingControllersOf } from './use-betting-controller';
 import { router } from '@test-support/router-mock';
+import { canSubmit } from '@/features/betting/domain/betting-state';
 
 // 12:00 in India: FARIDABAD (18:00) is open for bets.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -250,7 +251,7 @@ describe('BetConfirmScreen', () => {
     await settle(0);
 
     expect(controller.getState()).toMatchObject({ selectedNumbers: [], failure: null });
-    expect(controller.getState().canSubmit).toBe(false);
+    expect(canSubmit(controller.getState())).toBe(false);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(backend.placedBets).toHaveLength(2);
   });

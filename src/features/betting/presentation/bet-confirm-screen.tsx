@@ -1,34 +1,41 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Divider, Snackbar } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, Snackbar } from 'react-native-paper';
 
 import { OutcomeUnknownFailure, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
+import { Heading } from '@/core/ui/app-text';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { LabelledRow } from '@/core/ui/labelled-row';
+import { LabelledValueRow } from '@/core/ui/labelled-value-row';
 import { MoneyText } from '@/core/ui/money-text';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { StatusChip } from '@/core/ui/status-chip';
+import { useAwaitedPrompt } from '@/core/ui/use-awaited-prompt';
 import type { BetCombination } from '@/features/bets/domain/bet';
 import { NumberChip } from '@/features/bets/presentation/number-chip';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
+import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
 import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
-import { Routes, routeParam } from '@/frame/routes';
+import { Routes } from '@/frame/routes';
 
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
 import type { BettingState } from '../domain/betting-state';
 import type { NotOpenCopy } from './betting-rules';
-import { BalanceCheck, placingLabel, useBettingWindow } from './confirm-guards';
+import { BalanceCheck, DepositButton, placingLabel, useBettingWindow } from './confirm-guards';
 import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
 import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
 import { useBettingController, useBettingState } from './use-betting-controller';
+import { displayTotal, hasValidSelection, isTotalAuthoritative, selectionCombinationCount } from '@/features/betting/domain/betting-state';
 
 export const INSUFFICIENT_BALANCE = 'WALLET_INSUFFICIENT_BALANCE';
 
@@ -60,13 +67,13 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
       buttonLabel: `Place bet · ${preview.totalAmount.format()}`,
     };
   }
-  if (!state.isTotalAuthoritative) return null;
+  if (!isTotalAuthoritative(state)) return null;
   const count = state.selectedNumbers.length;
-  const total = state.displayTotal;
+  const total = displayTotal(state);
   return {
     method: state.method,
     stake: state.baseAmount,
-    numbersCovered: state.combinationCount,
+    numbersCovered: selectionCombinationCount(state),
     selectionsUsed: count,
     total,
     combinations: state.selectedNumbers.flatMap((n) => state.numberPreviews.get(n)?.combinations ?? []),
@@ -81,35 +88,23 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
 type PlacedContent =
   | { readonly kind: 'single'; readonly result: BetPlacementResult }
   | { readonly kind: 'batch'; readonly outcome: BatchPlacementOutcome };
-type PlacedDialog = PlacedContent & { readonly answer: (placeMore: boolean) => void };
+/** Where the player goes after a placement; "left" when they had already left the screen. */
+type PlacedAnswer = 'placeMore' | 'history' | 'left';
 
 /** Reviews the shared selection of one game and places it. */
-export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: string }) {
-  const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeParam(params.instanceId);
+export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
+  const instanceId = useGameRouteId(given);
   const container = useContainer();
   const router = useRouter();
-  const { screenBackground } = useAppTheme();
   const controller = useBettingController(instanceId);
   const state = useBettingState(controller);
-  const [dialog, setDialog] = useState<PlacedDialog | null>(null);
+  // Left with the dialog open (the back button) counts as an answer, so the placed selection
+  // is cleared and cannot be placed a second time.
+  const { open: dialog, ask } = useAwaitedPrompt<PlacedContent, PlacedAnswer>('left');
   const [snack, setSnack] = useState<{ readonly id: number; readonly text: string } | null>(null);
   const bettingWindow = useBettingWindow(instanceId);
   // The snack bar sits above the bottom bar, never over "Place bet".
   const [barHeight, setBarHeight] = useState(0);
-
-  const mounted = useRef(true);
-  /** The open placed dialog's answer; leaving the screen answers it with false. */
-  const openAnswer = useRef<((placeMore: boolean) => void) | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Left with the dialog open (the back button): no answer counts as false, so the placed
-      // selection is cleared and cannot be placed a second time.
-      openAnswer.current?.(false);
-    };
-  }, []);
 
   const refreshMoney = useCallback(
     () => void invalidateMoneyStateFrom(container.queryClient, { gameInstanceId: instanceId }),
@@ -117,30 +112,14 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
   );
   const showFailure = useCallback((text: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text })), []);
 
-  const ask = useCallback(
-    (shown: PlacedContent) =>
-      new Promise<boolean>((resolve) => {
-        const answer = (placeMore: boolean) => {
-          if (openAnswer.current !== answer) return;
-          openAnswer.current = null;
-          setDialog(null);
-          resolve(placeMore);
-        };
-        openAnswer.current = answer;
-        setDialog({ ...shown, answer });
-      }),
-    [],
-  );
-
   /** Whatever the answer, the placed selection is gone; then back to betting or on to the history. */
   const afterDialog = useCallback(
-    (placeMore: boolean) => {
+    (answer: PlacedAnswer) => {
       controller.clearSelectionAfterPlacement();
-      if (!mounted.current) return;
-      if (placeMore) {
+      if (answer === 'placeMore') {
         if (router.canGoBack()) router.back();
         else router.replace(Routes.betting(instanceId));
-      } else {
+      } else if (answer === 'history') {
         router.navigate(Routes.bets);
       }
     },
@@ -153,24 +132,20 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
    * bet is never offered for placing again.
    */
   const finish = useCallback(
-    async (placed: readonly BetPlacementResult[], failure: AppFailure | null, content: PlacedContent | null) => {
-      const last = placed[placed.length - 1];
+    async (placedBets: readonly BetPlacementResult[], failure: AppFailure | null, content: PlacedContent | null) => {
+      const last = placedBets[placedBets.length - 1];
       if (last === undefined || content === null) {
         // Even a refused placement may have changed limits or balances elsewhere.
         if (failure === null) return;
         refreshMoney();
-        if (mounted.current) showFailure(FailureMessages.message(failure));
+        showFailure(FailureMessages.message(failure));
         return;
       }
       refreshMoney();
       justPlacedBetOf(container).set(last.bet.id);
-      if (!mounted.current) {
-        controller.clearSelectionAfterPlacement();
-        return;
-      }
       afterDialog(await ask(content));
     },
-    [controller, container, refreshMoney, showFailure, ask, afterDialog],
+    [container, refreshMoney, showFailure, ask, afterDialog],
   );
 
   const submit = useCallback(async () => {
@@ -203,7 +178,7 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
         }
       />
     );
-  } else if (!state.hasValidSelection && !state.isPreviewLoading && dialog === null) {
+  } else if (!hasValidSelection(state) && !state.isPreviewLoading && dialog === null) {
     // Opened without a selection (a cold link), so there is nothing to wait for.
     body = (
       <EmptyView
@@ -215,27 +190,38 @@ export function BetConfirmScreen({ instanceId: given }: { readonly instanceId?: 
       />
     );
   } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Waiting for the bet's figures" testID="confirm-loading" />
-      </View>
-    );
+    body = <CentredProgress size="large" label="Waiting for the bet's figures" testID="confirm-loading" />;
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Review your bet" fallbackHref={Routes.betting(instanceId)} />
+    <ScreenFrame
+      title="Review your bet"
+      fallbackHref={Routes.betting(instanceId)}
+      overlay={
+        <>
+          {dialog !== null ? (
+            <PlacedDialog content={dialog.content} onAnswer={(more) => dialog.answer(more ? 'placeMore' : 'history')} />
+          ) : null}
+          <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)} wrapperStyle={{ bottom: barHeight }}>
+            {snack?.text ?? ''}
+          </Snackbar>
+        </>
+      }
+    >
       {bettingWindow.game !== null ? <CutoffBar cutoffAt={bettingWindow.game.cutoffAt} /> : null}
       {body}
       {state.isSubmitting ? (
         <View style={styles.barrier} testID="confirm-barrier" accessibilityLabel={placingLabel(state)} onStartShouldSetResponder={() => true} />
       ) : null}
-      {dialog?.kind === 'single' ? <BetPlacedDialog result={dialog.result} onAnswer={dialog.answer} /> : null}
-      {dialog?.kind === 'batch' ? <BatchPlacedDialog outcome={dialog.outcome} onAnswer={dialog.answer} /> : null}
-      <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)} wrapperStyle={{ bottom: barHeight }}>
-        {snack?.text ?? ''}
-      </Snackbar>
-    </View>
+    </ScreenFrame>
+  );
+}
+
+function PlacedDialog({ content, onAnswer }: { readonly content: PlacedContent; readonly onAnswer: (placeMore: boolean) => void }) {
+  return content.kind === 'single' ? (
+    <BetPlacedDialog result={content.result} onAnswer={onAnswer} />
+  ) : (
+    <BatchPlacedDialog outcome={content.outcome} onAnswer={onAnswer} />
   );
 }
 
@@ -260,26 +246,22 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
       <ScrollView contentContainerStyle={styles.content} testID="confirm-body">
         <Card mode="contained" style={components.card} testID="confirm-summary">
           <View style={styles.cardBody}>
-            <View style={styles.row}>
-              <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Method</Text>
-              <StatusChip label={BetMethod.label(summary.method)} tone="neutral" />
-            </View>
+            <LabelledValueRow label="Method">
+              <StatusChip label={BetMethods.label(summary.method)} tone="neutral" />
+            </LabelledValueRow>
             <LabelledRow label="Stake per number" value={summary.stake.format()} />
             <LabelledRow label="Numbers covered" value={String(summary.numbersCovered)} />
             <LabelledRow label="Selections used" value={String(summary.selectionsUsed)} />
             <Divider />
-            <View style={styles.row}>
-              <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Total to pay</Text>
+            <LabelledValueRow label="Total to pay">
               <MoneyText money={summary.total} style={textTheme.headlineSmall} testID="confirm-total" />
-            </View>
+            </LabelledValueRow>
           </View>
         </Card>
 
         <BalanceCheck total={summary.total} onDeposit={onDeposit} offerDeposit={failure?.code !== INSUFFICIENT_BALANCE} />
 
-        <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
-          Numbers
-        </Text>
+        <Heading>Numbers</Heading>
         <Card mode="contained" style={components.card} testID="confirm-numbers">
           <View style={[styles.cardBody, styles.chips]}>
             {summary.combinations.map((combination, index) => (
@@ -300,11 +282,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
               tone={unconfirmed ? 'pending' : 'danger'}
               text={FailureMessages.message(failure)}
             />
-            {failure.code === INSUFFICIENT_BALANCE ? (
-              <Button mode="outlined" icon="wallet-plus-outline" onPress={onDeposit} style={components.outlinedButton.style}>
-                Deposit now
-              </Button>
-            ) : null}
+            {failure.code === INSUFFICIENT_BALANCE ? <DepositButton onPress={onDeposit} /> : null}
           </View>
         ) : null}
       </ScrollView>
@@ -312,17 +290,15 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
         style={[styles.bottomBar, { backgroundColor: colors.surface, borderTopColor: appColors.border }]}
         onLayout={(event) => onBarHeight(event.nativeEvent.layout.height)}
       >
-        <Button
-          mode="contained"
+        <AppButton
+          kind="primary"
           onPress={onSubmit}
           disabled={isSubmitting || closed !== null}
           loading={isSubmitting}
-          contentStyle={components.filledButton.contentStyle}
-          labelStyle={components.filledButton.labelStyle}
           testID="confirm-submit"
         >
           {isSubmitting ? placingLabel(state) : closed !== null ? closed.title : unconfirmed ? 'Check again' : summary.buttonLabel}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );
@@ -330,10 +306,8 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, rowGap: 16 },
   cardBody: { padding: 16, rowGap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   failure: { rowGap: 8 },
   bottomBar: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },

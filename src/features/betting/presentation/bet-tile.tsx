@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StatusTone } from '@/core/theme/status-tone';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppText } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetStatus, type Bet } from '@/features/bets/domain/bet';
+import { type Bet, betSelectionText, BetStatuses } from '@/features/bets/domain/bet';
 import { Routes } from '@/frame/routes';
 
 /** "2 numbers · ₹50 each". */
@@ -17,13 +18,13 @@ export function betTileLine(bet: Bet): string {
 /** A win shows its payout; anything else the bet's status. */
 export function betTileChip(bet: Bet): { readonly label: string; readonly tone: StatusTone } {
   if (bet.outcome?.won) return { label: `Won ${bet.outcome.payout.format()}`, tone: 'success' };
-  return { label: BetStatus.label(bet.status), tone: bet.status === 'settled' ? 'muted' : 'neutral' };
+  return { label: BetStatuses.label(bet.status), tone: bet.status === 'settled' ? 'muted' : 'neutral' };
 }
 
 /** One of the player's bets in a game; a tap opens the bet. */
 export function BetTile({ bet }: { readonly bet: Bet }) {
   const router = useRouter();
-  const { appColors, textTheme, colors, components } = useAppTheme();
+  const { textTheme, components } = useAppTheme();
   const chip = betTileChip(bet);
   return (
     <Pressable
@@ -34,8 +35,10 @@ export function BetTile({ bet }: { readonly bet: Bet }) {
       style={[components.card, styles.tile]}
     >
       <View style={styles.grow}>
-        <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>{bet.displaySelection}</Text>
-        <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{betTileLine(bet)}</Text>
+        <AppText variant="titleSmall">{betSelectionText(bet)}</AppText>
+        <AppText variant="bodySmall" tone="muted">
+          {betTileLine(bet)}
+        </AppText>
       </View>
       <View style={styles.end}>
         <MoneyText money={bet.totalAmount} tone="neutral" style={textTheme.titleSmall} />

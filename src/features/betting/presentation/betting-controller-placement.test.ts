@@ -2,13 +2,13 @@ import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure } from '@/core/e
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { testMoneyWrites } from '@test-support/money-writes';
 import { Money } from '@/core/money/money';
-import { Bet } from '@/features/bets/domain/bet';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
 import type { BetMethod } from '@/features/games/domain/bet-method';
-import { BetPlacementResult } from '../domain/bet-placement-result';
+import { BetPlacementResult , isPartialSuccess } from '../domain/bet-placement-result';
 import { BetPreview } from '../domain/bet-preview';
 import { BettingController } from './betting-controller';
+import { fakeBet, fakeBetPreview, fakePlacement } from '@test-support/fixtures/fakes';
 
 interface Placement {
   readonly method: BetMethod;
@@ -31,7 +31,7 @@ class PlacingRepository implements BettingRepository {
   readonly placements: Placement[] = [];
 
   preview(_id: string, method: BetMethod, baseAmount: Money): Promise<BetPreview> {
-    return Promise.resolve(new BetPreview({ method, combinationCount: 1, totalAmount: baseAmount }));
+    return Promise.resolve(fakeBetPreview({ method, combinationCount: 1, totalAmount: baseAmount }));
   }
 
   placeBet(_id: string, method: BetMethod, baseAmount: Money, key: string, selection: BetSelection = {}): Promise<BetPlacementResult> {
@@ -43,7 +43,7 @@ class PlacingRepository implements BettingRepository {
         number: selection.number ?? null,
         digits: selection.crossDigits ?? [],
         succeed: async (id = `bet-${this.placements.length}`) => {
-          resolve(new BetPlacementResult(new Bet({ id, totalAmount: baseAmount, placedAt: new Date(0) })));
+          resolve(fakePlacement({ bet: fakeBet({ id, totalAmount: baseAmount, placedAt: new Date(0) }) }));
           await flush();
         },
         fail: async (error) => {
@@ -213,7 +213,7 @@ describe('placeAllNumbers (Single, Palat)', () => {
 
     const outcome = await placing;
     expect(outcome.placed.map((r) => r.bet.id)).toEqual(['bet-1', 'bet-2', 'bet-3']);
-    expect(outcome).toMatchObject({ notAttempted: [], failedNumber: null, failure: null, isPartialSuccess: false });
+    expect({ ...outcome, isPartialSuccess: isPartialSuccess(outcome) }).toMatchObject({ notAttempted: [], failedNumber: null, failure: null, isPartialSuccess: false });
     expect(keys()).toEqual(['key-1', 'key-2', 'key-3']);
     expect(state().isSubmitting).toBe(false);
   });
@@ -228,7 +228,7 @@ describe('placeAllNumbers (Single, Palat)', () => {
 
     const outcome = await placing;
     expect(repo.placements.map((p) => p.number)).toEqual([1, 2]);
-    expect(outcome).toMatchObject({ notAttempted: [3], failedNumber: 2, failure: declined, isPartialSuccess: true });
+    expect({ ...outcome, isPartialSuccess: isPartialSuccess(outcome) }).toMatchObject({ notAttempted: [3], failedNumber: 2, failure: declined, isPartialSuccess: true });
     expect(outcome.placed).toHaveLength(1);
     expect(state()).toMatchObject({ isSubmitting: false, failure: declined, selectedNumbers: [1, 2, 3] });
   });

@@ -1,11 +1,14 @@
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
-import { BettingConfig } from '@/features/config/domain/server-config';
+import { readBettingConfig } from '@/features/config/domain/server-config';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
 import type { BetMethod } from '@/features/games/domain/bet-method';
-import { BetPreview, type BetPreviewFields } from '../domain/bet-preview';
+import type { BetPreview } from '../domain/bet-preview';
 import { BettingController, BettingControllers } from './betting-controller';
+import { JsonReader } from '@/core/json/json-reader';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
+import { canSubmit, displayTotal, draftSelectionsAfter, draftSelectionsMax, isOverSelectionLimit, isTotalAuthoritative, selectionCombinationCount } from '@/features/betting/domain/betting-state';
 
 interface Call {
   readonly gameInstanceId: string;
@@ -13,7 +16,7 @@ interface Call {
   readonly paise: number;
   readonly number: number | null;
   readonly digits: readonly number[];
-  answer(fields?: Partial<BetPreviewFields>): Promise<void>;
+  answer(fields?: Partial<BetPreview>): Promise<void>;
   fail(error: unknown): Promise<void>;
 }
 
@@ -30,7 +33,7 @@ class FakeBettingRepository implements BettingRepository {
         number: selection.number ?? null,
         digits: selection.crossDigits ?? [],
         answer: async (fields = {}) => {
-          resolve(new BetPreview({ method, combinationCount: 1, totalAmount: baseAmount, ...fields }));
+          resolve(fakeBetPreview({ method, combinationCount: 1, totalAmount: baseAmount, ...fields }));
           await jest.advanceTimersByTimeAsync(0);
         },
         fail: async (error) => {
@@ -54,7 +57,7 @@ class FakeBettingRepository implements BettingRepository {
 }
 
 const ten = Money.ofPaise(1_000);
-const crossConfig = BettingConfig.fromJson({ cross: { max_digits: 3 } });
+const crossConfig = readBettingConfig(JsonReader.of({ cross: { max_digits: 3 } }));
 
 let repo: FakeBettingRepository;
 let controller: BettingController;
@@ -67,6 +70,11 @@ function setup(stake: Money = ten): BettingController {
 }
 
 const state = () => controller.getState();
+/** The state with its derived rules beside its fields, for matching both at once. */
+const stateWithRules = () => {
+  const s = state();
+  return { ...s, isTotalAuthoritative: isTotalAuthoritative(s), combinationCount: selectionCombinationCount(s), canSubmit: canSubmit(s), draftSelectionsAfter: draftSelectionsAfter(s) };
+};
 const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => jest.useFakeTimers());
@@ -84,9 +92,9 @@ describe('BettingController: Single and Palat', () => {
 
     expect(repo.calls).toHaveLength(0);
     expect(state().advisory).toHaveLength(2);
-    expect(state().isTotalAuthoritative).toBe(false);
-    expect(state().displayTotal).toBe(Money.zero);
-    expect(state().canSubmit).toBe(false);
+    expect(isTotalAuthoritative(state())).toBe(false);
+    expect(displayTotal(state())).toBe(Money.zero);
+    expect(canSubmit(state())).toBe(false);
   });
 
   it('previews each number and then shows the server total, not the estimate', async () => {
@@ -102,18 +110,18 @@ describe('BettingController: Single and Palat', () => {
       ['gi-1', 'direct', 1_000, 12],
       ['gi-1', 'direct', 1_000, 34],
     ]);
-    expect(state().displayTotal.paise).toBe(2_000);
+    expect(displayTotal(state()).paise).toBe(2_000);
 
     await repo.call(12).answer({ totalAmount: Money.ofPaise(1_100), combinationCount: 1 });
-    expect(state().isTotalAuthoritative).toBe(false);
-    expect(state().canSubmit).toBe(false);
-    expect(state().displayTotal.paise).toBe(2_000);
+    expect(isTotalAuthoritative(state())).toBe(false);
+    expect(canSubmit(state())).toBe(false);
+    expect(displayTotal(state()).paise).toBe(2_000);
 
     await repo.call(34).answer({ totalAmount: Money.ofPaise(1_300), combinationCount: 3 });
-    expect(state().isTotalAuthoritative).toBe(true);
-    expect(state().displayTotal.paise).toBe(2_400);
-    expect(state().combinationCount).toBe(4);
-    expect(state().canSubmit).toBe(true);
+    expect(isTotalAuthoritative(state())).toBe(true);
+    expect(displayTotal(state()).paise).toBe(2_400);
+    expect(selectionCombinationCount(state())).toBe(4);
+    expect(canSubmit(state())).toBe(true);
   });
 
   it('gathers numbers added in quick succession into one round', async () => {
@@ -139,7 +147,7 @@ describe('BettingController: Single and Palat', () => {
     await repo.call(47).answer();
     await repo.call(12).answer();
     expect(state().isPreviewLoading).toBe(false);
-    expect(state().canSubmit).toBe(true);
+    expect(canSubmit(state())).toBe(true);
   });
 
   it('sends one round for rapid stake steps, for every selected number', async () => {
@@ -169,7 +177,7 @@ describe('BettingController: Single and Palat', () => {
     await repo.call(34).answer();
 
     expect([...state().numberPreviews.keys()]).toEqual([12]);
-    expect(state().canSubmit).toBe(true);
+    expect(canSubmit(state())).toBe(true);
   });
 
   it('discards replies made for a stake that has changed meanwhile', async () => {
@@ -185,8 +193,8 @@ describe('BettingController: Single and Palat', () => {
     expect(state().isPreviewLoading).toBe(true);
     await repo.calls[1]!.answer({ totalAmount: Money.ofPaise(2_000) });
 
-    expect(state().displayTotal.paise).toBe(2_000);
-    expect(state().canSubmit).toBe(true);
+    expect(displayTotal(state()).paise).toBe(2_000);
+    expect(canSubmit(state())).toBe(true);
   });
 
   it('needs every number accepted before the selection can be confirmed', async () => {
@@ -197,8 +205,8 @@ describe('BettingController: Single and Palat', () => {
     await repo.call(12).answer();
     await repo.call(34).answer({ wouldBeAccepted: false, rejectionCode: 'BET_SELECTION_LIMIT_EXCEEDED' });
 
-    expect(state().isTotalAuthoritative).toBe(true);
-    expect(state().canSubmit).toBe(false);
+    expect(isTotalAuthoritative(state())).toBe(true);
+    expect(canSubmit(state())).toBe(false);
   });
 
   it('keeps each failed number with its failure and no figure, until it is added again', async () => {
@@ -212,8 +220,8 @@ describe('BettingController: Single and Palat', () => {
 
     expect(state().numberFailures.get(12)).toBe(offline);
     expect(state().numberFailures.get(34)).toMatchObject({ kindName: 'UnknownFailure', code: 'CLIENT_UNKNOWN' });
-    expect(state().isTotalAuthoritative).toBe(false);
-    expect(state().canSubmit).toBe(false);
+    expect(isTotalAuthoritative(state())).toBe(false);
+    expect(canSubmit(state())).toBe(false);
 
     controller.toggleNumber(12);
     controller.toggleNumber(12);
@@ -229,8 +237,8 @@ describe('BettingController: Single and Palat', () => {
     await wait(350);
     for (const n of [12, 34, 56]) await repo.call(n).answer({ selectionsAfter: 5 + (n === 12 ? 0 : 9), selectionsMax: 50 });
 
-    expect(state().draftSelectionsAfter).toBe(7);
-    expect(state().draftSelectionsMax).toBe(50);
+    expect(draftSelectionsAfter(state())).toBe(7);
+    expect(draftSelectionsMax(state())).toBe(50);
   });
 
   it('refuses a number beyond the room it is given, but still removes one', () => {
@@ -265,12 +273,12 @@ describe('BettingController: Single and Palat', () => {
     // Each preview alone fits: the server counts only that number as new.
     for (const n of [12, 34, 56]) await repo.call(n).answer({ selectionsAfter: 49, selectionsMax: 50 });
 
-    expect(state().draftSelectionsAfter).toBe(51);
-    expect(state().isOverSelectionLimit).toBe(true);
-    expect(state().canSubmit).toBe(false);
+    expect(draftSelectionsAfter(state())).toBe(51);
+    expect(isOverSelectionLimit(state())).toBe(true);
+    expect(canSubmit(state())).toBe(false);
     controller.toggleNumber(56);
-    expect(state().isOverSelectionLimit).toBe(false);
-    expect(state().canSubmit).toBe(true);
+    expect(isOverSelectionLimit(state())).toBe(false);
+    expect(canSubmit(state())).toBe(true);
   });
 });
 
@@ -284,7 +292,7 @@ describe('BettingController: Cross', () => {
     controller.toggleCrossDigit(5, crossConfig.maxDigits);
     await wait(1_000);
     expect(repo.calls).toHaveLength(0);
-    expect(state().canSubmit).toBe(false);
+    expect(canSubmit(state())).toBe(false);
 
     controller.toggleCrossDigit(2, crossConfig.maxDigits);
     await wait(349);
@@ -293,8 +301,8 @@ describe('BettingController: Cross', () => {
 
     expect(repo.calls.map((c) => [c.method, c.digits])).toEqual([['cross', [2, 5]]]);
     await repo.calls[0]!.answer({ totalAmount: Money.ofPaise(2_000), combinationCount: 2, selectionsAfter: 2, selectionsMax: 50 });
-    expect(state()).toMatchObject({ isTotalAuthoritative: true, combinationCount: 2, canSubmit: true, draftSelectionsAfter: 2 });
-    expect(state().displayTotal.paise).toBe(2_000);
+    expect(stateWithRules()).toMatchObject({ isTotalAuthoritative: true, combinationCount: 2, canSubmit: true, draftSelectionsAfter: 2 });
+    expect(displayTotal(state()).paise).toBe(2_000);
   });
 
   it('ignores a digit beyond the configured count but still removes a chosen one', () => {
@@ -322,7 +330,7 @@ describe('BettingController: Cross', () => {
     await repo.calls[0]!.answer({ wouldBeAccepted: true });
 
     expect(state().crossServerPreview).toBeNull();
-    expect(state().canSubmit).toBe(false);
+    expect(canSubmit(state())).toBe(false);
     await wait(350);
     expect(repo.calls[1]!.digits).toEqual([1, 2, 3]);
   });
@@ -334,7 +342,7 @@ describe('BettingController: Cross', () => {
     const refused = new BusinessFailure('GAME_CLOSED', 'closed');
     await repo.calls[0]!.fail(refused);
 
-    expect(state()).toMatchObject({ failure: refused, crossServerPreview: null, isPreviewLoading: false, canSubmit: false });
+    expect(stateWithRules()).toMatchObject({ failure: refused, crossServerPreview: null, isPreviewLoading: false, canSubmit: false });
     controller.toggleCrossDigit(3, 7);
     expect(state().failure).toBeNull();
   });
@@ -346,7 +354,7 @@ describe('BettingController: Cross', () => {
     await repo.calls[0]!.answer();
     controller.clearCrossDigits();
 
-    expect(state()).toMatchObject({ crossDigits: [], advisory: [], crossServerPreview: null, canSubmit: false });
+    expect(stateWithRules()).toMatchObject({ crossDigits: [], advisory: [], crossServerPreview: null, canSubmit: false });
   });
 });
 

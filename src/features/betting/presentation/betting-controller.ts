@@ -7,11 +7,13 @@ import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 
 import { betIntent, betOfIntent, type BetSelection, type BettingRepository } from '../data/betting-repository';
 import { BetPreviewAdvisory, type PreviewCombination } from '../domain/advisory-preview';
-import { BetMethod, NumberRules } from '@/features/games/domain/bet-method';
+import { BetMethod, BetMethods, NumberRules } from '@/features/games/domain/bet-method';
 import { BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 import { BettingState, type BettingStateChanges, type EarlierBet } from '../domain/betting-state';
 import { numberRefusal, type NumberRefusal } from './betting-rules';
+import { hasValidSelection, initialBettingState, withBettingChanges } from '@/features/betting/domain/betting-state';
+import { emptyBatchOutcome, makeBatchOutcome } from '@/features/betting/domain/bet-placement-result';
 
 /** Rapid taps and stake steps are gathered into one round of previews. */
 export const PREVIEW_DEBOUNCE_MS = 350;
@@ -27,7 +29,7 @@ function asFailure(error: unknown): AppFailure {
 /** "Single 12 at ₹10", "Cross 1 2 3 at ₹3". */
 export function betLabel(method: BetMethod, baseAmount: Money, selection: BetSelection): string {
   const what = method === 'cross' ? (selection.crossDigits ?? []).join(' ') : NumberRules.format(selection.number ?? 0);
-  return `${BetMethod.label(method)} ${what} at ${baseAmount.format()}`;
+  return `${BetMethods.label(method)} ${what} at ${baseAmount.format()}`;
 }
 
 /** Keys for a controller made without the app's mechanism (a test's): in memory only. */
@@ -67,7 +69,7 @@ export class BettingController {
     /** Told of earlier bets that checking found placed (for the history marker and the money refresh). */
     private readonly onEarlierPlaced: (placed: readonly BetPlacementResult[]) => void = () => undefined,
   ) {
-    this.state = BettingState.initial(gameInstanceId);
+    this.state = initialBettingState(gameInstanceId);
   }
 
   getState = (): BettingState => this.state;
@@ -219,7 +221,7 @@ export class BettingController {
    */
   async placeBet(): Promise<BetPlacementResult | null> {
     const s = this.state;
-    if (!s.hasValidSelection || s.isSubmitting) return null;
+    if (!hasValidSelection(s) || s.isSubmitting) return null;
     this._set({ isSubmitting: true, clearFailure: true });
     try {
       const result = await this._place(s, { crossDigits: s.crossDigits });
@@ -238,7 +240,7 @@ export class BettingController {
   async placeAllNumbers(): Promise<BatchPlacementOutcome> {
     const s = this.state;
     const numbers = [...s.selectedNumbers];
-    if (numbers.length === 0 || s.isSubmitting) return BatchPlacementOutcome.empty;
+    if (numbers.length === 0 || s.isSubmitting) return emptyBatchOutcome;
     this._set({ isSubmitting: true, clearFailure: true });
     const placed: BetPlacementResult[] = [];
     for (const [index, number] of numbers.entries()) {
@@ -248,11 +250,11 @@ export class BettingController {
       } catch (error) {
         const failure = asFailure(error);
         this._set({ isSubmitting: false, failure, placingProgress: null });
-        return new BatchPlacementOutcome(placed, numbers.slice(index + 1), number, failure);
+        return makeBatchOutcome({ placed, notAttempted: numbers.slice(index + 1), failedNumber: number, failure });
       }
     }
     this._set({ isSubmitting: false, placingProgress: null });
-    return new BatchPlacementOutcome(placed);
+    return makeBatchOutcome({ placed });
   }
 
   /**
@@ -391,7 +393,7 @@ export class BettingController {
 
   private _set(changes: BettingStateChanges): void {
     if (this.disposed) return;
-    this.state = this.state.copyWith(changes);
+    this.state = withBettingChanges(this.state, changes);
     for (const listener of [...this.listeners]) listener();
   }
 }

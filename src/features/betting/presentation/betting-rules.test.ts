@@ -3,7 +3,6 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 
 import { BetPreview } from '../domain/bet-preview';
-import { BettingState } from '../domain/betting-state';
 import {
   StakeRules,
   bettingNotes,
@@ -15,6 +14,8 @@ import {
   overLimitText,
   rejectionMessage,
 } from './betting-rules';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
+import { initialBettingState, withBettingChanges } from '@/features/betting/domain/betting-state';
 
 const rupees = (r: number) => Money.ofPaise(Math.round(r * 100));
 const MIN = rupees(20);
@@ -62,22 +63,22 @@ it.each([
 });
 
 describe('bettingNotes', () => {
-  const base = BettingState.initial('g1').copyWith({ baseAmount: rupees(10) });
-  const refused = (code: string | null) => new BetPreview({ wouldBeAccepted: false, rejectionCode: code });
+  const base = withBettingChanges(initialBettingState('g1'), { baseAmount: rupees(10) });
+  const refused = (code: string | null) => fakeBetPreview({ wouldBeAccepted: false, rejectionCode: code });
   const offline = new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
 
   it('puts a failure of the state before everything else', () => {
-    const state = base.copyWith({ selectedNumbers: [7], numberFailures: new Map([[7, offline]]), failure: offline });
+    const state = withBettingChanges(base, { selectedNumbers: [7], numberFailures: new Map([[7, offline]]), failure: offline });
     expect(bettingNotes(state, 'direct')).toEqual({ tone: 'error', texts: [FailureMessages.message(offline)] });
   });
 
   it('warns about a refused cross preview with its code', () => {
-    const state = base.copyWith({ method: 'cross', crossDigits: [1, 2], crossServerPreview: refused('BET_SELECTION_LIMIT_EXCEEDED') });
+    const state = withBettingChanges(base, { method: 'cross', crossDigits: [1, 2], crossServerPreview: refused('BET_SELECTION_LIMIT_EXCEEDED') });
     expect(bettingNotes(state, 'cross')).toEqual({ tone: 'warning', texts: [rejectionMessage('BET_SELECTION_LIMIT_EXCEEDED')] });
   });
 
   it('lists per-number failures before refusals, numbers in display form', () => {
-    const state = base.copyWith({
+    const state = withBettingChanges(base, {
       selectedNumbers: [7, 42],
       numberPreviews: new Map([[42, refused(null)]]),
       numberFailures: new Map([[7, offline]]),
@@ -86,11 +87,11 @@ describe('bettingNotes', () => {
   });
 
   it('lists refused numbers in selection order, and nothing when all are accepted', () => {
-    const state = base.copyWith({
+    const state = withBettingChanges(base, {
       selectedNumbers: [42, 7, 100],
       numberPreviews: new Map([
         [7, refused('BET_INVALID_NUMBER')],
-        [100, new BetPreview()],
+        [100, fakeBetPreview()],
         [42, refused(null)],
       ]),
     });
@@ -98,14 +99,14 @@ describe('bettingNotes', () => {
       '42: This selection cannot be placed.',
       `07: ${FailureMessages.message(new BusinessFailure('BET_INVALID_NUMBER', 'preview rejection', null, {}))}`,
     ]);
-    expect(bettingNotes(base.copyWith({ selectedNumbers: [5], numberPreviews: new Map([[5, new BetPreview()]]) }), 'direct')).toBeNull();
+    expect(bettingNotes(withBettingChanges(base, { selectedNumbers: [5], numberPreviews: new Map([[5, fakeBetPreview()]]) }), 'direct')).toBeNull();
   });
 });
 
 describe('the per-game selection limit of Single and Palat', () => {
   const numbers = (selected: number[], previews: [number, BetPreview][] = []) =>
-    BettingState.initial('g1').copyWith({ baseAmount: rupees(10), selectedNumbers: selected, numberPreviews: new Map(previews) });
-  const previewed = (after: number, max: number) => new BetPreview({ selectionsAfter: after, selectionsMax: max });
+    withBettingChanges(initialBettingState('g1'), { baseAmount: rupees(10), selectedNumbers: selected, numberPreviews: new Map(previews) });
+  const previewed = (after: number, max: number) => fakeBetPreview({ selectionsAfter: after, selectionsMax: max });
 
   it.each([
     { name: 'before any preview: the game\'s count and the configuration', state: numbers([1, 2]), mine: 3, limit: { max: 20, usedBefore: 3, room: 17 } },
@@ -138,6 +139,6 @@ describe('the per-game selection limit of Single and Palat', () => {
     expect(text).toBe('This game allows 2 selections. Remove 1 number to continue.');
     expect(bettingNotes(over, 'direct', text)).toEqual({ tone: 'warning', texts: [text] });
     expect(overLimitText(numbers([1, 2]), limit)).toBeNull();
-    expect(overLimitText(over.copyWith({ method: 'cross' }), limit)).toBeNull();
+    expect(overLimitText(withBettingChanges(over, { method: 'cross' }), limit)).toBeNull();
   });
 });

@@ -5,8 +5,9 @@ import { IST_OFFSET_MS } from '@/core/time/ist';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 
-import { BetMethod, NumberRules } from '@/features/games/domain/bet-method';
+import { BetMethod, BetMethods, NumberRules } from '@/features/games/domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
+import { draftSelectionsAfter, draftSelectionsMax } from '@/features/betting/domain/betting-state';
 
 /** What the betting screen decides from the state, the game and the configuration, kept free of React. */
 
@@ -38,7 +39,7 @@ export interface MethodLock {
 /** A game already played with one method allows only that method. */
 export function methodLock(myMethod: BetMethod | null, controllerMethod: BetMethod): MethodLock {
   if (myMethod !== null) return { effective: myMethod, allowed: [myMethod] };
-  return { effective: controllerMethod, allowed: BetMethod.values };
+  return { effective: controllerMethod, allowed: BetMethods.values };
 }
 
 /** "9:05 IST", "21:30 IST": the India wall clock read through the UTC fields. */
@@ -54,7 +55,7 @@ export function limitFraction(used: number, max: number): number {
 }
 
 export function selectionsMaxOf(state: BettingState, configMax: number): number {
-  return state.draftSelectionsMax ?? configMax;
+  return draftSelectionsMax(state) ?? configMax;
 }
 
 export function rejectionMessage(code: string | null): string {
@@ -115,7 +116,7 @@ export interface NumberSelectionLimit {
  */
 export function numberSelectionLimit(state: BettingState, mySelectionCount: number, configMax: number): NumberSelectionLimit {
   const max = selectionsMaxOf(state, configMax);
-  const after = state.method === 'cross' ? null : state.draftSelectionsAfter;
+  const after = state.method === 'cross' ? null : draftSelectionsAfter(state);
   const usedBefore = after !== null ? after - state.numberPreviews.size : mySelectionCount;
   return { max, usedBefore, room: Math.max(0, max - Math.max(0, usedBefore)) };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { configKeys } from '@/features/config/data/config-queries';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 import { gamesKeys } from '@/features/games/data/games-queries';
 import { GameInstance, type GameInstanceInit } from '@/features/games/domain/game';
 import type { AppContainer } from '@/frame/app-container';
@@ -11,13 +11,14 @@ import { screenContainer, setup } from '@test-support/render';
 import { BettingScreen } from './betting-screen';
 import { bettingControllersOf } from './use-betting-controller';
 import { router } from '@test-support/router-mock';
+import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z'); // 12:00 in India
 const MIN = 60_000;
 const at = (ms: number) => new Date(NOW.getTime() + ms);
 
 const openGame = (over: Partial<GameInstanceInit> = {}) =>
-  new GameInstance({
+  fakeGame({
     id: 'g1',
     gameName: 'Morning Star',
     state: 'bettingOpen',
@@ -28,7 +29,7 @@ const openGame = (over: Partial<GameInstanceInit> = {}) =>
   });
 
 const configWith = (over: { emergencyStop?: boolean; maxSelections?: number } = {}) =>
-  ServerConfig.fromJson({
+  serverConfigFromJson({
     betting: { min_stake_paise: 2000, max_stake_paise: 6000, max_selections_per_game: over.maxSelections ?? 20 },
     emergency_stop: over.emergencyStop ?? false,
   });

@@ -1,24 +1,26 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { queryPair } from '@/core/ui/query-pair';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { useAnnounceOnChange } from '@/core/ui/use-announce-on-change';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { BettingConfig, ServerConfig } from '@/features/config/domain/server-config';
 import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
 import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
+import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { Routes, routeParam } from '@/frame/routes';
+import { Routes } from '@/frame/routes';
 
 import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
@@ -41,20 +43,17 @@ import { BetPreviewPanel } from './preview-panel';
 import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
 import { useBettingController, useBettingSlice, useBettingState } from './use-betting-controller';
+import { gamePhaseAt } from '@/features/games/domain/game';
+import { canSubmit, displayTotal, draftSelectionsAfter, isTotalAuthoritative } from '@/features/betting/domain/betting-state';
 
-export interface BettingScreenProps {
-  /** Read from the route when not given. */
-  readonly instanceId?: string;
-}
+export type BettingScreenProps = GameRouteProps;
 
 /** Builds a bet on one game instance; the selection lives in the game's shared controller. */
 export function BettingScreen({ instanceId: given }: BettingScreenProps) {
-  const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeParam(params.instanceId);
+  const instanceId = useGameRouteId(given);
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const router = useRouter();
-  const { screenBackground } = useAppTheme();
   const config = useQuery(serverConfigQuery(repositories.config));
   const game = useQuery(gameQuery(repositories.games, instanceId));
   const controller = useBettingController(instanceId);
@@ -77,35 +76,15 @@ export function BettingScreen({ instanceId: given }: BettingScreenProps) {
   }, [router, instanceId]);
   const review = useCallback(() => router.push(Routes.betConfirm(instanceId)), [router, instanceId]);
 
-  let body;
-  if (config.isError && !config.isFetching) {
-    body = <ErrorView failure={config.error} onRetry={retryConfig} />;
-  } else if (game.isError && !game.isFetching) {
-    body = <ErrorView failure={game.error} onRetry={retryGame} />;
-  } else if (config.data && game.data && !config.isError && !game.isError) {
-    body = (
-      <BettingBody
-        game={game.data}
-        config={config.data}
-        controller={controller}
-        onClose={close}
-        onReview={review}
-        onRefresh={game.refetch}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="betting-loading" />
-      </View>
-    );
-  }
-
+  const both = queryPair(config, game);
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title={game.data?.gameName || 'Place a bet'} fallbackHref={Routes.gameDetail(instanceId)} />
-      {body}
-    </View>
+    <ScreenFrame title={game.data?.gameName || 'Place a bet'} fallbackHref={Routes.gameDetail(instanceId)}>
+      <QueryView query={both} onRetry={both.failed === 'first' ? retryConfig : retryGame} loading={<CentredProgress testID="betting-loading" />}>
+        {([configData, gameData]) => (
+          <BettingBody game={gameData} config={configData} controller={controller} onClose={close} onReview={review} onRefresh={game.refetch} />
+        )}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -120,7 +99,7 @@ interface BettingBodyProps {
 
 /** Follows the phase on the server clock, so the cut-off closes the layout without a tap. */
 function BettingBody({ game, config, controller, onClose, onReview, onRefresh }: BettingBodyProps) {
-  const phaseOf = useCallback((now: Date) => game.phaseAt(now), [game]);
+  const phaseOf = useCallback((now: Date) => gamePhaseAt(game, now), [game]);
   const phase = useTickValue(phaseOf);
   // The layout turning into the closed view at the cut-off is said once, not just redrawn.
   useAnnounceOnChange(config.emergencyStop ? 'Betting suspended' : phase === 'open' ? null : notOpenCopy(phase, game).title);
@@ -256,10 +235,10 @@ function LiveSummary({ effective, controller, game, config }: LiveProps & { read
       <BetPreviewPanel
         method={effective}
         advisory={state.advisory}
-        displayTotal={state.displayTotal}
-        isAuthoritative={state.isTotalAuthoritative}
+        displayTotal={displayTotal(state)}
+        isAuthoritative={isTotalAuthoritative(state)}
         isLoading={state.isPreviewLoading}
-        selectionsAfter={state.draftSelectionsAfter}
+        selectionsAfter={draftSelectionsAfter(state)}
         selectionsMax={selectionsMaxOf(state, config.maxSelectionsPerGame)}
         stake={state.baseAmount}
       />
@@ -283,9 +262,9 @@ function LiveSubmitBar({ controller, game, config, onReview }: LiveProps & { rea
   const state = useBettingState(controller);
   return (
     <SubmitBar
-      total={state.displayTotal}
+      total={displayTotal(state)}
       isLoading={state.isPreviewLoading}
-      canSubmit={state.canSubmit && overLimitOf(state, game, config) === null}
+      canSubmit={canSubmit(state) && overLimitOf(state, game, config) === null}
       onReview={onReview}
     />
   );
@@ -293,7 +272,6 @@ function LiveSubmitBar({ controller, game, config, onReview }: LiveProps & { rea
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16, rowGap: 16 },
   notes: { rowGap: 8 },
   notice: { paddingHorizontal: 16, paddingVertical: 8 },

@@ -1,11 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
+import { AppButton } from '@/core/ui/app-button';
 import { InfoNote } from '@/core/ui/info-note';
 import { LabelledRow } from '@/core/ui/labelled-row';
 import { gameQuery } from '@/features/games/data/games-queries';
@@ -15,6 +14,7 @@ import { useRepositories } from '@/frame/app-container';
 
 import type { BettingState } from '../domain/betting-state';
 import { notOpenCopy, type NotOpenCopy } from './betting-rules';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 /*
  * What the confirm screen checks before the player taps "Place bet": that the game still takes
@@ -33,7 +33,7 @@ export interface BettingWindow {
 export function useBettingWindow(instanceId: string): BettingWindow {
   const { games } = useRepositories();
   const game = useQuery(gameQuery(games, instanceId)).data ?? null;
-  const phaseOf = useCallback((now: Date) => game?.phaseAt(now) ?? null, [game]);
+  const phaseOf = useCallback((now: Date) => (game ? gamePhaseAt(game, now) : null), [game]);
   const phase = useTickValue(phaseOf);
   return { game, closed: game !== null && phase !== null && phase !== 'open' ? notOpenCopy(phase, game) : null };
 }
@@ -52,7 +52,6 @@ export interface BalanceCheckProps {
 /** The balance the bet draws on, and how much is missing when it does not cover the total. */
 export function BalanceCheck({ total, onDeposit, offerDeposit }: BalanceCheckProps) {
   const { wallet: repository } = useRepositories();
-  const { components } = useAppTheme();
   const wallet = useQuery(walletQuery(repository));
   if (wallet.data === undefined) {
     return <LabelledRow label="Available balance" value={wallet.isError ? 'Not available right now' : 'Checking…'} />;
@@ -65,13 +64,20 @@ export function BalanceCheck({ total, onDeposit, offerDeposit }: BalanceCheckPro
         <>
           <InfoNote icon="wallet-outline" tone="danger" text={shortfallText(shortfall)} />
           {offerDeposit ? (
-            <Button mode="outlined" icon="wallet-plus-outline" onPress={onDeposit} style={components.outlinedButton.style}>
-              Deposit now
-            </Button>
+            <DepositButton onPress={onDeposit} />
           ) : null}
         </>
       ) : null}
     </View>
+  );
+}
+
+/** The way out of a balance that does not cover the total. */
+export function DepositButton({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <AppButton kind="secondary" icon="wallet-plus-outline" onPress={onPress}>
+      Deposit now
+    </AppButton>
   );
 }
 

@@ -1,17 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 import { CutoffCountdown } from '@/features/games/presentation/cutoff-countdown';
 
 /** The strip above the layout; only its countdown follows the tick. */
 export const CutoffBar = memo(function CutoffBar({ cutoffAt }: { readonly cutoffAt: Date }) {
-  const { colors, textTheme } = useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.bar, { backgroundColor: colors.surfaceVariant }]} testID="cutoff-bar">
-      <MaterialCommunityIcons aria-hidden name="timer-outline" size={18} color={colors.onSurfaceVariant} />
-      <Text style={[textTheme.labelLarge, styles.grow, { color: colors.onSurfaceVariant }]}>Betting closes</Text>
+      <AppIcon name="timer-outline" size={18} tone="soft" />
+      <AppText variant="labelLarge" tone="soft" style={styles.grow}>
+        Betting closes
+      </AppText>
       <CutoffCountdown cutoffAt={cutoffAt} />
     </View>
   );

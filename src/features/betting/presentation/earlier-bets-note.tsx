@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppButton } from '@/core/ui/app-button';
 import { InfoNote } from '@/core/ui/info-note';
 
 import type { EarlierBet, EarlierBets } from '../domain/betting-state';
@@ -27,7 +26,6 @@ interface EarlierBetsNoteProps {
  * game opened, with what the server said. Still unconfirmed ones can be checked again.
  */
 export const EarlierBetsNote = memo(function EarlierBetsNote({ earlier, onCheckAgain, onDismiss }: EarlierBetsNoteProps) {
-  const { components } = useAppTheme();
   if (earlier === null || (earlier.bets.length === 0 && !earlier.checking)) return null;
   const unknown = earlier.bets.some((b) => b.result === null && b.failure instanceof OutcomeUnknownFailure);
   return (
@@ -45,14 +43,14 @@ export const EarlierBetsNote = memo(function EarlierBetsNote({ earlier, onCheckA
       ))}
       <View style={styles.actions}>
         {unknown ? (
-          <Button mode="outlined" onPress={onCheckAgain} loading={earlier.checking} disabled={earlier.checking} style={components.outlinedButton.style}>
+          <AppButton kind="secondary" onPress={onCheckAgain} loading={earlier.checking} disabled={earlier.checking}>
             Check again
-          </Button>
+          </AppButton>
         ) : null}
         {!earlier.checking ? (
-          <Button mode="text" onPress={onDismiss}>
+          <AppButton kind="text" onPress={onDismiss}>
             Dismiss
-          </Button>
+          </AppButton>
         ) : null}
       </View>
     </View>

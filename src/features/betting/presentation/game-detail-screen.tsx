@@ -1,24 +1,29 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { AppButton } from '@/core/ui/app-button';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText, Heading } from '@/core/ui/app-text';
+import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethods } from '@/features/games/domain/bet-method';
+import { useSettleBetsOnResult } from '@/features/betting/presentation/use-settle-on-result';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
+import { DetailTitle } from '@/features/games/presentation/detail-title';
+import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
 import { ResultBadge } from '@/features/games/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { Routes, routeParam } from '@/frame/routes';
+import { Routes } from '@/frame/routes';
 
 import { gameQuery, gamesKeys, invalidateGame } from '@/features/games/data/games-queries';
 import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
@@ -28,19 +33,14 @@ import { GameStatusChip } from '@/features/games/presentation/game-status-chip';
 import { LiveGameStatus } from '@/features/games/presentation/live-game-status';
 import { useResultPolling } from '@/features/games/presentation/use-result-polling';
 
-export interface GameDetailScreenProps {
-  /** Read from the route when not given. */
-  readonly instanceId?: string;
-}
+export type GameDetailScreenProps = GameRouteProps;
 
 /** One game: its times and countdown, its result, the player's bets in it and the way to bet. */
 export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
-  const params = useLocalSearchParams<{ instanceId?: string | string[] }>();
-  const instanceId = given ?? routeParam(params.instanceId);
+  const instanceId = useGameRouteId(given);
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const router = useRouter();
-  const { screenBackground } = useAppTheme();
   const game = useQuery(gameQuery(repositories.games, instanceId));
   const { refetch } = game;
   useResultPolling({
@@ -49,16 +49,10 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
     data: game.data,
     gamesOf: (one) => [one],
   });
-  // A result that arrives while the page is open settles the player's bets in it too.
-  const drawn = game.data ? game.data.winningNumber !== null : null;
-  const wasDrawn = useRef(drawn);
-  useEffect(() => {
-    if (wasDrawn.current === false && drawn === true) void invalidateGameBets(queryClient, instanceId);
-    if (drawn !== null) wasDrawn.current = drawn;
-  }, [drawn, queryClient, instanceId]);
+  useSettleBetsOnResult(instanceId, game.data);
 
   const refetchGame = useCallback(() => void invalidateGame(queryClient, instanceId), [queryClient, instanceId]);
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
+  const pull = usePullToRefresh(
     useCallback(async () => {
       void invalidateGameBets(queryClient, instanceId);
       await refetch();
@@ -72,49 +66,36 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
     [router],
   );
 
-  let body;
-  if (game.isError && !game.isFetching) {
-    body = <ErrorView failure={game.error} onRetry={refetchGame} />;
-  } else if (game.data && !game.isError) {
-    body = <DetailContent game={game.data} />;
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" testID="game-loading" />
-      </View>
-    );
-  }
-
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title={game.data?.gameName || 'Game'} fallbackHref={Routes.games} />
-      <ScrollView
-        testID="game-detail-scroll"
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-      >
-        {body}
-      </ScrollView>
-      {game.data ? (
-        <LiveGameStatus game={game.data} builder={bottomBar} onStale={refetchGame} onPoll={refetchGame} />
-      ) : null}
-    </View>
+    <ScreenFrame
+      title={game.data?.gameName || 'Game'}
+      fallbackHref={Routes.games}
+      scroll
+      scrollTestID="game-detail-scroll"
+      contentStyle={styles.content}
+      refresh={pull}
+      overlay={
+        game.data ? <LiveGameStatus game={game.data} builder={bottomBar} onStale={refetchGame} onPoll={refetchGame} /> : null
+      }
+    >
+      <QueryView query={game} onRetry={refetchGame} loading={<CentredProgress testID="game-loading" />}>
+        {(data) => <DetailContent game={data} />}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
 function DetailContent({ game }: { readonly game: GameInstance }) {
-  const { appColors, textTheme, colors, components } = useAppTheme();
+  const { components } = useAppTheme();
   return (
     <View style={styles.column}>
       <View style={[components.card, styles.card]} testID="game-summary">
-        <View style={[styles.header, styles.wrap]}>
-          <ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />
-          <View style={styles.title}>
-            <Text style={[textTheme.titleLarge, { color: colors.onSurface }]}>{game.gameName}</Text>
-            <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.date(game.drawAt)}</Text>
-          </View>
-          <GameStatusChip game={game} />
-        </View>
+        <DetailTitle
+          leading={<ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />}
+          title={game.gameName}
+          subtitle={Ist.date(game.drawAt)}
+          trailing={<GameStatusChip game={game} />}
+        />
         <DetailRow icon="dice-5-outline" label="Result at" value={Ist.timeLabelled(game.drawAt)} />
         <DetailRow icon="lock-clock" label="Betting closes" value={Ist.timeLabelled(game.cutoffAt)} />
         {game.resultDeadlineAt ? (
@@ -128,11 +109,11 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         <View style={[components.card, styles.card, styles.header]} testID="winning-number-card">
           <ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />
           <View style={styles.grow}>
-            <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Winning number</Text>
+            <AppText variant="titleSmall">Winning number</AppText>
             {game.resultPublishedAt ? (
-              <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
+              <AppText variant="bodySmall" tone="muted">
                 {`Declared ${Ist.fullLabelled(game.resultPublishedAt)}`}
-              </Text>
+              </AppText>
             ) : null}
           </View>
         </View>
@@ -142,13 +123,11 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         <InfoNote
           icon="lock"
           tone="neutral"
-          text={`You are playing ${BetMethod.label(game.myMethod)} in this game. Only one method can be used per game.`}
+          text={`You are playing ${BetMethods.label(game.myMethod)} in this game. Only one method can be used per game.`}
         />
       ) : null}
 
-      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.betsTitle, { color: colors.onSurface }]}>
-        Your bets
-      </Text>
+      <Heading style={styles.betsTitle}>Your bets</Heading>
       <GameBets instanceId={game.id} />
     </View>
   );
@@ -157,18 +136,23 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
 function GameBets({ instanceId }: { readonly instanceId: string }) {
   const repositories = useRepositories();
   const bets = useQuery(gameBetsQuery(repositories.bets, instanceId));
-  if (bets.isError && !bets.isFetching) return <ErrorView failure={bets.error} compact />;
-  if (!bets.data || bets.isError) return <SkeletonBox height={72} radius={16} testID="bets-placeholder" />;
-  if (bets.data.length === 0) {
-    return <EmptyView icon="receipt" title="No bets in this game" message="Bets you place will appear here." />;
-  }
   return (
-    <View style={styles.column}>
-      {bets.data.map((bet, index) => (
-        // The index keeps keys apart should records come without an id.
-        <BetTile key={`${bet.id}|${index}`} bet={bet} />
-      ))}
-    </View>
+    <QueryView
+      query={bets}
+      compactError
+      loading={<SkeletonBox height={72} radius={16} testID="bets-placeholder" />}
+      isEmpty={(list) => list.length === 0}
+      empty={<EmptyView icon="receipt" title="No bets in this game" message="Bets you place will appear here." />}
+    >
+      {(list) => (
+        <View style={styles.column}>
+          {list.map((bet, index) => (
+            // The index keeps keys apart should records come without an id.
+            <BetTile key={`${bet.id}|${index}`} bet={bet} />
+          ))}
+        </View>
+      )}
+    </QueryView>
   );
 }
 
@@ -179,8 +163,7 @@ interface BottomBarProps {
 }
 
 function BottomBar({ phase, game, onBet }: BottomBarProps) {
-  const { appColors, textTheme, colors, components } = useAppTheme();
-  const button = components.filledButton;
+  const { appColors, colors } = useAppTheme();
   if (phase !== 'open' && phase !== 'waitingForPreviousResult') return null;
   const waiting = phase === 'waitingForPreviousResult';
   return (
@@ -191,43 +174,25 @@ function BottomBar({ phase, game, onBet }: BottomBarProps) {
     >
       {waiting ? (
         <View style={styles.waiting}>
-          <MaterialCommunityIcons aria-hidden
-            name="timer-sand"
-            size={16}
-            color={appColors.muted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-          <Text style={[textTheme.bodySmall, styles.waitingText, { color: appColors.muted }]}>
+          <AppIcon name="timer-sand" size={16} />
+          <AppText variant="bodySmall" tone="muted" style={styles.waitingText}>
             Betting opens at midnight, when the new day starts
-          </Text>
+          </AppText>
         </View>
       ) : null}
-      <Button
-        mode="contained"
-        disabled={waiting}
-        onPress={onBet}
-        contentStyle={button.contentStyle}
-        labelStyle={button.labelStyle}
-        style={button.style}
-      >
+      <AppButton kind="primary" disabled={waiting} onPress={onBet}>
         {!waiting && game.myBetCount >= 1 ? 'Place another bet' : 'Place a bet'}
-      </Button>
+      </AppButton>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { flexGrow: 1, padding: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   column: { rowGap: 12 },
   card: { padding: 16, rowGap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
   grow: { flex: 1 },
-  // The chip moves under the name, and the name under the badge, before a word would break.
-  wrap: { flexWrap: 'wrap', rowGap: 8 },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   betsTitle: { marginTop: 8 },
   bar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, borderTopWidth: 1, rowGap: 8 },
   waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 6 },

@@ -7,12 +7,12 @@ import { settle as settleBy } from '@test-support/async';
 import { setup } from '@test-support/render';
 
 import { Money } from '@/core/money/money';
-import { Bet } from '@/features/bets/domain/bet';
 
 import { GameInstance } from '@/features/games/domain/game';
 import { GameDetailScreen } from './game-detail-screen';
 import { GamesListScreen } from '@/features/games/presentation/games-list-screen';
 import { router } from '@test-support/router-mock';
+import { fakeBet, fakeGame } from '@test-support/fixtures/fakes';
 
 // 12:00 in India on 20 December 2026: DESAWAR is settled, the other four are open.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -28,8 +28,8 @@ async function renderScreen(ui: React.ReactElement, games?: Partial<GamesReposit
 const settle = (ms = MOCK_LATENCY_MS + 50) => settleBy(ms);
 
 const at = (iso: string) => new Date(iso);
-const regular = (id: string, over: Partial<ConstructorParameters<typeof GameInstance>[0]> = {}) =>
-  new GameInstance({ id, gameName: id, drawAt: at('2026-12-20T12:00:00Z'), cutoffAt: at('2026-12-20T11:50:00Z'), ...over });
+const regular = (id: string, over: Partial<GameInstance> = {}) =>
+  fakeGame({ id, gameName: id, drawAt: at('2026-12-20T12:00:00Z'), cutoffAt: at('2026-12-20T11:50:00Z'), ...over });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -185,7 +185,7 @@ describe('a result published while the screen is open', () => {
     drawAt: at('2026-12-20T06:00:00Z'),
     resultDeadlineAt: at('2026-12-20T07:10:00Z'),
   });
-  const settled = new GameInstance({ ...awaiting, state: 'settled', winningNumber: 42 });
+  const settled = fakeGame({ ...awaiting, state: 'settled', winningNumber: 42 });
 
   it.each([
     { name: 'the games list', ui: <GamesListScreen />, stub: (next: () => GameInstance) => ({ fetchGames: async () => [next()] }) },
@@ -238,7 +238,7 @@ describe('records without an id', () => {
     const errors = jest.spyOn(console, 'error');
     const game = regular('', { gameName: 'NAMELESS', state: 'bettingOpen', openedAt: at('2026-12-19T18:30:00Z') });
     const bet = (placedAt: string) =>
-      new Bet({ id: '', gameInstanceId: 'G', gameName: 'NAMELESS', placedAt: at(placedAt), totalAmount: Money.ofPaise(1000), baseAmount: Money.ofPaise(1000) });
+      fakeBet({ id: '', gameInstanceId: 'G', gameName: 'NAMELESS', placedAt: at(placedAt), totalAmount: Money.ofPaise(1000), baseAmount: Money.ofPaise(1000) });
     await renderScreen(<GamesListScreen />, { fetchGames: async () => [game, game] });
     await settle(0);
     expect(screen.getAllByTestId('game-card')).toHaveLength(2);
@@ -247,7 +247,7 @@ describe('records without an id', () => {
     unmount = (
       await setup(<GameDetailScreen instanceId="G" />, {
         fakes: {
-          games: { fetchGame: async () => new GameInstance({ ...game, id: 'G' }) },
+          games: { fetchGame: async () => fakeGame({ ...game, id: 'G' }) },
           bets: { fetchBets: async () => ({ items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')], nextCursor: null, hasMore: false }) },
         },
       })

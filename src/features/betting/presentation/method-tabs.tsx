@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
 
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 
 export interface MethodSelectorProps {
   readonly effective: BetMethod;
@@ -22,7 +22,7 @@ export const MethodSelector = memo(function MethodSelector({ effective, allowed,
   return (
     <View style={styles.column}>
       <View style={[styles.row, { borderColor: appColors.border }]} role="tablist" aria-label="Bet method">
-        {BetMethod.values.map((method) => (
+        {BetMethods.values.map((method) => (
           <MethodTab
             key={method}
             method={method}
@@ -36,7 +36,7 @@ export const MethodSelector = memo(function MethodSelector({ effective, allowed,
         <InfoNote
           icon="lock"
           tone="locked"
-          text={`You are playing ${BetMethod.label(lockedTo)} in this game. Only one method can be used per game.`}
+          text={`You are playing ${BetMethods.label(lockedTo)} in this game. Only one method can be used per game.`}
         />
       ) : null}
     </View>
@@ -56,7 +56,7 @@ function MethodTab({ method, active, allowed, onSelect }: MethodTabProps) {
   return (
     <Pressable
       {...choiceProps('tab', active, allowed ? () => onSelect(method) : undefined, !allowed)}
-      aria-label={BetMethod.label(method)}
+      aria-label={BetMethods.label(method)}
       onPress={allowed ? () => onSelect(method) : undefined}
       testID={`method-tab-${method}`}
       style={[styles.tab, { backgroundColor: active ? colors.primary : 'transparent' }]}
@@ -64,7 +64,7 @@ function MethodTab({ method, active, allowed, onSelect }: MethodTabProps) {
       {!allowed ? (
         <MaterialCommunityIcons name="lock" size={14} color={foreground} testID={`method-lock-${method}`} />
       ) : null}
-      <Text style={[textTheme.labelLarge, { color: foreground }]}>{BetMethod.label(method)}</Text>
+      <Text style={[textTheme.labelLarge, { color: foreground }]}>{BetMethods.label(method)}</Text>
     </Pressable>
   );
 }

@@ -7,10 +7,10 @@ import { setup } from '@test-support/render';
 
 import type { BettingRepository } from '../data/betting-repository';
 import { NumberRules } from '@/features/games/domain/bet-method';
-import { BetPreview } from '../domain/bet-preview';
 import { BettingController } from './betting-controller';
 import { NumberGrid } from './number-grid';
 import { useBettingState } from './use-betting-controller';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 // Every tile reads the theme once per render, so the calls count tile renders.
 jest.mock('@/core/theme/use-app-theme', () => {
@@ -20,7 +20,7 @@ jest.mock('@/core/theme/use-app-theme', () => {
 const themeReads = useAppTheme as jest.Mock;
 
 const repository: BettingRepository = {
-  preview: () => Promise.resolve(new BetPreview({ totalAmount: Money.ofPaise(1000) })),
+  preview: () => Promise.resolve(fakeBetPreview({ totalAmount: Money.ofPaise(1000) })),
   placeBet: () => Promise.reject(new Error('not placed here')),
 };
 

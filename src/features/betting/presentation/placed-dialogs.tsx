@@ -1,19 +1,21 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import type { AppIconName } from '@/core/ui/app-icon';
 import { AppDialogActions, type AppDialogAction } from '@/core/ui/app-dialog-actions';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { AppModal } from '@/core/ui/app-modal';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
+import { LabelledValueRow } from '@/core/ui/labelled-value-row';
 import { MoneyText } from '@/core/ui/money-text';
 
 import { NumberRules } from '@/features/games/domain/bet-method';
 import { betFundingSentence, type BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
+import { isPartialSuccess } from '@/features/betting/domain/bet-placement-result';
 
 /** "View Bet History" answers false, "Place More Bets" true. */
 export function placedDialogActions(answer: (placeMore: boolean) => void): AppDialogAction[] {
@@ -43,7 +45,7 @@ export function batchSummary(outcome: BatchPlacementOutcome): { text: string; to
 
 /** Says plainly that the bets before the failed number stand and were charged. */
 export function partialFailureText(outcome: BatchPlacementOutcome): string | null {
-  if (!outcome.isPartialSuccess || outcome.failure === null) return null;
+  if (!isPartialSuccess(outcome) || outcome.failure === null) return null;
   const failed = outcome.failedNumber === null ? '' : NumberRules.format(outcome.failedNumber);
   return (
     `Number ${failed} could not be placed: ${FailureMessages.message(outcome.failure)}` +
@@ -62,18 +64,18 @@ interface PlacedDialogFrameProps {
 
 /** Tapping outside does not close it: the player picks where to go next. */
 function PlacedDialogFrame({ icon, danger = false, title, onAnswer, children, testID }: PlacedDialogFrameProps) {
-  const { appColors, textTheme, colors } = useAppTheme();
+  const { appColors } = useAppTheme();
   const foreground = danger ? appColors.danger : appColors.success;
   const background = danger ? appColors.dangerSoft : appColors.successSoft;
   return (
     <AppModal visible label={title} testID={testID}>
         <Dialog.Content style={styles.content}>
           <View style={[styles.iconCircle, { backgroundColor: background }]}>
-            <MaterialCommunityIcons aria-hidden name={icon} size={28} color={foreground} accessibilityElementsHidden importantForAccessibility="no" />
+            <AppIcon name={icon} size={28} color={foreground} />
           </View>
-          <Text role="heading" aria-level={2} style={[textTheme.titleLarge, styles.title, { color: colors.onSurface }]}>
+          <Heading variant="titleLarge" style={styles.title}>
             {title}
-          </Text>
+          </Heading>
           {children}
         </Dialog.Content>
         <Dialog.Actions>
@@ -84,21 +86,19 @@ function PlacedDialogFrame({ icon, danger = false, title, onAnswer, children, te
 }
 
 function AvailableRow({ available }: { readonly available: Money }) {
-  const { appColors, textTheme } = useAppTheme();
+  const { textTheme } = useAppTheme();
   return (
-    <View style={styles.row}>
-      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>Available now</Text>
+    <LabelledValueRow label="Available now">
       <MoneyText money={available} style={textTheme.titleMedium} testID="placed-available" />
-    </View>
+    </LabelledValueRow>
   );
 }
 
 export function BetPlacedDialog({ result, onAnswer }: { readonly result: BetPlacementResult; readonly onAnswer: (placeMore: boolean) => void }) {
-  const { textTheme, colors } = useAppTheme();
   const funding = betFundingSentence(result);
   return (
     <PlacedDialogFrame icon="check-circle" title="Bet placed" onAnswer={onAnswer} testID="bet-placed-dialog">
-      <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{betPlacedText(result)}</Text>
+      <AppText>{betPlacedText(result)}</AppText>
       {funding !== null ? <InfoNote icon="wallet-outline" tone="neutral" text={funding} /> : null}
       <AvailableRow available={result.walletAfter.available} />
     </PlacedDialogFrame>
@@ -112,7 +112,6 @@ export function BatchPlacedDialog({
   readonly outcome: BatchPlacementOutcome;
   readonly onAnswer: (placeMore: boolean) => void;
 }) {
-  const { textTheme, colors } = useAppTheme();
   const { text, available } = batchSummary(outcome);
   const partial = partialFailureText(outcome);
   return (
@@ -123,7 +122,7 @@ export function BatchPlacedDialog({
       onAnswer={onAnswer}
       testID="batch-placed-dialog"
     >
-      <Text style={[textTheme.bodyMedium, { color: colors.onSurface }]}>{text}</Text>
+      <AppText>{text}</AppText>
       {partial !== null ? <InfoNote icon="alert-circle-outline" tone="danger" text={partial} /> : null}
       <AvailableRow available={available} />
     </PlacedDialogFrame>
@@ -134,5 +133,4 @@ const styles = StyleSheet.create({
   content: { alignItems: 'stretch', rowGap: 12 },
   iconCircle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   title: { textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12 },
 });

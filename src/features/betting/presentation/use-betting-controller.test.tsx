@@ -6,12 +6,12 @@ import { Money } from '@/core/money/money';
 import { AppContainerContext, type AppContainer } from '@/frame/app-container';
 
 import type { BettingRepository } from '../data/betting-repository';
-import { BetPreview } from '../domain/bet-preview';
 import type { BettingController } from './betting-controller';
 import { bettingControllersOf, useBettingController, useBettingState } from './use-betting-controller';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 const repository: BettingRepository = {
-  preview: () => Promise.resolve(new BetPreview({})),
+  preview: () => Promise.resolve(fakeBetPreview({})),
   placeBet: () => Promise.reject(new Error('not placed here')),
 };
 const container = { repositories: { betting: repository } } as unknown as AppContainer;

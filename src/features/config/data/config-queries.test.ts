@@ -3,10 +3,10 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ConfigRepository } from '@/features/config/data/config-repository';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 import { testQueryClient } from '@test-support/query-client';
 
-function countingRepo(read: () => ServerConfig = () => ServerConfig.fromJson({})) {
+function countingRepo(read: () => ServerConfig = () => serverConfigFromJson({})) {
   const repo = { calls: 0, fetchConfig: async () => (repo.calls++, read()) };
   return repo satisfies ConfigRepository;
 }
@@ -38,7 +38,7 @@ describe('serverConfigQuery', () => {
   });
 
   it('leaves a type error in the document as the query error, with no value', async () => {
-    const repo = countingRepo(() => ServerConfig.fromJson({ betting: { min_stake_paise: '300' } }));
+    const repo = countingRepo(() => serverConfigFromJson({ betting: { min_stake_paise: '300' } }));
     await expect(client.fetchQuery(serverConfigQuery(repo))).rejects.toBeInstanceOf(JsonTypeError);
     expect(client.getQueryState(configKeys.server())).toMatchObject({ status: 'error', data: undefined });
   });

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
 import type { ConfigRepository } from '@/features/config/data/config-repository';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 
 export class RemoteConfigRepository implements ConfigRepository {
   constructor(private readonly api: ApiClient) {}
@@ -9,6 +9,6 @@ export class RemoteConfigRepository implements ConfigRepository {
   /** A type error in the document is passed on as it is: no partial configuration is used. */
   async fetchConfig(): Promise<ServerConfig> {
     const envelope = await this.api.get(Endpoints.config);
-    return ServerConfig.fromJson(envelope.dataAsMap);
+    return serverConfigFromJson(envelope.dataAsMap);
   }
 }

@@ -1,12 +1,12 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
-import { ServerConfig, UpiConfig } from '@/features/config/domain/server-config';
+import { serverConfigFromJson, upiNotConfigured } from '@/features/config/domain/server-config';
 
 const paise = (p: number) => Money.ofPaise(p);
 
-describe('ServerConfig.fromJson', () => {
+describe('serverConfigFromJson', () => {
   it('gives every default for an empty document', () => {
-    expect(ServerConfig.fromJson({})).toEqual({
+    expect(serverConfigFromJson({})).toEqual({
       betting: {
         minStake: paise(0),
         maxStake: paise(0),
@@ -34,7 +34,7 @@ describe('ServerConfig.fromJson', () => {
         railCostsBorneByUser: true,
       },
       features: { cryptoDepositsEnabled: false, betCancelEnabled: false, screenshotReportingEnabled: false },
-      payments: { upi: UpiConfig.notConfigured },
+      payments: { upi: upiNotConfigured },
       emergencyStop: false,
     });
   });
@@ -45,11 +45,11 @@ describe('ServerConfig.fromJson', () => {
     { name: 'sections that are not objects', json: { betting: 7, wallet: [], features: 'on', payments: true } },
     { name: 'nested sections that are not objects', json: { betting: { cross: 3, number_range: 'x' } } },
   ])('falls back to the defaults for $name', ({ json }) => {
-    expect(ServerConfig.fromJson(json)).toEqual(ServerConfig.fromJson({}));
+    expect(serverConfigFromJson(json)).toEqual(serverConfigFromJson({}));
   });
 
   it('reads a full document', () => {
-    const config = ServerConfig.fromJson({
+    const config = serverConfigFromJson({
       betting: {
         min_stake_paise: 300,
         max_stake_paise: 10000,
@@ -109,7 +109,7 @@ describe('ServerConfig.fromJson', () => {
     { name: 'a null UPI minimum', wallet: { min_deposit_paise: 1000, min_deposit_upi_paise: null }, upi: 1000, manual: 1000 },
     { name: 'both rail minimums', wallet: { min_deposit_paise: 1000, min_deposit_upi_paise: 0, min_deposit_manual_paise: 2000 }, upi: 0, manual: 2000 },
   ])('deposit minimums with $name', ({ wallet, upi, manual }) => {
-    const config = ServerConfig.fromJson({ wallet });
+    const config = serverConfigFromJson({ wallet });
     expect(config.wallet.minDepositUpi).toEqual(paise(upi));
     expect(config.wallet.minDepositManual).toEqual(paise(manual));
   });
@@ -120,7 +120,7 @@ describe('ServerConfig.fromJson', () => {
     { name: 'false', value: false, expected: false },
     { name: 'the string false', value: 'false', expected: true },
   ])('rail costs borne by the user when $name → $expected', ({ value, expected }) => {
-    expect(ServerConfig.fromJson({ wallet: { rail_costs_borne_by_user: value } }).wallet.railCostsBorneByUser).toBe(expected);
+    expect(serverConfigFromJson({ wallet: { rail_costs_borne_by_user: value } }).wallet.railCostsBorneByUser).toBe(expected);
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe('ServerConfig.fromJson', () => {
     { name: 'the string true', value: 'true', expected: false },
     { name: 'the number 1', value: 1, expected: false },
   ])('emergency stop given as $name → $expected', ({ value, expected }) => {
-    expect(ServerConfig.fromJson({ emergency_stop: value }).emergencyStop).toBe(expected);
+    expect(serverConfigFromJson({ emergency_stop: value }).emergencyStop).toBe(expected);
   });
 
   it.each([
@@ -147,7 +147,7 @@ describe('ServerConfig.fromJson', () => {
     { name: 'a non-ASCII handle', upi: { vpa: 'shop@okäxis', configured: true }, vpa: null, configured: false },
     { name: 'an injected parameter', upi: { vpa: 'shop@okaxis&am=1', configured: true }, vpa: null, configured: false },
   ])('UPI payee with $name', ({ upi, vpa, configured }) => {
-    const read = ServerConfig.fromJson({ payments: { upi: { ...upi, payee_name: ' Tarvoli ' } } }).payments.upi;
+    const read = serverConfigFromJson({ payments: { upi: { ...upi, payee_name: ' Tarvoli ' } } }).payments.upi;
     expect(read).toEqual({ vpa, configured, payeeName: ' Tarvoli ' });
   });
 
@@ -156,7 +156,7 @@ describe('ServerConfig.fromJson', () => {
     { name: 'payments without upi', json: { payments: {} } },
     { name: 'upi not an object', json: { payments: { upi: 'shop@okaxis' } } },
   ])('UPI is not configured with $name', ({ json }) => {
-    expect(ServerConfig.fromJson(json).payments.upi).toEqual({ vpa: null, configured: false, payeeName: null });
+    expect(serverConfigFromJson(json).payments.upi).toEqual({ vpa: null, configured: false, payeeName: null });
   });
 
   it.each([
@@ -171,8 +171,8 @@ describe('ServerConfig.fromJson', () => {
     { name: 'a UPI address as a number', json: { payments: { upi: { vpa: 42 } } }, key: 'payments.upi.vpa' },
     { name: 'a payee name as a number', json: { payments: { upi: { payee_name: 7 } } }, key: 'payments.upi.payee_name' },
   ])('fails the whole read for $name', ({ json, key }) => {
-    expect(() => ServerConfig.fromJson(json)).toThrow(JsonTypeError);
-    expect(() => ServerConfig.fromJson(json)).toThrow(expect.objectContaining({ key }));
+    expect(() => serverConfigFromJson(json)).toThrow(JsonTypeError);
+    expect(() => serverConfigFromJson(json)).toThrow(expect.objectContaining({ key }));
   });
 
   it.each([
@@ -182,7 +182,7 @@ describe('ServerConfig.fromJson', () => {
     { name: 'a fraction and a null among digits, dropped', digits: [4, 4.5, null, 6], read: [4, 6] },
     { name: 'nothing usable, the default', digits: ['1', {}], read: [1, 2, 3, 4, 5, 6, 7, 8, 9] },
   ])('reads allowed digits from $name, keeping the rest of the configuration', ({ digits, read }) => {
-    const config = ServerConfig.fromJson({ betting: { min_stake_paise: 300, cross: { allowed_digits: digits } } });
+    const config = serverConfigFromJson({ betting: { min_stake_paise: 300, cross: { allowed_digits: digits } } });
     expect(config.betting.allowedDigits).toEqual(read);
     expect(config.betting.minStake.paise).toBe(300);
   });

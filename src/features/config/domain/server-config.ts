@@ -6,18 +6,16 @@ import { Money } from '@/core/money/money';
  * document still works; a key present with the wrong JSON type fails the whole read, so a
  * half-understood configuration is never used.
  *
- * Constructors take a plain object of the fields, so a test can spread a real configuration
- * and change one of them.
+ * Each section is a plain readonly record, so a test can spread a real configuration and
+ * change one field. The `read*` functions take a nested reader, so type errors name the
+ * whole key path ("betting.min_stake_paise").
  */
-
-/** The data fields of a record class, without its methods. */
-type Fields<T> = { readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
 function money(r: JsonReader, keys: string | readonly string[]): Money {
   return Money.ofPaise(r.intOr(keys, 0));
 }
 
-export class BettingConfig {
+export interface BettingConfig {
   readonly minStake: Money;
   readonly maxStake: Money;
   /** Read but not used by any screen. */
@@ -38,50 +36,29 @@ export class BettingConfig {
   readonly numberMax: number;
   /** Read but not used by any screen. */
   readonly oneMethodPerGame: boolean;
-
-  constructor(f: Fields<BettingConfig>) {
-    this.minStake = f.minStake;
-    this.maxStake = f.maxStake;
-    this.minGameTotal = f.minGameTotal;
-    this.maxGameTotal = f.maxGameTotal;
-    this.maxSelectionsPerGame = f.maxSelectionsPerGame;
-    this.payoutMultiplier = f.payoutMultiplier;
-    this.cutoffOffsetMinutes = f.cutoffOffsetMinutes;
-    this.minDigits = f.minDigits;
-    this.maxDigits = f.maxDigits;
-    this.allowedDigits = f.allowedDigits;
-    this.numberMin = f.numberMin;
-    this.numberMax = f.numberMax;
-    this.oneMethodPerGame = f.oneMethodPerGame;
-  }
-
-  static fromJson(json: unknown): BettingConfig {
-    return BettingConfig.read(JsonReader.of(json));
-  }
-
-  /** Reads through a nested reader so type errors name the whole key path. */
-  static read(r: JsonReader): BettingConfig {
-    const cross = r.object('cross');
-    const range = r.object('number_range');
-    return new BettingConfig({
-      minStake: money(r, 'min_stake_paise'),
-      maxStake: money(r, 'max_stake_paise'),
-      minGameTotal: r.int('min_game_total_paise'),
-      maxGameTotal: r.int('max_game_total_paise'),
-      maxSelectionsPerGame: r.intOr('max_selections_per_game', 0),
-      payoutMultiplier: r.int('payout_multiplier'),
-      cutoffOffsetMinutes: r.int('cutoff_offset_minutes'),
-      minDigits: cross.intOr('min_digits', 2),
-      maxDigits: cross.intOr('max_digits', 7),
-      allowedDigits: allowedDigits(cross),
-      numberMin: range.intOr('min', 0),
-      numberMax: range.intOr('max', 100),
-      oneMethodPerGame: r.isNotFalse('one_method_per_game'),
-    });
-  }
 }
 
-export class WalletConfig {
+export function readBettingConfig(r: JsonReader): BettingConfig {
+  const cross = r.object('cross');
+  const range = r.object('number_range');
+  return {
+    minStake: money(r, 'min_stake_paise'),
+    maxStake: money(r, 'max_stake_paise'),
+    minGameTotal: r.int('min_game_total_paise'),
+    maxGameTotal: r.int('max_game_total_paise'),
+    maxSelectionsPerGame: r.intOr('max_selections_per_game', 0),
+    payoutMultiplier: r.int('payout_multiplier'),
+    cutoffOffsetMinutes: r.int('cutoff_offset_minutes'),
+    minDigits: cross.intOr('min_digits', 2),
+    maxDigits: cross.intOr('max_digits', 7),
+    allowedDigits: allowedDigits(cross),
+    numberMin: range.intOr('min', 0),
+    numberMax: range.intOr('max', 100),
+    oneMethodPerGame: r.isNotFalse('one_method_per_game'),
+  };
+}
+
+export interface WalletConfig {
   readonly minDepositUpi: Money;
   readonly minDepositManual: Money;
   /** 10^9 lamports = 1 SOL. */
@@ -94,144 +71,92 @@ export class WalletConfig {
   /** Read but not used by any screen. */
   readonly depositsWithdrawable: boolean;
   readonly railCostsBorneByUser: boolean;
-
-  constructor(f: Fields<WalletConfig>) {
-    this.minDepositUpi = f.minDepositUpi;
-    this.minDepositManual = f.minDepositManual;
-    this.minDepositSolLamports = f.minDepositSolLamports;
-    this.minWithdrawal = f.minWithdrawal;
-    this.withdrawalFeePercent = f.withdrawalFeePercent;
-    this.minPayoutPerMethod = f.minPayoutPerMethod;
-    this.winningsHoldHours = f.winningsHoldHours;
-    this.depositsWithdrawable = f.depositsWithdrawable;
-    this.railCostsBorneByUser = f.railCostsBorneByUser;
-  }
-
-  static fromJson(json: unknown): WalletConfig {
-    return WalletConfig.read(JsonReader.of(json));
-  }
-
-  static read(r: JsonReader): WalletConfig {
-    return new WalletConfig({
-      // The shared minimum applies only where the rail's own key is absent or null.
-      minDepositUpi: money(r, ['min_deposit_upi_paise', 'min_deposit_paise']),
-      minDepositManual: money(r, ['min_deposit_manual_paise', 'min_deposit_paise']),
-      minDepositSolLamports: r.intOr('min_deposit_sol_lamports', 100_000_000),
-      minWithdrawal: money(r, 'min_withdrawal_paise'),
-      withdrawalFeePercent: r.intOr('withdrawal_fee_percent', 10),
-      minPayoutPerMethod: r.int('min_payout_per_method_paise'),
-      winningsHoldHours: r.intOr('winnings_hold_hours', 24),
-      depositsWithdrawable: r.isTrue('deposits_withdrawable'),
-      railCostsBorneByUser: r.isNotFalse('rail_costs_borne_by_user'),
-    });
-  }
 }
 
-export class FeatureFlags {
+export function readWalletConfig(r: JsonReader): WalletConfig {
+  return {
+    // The shared minimum applies only where the rail's own key is absent or null.
+    minDepositUpi: money(r, ['min_deposit_upi_paise', 'min_deposit_paise']),
+    minDepositManual: money(r, ['min_deposit_manual_paise', 'min_deposit_paise']),
+    minDepositSolLamports: r.intOr('min_deposit_sol_lamports', 100_000_000),
+    minWithdrawal: money(r, 'min_withdrawal_paise'),
+    withdrawalFeePercent: r.intOr('withdrawal_fee_percent', 10),
+    minPayoutPerMethod: r.int('min_payout_per_method_paise'),
+    winningsHoldHours: r.intOr('winnings_hold_hours', 24),
+    depositsWithdrawable: r.isTrue('deposits_withdrawable'),
+    railCostsBorneByUser: r.isNotFalse('rail_costs_borne_by_user'),
+  };
+}
+
+export interface FeatureFlags {
   readonly cryptoDepositsEnabled: boolean;
   /** Read but not used by any screen. */
   readonly betCancelEnabled: boolean;
   /** Read but not used by any screen. */
   readonly screenshotReportingEnabled: boolean;
+}
 
-  constructor(f: Fields<FeatureFlags>) {
-    this.cryptoDepositsEnabled = f.cryptoDepositsEnabled;
-    this.betCancelEnabled = f.betCancelEnabled;
-    this.screenshotReportingEnabled = f.screenshotReportingEnabled;
-  }
-
-  static fromJson(json: unknown): FeatureFlags {
-    return FeatureFlags.read(JsonReader.of(json));
-  }
-
-  static read(r: JsonReader): FeatureFlags {
-    return new FeatureFlags({
-      cryptoDepositsEnabled: r.isTrue('crypto_deposits_enabled'),
-      betCancelEnabled: r.isTrue('bet_cancel_enabled'),
-      screenshotReportingEnabled: r.isTrue('screenshot_reporting_enabled'),
-    });
-  }
+export function readFeatureFlags(r: JsonReader): FeatureFlags {
+  return {
+    cryptoDepositsEnabled: r.isTrue('crypto_deposits_enabled'),
+    betCancelEnabled: r.isTrue('bet_cancel_enabled'),
+    screenshotReportingEnabled: r.isTrue('screenshot_reporting_enabled'),
+  };
 }
 
 /** A UPI address: 2-256 of letters, digits, "_", "." or "-", then "@" and 2-64 ASCII letters. */
 const _vpa = /^[\w.-]{2,256}@[a-zA-Z]{2,64}$/;
 
-export class UpiConfig {
-  static readonly notConfigured = new UpiConfig({ vpa: null, configured: false, payeeName: null });
-
+export interface UpiConfig {
   /** The payee's address, only when well formed. */
   readonly vpa: string | null;
   /** True only with a well-formed address, so a pay link never carries a broken payee. */
   readonly configured: boolean;
   readonly payeeName: string | null;
-
-  constructor(f: Fields<UpiConfig>) {
-    this.vpa = f.vpa;
-    this.configured = f.configured;
-    this.payeeName = f.payeeName;
-  }
-
-  static fromJson(json: unknown): UpiConfig {
-    return UpiConfig.read(JsonReader.of(json));
-  }
-
-  static read(r: JsonReader): UpiConfig {
-    const trimmed = r.string('vpa')?.trim() ?? null;
-    const vpa = trimmed !== null && _vpa.test(trimmed) ? trimmed : null;
-    return new UpiConfig({ vpa, configured: r.isTrue('configured') && vpa !== null, payeeName: r.string('payee_name') });
-  }
 }
 
-export class PaymentsConfig {
-  static readonly notConfigured = new PaymentsConfig({ upi: UpiConfig.notConfigured });
+export const upiNotConfigured: UpiConfig = { vpa: null, configured: false, payeeName: null };
 
+export function readUpiConfig(r: JsonReader): UpiConfig {
+  const trimmed = r.string('vpa')?.trim() ?? null;
+  const vpa = trimmed !== null && _vpa.test(trimmed) ? trimmed : null;
+  return { vpa, configured: r.isTrue('configured') && vpa !== null, payeeName: r.string('payee_name') };
+}
+
+export interface PaymentsConfig {
   readonly upi: UpiConfig;
-
-  constructor(f: Fields<PaymentsConfig>) {
-    this.upi = f.upi;
-  }
-
-  static fromJson(json: unknown): PaymentsConfig {
-    return PaymentsConfig.read(JsonReader.of(json));
-  }
-
-  static read(r: JsonReader): PaymentsConfig {
-    const upi = r.objectOrNull('upi');
-    return upi === null ? PaymentsConfig.notConfigured : new PaymentsConfig({ upi: UpiConfig.read(upi) });
-  }
 }
 
-export class ServerConfig {
+export const paymentsNotConfigured: PaymentsConfig = { upi: upiNotConfigured };
+
+export function readPaymentsConfig(r: JsonReader): PaymentsConfig {
+  const upi = r.objectOrNull('upi');
+  return upi === null ? paymentsNotConfigured : { upi: readUpiConfig(upi) };
+}
+
+export interface ServerConfig {
   readonly betting: BettingConfig;
   readonly wallet: WalletConfig;
   readonly features: FeatureFlags;
   readonly payments: PaymentsConfig;
   /** Suspends all betting. */
   readonly emergencyStop: boolean;
+}
 
-  constructor(f: Fields<ServerConfig>) {
-    this.betting = f.betting;
-    this.wallet = f.wallet;
-    this.features = f.features;
-    this.payments = f.payments;
-    this.emergencyStop = f.emergencyStop;
-  }
-
-  /**
-   * Reads the `data` object of the configuration call. Throws JsonTypeError, naming the key
-   * with its section (e.g. "betting.min_stake_paise"), when a present key has the wrong type.
-   */
-  static fromJson(json: unknown): ServerConfig {
-    const r = JsonReader.of(json);
-    const payments = r.objectOrNull('payments');
-    return new ServerConfig({
-      betting: BettingConfig.read(r.object('betting')),
-      wallet: WalletConfig.read(r.object('wallet')),
-      features: FeatureFlags.read(r.object('features')),
-      payments: payments === null ? PaymentsConfig.notConfigured : PaymentsConfig.read(payments),
-      emergencyStop: r.isTrue('emergency_stop'),
-    });
-  }
+/**
+ * Reads the `data` object of the configuration call. Throws JsonTypeError, naming the key
+ * with its section (e.g. "betting.min_stake_paise"), when a present key has the wrong type.
+ */
+export function serverConfigFromJson(json: unknown): ServerConfig {
+  const r = JsonReader.of(json);
+  const payments = r.objectOrNull('payments');
+  return {
+    betting: readBettingConfig(r.object('betting')),
+    wallet: readWalletConfig(r.object('wallet')),
+    features: readFeatureFlags(r.object('features')),
+    payments: payments === null ? paymentsNotConfigured : readPaymentsConfig(payments),
+    emergencyStop: r.isTrue('emergency_stop'),
+  };
 }
 
 const DEFAULT_ALLOWED_DIGITS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];

@@ -3,8 +3,8 @@ import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 import { postMoneyWrite } from '@/core/money-write/money-post';
 
-import { CryptoDepositAddress } from '../domain/crypto-deposit-address';
-import { Deposit } from '../domain/deposit';
+import { CryptoDepositAddress , cryptoDepositAddressFromJson } from '../domain/crypto-deposit-address';
+import { Deposit , depositFromJson } from '../domain/deposit';
 import type { DepositsRepository, ManualDepositRequest, UpiDepositRequest } from './deposits-repository';
 import { platformProofForm, type ProofFormBuilder } from './proof-form';
 
@@ -18,7 +18,7 @@ export class RemoteDepositsRepository implements DepositsRepository {
 
   async fetchDeposits(): Promise<Paginated<Deposit>> {
     const envelope = await this.api.get(Endpoints.deposits, { limit: PAGE_LIMIT });
-    return paginate(envelope, (json) => Deposit.fromJson(json));
+    return paginate(envelope, (json) => depositFromJson(json));
   }
 
   async submitUpiDeposit(request: UpiDepositRequest): Promise<Deposit> {
@@ -30,7 +30,7 @@ export class RemoteDepositsRepository implements DepositsRepository {
       idempotencyKey: request.idempotencyKey,
       idKeys: DEPOSIT_ID_KEYS,
     });
-    return Deposit.fromJson(record);
+    return depositFromJson(record);
   }
 
   async submitManualDeposit(request: ManualDepositRequest): Promise<Deposit> {
@@ -43,7 +43,7 @@ export class RemoteDepositsRepository implements DepositsRepository {
       idempotencyKey: request.idempotencyKey,
       idKeys: DEPOSIT_ID_KEYS,
     });
-    return Deposit.fromJson(record);
+    return depositFromJson(record);
   }
 
   /** With a key the upload may be re-sent like any money write; without one it goes once. */
@@ -51,7 +51,7 @@ export class RemoteDepositsRepository implements DepositsRepository {
     const form = await this.proofForm(filePath);
     if (idempotencyKey === undefined) {
       const envelope = await this.api.upload(Endpoints.depositProof(depositId), form);
-      return Deposit.fromJson(envelope.dataAsMap);
+      return depositFromJson(envelope.dataAsMap);
     }
     const record = await postMoneyWrite(this.api, {
       subject: 'deposit',
@@ -60,11 +60,11 @@ export class RemoteDepositsRepository implements DepositsRepository {
       idempotencyKey,
       idKeys: DEPOSIT_ID_KEYS,
     });
-    return Deposit.fromJson(record);
+    return depositFromJson(record);
   }
 
   async cryptoAddress(): Promise<CryptoDepositAddress> {
     const envelope = await this.api.get(Endpoints.cryptoDepositAddress);
-    return CryptoDepositAddress.fromJson(envelope.dataAsMap);
+    return cryptoDepositAddressFromJson(envelope.dataAsMap);
   }
 }

@@ -1,13 +1,14 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { CryptoDepositAddress } from './crypto-deposit-address';
-import { Deposit, DepositRail, DepositStatus } from './deposit';
+import { Deposit, DepositRails, DepositStatuses , depositFromJson, depositShownAmount } from './deposit';
+import { cryptoDepositAddressFromJson } from '@/features/deposits/domain/crypto-deposit-address';
+import { fakeAddress, fakeDeposit } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
-describe('Deposit.fromJson', () => {
+describe('depositFromJson', () => {
   it('reads a full record', () => {
-    const deposit = Deposit.fromJson({
+    const deposit = depositFromJson({
       deposit_id: 'dep_1',
       id: 'ignored',
       rail: 'CRYPTO_SOL',
@@ -22,7 +23,7 @@ describe('Deposit.fromJson', () => {
     });
 
     expect(deposit).toEqual(
-      new Deposit({
+      fakeDeposit({
         id: 'dep_1',
         rail: 'cryptoSol',
         status: 'heldBelowMinimum',
@@ -32,14 +33,14 @@ describe('Deposit.fromJson', () => {
         reference: 'UTR1',
       }),
     );
-    expect([deposit.requestedAmount?.paise, deposit.creditedAmount?.paise, deposit.shownAmount.paise]).toEqual([50_000, 49_000, 49_000]);
+    expect([deposit.requestedAmount?.paise, deposit.creditedAmount?.paise, depositShownAmount(deposit).paise]).toEqual([50_000, 49_000, 49_000]);
   });
 
   it('gives every missing key its default', () => {
-    const deposit = Deposit.fromJson({}, NOW);
+    const deposit = depositFromJson({}, NOW);
 
     expect(deposit).toMatchObject({ id: '', rail: 'upi', status: 'pending', createdAt: NOW, requestedAmount: null, creditedAmount: null, reference: null });
-    expect(deposit.shownAmount.paise).toBe(0);
+    expect(depositShownAmount(deposit).paise).toBe(0);
   });
 
   it.each([
@@ -48,7 +49,7 @@ describe('Deposit.fromJson', () => {
     { name: 'a lower-case rail as upi', json: { rail: 'crypto_sol' }, field: 'rail', value: 'upi' },
     { name: 'an unparsable time as now', json: { created_at: 'yesterday' }, field: 'createdAt', value: NOW },
   ])('reads $name', ({ json, field, value }) => {
-    expect(Deposit.fromJson(json, NOW)[field as keyof Deposit]).toEqual(value);
+    expect(depositFromJson(json, NOW)[field as keyof Deposit]).toEqual(value);
   });
 
   it.each([
@@ -56,7 +57,7 @@ describe('Deposit.fromJson', () => {
     { name: 'a fraction', requested: 500.5, expected: 50_000 },
     { name: 'beyond a safe integer', requested: 2 ** 60, expected: 50_000 },
   ])('passes over a requested amount sent as $name and uses amount_paise', ({ requested, expected }) => {
-    const deposit = Deposit.fromJson({ requested_amount_paise: requested, amount_paise: 50_000, credited_amount_paise: 'x' });
+    const deposit = depositFromJson({ requested_amount_paise: requested, amount_paise: 50_000, credited_amount_paise: 'x' });
 
     expect(deposit.requestedAmount?.paise).toBe(expected);
     expect(deposit.creditedAmount).toBeNull();
@@ -75,22 +76,22 @@ describe('Deposit.fromJson', () => {
     { name: 'rate_snapshot.usd_inr_rate', json: { rate_snapshot: { usd_inr_rate: '83' } } },
     { name: 'rate_snapshot.applied_at', json: { rate_snapshot: { applied_at: 0 } } },
   ])('fails the whole record when $name has the wrong type', ({ name, json }) => {
-    const read = () => Deposit.fromJson(json);
+    const read = () => depositFromJson(json);
 
     expect(read).toThrow(JsonTypeError);
     expect(read).toThrow(`"${name}"`);
   });
 
   it('ignores a rate snapshot that is not an object', () => {
-    expect(Deposit.fromJson({ rate_snapshot: 'n/a', id: 'd' }).id).toBe('d');
+    expect(depositFromJson({ rate_snapshot: 'n/a', id: 'd' }).id).toBe('d');
   });
 });
 
 describe('deposit enumerations', () => {
   it('round-trips every wire value and falls back on unknown text', () => {
-    for (const status of DepositStatus.values) expect(DepositStatus.fromWire(DepositStatus.wire(status))).toBe(status);
-    for (const rail of DepositRail.values) expect(DepositRail.fromWire(DepositRail.wire(rail))).toBe(rail);
-    expect([DepositStatus.fromWire(null), DepositStatus.fromWire('credited'), DepositRail.fromWire('')]).toEqual(['pending', 'pending', 'upi']);
+    for (const status of DepositStatuses.values) expect(DepositStatuses.fromWire(DepositStatuses.wire(status))).toBe(status);
+    for (const rail of DepositRails.values) expect(DepositRails.fromWire(DepositRails.wire(rail))).toBe(rail);
+    expect([DepositStatuses.fromWire(null), DepositStatuses.fromWire('credited'), DepositRails.fromWire('')]).toEqual(['pending', 'pending', 'upi']);
   });
 
   it.each([
@@ -99,13 +100,13 @@ describe('deposit enumerations', () => {
     { name: 'rejected', status: 'rejected', label: 'Rejected', tone: 'danger' },
     { name: 'expired', status: 'expired', label: 'Expired', tone: 'muted' },
   ] as const)('labels $name with its chip tone', ({ status, label, tone }) => {
-    expect([DepositStatus.label(status), DepositStatus.tone(status)]).toEqual([label, tone]);
+    expect([DepositStatuses.label(status), DepositStatuses.tone(status)]).toEqual([label, tone]);
   });
 });
 
-describe('CryptoDepositAddress.fromJson', () => {
+describe('cryptoDepositAddressFromJson', () => {
   it('reads the address with its indicative rate', () => {
-    const address = CryptoDepositAddress.fromJson({
+    const address = cryptoDepositAddressFromJson({
       address: 'Addr1',
       qr_payload: 'solana:Addr1',
       notice: 'n',
@@ -114,7 +115,7 @@ describe('CryptoDepositAddress.fromJson', () => {
     });
 
     expect(address).toEqual(
-      new CryptoDepositAddress({
+      fakeAddress({
         address: 'Addr1',
         network: 'SOLANA_MAINNET',
         asset: 'SOL',
@@ -132,7 +133,7 @@ describe('CryptoDepositAddress.fromJson', () => {
     { name: 'missing', json: {} },
     { name: 'a rate that is not an object', json: { indicative_rate: 'soon' } },
   ])('reads $name as the defaults', ({ json }) => {
-    expect(CryptoDepositAddress.fromJson(json)).toMatchObject({ address: '', network: 'SOLANA_MAINNET', asset: 'SOL', solInr: null, asOf: null, minimumSol: null });
+    expect(cryptoDepositAddressFromJson(json)).toMatchObject({ address: '', network: 'SOLANA_MAINNET', asset: 'SOL', solInr: null, asOf: null, minimumSol: null });
   });
 
   it.each([
@@ -140,6 +141,6 @@ describe('CryptoDepositAddress.fromJson', () => {
     { name: 'minimum_sol', json: { minimum_sol: '0.1' } },
     { name: 'address', json: { address: 1 } },
   ])('fails when $name has the wrong type', ({ name, json }) => {
-    expect(() => CryptoDepositAddress.fromJson(json)).toThrow(`"${name}"`);
+    expect(() => cryptoDepositAddressFromJson(json)).toThrow(`"${name}"`);
   });
 });

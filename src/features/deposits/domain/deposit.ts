@@ -1,4 +1,5 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
 import { Money } from '@/core/money/money';
 import { paiseIfWhole } from '@/core/money/money-json';
 import type { StatusTone } from '@/core/theme/status-tone';
@@ -9,23 +10,11 @@ export type DepositRail = 'upi' | 'manual' | 'cryptoSol';
 const RAIL_WIRE: Readonly<Record<DepositRail, string>> = { upi: 'UPI', manual: 'MANUAL', cryptoSol: 'CRYPTO_SOL' };
 const RAIL_LABEL: Readonly<Record<DepositRail, string>> = { upi: 'UPI', manual: 'Manual / Telegram', cryptoSol: 'Solana (SOL)' };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const DepositRail = {
-  values: ['upi', 'manual', 'cryptoSol'] as readonly DepositRail[],
+/** Anything unknown or missing is `upi`. */
+export const DepositRails = {
+  ...wireEnum(RAIL_WIRE, 'upi'),
 
-  wire(rail: DepositRail): string {
-    return RAIL_WIRE[rail];
-  },
-
-  label(rail: DepositRail): string {
-    return RAIL_LABEL[rail];
-  },
-
-  /** Exact match; anything else or nothing is `upi`. */
-  fromWire(text: string | null | undefined): DepositRail {
-    if (text == null) return 'upi';
-    return DepositRail.values.find((rail) => RAIL_WIRE[rail] === text) ?? 'upi';
-  },
+  label: (rail: DepositRail): string => RAIL_LABEL[rail],
 } as const;
 
 /** Where the server (or the operator's team) has got with a deposit request, in declaration order. */
@@ -56,31 +45,18 @@ const STATUS_TABLE: Readonly<Record<DepositStatus, { wire: string; label: string
   expired: { wire: 'EXPIRED', label: 'Expired', tone: 'muted' },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const DepositStatus = {
-  values: Object.keys(STATUS_TABLE) as readonly DepositStatus[],
+/** Anything unknown or missing is `pending`. */
+export const DepositStatuses = {
+  ...wireEnum(STATUS_TABLE, 'pending'),
 
-  wire(status: DepositStatus): string {
-    return STATUS_TABLE[status].wire;
-  },
-
-  label(status: DepositStatus): string {
-    return STATUS_TABLE[status].label;
-  },
+  label: (status: DepositStatus): string => STATUS_TABLE[status].label,
 
   /** The tone of the status chip in the deposit list. */
-  tone(status: DepositStatus): StatusTone {
-    return STATUS_TABLE[status].tone;
-  },
-
-  /** Exact match; anything else or nothing is `pending`. */
-  fromWire(text: string | null | undefined): DepositStatus {
-    if (text == null) return 'pending';
-    return DepositStatus.values.find((status) => STATUS_TABLE[status].wire === text) ?? 'pending';
-  },
+  tone: (status: DepositStatus): StatusTone => STATUS_TABLE[status].tone,
 } as const;
 
-export interface DepositFields {
+/** A deposit request. The client never credits anything: it only shows what the server says. */
+export interface Deposit {
   readonly id: string;
   readonly rail: DepositRail;
   readonly status: DepositStatus;
@@ -89,7 +65,6 @@ export interface DepositFields {
   readonly creditedAmount: Money | null;
   readonly reference: string | null;
 }
-
 
 /**
  * Keys the app does not keep are still type-checked, so a record whose shape has drifted
@@ -109,43 +84,22 @@ function checkUnkeptKeys(r: JsonReader): void {
   }
 }
 
-/** A deposit request. The client never credits anything: it only shows what the server says. */
-export class Deposit implements DepositFields {
-  readonly id: string;
-  readonly rail: DepositRail;
-  readonly status: DepositStatus;
-  readonly createdAt: Date;
-  readonly requestedAmount: Money | null;
-  readonly creditedAmount: Money | null;
-  readonly reference: string | null;
+/** What the list shows: the credited amount once there is one, else what was asked for. */
+export function depositShownAmount(deposit: Deposit): Money {
+  return deposit.creditedAmount ?? deposit.requestedAmount ?? Money.zero;
+}
 
-  constructor(f: DepositFields) {
-    this.id = f.id;
-    this.rail = f.rail;
-    this.status = f.status;
-    this.createdAt = f.createdAt;
-    this.requestedAmount = f.requestedAmount;
-    this.creditedAmount = f.creditedAmount;
-    this.reference = f.reference;
-  }
-
-  /** What the list shows: the credited amount once there is one, else what was asked for. */
-  get shownAmount(): Money {
-    return this.creditedAmount ?? this.requestedAmount ?? Money.zero;
-  }
-
-  /** A missing or unreadable creation time is taken as `now`. */
-  static fromJson(json: unknown, now: Date = new Date()): Deposit {
-    const r = JsonReader.of(json);
-    checkUnkeptKeys(r);
-    return new Deposit({
-      id: r.stringOr(['deposit_id', 'id'], ''),
-      rail: r.wire('rail', DepositRail.fromWire, 'upi'),
-      status: r.wire('status', DepositStatus.fromWire, 'pending'),
-      createdAt: r.instant('created_at') ?? now,
-      requestedAmount: paiseIfWhole(r, 'requested_amount_paise') ?? paiseIfWhole(r, 'amount_paise'),
-      creditedAmount: paiseIfWhole(r, 'credited_amount_paise'),
-      reference: r.string('reference'),
-    });
-  }
+/** A missing or unreadable creation time is taken as `now`. */
+export function depositFromJson(json: unknown, now: Date = new Date()): Deposit {
+  const r = JsonReader.of(json);
+  checkUnkeptKeys(r);
+  return {
+    id: r.stringOr(['deposit_id', 'id'], ''),
+    rail: DepositRails.read(r, 'rail'),
+    status: DepositStatuses.read(r, 'status'),
+    createdAt: r.instant('created_at') ?? now,
+    requestedAmount: paiseIfWhole(r, 'requested_amount_paise') ?? paiseIfWhole(r, 'amount_paise'),
+    creditedAmount: paiseIfWhole(r, 'credited_amount_paise'),
+    reference: r.string('reference'),
+  };
 }

@@ -1,8 +1,9 @@
-import { UpiConfig } from '@/features/config/domain/server-config';
+import { readUpiConfig } from '@/features/config/domain/server-config';
 
 import { payUri } from './pay-uri';
+import { JsonReader } from '@/core/json/json-reader';
 
-const upi = (vpa: string | null, payeeName: string | null, configured = true) => new UpiConfig({ vpa, payeeName, configured });
+const upi = (vpa: string | null, payeeName: string | null, configured = true) => ({ vpa, payeeName, configured });
 
 describe('payUri', () => {
   it.each([
@@ -20,6 +21,6 @@ describe('payUri', () => {
   });
 
   it('never carries an amount', () => {
-    expect(payUri(UpiConfig.fromJson({ configured: true, vpa: 'shop@bank', payee_name: 'A', amount: 10 }))).toBe('upi://pay?pa=shop%40bank&pn=A');
+    expect(payUri(readUpiConfig(JsonReader.of({ configured: true, vpa: 'shop@bank', payee_name: 'A', amount: 10 })))).toBe('upi://pay?pa=shop%40bank&pn=A');
   });
 });

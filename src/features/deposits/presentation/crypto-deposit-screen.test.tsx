@@ -13,7 +13,7 @@ import {
   SOL_UNAVAILABLE,
   solMinimumText,
 } from './crypto-deposit-screen';
-import { fakeAddress } from './deposit-screen-fixtures';
+import { fakeAddress } from '@test-support/fixtures/fakes';
 import { router } from '@test-support/router-mock';
 
 jest.mock('react-native-qrcode-svg', () => jest.requireActual('@test-support/qr-code-mock'));

@@ -9,9 +9,9 @@ import { deferred, settle } from '@test-support/async';
 import { depositTestRig, payeeConfig, type DepositTestRig, withDepositClock } from '@test-support/deposit-rig';
 import { setup } from '@test-support/render';
 
-import { Deposit } from '../domain/deposit';
 import { DEPOSIT_RULE, DepositScreen, TELEGRAM_NOT_SET_UP, TELEGRAM_UNABLE } from './deposit-screen';
 import { router } from '@test-support/router-mock';
+import { depositFromJson } from '@/features/deposits/domain/deposit';
 
 async function open(rig: DepositTestRig, launcher = new FakeUrlLauncher()) {
   await setup(<DepositScreen launcher={launcher} />, { container: rig.container });
@@ -90,7 +90,7 @@ describe('DepositScreen', () => {
     },
   ])('shows a deposit tile for $name', async ({ json, rail: railLabel, amount, spoken, chip, chipColor }) => {
     const rig = await depositTestRig();
-    const deposit = Deposit.fromJson({ id: 'd1', created_at: '2026-12-20T06:30:00Z', ...json });
+    const deposit = depositFromJson({ id: 'd1', created_at: '2026-12-20T06:30:00Z', ...json });
     rig.deposits.fetchDeposits.mockResolvedValue({ items: [deposit], nextCursor: null, hasMore: false });
     await open(rig);
 
@@ -105,7 +105,7 @@ describe('DepositScreen', () => {
   it('keeps the tiles in the order received and adds the India-time suffix off India time', async () => {
     Ist.setDeviceOffsetSource(() => 0);
     const rig = await depositTestRig();
-    const items = [Deposit.fromJson({ id: 'new', amount_paise: 200 }), Deposit.fromJson({ id: 'old', amount_paise: 100, created_at: '2026-12-19T18:30:00Z' })];
+    const items = [depositFromJson({ id: 'new', amount_paise: 200 }), depositFromJson({ id: 'old', amount_paise: 100, created_at: '2026-12-19T18:30:00Z' })];
     rig.deposits.fetchDeposits.mockResolvedValue({ items, nextCursor: null, hasMore: false });
     await open(rig);
 

@@ -26,9 +26,11 @@ import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
 import { depositsQuery } from '../data/deposits-queries';
-import { DepositRail, DepositStatus, type Deposit } from '../domain/deposit';
+import { type Deposit, DepositRails, DepositStatuses } from '../domain/deposit';
 import { formatReal, solFromLamports } from './deposit-form';
 import { DepositHeading } from './deposit-views';
+import { depositShownAmount } from '@/features/deposits/domain/deposit';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const DEPOSIT_RULE = 'Money you deposit can be used for betting but cannot be withdrawn. Only winnings can be withdrawn.';
 export const TELEGRAM_NOT_SET_UP = 'Telegram is not set up yet. Please use another method.';
@@ -68,7 +70,7 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
   const openTelegram = () => {
     // The last loaded support information, also while it reloads or after a failed reload.
     const info = support.data;
-    if (info === undefined || !info.hasTelegram || info.telegramUrl === null) snack.show(TELEGRAM_NOT_SET_UP);
+    if (info === undefined || !hasTelegram(info) || info.telegramUrl === null) snack.show(TELEGRAM_NOT_SET_UP);
     else openLink(info.telegramUrl);
   };
 
@@ -153,22 +155,22 @@ export function DepositTile({ deposit }: { readonly deposit: Deposit }) {
     <Card mode="contained" style={components.card} testID="deposit-tile">
       <View style={styles.tile}>
         <View style={styles.tileText}>
-          <AppText variant="titleSmall">{DepositRail.label(deposit.rail)}</AppText>
+          <AppText variant="titleSmall">{DepositRails.label(deposit.rail)}</AppText>
           <AppText variant="bodySmall" tone="muted">
             {Ist.fullLabelled(deposit.createdAt)}
           </AppText>
         </View>
         <View style={styles.tileEnd}>
           <MoneyText
-            money={deposit.shownAmount}
+            money={depositShownAmount(deposit)}
             style={textTheme.titleSmall}
             tone={deposit.status === 'credited' ? 'credit' : 'neutral'}
             testID="deposit-amount"
           />
           <StatusChip
             compact
-            label={DepositStatus.label(deposit.status)}
-            tone={DepositStatus.tone(deposit.status)}
+            label={DepositStatuses.label(deposit.status)}
+            tone={DepositStatuses.tone(deposit.status)}
             testID="deposit-status"
           />
         </View>

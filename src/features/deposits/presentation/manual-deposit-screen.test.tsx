@@ -10,7 +10,7 @@ import { settle } from '@test-support/async';
 import { depositTestRig, withDepositClock, type DepositTestRig } from '@test-support/deposit-rig';
 import { setup } from '@test-support/render';
 
-import { fakeDeposit } from './deposit-screen-fixtures';
+import { fakeDeposit } from '@test-support/fixtures/fakes';
 import { ManualDepositScreen } from './manual-deposit-screen';
 import { pickProofImage } from './proof-image';
 import { router, setCanGoBack } from '@test-support/router-mock';

@@ -12,7 +12,7 @@ import { deferred, settle } from '@test-support/async';
 import { depositTestRig, payeeConfig, type DepositTestRig, withDepositClock } from '@test-support/deposit-rig';
 import { setup } from '@test-support/render';
 
-import { fakeDeposit } from './deposit-screen-fixtures';
+import { fakeDeposit } from '@test-support/fixtures/fakes';
 import { UPI_UNAVAILABLE, UpiDepositScreen } from './upi-deposit-screen';
 import { router } from '@test-support/router-mock';
 

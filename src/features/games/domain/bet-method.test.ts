@@ -1,6 +1,6 @@
-import { BetMethod, NumberRules } from './bet-method';
+import { BetMethods, NumberRules } from './bet-method';
 
-describe('BetMethod.fromWire', () => {
+describe('BetMethods.fromWire', () => {
   it.each([
     { name: 'DIRECT', text: 'DIRECT', method: 'direct' },
     { name: 'PALAT', text: 'PALAT', method: 'palat' },
@@ -9,7 +9,7 @@ describe('BetMethod.fromWire', () => {
     { name: 'the label', text: 'SINGLE', method: null },
     { name: 'nothing', text: null, method: null },
   ])('reads $name exactly', ({ text, method }) => {
-    expect(BetMethod.fromWire(text)).toBe(method);
+    expect(BetMethods.fromWire(text)).toBe(method);
   });
 });
 

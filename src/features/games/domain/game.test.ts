@@ -1,13 +1,15 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { BettingPhaseLabels, GameCountdown, GameInstance, GameState, type GameInstanceInit } from './game';
+import { BettingPhaseLabels, GameCountdown, GameInstance, type GameInstanceInit, GameStates } from './game';
 import { GameThumbnails } from './game-thumbnails';
+import { fakeGame } from '@test-support/fixtures/fakes';
+import { gameInstanceFromJson, gamePhaseAt, isGameBettingOpenAt, isGameStaleAt } from '@/features/games/domain/game';
 
 const at = (iso: string) => new Date(iso);
 const READ_AT = at('2026-03-05T06:00:00Z');
 
 function game(overrides: Partial<GameInstanceInit> = {}): GameInstance {
-  return new GameInstance({
+  return fakeGame({
     state: 'bettingOpen',
     openedAt: at('2026-03-05T10:00:00Z'),
     cutoffAt: at('2026-03-05T12:00:00Z'),
@@ -16,9 +18,9 @@ function game(overrides: Partial<GameInstanceInit> = {}): GameInstance {
   });
 }
 
-describe('GameInstance.fromJson', () => {
+describe('gameInstanceFromJson', () => {
   it('reads a full record', () => {
-    const g = GameInstance.fromJson({
+    const g = gameInstanceFromJson({
       instance_id: 'gi-1',
       game_code: 'GALI',
       game_name: 'Gali',
@@ -59,7 +61,7 @@ describe('GameInstance.fromJson', () => {
   });
 
   it('gives every missing key its default, and the reading time for missing times', () => {
-    const g = GameInstance.fromJson({}, READ_AT);
+    const g = gameInstanceFromJson({}, READ_AT);
 
     expect(g).toMatchObject({
       id: '',
@@ -96,7 +98,7 @@ describe('GameInstance.fromJson', () => {
     { name: 'unknown method', json: { my_method: 'SINGLE' }, want: { myMethod: null } },
     { name: 'is_bonus that is not exactly true', json: { is_bonus: 'true' }, want: { isBonus: false } },
   ])('$name', ({ json, want }) => {
-    expect(GameInstance.fromJson(json, READ_AT)).toMatchObject(want);
+    expect(gameInstanceFromJson(json, READ_AT)).toMatchObject(want);
   });
 
   it.each([
@@ -107,17 +109,17 @@ describe('GameInstance.fromJson', () => {
     { name: 'numeric state', json: { state: 1 }, key: 'state' },
     { name: 'text winning number in the result', json: { result: { winning_number: 'x' } }, key: 'result.winning_number' },
   ])('rejects the whole record on a wrong type: $name', ({ json, key }) => {
-    const read = () => GameInstance.fromJson(json);
+    const read = () => gameInstanceFromJson(json);
     expect(read).toThrow(JsonTypeError);
     expect(read).toThrow(expect.objectContaining({ key }));
   });
 });
 
-describe('GameState.fromWire', () => {
+describe('GameStates.fromWire', () => {
   it('maps every wire value and defaults to scheduled', () => {
-    expect(GameState.values.map((s) => GameState.fromWire(GameState.wire(s)))).toEqual(GameState.values);
-    expect(GameState.fromWire('EMERGENCY_STOPPED')).toBe('emergencyStopped');
-    expect(GameState.fromWire(null)).toBe('scheduled');
+    expect(GameStates.values.map((s) => GameStates.fromWire(GameStates.wire(s)))).toEqual(GameStates.values);
+    expect(GameStates.fromWire('EMERGENCY_STOPPED')).toBe('emergencyStopped');
+    expect(GameStates.fromWire(null)).toBe('scheduled');
   });
 });
 
@@ -137,8 +139,8 @@ describe('phaseAt', () => {
     { name: 'locked before opening', g: { state: 'bettingLocked' as const }, t: '2026-03-05T09:00:00Z', phase: 'notBettable' },
   ])('$name: $phase', ({ g, t, phase }) => {
     const instance = game(g);
-    expect(instance.phaseAt(at(t))).toBe(phase);
-    expect(instance.isBettingOpenAt(at(t))).toBe(phase === 'open');
+    expect(gamePhaseAt(instance, at(t))).toBe(phase);
+    expect(isGameBettingOpenAt(instance, at(t))).toBe(phase === 'open');
   });
 
   it.each([
@@ -146,7 +148,7 @@ describe('phaseAt', () => {
     { name: 'open record at its cut-off', g: {}, t: '2026-03-05T12:00:00Z', stale: false },
     { name: 'paused record past its cut-off', g: { state: 'paused' as const }, t: '2026-03-05T13:00:00Z', stale: false },
   ])('isStaleAt, $name: $stale', ({ g, t, stale }) => {
-    expect(game(g).isStaleAt(at(t))).toBe(stale);
+    expect(isGameStaleAt(game(g), at(t))).toBe(stale);
   });
 });
 

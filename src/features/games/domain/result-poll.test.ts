@@ -1,10 +1,11 @@
-import { GameInstance, type GameInstanceInit } from './game';
+import { type GameInstanceInit } from './game';
 import { RESULT_POLL_MS, resultPollDelay } from './result-poll';
+import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const min = (m: number) => new Date(NOW.getTime() + m * 60_000);
 const game = (over: Partial<GameInstanceInit>) =>
-  new GameInstance({ id: 'g', state: 'awaitingResult', openedAt: min(-600), cutoffAt: min(-40), drawAt: min(-30), ...over });
+  fakeGame({ id: 'g', state: 'awaitingResult', openedAt: min(-600), cutoffAt: min(-40), drawAt: min(-30), ...over });
 
 describe('resultPollDelay', () => {
   it.each([

@@ -1,4 +1,5 @@
 import type { GameInstance } from './game';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 /** How often an open screen asks again while a game it shows waits for its result. */
 export const RESULT_POLL_MS = 30_000;
@@ -17,7 +18,7 @@ export function resultPollDelay(games: readonly GameInstance[], now: Date): numb
   let next: number | null = null;
   for (const game of games) {
     if (game.winningNumber !== null || FINISHED.includes(game.state)) continue;
-    const phase = game.phaseAt(now);
+    const phase = gamePhaseAt(game, now);
     if (phase === 'neverOpened' || phase === 'waitingForPreviousResult') continue;
     const draw = game.drawAt.getTime();
     const at = t < draw ? draw : t + RESULT_POLL_MS;

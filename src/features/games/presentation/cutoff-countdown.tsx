@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
 
 import { CountdownFormat } from '@/core/time/countdown-format';
-import { useTickValue } from '@/core/time/clock-tick';
-import { StatusChip } from '@/core/ui/status-chip';
 
 import { URGENT_MS } from './game-countdown-chip';
-import { sameChipLook, type ChipLook } from './game-status-chip';
+import { useTickChip, type ChipLook } from './tick-chip';
 
 /** The plain cut-off countdown's look at `now`. */
 export function cutoffLook(cutoffAt: Date, now: Date, showPrefix: boolean): ChipLook {
@@ -29,15 +27,6 @@ export interface CutoffCountdownProps {
 
 /** Time left until betting closes, on the server clock. */
 export function CutoffCountdown({ cutoffAt, compact = false, showPrefix = false }: CutoffCountdownProps) {
-  const compute = useCallback((now: Date) => cutoffLook(cutoffAt, now, showPrefix), [cutoffAt, showPrefix]);
-  const look = useTickValue(compute, sameChipLook);
-  return (
-    <StatusChip
-      label={look.label}
-      tone={look.tone}
-      icon={look.icon ?? undefined}
-      compact={compact}
-      testID="cutoff-countdown"
-    />
-  );
+  const lookAt = useCallback((now: Date) => cutoffLook(cutoffAt, now, showPrefix), [cutoffAt, showPrefix]);
+  return useTickChip(lookAt, compact, 'cutoff-countdown');
 }

@@ -1,18 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 import { StatusChip } from '@/core/ui/status-chip';
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import { ResultBadge } from '@/features/games/presentation/result-badge';
 
 import type { GameInstance } from '../domain/game';
 import { GameCountdownChip } from './game-countdown-chip';
 import { GameStatusChip } from './game-status-chip';
+import { isGameBettingOpenAt } from '@/features/games/domain/game';
 
 export const DIMMED_OPACITY = 0.62;
 
@@ -27,12 +31,12 @@ export interface GameCardProps {
 /** "Single · 2" when the method is known, else "1 bet" / "3 bets". */
 export function myBetsLabel(game: GameInstance): string {
   const count = game.myBetCount;
-  if (game.myMethod !== null) return `${BetMethod.label(game.myMethod)} · ${count}`;
+  if (game.myMethod !== null) return `${BetMethods.label(game.myMethod)} · ${count}`;
   return `${count} ${count === 1 ? 'bet' : 'bets'}`;
 }
 
 function useIsOpen(game: GameInstance): boolean {
-  const compute = useCallback((now: Date) => game.isBettingOpenAt(now), [game]);
+  const compute = useCallback((now: Date) => isGameBettingOpenAt(game, now), [game]);
   return useTickValue(compute);
 }
 
@@ -41,26 +45,19 @@ function useIsOpen(game: GameInstance): boolean {
  * border), the trailing action and the chips do, each when its own value changes.
  */
 export function GameCard({ game, onTap, onBet, highlight = false }: GameCardProps) {
-  const { appColors, textTheme, colors } = useAppTheme();
   return (
     <CardFrame game={game} highlight={highlight} onTap={onTap}>
       <ResultBadge winningNumber={game.winningNumber} size={44} gameCode={game.gameCode} />
       <View style={styles.middle}>
         {/* The card's own stop for the keyboard and screen readers: the name opens the game. */}
         <Pressable role="link" aria-label={`${game.gameName} details`} onPress={onTap} testID="game-card-name">
-          <Text style={[textTheme.titleMedium, { color: colors.onSurface }]}>
-            {game.gameName}
-          </Text>
+          <AppText variant="titleMedium">{game.gameName}</AppText>
         </Pressable>
         <View style={styles.timeRow}>
-          <MaterialCommunityIcons aria-hidden
-            name="clock-outline"
-            size={14}
-            color={appColors.muted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-          <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{Ist.timeLabelled(game.drawAt)}</Text>
+          <AppIcon name="clock-outline" size={14} />
+          <AppText variant="bodySmall" tone="muted">
+            {Ist.timeLabelled(game.drawAt)}
+          </AppText>
         </View>
         <View style={styles.chips}>
           <GameStatusChip game={game} compact />
@@ -114,17 +111,8 @@ function CardFrame({ game, highlight, onTap, children }: CardFrameProps) {
 function CardEnd({ game, onBet }: { readonly game: GameInstance; readonly onBet: () => void }) {
   const { appColors } = useAppTheme();
   const open = useIsOpen(game);
-  if (!open) {
-    return (
-      <MaterialCommunityIcons aria-hidden
-        name="chevron-right"
-        size={24}
-        color={appColors.muted}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-    );
-  }
+  // The glyph itself, not the kit's icon view: it takes the button's place when the cut-off passes.
+  if (!open) return <MaterialCommunityIcons {...hiddenFromAssistiveTech} name="chevron-right" size={24} color={appColors.muted} />;
   return (
     <Button
       mode="contained"

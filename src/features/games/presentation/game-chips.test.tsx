@@ -10,6 +10,7 @@ import { cutoffLook } from './cutoff-countdown';
 import { GameCard, myBetsLabel } from './game-card';
 import { gameCountdownLook } from './game-countdown-chip';
 import { gameStatusLook } from './game-status-chip';
+import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const SEC = 1000;
@@ -17,7 +18,7 @@ const MIN = 60 * SEC;
 const at = (ms: number) => new Date(NOW.getTime() + ms);
 
 const game = (over: Partial<GameInstanceInit> = {}) =>
-  new GameInstance({ id: 'g1', gameCode: 'GALI', gameName: 'GALI', drawAt: at(70 * MIN), cutoffAt: at(60 * MIN), ...over });
+  fakeGame({ id: 'g1', gameCode: 'GALI', gameName: 'GALI', drawAt: at(70 * MIN), cutoffAt: at(60 * MIN), ...over });
 const openGame = (cutoffIn: number, over: Partial<GameInstanceInit> = {}) =>
   game({ state: 'bettingOpen', openedAt: at(-MIN), cutoffAt: at(cutoffIn), drawAt: at(cutoffIn + 10 * MIN), ...over });
 

@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
 
 import { CountdownFormat } from '@/core/time/countdown-format';
-import { useTickValue } from '@/core/time/clock-tick';
-import { StatusChip } from '@/core/ui/status-chip';
 
 import { GameCountdown, type GameInstance } from '../domain/game';
-import { sameChipLook, type ChipLook } from './game-status-chip';
+import { useTickChip, type ChipLook } from './tick-chip';
 
 /** Under five whole minutes a hard deadline turns urgent. */
 export const URGENT_MS = 5 * 60_000;
@@ -31,16 +29,5 @@ export interface GameCountdownChipProps {
 
 /** The game's live countdown; nothing at all when there is nothing to count down to. */
 export function GameCountdownChip({ game, compact = false }: GameCountdownChipProps) {
-  const compute = useCallback((now: Date) => gameCountdownLook(game, now), [game]);
-  const look = useTickValue(compute, sameChipLook);
-  if (look === null) return null;
-  return (
-    <StatusChip
-      label={look.label}
-      tone={look.tone}
-      icon={look.icon ?? undefined}
-      compact={compact}
-      testID="game-countdown-chip"
-    />
-  );
+  return useTickChip(useCallback((now: Date) => gameCountdownLook(game, now), [game]), compact, 'game-countdown-chip');
 }

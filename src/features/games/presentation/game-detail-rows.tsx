@@ -1,15 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
 import { IstDayBoundary } from '@/core/time/ist-day-boundary';
 import type { AppIconName } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
+import { LabelledValueRow } from '@/core/ui/labelled-value-row';
 
 import { GameCountdown, type GameInstance } from '../domain/game';
 import { GameCountdownChip } from './game-countdown-chip';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 export interface DetailRowProps {
   readonly icon: AppIconName | null;
@@ -19,23 +20,10 @@ export interface DetailRowProps {
 
 /** An icon and a muted label, the value in semi-bold at the far end. */
 export function DetailRow({ icon, label, value }: DetailRowProps) {
-  const { appColors, textTheme, colors } = useAppTheme();
   return (
-    <View style={styles.row}>
-      <View style={styles.start}>
-        {icon ? (
-          <MaterialCommunityIcons aria-hidden
-            name={icon}
-            size={16}
-            color={appColors.muted}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        ) : null}
-        <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{label}</Text>
-      </View>
-      <Text style={[textTheme.bodyMedium, styles.value, { color: colors.onSurface }]}>{value}</Text>
-    </View>
+    <LabelledValueRow icon={icon} label={label} style={styles.row}>
+      <AppText style={styles.value}>{value}</AppText>
+    </LabelledValueRow>
   );
 }
 
@@ -43,22 +31,11 @@ export function DetailRow({ icon, label, value }: DetailRowProps) {
 export function ResultDeadlineRow({ deadline, drawn }: { readonly deadline: Date; readonly drawn: boolean }) {
   const compute = useCallback((now: Date) => !drawn && now.getTime() > deadline.getTime(), [deadline, drawn]);
   const overdue = useTickValue(compute);
-  const { appColors, textTheme } = useAppTheme();
   if (!overdue) return <DetailRow icon="calendar-check" label="Result expected by" value={Ist.timeLabelled(deadline)} />;
   return (
-    <View style={styles.row} testID="result-overdue">
-      <View style={styles.start}>
-        <MaterialCommunityIcons aria-hidden
-          name="progress-alert"
-          size={16}
-          color={appColors.pending}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        />
-        <Text style={[textTheme.bodyMedium, { color: appColors.pending }]}>Result overdue</Text>
-      </View>
-      <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`was due ${Ist.timeLabelled(deadline)}`}</Text>
-    </View>
+    <LabelledValueRow icon="progress-alert" label="Result overdue" labelTone="pending" style={styles.row} testID="result-overdue">
+      <AppText variant="bodySmall" tone="muted">{`was due ${Ist.timeLabelled(deadline)}`}</AppText>
+    </LabelledValueRow>
   );
 }
 
@@ -71,19 +48,17 @@ export function CountdownRow({ game }: { readonly game: GameInstance }) {
     return target === null ? 'none' : target.soft ? 'soft' : 'hard';
   }, [game]);
   const kind = useTickValue(compute);
-  const { appColors, textTheme } = useAppTheme();
   if (kind === 'none') return null;
   return (
-    <View style={styles.row}>
-      <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{kind === 'soft' ? 'Expected' : 'Time left'}</Text>
+    <LabelledValueRow label={kind === 'soft' ? 'Expected' : 'Time left'} style={styles.row}>
       <GameCountdownChip game={game} />
-    </View>
+    </LabelledValueRow>
   );
 }
 
 /** When betting opens on a scheduled game, or that it never did. */
 export function openingRowValue(game: GameInstance, now: Date): { readonly label: string; readonly value: string } {
-  if (game.phaseAt(now) === 'neverOpened') return { label: 'Betting', value: 'Did not open' };
+  if (gamePhaseAt(game, now) === 'neverOpened') return { label: 'Betting', value: 'Did not open' };
   return { label: 'Betting opens', value: Ist.timeLabelled(game.scheduledOpenAt ?? IstDayBoundary.nextMidnight(now)) };
 }
 
@@ -97,7 +72,6 @@ export function OpeningRow({ game }: { readonly game: GameInstance }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', columnGap: 12, minHeight: 28 },
-  start: { flexDirection: 'row', alignItems: 'center', columnGap: 8, flexShrink: 1 },
+  row: { minHeight: 28 },
   value: { fontWeight: '600', textAlign: 'right', flexShrink: 1 },
 });

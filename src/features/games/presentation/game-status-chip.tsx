@@ -1,23 +1,7 @@
 import { useCallback } from 'react';
 
-import type { StatusTone } from '@/core/theme/status-tone';
-import { useTickValue } from '@/core/time/clock-tick';
-import type { AppIconName } from '@/core/ui/app-icon';
-import { StatusChip } from '@/core/ui/status-chip';
-
-import type { BettingPhase, GameInstance, GameState } from '../domain/game';
-
-/** What a chip shows: the label, its tone and an optional icon (none on a live chip: the dot). */
-export interface ChipLook {
-  readonly label: string;
-  readonly tone: StatusTone;
-  readonly icon: AppIconName | null;
-}
-
-export function sameChipLook(a: ChipLook | null, b: ChipLook | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.label === b.label && a.tone === b.tone && a.icon === b.icon;
-}
+import { gamePhaseAt, type BettingPhase, type GameInstance, type GameState } from '../domain/game';
+import { useTickChip, type ChipLook } from './tick-chip';
 
 const BY_PHASE: Readonly<Record<Exclude<BettingPhase, 'notBettable'>, ChipLook>> = {
   waitingForPreviousResult: { label: 'Opens at midnight', tone: 'muted', icon: 'timer-sand' },
@@ -43,7 +27,7 @@ const BY_STATE: Readonly<Record<GameState, ChipLook>> = {
 
 /** The status chip's look for a game at `now` (server time). */
 export function gameStatusLook(game: GameInstance, now: Date): ChipLook {
-  const phase = game.phaseAt(now);
+  const phase = gamePhaseAt(game, now);
   return phase === 'notBettable' ? BY_STATE[game.state] : BY_PHASE[phase];
 }
 
@@ -54,15 +38,5 @@ export interface GameStatusChipProps {
 
 /** The game's betting status; re-renders only when its look changes. */
 export function GameStatusChip({ game, compact = false }: GameStatusChipProps) {
-  const compute = useCallback((now: Date) => gameStatusLook(game, now), [game]);
-  const look = useTickValue(compute, sameChipLook);
-  return (
-    <StatusChip
-      label={look.label}
-      tone={look.tone}
-      icon={look.icon ?? undefined}
-      compact={compact}
-      testID="game-status-chip"
-    />
-  );
+  return useTickChip(useCallback((now: Date) => gameStatusLook(game, now), [game]), compact, 'game-status-chip');
 }

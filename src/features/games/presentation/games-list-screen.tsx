@@ -1,17 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
-import { RefreshAction } from '@/core/ui/refresh-action';
+import { AppBarAction } from '@/core/ui/app-bar-action';
+import { AppText, Heading } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { AppBarAction } from '@/core/ui/app-bar-action';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -26,7 +24,6 @@ export function GamesListScreen() {
   const repositories = useRepositories();
   const businessDate = useBusinessDate();
   const router = useRouter();
-  const { screenBackground } = useAppTheme();
   const games = useQuery(gamesQuery(repositories.games, businessDate));
   const { refetch } = games;
   useResultPolling({
@@ -36,54 +33,37 @@ export function GamesListScreen() {
     gamesOf: (list) => list,
   });
 
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
-    useCallback(async () => {
-      await refetch();
-    }, [refetch]),
-  );
-
-  let body;
-  if (games.isError && !games.isFetching) {
-    body = <ErrorView failure={games.error} onRetry={() => void invalidateGamesList(queryClient)} />;
-  } else if (games.data && !games.isError) {
-    body =
-      games.data.length === 0 ? (
-        <EmptyView
-          icon="calendar-remove"
-          title="No games scheduled"
-          message="Games appear here once the day's schedule is published."
-        />
-      ) : (
-        <GameSections
-          games={games.data}
-          onTap={(game) => router.push(Routes.gameDetail(game.id))}
-          onBet={(game) => router.push(Routes.betting(game.id))}
-        />
-      );
-  } else {
-    body = <GamesSkeleton />;
-  }
+  const pull = usePullToRefresh(refetch);
 
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar
-        title="Games"
-        back={false}
-        actions={
-          <>
-            <RefreshAction refreshing={pulling} onRefresh={onPull} />
-            <AppBarAction title="Result chart" icon="view-grid-outline" onPress={() => router.push(Routes.resultChart)} />
-          </>
+    <ScreenFrame
+      title="Games"
+      back={false}
+      refresh={pull}
+      refreshButton
+      actions={<AppBarAction title="Result chart" icon="view-grid-outline" onPress={() => router.push(Routes.resultChart)} />}
+      scroll
+      scrollTestID="games-scroll"
+      contentStyle={styles.list}
+    >
+      <QueryView
+        query={games}
+        onRetry={() => void invalidateGamesList(queryClient)}
+        loading={<GamesSkeleton />}
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <EmptyView icon="calendar-remove" title="No games scheduled" message="Games appear here once the day's schedule is published." />
         }
-      />
-      <ScrollView
-        testID="games-scroll"
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
       >
-        {body}
-      </ScrollView>
-    </View>
+        {(list) => (
+          <GameSections
+            games={list}
+            onTap={(game) => router.push(Routes.gameDetail(game.id))}
+            onBet={(game) => router.push(Routes.betting(game.id))}
+          />
+        )}
+      </QueryView>
+    </ScreenFrame>
   );
 }
 
@@ -119,13 +99,12 @@ function GameSections({ games, onTap, onBet }: GameSectionsProps) {
 }
 
 function SectionHeader({ title, line }: { readonly title: string; readonly line: string }) {
-  const { appColors, textTheme, colors } = useAppTheme();
   return (
     <View style={styles.header}>
-      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
-        {title}
-      </Text>
-      <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{line}</Text>
+      <Heading>{title}</Heading>
+      <AppText variant="bodySmall" tone="muted">
+        {line}
+      </AppText>
     </View>
   );
 }
@@ -141,7 +120,6 @@ function GamesSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   rows: { rowGap: 12 },
   header: { marginTop: 4 },

@@ -5,6 +5,7 @@ import { setup } from '@test-support/render';
 
 import { GameInstance, type GameInstanceInit } from '../domain/game';
 import { LiveGameStatus, pollDelayMs } from './live-game-status';
+import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const MIN = 60_000;
@@ -12,7 +13,7 @@ const at = (ms: number) => new Date(NOW.getTime() + ms);
 
 // Scheduled: waits for midnight until its cut-off, an hour away.
 const waitingGame = (over: Partial<GameInstanceInit> = {}) =>
-  new GameInstance({ id: 'g1', state: 'scheduled', drawAt: at(70 * MIN), cutoffAt: at(60 * MIN), ...over });
+  fakeGame({ id: 'g1', state: 'scheduled', drawAt: at(70 * MIN), cutoffAt: at(60 * MIN), ...over });
 
 async function renderStatus(game: GameInstance) {
   const onPoll = jest.fn();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTickValue } from '@/core/time/clock-tick';
 
 import type { BettingPhase, GameInstance } from '../domain/game';
+import { gamePhaseAt, isGameStaleAt } from '@/features/games/domain/game';
 
 /** Waits between polls of a game that waits to open, by attempt; the last one repeats. */
 export const POLL_DELAYS_MS: readonly number[] = [5000, 5000, 5000, 10_000, 10_000, 15_000, 30_000];
@@ -30,8 +31,8 @@ function useLatest<T>(value: T) {
  * poll, and every timer dies with the view.
  */
 export function useLiveGameStatus(game: GameInstance, onPoll: () => void, onStale: () => void): BettingPhase {
-  const phaseOf = useCallback((now: Date) => game.phaseAt(now), [game]);
-  const staleOf = useCallback((now: Date) => game.isStaleAt(now), [game]);
+  const phaseOf = useCallback((now: Date) => gamePhaseAt(game, now), [game]);
+  const staleOf = useCallback((now: Date) => isGameStaleAt(game, now), [game]);
   const phase = useTickValue(phaseOf);
   const stale = useTickValue(staleOf);
 

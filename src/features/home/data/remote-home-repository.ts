@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
 
-import { HomeDashboard } from '../domain/home-dashboard';
+import { HomeDashboard , homeDashboardFromJson } from '../domain/home-dashboard';
 import type { HomeRepository } from './home-repository';
 
 export class RemoteHomeRepository implements HomeRepository {
@@ -9,6 +9,6 @@ export class RemoteHomeRepository implements HomeRepository {
 
   async fetchDashboard(): Promise<HomeDashboard> {
     const envelope = await this.api.get(Endpoints.home);
-    return HomeDashboard.fromJson(envelope.dataAsMap);
+    return homeDashboardFromJson(envelope.dataAsMap);
   }
 }

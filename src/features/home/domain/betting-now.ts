@@ -1,5 +1,6 @@
-import { BetMethod } from '@/features/games/domain/bet-method';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import type { GameInstance } from '@/features/games/domain/game';
+import { gamePhaseAt, isGameBettingOpenAt } from '@/features/games/domain/game';
 
 /**
  * The game that can be bet on at `now`: the server's active game while it is really open by
@@ -11,7 +12,7 @@ export function _resolveOpenGame(
   now: Date,
 ): GameInstance | null {
   const candidates = activeGame ? [activeGame, ...todaysGames] : todaysGames;
-  return candidates.find((game) => game.isBettingOpenAt(now)) ?? null;
+  return candidates.find((game) => isGameBettingOpenAt(game, now)) ?? null;
 }
 
 /**
@@ -19,7 +20,7 @@ export function _resolveOpenGame(
  * soonest after `now` (the earlier in the list on a tie).
  */
 export function _resolveNextGame(todaysGames: readonly GameInstance[], now: Date): GameInstance | null {
-  const waiting = todaysGames.find((game) => game.phaseAt(now) === 'waitingForPreviousResult');
+  const waiting = todaysGames.find((game) => gamePhaseAt(game, now) === 'waitingForPreviousResult');
   if (waiting) return waiting;
   const t = now.getTime();
   let next: GameInstance | null = null;
@@ -58,7 +59,7 @@ export function upcomingGames(todaysGames: readonly GameInstance[], openGame: Ga
 export function myBetsNote(game: GameInstance): string | null {
   if (game.myBetCount <= 0) return null;
   const count = `${game.myBetCount} ${game.myBetCount === 1 ? 'bet' : 'bets'}`;
-  const method = game.myMethod ? ` using ${BetMethod.label(game.myMethod)}` : '';
+  const method = game.myMethod ? ` using ${BetMethods.label(game.myMethod)}` : '';
   return `You have ${count} in this game${method} · ${game.myTotal.format()}`;
 }
 

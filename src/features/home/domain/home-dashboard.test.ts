@@ -1,12 +1,12 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { HomeDashboard } from './home-dashboard';
+import { homeDashboardFromJson } from '@/features/home/domain/home-dashboard';
 
 const game = (id: string) => ({ instance_id: id, game_code: 'GALI', state: 'BETTING_OPEN', draw_at: '2026-12-20T17:55:00Z', cutoff_at: '2026-12-20T17:45:00Z' });
 
-describe('HomeDashboard.fromJson', () => {
+describe('homeDashboardFromJson', () => {
   it('reads every part, skipping list elements that are not objects', () => {
-    const dashboard = HomeDashboard.fromJson({
+    const dashboard = homeDashboardFromJson({
       wallet: { available_paise: 502_000, withdrawable_paise: 180_000 },
       todays_games: [game('g1'), 'junk', null, game('g2')],
       recent_results: [7, { game_code: 'DESAWAR', game_name: 'DESAWAR', business_date: '2026-12-20', winning_number: 0 }],
@@ -27,7 +27,7 @@ describe('HomeDashboard.fromJson', () => {
     { name: 'not an object at all', json: 'nope' },
     { name: 'a wallet and an active game that are not objects', json: { wallet: [1], active_game: 'g1', unread_notifications: null } },
   ])('gives every default for $name', ({ json }) => {
-    const dashboard = HomeDashboard.fromJson(json);
+    const dashboard = homeDashboardFromJson(json);
     expect(dashboard.wallet.available.paise).toBe(0);
     expect(dashboard.wallet.withdrawable.paise).toBe(0);
     expect(dashboard.todaysGames).toEqual([]);
@@ -43,6 +43,6 @@ describe('HomeDashboard.fromJson', () => {
     { name: 'a wallet amount of the wrong type', json: { wallet: { available_paise: 1.5 } } },
     { name: 'a game with a wrong-typed key', json: { todays_games: [{ ...game('g1'), my_bet_count: 'two' }] } },
   ])('fails the whole record for $name', ({ json }) => {
-    expect(() => HomeDashboard.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => homeDashboardFromJson(json)).toThrow(JsonTypeError);
   });
 });

@@ -1,12 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
+import { AppButton } from '@/core/ui/app-button';
+import { AppIcon } from '@/core/ui/app-icon';
+import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/empty-view';
 import { InfoNote } from '@/core/ui/info-note';
 import type { GameInstance } from '@/features/games/domain/game';
@@ -15,6 +17,7 @@ import { GameStatusChip } from '@/features/games/presentation/game-status-chip';
 import { Routes } from '@/frame/routes';
 
 import { myBetsNote, type BettingNow } from '../domain/betting-now';
+import { isGameBettingOpenAt } from '@/features/games/domain/game';
 
 /** The one game that can be bet on now, the next one to open, or a word that none is left. */
 export function BettingNowSection({ now }: { readonly now: BettingNow }) {
@@ -36,12 +39,11 @@ export function BettingNowSection({ now }: { readonly now: BettingNow }) {
 
 /** Name, draw time and the live status chip: the head of both cards. */
 function CardHead({ game }: { readonly game: GameInstance }) {
-  const { appColors, textTheme, colors } = useAppTheme();
   return (
     <View style={styles.head}>
       <View style={styles.name}>
-        <Text style={[textTheme.titleLarge, { color: colors.onSurface }]}>{game.gameName}</Text>
-        <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{`Result at ${Ist.timeLabelled(game.drawAt)}`}</Text>
+        <AppText variant="titleLarge">{game.gameName}</AppText>
+        <AppText variant="bodySmall" tone="muted">{`Result at ${Ist.timeLabelled(game.drawAt)}`}</AppText>
       </View>
       <GameStatusChip game={game} />
     </View>
@@ -49,16 +51,9 @@ function CardHead({ game }: { readonly game: GameInstance }) {
 }
 
 function CountdownLine({ game }: { readonly game: GameInstance }) {
-  const { appColors } = useAppTheme();
   return (
     <View style={styles.countdown}>
-      <MaterialCommunityIcons aria-hidden
-        name="timer-outline"
-        size={18}
-        color={appColors.muted}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <AppIcon name="timer-outline" size={18} />
       <GameCountdownChip game={game} />
     </View>
   );
@@ -68,7 +63,6 @@ export function ActiveGameCard({ game }: { readonly game: GameInstance }) {
   const router = useRouter();
   const { appColors, components } = useAppTheme();
   const note = myBetsNote(game);
-  const outlined = components.outlinedButton;
   return (
     <Card
       mode="contained"
@@ -84,16 +78,13 @@ export function ActiveGameCard({ game }: { readonly game: GameInstance }) {
             <BetButton game={game} />
           </View>
           <View style={styles.button}>
-            <Button
-              mode="outlined"
+            <AppButton
+              kind="secondary"
               accessibilityLabel={`Details of ${game.gameName}`}
               onPress={() => router.push(Routes.gameDetail(game.id))}
-              style={outlined.style}
-              contentStyle={outlined.contentStyle}
-              labelStyle={outlined.labelStyle}
             >
               Details
-            </Button>
+            </AppButton>
           </View>
         </View>
       </Card.Content>
@@ -104,29 +95,23 @@ export function ActiveGameCard({ game }: { readonly game: GameInstance }) {
 /** Its own view, so only the button follows the clock to the cut-off. */
 function BetButton({ game }: { readonly game: GameInstance }) {
   const router = useRouter();
-  const { components } = useAppTheme();
-  const isOpen = useTickValue(useCallback((now: Date) => game.isBettingOpenAt(now), [game]));
+  const isOpen = useTickValue(useCallback((now: Date) => isGameBettingOpenAt(game, now), [game]));
   const label = game.myBetCount < 1 ? 'Place a bet' : 'Bet again';
-  const filled = components.filledButton;
   return (
-    <Button
-      mode="contained"
+    <AppButton
+      kind="primary"
       accessibilityLabel={`${label} on ${game.gameName}`}
       disabled={!isOpen}
       onPress={() => router.push(Routes.betting(game.id))}
-      style={filled.style}
-      contentStyle={filled.contentStyle}
-      labelStyle={filled.labelStyle}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 
 export function WaitingGameCard({ game }: { readonly game: GameInstance }) {
   const router = useRouter();
   const { components } = useAppTheme();
-  const outlined = components.outlinedButton;
   const label = `View ${game.gameName}`;
   return (
     <Card mode="contained" style={components.card} testID="waiting-game-card">
@@ -138,16 +123,9 @@ export function WaitingGameCard({ game }: { readonly game: GameInstance }) {
           text={`No game is open for betting right now. ${game.gameName} opens at midnight, when the new day starts.`}
         />
         <CountdownLine game={game} />
-        <Button
-          mode="outlined"
-          accessibilityLabel={label}
-          onPress={() => router.push(Routes.gameDetail(game.id))}
-          style={outlined.style}
-          contentStyle={outlined.contentStyle}
-          labelStyle={outlined.labelStyle}
-        >
+        <AppButton kind="secondary" accessibilityLabel={label} onPress={() => router.push(Routes.gameDetail(game.id))}>
           {label}
-        </Button>
+        </AppButton>
       </Card.Content>
     </Card>
   );

@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 import { settle } from '@test-support/async';
 import type { ReactNode } from 'react';
 
-import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
 import { renderHome } from '../testing/home-screen-setup';
+import { fakeHomeDashboard } from '@test-support/fixtures/fakes';
 
 // Each mocked view counts its renders under its own name. The real view is called as a
 // function, so its hooks (and its own tick subscriptions) live in the counted component.
@@ -61,7 +61,7 @@ describe('HomeScreen on a clock tick', () => {
       fakeGame('gali', NOON, { drawIn: 240 }),
     ];
     const activeGame = fakeGame('bonus', NOON, { drawIn: 30 });
-    await renderHome({ fetchDashboard: async () => new HomeDashboard({ activeGame, todaysGames }) });
+    await renderHome({ fetchDashboard: async () => fakeHomeDashboard({ activeGame, todaysGames }) });
     await settle();
     expect(screen.getAllByTestId('game-card')).toHaveLength(5);
     expect(mockRenderCounts.get('GameCard')).toBeGreaterThan(0);

@@ -4,14 +4,13 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
-import { GameInstance } from '@/features/games/domain/game';
-import { GameResult } from '@/features/results/domain/result';
 
 import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
 import { renderHome } from '../testing/home-screen-setup';
 import { settle } from '@test-support/async';
 import { router } from '@test-support/router-mock';
+import { fakeHomeDashboard, fakeResult } from '@test-support/fixtures/fakes';
 
 // 12:00 on 20 December 2026 in India.
 const NOON = new Date('2026-12-20T06:30:00Z');
@@ -87,7 +86,7 @@ describe('HomeScreen states', () => {
     const { fetchDashboard } = await renderHome({
       fetchDashboard: async () => {
         if (fail) throw new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
-        return new HomeDashboard();
+        return fakeHomeDashboard();
       },
     });
     await settle();
@@ -104,7 +103,7 @@ describe('HomeScreen states', () => {
 
   it('fetches again when the Indian day turns', async () => {
     jest.setSystemTime(new Date('2026-12-20T18:29:50Z')); // 23:59:50 in India
-    const { fetchDashboard } = await renderHome({ fetchDashboard: answer(new HomeDashboard()) });
+    const { fetchDashboard } = await renderHome({ fetchDashboard: answer(fakeHomeDashboard()) });
     await settle();
     expect(fetchDashboard).toHaveBeenCalledTimes(1);
 
@@ -117,12 +116,12 @@ describe('HomeScreen states', () => {
   it('learns a result published while it is open, within one poll', async () => {
     // Drawn half an hour ago, result not yet in; then the server publishes it.
     const drawn = fakeGame('gali', NOON, { drawIn: -30, state: 'awaitingResult' });
-    const published = new GameInstance({ ...drawn, state: 'settled', winningNumber: 42 });
+    const published = { ...drawn, state: 'settled' as const, winningNumber: 42 };
     const dashboards = [
-      new HomeDashboard({ todaysGames: [drawn] }),
-      new HomeDashboard({ todaysGames: [published], recentResults: [new GameResult('GALI', 'GALI', '2026-12-20', 42, NOON)] }),
+      fakeHomeDashboard({ todaysGames: [drawn] }),
+      fakeHomeDashboard({ todaysGames: [published], recentResults: [fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-20', winningNumber: 42, publishedAt: NOON })] }),
     ];
-    const { fetchDashboard } = await renderHome({ fetchDashboard: async () => dashboards.shift() ?? new HomeDashboard({ todaysGames: [published] }) });
+    const { fetchDashboard } = await renderHome({ fetchDashboard: async () => dashboards.shift() ?? fakeHomeDashboard({ todaysGames: [published] }) });
     await settle();
     expect(within(cards()[0]!).getByText('Awaiting result')).toBeOnTheScreen();
 
@@ -137,7 +136,7 @@ describe('HomeScreen states', () => {
     { name: 'seven unread', displayName: 'Asha', unread: 7, greeting: 'Hello, Asha', badge: '7' },
     { name: 'twelve unread', displayName: 'Asha', unread: 12, greeting: 'Hello, Asha', badge: '9+' },
   ])('greets and badges for $name', async ({ displayName, unread, greeting, badge }) => {
-    await renderHome({ displayName, fetchDashboard: answer(new HomeDashboard({ unreadNotifications: unread })) });
+    await renderHome({ displayName, fetchDashboard: answer(fakeHomeDashboard({ unreadNotifications: unread })) });
     await settle();
 
     expect(screen.getByText(greeting)).toBeOnTheScreen();
@@ -150,7 +149,7 @@ describe('HomeScreen betting now', () => {
   it('prefers an open game of the day over an active game past its cut-off, and lists the stale one', async () => {
     const stale = fakeGame('gali', NOON, { drawIn: 5 });
     const open = fakeGame('desawar', NOON, { drawIn: 90, myBetCount: 2, myMethod: 'palat', myTotal: Money.ofPaise(30_000) });
-    await renderHome({ fetchDashboard: answer(new HomeDashboard({ activeGame: stale, todaysGames: [stale, open] })) });
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ activeGame: stale, todaysGames: [stale, open] })) });
     await settle();
 
     const active = screen.getByTestId('active-game-card');
@@ -163,7 +162,7 @@ describe('HomeScreen betting now', () => {
   it('turns to the waiting card when the open game reaches its cut-off on the clock', async () => {
     const closing = fakeGame('gali', NOON, { drawIn: 10, cutoffAt: new Date(NOON.getTime() + 2_000) });
     const waiting = fakeGame('desawar', NOON, { drawIn: 600, state: 'scheduled', openedAgo: null });
-    await renderHome({ fetchDashboard: answer(new HomeDashboard({ activeGame: closing, todaysGames: [closing, waiting] })) });
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ activeGame: closing, todaysGames: [closing, waiting] })) });
     await settle();
     expect(screen.getByTestId('active-game-card')).toBeOnTheScreen();
     expect(upcomingNames()).toEqual(['DESAWAR']);
@@ -186,7 +185,7 @@ describe('HomeScreen betting now', () => {
     { name: 'every game drawn', games: [fakeGame('gali', NOON, { drawIn: -60, state: 'settled', winningNumber: 7 })], noGamesToday: false },
     { name: 'no games at all', games: [], noGamesToday: true },
   ])('says none is open with $name', async ({ games, noGamesToday }) => {
-    await renderHome({ fetchDashboard: answer(new HomeDashboard({ todaysGames: games })) });
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ todaysGames: games })) });
     await settle();
 
     expect(screen.getByText('No games open right now')).toBeOnTheScreen();
@@ -195,13 +194,13 @@ describe('HomeScreen betting now', () => {
   });
 
   it('shows no results section without results, and a business date for a result not yet published', async () => {
-    const first = await renderHome({ fetchDashboard: answer(new HomeDashboard()) });
+    const first = await renderHome({ fetchDashboard: answer(fakeHomeDashboard()) });
     await settle();
     expect(screen.queryByText('Latest results')).toBeNull();
     first.container.dispose();
 
-    const results = [new GameResult('GALI', 'GALI', '2026-12-19', 5, null)];
-    await renderHome({ fetchDashboard: answer(new HomeDashboard({ recentResults: results })) });
+    const results = [fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-19', winningNumber: 5, publishedAt: null })];
+    await renderHome({ fetchDashboard: answer(fakeHomeDashboard({ recentResults: results })) });
     await settle();
     const [row] = screen.getAllByTestId('latest-result-row');
     expect(within(row!).getByText('2026-12-19')).toBeOnTheScreen();

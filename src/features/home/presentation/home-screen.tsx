@@ -1,16 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
-import { RefreshAction } from '@/core/ui/refresh-action';
+import { AppText, Heading } from '@/core/ui/app-text';
+import { BareScreenFrame } from '@/core/ui/bare-screen-frame';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
+import { QueryView } from '@/core/ui/query-view';
+import { RefreshAction } from '@/core/ui/refresh-action';
+import { ScreenScroll } from '@/core/ui/screen-frame';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useCurrentUser } from '@/features/auth/presentation/use-auth';
@@ -28,6 +31,7 @@ import { BettingNowSection } from './betting-now-cards';
 import { HomeSkeleton } from './home-skeleton';
 import { LatestResultsCard } from './latest-results-card';
 import { NotificationBell } from './notification-bell';
+import { userDisplayLabel } from '@/features/auth/domain/auth-models';
 
 /** "Hello" alone until a player is known. */
 export function greetingText(displayLabel: string | null | undefined): string {
@@ -39,7 +43,6 @@ export function HomeScreen() {
   const { queryClient } = useContainer();
   const repositories = useRepositories();
   const businessDate = useBusinessDate();
-  const { screenBackground } = useAppTheme();
   useDocumentTitle('Home');
   const dashboard = useQuery(homeQuery(repositories.home, businessDate));
   const { refetch } = dashboard;
@@ -51,44 +54,30 @@ export function HomeScreen() {
   });
 
   // The indicator stays until the new dashboard (or the failure) has arrived.
-  const { refreshing: pulling, onRefresh: onPull } = usePullToRefresh(
-    useCallback(async () => {
-      await refetch();
-    }, [refetch]),
-  );
-
-  let body;
-  if (dashboard.isError && !dashboard.isFetching) {
-    body = <ErrorView failure={dashboard.error} onRetry={() => void invalidateHome(queryClient)} />;
-  } else if (dashboard.data && !dashboard.isError) {
-    body = <HomeContent dashboard={dashboard.data} />;
-  } else {
-    body = <HomeSkeleton />;
-  }
+  const pull = usePullToRefresh(refetch);
 
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <HomeAppBar unread={dashboard.data?.unreadNotifications ?? 0} refresh={<RefreshAction refreshing={pulling} onRefresh={onPull} />} />
-      <ScrollView
-        testID="home-scroll"
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <BareScreenFrame
+      appBar={<HomeAppBar unread={dashboard.data?.unreadNotifications ?? 0} refresh={<RefreshAction refreshing={pull.refreshing} onRefresh={pull.onRefresh} />} />}
+    >
+      <ScreenScroll testID="home-scroll" contentStyle={styles.list} refresh={pull}>
+        <QueryView query={dashboard} onRetry={() => void invalidateHome(queryClient)} loading={<HomeSkeleton />}>
+          {(data) => <HomeContent dashboard={data} />}
+        </QueryView>
+      </ScreenScroll>
+    </BareScreenFrame>
   );
 }
 
 function HomeAppBar({ unread, refresh }: { readonly unread: number; readonly refresh: ReactNode }) {
-  const { appBarBackground, textTheme, colors } = useAppTheme();
+  const { appBarBackground } = useAppTheme();
   const user = useCurrentUser();
   return (
     <Appbar.Header style={{ backgroundColor: appBarBackground }}>
       <View style={styles.title}>
-        <Text role="heading" aria-level={1} numberOfLines={1} style={[textTheme.titleMedium, { color: colors.onSurface }]}>
-          {greetingText(user?.displayLabel)}
-        </Text>
+        <Heading level={1} numberOfLines={1}>
+          {greetingText((user ? userDisplayLabel(user) : undefined))}
+        </Heading>
         <TodayLine />
       </View>
       {refresh}
@@ -101,12 +90,11 @@ const indiaDate = (now: Date) => Ist.date(now);
 
 /** Follows the server clock, but re-renders only when the Indian date turns. */
 function TodayLine() {
-  const { appColors, textTheme } = useAppTheme();
   const today = useTickValue(indiaDate);
   return (
-    <Text testID="home-date" style={[textTheme.bodySmall, { color: appColors.muted }]}>
+    <AppText testID="home-date" variant="bodySmall" tone="muted">
       {today}
-    </Text>
+    </AppText>
   );
 }
 
@@ -160,7 +148,6 @@ function HomeContent({ dashboard }: { readonly dashboard: HomeDashboard }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   title: { flex: 1, paddingHorizontal: 16 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   column: { rowGap: 12 },

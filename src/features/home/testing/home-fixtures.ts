@@ -1,4 +1,4 @@
-import { GameInstance, type GameInstanceInit } from '@/features/games/domain/game';
+import { makeGameInstance, type GameInstance, type GameInstanceInit } from '@/features/games/domain/game';
 
 const MINUTE = 60_000;
 
@@ -12,7 +12,7 @@ export function fakeGame(
   { drawIn = 120, openedAgo = 60, ...rest }: Partial<GameInstanceInit> & { drawIn?: number; openedAgo?: number | null } = {},
 ): GameInstance {
   const drawAt = new Date(base.getTime() + drawIn * MINUTE);
-  return new GameInstance({
+  return makeGameInstance({
     id,
     gameCode: id.toUpperCase(),
     gameName: id.toUpperCase(),

@@ -2,7 +2,6 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { testQueryClient } from '@test-support/query-client';
 
 import { DeletionRequest } from '../domain/deletion-request';
-import { LegalDocuments } from '../domain/legal-documents';
 import {
   deletionRequestQuery,
   invalidateDeletionRequest,
@@ -11,15 +10,16 @@ import {
   legalKeys,
 } from './legal-queries';
 import type { LegalRepository } from './legal-repository';
+import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
 
 function countingRepo() {
   const calls = { documents: 0, deletion: 0 };
   let status: DeletionRequest['status'] = 'none';
   const repo: LegalRepository = {
-    fetchDocuments: async () => (calls.documents++, new LegalDocuments({ termsVersion: 'v1' })),
+    fetchDocuments: async () => (calls.documents++, fakeLegalDocuments({ termsVersion: 'v1' })),
     recordConsent: async () => {},
-    fetchDeletionRequest: async () => (calls.deletion++, new DeletionRequest({ status })),
-    requestDeletion: async () => ((status = 'pending'), new DeletionRequest({ status })),
+    fetchDeletionRequest: async () => (calls.deletion++, fakeDeletionRequest({ status })),
+    requestDeletion: async () => ((status = 'pending'), fakeDeletionRequest({ status })),
   };
   return { repo, calls };
 }

@@ -4,6 +4,7 @@ import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 
 import { RemoteLegalRepository } from './remote-legal-repository';
+import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
 
 describe('RemoteLegalRepository', () => {
   let server: LoopbackServer;
@@ -24,7 +25,7 @@ describe('RemoteLegalRepository', () => {
     const docs = await repo.fetchDocuments();
 
     expect(docs.termsVersion).toBe('2026-07-01');
-    expect(docs.content('privacy')).toEqual({ type: 'link', url: 'https://example.test/p' });
+    expect(legalDocumentContent(docs, 'privacy')).toEqual({ type: 'link', url: 'https://example.test/p' });
     expect(docs.acceptedAt).toEqual(new Date('2026-07-02T04:45:00Z'));
   });
 

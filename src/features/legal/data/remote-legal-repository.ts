@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
 
-import { DeletionRequest } from '../domain/deletion-request';
-import { LegalDocuments } from '../domain/legal-documents';
+import { DeletionRequest , deletionRequestFromJson } from '../domain/deletion-request';
+import { LegalDocuments , legalDocumentsFromJson } from '../domain/legal-documents';
 import type { LegalRepository } from './legal-repository';
 
 /**
@@ -14,7 +14,7 @@ export class RemoteLegalRepository implements LegalRepository {
 
   async fetchDocuments(): Promise<LegalDocuments> {
     const envelope = await this.api.get(Endpoints.legal);
-    return LegalDocuments.fromJson(envelope.data);
+    return legalDocumentsFromJson(envelope.data);
   }
 
   async recordConsent(termsVersion: string, privacyVersion: string): Promise<void> {
@@ -23,11 +23,11 @@ export class RemoteLegalRepository implements LegalRepository {
 
   async fetchDeletionRequest(): Promise<DeletionRequest> {
     const envelope = await this.api.get(Endpoints.deletionRequest);
-    return DeletionRequest.fromJson(envelope.data);
+    return deletionRequestFromJson(envelope.data);
   }
 
   async requestDeletion(): Promise<DeletionRequest> {
     const envelope = await this.api.post(Endpoints.deletionRequest, {});
-    return DeletionRequest.fromJson(envelope.data);
+    return deletionRequestFromJson(envelope.data);
   }
 }

@@ -3,12 +3,13 @@ import { deferred } from '@test-support/async';
 
 import { AccountClosureController } from './account-closure-controller';
 import { DeletionRequest } from './deletion-request';
+import { fakeDeletionRequest } from '@test-support/fixtures/fakes';
 
 // Lets the dialog answer and the request go out.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup() {
-  const pending = new DeletionRequest({ status: 'pending', requestedAt: new Date('2026-07-01T00:00:00Z') });
+  const pending = fakeDeletionRequest({ status: 'pending', requestedAt: new Date('2026-07-01T00:00:00Z') });
   const requestDeletion = jest.fn(() => Promise.resolve(pending));
   const onRequested = jest.fn();
   const controller = new AccountClosureController({ requestDeletion, onRequested });
@@ -63,7 +64,7 @@ describe('AccountClosureController', () => {
     const done = controller.confirmAndRequest(async () => true);
     await settle();
     expect(controller.getState()).toEqual({ isSending: true, failure: null });
-    reply.resolve(new DeletionRequest({ status: 'pending' }));
+    reply.resolve(fakeDeletionRequest({ status: 'pending' }));
     await done;
     expect(onRequested).toHaveBeenCalledTimes(1);
   });

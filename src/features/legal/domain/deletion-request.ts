@@ -1,52 +1,33 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { withDefaults } from '@/core/json/with-defaults';
+import { wireEnum } from '@/core/json/wire-enum';
 
-/** Members in declaration order. */
-export const deletionRequestStatuses = ['none', 'pending', 'rejected', 'completed'] as const;
-
-export type DeletionRequestStatus = (typeof deletionRequestStatuses)[number];
-
-const WIRE: Readonly<Record<DeletionRequestStatus, string>> = {
-  none: 'NONE',
-  pending: 'PENDING',
-  rejected: 'REJECTED',
-  completed: 'COMPLETED',
-};
-
-export function deletionRequestStatusToWire(status: DeletionRequestStatus): string {
-  return WIRE[status];
-}
+export type DeletionRequestStatus = 'none' | 'pending' | 'rejected' | 'completed';
 
 /** Exact comparison; anything unknown reads as no request. */
-export function deletionRequestStatusFromWire(wire: string): DeletionRequestStatus {
-  return deletionRequestStatuses.find((status) => WIRE[status] === wire) ?? 'none';
-}
-
-export interface DeletionRequestFields {
-  readonly status: DeletionRequestStatus;
-  readonly requestedAt: Date | null;
-  readonly note: string | null;
-}
+export const DeletionRequestStatuses = wireEnum<DeletionRequestStatus, 'none'>(
+  { none: 'NONE', pending: 'PENDING', rejected: 'REJECTED', completed: 'COMPLETED' },
+  'none',
+);
 
 /** The player's request to close the account, as the operator has left it. */
-export class DeletionRequest implements DeletionRequestFields {
+export interface DeletionRequest {
   readonly status: DeletionRequestStatus;
   readonly requestedAt: Date | null;
   readonly note: string | null;
+}
 
-  constructor(fields: Partial<DeletionRequestFields> = {}) {
-    this.status = fields.status ?? 'none';
-    this.requestedAt = fields.requestedAt ?? null;
-    this.note = fields.note ?? null;
-  }
+export const noDeletionRequest: DeletionRequest = { status: 'none', requestedAt: null, note: null };
 
-  static readonly none = new DeletionRequest();
+export function makeDeletionRequest(fields: Partial<DeletionRequest> = {}): DeletionRequest {
+  return withDefaults(noDeletionRequest, fields);
+}
 
-  static fromJson(json: unknown): DeletionRequest {
-    const r = JsonReader.of(json);
-    return new DeletionRequest({
-      status: r.wire('status', deletionRequestStatusFromWire, 'none'),
-      requestedAt: r.instant('requested_at'),
-      note: r.string('note'),
-    });
-  }
+export function deletionRequestFromJson(json: unknown): DeletionRequest {
+  const r = JsonReader.of(json);
+  return {
+    status: DeletionRequestStatuses.read(r, 'status'),
+    requestedAt: r.instant('requested_at'),
+    note: r.string('note'),
+  };
 }

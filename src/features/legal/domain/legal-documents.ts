@@ -1,4 +1,5 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { withDefaults } from '@/core/json/with-defaults';
 
 export type LegalDocumentKind = 'terms' | 'privacy';
 
@@ -8,7 +9,8 @@ export type LegalDocumentContent =
   | { readonly type: 'link'; readonly url: string }
   | { readonly type: 'unavailable' };
 
-export interface LegalDocumentsFields {
+/** The published terms and privacy policy, with the time the player accepted them. */
+export interface LegalDocuments {
   readonly termsVersion: string;
   readonly privacyVersion: string;
   readonly termsUrl: string | null;
@@ -20,55 +22,48 @@ export interface LegalDocumentsFields {
   readonly acceptedAt: Date | null;
 }
 
-/** The published terms and privacy policy, with the time the player accepted them. */
-export class LegalDocuments implements LegalDocumentsFields {
-  readonly termsVersion: string;
-  readonly privacyVersion: string;
-  readonly termsUrl: string | null;
-  readonly privacyUrl: string | null;
-  readonly termsBody: string | null;
-  readonly privacyBody: string | null;
-  readonly retentionSummary: string | null;
-  readonly deletionSummary: string | null;
-  readonly acceptedAt: Date | null;
+/** Nothing published: no versions, no texts, no links. */
+export function makeLegalDocuments(fields: Partial<LegalDocuments> = {}): LegalDocuments {
+  return withDefaults<LegalDocuments>(
+    {
+      termsVersion: '',
+      privacyVersion: '',
+      termsUrl: null,
+      privacyUrl: null,
+      termsBody: null,
+      privacyBody: null,
+      retentionSummary: null,
+      deletionSummary: null,
+      acceptedAt: null,
+    },
+    fields,
+  );
+}
 
-  constructor(fields: Partial<LegalDocumentsFields> = {}) {
-    this.termsVersion = fields.termsVersion ?? '';
-    this.privacyVersion = fields.privacyVersion ?? '';
-    this.termsUrl = fields.termsUrl ?? null;
-    this.privacyUrl = fields.privacyUrl ?? null;
-    this.termsBody = fields.termsBody ?? null;
-    this.privacyBody = fields.privacyBody ?? null;
-    this.retentionSummary = fields.retentionSummary ?? null;
-    this.deletionSummary = fields.deletionSummary ?? null;
-    this.acceptedAt = fields.acceptedAt ?? null;
-  }
+export function legalDocumentsFromJson(json: unknown): LegalDocuments {
+  const r = JsonReader.of(json);
+  return {
+    termsVersion: r.stringOr('terms_version', ''),
+    privacyVersion: r.stringOr('privacy_version', ''),
+    termsUrl: r.string('terms_url'),
+    privacyUrl: r.string('privacy_url'),
+    termsBody: r.string('terms_body'),
+    privacyBody: r.string('privacy_body'),
+    retentionSummary: r.string('retention_summary'),
+    deletionSummary: r.string('deletion_summary'),
+    acceptedAt: r.instant('accepted_at'),
+  };
+}
 
-  static fromJson(json: unknown): LegalDocuments {
-    const r = JsonReader.of(json);
-    return new LegalDocuments({
-      termsVersion: r.stringOr('terms_version', ''),
-      privacyVersion: r.stringOr('privacy_version', ''),
-      termsUrl: r.string('terms_url'),
-      privacyUrl: r.string('privacy_url'),
-      termsBody: r.string('terms_body'),
-      privacyBody: r.string('privacy_body'),
-      retentionSummary: r.string('retention_summary'),
-      deletionSummary: r.string('deletion_summary'),
-      acceptedAt: r.instant('accepted_at'),
-    });
-  }
+export function legalDocumentVersion(documents: LegalDocuments, kind: LegalDocumentKind): string {
+  return kind === 'privacy' ? documents.privacyVersion : documents.termsVersion;
+}
 
-  version(kind: LegalDocumentKind): string {
-    return kind === 'privacy' ? this.privacyVersion : this.termsVersion;
-  }
-
-  /** The document's own text wins over its web link; with neither it is not available. */
-  content(kind: LegalDocumentKind): LegalDocumentContent {
-    const body = kind === 'privacy' ? this.privacyBody : this.termsBody;
-    if (body) return { type: 'text', text: body };
-    const url = kind === 'privacy' ? this.privacyUrl : this.termsUrl;
-    if (url) return { type: 'link', url };
-    return { type: 'unavailable' };
-  }
+/** The document's own text wins over its web link; with neither it is not available. */
+export function legalDocumentContent(documents: LegalDocuments, kind: LegalDocumentKind): LegalDocumentContent {
+  const body = kind === 'privacy' ? documents.privacyBody : documents.termsBody;
+  if (body) return { type: 'text', text: body };
+  const url = kind === 'privacy' ? documents.privacyUrl : documents.termsUrl;
+  if (url) return { type: 'link', url };
+  return { type: 'unavailable' };
 }

@@ -1,11 +1,12 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { DeletionRequest } from './deletion-request';
-import { LegalDocuments } from './legal-documents';
+import { deletionRequestFromJson } from '@/features/legal/domain/deletion-request';
+import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
+import { legalDocumentContent, legalDocumentsFromJson, legalDocumentVersion } from '@/features/legal/domain/legal-documents';
 
-describe('LegalDocuments.fromJson', () => {
+describe('legalDocumentsFromJson', () => {
   it('reads a full object', () => {
-    const docs = LegalDocuments.fromJson({
+    const docs = legalDocumentsFromJson({
       terms_version: '2026-07-01',
       privacy_version: '2026-06-15',
       terms_url: 'https://example.test/terms',
@@ -34,7 +35,7 @@ describe('LegalDocuments.fromJson', () => {
     { name: 'not an object', json: ['terms_version'] },
     { name: 'nulls everywhere', json: { terms_version: null, privacy_version: null, terms_url: null, accepted_at: null } },
   ])('gives defaults for $name', ({ json }) => {
-    expect({ ...LegalDocuments.fromJson(json) }).toEqual({
+    expect({ ...legalDocumentsFromJson(json) }).toEqual({
       termsVersion: '',
       privacyVersion: '',
       termsUrl: null,
@@ -48,7 +49,7 @@ describe('LegalDocuments.fromJson', () => {
   });
 
   it('treats an unparsable acceptance time as none', () => {
-    expect(LegalDocuments.fromJson({ accepted_at: 'yesterday' }).acceptedAt).toBeNull();
+    expect(legalDocumentsFromJson({ accepted_at: 'yesterday' }).acceptedAt).toBeNull();
   });
 
   it.each([
@@ -56,8 +57,8 @@ describe('LegalDocuments.fromJson', () => {
     { name: 'a boolean link', json: { privacy_url: true }, key: 'privacy_url' },
     { name: 'a numeric acceptance time', json: { accepted_at: 1751432100 }, key: 'accepted_at' },
   ])('rejects $name', ({ json, key }) => {
-    expect(() => LegalDocuments.fromJson(json)).toThrow(JsonTypeError);
-    expect(() => LegalDocuments.fromJson(json)).toThrow(key);
+    expect(() => legalDocumentsFromJson(json)).toThrow(JsonTypeError);
+    expect(() => legalDocumentsFromJson(json)).toThrow(key);
   });
 });
 
@@ -69,19 +70,19 @@ describe('LegalDocuments.content', () => {
     { name: 'neither, with an empty link', fields: { termsUrl: '' }, expected: { type: 'unavailable' } },
     { name: 'the other document only', fields: { privacyBody: 'Policy', privacyUrl: 'https://x.test/p' }, expected: { type: 'unavailable' } },
   ])('terms: $name', ({ fields, expected }) => {
-    expect(new LegalDocuments(fields).content('terms')).toEqual(expected);
+    expect(legalDocumentContent(fakeLegalDocuments(fields), 'terms')).toEqual(expected);
   });
 
   it('keeps the two documents apart', () => {
-    const docs = new LegalDocuments({ termsVersion: 't1', privacyVersion: '', privacyBody: 'Policy', termsUrl: 'https://x.test/t' });
-    expect(docs.content('privacy')).toEqual({ type: 'text', text: 'Policy' });
-    expect(docs.content('terms')).toEqual({ type: 'link', url: 'https://x.test/t' });
-    expect(docs.version('terms')).toBe('t1');
-    expect(docs.version('privacy')).toBe('');
+    const docs = fakeLegalDocuments({ termsVersion: 't1', privacyVersion: '', privacyBody: 'Policy', termsUrl: 'https://x.test/t' });
+    expect(legalDocumentContent(docs, 'privacy')).toEqual({ type: 'text', text: 'Policy' });
+    expect(legalDocumentContent(docs, 'terms')).toEqual({ type: 'link', url: 'https://x.test/t' });
+    expect(legalDocumentVersion(docs, 'terms')).toBe('t1');
+    expect(legalDocumentVersion(docs, 'privacy')).toBe('');
   });
 });
 
-describe('DeletionRequest.fromJson', () => {
+describe('deletionRequestFromJson', () => {
   it.each([
     { name: 'none', wire: 'NONE', status: 'none' },
     { name: 'pending', wire: 'PENDING', status: 'pending' },
@@ -91,22 +92,22 @@ describe('DeletionRequest.fromJson', () => {
     { name: 'an unknown value', wire: 'CANCELLED', status: 'none' },
     { name: 'a missing value', wire: undefined, status: 'none' },
   ])('reads the status $name', ({ wire, status }) => {
-    expect(DeletionRequest.fromJson({ status: wire }).status).toBe(status);
+    expect(deletionRequestFromJson({ status: wire }).status).toBe(status);
   });
 
   it('reads the request time and note and ignores the decision time', () => {
-    const request = DeletionRequest.fromJson({
+    const request = deletionRequestFromJson({
       status: 'REJECTED',
       requested_at: '2026-07-01T08:00:00Z',
       decided_at: '2026-07-03T08:00:00Z',
       note: 'Open withdrawal',
     });
     expect(request).toEqual(
-      new DeletionRequest({ status: 'rejected', requestedAt: new Date('2026-07-01T08:00:00Z'), note: 'Open withdrawal' }),
+      fakeDeletionRequest({ status: 'rejected', requestedAt: new Date('2026-07-01T08:00:00Z'), note: 'Open withdrawal' }),
     );
   });
 
   it('rejects a status of the wrong type', () => {
-    expect(() => DeletionRequest.fromJson({ status: 1 })).toThrow(JsonTypeError);
+    expect(() => deletionRequestFromJson({ status: 1 })).toThrow(JsonTypeError);
   });
 });

@@ -9,22 +9,23 @@ import { settle as wait } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
-import { DeletionRequest } from '../domain/deletion-request';
-import { LegalDocuments, type LegalDocumentsFields } from '../domain/legal-documents';
+import type { LegalDocuments } from '../domain/legal-documents';
 import { LegalDocumentScreen } from './legal-document-screen';
+import { fakeLegalDocuments } from '@test-support/fixtures/fakes';
+import { noDeletionRequest } from '@/features/legal/domain/deletion-request';
 
 /** A container whose legal repository answers at once with the given documents (or failures). */
 async function containerWith(fetchDocuments: LegalRepository['fetchDocuments']) {
   const legal: LegalRepository = {
     fetchDocuments: jest.fn(fetchDocuments),
     recordConsent: async () => {},
-    fetchDeletionRequest: async () => DeletionRequest.none,
-    requestDeletion: async () => DeletionRequest.none,
+    fetchDeletionRequest: async () => noDeletionRequest,
+    requestDeletion: async () => noDeletionRequest,
   };
   return { container: screenContainer({ fakes: { legal } }), legal };
 }
 
-const docs = (fields: Partial<LegalDocumentsFields>) => async () => new LegalDocuments(fields);
+const docs = (fields: Partial<LegalDocuments>) => async () => fakeLegalDocuments(fields);
 
 beforeEach(() => {
   jest.useFakeTimers();

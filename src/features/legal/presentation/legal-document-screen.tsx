@@ -16,6 +16,7 @@ import { useRepositories } from '@/frame/app-container';
 
 import { invalidateLegalDocuments, legalDocumentsQuery } from '../data/legal-queries';
 import type { LegalDocumentKind, LegalDocuments } from '../domain/legal-documents';
+import { legalDocumentContent, legalDocumentVersion } from '@/features/legal/domain/legal-documents';
 
 export function legalDocumentTitle(kind: LegalDocumentKind): string {
   return kind === 'privacy' ? 'Privacy Policy' : 'Terms & Conditions';
@@ -57,8 +58,8 @@ interface DocumentBodyProps {
 }
 
 function DocumentBody({ documents, kind, title, urlLauncher }: DocumentBodyProps) {
-  const version = documents.version(kind);
-  const content = documents.content(kind);
+  const version = legalDocumentVersion(documents, kind);
+  const content = legalDocumentContent(documents, kind);
 
   let main;
   if (content.type === 'text') {

@@ -9,9 +9,9 @@ import { settle as wait } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
-import { DeletionRequest } from '../domain/deletion-request';
-import { LegalDocuments } from '../domain/legal-documents';
+import { DeletionRequest , deletionRequestFromJson, noDeletionRequest } from '../domain/deletion-request';
 import { YourDataScreen } from './your-data-screen';
+import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-07-04T06:30:00Z');
 const MOCK_REQUEST_MS = 600;
@@ -20,12 +20,12 @@ const DIALOG_TITLE = 'Request account closure?';
 const requestButton = () => screen.getByRole('button', { name: 'Request account closure' });
 
 /** A container whose legal repository answers at once; each test adjusts its mocks. */
-async function containerWith(request: DeletionRequest, documents = new LegalDocuments()) {
+async function containerWith(request: DeletionRequest, documents = fakeLegalDocuments()) {
   const legal = {
     fetchDocuments: jest.fn(async () => documents),
     recordConsent: jest.fn(async () => {}),
     fetchDeletionRequest: jest.fn(async () => request),
-    requestDeletion: jest.fn(async () => new DeletionRequest({ status: 'pending', requestedAt: NOW })),
+    requestDeletion: jest.fn(async () => fakeDeletionRequest({ status: 'pending', requestedAt: NOW })),
   } satisfies LegalRepository;
   return { container: screenContainer({ fakes: { legal } }), legal };
 }
@@ -40,7 +40,7 @@ afterEach(() => {
 
 describe('YourDataScreen with the demonstration backend', () => {
   beforeEach(() => {
-    MockBackend.instance.legal.deletionRequest = DeletionRequest.none;
+    MockBackend.instance.legal.deletionRequest = noDeletionRequest;
   });
 
   it('asks first, sends nothing on cancel, and shows the pending request after confirming', async () => {
@@ -84,7 +84,7 @@ describe('YourDataScreen with the demonstration backend', () => {
 
 describe('YourDataScreen', () => {
   it('uses the built-in summaries when the server sends none', async () => {
-    const { container } = await containerWith(DeletionRequest.none);
+    const { container } = await containerWith(noDeletionRequest);
     await setup(<YourDataScreen />, { container });
     await wait();
 
@@ -103,21 +103,21 @@ describe('YourDataScreen', () => {
   it.each([
     {
       name: 'pending without a request time shows the current time',
-      request: new DeletionRequest({ status: 'pending' }),
+      request: fakeDeletionRequest({ status: 'pending' }),
       text: `You requested account closure on ${Ist.fullLabelled(NOW)}. We will contact you.`,
     },
     {
       name: 'rejected with a note shows the note',
-      request: new DeletionRequest({ status: 'rejected', note: 'Withdraw your winnings first.' }),
+      request: fakeDeletionRequest({ status: 'rejected', note: 'Withdraw your winnings first.' }),
       text: 'Withdraw your winnings first.',
     },
     {
       name: 'rejected without a note',
-      request: new DeletionRequest({ status: 'rejected' }),
+      request: fakeDeletionRequest({ status: 'rejected' }),
       text: 'Your closure request was not approved. Please contact support.',
     },
-    { name: 'completed offers the request again', request: new DeletionRequest({ status: 'completed' }), text: null },
-    { name: 'an unknown status reads as none', request: DeletionRequest.fromJson({ status: 'CANCELLED' }), text: null },
+    { name: 'completed offers the request again', request: fakeDeletionRequest({ status: 'completed' }), text: null },
+    { name: 'an unknown status reads as none', request: deletionRequestFromJson({ status: 'CANCELLED' }), text: null },
   ])('$name', async ({ request, text }) => {
     const { container } = await containerWith(request);
     await setup(<YourDataScreen />, { container });
@@ -131,7 +131,7 @@ describe('YourDataScreen', () => {
   });
 
   it('shows a failed request above the button, which can be tried again', async () => {
-    const { container, legal } = await containerWith(DeletionRequest.none);
+    const { container, legal } = await containerWith(noDeletionRequest);
     const failure = new BusinessFailure('ACCOUNT_HAS_PENDING_WITHDRAWAL', 'server words');
     legal.requestDeletion.mockRejectedValueOnce(failure);
     await setup(<YourDataScreen />, { container });
@@ -155,7 +155,7 @@ describe('YourDataScreen', () => {
   });
 
   it('keeps the summaries when the closure request fails to load, and "Try again" reloads it', async () => {
-    const { container, legal } = await containerWith(DeletionRequest.none);
+    const { container, legal } = await containerWith(noDeletionRequest);
     legal.fetchDeletionRequest.mockRejectedValueOnce(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'));
     await setup(<YourDataScreen />, { container });
     await wait();

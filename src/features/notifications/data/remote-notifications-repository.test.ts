@@ -5,6 +5,7 @@ import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback
 
 import { NotificationPreference } from '../domain/notification-preference';
 import { RemoteNotificationsRepository } from './remote-notifications-repository';
+import { isUnread } from '@/features/notifications/domain/notification';
 
 describe('RemoteNotificationsRepository', () => {
   let server: LoopbackServer;
@@ -31,7 +32,7 @@ describe('RemoteNotificationsRepository', () => {
 
     const page = await repo.fetchNotifications();
 
-    expect(page.items.map((n) => [n.id, n.type, n.isUnread])).toEqual([
+    expect(page.items.map((n) => [n.id, n.type, isUnread(n)])).toEqual([
       ['a', 'resultPublished', true],
       ['b', 'general', false],
     ]);
@@ -64,7 +65,7 @@ describe('RemoteNotificationsRepository', () => {
     const prefs = await repo.fetchPreferences();
     expect(prefs.map((p) => p.enabled)).toEqual([true, false, true, true, true]);
 
-    await repo.updatePreferences(prefs.map((p) => (p.group === 'wallet' ? p.copyWith({ enabled: false }) : p)));
+    await repo.updatePreferences(prefs.map((p) => (p.group === 'wallet' ? { ...p, enabled: false } : p)));
 
     const [patch] = server.requestsTo('PATCH /v1/notifications/preferences');
     expect(patch?.body).toEqual({ reminders_enabled: true, results_enabled: false, bets_enabled: true, wallet_enabled: false });

@@ -2,8 +2,8 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
-import { AppNotification } from '../domain/notification';
-import { NotificationPreference } from '../domain/notification-preference';
+import { AppNotification, appNotificationFromJson } from '../domain/notification';
+import { NotificationPreference , preferencesFromWire, preferencesToWire } from '../domain/notification-preference';
 import type { NotificationsRepository } from './notifications-repository';
 
 export class RemoteNotificationsRepository implements NotificationsRepository {
@@ -11,7 +11,7 @@ export class RemoteNotificationsRepository implements NotificationsRepository {
 
   async fetchNotifications(): Promise<Paginated<AppNotification>> {
     const envelope = await this.api.get(Endpoints.notifications, { limit: PAGE_LIMIT });
-    return paginate(envelope, (json) => AppNotification.fromJson(json));
+    return paginate(envelope, (json) => appNotificationFromJson(json));
   }
 
   async markRead(id: string): Promise<void> {
@@ -24,10 +24,10 @@ export class RemoteNotificationsRepository implements NotificationsRepository {
 
   async fetchPreferences(): Promise<NotificationPreference[]> {
     const envelope = await this.api.get(Endpoints.notificationPreferences);
-    return NotificationPreference.listFromWire(envelope.dataAsMap);
+    return preferencesFromWire(envelope.dataAsMap);
   }
 
   async updatePreferences(preferences: readonly NotificationPreference[]): Promise<void> {
-    await this.api.patch(Endpoints.notificationPreferences, NotificationPreference.listToWire(preferences));
+    await this.api.patch(Endpoints.notificationPreferences, preferencesToWire(preferences));
   }
 }

@@ -1,44 +1,40 @@
 import { JsonReader } from '@/core/json/json-reader';
 
 /** One group of notifications the player can switch on or off. */
-export class NotificationPreference {
-  constructor(
-    readonly group: string,
-    readonly label: string,
-    readonly enabled: boolean,
-    readonly canDisable: boolean,
-  ) {}
+export interface NotificationPreference {
+  readonly group: string;
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly canDisable: boolean;
+}
 
-  /** The groups the app knows, in the order the settings list them. */
-  static readonly groups: readonly { readonly group: string; readonly label: string; readonly canDisable: boolean }[] = [
-    { group: 'reminders', label: 'Game reminders', canDisable: true },
-    { group: 'results', label: 'Results', canDisable: true },
-    { group: 'bets', label: 'Wins', canDisable: true },
-    { group: 'wallet', label: 'Deposits and withdrawals', canDisable: true },
-    { group: 'security', label: 'Security alerts', canDisable: false },
-  ];
+/** The groups the app knows, in the order the settings list them. */
+export const notificationGroups: readonly { readonly group: string; readonly label: string; readonly canDisable: boolean }[] = [
+  { group: 'reminders', label: 'Game reminders', canDisable: true },
+  { group: 'results', label: 'Results', canDisable: true },
+  { group: 'bets', label: 'Wins', canDisable: true },
+  { group: 'wallet', label: 'Deposits and withdrawals', canDisable: true },
+  { group: 'security', label: 'Security alerts', canDisable: false },
+];
 
-  copyWith(f: { readonly enabled?: boolean }): NotificationPreference {
-    return new NotificationPreference(this.group, this.label, f.enabled ?? this.enabled, this.canDisable);
+/** A group is off only when its key holds exactly false; security is always on. */
+export function preferencesFromWire(json: unknown): NotificationPreference[] {
+  const r = JsonReader.of(json);
+  return notificationGroups.map(({ group, label, canDisable }) => ({
+    group,
+    label,
+    enabled: canDisable ? r.isNotFalse(wireKey(group)) : true,
+    canDisable,
+  }));
+}
+
+/** Every switchable group's value; security alerts are never the player's to send. */
+export function preferencesToWire(list: readonly NotificationPreference[]): Record<string, boolean> {
+  const out: Record<string, boolean> = {};
+  for (const pref of list) {
+    if (pref.canDisable && pref.group !== 'security') out[wireKey(pref.group)] = pref.enabled;
   }
-
-  /** A group is off only when its key holds exactly false; security is always on. */
-  static listFromWire(json: unknown): NotificationPreference[] {
-    const r = JsonReader.of(json);
-    return NotificationPreference.groups.map(
-      ({ group, label, canDisable }) =>
-        new NotificationPreference(group, label, canDisable ? r.isNotFalse(wireKey(group)) : true, canDisable),
-    );
-  }
-
-  /** Every switchable group's value; security alerts are never the player's to send. */
-  static listToWire(list: readonly NotificationPreference[]): Record<string, boolean> {
-    const out: Record<string, boolean> = {};
-    for (const pref of list) {
-      if (pref.canDisable && pref.group !== 'security') out[wireKey(pref.group)] = pref.enabled;
-    }
-    return out;
-  }
+  return out;
 }
 
 function wireKey(group: string): string {

@@ -1,14 +1,14 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
 import { isAppPath } from './app-path';
-import { AppNotification, NotificationType } from './notification';
-import { NotificationPreference } from './notification-preference';
+import { NotificationTypes, appNotificationFromJson, isUnread } from './notification';
+import { preferencesFromWire, preferencesToWire } from '@/features/notifications/domain/notification-preference';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
-describe('AppNotification.fromJson', () => {
+describe('appNotificationFromJson', () => {
   it('reads a full record', () => {
-    const n = AppNotification.fromJson({
+    const n = appNotificationFromJson({
       id: 'n-7',
       type: 'BET_WON',
       title: 'You won',
@@ -27,18 +27,18 @@ describe('AppNotification.fromJson', () => {
       readAt: new Date('2026-12-20T00:30:00Z'),
       route: '/bets/b-1',
     });
-    expect(n.isUnread).toBe(false);
+    expect(isUnread(n)).toBe(false);
   });
 
   it('reads an unknown type alone as an unread general message created now', () => {
-    const n = AppNotification.fromJson({ type: 'SOMETHING_NEW' }, () => NOW);
+    const n = appNotificationFromJson({ type: 'SOMETHING_NEW' }, () => NOW);
     expect(n).toMatchObject({ id: '', type: 'general', title: '', body: '', createdAt: NOW, readAt: null, route: null });
   });
 
   it('takes an unparseable creation time as now and an unparseable read time as unread', () => {
-    const n = AppNotification.fromJson({ created_at: 'yesterday', read_at: 'soon' }, () => NOW);
+    const n = appNotificationFromJson({ created_at: 'yesterday', read_at: 'soon' }, () => NOW);
     expect(n.createdAt).toEqual(NOW);
-    expect(n.isUnread).toBe(true);
+    expect(isUnread(n)).toBe(true);
   });
 
   it.each([
@@ -46,13 +46,13 @@ describe('AppNotification.fromJson', () => {
     { name: 'an entity id that is not text', json: { entity: { type: 'bet', id: 9 } } },
     { name: 'a route that is not text', json: { route: ['/home'] } },
   ])('rejects $name', ({ json }) => {
-    expect(() => AppNotification.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => appNotificationFromJson(json)).toThrow(JsonTypeError);
   });
 
   it('matches wire values exactly', () => {
-    expect(NotificationType.fromWire('SECURITY_EVENT')).toBe('security');
-    expect(NotificationType.fromWire('security_event')).toBe('general');
-    expect(NotificationType.values.every((t) => NotificationType.fromWire(NotificationType.wire(t)) === t)).toBe(true);
+    expect(NotificationTypes.fromWire('SECURITY_EVENT')).toBe('security');
+    expect(NotificationTypes.fromWire('security_event')).toBe('general');
+    expect(NotificationTypes.values.every((t) => NotificationTypes.fromWire(NotificationTypes.wire(t)) === t)).toBe(true);
   });
 });
 
@@ -69,17 +69,17 @@ describe('NotificationPreference wire form', () => {
     },
     { name: 'not an object', wire: 'nope', off: [] },
   ])('reads $name', ({ wire, off }) => {
-    const list = NotificationPreference.listFromWire(wire);
+    const list = preferencesFromWire(wire);
     expect(list.map((p) => p.group)).toEqual(['reminders', 'results', 'bets', 'wallet', 'security']);
     expect(list.filter((p) => !p.enabled).map((p) => p.group)).toEqual(off);
     expect(list.find((p) => p.group === 'security')).toMatchObject({ enabled: true, canDisable: false, label: 'Security alerts' });
   });
 
   it('sends exactly the four switchable keys and never security', () => {
-    const list = NotificationPreference.listFromWire({ wallet_enabled: false }).map((p) =>
-      p.group === 'results' ? p.copyWith({ enabled: false }) : p,
+    const list = preferencesFromWire({ wallet_enabled: false }).map((p) =>
+      p.group === 'results' ? { ...p, enabled: false } : p,
     );
-    expect(NotificationPreference.listToWire(list)).toEqual({
+    expect(preferencesToWire(list)).toEqual({
       reminders_enabled: true,
       results_enabled: false,
       bets_enabled: true,
@@ -88,13 +88,13 @@ describe('NotificationPreference wire form', () => {
   });
 
   it('keeps security out even when a list claims it can be switched off', () => {
-    const forged = [new NotificationPreference('security', 'Security alerts', false, true)];
-    expect(NotificationPreference.listToWire(forged)).toEqual({});
+    const forged = [{ group: 'security', label: 'Security alerts', enabled: false, canDisable: true }];
+    expect(preferencesToWire(forged)).toEqual({});
   });
 
   it('round-trips through the wire form', () => {
     const wire = { reminders_enabled: false, results_enabled: true, bets_enabled: false, wallet_enabled: true };
-    expect(NotificationPreference.listToWire(NotificationPreference.listFromWire(wire))).toEqual(wire);
+    expect(preferencesToWire(preferencesFromWire(wire))).toEqual(wire);
   });
 });
 

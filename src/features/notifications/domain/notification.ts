@@ -1,8 +1,10 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
+import { withDefaults } from '@/core/json/with-defaults';
 import type { AppColorRole } from '@/core/theme/app-colors';
 import type { AppIconName } from '@/core/ui/app-icon';
 
-/** What an inbox entry is about. Declaration order is the order `fromWire` compares in. */
+/** What an inbox entry is about, in declaration order. */
 export type NotificationType =
   | 'gameReminder'
   | 'cutoffReminder'
@@ -36,32 +38,18 @@ const LOOKS: Readonly<Record<NotificationType, TypeLook>> = {
   general: { wire: 'GENERAL', icon: 'bell-outline', color: 'muted' },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const NotificationType = {
-  values: Object.keys(LOOKS) as readonly NotificationType[],
+/** Exact match; anything unknown or absent is a general message. */
+export const NotificationTypes = {
+  ...wireEnum(LOOKS, 'general'),
 
-  wire(type: NotificationType): string {
-    return LOOKS[type].wire;
-  },
-
-  icon(type: NotificationType): AppIconName {
-    return LOOKS[type].icon;
-  },
+  icon: (type: NotificationType): AppIconName => LOOKS[type].icon,
 
   /** The kit colour of the tile's icon and its circle. */
-  color(type: NotificationType): AppColorRole {
-    return LOOKS[type].color;
-  },
-
-  /** Exact match; anything unknown or absent is a general message. */
-  fromWire(text: string | null | undefined): NotificationType {
-    if (text == null) return 'general';
-    return NotificationType.values.find((type) => LOOKS[type].wire === text) ?? 'general';
-  },
+  color: (type: NotificationType): AppColorRole => LOOKS[type].color,
 } as const;
 
 /** One entry of the player's in-app inbox. */
-export class AppNotification {
+export interface AppNotification {
   readonly id: string;
   readonly type: NotificationType;
   readonly title: string;
@@ -71,44 +59,33 @@ export class AppNotification {
   readonly readAt: Date | null;
   /** Where a tap leads; only opened when it is an app path. */
   readonly route: string | null;
+}
 
-  constructor(f: {
-    readonly id: string;
-    readonly type: NotificationType;
-    readonly title: string;
-    readonly body: string;
-    readonly createdAt: Date;
-    readonly readAt?: Date | null;
-    readonly route?: string | null;
-  }) {
-    this.id = f.id;
-    this.type = f.type;
-    this.title = f.title;
-    this.body = f.body;
-    this.createdAt = f.createdAt;
-    this.readAt = f.readAt ?? null;
-    this.route = f.route ?? null;
-  }
+/** A read time and a route are optional. */
+export function makeAppNotification(
+  fields: Pick<AppNotification, 'id' | 'type' | 'title' | 'body' | 'createdAt'> & Partial<AppNotification>,
+): AppNotification {
+  return withDefaults<AppNotification>({ ...fields, readAt: null, route: null }, fields);
+}
 
-  get isUnread(): boolean {
-    return this.readAt === null;
-  }
+export function isUnread(notification: AppNotification): boolean {
+  return notification.readAt === null;
+}
 
-  /** `now` stands in for a missing or unreadable creation time. */
-  static fromJson(json: unknown, now: () => Date = () => new Date()): AppNotification {
-    const r = JsonReader.of(json);
-    // The linked entity is not kept, but a malformed one still rejects the record.
-    const entity = r.objectOrNull('entity');
-    entity?.string('type');
-    entity?.string('id');
-    return new AppNotification({
-      id: r.stringOr('id', ''),
-      type: r.wire('type', NotificationType.fromWire, 'general'),
-      title: r.stringOr('title', ''),
-      body: r.stringOr('body', ''),
-      createdAt: r.instant('created_at') ?? now(),
-      readAt: r.instant('read_at'),
-      route: r.string('route'),
-    });
-  }
+/** `now` stands in for a missing or unreadable creation time. */
+export function appNotificationFromJson(json: unknown, now: () => Date = () => new Date()): AppNotification {
+  const r = JsonReader.of(json);
+  // The linked entity is not kept, but a malformed one still rejects the record.
+  const entity = r.objectOrNull('entity');
+  entity?.string('type');
+  entity?.string('id');
+  return {
+    id: r.stringOr('id', ''),
+    type: NotificationTypes.read(r, 'type'),
+    title: r.stringOr('title', ''),
+    body: r.stringOr('body', ''),
+    createdAt: r.instant('created_at') ?? now(),
+    readAt: r.instant('read_at'),
+    route: r.string('route'),
+  };
 }

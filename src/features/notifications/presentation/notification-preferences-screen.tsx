@@ -41,7 +41,7 @@ export function NotificationPreferencesScreen() {
   const onSwitch = useCallback(
     (changed: NotificationPreference, enabled: boolean) => {
       if (!current) return;
-      const next = current.map((p) => (p.group === changed.group ? p.copyWith({ enabled }) : p));
+      const next = current.map((p) => (p.group === changed.group ? { ...p, enabled } : p));
       run(next, { onError: (error) => setSnack(failureText(error)) });
     },
     [current, run],

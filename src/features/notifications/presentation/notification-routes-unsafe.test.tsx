@@ -4,15 +4,15 @@ import { settle, withFakeTimers } from '@test-support/async';
 import { setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
-import { AppNotification } from '../domain/notification';
 import { NotificationsScreen } from './notifications-screen';
 import { router } from '@test-support/router-mock';
+import { fakeNotification } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
 /** The screen with one notification carrying `route`, and a mark-read that succeeds. */
 async function renderWithRoute(route: string) {
-  const note = new AppNotification({ id: 'n-1', type: 'general', title: 'Tap me', body: 'Body', createdAt: NOW, route });
+  const note = fakeNotification({ id: 'n-1', type: 'general', title: 'Tap me', body: 'Body', createdAt: NOW, route });
   const repo = {
     fetchNotifications: jest.fn(async () => ({ items: [note], nextCursor: null, hasMore: false })),
     markRead: jest.fn(async () => {}),

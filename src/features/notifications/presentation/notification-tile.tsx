@@ -8,7 +8,8 @@ import { Ist } from '@/core/time/ist';
 import { IconDisc } from '@/core/ui/icon-badge';
 import { AppText } from '@/core/ui/app-text';
 
-import { NotificationType, type AppNotification } from '../domain/notification';
+import { type AppNotification, NotificationTypes } from '../domain/notification';
+import { isUnread } from '@/features/notifications/domain/notification';
 
 export interface NotificationTileProps {
   readonly notification: AppNotification;
@@ -18,8 +19,8 @@ export interface NotificationTileProps {
 /** One inbox entry; unread ones are raised and carry a dot. */
 export const NotificationTile = memo(function NotificationTile({ notification, onOpen }: NotificationTileProps) {
   const { appColors, colors, components, screenBackground } = useAppTheme();
-  const unread = notification.isUnread;
-  const tint = appColors[NotificationType.color(notification.type)];
+  const unread = isUnread(notification);
+  const tint = appColors[NotificationTypes.color(notification.type)];
   const time = Ist.fullLabelled(notification.createdAt);
   // One stop per entry, named by its words (a pressable Paper card is two stops in the
   // browser); the icon's glyph is kept out of that name.
@@ -27,7 +28,7 @@ export const NotificationTile = memo(function NotificationTile({ notification, o
     <Pressable role="button" onPress={() => onOpen(notification)} testID="notification-tile">
       <Card mode="contained" style={[components.card, unread ? null : { backgroundColor: screenBackground }]}>
         <View style={styles.row}>
-          <IconDisc icon={NotificationType.icon(notification.type)} size={36} iconSize={20} color={tint} fill={withOpacity(tint, 0.12)} />
+          <IconDisc icon={NotificationTypes.icon(notification.type)} size={36} iconSize={20} color={tint} fill={withOpacity(tint, 0.12)} />
           <View style={styles.texts}>
             <AppText variant="titleSmall" style={{ fontWeight: unread ? '700' : '600' }}>
               {notification.title}

@@ -6,9 +6,10 @@ import { settle, withFakeTimers } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
-import { AppNotification } from '../domain/notification';
+import type { AppNotification } from '../domain/notification';
 import { NotificationsScreen } from './notifications-screen';
 import { router } from '@test-support/router-mock';
+import { fakeNotification } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
@@ -25,8 +26,8 @@ async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
   return repo;
 }
 
-const note = (id: string, f: Partial<ConstructorParameters<typeof AppNotification>[0]> = {}) =>
-  new AppNotification({ id, type: 'general', title: `Title ${id}`, body: `Body ${id}`, createdAt: NOW, ...f });
+const note = (id: string, f: Partial<AppNotification> = {}) =>
+  fakeNotification({ id, type: 'general', title: `Title ${id}`, body: `Body ${id}`, createdAt: NOW, ...f });
 const page = (items: AppNotification[]) => async () => ({ items, nextCursor: null, hasMore: false });
 const tileOf = (title: string) => screen.getAllByTestId('notification-tile').find((t) => within(t).queryByText(title))!;
 

@@ -21,8 +21,8 @@ afterEach(() => {
 });
 
 const render = () => setup(<ProfileScreen devLog={() => undefined} />, { container });
-const setUser = (fields: Partial<ConstructorParameters<typeof AppUser>[0]>) => {
-  const user = container.authController.getState().user!.copyWith(fields);
+const setUser = (fields: Partial<AppUser>) => {
+  const user = { ...container.authController.getState().user!, ...fields };
   jest.spyOn(container.repositories.auth, 'currentUser').mockResolvedValue(user);
   return container.authController.refreshUser();
 };
@@ -115,7 +115,7 @@ describe('ProfileScreen', () => {
     await setUser({ telegramLinked: true });
     await render();
     const disconnect = jest.spyOn(container.repositories.auth, 'disconnectTelegram');
-    const unlinked = container.authController.getState().user!.copyWith({ telegramLinked: false });
+    const unlinked = { ...container.authController.getState().user!, telegramLinked: false };
     jest.spyOn(container.repositories.auth, 'currentUser').mockResolvedValue(unlinked);
     await fireEvent.press(screen.getByRole('button', { name: 'Disconnect' }));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Disconnect' }).at(-1)!);

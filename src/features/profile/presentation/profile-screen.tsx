@@ -25,6 +25,7 @@ import { Routes } from '@/frame/routes';
 
 import { useConfirmDialog } from '@/core/ui/confirm-dialog';
 import { useSnackBar } from '@/core/ui/snack-bar';
+import { userDisplayLabel, userInitial } from '@/features/auth/domain/auth-models';
 
 interface AccountLink {
   readonly title: string;
@@ -165,13 +166,13 @@ function ProfileHeader({ user }: { readonly user: AppUser | null }) {
       <Card.Content style={styles.header}>
         <Avatar.Text
           size={52}
-          label={user?.initial ?? '?'}
+          label={(user ? userInitial(user) : '?')}
           style={{ backgroundColor: colors.primaryContainer }}
           color={colors.onPrimaryContainer}
           labelStyle={styles.initial}
         />
         <View style={styles.headerText}>
-          <AppText variant="titleMedium">{user?.displayLabel ?? '—'}</AppText>
+          <AppText variant="titleMedium">{(user ? userDisplayLabel(user) : undefined) ?? '—'}</AppText>
           <AppText variant="bodySmall" tone="muted">{`@${user?.username ?? ''}`}</AppText>
           {user?.createdAt ? (
             <AppText variant="bodySmall" tone="muted">

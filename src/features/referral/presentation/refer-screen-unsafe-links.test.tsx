@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { settle } from '@test-support/async';
 import { setup, signedInContainer } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -24,7 +24,7 @@ beforeEach(async () => {
   quietLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   container = await signedInContainer();
   // A linked player, so a tap goes straight to opening the link.
-  const user = container.authController.getState().user!.copyWith({ telegramLinked: true });
+  const user = { ...container.authController.getState().user!, telegramLinked: true };
   jest.spyOn(container.repositories.auth, 'currentUser').mockResolvedValue(user);
   await container.authController.refreshUser();
 });
@@ -36,7 +36,7 @@ afterEach(() => {
 async function referWith(telegramUrl: string) {
   jest
     .spyOn(container.repositories.support, 'fetchSupportInfo')
-    .mockResolvedValue(new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
+    .mockResolvedValue(fakeSupportInfo({ telegramUrl }));
   // The screen's own default: the platform launcher.
   await setup(<ReferScreen copy={async () => true} />, { container });
   await settle();

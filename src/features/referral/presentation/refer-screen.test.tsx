@@ -2,16 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { referralTelegramUri } from '@/features/referral/domain/referral';
-import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { settle } from '@test-support/async';
 import { setup, signedInContainer } from '@test-support/render';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 const SUPPORT_URL = 'https://t.me/tarvoli_help?ref=app';
 const info = (telegramUrl: string | null) =>
-  new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false });
+  fakeSupportInfo({ telegramUrl });
 
 let container: AppContainer;
 beforeEach(async () => {
@@ -25,7 +25,7 @@ afterEach(() => {
 async function renderWith(url: string | null, launcher = new FakeUrlLauncher(), linked = false) {
   jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(info(url));
   if (linked) {
-    const user = container.authController.getState().user!.copyWith({ telegramLinked: true });
+    const user = { ...container.authController.getState().user!, telegramLinked: true };
     jest.spyOn(container.repositories.auth, 'currentUser').mockResolvedValue(user);
     await container.authController.refreshUser();
   }

@@ -23,6 +23,7 @@ import { supportInfoQuery, supportKeys } from '@/features/support/data/support-q
 import type { SupportInfo } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const REFER_OPEN_FAILED_TEXT = `Telegram could not be opened. Message our support team on Telegram and quote ${REFERRAL_CODE}.`;
 
@@ -84,7 +85,7 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
   const open = useMutation({ mutationFn: (uri: string) => openTelegram(uri, launcher) });
   const copier = useMutation({ mutationFn: (code: string) => copyText(code, copy) });
 
-  const telegramUrl = info.hasTelegram ? info.telegramUrl : null;
+  const telegramUrl = hasTelegram(info) ? info.telegramUrl : null;
 
   const referOnTelegram = (url: string) => {
     // Read at the tap, not at the last render: the link may have changed since.

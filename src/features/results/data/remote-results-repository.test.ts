@@ -5,6 +5,7 @@ import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 
 import { RemoteResultsRepository } from './remote-results-repository';
+import { chartCellDisplay } from '@/features/results/domain/result';
 
 describe('RemoteResultsRepository', () => {
   let server: LoopbackServer;
@@ -53,7 +54,7 @@ describe('RemoteResultsRepository', () => {
 
     const chart = await repo.fetchChart('GALI', '2024-03');
 
-    expect(chart.cells.map((c) => c.display)).toEqual(['19']);
+    expect(chart.cells.map(chartCellDisplay)).toEqual(['19']);
     expect(server.requestsTo('GET /v1/results/chart')[0]?.query).toEqual({ game_code: 'GALI', month: '2024-03' });
   });
 

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
-import { GameResult, ResultChart } from '../domain/result';
+import { GameResult, ResultChart, gameResultFromJson, resultChartFromJson } from '../domain/result';
 import type { ResultsRepository } from './results-repository';
 
 export class RemoteResultsRepository implements ResultsRepository {
@@ -11,11 +11,11 @@ export class RemoteResultsRepository implements ResultsRepository {
   async fetchResults(gameCode: string | null): Promise<Paginated<GameResult>> {
     // No code (or an empty one) means every game: the key is left out rather than sent empty.
     const query = gameCode ? { game_code: gameCode, limit: PAGE_LIMIT } : { limit: PAGE_LIMIT };
-    return paginate(await this.api.get(Endpoints.results, query), GameResult.fromJson);
+    return paginate(await this.api.get(Endpoints.results, query), gameResultFromJson);
   }
 
   async fetchChart(gameCode: string, monthKey: string): Promise<ResultChart> {
     const envelope = await this.api.get(Endpoints.resultChart, { game_code: gameCode, month: monthKey });
-    return ResultChart.fromJson(envelope.dataAsMap);
+    return resultChartFromJson(envelope.dataAsMap);
   }
 }

@@ -1,9 +1,9 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-import { GameInstance } from '@/features/games/domain/game';
 
-import { GameResult, ResultChart, ResultChartCell, ResultMonth } from './result';
+import { ResultMonth, chartCellDay, chartCellDisplay, gameResultFromJson, resultChartFromJson, resultOfGame } from './result';
+import { fakeGame, fakeResult } from '@test-support/fixtures/fakes';
 
-describe('GameResult.fromJson', () => {
+describe('gameResultFromJson', () => {
   it.each([
     {
       name: 'every key present',
@@ -31,7 +31,7 @@ describe('GameResult.fromJson', () => {
       expected: { gameCode: '', gameName: '', businessDate: '', winningNumber: 3, publishedAt: null },
     },
   ])('reads $name', ({ json, expected }) => {
-    expect({ ...GameResult.fromJson(json) }).toEqual(expected);
+    expect({ ...gameResultFromJson(json) }).toEqual(expected);
   });
 
   it.each([
@@ -41,22 +41,22 @@ describe('GameResult.fromJson', () => {
     { name: 'a numeric instance id', json: { game_instance_id: 42 } },
     { name: 'a numeric draw time', json: { draw_at: 1709640000 } },
   ])('rejects the record with $name', ({ json }) => {
-    expect(() => GameResult.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => gameResultFromJson(json)).toThrow(JsonTypeError);
   });
 
   it('takes a drawn game as a result, and none from a game without a number', () => {
     const base = { gameCode: 'GALI', gameName: 'GALI', businessDate: '2024-03-05', drawAt: new Date(0), cutoffAt: new Date(0) };
     const published = new Date('2024-03-05T18:10:00Z');
-    expect(GameResult.ofGame(new GameInstance({ ...base, winningNumber: 0, resultPublishedAt: published }))).toEqual(
-      new GameResult('GALI', 'GALI', '2024-03-05', 0, published),
+    expect(resultOfGame(fakeGame({ ...base, winningNumber: 0, resultPublishedAt: published }))).toEqual(
+      fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2024-03-05', winningNumber: 0, publishedAt: published }),
     );
-    expect(GameResult.ofGame(new GameInstance(base))).toBeNull();
+    expect(resultOfGame(fakeGame(base))).toBeNull();
   });
 });
 
-describe('ResultChart.fromJson', () => {
+describe('resultChartFromJson', () => {
   it('keeps the object cells in order and shows each day and number as the player reads them', () => {
-    const chart = ResultChart.fromJson({
+    const chart = resultChartFromJson({
       game_code: 'GALI',
       game_name: 'GALI',
       month: '2024-03',
@@ -70,7 +70,7 @@ describe('ResultChart.fromJson', () => {
       ],
     });
 
-    expect(chart.cells.map((c) => [c.businessDate, c.day, c.display])).toEqual([
+    expect(chart.cells.map((c) => [c.businessDate, chartCellDay(c), chartCellDisplay(c)])).toEqual([
       ['2024-03-05', '05', '100'],
       ['2024-03-06', '06', '07'],
       ['2024-03-07', '07', ''],
@@ -80,14 +80,14 @@ describe('ResultChart.fromJson', () => {
   });
 
   it('reads a day 0 as a drawn 00, not as no result', () => {
-    expect(new ResultChartCell('2024-03-01', 0).display).toBe('00');
+    expect(chartCellDisplay({ businessDate: '2024-03-01', winningNumber: 0 })).toBe('00');
   });
 
   it.each([
     { name: 'no cells key', json: { month: '2024-03' } },
     { name: 'not an object', json: null },
   ])('gives an empty chart for $name', ({ json }) => {
-    expect(ResultChart.fromJson(json).cells).toEqual([]);
+    expect(resultChartFromJson(json).cells).toEqual([]);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('ResultChart.fromJson', () => {
     { name: 'a numeric game name', json: { game_name: 1, cells: [] } },
     { name: 'a text cell number', json: { cells: [{ business_date: '2024-03-01', winning_number: '5' }] } },
   ])('rejects $name', ({ json }) => {
-    expect(() => ResultChart.fromJson(json)).toThrow(JsonTypeError);
+    expect(() => resultChartFromJson(json)).toThrow(JsonTypeError);
   });
 });
 

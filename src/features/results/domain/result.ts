@@ -4,71 +4,68 @@ import { NumberRules } from '@/features/games/domain/bet-method';
 import type { GameInstance } from '@/features/games/domain/game';
 
 /** One declared result: the winning number of one game on one business day. */
-export class GameResult {
-  constructor(
-    readonly gameCode: string,
-    readonly gameName: string,
-    /** "yyyy-MM-dd", shown as sent when there is no published time. */
-    readonly businessDate: string,
-    readonly winningNumber: number,
-    readonly publishedAt: Date | null,
-  ) {}
+export interface GameResult {
+  readonly gameCode: string;
+  readonly gameName: string;
+  /** "yyyy-MM-dd", shown as sent when there is no published time. */
+  readonly businessDate: string;
+  readonly winningNumber: number;
+  readonly publishedAt: Date | null;
+}
 
-  static fromJson(json: unknown): GameResult {
-    const r = JsonReader.of(json);
-    // Not kept, but a wrong type still means the record is not what we think it is.
-    r.string('game_instance_id');
-    r.string('draw_at');
-    return new GameResult(
-      r.stringOr('game_code', ''),
-      r.stringOr(['game_name', 'game_code'], ''),
-      r.stringOr('business_date', ''),
-      r.intOr('winning_number', 0),
-      r.instant('published_at'),
-    );
-  }
+export function gameResultFromJson(json: unknown): GameResult {
+  const r = JsonReader.of(json);
+  // Not kept, but a wrong type still means the record is not what we think it is.
+  r.string('game_instance_id');
+  r.string('draw_at');
+  return {
+    gameCode: r.stringOr('game_code', ''),
+    gameName: r.stringOr(['game_name', 'game_code'], ''),
+    businessDate: r.stringOr('business_date', ''),
+    winningNumber: r.intOr('winning_number', 0),
+    publishedAt: r.instant('published_at'),
+  };
+}
 
-  /** The result of a drawn game, or null while it has no winning number. */
-  static ofGame(game: GameInstance): GameResult | null {
-    if (game.winningNumber === null) return null;
-    return new GameResult(game.gameCode, game.gameName, game.businessDate, game.winningNumber, game.resultPublishedAt);
-  }
+/** The result of a drawn game, or null while it has no winning number. */
+export function resultOfGame(game: GameInstance): GameResult | null {
+  if (game.winningNumber === null) return null;
+  const { gameCode, gameName, businessDate, winningNumber, resultPublishedAt: publishedAt } = game;
+  return { gameCode, gameName, businessDate, winningNumber, publishedAt };
 }
 
 /** One business day of a chart; no number means no result that day (yet). */
-export class ResultChartCell {
-  constructor(
-    readonly businessDate: string,
-    readonly winningNumber: number | null,
-  ) {}
+export interface ResultChartCell {
+  readonly businessDate: string;
+  readonly winningNumber: number | null;
+}
 
-  static fromJson(json: unknown): ResultChartCell {
-    const r = JsonReader.of(json);
-    return new ResultChartCell(r.stringOr('business_date', ''), r.int('winning_number'));
-  }
+export function resultChartCellFromJson(json: unknown): ResultChartCell {
+  const r = JsonReader.of(json);
+  return { businessDate: r.stringOr('business_date', ''), winningNumber: r.int('winning_number') };
+}
 
-  /** The number as the player reads it everywhere, or "" for a day without one. */
-  get display(): string {
-    return this.winningNumber === null ? '' : NumberRules.format(this.winningNumber);
-  }
+/** The number as the player reads it everywhere, or "" for a day without one. */
+export function chartCellDisplay(cell: ResultChartCell): string {
+  return cell.winningNumber === null ? '' : NumberRules.format(cell.winningNumber);
+}
 
-  /** The day of the month as sent: what follows the last "-" of the date. */
-  get day(): string {
-    return this.businessDate.slice(this.businessDate.lastIndexOf('-') + 1);
-  }
+/** The day of the month as sent: what follows the last "-" of the date. */
+export function chartCellDay(cell: ResultChartCell): string {
+  return cell.businessDate.slice(cell.businessDate.lastIndexOf('-') + 1);
 }
 
 /** One game's results for one month, a cell per business day in the server's order. */
-export class ResultChart {
-  constructor(readonly cells: readonly ResultChartCell[]) {}
+export interface ResultChart {
+  readonly cells: readonly ResultChartCell[];
+}
 
-  static fromJson(json: unknown): ResultChart {
-    const r = JsonReader.of(json);
-    r.string('game_code');
-    r.string('game_name');
-    r.string('month');
-    return new ResultChart(r.objects('cells').map((cell) => ResultChartCell.fromJson(cell.map)));
-  }
+export function resultChartFromJson(json: unknown): ResultChart {
+  const r = JsonReader.of(json);
+  r.string('game_code');
+  r.string('game_name');
+  r.string('month');
+  return { cells: r.objects('cells').map((cell) => resultChartCellFromJson(cell.map)) };
 }
 
 /** A calendar month of the Indian calendar; `month` is 1-12. */

@@ -12,7 +12,6 @@ import { settle as settleBy } from '@test-support/async';
 import { setup } from '@test-support/render';
 
 import type { ResultsRepository } from '../data/results-repository';
-import { ResultChart, ResultChartCell } from '../domain/result';
 import { ResultChartScreen } from './result-chart-screen';
 
 interface Fakes {
@@ -36,7 +35,7 @@ const cellBackground = (businessDate: string) =>
 
 /** One cell a day with the day as its number, for fakes that only need a grid. */
 const dayChart = async (_code: string, key: string) =>
-  new ResultChart([1, 2].map((day) => new ResultChartCell(`${key}-0${day}`, day)));
+  ({ cells: [1, 2].map((day) => ({ businessDate: `${key}-0${day}`, winningNumber: day })) });
 
 /**
  * Puts the device in another zone: every local calendar and clock field of a Date, and the

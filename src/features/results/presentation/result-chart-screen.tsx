@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -8,14 +8,16 @@ import { useBusinessDate } from '@/core/time/business-date';
 import { useServerClock, useTickValue } from '@/core/time/clock-tick';
 import { EmptyView } from '@/core/ui/empty-view';
 import { CentredProgress } from '@/core/ui/centred-progress';
-import { ErrorView } from '@/core/ui/error-view';
-import { ScreenAppBar } from '@/core/ui/screen-app-bar';
+import { Heading } from '@/core/ui/app-text';
+import { QueryView } from '@/core/ui/query-view';
+import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { gamesQuery } from '@/features/games/data/games-queries';
 import { useContainer, useRepositories } from '@/frame/app-container';
 
 import { invalidateResultChart, resultChartQuery } from '../data/results-queries';
 import { ResultMonth, type ResultChart, type ResultChartCell } from '../domain/result';
 import { GameFilterChips } from './game-filter-chips';
+import { chartCellDay, chartCellDisplay } from '@/features/results/domain/result';
 
 const COLUMNS = 7;
 const GAP = 8;
@@ -25,7 +27,6 @@ export function ResultChartScreen() {
   const repositories = useRepositories();
   const businessDate = useBusinessDate();
   const serverClock = useServerClock();
-  const { screenBackground } = useAppTheme();
   const [picked, setPicked] = useState<string | null>(null);
   // Opens on the month it is in India now, whatever the device's zone.
   const [month, setMonth] = useState(() => ResultMonth.containing(serverClock.now()));
@@ -39,14 +40,13 @@ export function ResultChartScreen() {
   const chosen = picked ?? firstGame;
 
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
-      <ScreenAppBar title="Result chart" />
+    <ScreenFrame title="Result chart">
       <GameFilterChips games={todaysGames} chosen={chosen} onChoose={setPicked} withAll={false} />
       <MonthBar month={month} onChange={setMonth} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScroll contentStyle={styles.content}>
         {chosen === null ? <CentredProgress /> : <ChartArea gameCode={chosen} month={month} />}
-      </ScrollView>
-    </View>
+      </ScreenScroll>
+    </ScreenFrame>
   );
 }
 
@@ -60,14 +60,11 @@ interface MonthBarProps {
 
 /** Only this bar follows the clock: it re-renders when the month turns in India, not every second. */
 function MonthBar({ month, onChange }: MonthBarProps) {
-  const { textTheme, colors } = useAppTheme();
   const current = useTickValue(currentMonthAt, sameMonth);
   return (
     <View style={styles.monthBar}>
       <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={() => onChange(month.previous())} />
-      <Text role="heading" aria-level={2} style={[textTheme.titleMedium, styles.monthTitle, { color: colors.onSurface }]}>
-        {month.title}
-      </Text>
+      <Heading style={styles.monthTitle}>{month.title}</Heading>
       <IconButton
         icon="chevron-right"
         accessibilityLabel="Next month"
@@ -81,14 +78,16 @@ function MonthBar({ month, onChange }: MonthBarProps) {
 function ChartArea({ gameCode, month }: { readonly gameCode: string; readonly month: ResultMonth }) {
   const { queryClient } = useContainer();
   const chart = useQuery(resultChartQuery(useRepositories().results, gameCode, month.key));
-  if (chart.isError && !chart.isFetching) {
-    return <ErrorView failure={chart.error} onRetry={() => void invalidateResultChart(queryClient, gameCode, month.key)} />;
-  }
-  if (!chart.data || chart.isError) return <CentredProgress />;
-  if (chart.data.cells.length === 0) {
-    return <EmptyView icon="trophy-outline" title="No results yet" message="Declared results will appear here." />;
-  }
-  return <ChartGrid chart={chart.data} />;
+  return (
+    <QueryView
+      query={chart}
+      onRetry={() => void invalidateResultChart(queryClient, gameCode, month.key)}
+      isEmpty={(data) => data.cells.length === 0}
+      empty={<EmptyView icon="trophy-outline" title="No results yet" message="Declared results will appear here." />}
+    >
+      {(data) => <ChartGrid chart={data} />}
+    </QueryView>
+  );
 }
 
 /** Seven to a row in the server's order; not aligned to weekdays. */
@@ -120,14 +119,13 @@ function ChartCell({ cell }: { readonly cell: ResultChartCell }) {
       testID={`chart-cell-${cell.businessDate}`}
       style={[styles.cell, { backgroundColor: drawn ? appColors.successSoft : appColors.mutedSoft, borderColor: appColors.border }]}
     >
-      <Text style={[styles.day, { color: appColors.muted }]}>{cell.day}</Text>
-      <Text style={[styles.display, { color: drawn ? appColors.success : colors.onSurface }]}>{cell.display}</Text>
+      <Text style={[styles.day, { color: appColors.muted }]}>{chartCellDay(cell)}</Text>
+      <Text style={[styles.display, { color: drawn ? appColors.success : colors.onSurface }]}>{chartCellDisplay(cell)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16 },
   monthBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   monthTitle: { flex: 1, textAlign: 'center' },

@@ -12,6 +12,7 @@ import { setup } from '@test-support/render';
 import type { ResultsRepository } from '../data/results-repository';
 import { GameResult } from '../domain/result';
 import { ResultsScreen } from './results-screen';
+import { fakeResult } from '@test-support/fixtures/fakes';
 
 // 12:00 on 20 December 2026 in India: only DESAWAR (05:00) has been declared.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -62,7 +63,7 @@ describe('ResultsScreen', () => {
   });
 
   it('asks for the chosen game only, and for every game again with "All"', async () => {
-    const drawn = new GameResult('GALI', 'GALI', '2026-12-19', 7, null);
+    const drawn = fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-19', winningNumber: 7, publishedAt: null });
     const { results } = await renderScreen({ results: async (code) => page(code === 'GALI' ? [drawn] : []) });
     await settle(MOCK_LATENCY_MS + 100);
     expect(results).toHaveBeenLastCalledWith(null);
@@ -90,7 +91,7 @@ describe('ResultsScreen', () => {
     const { results } = await renderScreen({
       results: async () => {
         if (fail) throw new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
-        return page([new GameResult('GALI', 'GALI', '2026-12-19', 100, null)]);
+        return page([fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-19', winningNumber: 100, publishedAt: null })]);
       },
     });
     await settle();

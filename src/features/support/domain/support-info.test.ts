@@ -1,9 +1,9 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-import { SupportInfo } from '@/features/support/domain/support-info';
+import { hasTelegram, supportInfoFromJson } from '@/features/support/domain/support-info';
 
-describe('SupportInfo.fromJson', () => {
+describe('supportInfoFromJson', () => {
   it('reads every field', () => {
-    const info = SupportInfo.fromJson({
+    const info = supportInfoFromJson({
       telegram_url: 'https://t.me/help_desk',
       faq_url: 'https://example.com/faq',
       hours_ist: '10:00 AM – 10:00 PM IST',
@@ -15,7 +15,7 @@ describe('SupportInfo.fromJson', () => {
       hoursIst: '10:00 AM – 10:00 PM IST',
       inAppTicketEnabled: true,
     });
-    expect(info.hasTelegram).toBe(true);
+    expect(hasTelegram(info)).toBe(true);
   });
 
   it.each([
@@ -23,7 +23,7 @@ describe('SupportInfo.fromJson', () => {
     { name: 'a null telegram_url', json: { telegram_url: null } },
     { name: 'a blank telegram_url', json: { telegram_url: '  ' } },
   ])('offers no Telegram action with $name', ({ json }) => {
-    expect(SupportInfo.fromJson(json).hasTelegram).toBe(false);
+    expect(hasTelegram(supportInfoFromJson(json))).toBe(false);
   });
 
   it.each([
@@ -31,10 +31,10 @@ describe('SupportInfo.fromJson', () => {
     { name: 'the number 1', value: 1 },
     { name: 'absent', value: undefined },
   ])('reads in_app_ticket_enabled given as $name as false', ({ value }) => {
-    expect(SupportInfo.fromJson({ in_app_ticket_enabled: value }).inAppTicketEnabled).toBe(false);
+    expect(supportInfoFromJson({ in_app_ticket_enabled: value }).inAppTicketEnabled).toBe(false);
   });
 
   it('rejects a link of the wrong type', () => {
-    expect(() => SupportInfo.fromJson({ telegram_url: 42 })).toThrow(JsonTypeError);
+    expect(() => supportInfoFromJson({ telegram_url: 42 })).toThrow(JsonTypeError);
   });
 });

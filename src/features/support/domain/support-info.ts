@@ -1,7 +1,7 @@
 import { JsonReader } from '@/core/json/json-reader';
 
 /** Where the operator's Telegram support is and when it is staffed. */
-export class SupportInfo {
+export interface SupportInfo {
   /** A Telegram web link to the operator's support account. */
   readonly telegramUrl: string | null;
   /** Carried, not shown. */
@@ -10,31 +10,19 @@ export class SupportInfo {
   readonly hoursIst: string | null;
   /** Carried, not shown. */
   readonly inAppTicketEnabled: boolean;
+}
 
-  constructor(f: {
-    readonly telegramUrl: string | null;
-    readonly faqUrl: string | null;
-    readonly hoursIst: string | null;
-    readonly inAppTicketEnabled: boolean;
-  }) {
-    this.telegramUrl = f.telegramUrl;
-    this.faqUrl = f.faqUrl;
-    this.hoursIst = f.hoursIst;
-    this.inAppTicketEnabled = f.inAppTicketEnabled;
-  }
+export function supportInfoFromJson(json: unknown): SupportInfo {
+  const r = JsonReader.of(json);
+  return {
+    telegramUrl: r.string('telegram_url'),
+    faqUrl: r.string('faq_url'),
+    hoursIst: r.string('hours_ist'),
+    inAppTicketEnabled: r.isTrue('in_app_ticket_enabled'),
+  };
+}
 
-  static fromJson(json: unknown): SupportInfo {
-    const r = JsonReader.of(json);
-    return new SupportInfo({
-      telegramUrl: r.string('telegram_url'),
-      faqUrl: r.string('faq_url'),
-      hoursIst: r.string('hours_ist'),
-      inAppTicketEnabled: r.isTrue('in_app_ticket_enabled'),
-    });
-  }
-
-  /** Whether a Telegram action can be offered: readers hide or disable it otherwise. */
-  get hasTelegram(): boolean {
-    return this.telegramUrl !== null && this.telegramUrl.trim() !== '';
-  }
+/** Whether a Telegram action can be offered: readers hide or disable it otherwise. */
+export function hasTelegram(info: SupportInfo): boolean {
+  return info.telegramUrl !== null && info.telegramUrl.trim() !== '';
 }

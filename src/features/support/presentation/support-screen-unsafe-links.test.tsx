@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { settle } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { SupportScreen } from './support-screen';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -28,7 +28,7 @@ afterEach(() => {
 async function openTelegramWith(telegramUrl: string) {
   jest
     .spyOn(container.repositories.support, 'fetchSupportInfo')
-    .mockResolvedValue(new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }));
+    .mockResolvedValue(fakeSupportInfo({ telegramUrl }));
   // The screen's own default: the platform launcher.
   await setup(<SupportScreen />, { container });
   await settle();

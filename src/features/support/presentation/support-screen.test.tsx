@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { settle, withFakeTimers } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
 
 import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 const info = (telegramUrl: string | null) =>
-  new SupportInfo({ telegramUrl, faqUrl: null, hoursIst: '10:00 AM – 10:00 PM IST', inAppTicketEnabled: false });
+  fakeSupportInfo({ telegramUrl, hoursIst: '10:00 AM – 10:00 PM IST' });
 
 let container: AppContainer;
 withFakeTimers();

@@ -17,6 +17,7 @@ import { supportInfoQuery, supportKeys } from '@/features/support/data/support-q
 import type { SupportInfo } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const COMMON_QUESTIONS: readonly { readonly question: string; readonly answer: string }[] = [
   {
@@ -66,7 +67,7 @@ export function SupportScreen({ launcher = platformUrlLauncher }: SupportScreenP
       >
         {(data) => (
           <>
-            {data.hasTelegram ? <TelegramSupportCard info={data} launcher={launcher} /> : null}
+            {hasTelegram(data) ? <TelegramSupportCard info={data} launcher={launcher} /> : null}
             <CommonQuestions />
           </>
         )}

@@ -2,8 +2,8 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
-import { Wallet } from '../domain/wallet';
-import { TransactionCategory, WalletTransaction } from '../domain/wallet-transaction';
+import { Wallet , walletFromJson } from '../domain/wallet';
+import { TransactionCategories, TransactionCategory, WalletTransaction , walletTransactionFromJson } from '../domain/wallet-transaction';
 import type { WalletRepository } from './wallet-repository';
 
 export class RemoteWalletRepository implements WalletRepository {
@@ -12,17 +12,17 @@ export class RemoteWalletRepository implements WalletRepository {
   /** A wrong-typed amount fails the whole read: a partly read wallet would show wrong money. */
   async fetchWallet(): Promise<Wallet> {
     const envelope = await this.api.get(Endpoints.wallet);
-    return Wallet.fromJson(envelope.dataAsMap);
+    return walletFromJson(envelope.dataAsMap);
   }
 
   async fetchTransactions(category: TransactionCategory, cursor?: string | null): Promise<Paginated<WalletTransaction>> {
     const now = new Date();
     // Keys without a value are left out, so All sends no `type` and a first page no `cursor`.
     const envelope = await this.api.get(Endpoints.walletTransactions, {
-      type: TransactionCategory.requestType(category),
+      type: TransactionCategories.requestType(category),
       cursor: cursor ?? undefined,
       limit: PAGE_LIMIT,
     });
-    return paginate(envelope, (json) => WalletTransaction.fromJson(json, now));
+    return paginate(envelope, (json) => walletTransactionFromJson(json, now));
   }
 }

@@ -1,11 +1,12 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { TransactionCategory, WalletTransaction, WalletTransactionType } from './wallet-transaction';
+import { TransactionCategories, TransactionCategory, WalletTransaction, WalletTransactionTypes , walletTransactionFromJson } from './wallet-transaction';
+import { fakeTransaction } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
-const read = (json: unknown) => WalletTransaction.fromJson(json, NOW);
+const read = (json: unknown) => walletTransactionFromJson(json, NOW);
 
-describe('WalletTransaction.fromJson', () => {
+describe('walletTransactionFromJson', () => {
   it('reads a full entry, ignoring the ids and bucket it does not keep', () => {
     const entry = read({
       id: 'tx_1',
@@ -19,7 +20,7 @@ describe('WalletTransaction.fromJson', () => {
     });
 
     expect(entry).toEqual(
-      new WalletTransaction({
+      fakeTransaction({
         type: 'winningCredit',
         direction: 'credit',
         amount: entry.amount,
@@ -64,16 +65,16 @@ describe('WalletTransaction.fromJson', () => {
 
 describe('WalletTransactionType', () => {
   it('looks wire values up exactly and keeps each type in its tab', () => {
-    expect(WalletTransactionType.values.map((t) => WalletTransactionType.fromWire(WalletTransactionType.wire(t)))).toEqual(
-      WalletTransactionType.values,
+    expect(WalletTransactionTypes.values.map((t) => WalletTransactionTypes.fromWire(WalletTransactionTypes.wire(t)))).toEqual(
+      WalletTransactionTypes.values,
     );
-    expect(WalletTransactionType.label('unknown')).toBe('Transaction');
-    expect(WalletTransactionType.category('settlementReversal')).toBe('winnings');
-    expect(WalletTransactionType.category('depositReversal')).toBe('all');
+    expect(WalletTransactionTypes.label('unknown')).toBe('Transaction');
+    expect(WalletTransactionTypes.category('settlementReversal')).toBe('winnings');
+    expect(WalletTransactionTypes.category('depositReversal')).toBe('all');
   });
 });
 
-describe('TransactionCategory.fromName', () => {
+describe('TransactionCategories.fromName', () => {
   it.each<{ name: string; value: string | null; expected: TransactionCategory | null }>([
     { name: 'winnings', value: 'winnings', expected: 'winnings' },
     { name: 'referrals', value: 'referrals', expected: 'referrals' },
@@ -81,6 +82,6 @@ describe('TransactionCategory.fromName', () => {
     { name: 'the label, not the name', value: 'bonus', expected: null },
     { name: 'absent', value: null, expected: null },
   ])('$name', ({ value, expected }) => {
-    expect(TransactionCategory.fromName(value)).toBe(expected);
+    expect(TransactionCategories.fromName(value)).toBe(expected);
   });
 });

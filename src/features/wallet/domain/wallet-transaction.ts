@@ -1,4 +1,6 @@
 import { JsonReader } from '@/core/json/json-reader';
+import { wireEnum } from '@/core/json/wire-enum';
+import { withDefaults } from '@/core/json/with-defaults';
 import { Money } from '@/core/money/money';
 
 /** Which way an entry moved the player's money. */
@@ -24,22 +26,17 @@ const CATEGORY_TYPE: Readonly<Record<TransactionCategory, string | null>> = {
   referrals: 'REFERRAL',
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const TransactionCategory = {
-  values: ['all', 'deposits', 'betting', 'winnings', 'withdrawals', 'referrals'] as readonly TransactionCategory[],
+export const TransactionCategories = {
+  values: Object.keys(CATEGORY_LABEL) as readonly TransactionCategory[],
 
-  label(category: TransactionCategory): string {
-    return CATEGORY_LABEL[category];
-  },
+  label: (category: TransactionCategory): string => CATEGORY_LABEL[category],
 
   /** The `type` query value; null for `all`, which sends no filter. */
-  requestType(category: TransactionCategory): string | null {
-    return CATEGORY_TYPE[category];
-  },
+  requestType: (category: TransactionCategory): string | null => CATEGORY_TYPE[category],
 
   /** Exact member name (as in a `?tab=` link); anything else is null. */
   fromName(name: string | null | undefined): TransactionCategory | null {
-    return TransactionCategory.values.find((category) => category === name) ?? null;
+    return TransactionCategories.values.find((category) => category === name) ?? null;
   },
 } as const;
 
@@ -82,30 +79,18 @@ const TYPE_INFO: Readonly<Record<WalletTransactionType, TypeInfo>> = {
   unknown: { wire: 'UNKNOWN', label: 'Transaction', category: 'all' },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const WalletTransactionType = {
-  values: Object.keys(TYPE_INFO) as readonly WalletTransactionType[],
+/** Exact, case-sensitive match; anything else is `unknown`. */
+export const WalletTransactionTypes = {
+  ...wireEnum(TYPE_INFO, 'unknown'),
 
-  wire(type: WalletTransactionType): string {
-    return TYPE_INFO[type].wire;
-  },
-
-  label(type: WalletTransactionType): string {
-    return TYPE_INFO[type].label;
-  },
+  label: (type: WalletTransactionType): string => TYPE_INFO[type].label,
 
   /** The narrowest tab the type belongs to; `all` when it is listed only there. */
-  category(type: WalletTransactionType): TransactionCategory {
-    return TYPE_INFO[type].category;
-  },
-
-  /** Exact, case-sensitive match; anything else is `unknown`. */
-  fromWire(text: string): WalletTransactionType {
-    return WalletTransactionType.values.find((type) => TYPE_INFO[type].wire === text) ?? 'unknown';
-  },
+  category: (type: WalletTransactionType): TransactionCategory => TYPE_INFO[type].category,
 } as const;
 
-export interface WalletTransactionFields {
+/** One movement of the player's money in the server's ledger. */
+export interface WalletTransaction {
   readonly type: WalletTransactionType;
   readonly direction: TransactionDirection;
   /** The size of the movement, never signed: `direction` says which way. */
@@ -116,48 +101,39 @@ export interface WalletTransactionFields {
   readonly maturesAt: Date | null;
 }
 
-/** One movement of the player's money in the server's ledger. */
-export class WalletTransaction implements WalletTransactionFields {
-  readonly type: WalletTransactionType;
-  readonly direction: TransactionDirection;
-  readonly amount: Money;
-  readonly createdAt: Date;
-  readonly label: string | null;
-  readonly maturesAt: Date | null;
+/** Every field but the time has a default. */
+export function makeWalletTransaction(
+  fields: Partial<WalletTransaction> & Pick<WalletTransaction, 'createdAt'>,
+): WalletTransaction {
+  return withDefaults<WalletTransaction>(
+    { type: 'unknown', direction: 'debit', amount: Money.zero, createdAt: fields.createdAt, label: null, maturesAt: null },
+    fields,
+  );
+}
 
-  constructor(f: Partial<WalletTransactionFields> & Pick<WalletTransactionFields, 'createdAt'>) {
-    this.type = f.type ?? 'unknown';
-    this.direction = f.direction ?? 'debit';
-    this.amount = f.amount ?? Money.zero;
-    this.createdAt = f.createdAt;
-    this.label = f.label ?? null;
-    this.maturesAt = f.maturesAt ?? null;
-  }
+export function isCredit(entry: WalletTransaction): boolean {
+  return entry.direction === 'credit';
+}
 
-  get isCredit(): boolean {
-    return this.direction === 'credit';
-  }
-
-  /**
-   * Any wrong-typed key fails the whole entry (and so its page): a ledger row with a guessed
-   * amount or direction would misstate the player's money. The ids and bucket are checked
-   * though not kept.
-   */
-  static fromJson(json: unknown, now: Date = new Date()): WalletTransaction {
-    const r = JsonReader.of(json);
-    const reference = r.object('reference');
-    reference.string('type');
-    reference.string('id');
-    r.string('id');
-    r.string('bucket');
-    const direction = r.string('direction');
-    return new WalletTransaction({
-      type: r.wire('type', WalletTransactionType.fromWire, 'unknown'),
-      direction: direction !== null && direction.toUpperCase() === 'CREDIT' ? 'credit' : 'debit',
-      amount: Money.ofPaise(r.intOr('amount_paise', 0)),
-      createdAt: r.instant('created_at') ?? now,
-      label: reference.string('label'),
-      maturesAt: r.instant('matures_at'),
-    });
-  }
+/**
+ * Any wrong-typed key fails the whole entry (and so its page): a ledger row with a guessed
+ * amount or direction would misstate the player's money. The ids and bucket are checked
+ * though not kept.
+ */
+export function walletTransactionFromJson(json: unknown, now: Date = new Date()): WalletTransaction {
+  const r = JsonReader.of(json);
+  const reference = r.object('reference');
+  reference.string('type');
+  reference.string('id');
+  r.string('id');
+  r.string('bucket');
+  const direction = r.string('direction');
+  return {
+    type: WalletTransactionTypes.read(r, 'type'),
+    direction: direction !== null && direction.toUpperCase() === 'CREDIT' ? 'credit' : 'debit',
+    amount: Money.ofPaise(r.intOr('amount_paise', 0)),
+    createdAt: r.instant('created_at') ?? now,
+    label: reference.string('label'),
+    maturesAt: r.instant('matures_at'),
+  };
 }

@@ -1,11 +1,11 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { PendingMaturity, Wallet } from './wallet';
+import { canWithdrawAnything, hasBonus, hasLockedFunds, pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
-const read = (json: unknown) => Wallet.fromJson(json, NOW);
+const read = (json: unknown) => walletFromJson(json, NOW);
 
-describe('Wallet.fromJson', () => {
+describe('walletFromJson', () => {
   it('reads every field of a full server wallet', () => {
     const wallet = read({
       available_paise: 502_000,
@@ -31,7 +31,7 @@ describe('Wallet.fromJson', () => {
     expect(wallet.pendingMaturity).toHaveLength(1);
     expect(wallet.pendingMaturity[0]?.amount.paise).toBe(120_000);
     expect(wallet.pendingMaturity[0]?.maturesAt).toEqual(new Date('2026-12-20T20:30:00Z'));
-    expect([wallet.canWithdrawAnything, wallet.hasBonus, wallet.hasLockedFunds]).toEqual([true, true, true]);
+    expect([canWithdrawAnything(wallet), hasBonus(wallet), hasLockedFunds(wallet)]).toEqual([true, true, true]);
   });
 
   it.each([
@@ -47,7 +47,7 @@ describe('Wallet.fromJson', () => {
     }
     expect(wallet.pendingMaturity).toEqual([]);
     expect(wallet.nextMaturityAt).toBeNull();
-    expect([wallet.canWithdrawAnything, wallet.hasBonus, wallet.hasLockedFunds]).toEqual([false, false, false]);
+    expect([canWithdrawAnything(wallet), hasBonus(wallet), hasLockedFunds(wallet)]).toEqual([false, false, false]);
   });
 
   type Bucket = 'referralBalance' | 'depositBalance' | 'winningsBalance';
@@ -64,8 +64,8 @@ describe('Wallet.fromJson', () => {
   });
 
   it('gives a bonus read from the fallback key to hasBonus', () => {
-    expect(read({ referral_paise: 2_000 }).hasBonus).toBe(true);
-    expect(read({ referral_balance_paise: 0, referral_paise: 2_000 }).hasBonus).toBe(false);
+    expect(hasBonus(read({ referral_paise: 2_000 }))).toBe(true);
+    expect(hasBonus(read({ referral_balance_paise: 0, referral_paise: 2_000 }))).toBe(false);
   });
 
   it.each([
@@ -101,16 +101,16 @@ describe('Wallet.fromJson', () => {
   });
 });
 
-describe('PendingMaturity.fromJson', () => {
+describe('pendingMaturityFromJson', () => {
   it.each([
     { name: 'a missing', json: { amount_paise: 10 } },
     { name: 'an unparsable', json: { amount_paise: 10, matures_at: 'soon' } },
   ])('takes $name maturity time as now', ({ json }) => {
-    expect(PendingMaturity.fromJson(json, NOW).maturesAt).toEqual(NOW);
+    expect(pendingMaturityFromJson(json, NOW).maturesAt).toEqual(NOW);
   });
 
   it('reads a time with an offset into UTC and a missing amount as 0', () => {
-    const maturity = PendingMaturity.fromJson({ matures_at: '2025-03-05T18:30:00+05:30' }, NOW);
+    const maturity = pendingMaturityFromJson({ matures_at: '2025-03-05T18:30:00+05:30' }, NOW);
 
     expect(maturity.maturesAt).toEqual(new Date('2025-03-05T13:00:00Z'));
     expect(maturity.amount.paise).toBe(0);

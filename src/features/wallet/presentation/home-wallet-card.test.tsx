@@ -3,17 +3,17 @@ import { View } from 'react-native';
 
 import { setup } from '@test-support/render';
 
-import { Wallet } from '../domain/wallet';
 import { WalletBalanceCard, WalletQuickActions } from './home-wallet-card';
 import { SectionHeader } from './section-header';
 import { router } from '@test-support/router-mock';
+import { walletFromJson } from '@/features/wallet/domain/wallet';
 
 const LOCKED_TAIL = ' is reserved for a withdrawal in progress and cannot be used for betting.';
 
 async function renderHomeWallet(json: unknown) {
   await setup(
     <View>
-      <WalletBalanceCard wallet={Wallet.fromJson(json)} />
+      <WalletBalanceCard wallet={walletFromJson(json)} />
       <WalletQuickActions />
     </View>,
     { providers: 'theme' },

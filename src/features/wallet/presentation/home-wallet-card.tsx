@@ -12,6 +12,7 @@ import { Routes } from '@/frame/routes';
 
 import type { Wallet } from '../domain/wallet';
 import { WalletActionButtons } from './wallet-actions';
+import { hasLockedFunds } from '@/features/wallet/domain/wallet';
 
 export function lockedFundsNote(locked: Money): string {
   return `${locked.format()} is reserved for a withdrawal in progress and cannot be used for betting.`;
@@ -39,9 +40,9 @@ export function WalletBalanceCard({ wallet }: { readonly wallet: Wallet }) {
       <MoneyText money={wallet.available} preset="balance" tone="neutral" testID="home-available" />
       <View style={styles.stats}>
         <MiniStat label="Withdrawable" money={wallet.withdrawable} tone="winnings" />
-        {wallet.hasLockedFunds ? <MiniStat label="Locked" money={wallet.lockedWithdrawal} tone="locked" /> : null}
+        {hasLockedFunds(wallet) ? <MiniStat label="Locked" money={wallet.lockedWithdrawal} tone="locked" /> : null}
       </View>
-      {wallet.hasLockedFunds ? <InfoNote icon="lock-outline" tone="locked" text={lockedFundsNote(wallet.lockedWithdrawal)} /> : null}
+      {hasLockedFunds(wallet) ? <InfoNote icon="lock-outline" tone="locked" text={lockedFundsNote(wallet.lockedWithdrawal)} /> : null}
     </SectionCard>
   );
 }

@@ -11,13 +11,14 @@ import { textRole } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
 
-import { WalletTransactionType, type WalletTransaction } from '../domain/wallet-transaction';
+import { type WalletTransaction, WalletTransactionTypes } from '../domain/wallet-transaction';
+import { isCredit } from '@/features/wallet/domain/wallet-transaction';
 
 /** One ledger entry: its direction, what it was, when, and the signed amount. */
 export const TransactionTile = memo(function TransactionTile({ entry }: { readonly entry: WalletTransaction }) {
   const theme = useAppTheme();
   const { appColors, components } = theme;
-  const credit = entry.isCredit;
+  const credit = isCredit(entry);
   return (
     <Card mode="contained" style={components.card} testID="transaction-tile">
       <View style={styles.row}>
@@ -29,7 +30,7 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
           <MaterialCommunityIcons {...hiddenFromAssistiveTech} name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={credit ? appColors.success : appColors.muted} />
         </View>
         <View style={styles.middle}>
-          <Text style={textRole(theme, 'titleSmall')}>{WalletTransactionType.label(entry.type)}</Text>
+          <Text style={textRole(theme, 'titleSmall')}>{WalletTransactionTypes.label(entry.type)}</Text>
           {entry.label ? <Text style={textRole(theme, 'bodySmall', 'muted')}>{entry.label}</Text> : null}
           <Text style={textRole(theme, 'bodySmall', 'muted')}>{Ist.fullLabelled(entry.createdAt)}</Text>
         </View>

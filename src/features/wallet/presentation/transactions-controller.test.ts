@@ -3,9 +3,10 @@ import type { Paginated } from '@/core/network/api-envelope';
 
 import { WalletTransaction, type TransactionCategory } from '../domain/wallet-transaction';
 import { TransactionsController } from './transactions-controller';
+import { fakeTransaction } from '@test-support/fixtures/fakes';
 
 const createdAt = new Date('2026-12-20T06:00:00Z');
-const entries = (...labels: string[]) => labels.map((label) => new WalletTransaction({ createdAt, label }));
+const entries = (...labels: string[]) => labels.map((label) => fakeTransaction({ createdAt, label }));
 const page = (labels: string[], nextCursor: string | null = null): Paginated<WalletTransaction> => ({
   items: entries(...labels),
   nextCursor,

@@ -6,7 +6,8 @@ import type { Paginated } from '@/core/network/api-envelope';
 import { settle } from '@test-support/async';
 import { setup } from '@test-support/render';
 
-import { WalletTransaction, type TransactionCategory } from '../domain/wallet-transaction';
+import type { TransactionCategory, WalletTransaction } from '../domain/wallet-transaction';
+import { fakeTransaction } from '@test-support/fixtures/fakes';
 import { isNearEnd, swipeTarget, TransactionsScreen } from './transactions-screen';
 
 type Fetch = (category: TransactionCategory, cursor?: string | null) => Promise<Paginated<WalletTransaction>>;
@@ -51,7 +52,7 @@ describe('TransactionsScreen', () => {
   it('shows credits and debits with their signs, and the withdrawable chip only on maturing entries', async () => {
     await renderScreen(async () =>
       onePage([
-        new WalletTransaction({
+        fakeTransaction({
           type: 'winningCredit',
           direction: 'credit',
           amount: Money.ofPaise(90_000),
@@ -59,7 +60,7 @@ describe('TransactionsScreen', () => {
           label: 'FARIDABAD — number 12',
           maturesAt: new Date('2026-12-20T20:30:00Z'),
         }),
-        new WalletTransaction({ type: 'betDebit', direction: 'debit', amount: Money.ofPaise(50_000), createdAt }),
+        fakeTransaction({ type: 'betDebit', direction: 'debit', amount: Money.ofPaise(50_000), createdAt }),
       ]),
     );
 
@@ -105,8 +106,8 @@ describe('TransactionsScreen', () => {
   it('asks for the next page when scrolled near the end, and drops the progress row after the last', async () => {
     const fetch = await renderScreen(async (_category, cursor) =>
       cursor
-        ? onePage([new WalletTransaction({ createdAt, label: 'second page' })])
-        : onePage([new WalletTransaction({ createdAt, label: 'first page' })], 'c2'),
+        ? onePage([fakeTransaction({ createdAt, label: 'second page' })])
+        : onePage([fakeTransaction({ createdAt, label: 'first page' })], 'c2'),
     );
     expect(screen.getByTestId('transactions-progress-row')).toBeOnTheScreen();
 

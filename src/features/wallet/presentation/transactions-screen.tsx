@@ -22,7 +22,7 @@ import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { TransactionCategory, type WalletTransaction } from '../domain/wallet-transaction';
+import { TransactionCategories, TransactionCategory, type WalletTransaction } from '../domain/wallet-transaction';
 import { TransactionTile } from './transaction-tile';
 import { canLoadMoreTransactions, type TransactionsState } from './transactions-controller';
 import { useTransactions } from './use-transactions';
@@ -37,7 +37,7 @@ export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: Nat
 
 /** The tab a `?tab=` link opens: the exact member name, else the first tab. */
 export function initialCategoryOf(tab: string | string[] | undefined): TransactionCategory {
-  return TransactionCategory.fromName(typeof tab === 'string' ? tab : null) ?? 'all';
+  return TransactionCategories.fromName(typeof tab === 'string' ? tab : null) ?? 'all';
 }
 
 const SWIPE_DISTANCE = 60;
@@ -47,7 +47,7 @@ const isSideways = (dx: number, dy: number) => Math.abs(dx) > 20 && Math.abs(dx)
 
 /** The tab a sideways swipe of `dx` pixels lands on: left for the next, right for the previous. */
 export function swipeTarget(category: TransactionCategory, dx: number): TransactionCategory {
-  const values = TransactionCategory.values;
+  const values = TransactionCategories.values;
   const index = values.indexOf(category);
   if (dx <= -SWIPE_DISTANCE) return values[Math.min(index + 1, values.length - 1)] ?? category;
   if (dx >= SWIPE_DISTANCE) return values[Math.max(index - 1, 0)] ?? category;
@@ -89,10 +89,10 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
     <View style={[styles.tabBar, { backgroundColor: appBarBackground, borderColor: appColors.border }]}>
       {/* The bar shows it scrolls: the last tabs are off a narrow screen, and a mouse has no swipe. */}
       <ScrollView horizontal role="tablist" aria-label="Transaction categories" contentContainerStyle={styles.tabs}>
-        {TransactionCategory.values.map((value) => (
+        {TransactionCategories.values.map((value) => (
           <UnderlineTab
             key={value}
-            label={TransactionCategory.label(value)}
+            label={TransactionCategories.label(value)}
             selected={value === category}
             onChoose={() => onChoose(value)}
             style={styles.tab}
@@ -162,7 +162,7 @@ function ListState({ state, category, onRetry }: ListStateProps) {
   return (
     <EmptyView
       icon="receipt"
-      title={`No ${TransactionCategory.label(category).toLowerCase()} yet`}
+      title={`No ${TransactionCategories.label(category).toLowerCase()} yet`}
       message="Transactions in this category will appear here."
     />
   );

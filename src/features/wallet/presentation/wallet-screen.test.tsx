@@ -10,9 +10,10 @@ import { settle } from '@test-support/async';
 import { setup } from '@test-support/render';
 
 import type { WalletRepository } from '../data/wallet-repository';
-import { Wallet } from '../domain/wallet';
 import { WalletScreen } from './wallet-screen';
 import { router } from '@test-support/router-mock';
+import { fakeWallet } from '@test-support/fixtures/fakes';
+import { walletFromJson } from '@/features/wallet/domain/wallet';
 
 const BONUS_SENTENCE = ' Bonus money cannot be withdrawn either, but anything it wins can.';
 const RULE = 'Only winnings can be withdrawn, and only 24 hours after you win them. Deposits cannot be withdrawn.';
@@ -24,7 +25,7 @@ async function renderScreen(wallet?: WalletRepository['fetchWallet']) {
   return repo;
 }
 
-const answer = (json: object) => async () => Wallet.fromJson(json);
+const answer = (json: object) => async () => walletFromJson(json);
 
 const amountIn = (testID: string) => within(screen.getByTestId(testID)).getByText(/₹/);
 
@@ -128,7 +129,7 @@ describe('WalletScreen', () => {
     let paise = 100;
     const repo = await renderScreen(async () => {
       await new Promise((resolve) => setTimeout(resolve, 1_000));
-      return new Wallet({ available: Money.ofPaise(paise) });
+      return fakeWallet({ available: Money.ofPaise(paise) });
     });
     await settle(1_100);
     expect(screen.getByTestId('wallet-available')).toHaveTextContent('₹1');

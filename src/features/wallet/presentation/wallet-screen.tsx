@@ -22,12 +22,13 @@ import { Routes } from '@/frame/routes';
 import { invalidateWallet, walletQuery } from '../data/wallet-queries';
 import type { Wallet } from '../domain/wallet';
 import { WalletActionButtons } from './wallet-actions';
+import { canWithdrawAnything, hasBonus, hasLockedFunds } from '@/features/wallet/domain/wallet';
 
 const WITHDRAW_RULE = 'Only winnings can be withdrawn, and only 24 hours after you win them. Deposits cannot be withdrawn.';
 const BONUS_RULE = ' Bonus money cannot be withdrawn either, but anything it wins can.';
 
 export function withdrawalRuleText(wallet: Wallet): string {
-  return wallet.hasBonus ? WITHDRAW_RULE + BONUS_RULE : WITHDRAW_RULE;
+  return hasBonus(wallet) ? WITHDRAW_RULE + BONUS_RULE : WITHDRAW_RULE;
 }
 
 /** The ledger opened on one of its categories. */
@@ -103,7 +104,7 @@ function bucketsOf(wallet: Wallet): readonly BucketRowProps[] {
   const deposits: BucketRowProps = { icon: 'arrow-bottom-left', title: 'Deposits', explanation: 'Can be used for betting only', money: wallet.depositBalance, tone: 'deposit' };
   const winnings: BucketRowProps = { icon: 'trophy-outline', title: 'Winnings', explanation: 'Can be bet now, withdrawn after 24 hours', money: wallet.winningsBalance, tone: 'winnings' };
   const locked: BucketRowProps = { icon: 'lock-outline', title: 'Locked for withdrawal', explanation: 'Reserved — cannot be used for betting', money: wallet.lockedWithdrawal, tone: 'locked' };
-  return [...(wallet.hasBonus ? [bonus] : []), deposits, winnings, ...(wallet.hasLockedFunds ? [locked] : [])];
+  return [...(hasBonus(wallet) ? [bonus] : []), deposits, winnings, ...(hasLockedFunds(wallet) ? [locked] : [])];
 }
 
 interface BucketRowProps {
@@ -156,7 +157,7 @@ function WithdrawalCard({ wallet }: { readonly wallet: Wallet }) {
           ))}
         </View>
       ) : null}
-      <WalletActionButtons withdrawEnabled={wallet.canWithdrawAnything} />
+      <WalletActionButtons withdrawEnabled={canWithdrawAnything(wallet)} />
     </SectionCard>
   );
 }

@@ -4,15 +4,15 @@ import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 import { postMoneyWrite } from '@/core/money-write/money-post';
 
-import { PayoutInstrument } from '../domain/payout-instrument';
-import { PayoutMethod } from '../domain/payout-method';
-import { Withdrawal } from '../domain/withdrawal';
+import { PayoutInstrument , payoutInstrumentFromJson } from '../domain/payout-instrument';
+import { PayoutMethods } from '../domain/payout-method';
+import { Withdrawal , withdrawalFromJson } from '../domain/withdrawal';
 import type { WithdrawalRequest, WithdrawalsRepository } from './withdrawals-repository';
 
 /** The body of a withdrawal request; the IFSC code goes only with a bank transfer that has one. */
 export function withdrawalBody(request: WithdrawalRequest): Record<string, unknown> {
   const destination: Record<string, unknown> = {
-    method: PayoutMethod.wire(request.method),
+    method: PayoutMethods.wire(request.method),
     value: request.destination.trim(),
   };
   const ifsc = request.ifsc?.trim() ?? '';
@@ -25,7 +25,7 @@ export class RemoteWithdrawalsRepository implements WithdrawalsRepository {
 
   async fetchWithdrawals(): Promise<Paginated<Withdrawal>> {
     const envelope = await this.api.get(Endpoints.withdrawals, { limit: PAGE_LIMIT });
-    return paginate(envelope, (json) => Withdrawal.fromJson(json));
+    return paginate(envelope, (json) => withdrawalFromJson(json));
   }
 
   async requestWithdrawal(request: WithdrawalRequest): Promise<Withdrawal> {
@@ -36,12 +36,12 @@ export class RemoteWithdrawalsRepository implements WithdrawalsRepository {
       idempotencyKey: request.idempotencyKey,
       idKeys: ['withdrawal_id', 'id'],
     });
-    return Withdrawal.fromJson(record);
+    return withdrawalFromJson(record);
   }
 
   async fetchInstruments(): Promise<readonly PayoutInstrument[]> {
     const envelope = await this.api.get(Endpoints.payoutInstruments);
     const list = Array.isArray(envelope.data) ? envelope.data : [];
-    return list.filter(isJsonObject).map((item) => PayoutInstrument.fromJson(item));
+    return list.filter(isJsonObject).map((item) => payoutInstrumentFromJson(item));
   }
 }

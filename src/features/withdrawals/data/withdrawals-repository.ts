@@ -5,7 +5,7 @@ import type { Paginated } from '@/core/network/api-envelope';
 import { Endpoints } from '@/core/network/endpoints';
 
 import type { PayoutInstrument } from '../domain/payout-instrument';
-import { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethod, PayoutMethods } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
 
 export interface WithdrawalRequest {
@@ -31,7 +31,7 @@ export interface WithdrawalsRepository {
 
 /** A withdrawal is named by its amount and where the money goes (method, destination, IFSC). */
 export function withdrawalIntent(request: Omit<WithdrawalRequest, 'idempotencyKey'>): MoneyIntent {
-  const destination: Record<string, unknown> = { method: PayoutMethod.wire(request.method), value: request.destination.trim() };
+  const destination: Record<string, unknown> = { method: PayoutMethods.wire(request.method), value: request.destination.trim() };
   const ifsc = request.ifsc?.trim() ?? '';
   if (request.method === 'bank' && ifsc !== '') destination['ifsc'] = ifsc;
   const identity = { amount_paise: request.amount.paise, destination };
@@ -42,7 +42,7 @@ export function withdrawalIntent(request: Omit<WithdrawalRequest, 'idempotencyKe
 export function withdrawalRequestOf(payload: JsonMap, idempotencyKey: string): WithdrawalRequest {
   const amount = payload['amount_paise'];
   const destination = (typeof payload['destination'] === 'object' && payload['destination'] !== null ? payload['destination'] : {}) as JsonMap;
-  const method = typeof destination['method'] === 'string' ? PayoutMethod.fromWire(destination['method']) : 'upi';
+  const method = typeof destination['method'] === 'string' ? PayoutMethods.fromWire(destination['method']) : 'upi';
   return {
     amount: Money.ofPaise(typeof amount === 'number' && Number.isSafeInteger(amount) ? amount : 0),
     destination: typeof destination['value'] === 'string' ? destination['value'] : '',

@@ -1,3 +1,4 @@
+import { wireEnum } from '@/core/json/wire-enum';
 /** Where a withdrawal is paid out to, in declaration order. */
 export type PayoutMethod = 'upi' | 'bank' | 'sol' | 'manualTelegram';
 
@@ -15,24 +16,12 @@ const METHOD_LABEL: Readonly<Record<PayoutMethod, string>> = {
   manualTelegram: 'Telegram (manual)',
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const PayoutMethod = {
-  values: ['upi', 'bank', 'sol', 'manualTelegram'] as readonly PayoutMethod[],
+/** Anything unknown or missing is `upi`. */
+export const PayoutMethods = {
+  ...wireEnum(METHOD_WIRE, 'upi'),
 
   /** What the withdrawal screen lets a player choose; Telegram payouts are arranged outside the app. */
   offered: ['upi', 'bank', 'sol'] as readonly PayoutMethod[],
 
-  wire(method: PayoutMethod): string {
-    return METHOD_WIRE[method];
-  },
-
-  label(method: PayoutMethod): string {
-    return METHOD_LABEL[method];
-  },
-
-  /** Exact match; anything else or nothing is `upi`. */
-  fromWire(text: string | null | undefined): PayoutMethod {
-    if (text == null) return 'upi';
-    return PayoutMethod.values.find((method) => METHOD_WIRE[method] === text) ?? 'upi';
-  },
+  label: (method: PayoutMethod): string => METHOD_LABEL[method],
 } as const;

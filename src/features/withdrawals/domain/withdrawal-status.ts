@@ -1,3 +1,4 @@
+import { wireEnum } from '@/core/json/wire-enum';
 import type { StatusTone } from '@/core/theme/status-tone';
 
 /** Where the operator's team has got with a withdrawal, in declaration order. */
@@ -28,30 +29,14 @@ const STATUS_TABLE: Readonly<Record<WithdrawalStatus, { wire: string; label: str
   frozen: { wire: 'FROZEN_DEACTIVATED', label: 'On hold', tone: 'muted', note: 'locked' },
 };
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its helpers share one name
-export const WithdrawalStatus = {
-  values: Object.keys(STATUS_TABLE) as readonly WithdrawalStatus[],
+/** Anything unknown or missing is `requested`. */
+export const WithdrawalStatuses = {
+  ...wireEnum(STATUS_TABLE, 'requested'),
 
-  wire(status: WithdrawalStatus): string {
-    return STATUS_TABLE[status].wire;
-  },
-
-  label(status: WithdrawalStatus): string {
-    return STATUS_TABLE[status].label;
-  },
+  label: (status: WithdrawalStatus): string => STATUS_TABLE[status].label,
 
   /** The tone of the status chip in the history. */
-  tone(status: WithdrawalStatus): StatusTone {
-    return STATUS_TABLE[status].tone;
-  },
+  tone: (status: WithdrawalStatus): StatusTone => STATUS_TABLE[status].tone,
 
-  note(status: WithdrawalStatus): WithdrawalNote {
-    return STATUS_TABLE[status].note;
-  },
-
-  /** Exact match; anything else or nothing is `requested`. */
-  fromWire(text: string | null | undefined): WithdrawalStatus {
-    if (text == null) return 'requested';
-    return WithdrawalStatus.values.find((status) => STATUS_TABLE[status].wire === text) ?? 'requested';
-  },
+  note: (status: WithdrawalStatus): WithdrawalNote => STATUS_TABLE[status].note,
 } as const;

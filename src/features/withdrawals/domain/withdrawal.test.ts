@@ -1,16 +1,17 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 
-import { PayoutInstrument } from './payout-instrument';
-import { PayoutMethod } from './payout-method';
-import { Withdrawal } from './withdrawal';
-import { WithdrawalStatus } from './withdrawal-status';
+import { PayoutInstrument , payoutInstrumentFromJson } from './payout-instrument';
+import { PayoutMethods } from './payout-method';
+import { Withdrawal , withdrawalFromJson } from './withdrawal';
+import { WithdrawalStatuses } from './withdrawal-status';
+import { fakeWithdrawal } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
-describe('Withdrawal.fromJson', () => {
+describe('withdrawalFromJson', () => {
   it('reads a full record and drops the keys it does not keep', () => {
-    const withdrawal = Withdrawal.fromJson({
+    const withdrawal = withdrawalFromJson({
       withdrawal_id: 'wd_1',
       gross_amount_paise: 123_400,
       fee_paise: 12_340,
@@ -30,7 +31,7 @@ describe('Withdrawal.fromJson', () => {
     });
 
     expect(withdrawal).toEqual(
-      new Withdrawal({
+      fakeWithdrawal({
         grossAmount: Money.ofPaise(123_400),
         fee: Money.ofPaise(12_340),
         netAmount: Money.ofPaise(111_060),
@@ -48,8 +49,8 @@ describe('Withdrawal.fromJson', () => {
   });
 
   it('gives every missing key its default', () => {
-    expect(Withdrawal.fromJson({}, NOW)).toEqual(
-      new Withdrawal({
+    expect(withdrawalFromJson({}, NOW)).toEqual(
+      fakeWithdrawal({
         grossAmount: Money.zero,
         fee: Money.zero,
         netAmount: Money.zero,
@@ -78,7 +79,7 @@ describe('Withdrawal.fromJson', () => {
     { name: 'a fractional amount received as none', json: { actual_received_paise: 99.5 }, field: 'actualReceived', value: null },
     { name: 'an amount received beyond a safe integer as none', json: { actual_received_paise: 2 ** 60 }, field: 'actualReceived', value: null },
   ])('reads $name', ({ json, field, value }) => {
-    expect(Withdrawal.fromJson(json, NOW)[field as keyof Withdrawal]).toEqual(value);
+    expect(withdrawalFromJson(json, NOW)[field as keyof Withdrawal]).toEqual(value);
   });
 
   it.each([
@@ -97,21 +98,21 @@ describe('Withdrawal.fromJson', () => {
     { name: 'completed_at', json: { completed_at: 0 } },
     { name: 'fee_rule', json: { fee_rule: 10 } },
   ])('fails the whole record when $name has the wrong type', ({ name, json }) => {
-    const read = () => Withdrawal.fromJson(json);
+    const read = () => withdrawalFromJson(json);
 
     expect(read).toThrow(JsonTypeError);
     expect(read).toThrow(`"${name}"`);
   });
 });
 
-describe('PayoutInstrument.fromJson', () => {
+describe('payoutInstrumentFromJson', () => {
   it.each([
     { name: 'a full record', json: { id: 'pi_2', method: 'BANK', label: 'Savings', masked: '••••4321', status: 'ACTIVE' }, expected: { id: 'pi_2', method: 'bank', label: 'Savings', masked: '••••4321' } },
     { name: 'the masked fallback', json: { last4_or_masked: '4321' }, expected: { id: '', method: 'upi', label: '', masked: '4321' } },
     { name: 'masked over its fallback', json: { masked: 'a***@upi', last4_or_masked: '4321', method: 'SOL' }, expected: { id: '', method: 'sol', label: '', masked: 'a***@upi' } },
     { name: 'nothing', json: {}, expected: { id: '', method: 'upi', label: '', masked: '' } },
   ])('reads $name', ({ json, expected }) => {
-    expect(PayoutInstrument.fromJson(json)).toEqual(new PayoutInstrument(expected as PayoutInstrument));
+    expect(payoutInstrumentFromJson(json)).toEqual(expected as PayoutInstrument);
   });
 
   it.each([
@@ -120,15 +121,15 @@ describe('PayoutInstrument.fromJson', () => {
     { name: 'last4_or_masked', json: { last4_or_masked: 4321 } },
     { name: 'status', json: { status: true } },
   ])('fails when $name has the wrong type', ({ name, json }) => {
-    expect(() => PayoutInstrument.fromJson(json)).toThrow(`"${name}"`);
+    expect(() => payoutInstrumentFromJson(json)).toThrow(`"${name}"`);
   });
 });
 
 describe('withdrawal enumerations', () => {
   it('round-trips every wire value and falls back on unknown or missing text', () => {
-    for (const status of WithdrawalStatus.values) expect(WithdrawalStatus.fromWire(WithdrawalStatus.wire(status))).toBe(status);
-    for (const method of PayoutMethod.values) expect(PayoutMethod.fromWire(PayoutMethod.wire(method))).toBe(method);
-    expect([WithdrawalStatus.fromWire(null), WithdrawalStatus.fromWire('frozen'), PayoutMethod.fromWire(''), PayoutMethod.fromWire(undefined)]).toEqual([
+    for (const status of WithdrawalStatuses.values) expect(WithdrawalStatuses.fromWire(WithdrawalStatuses.wire(status))).toBe(status);
+    for (const method of PayoutMethods.values) expect(PayoutMethods.fromWire(PayoutMethods.wire(method))).toBe(method);
+    expect([WithdrawalStatuses.fromWire(null), WithdrawalStatuses.fromWire('frozen'), PayoutMethods.fromWire(''), PayoutMethods.fromWire(undefined)]).toEqual([
       'requested',
       'requested',
       'upi',
@@ -137,12 +138,12 @@ describe('withdrawal enumerations', () => {
   });
 
   it('offers UPI, bank and SOL only, in that order', () => {
-    expect(PayoutMethod.offered).toEqual(['upi', 'bank', 'sol']);
-    expect(PayoutMethod.values.map(PayoutMethod.label)).toEqual(['UPI', 'Bank transfer', 'Solana (SOL)', 'Telegram (manual)']);
+    expect(PayoutMethods.offered).toEqual(['upi', 'bank', 'sol']);
+    expect(PayoutMethods.values.map(PayoutMethods.label)).toEqual(['UPI', 'Bank transfer', 'Solana (SOL)', 'Telegram (manual)']);
   });
 
   it('gives every status its label, chip tone and card note', () => {
-    expect(WithdrawalStatus.values.map((s) => [WithdrawalStatus.wire(s), WithdrawalStatus.label(s), WithdrawalStatus.tone(s), WithdrawalStatus.note(s)])).toEqual([
+    expect(WithdrawalStatuses.values.map((s) => [WithdrawalStatuses.wire(s), WithdrawalStatuses.label(s), WithdrawalStatuses.tone(s), WithdrawalStatuses.note(s)])).toEqual([
       ['REQUESTED', 'Requested', 'pending', 'locked'],
       ['ACCEPTED', 'Accepted', 'pending', 'locked'],
       ['PROCESSING', 'Processing', 'pending', 'locked'],

@@ -2,10 +2,11 @@ import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { paiseIfWhole } from '@/core/money/money-json';
 
-import { PayoutMethod } from './payout-method';
-import { WithdrawalStatus } from './withdrawal-status';
+import { PayoutMethod, PayoutMethods } from './payout-method';
+import { WithdrawalStatus, WithdrawalStatuses } from './withdrawal-status';
 
-export interface WithdrawalFields {
+/** A withdrawal request as the server records it. */
+export interface Withdrawal {
   /** What was asked for, before the fee. */
   readonly grossAmount: Money;
   readonly fee: Money;
@@ -35,53 +36,22 @@ function checkUnkeptKeys(r: JsonReader): void {
   r.int('net_amount_paise');
 }
 
-/** A withdrawal request as the server records it. */
-export class Withdrawal implements WithdrawalFields {
-  readonly grossAmount: Money;
-  readonly fee: Money;
-  readonly netAmount: Money;
-  readonly status: WithdrawalStatus;
-  readonly method: PayoutMethod;
-  readonly requestedAt: Date;
-  readonly instrumentMasked: string | null;
-  readonly railCost: Money | null;
-  readonly actualReceived: Money | null;
-  readonly referenceId: string | null;
-  readonly rejectionReason: string | null;
-  readonly failureReason: string | null;
-
-  constructor(f: WithdrawalFields) {
-    this.grossAmount = f.grossAmount;
-    this.fee = f.fee;
-    this.netAmount = f.netAmount;
-    this.status = f.status;
-    this.method = f.method;
-    this.requestedAt = f.requestedAt;
-    this.instrumentMasked = f.instrumentMasked;
-    this.railCost = f.railCost;
-    this.actualReceived = f.actualReceived;
-    this.referenceId = f.referenceId;
-    this.rejectionReason = f.rejectionReason;
-    this.failureReason = f.failureReason;
-  }
-
-  /** A missing or unreadable request time is taken as `now`. */
-  static fromJson(json: unknown, now: Date = new Date()): Withdrawal {
-    const r = JsonReader.of(json);
-    checkUnkeptKeys(r);
-    return new Withdrawal({
-      grossAmount: Money.ofPaise(r.intOr('gross_amount_paise', 0)),
-      fee: Money.ofPaise(r.intOr('fee_paise', 0)),
-      netAmount: Money.ofPaise(r.intOr(['estimated_net_paise', 'net_amount_paise'], 0)),
-      status: r.wire('status', WithdrawalStatus.fromWire, 'requested'),
-      method: r.wire('method', PayoutMethod.fromWire, 'upi'),
-      requestedAt: r.instant('requested_at') ?? now,
-      instrumentMasked: r.string('instrument_masked'),
-      railCost: paiseIfWhole(r, 'rail_cost_paise'),
-      actualReceived: paiseIfWhole(r, 'actual_received_paise'),
-      referenceId: r.string('reference_id'),
-      rejectionReason: r.string('rejection_reason'),
-      failureReason: r.string('failure_reason'),
-    });
-  }
+/** A missing or unreadable request time is taken as `now`. */
+export function withdrawalFromJson(json: unknown, now: Date = new Date()): Withdrawal {
+  const r = JsonReader.of(json);
+  checkUnkeptKeys(r);
+  return {
+    grossAmount: Money.ofPaise(r.intOr('gross_amount_paise', 0)),
+    fee: Money.ofPaise(r.intOr('fee_paise', 0)),
+    netAmount: Money.ofPaise(r.intOr(['estimated_net_paise', 'net_amount_paise'], 0)),
+    status: WithdrawalStatuses.read(r, 'status'),
+    method: PayoutMethods.read(r, 'method'),
+    requestedAt: r.instant('requested_at') ?? now,
+    instrumentMasked: r.string('instrument_masked'),
+    railCost: paiseIfWhole(r, 'rail_cost_paise'),
+    actualReceived: paiseIfWhole(r, 'actual_received_paise'),
+    referenceId: r.string('reference_id'),
+    rejectionReason: r.string('rejection_reason'),
+    failureReason: r.string('failure_reason'),
+  };
 }

@@ -22,7 +22,7 @@ import type { WalletConfig } from '@/features/config/domain/server-config';
 import type { Wallet } from '@/features/wallet/domain/wallet';
 
 import type { PayoutInstrument } from '../domain/payout-instrument';
-import { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethod, PayoutMethods } from '../domain/payout-method';
 import { FeeBreakdown } from './fee-breakdown';
 import {
   AMOUNT_MAX_LENGTH,
@@ -123,7 +123,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
         <Heading style={styles.heading}>Send to</Heading>
         <Card mode="contained" style={components.card}>
           <View role="radiogroup" aria-label="Send to">
-            {PayoutMethod.offered.map((offered, index) => (
+            {PayoutMethods.offered.map((offered, index) => (
               <View key={offered}>
                 {index > 0 ? <Divider style={components.divider} /> : null}
                 <MethodRow method={offered} selected={offered === method} onChoose={() => props.onMethodChosen(offered)} />
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
  * is decoration, so assistive technology meets a single control per method.
  */
 function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMethod; readonly selected: boolean; readonly onChoose: () => void }) {
-  const label = PayoutMethod.label(method);
+  const label = PayoutMethods.label(method);
   return (
     <TouchableRipple {...choiceProps('radio', selected, onChoose)} aria-label={label} onPress={onChoose}>
       <View style={styles.methodRow}>

@@ -1,10 +1,8 @@
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS, wholeRupeesOf } from '@/core/money/rupee-text';
 import { Ist } from '@/core/time/ist';
-import { Wallet } from '@/features/wallet/domain/wallet';
 import { RUPEE_FIELD_CASES } from '@test-support/rupee-field-cases';
 
-import { PayoutInstrument } from '../domain/payout-instrument';
 import type { PayoutMethod } from '../domain/payout-method';
 import {
   AMOUNT_MAX_LENGTH,
@@ -26,6 +24,7 @@ import {
   validateIfsc,
   validateWithdrawForm,
 } from './withdraw-rules';
+import { fakeWallet } from '@test-support/fixtures/fakes';
 
 const paise = Money.ofPaise;
 
@@ -204,7 +203,7 @@ describe('the fee figures', () => {
 });
 
 describe('the texts', () => {
-  const instrument = (masked: string) => new PayoutInstrument({ id: masked, method: 'upi', label: '', masked });
+  const instrument = (masked: string) => ({ id: masked, method: 'upi' as const, label: '', masked });
 
   it.each([
     { name: 'none', list: [], text: null },
@@ -215,17 +214,17 @@ describe('the texts', () => {
   });
 
   it('tells a player without winnings that deposits cannot be withdrawn', () => {
-    expect(nothingToWithdrawMessage(new Wallet({ depositBalance: paise(200_000) }), 24)).toBe(ONLY_WINNINGS_TEXT);
+    expect(nothingToWithdrawMessage(fakeWallet({ depositBalance: paise(200_000) }), 24)).toBe(ONLY_WINNINGS_TEXT);
   });
 
   it('tells a player with maturing winnings the hold and the next time in India', () => {
     const next = new Date('2026-12-20T20:30:00Z');
-    const wallet = new Wallet({ winningsBalance: paise(50_000), nextMaturityAt: next });
+    const wallet = fakeWallet({ winningsBalance: paise(50_000), nextMaturityAt: next });
     expect(nothingToWithdrawMessage(wallet, 36)).toBe(
       `Your winnings become available to withdraw 36 hours after you win them.\n\nNext available: ${Ist.fullLabelled(next)}`,
     );
     expect(Ist.fullLabelled(next)).toMatch(/^21 Dec 2026, 02:00 AM/);
-    expect(nothingToWithdrawMessage(new Wallet({ winningsBalance: paise(50_000) }), 24)).toBe(
+    expect(nothingToWithdrawMessage(fakeWallet({ winningsBalance: paise(50_000) }), 24)).toBe(
       'Your winnings become available to withdraw 24 hours after you win them.',
     );
   });

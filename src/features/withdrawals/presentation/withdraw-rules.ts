@@ -4,7 +4,7 @@ import { Ist } from '@/core/time/ist';
 import type { Wallet } from '@/features/wallet/domain/wallet';
 
 import type { PayoutInstrument } from '../domain/payout-instrument';
-import { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethod, PayoutMethods } from '../domain/payout-method';
 import { WithdrawalFeeAdvisory } from '../domain/withdrawal-fee-advisory';
 
 /** The field keeps what was typed, up to a length that any real amount fits in. */
@@ -147,7 +147,7 @@ export function maskDestination(method: PayoutMethod, text: string): string {
 
 /** "UPI · play***@okbank": the method and the masked destination, as the history card reads. */
 export function sendToText(method: PayoutMethod, destination: string): string {
-  return `${PayoutMethod.label(method)} · ${maskDestination(method, destination)}`;
+  return `${PayoutMethods.label(method)} · ${maskDestination(method, destination)}`;
 }
 
 /** "Last used: " and the first two masked destinations, or null when none are known. */

@@ -11,11 +11,10 @@ import type { ConfigRepository } from '@/features/config/data/config-repository'
 import { MockBackend, MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { MockWalletRepository } from '@/demo/mock-wallet-repository';
 import { MockWithdrawalsRepository, MOCK_WITHDRAWAL_REQUEST_MS } from '@/demo/mock-withdrawals-repository';
-import { ServerConfig } from '@/features/config/domain/server-config';
+import { serverConfigFromJson } from '@/features/config/domain/server-config';
 import type { SupportRepository } from '@/features/support/data/support-repository';
 import { SupportInfo } from '@/features/support/domain/support-info';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
-import { Wallet } from '@/features/wallet/domain/wallet';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { sequentialKeys, settle } from '@test-support/async';
@@ -23,10 +22,11 @@ import { setup } from '@test-support/render';
 
 import type { WithdrawalRequest, WithdrawalsRepository } from '../data/withdrawals-repository';
 import { PayoutInstrument } from '../domain/payout-instrument';
-import { Withdrawal } from '../domain/withdrawal';
+import { Withdrawal, withdrawalFromJson } from '../domain/withdrawal';
 import { TELEGRAM_OPEN_FAILED, WithdrawScreen } from './withdraw-screen';
 import { ONLY_WINNINGS_TEXT } from './withdraw-rules';
 import { router } from '@test-support/router-mock';
+import { fakeSupportInfo, fakeWallet } from '@test-support/fixtures/fakes';
 
 const paise = Money.ofPaise;
 const WALLET_CONFIG = {
@@ -38,7 +38,7 @@ const WALLET_CONFIG = {
 
 /** A record as the server returns it for a request. */
 function recordFor(request: WithdrawalRequest): Withdrawal {
-  return Withdrawal.fromJson({
+  return withdrawalFromJson({
     gross_amount_paise: request.amount.paise,
     fee_paise: Math.ceil(request.amount.paise / 10),
     estimated_net_paise: request.amount.paise - Math.ceil(request.amount.paise / 10),
@@ -61,9 +61,9 @@ let container: AppContainer | null = null;
 
 async function renderScreen(given: Given = {}) {
   const repos = {
-    config: { fetchConfig: jest.fn(given.config ?? (async () => ServerConfig.fromJson({ wallet: WALLET_CONFIG }))) },
+    config: { fetchConfig: jest.fn(given.config ?? (async () => serverConfigFromJson({ wallet: WALLET_CONFIG }))) },
     wallet: {
-      fetchWallet: jest.fn(given.wallet ?? (async () => new Wallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) }))),
+      fetchWallet: jest.fn(given.wallet ?? (async () => fakeWallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) }))),
       fetchTransactions: jest.fn(),
     },
     withdrawals: {
@@ -73,7 +73,7 @@ async function renderScreen(given: Given = {}) {
     },
     support: {
       fetchSupportInfo: jest.fn(
-        async () => given.support ?? new SupportInfo({ telegramUrl: null, faqUrl: null, hoursIst: null, inAppTicketEnabled: false }),
+        async () => given.support ?? fakeSupportInfo(),
       ),
       fetchPublicSupportInfo: jest.fn(),
     } satisfies SupportRepository,
@@ -135,7 +135,7 @@ describe('WithdrawScreen before the form', () => {
       wallet: async () => {
         calls += 1;
         if (calls === 1) throw new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'timeout');
-        return new Wallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) });
+        return fakeWallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) });
       },
     });
 
@@ -157,7 +157,7 @@ describe('WithdrawScreen before the form', () => {
   ])('with nothing withdrawable and $name', async ({ wallet, message }) => {
     await renderScreen({
       wallet: async () =>
-        new Wallet({
+        fakeWallet({
           depositBalance: paise(wallet.depositBalance ?? 0),
           winningsBalance: paise(wallet.winningsBalance ?? 0),
           nextMaturityAt: wallet.nextMaturityAt ? new Date(wallet.nextMaturityAt) : null,
@@ -181,7 +181,7 @@ describe('WithdrawScreen before the form', () => {
 
 describe('WithdrawScreen form', () => {
   it('"Use all" fills the whole rupees of the withdrawable amount and shows the exact breakdown', async () => {
-    await renderScreen({ wallet: async () => new Wallet({ winningsBalance: paise(200_000), withdrawable: paise(123_456) }) });
+    await renderScreen({ wallet: async () => fakeWallet({ winningsBalance: paise(200_000), withdrawable: paise(123_456) }) });
 
     expect(screen.queryByTestId('fee-breakdown')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Use all' }));
@@ -283,7 +283,7 @@ describe('WithdrawScreen form', () => {
   });
 
   it('shows the last two destinations used', async () => {
-    const instrument = (id: string, masked: string) => new PayoutInstrument({ id, method: 'upi', label: id, masked });
+    const instrument = (id: string, masked: string) => ({ id, method: 'upi' as const, label: id, masked });
     await renderScreen({ instruments: [instrument('a', 'demo***@upi'), instrument('b', '••••4321'), instrument('c', '••••0000')] });
     expect(screen.getByText('Last used: demo***@upi, ••••4321')).toBeOnTheScreen();
   });
@@ -292,7 +292,7 @@ describe('WithdrawScreen form', () => {
     const launcher = new FakeUrlLauncher({ canOpen: () => false });
     await renderScreen({
       launcher,
-      support: new SupportInfo({ telegramUrl: 'https://t.me/tarvoli_support', faqUrl: null, hoursIst: null, inAppTicketEnabled: false }),
+      support: fakeSupportInfo({ telegramUrl: 'https://t.me/tarvoli_support' }),
     });
     expect(screen.getByText('Withdraw through Telegram chat')).toBeOnTheScreen();
 

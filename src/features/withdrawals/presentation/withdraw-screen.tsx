@@ -20,7 +20,7 @@ import { useMoneySubmission } from '@/frame/use-money-submission';
 
 import { payoutInstrumentsQuery } from '../data/withdrawals-queries';
 import { withdrawalIntent, withdrawalRequestOf, type WithdrawalRequest } from '../data/withdrawals-repository';
-import type { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethod } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
 import { WithdrawConfirmSheet, type ConfirmSheetContent } from './withdraw-confirm-sheet';
 import { WithdrawForm } from './withdraw-form';
@@ -37,6 +37,8 @@ import {
   type WithdrawFormValues,
 } from './withdraw-rules';
 import { WithdrawalRequestedDialog } from './withdrawal-requested-dialog';
+import { canWithdrawAnything } from '@/features/wallet/domain/wallet';
+import { hasTelegram } from '@/features/support/domain/support-info';
 
 export { TELEGRAM_OPEN_FAILED } from './withdraw-form';
 
@@ -157,12 +159,12 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
         {({ wallet: walletConfig }) => (
           <QueryView query={wallet} onRetry={() => void invalidateWallet(queryClient)} loading={loading('Loading your wallet')}>
             {(current) =>
-              current.canWithdrawAnything ? (
+              canWithdrawAnything(current) ? (
                 <WithdrawForm
                   walletConfig={walletConfig}
                   wallet={current}
                   instruments={instruments.data ?? []}
-                  telegramUrl={support.data?.hasTelegram === true ? support.data.telegramUrl : null}
+                  telegramUrl={support.data !== undefined && hasTelegram(support.data) ? support.data.telegramUrl : null}
                   urlLauncher={urlLauncher}
                   amountText={amountText}
                   amount={amount}

@@ -5,14 +5,14 @@ import { AppColors } from '@/core/theme/app-colors';
 import { Ist } from '@/core/time/ist';
 import { setup } from '@test-support/render';
 
-import { Withdrawal } from '../domain/withdrawal';
 import { WithdrawalCard } from './withdrawal-card';
+import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 
 const light = AppColors.light;
 const colourOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<TextStyle>).color;
 
 const record = (json: object) =>
-  Withdrawal.fromJson({ gross_amount_paise: 150_000, fee_paise: 15_000, estimated_net_paise: 135_000, requested_at: '2025-03-05T13:00:00Z', ...json });
+  withdrawalFromJson({ gross_amount_paise: 150_000, fee_paise: 15_000, estimated_net_paise: 135_000, requested_at: '2025-03-05T13:00:00Z', ...json });
 
 const renderCard = (json: object = {}) => setup(<WithdrawalCard withdrawal={record(json)} />, { providers: 'theme' });
 

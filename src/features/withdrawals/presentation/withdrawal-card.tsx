@@ -13,9 +13,9 @@ import { MoneyText } from '@/core/ui/money-text';
 import { SectionCard } from '@/core/ui/section-card';
 import { StatusChip } from '@/core/ui/status-chip';
 
-import { PayoutMethod } from '../domain/payout-method';
+import { PayoutMethods } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
-import { WithdrawalStatus } from '../domain/withdrawal-status';
+import { WithdrawalStatuses } from '../domain/withdrawal-status';
 import { BreakdownLine } from './fee-breakdown';
 
 export interface WithdrawalCardNote {
@@ -28,7 +28,7 @@ export interface WithdrawalCardNote {
 export function withdrawalNote(withdrawal: Withdrawal): WithdrawalCardNote | null {
   const gross = withdrawal.grossAmount.format();
   const returned = `The full ${gross}, including the fee, has been returned to your winnings balance.`;
-  switch (WithdrawalStatus.note(withdrawal.status)) {
+  switch (WithdrawalStatuses.note(withdrawal.status)) {
     case 'locked':
       return { text: `${gross} is locked and cannot be used for betting while this request is processed.`, tone: 'locked', icon: 'lock-outline' };
     case 'returned':
@@ -53,7 +53,7 @@ export const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { rea
   const note = withdrawalNote(withdrawal);
   const reason = withdrawalReason(withdrawal);
   const received = withdrawal.actualReceived;
-  const method = PayoutMethod.label(withdrawal.method);
+  const method = PayoutMethods.label(withdrawal.method);
   return (
     <SectionCard contentStyle={styles.content} testID="withdrawal-card">
       <View style={styles.head}>
@@ -64,8 +64,8 @@ export const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { rea
           </AppText>
         </View>
         <StatusChip
-          label={WithdrawalStatus.label(withdrawal.status)}
-          tone={WithdrawalStatus.tone(withdrawal.status)}
+          label={WithdrawalStatuses.label(withdrawal.status)}
+          tone={WithdrawalStatuses.tone(withdrawal.status)}
           testID="withdrawal-status"
         />
       </View>

@@ -11,8 +11,8 @@ import { settle as settleThen } from '@test-support/async';
 import { setup } from '@test-support/render';
 
 import type { WithdrawalsRepository } from '../data/withdrawals-repository';
-import { Withdrawal } from '../domain/withdrawal';
 import { WithdrawalHistoryScreen } from './withdrawal-history-screen';
+import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 
 async function renderScreen(withdrawals: WithdrawalsRepository) {
   return (await setup(<WithdrawalHistoryScreen />, { fakes: { withdrawals } })).appContainer;
@@ -23,7 +23,7 @@ function fakeRepo(fetch: () => readonly object[], ms = 0) {
   return {
     fetchWithdrawals: jest.fn(async () => {
       await new Promise((resolve) => setTimeout(resolve, ms));
-      return { items: fetch().map((json) => Withdrawal.fromJson(json)), nextCursor: null, hasMore: false };
+      return { items: fetch().map((json) => withdrawalFromJson(json)), nextCursor: null, hasMore: false };
     }),
     requestWithdrawal: jest.fn(),
     fetchInstruments: jest.fn(),

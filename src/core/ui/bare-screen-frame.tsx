@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/use-app-theme';
+
+export interface BareScreenFrameProps {
+  /** The page's own app bar, for a page whose bar is more than a title (the home greeting). */
+  readonly appBar: ReactNode;
+  readonly children: ReactNode;
+}
+
+/** `ScreenFrame` for a page that draws its app bar itself: the screen background, the bar, the body. */
+export function BareScreenFrame({ appBar, children }: BareScreenFrameProps) {
+  const { screenBackground } = useAppTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+      {appBar}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
