@@ -10,6 +10,7 @@ import type { SupportRepository } from '@/features/support/data/support-reposito
 import type { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
 import { Ist } from '@/core/time/ist';
+import { screen } from '@testing-library/react-native';
 
 import { sequentialKeys } from './async';
 import { screenContainer } from './render';
@@ -70,4 +71,23 @@ export function withDepositClock({ indiaDevice = false }: { readonly indiaDevice
     if (indiaDevice) Ist.setDeviceOffsetSource(null);
     jest.useRealTimers();
   });
+}
+
+/** How a deposit screen's test opens, fills and submits its form, and which call would send it. */
+export interface DepositFormSteps<F> {
+  readonly open: (rig: DepositTestRig) => Promise<unknown>;
+  readonly fill: (fields: F) => Promise<void>;
+  readonly submit: () => Promise<void>;
+  readonly send: (rig: DepositTestRig) => jest.Mock;
+}
+
+/** Submits the fields and checks that the form shows exactly these messages and sends nothing. */
+export async function expectRefusedWithoutSending<F>(form: DepositFormSteps<F>, fields: F, messages: readonly string[]): Promise<void> {
+  const rig = await depositTestRig();
+  await form.open(rig);
+  await form.fill(fields);
+  await form.submit();
+
+  expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual(messages);
+  expect(form.send(rig)).not.toHaveBeenCalled();
 }

@@ -19,7 +19,7 @@ import type { Repositories } from '@/frame/repository-providers';
 import { settlePendingMoneyWrites } from '@/frame/settle-money-writes';
 
 import { gameId, startApiServer, type ApiServer, type Fault } from '../api-server';
-import { countBy, countsText, faultName } from './tally';
+import { countBy, countsText, faultName, type RunReport } from './tally';
 import { serverClient, type ServerClient } from '../api-server/server-client';
 
 /**
@@ -56,23 +56,18 @@ class ForgetfulMoneyWrites extends MoneyWrites {
 
 let forgetful = false;
 
-export interface ModelRunReport {
-  readonly seed: number;
+export interface ModelRunReport extends RunReport {
   readonly sequences: number;
   readonly actions: number;
   readonly actionsByKind: Readonly<Record<string, number>>;
-  readonly faultsByKind: Readonly<Record<string, number>>;
   /** Intents the player began: one per bet asked for, a new one after each confirmed bet. */
   readonly intents: number;
-  readonly serverRecords: number;
   /** Records beyond what the player meant, summed over intents (goal 0). */
   readonly duplicatesPerIntent: number;
   /** Intents still pending, or records the player was never told of, at the end (goal 0). */
   readonly unresolvedAtEnd: number;
   /** Bets the app reported placed that the server does not hold (goal 0). */
   readonly shownPlacedMissing: number;
-  readonly lines: readonly string[];
-  readonly problems: readonly string[];
 }
 
 const NUMBERS = [12, 34, 56] as const;

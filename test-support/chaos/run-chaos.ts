@@ -17,7 +17,7 @@ import { withdrawalIntent, withdrawalRequestOf } from '@/features/withdrawals/da
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
 
 import { gameId, seededRandom, startApiServer, type ApiServer, type Fault } from '../api-server';
-import { countBy, countsText, faultName } from './tally';
+import { countBy, countsText, faultName, type RunReport } from './tally';
 import { serverClient } from '../api-server/server-client';
 
 /**
@@ -80,8 +80,7 @@ interface Tally {
   readonly confirmedWithoutRecord: number;
 }
 
-export interface ChaosReport {
-  readonly seed: number;
+export interface ChaosReport extends RunReport {
   readonly faultProbability: number;
   readonly writesIntended: number;
   readonly writesByKind: Readonly<Record<WriteKind, number>>;
@@ -91,8 +90,6 @@ export interface ChaosReport {
   readonly clientFailuresByCode: Readonly<Record<string, number>>;
   /** Every failed submission (first tries included), by code. */
   readonly failedSubmissionsByCode: Readonly<Record<string, number>>;
-  /** Records the server made under any idempotency key (the seeded history has none). */
-  readonly serverRecords: number;
   /** Writes the client counts as failed that the server did record: the reply was lost after commit. */
   readonly committedUnconfirmed: number;
   /** Writes the client saw succeed that the server has no record of. */
@@ -109,14 +106,10 @@ export interface ChaosReport {
   /** Sends of money-moving requests that reached the server, pipeline retries included. */
   readonly moneySends: number;
   readonly faultedSends: number;
-  readonly faultsByKind: Readonly<Record<string, number>>;
   /** Back-off waits the pipeline asked for (skipped by the test client). */
   readonly backoffWaits: number;
   /** After the player tries each failed write once more with the faults gone. */
   readonly settled: Tally;
-  readonly lines: readonly string[];
-  /** Why the run fails; empty when it passes. */
-  readonly problems: readonly string[];
 }
 
 /** Money-moving requests; only these meet faults, so every fault lands on a keyed write. */

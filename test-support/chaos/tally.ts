@@ -1,6 +1,17 @@
 // Counting and naming what the two long runs report, so both print their figures alike.
 import type { Fault } from '../api-server';
 
+/** What both long runs report, whatever else each one counts. */
+export interface RunReport {
+  readonly seed: number;
+  /** Records the server made under an idempotency key (seeded history has none). */
+  readonly serverRecords: number;
+  readonly faultsByKind: Readonly<Record<string, number>>;
+  readonly lines: readonly string[];
+  /** Why the run fails; empty when it passes. */
+  readonly problems: readonly string[];
+}
+
 /** A fault as the reports name it: its kind, its status or empty body, and whether it hit after the commit. */
 export function faultName(fault: Fault): string {
   const status = fault.kind === 'status' ? ` ${fault.status}` : fault.kind === 'emptySuccess' ? ` ${fault.body}` : '';

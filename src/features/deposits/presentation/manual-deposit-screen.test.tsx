@@ -7,7 +7,7 @@ import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { depositsKeys } from '@/features/deposits/data/deposits-queries';
 import { Routes } from '@/frame/routes';
 import { settle } from '@test-support/async';
-import { depositTestRig, withDepositClock, type DepositTestRig } from '@test-support/deposit-rig';
+import { depositTestRig, expectRefusedWithoutSending, withDepositClock, type DepositTestRig } from '@test-support/deposit-rig';
 import { setup } from '@test-support/render';
 
 import { fakeDeposit } from '@test-support/fixtures/fakes';
@@ -62,15 +62,9 @@ describe('ManualDepositScreen', () => {
     { name: 'a blank reference', fields: { amount: '10', reference: '   ' }, messages: ['Enter the payment reference'] },
     { name: 'letters in the amount', fields: { amount: '12abc😀.5', reference: 'UTR1' }, messages: [RUPEE_TEXT_PROBLEMS.notANumber] },
     { name: 'paise in the amount', fields: { amount: '1500.75', reference: 'UTR1' }, messages: [RUPEE_TEXT_PROBLEMS.paise] },
-  ])('refuses $name without sending anything', async ({ fields, messages }) => {
-    const rig = await depositTestRig();
-    await open(rig);
-    await fill(fields);
-    await submit();
-
-    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual(messages);
-    expect(rig.deposits.submitManualDeposit).not.toHaveBeenCalled();
-  });
+  ])('refuses $name without sending anything', ({ fields, messages }) =>
+    expectRefusedWithoutSending({ open, fill, submit, send: (rig) => rig.deposits.submitManualDeposit }, fields, messages),
+  );
 
   it('sends an empty note as no note, uploads nothing without an image, and closes after "Done"', async () => {
     const rig = await depositTestRig();

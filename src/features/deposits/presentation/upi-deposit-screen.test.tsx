@@ -9,7 +9,7 @@ import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { walletKeys } from '@/features/wallet/data/wallet-queries';
 import { Routes } from '@/frame/routes';
 import { deferred, settle } from '@test-support/async';
-import { depositTestRig, payeeConfig, type DepositTestRig, withDepositClock } from '@test-support/deposit-rig';
+import { depositTestRig, expectRefusedWithoutSending, payeeConfig, type DepositTestRig, withDepositClock } from '@test-support/deposit-rig';
 import { setup } from '@test-support/render';
 
 import { fakeDeposit } from '@test-support/fixtures/fakes';
@@ -120,15 +120,9 @@ describe('UpiDepositScreen', () => {
     { name: 'an amount with paise', fields: { ...VALID, amount: '10.5' }, messages: [RUPEE_TEXT_PROBLEMS.paise] },
     { name: 'a 121-character transaction ID', fields: { ...VALID, transactionId: ` ${'U'.repeat(121)} ` }, messages: ['Use at most 120 characters'] },
     { name: 'a 21-character phone number', fields: { ...VALID, phone: '9'.repeat(21) }, messages: ['Use at most 20 characters'] },
-  ])('refuses $name without sending anything', async ({ fields, messages }) => {
-    const rig = await depositTestRig();
-    await open(rig);
-    await fill(fields);
-    await submit();
-
-    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual(messages);
-    expect(rig.deposits.submitUpiDeposit).not.toHaveBeenCalled();
-  });
+  ])('refuses $name without sending anything', ({ fields, messages }) =>
+    expectRefusedWithoutSending({ open, fill, submit, send: (rig) => rig.deposits.submitUpiDeposit }, fields, messages),
+  );
 
   it('updates the messages as the player corrects the form', async () => {
     await open(await depositTestRig());

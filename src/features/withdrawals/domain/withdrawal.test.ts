@@ -5,7 +5,6 @@ import { PayoutInstrument , payoutInstrumentFromJson } from './payout-instrument
 import { PayoutMethods } from './payout-method';
 import { Withdrawal , withdrawalFromJson } from './withdrawal';
 import { WithdrawalStatuses } from './withdrawal-status';
-import { fakeWithdrawal } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -30,41 +29,37 @@ describe('withdrawalFromJson', () => {
       failure_reason: 'none',
     });
 
-    expect(withdrawal).toEqual(
-      fakeWithdrawal({
-        grossAmount: Money.ofPaise(123_400),
-        fee: Money.ofPaise(12_340),
-        netAmount: Money.ofPaise(111_060),
-        status: 'successfullyProcessed',
-        method: 'bank',
-        requestedAt: new Date('2026-12-19T04:30:00Z'),
-        instrumentMasked: '••••4321',
-        railCost: Money.ofPaise(500),
-        actualReceived: Money.ofPaise(110_560),
-        referenceId: 'UTR77',
-        rejectionReason: null,
-        failureReason: 'none',
-      }),
-    );
+    expect(withdrawal).toEqual({
+      grossAmount: Money.ofPaise(123_400),
+      fee: Money.ofPaise(12_340),
+      netAmount: Money.ofPaise(111_060),
+      status: 'successfullyProcessed',
+      method: 'bank',
+      requestedAt: new Date('2026-12-19T04:30:00Z'),
+      instrumentMasked: '••••4321',
+      railCost: Money.ofPaise(500),
+      actualReceived: Money.ofPaise(110_560),
+      referenceId: 'UTR77',
+      rejectionReason: null,
+      failureReason: 'none',
+    });
   });
 
   it('gives every missing key its default', () => {
-    expect(withdrawalFromJson({}, NOW)).toEqual(
-      fakeWithdrawal({
-        grossAmount: Money.zero,
-        fee: Money.zero,
-        netAmount: Money.zero,
-        status: 'requested',
-        method: 'upi',
-        requestedAt: NOW,
-        instrumentMasked: null,
-        railCost: null,
-        actualReceived: null,
-        referenceId: null,
-        rejectionReason: null,
-        failureReason: null,
-      }),
-    );
+    expect(withdrawalFromJson({}, NOW)).toEqual({
+      grossAmount: Money.zero,
+      fee: Money.zero,
+      netAmount: Money.zero,
+      status: 'requested',
+      method: 'upi',
+      requestedAt: NOW,
+      instrumentMasked: null,
+      railCost: null,
+      actualReceived: null,
+      referenceId: null,
+      rejectionReason: null,
+      failureReason: null,
+    });
   });
 
   it.each([
