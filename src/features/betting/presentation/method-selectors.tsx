@@ -6,6 +6,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { AppTooltip } from '@/core/ui/app-tooltip';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { textRole } from '@/core/ui/app-text';
 import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
 import type { BettingConfig } from '@/features/config/domain/server-config';
@@ -39,13 +40,13 @@ function useToggleNumber(controller: BettingController, given: ((n: number) => v
 }
 
 function Heading({ title, hint }: { readonly title: string; readonly hint?: string }) {
-  const { colors, appColors, textTheme } = useAppTheme();
+  const theme = useAppTheme();
   return (
     <View style={styles.heading}>
-      <Text role="heading" aria-level={2} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
+      <Text role="heading" aria-level={2} style={textRole(theme, 'titleSmall')}>
         {title}
       </Text>
-      {hint !== undefined ? <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>{hint}</Text> : null}
+      {hint !== undefined ? <Text style={textRole(theme, 'bodySmall', 'muted')}>{hint}</Text> : null}
     </View>
   );
 }
@@ -105,7 +106,7 @@ const SelectedNumberChip = memo(function SelectedNumberChip({
 
 export const PalatSelector = memo(function PalatSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
   const toggle = useToggleNumber(controller, onToggleNumber);
-  const { appColors, textTheme } = useAppTheme();
+  const theme = useAppTheme();
   const pairs = state.selectedNumbers.filter(NumberRules.isPalatEligible);
   return (
     <View style={styles.column}>
@@ -123,7 +124,7 @@ export const PalatSelector = memo(function PalatSelector({ state, controller, co
         isEnabled={NumberRules.isPalatEligible}
         onToggle={toggle}
       />
-      <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
+      <Text style={textRole(theme, 'bodySmall', 'muted')}>
         Greyed-out numbers cannot be reversed — 100, numbers with two matching digits, and any number containing 0. They can
         still be played as Single.
       </Text>
@@ -162,13 +163,13 @@ function PalatChip({ value }: { readonly value: number }) {
 }
 
 export const CrossSelector = memo(function CrossSelector({ state, controller, config }: SelectorProps) {
-  const { colors, appColors, textTheme } = useAppTheme();
+  const theme = useAppTheme();
   const n = state.crossDigits.length;
   const toggle = useCallback((digit: number) => controller.toggleCrossDigit(digit, config.maxDigits), [controller, config.maxDigits]);
   return (
     <View style={styles.column}>
       <View style={styles.headingRow}>
-        <Text role="heading" aria-level={2} style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
+        <Text role="heading" aria-level={2} style={[textRole(theme, 'titleSmall'), styles.grow]}>
           Choose digits
         </Text>
         {n > 0 ? (
@@ -177,7 +178,7 @@ export const CrossSelector = memo(function CrossSelector({ state, controller, co
           </Button>
         ) : null}
       </View>
-      <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>
+      <Text style={textRole(theme, 'bodySmall', 'muted')}>
         {`Pick ${config.minDigits} to ${config.maxDigits} digits. Every pair of two different digits is covered, and you are charged for each pair.`}
       </Text>
       <CrossDigitPicker
@@ -204,7 +205,8 @@ export interface CrossDigitPickerProps {
 
 /** One tile per allowed digit; once the maximum is chosen only chosen tiles can be tapped. */
 export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggle }: CrossDigitPickerProps) {
-  const { colors, appColors, textTheme } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors, appColors, textTheme } = theme;
   const full = chosen.length >= maxDigits;
   return (
     <View style={styles.column}>
@@ -234,7 +236,7 @@ export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggl
           );
         })}
       </View>
-      <Text style={[textTheme.bodySmall, { color: appColors.muted }]} testID="cross-digit-count">
+      <Text style={textRole(theme, 'bodySmall', 'muted')} testID="cross-digit-count">
         {chosen.length < minDigits
           ? `Choose at least ${minDigits} digits (up to ${maxDigits})`
           : `${chosen.length} of ${maxDigits} digits selected`}

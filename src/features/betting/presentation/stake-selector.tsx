@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
+import { textRole } from '@/core/ui/app-text';
 import { ChoiceChip } from '@/core/ui/choice-chip';
 
 import { StakeRules } from './betting-rules';
@@ -18,7 +19,7 @@ export interface StakeSelectorProps {
 
 /** The stake per number: one-rupee steps, presets inside the configured range, and the range itself. */
 export const StakeSelector = memo(function StakeSelector({ stake, min, max, onChange }: StakeSelectorProps) {
-  const { colors, appColors, textTheme } = useAppTheme();
+  const theme = useAppTheme();
   const presets = StakeRules.presets(min, max);
   return (
     <View style={styles.column} testID="stake-selector">
@@ -29,7 +30,7 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
           enabled={StakeRules.canDecrease(stake, min)}
           onPress={() => onChange(StakeRules.step(stake, -1, min, max))}
         />
-        <Text style={[textTheme.headlineMedium, styles.stake, { color: colors.onSurface }]} testID="stake-amount">
+        <Text style={[textRole(theme, 'headlineMedium'), styles.stake]} testID="stake-amount">
           {stake.format()}
         </Text>
         <StepButton
@@ -51,7 +52,7 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
           ))}
         </View>
       ) : null}
-      <Text style={[textTheme.bodySmall, styles.range, { color: appColors.muted }]}>
+      <Text style={[textRole(theme, 'bodySmall', 'muted'), styles.range]}>
         {`Per number: ${min.format()} – ${max.format()}`}
       </Text>
     </View>
