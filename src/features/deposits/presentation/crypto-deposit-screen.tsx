@@ -10,7 +10,7 @@ import { copyText } from '@/core/ui/copy-text';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
-import { QueryView } from '@/core/ui/query-view';
+import { QueryView, queryViewState } from '@/core/ui/query-view';
 import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { useShownAction } from '@/core/ui/use-shown-action';
@@ -66,7 +66,7 @@ export function CryptoDepositScreen({ copy }: CryptoDepositScreenProps = {}) {
         <OtherDepositRails crypto={false} />
       </View>
     );
-  } else if (config.isError && config.data === undefined) {
+  } else if (queryViewState(config, true) === 'error') {
     body = <ErrorView failure={config.error} onRetry={() => void config.refetch()} />;
   } else {
     body = (
