@@ -1,11 +1,6 @@
 import { AuthFailure } from '@/core/errors/app-failure';
-import {
-  normaliseUsername,
-  type AuthRepository,
-  type ChangePasswordRequest,
-  type LoginRequest,
-  type RefreshRequest,
-} from '@/features/auth/data/auth-repository';
+import { normaliseUsername } from '@/features/auth/data/auth-repository';
+import type { AuthRepository, ChangePasswordRequest, LoginRequest, RefreshRequest } from '@/features/auth/data/auth-repository';
 import { AppUser, AuthSession, DEFAULT_TOKEN_LIFETIME_SECONDS, makeAppUser } from '@/features/auth/domain/auth-models';
 import { DeviceSession, makeDeviceSession } from '@/features/auth/domain/device-session';
 import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';

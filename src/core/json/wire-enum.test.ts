@@ -1,5 +1,5 @@
 import { JsonReader, JsonTypeError } from './json-reader';
-import { wireEnum } from './wire-enum';
+import { wireEnum, wireTable } from './wire-enum';
 
 type Light = 'red' | 'amber' | 'green';
 const Lights = wireEnum<Light, 'red'>({ red: 'RED', amber: { wire: 'AMBER_LIGHT' }, green: 'GREEN' }, 'red');
@@ -32,5 +32,21 @@ describe('wireEnum', () => {
     expect([Lights.read(r, 'a'), Lights.read(r, 'b'), Lights.read(r, 'c'), Lights.read(r, ['c', 'a'])]).toEqual(['green', 'red', 'red', 'green']);
     expect(() => Lights.read(r, 'd')).toThrow(JsonTypeError);
     expect(() => Lights.read(r, 'd')).toThrow('"light.d"');
+  });
+});
+
+describe('wireTable', () => {
+  const Signals = wireTable(
+    { stop: { wire: 'STOP', label: 'Stop', seconds: 30 }, go: { wire: 'GO', label: 'Go', seconds: 45 } },
+    'stop',
+  );
+
+  it('reads like wireEnum and gives each column of the rows its accessor', () => {
+    expect([Signals.values, Signals.fromWire('GO'), Signals.fromWire('go'), Signals.wire('go')]).toEqual([['stop', 'go'], 'go', 'stop', 'GO']);
+    expect(Signals.values.map((s) => [Signals.label(s), Signals.seconds(s)])).toEqual([
+      ['Stop', 30],
+      ['Go', 45],
+    ]);
+    expect(Object.keys(Signals).sort()).toEqual(['fromWire', 'is', 'label', 'read', 'seconds', 'values', 'wire']);
   });
 });

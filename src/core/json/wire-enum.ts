@@ -46,3 +46,28 @@ export function wireEnum<T extends string, F extends T | null>(table: Readonly<R
     read: (r, keys) => fromWire(r.string(keys)),
   };
 }
+
+/** One accessor per column of a table's rows besides `wire`: `columns.label(value)` is the row's `label`. */
+export type WireColumns<T extends string, R> = { readonly [K in Exclude<keyof R, 'wire'>]: (value: T) => R[K] };
+
+/**
+ * `wireEnum` over a table whose rows hold each member's other columns (labels, tones, icons)
+ * beside its wire text, with an accessor for each column, so an enum does not write its own.
+ * No column may take the name of one of the enum's own members.
+ */
+export function wireTable<
+  T extends string,
+  R extends { readonly wire: string } & Partial<Record<Exclude<keyof WireEnum<T, F>, 'wire'>, never>>,
+  F extends T | null,
+>(
+  table: Readonly<Record<T, R>>,
+  fallback: F,
+): WireEnum<T, F> & WireColumns<T, R> {
+  const columns: Record<string, (value: T) => unknown> = {};
+  for (const row of Object.values<R>(table)) {
+    for (const column of Object.keys(row) as (keyof R & string)[]) {
+      if (column !== 'wire') columns[column] = (value: T) => table[value][column];
+    }
+  }
+  return { ...columns, ...wireEnum(table, fallback) } as WireEnum<T, F> & WireColumns<T, R>;
+}

@@ -33,14 +33,16 @@ describe('Ist formats', () => {
     expect(Ist.monthKey(at('2024-03-31T18:30:00Z'))).toBe('2024-04');
   });
 
+  it('shows a business date in words, a leap day included', () => {
+    expect([Ist.businessDateText('2026-03-05'), Ist.businessDateText('2024-02-29')]).toEqual(['5 Mar 2026', '29 Feb 2024']);
+  });
+
   it.each([
-    { name: 'a business date', text: '2026-03-05', shown: '5 Mar 2026' },
-    { name: 'a leap day', text: '2024-02-29', shown: '29 Feb 2024' },
-    { name: 'a day that does not exist, as sent', text: '2026-02-30', shown: '2026-02-30' },
-    { name: 'an empty text, as sent', text: '', shown: '' },
-    { name: 'another form, as sent', text: '05/03/2026', shown: '05/03/2026' },
-  ])('shows $name in words', ({ text, shown }) => {
-    expect(Ist.businessDateText(text)).toBe(shown);
+    { name: 'a day that does not exist', text: '2026-02-30' },
+    { name: 'an empty text', text: '' },
+    { name: 'another form', text: '05/03/2026' },
+  ])('shows $name as sent', ({ text }) => {
+    expect(Ist.businessDateText(text)).toBe(text);
   });
 
   it('refuses an invalid date instead of printing NaN', () => {

@@ -2,16 +2,8 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 
-import {
-  AuthFailure,
-  BusinessFailure,
-  NetworkFailure,
-  RateLimitFailure,
-  UnknownFailure,
-  UpgradeRequiredFailure,
-  ValidationFailure,
-  type AppFailure,
-} from '@/core/errors/app-failure';
+import type { AppFailure } from '@/core/errors/app-failure';
+import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, UnknownFailure, UpgradeRequiredFailure, ValidationFailure } from '@/core/errors/app-failure';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppThemes } from '@/core/theme/app-theme';
 import { ThemeRoot } from '@/core/theme/theme-root';

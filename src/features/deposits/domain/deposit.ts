@@ -1,5 +1,5 @@
 import { JsonReader } from '@/core/json/json-reader';
-import { wireEnum } from '@/core/json/wire-enum';
+import { wireEnum, wireTable } from '@/core/json/wire-enum';
 import { Money } from '@/core/money/money';
 import { paiseIfWhole } from '@/core/money/money-json';
 import type { StatusTone } from '@/core/theme/status-tone';
@@ -31,7 +31,14 @@ export type DepositStatus =
   | 'failed'
   | 'expired';
 
-const STATUS_TABLE: Readonly<Record<DepositStatus, { wire: string; label: string; tone: StatusTone }>> = {
+interface StatusRow {
+  readonly wire: string;
+  readonly label: string;
+  /** The tone of the status chip in the deposit list. */
+  readonly tone: StatusTone;
+}
+
+const STATUS_TABLE: Readonly<Record<DepositStatus, StatusRow>> = {
   initiated: { wire: 'INITIATED', label: 'Started', tone: 'pending' },
   pending: { wire: 'PENDING', label: 'Pending', tone: 'pending' },
   awaitingApproval: { wire: 'AWAITING_APPROVAL', label: 'Awaiting approval', tone: 'pending' },
@@ -46,14 +53,7 @@ const STATUS_TABLE: Readonly<Record<DepositStatus, { wire: string; label: string
 };
 
 /** Anything unknown or missing is `pending`. */
-export const DepositStatuses = {
-  ...wireEnum(STATUS_TABLE, 'pending'),
-
-  label: (status: DepositStatus): string => STATUS_TABLE[status].label,
-
-  /** The tone of the status chip in the deposit list. */
-  tone: (status: DepositStatus): StatusTone => STATUS_TABLE[status].tone,
-} as const;
+export const DepositStatuses = wireTable(STATUS_TABLE, 'pending');
 
 /** A deposit request. The client never credits anything: it only shows what the server says. */
 export interface Deposit {

@@ -75,29 +75,9 @@ export interface GameInstance {
 /** Every field but the two times has a default. */
 export type GameInstanceInit = Partial<GameInstance> & Pick<GameInstance, 'drawAt' | 'cutoffAt'>;
 
+// The defaults are the reader's for a record without any key, so the two cannot drift apart.
 export function makeGameInstance(init: GameInstanceInit): GameInstance {
-  return withDefaults<GameInstance>(
-    {
-      id: '',
-      gameCode: '',
-      gameName: '',
-      isBonus: false,
-      businessDate: '',
-      drawAt: init.drawAt,
-      cutoffAt: init.cutoffAt,
-      openedAt: null,
-      scheduledOpenAt: null,
-      state: 'scheduled',
-      winningNumber: null,
-      resultPublishedAt: null,
-      resultDeadlineAt: null,
-      myMethod: null,
-      mySelectionCount: 0,
-      myTotal: Money.zero,
-      myBetCount: 0,
-    },
-    init,
-  );
+  return withDefaults(gameInstanceFromJson({}, init.drawAt), init);
 }
 
 /**

@@ -22,22 +22,12 @@ export interface LegalDocuments {
   readonly acceptedAt: Date | null;
 }
 
-/** Nothing published: no versions, no texts, no links. */
+/**
+ * Nothing published: no versions, no texts, no links. The defaults are the reader's, so a
+ * built record and one read without any key cannot drift apart.
+ */
 export function makeLegalDocuments(fields: Partial<LegalDocuments> = {}): LegalDocuments {
-  return withDefaults<LegalDocuments>(
-    {
-      termsVersion: '',
-      privacyVersion: '',
-      termsUrl: null,
-      privacyUrl: null,
-      termsBody: null,
-      privacyBody: null,
-      retentionSummary: null,
-      deletionSummary: null,
-      acceptedAt: null,
-    },
-    fields,
-  );
+  return withDefaults(legalDocumentsFromJson({}), fields);
 }
 
 export function legalDocumentsFromJson(json: unknown): LegalDocuments {

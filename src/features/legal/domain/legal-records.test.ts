@@ -83,16 +83,18 @@ describe('LegalDocuments.content', () => {
 });
 
 describe('deletionRequestFromJson', () => {
+  it('reads each status the server sends', () => {
+    const statuses = { NONE: 'none', PENDING: 'pending', REJECTED: 'rejected', COMPLETED: 'completed' };
+    const read = Object.keys(statuses).map((wire) => [wire, deletionRequestFromJson({ status: wire }).status]);
+    expect(Object.fromEntries(read)).toEqual(statuses);
+  });
+
   it.each([
-    { name: 'none', wire: 'NONE', status: 'none' },
-    { name: 'pending', wire: 'PENDING', status: 'pending' },
-    { name: 'rejected', wire: 'REJECTED', status: 'rejected' },
-    { name: 'completed', wire: 'COMPLETED', status: 'completed' },
-    { name: 'lower case', wire: 'pending', status: 'none' },
-    { name: 'an unknown value', wire: 'CANCELLED', status: 'none' },
-    { name: 'a missing value', wire: undefined, status: 'none' },
-  ])('reads the status $name', ({ wire, status }) => {
-    expect(deletionRequestFromJson({ status: wire }).status).toBe(status);
+    { name: 'lower case', wire: 'pending' },
+    { name: 'an unknown value', wire: 'CANCELLED' },
+    { name: 'a missing value', wire: undefined },
+  ])('reads $name as no request', ({ wire }) => {
+    expect(deletionRequestFromJson({ status: wire }).status).toBe('none');
   });
 
   it('reads the request time and note and ignores the decision time', () => {

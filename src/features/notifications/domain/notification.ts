@@ -1,5 +1,5 @@
 import { JsonReader } from '@/core/json/json-reader';
-import { wireEnum } from '@/core/json/wire-enum';
+import { wireTable } from '@/core/json/wire-enum';
 import { withDefaults } from '@/core/json/with-defaults';
 import type { AppColorRole } from '@/core/theme/app-colors';
 import type { AppIconName } from '@/core/ui/app-icon';
@@ -21,6 +21,7 @@ export type NotificationType =
 interface TypeLook {
   readonly wire: string;
   readonly icon: AppIconName;
+  /** The kit colour of the tile's icon and its circle. */
   readonly color: AppColorRole;
 }
 
@@ -39,14 +40,7 @@ const LOOKS: Readonly<Record<NotificationType, TypeLook>> = {
 };
 
 /** Exact match; anything unknown or absent is a general message. */
-export const NotificationTypes = {
-  ...wireEnum(LOOKS, 'general'),
-
-  icon: (type: NotificationType): AppIconName => LOOKS[type].icon,
-
-  /** The kit colour of the tile's icon and its circle. */
-  color: (type: NotificationType): AppColorRole => LOOKS[type].color,
-} as const;
+export const NotificationTypes = wireTable(LOOKS, 'general');
 
 /** One entry of the player's in-app inbox. */
 export interface AppNotification {

@@ -1,5 +1,5 @@
 import { JsonReader } from '@/core/json/json-reader';
-import { wireEnum } from '@/core/json/wire-enum';
+import { wireTable } from '@/core/json/wire-enum';
 import { withDefaults } from '@/core/json/with-defaults';
 import { Money } from '@/core/money/money';
 
@@ -59,6 +59,7 @@ export type WalletTransactionType =
 interface TypeInfo {
   readonly wire: string;
   readonly label: string;
+  /** The narrowest tab the type belongs to; `all` when it is listed only there. */
   readonly category: TransactionCategory;
 }
 
@@ -80,14 +81,7 @@ const TYPE_INFO: Readonly<Record<WalletTransactionType, TypeInfo>> = {
 };
 
 /** Exact, case-sensitive match; anything else is `unknown`. */
-export const WalletTransactionTypes = {
-  ...wireEnum(TYPE_INFO, 'unknown'),
-
-  label: (type: WalletTransactionType): string => TYPE_INFO[type].label,
-
-  /** The narrowest tab the type belongs to; `all` when it is listed only there. */
-  category: (type: WalletTransactionType): TransactionCategory => TYPE_INFO[type].category,
-} as const;
+export const WalletTransactionTypes = wireTable(TYPE_INFO, 'unknown');
 
 /** One movement of the player's money in the server's ledger. */
 export interface WalletTransaction {

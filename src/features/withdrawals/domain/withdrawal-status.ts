@@ -1,4 +1,4 @@
-import { wireEnum } from '@/core/json/wire-enum';
+import { wireTable } from '@/core/json/wire-enum';
 import type { StatusTone } from '@/core/theme/status-tone';
 
 /** Where the operator's team has got with a withdrawal, in declaration order. */
@@ -18,7 +18,15 @@ export type WithdrawalStatus =
  */
 export type WithdrawalNote = 'locked' | 'returned' | 'returnedCheckDetails' | 'none';
 
-const STATUS_TABLE: Readonly<Record<WithdrawalStatus, { wire: string; label: string; tone: StatusTone; note: WithdrawalNote }>> = {
+interface StatusRow {
+  readonly wire: string;
+  readonly label: string;
+  /** The tone of the status chip in the history. */
+  readonly tone: StatusTone;
+  readonly note: WithdrawalNote;
+}
+
+const STATUS_TABLE: Readonly<Record<WithdrawalStatus, StatusRow>> = {
   requested: { wire: 'REQUESTED', label: 'Requested', tone: 'pending', note: 'locked' },
   accepted: { wire: 'ACCEPTED', label: 'Accepted', tone: 'pending', note: 'locked' },
   processing: { wire: 'PROCESSING', label: 'Processing', tone: 'pending', note: 'locked' },
@@ -30,13 +38,4 @@ const STATUS_TABLE: Readonly<Record<WithdrawalStatus, { wire: string; label: str
 };
 
 /** Anything unknown or missing is `requested`. */
-export const WithdrawalStatuses = {
-  ...wireEnum(STATUS_TABLE, 'requested'),
-
-  label: (status: WithdrawalStatus): string => STATUS_TABLE[status].label,
-
-  /** The tone of the status chip in the history. */
-  tone: (status: WithdrawalStatus): StatusTone => STATUS_TABLE[status].tone,
-
-  note: (status: WithdrawalStatus): WithdrawalNote => STATUS_TABLE[status].note,
-} as const;
+export const WithdrawalStatuses = wireTable(STATUS_TABLE, 'requested');

@@ -232,12 +232,11 @@ describe('the texts', () => {
 
 describe('the destination on the confirmation', () => {
   it.each([
-    { method: 'upi', text: ' player@okbank ', masked: 'play***@okbank' },
-    { method: 'upi', text: 'ab@ok', masked: 'a***@ok' },
-    { method: 'upi', text: 'demo1234@upi', masked: 'demo***@upi' },
-    { method: 'bank', text: '12344321', masked: '••••4321' },
-    { method: 'sol', text: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', masked: '7xKX…gAsU' },
-  ] as const)('$method $text reads $masked', ({ method, text, masked }) => {
-    expect(maskDestination(method, text)).toBe(masked);
+    { method: 'upi', shown: { ' player@okbank ': 'play***@okbank', 'ab@ok': 'a***@ok', 'demo1234@upi': 'demo***@upi' } },
+    { method: 'bank', shown: { '12344321': '••••4321' } },
+    { method: 'sol', shown: { '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU': '7xKX…gAsU' } },
+  ] as const)('masks a $method destination', ({ method, shown }) => {
+    const masked = Object.keys(shown).map((text) => [text, maskDestination(method, text)]);
+    expect(Object.fromEntries(masked)).toEqual(shown);
   });
 });
