@@ -1,6 +1,8 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 
-import { Deposit, DepositRails, DepositStatuses , depositFromJson, depositShownAmount } from './deposit';
+import type { StatusTone } from '@/core/theme/status-tone';
+
+import { Deposit, DepositRails, DepositStatuses, depositFromJson, depositShownAmount, type DepositStatus } from './deposit';
 import { cryptoDepositAddressFromJson } from '@/features/deposits/domain/crypto-deposit-address';
 import { fakeAddress, fakeDeposit } from '@test-support/fixtures/fakes';
 
@@ -94,13 +96,15 @@ describe('deposit enumerations', () => {
     expect([DepositStatuses.fromWire(null), DepositStatuses.fromWire('credited'), DepositRails.fromWire('')]).toEqual(['pending', 'pending', 'upi']);
   });
 
-  it.each([
-    { name: 'credited', status: 'credited', label: 'Credited', tone: 'success' },
-    { name: 'held below minimum', status: 'heldBelowMinimum', label: 'Under review', tone: 'pending' },
-    { name: 'rejected', status: 'rejected', label: 'Rejected', tone: 'danger' },
-    { name: 'expired', status: 'expired', label: 'Expired', tone: 'muted' },
-  ] as const)('labels $name with its chip tone', ({ status, label, tone }) => {
-    expect([DepositStatuses.label(status), DepositStatuses.tone(status)]).toEqual([label, tone]);
+  it('labels each status with its chip tone', () => {
+    const shown: Partial<Record<DepositStatus, [string, StatusTone]>> = {
+      credited: ['Credited', 'success'],
+      heldBelowMinimum: ['Under review', 'pending'],
+      rejected: ['Rejected', 'danger'],
+      expired: ['Expired', 'muted'],
+    };
+    const read = (Object.keys(shown) as DepositStatus[]).map((s) => [s, [DepositStatuses.label(s), DepositStatuses.tone(s)]]);
+    expect(Object.fromEntries(read)).toEqual(shown);
   });
 });
 

@@ -29,24 +29,27 @@ beforeEach(() => jest.clearAllMocks());
 
 const navigations = () => [...router.push.mock.calls, ...router.replace.mock.calls, ...router.navigate.mock.calls];
 
+/** Routes a tap must not follow, by what they are. */
+const NOT_APP_PATHS = {
+  'a web link': 'https://evil.example/x',
+  'a web link in capitals': 'HTTPS://evil.example',
+  'plain http': 'http://evil.example',
+  'another host': '//evil.example/x',
+  'another host behind a backslash': '/\\evil.example/x',
+  'another host by backslashes only': '\\\\evil.example',
+  'another host behind a tab': '/\t/evil.example',
+  'another host behind a newline': '/\n/evil.example',
+  'a script': 'javascript:alert(1)',
+  'a script in mixed case after a space': ' JavaScript:alert(1)',
+  'local data': 'data:text/html,<script>alert(1)</script>',
+  'an Android intent': 'intent://scan#Intent;end',
+  'another app': 'tg://resolve?domain=evil',
+  'an app path after blanks': '  /home',
+  'an empty text': '',
+};
+
 describe('NotificationsScreen with a route from the server', () => {
-  it.each([
-    { name: 'a web link', route: 'https://evil.example/x' },
-    { name: 'a web link in capitals', route: 'HTTPS://evil.example' },
-    { name: 'plain http', route: 'http://evil.example' },
-    { name: 'another host', route: '//evil.example/x' },
-    { name: 'another host behind a backslash', route: '/\\evil.example/x' },
-    { name: 'another host by backslashes only', route: '\\\\evil.example' },
-    { name: 'another host behind a tab', route: '/\t/evil.example' },
-    { name: 'another host behind a newline', route: '/\n/evil.example' },
-    { name: 'a script', route: 'javascript:alert(1)' },
-    { name: 'a script in mixed case after a space', route: ' JavaScript:alert(1)' },
-    { name: 'local data', route: 'data:text/html,<script>alert(1)</script>' },
-    { name: 'an Android intent', route: 'intent://scan#Intent;end' },
-    { name: 'another app', route: 'tg://resolve?domain=evil' },
-    { name: 'an app path after blanks', route: '  /home' },
-    { name: 'an empty text', route: '' },
-  ])('marks $name read and navigates nowhere', async ({ route }) => {
+  it.each(Object.entries(NOT_APP_PATHS))('marks %s read and navigates nowhere', async (_name, route) => {
     const repo = await renderWithRoute(route);
 
     await fireEvent.press(screen.getByText('Tap me'));
