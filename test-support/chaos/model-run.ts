@@ -339,11 +339,8 @@ export async function runModel(options: ModelRunOptions = {}): Promise<ModelRunR
   let serverNow = START;
   const server = await startApiServer({ now: () => serverNow });
   const tally: Record<string, number> = {};
-  let intents = 0;
-  let records = 0;
-  let duplicates = 0;
-  let unresolved = 0;
-  let missing = 0;
+  // Summed over the sequences, under the names the report gives them.
+  const totals = { intents: 0, serverRecords: 0, duplicatesPerIntent: 0, unresolvedAtEnd: 0, shownPlacedMissing: 0 };
   let day = 0;
   try {
     setUpMoney(server);
@@ -383,11 +380,11 @@ export async function runModel(options: ModelRunOptions = {}): Promise<ModelRunR
         const pending = (await player.writes.pending()).length;
         const untold = held.filter((b) => !player.shownPlaced.has(b.id)).length;
         const seqMissing = [...player.shownPlaced].filter((id) => !heldIds.has(id)).length;
-        intents += [...player.intents.values()].reduce((sum, m) => sum + m.generations, 0);
-        records += held.length;
-        duplicates += seqDuplicates;
-        unresolved += pending + untold;
-        missing += seqMissing;
+        totals.intents += [...player.intents.values()].reduce((sum, m) => sum + m.generations, 0);
+        totals.serverRecords += held.length;
+        totals.duplicatesPerIntent += seqDuplicates;
+        totals.unresolvedAtEnd += pending + untold;
+        totals.shownPlacedMissing += seqMissing;
         player.controller.dispose();
         return seqDuplicates === 0 && pending + untold === 0 && seqMissing === 0;
       }),
@@ -402,14 +399,15 @@ export async function runModel(options: ModelRunOptions = {}): Promise<ModelRunR
   return report(true, '');
 
   function report(passed: boolean, failure: string): ModelRunReport {
+    const { duplicatesPerIntent: duplicates, unresolvedAtEnd: unresolved, shownPlacedMissing: missing } = totals;
     const faultsByKind = countBy(server.faults.applied, (a) => faultName(a.fault));
     const actions = Object.values(tally).reduce((a, b) => a + b, 0);
     const lines = [
       `Model run, seed ${seed}: ${day} sequences of player actions on one game each, a fault on ${(probability * 100).toFixed(0)} % of POST /bets sends`,
       `  actions: ${actions} (${countsText(tally)})`,
       `  faults: ${server.faults.applied.length} (${countsText(faultsByKind)})`,
-      `Intents begun:                   ${intents}`,
-      `Server records:                  ${records}`,
+      `Intents begun:                   ${totals.intents}`,
+      `Server records:                  ${totals.serverRecords}`,
       `Duplicates per intent:           ${duplicates}`,
       `Unresolved at the end:           ${unresolved}`,
       `Shown placed, missing on server: ${missing}`,
@@ -425,11 +423,7 @@ export async function runModel(options: ModelRunOptions = {}): Promise<ModelRunR
       actions,
       actionsByKind: { ...tally },
       faultsByKind,
-      intents,
-      serverRecords: records,
-      duplicatesPerIntent: duplicates,
-      unresolvedAtEnd: unresolved,
-      shownPlacedMissing: missing,
+      ...totals,
       lines,
       problems,
     };
