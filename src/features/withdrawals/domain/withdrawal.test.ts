@@ -137,16 +137,19 @@ describe('withdrawal enumerations', () => {
     expect(PayoutMethods.values.map(PayoutMethods.label)).toEqual(['UPI', 'Bank transfer', 'Solana (SOL)', 'Telegram (manual)']);
   });
 
-  it('gives every status its label, chip tone and card note', () => {
-    expect(WithdrawalStatuses.values.map((s) => [WithdrawalStatuses.wire(s), WithdrawalStatuses.label(s), WithdrawalStatuses.tone(s), WithdrawalStatuses.note(s)])).toEqual([
-      ['REQUESTED', 'Requested', 'pending', 'locked'],
-      ['ACCEPTED', 'Accepted', 'pending', 'locked'],
-      ['PROCESSING', 'Processing', 'pending', 'locked'],
-      ['SUCCESSFULLY_PROCESSED', 'Paid', 'success', 'none'],
-      ['REJECTED', 'Rejected', 'danger', 'returned'],
-      ['CANCELLED', 'Cancelled', 'danger', 'returned'],
-      ['FAILED', 'Failed', 'danger', 'returnedCheckDetails'],
-      ['FROZEN_DEACTIVATED', 'On hold', 'muted', 'locked'],
-    ]);
+  it('gives every status, in declaration order, its wire text, label, chip tone and card note', () => {
+    const { wire, label, tone, note } = WithdrawalStatuses;
+    expect(WithdrawalStatuses.values.map((s) => [s, [wire(s), label(s), tone(s), note(s)]])).toEqual(
+      Object.entries({
+        requested: ['REQUESTED', 'Requested', 'pending', 'locked'],
+        accepted: ['ACCEPTED', 'Accepted', 'pending', 'locked'],
+        processing: ['PROCESSING', 'Processing', 'pending', 'locked'],
+        successfullyProcessed: ['SUCCESSFULLY_PROCESSED', 'Paid', 'success', 'none'],
+        rejected: ['REJECTED', 'Rejected', 'danger', 'returned'],
+        cancelled: ['CANCELLED', 'Cancelled', 'danger', 'returned'],
+        failed: ['FAILED', 'Failed', 'danger', 'returnedCheckDetails'],
+        frozen: ['FROZEN_DEACTIVATED', 'On hold', 'muted', 'locked'],
+      }),
+    );
   });
 });
