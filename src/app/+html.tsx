@@ -3,8 +3,9 @@ import type { PropsWithChildren } from 'react';
 
 /**
  * The page around every route the web export renders ahead of time (Node only; never in the
- * app). Until the app's script has run, the page is drawn but cannot be used: the brand strip
- * says it is still starting and goes once the app has started (see `page-start.web.ts`).
+ * app). Until the app's script has run the page is drawn but cannot be used, so it is inert
+ * (no focus, no clicks, nothing for a screen reader) and the brand strip says it is still
+ * starting; both go once the app has started (see `src/frame/page-start.web.tsx`).
  */
 export default function RootHtml({ children }: PropsWithChildren) {
   return (
@@ -13,11 +14,10 @@ export default function RootHtml({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <title>Tarvoli</title>
         <ScrollViewStyleReset />
         <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT }} />
       </head>
-      <body>
+      <body inert aria-hidden="true">
         <noscript>You need to enable JavaScript to run this app.</noscript>
         <div id="shell">Tarvoli</div>
         {children}

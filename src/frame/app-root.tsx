@@ -10,7 +10,7 @@ import { initialLocation } from './initial-location';
 import { OfflineShell } from './offline-shell';
 import { RootStack } from './root-stack';
 import { startsSignedOut } from './session-start';
-import { useFirstRenderScheme, useStartedMark } from './page-start';
+import { BuiltPageHead, useFirstRenderScheme, useStartedMark } from './page-start';
 
 function NavigationTheme({ children }: { children: ReactNode }) {
   return <ThemeProvider value={useNavigationTheme()}>{children}</ThemeProvider>;
@@ -26,6 +26,7 @@ export function AppRoot() {
   useStartedMark();
   return (
     <AppProviders container={container} scheme={useFirstRenderScheme()}>
+      <BuiltPageHead />
       <NavigationTheme>
         <CaptureShield>
           <OfflineShell>
