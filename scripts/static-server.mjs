@@ -1,5 +1,7 @@
-// Serves a web export with an index.html fallback, so deep links such as /games/x load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves a web export as a static host would: each address gets the page rendered for its
+// route (a dynamic segment such as /games/x its [instanceId] template), an unknown one the
+// not-found page; a single-page export (index.html alone) answers every address with it.
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -23,6 +25,46 @@ const TYPES = {
 /** Text formats a real host compresses; images and fonts other than TrueType are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
 
+const isFile = (path) => existsSync(path) && statSync(path).isFile();
+const isDir = (path) => existsSync(path) && statSync(path).isDirectory();
+const DYNAMIC = /^\[(?!\.\.\.)[^\]]+\]$/;
+const CATCH_ALL = /^\[\.\.\.[^\]]+\]$/;
+
+/**
+ * The page of the export for a route path's segments, or null. At each level a folder or page
+ * of that very name wins over a [param] one, and a [...rest] one takes all that is left. Only
+ * names listed in the export are ever joined, so a segment cannot step out of it.
+ */
+export function routePage(dir, segments) {
+  if (segments.length === 0) return isFile(join(dir, 'index.html')) ? join(dir, 'index.html') : null;
+  const [segment, ...rest] = segments;
+  const names = isDir(dir) ? readdirSync(dir) : [];
+  const stems = [...new Set(names.map((name) => name.replace(/\.html$/, '')))];
+  const candidates = [
+    ...stems.filter((stem) => stem === segment),
+    ...stems.filter((stem) => DYNAMIC.test(stem)),
+  ];
+  for (const stem of candidates) {
+    if (rest.length === 0 && names.includes(`${stem}.html`)) return join(dir, `${stem}.html`);
+    if (names.includes(stem)) {
+      const found = routePage(join(dir, stem), rest);
+      if (found) return found;
+    }
+  }
+  const catchAll = stems.find((stem) => CATCH_ALL.test(stem) && names.includes(`${stem}.html`));
+  return catchAll ? join(dir, `${catchAll}.html`) : null;
+}
+
+/** The page for an address that is no file of the export, with its status. */
+function pageFor(base, pathname) {
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  const page = routePage(base, segments);
+  if (page) return { file: page, status: 200 };
+  const notFound = join(base, '+not-found.html');
+  if (isFile(notFound)) return { file: notFound, status: 404 };
+  return { file: join(base, 'index.html'), status: 200 };
+}
+
 /** `gzip` compresses text answers for clients that accept it, as a production host would. */
 export function startStaticServer({ root, host = '127.0.0.1', port = 0, gzip = false }) {
   const base = resolve(root);
@@ -42,16 +84,17 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0, gzip = f
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
-    let file = existsSync(candidate) && statSync(candidate).isFile() ? candidate : null;
+    let file = isFile(candidate) ? candidate : null;
+    let status = 200;
     if (!file) {
       if (extname(pathname) && !pathname.endsWith('.html')) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      file = join(base, 'index.html');
+      ({ file, status } = pageFor(base, pathname));
     }
     const compress = gzip && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    res.writeHead(200, {
+    res.writeHead(status, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
       ...(gzip ? { Vary: 'Accept-Encoding' } : {}),

@@ -16,8 +16,36 @@ const CHILD = `
 `;
 
 let dir: string;
-let child: ChildProcess;
+const children: ChildProcess[] = [];
 let base: string;
+let staticBase: string;
+
+function serve(root: string): Promise<string> {
+  const child = spawn(process.execPath, ['--input-type=module', '-e', CHILD, SERVER, root], { stdio: ['ignore', 'pipe', 'inherit'] });
+  children.push(child);
+  return new Promise<string>((done, fail) => {
+    child.stdout?.once('data', (chunk: Buffer) => done(chunk.toString().trim()));
+    child.once('exit', (code) => fail(new Error(`static server exited with ${code}`)));
+  });
+}
+
+/** A static export in miniature: one page per route, [param] templates, a not-found page. */
+const STATIC_EXPORT: Record<string, string> = {
+  'index.html': 'splash',
+  'login.html': 'sign-in',
+  '+not-found.html': 'not found',
+  'wallet.html': 'wallet tab',
+  'wallet/withdraw.html': 'withdraw',
+  'wallet/deposit/index.html': 'deposit',
+  'games.html': 'games tab',
+  'games/[instanceId].html': 'game template',
+  'games/[instanceId]/bet.html': 'bet template',
+  'games/[instanceId]/bet/confirm.html': 'confirm template',
+  'games/today.html': 'named game page',
+  'docs/[...rest].html': 'docs catch-all',
+  '(app)/wallet.html': 'group copy',
+  '_expo/static/js/web/entry.js': 'app code',
+};
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'static-server-'));
@@ -28,21 +56,21 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'dist', 'main.js'), 'app code');
   writeFileSync(join(dir, 'dist-other', 'secret.txt'), 'sibling');
   writeFileSync(join(dir, 'other', 'file'), 'outside');
-  child = spawn(process.execPath, ['--input-type=module', '-e', CHILD, SERVER, join(dir, 'dist')], { stdio: ['ignore', 'pipe', 'inherit'] });
-  base = await new Promise<string>((done, fail) => {
-    child.stdout?.once('data', (chunk: Buffer) => done(chunk.toString().trim()));
-    child.once('exit', (code) => fail(new Error(`static server exited with ${code}`)));
-  });
+  for (const [path, body] of Object.entries(STATIC_EXPORT)) {
+    mkdirSync(join(dir, 'static', path, '..'), { recursive: true });
+    writeFileSync(join(dir, 'static', path), body);
+  }
+  [base, staticBase] = await Promise.all([serve(join(dir, 'dist')), serve(join(dir, 'static'))]);
 });
 
 afterAll(() => {
-  child?.kill();
+  for (const child of children) child.kill();
   rmSync(dir, { recursive: true, force: true });
 });
 
 /** Sends the path exactly as written: no client-side normalising of "..". */
-function get(path: string): Promise<{ status: number; body: string }> {
-  const { hostname, port } = new URL(base);
+function get(path: string, from = base): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(from);
   return new Promise((done, fail) => {
     const req = request({ hostname, port, path, method: 'GET' }, (res) => {
       let body = '';
@@ -65,6 +93,38 @@ describe('the static server of the web build', () => {
     { name: 'a plain walk out (the URL parser already drops it)', path: '/../other/file', status: 200, body: '<p>app</p>' },
   ])('$name: $status', async ({ path, status, body }) => {
     const reply = await get(path);
+    expect(reply.status).toBe(status);
+    if (body !== undefined) expect(reply.body).toBe(body);
+    expect(reply.body).not.toMatch(/outside|sibling/);
+  });
+});
+
+describe('the static server of a static export', () => {
+  it.each([
+    { path: '/', status: 200, body: 'splash' },
+    { path: '/login', status: 200, body: 'sign-in' },
+    { path: '/login?next=%2Fhome', status: 200, body: 'sign-in' },
+    { path: '/login.html', status: 200, body: 'sign-in' },
+    { path: '/wallet', status: 200, body: 'wallet tab' },
+    { path: '/wallet/', status: 200, body: 'wallet tab' },
+    { path: '/wallet/withdraw', status: 200, body: 'withdraw' },
+    { path: '/wallet/deposit', status: 200, body: 'deposit' },
+    { path: '/games/gi_GZB_DIN_2026-12-20', status: 200, body: 'game template' },
+    { path: '/games/today', status: 200, body: 'named game page' },
+    { path: '/games/gi_1/bet', status: 200, body: 'bet template' },
+    { path: '/games/gi_1/bet/confirm', status: 200, body: 'confirm template' },
+    { path: '/docs/a/b/c', status: 200, body: 'docs catch-all' },
+    { path: '/games/gi_1/nothing', status: 404, body: 'not found' },
+    { path: '/homework', status: 404, body: 'not found' },
+    { path: '/wallet/withdraw/more', status: 404, body: 'not found' },
+    { path: '/missing.js', status: 404, body: 'Not found' },
+    { path: '/_expo/static/js/web/entry.js', status: 200, body: 'app code' },
+    // Decoded ".." segments and slashes are never joined: only names the export lists are.
+    { path: '/games/..%2f..%2fother%2ffile', status: 404 },
+    { path: '/wallet%2f..%2flogin', status: 404, body: 'not found' },
+    { path: '/%2e%2e/%2e%2e/other/file', status: 404, body: 'not found' },
+  ])('$path: $status $body', async ({ path, status, body }) => {
+    const reply = await get(path, staticBase);
     expect(reply.status).toBe(status);
     if (body !== undefined) expect(reply.body).toBe(body);
     expect(reply.body).not.toMatch(/outside|sibling/);

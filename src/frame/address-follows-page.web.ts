@@ -7,10 +7,10 @@ import { Routes } from './routes';
 const FALLBACK_PAGES = new Set<string>([Routes.login, Routes.firstLogin]);
 
 /**
- * On the web a restore with nothing to restore can finish inside the router's first render.
- * The router then shows the sign-in page in place of the page the address names (the splash
- * at "/", or a deep link), but never writes the sign-in page's address. This writes it,
- * without a navigation; every other address is left to the router.
+ * A web page load starts signed out (or, at "/", its restore finds nothing at once), so the
+ * router's first render can already show the sign-in page in place of the page the address
+ * names (the splash at "/", or a deep link), but it never writes the sign-in page's address.
+ * This writes it, without a navigation; every other address is left to the router.
  */
 export function useAddressFollowsPage(): void {
   const pathname = usePathname();

@@ -55,6 +55,8 @@ export interface BuildContainerOptions {
   readonly timeoutMs?: number;
   readonly reportError?: (error: unknown) => void;
   readonly log?: (line: string) => void;
+  /** The session starts signed out, without a restore (see the auth controller). */
+  readonly startSignedOut?: boolean;
 }
 
 /**
@@ -145,6 +147,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
         serverClock,
         pushCoordinator: createPushCoordinator(),
         reportError: options.reportError,
+        startSignedOut: options.startSignedOut,
       });
       return authController;
     },

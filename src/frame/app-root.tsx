@@ -1,4 +1,4 @@
-import { ThemeProvider } from 'expo-router';
+import { ThemeProvider, usePathname } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 
 import { CaptureShield } from '@/core/security/capture-shield';
@@ -6,8 +6,11 @@ import { useNavigationTheme } from '@/core/theme/navigation-theme';
 
 import { AppProviders } from './app-providers';
 import { startApp } from './bootstrap';
+import { initialLocation } from './initial-location';
 import { OfflineShell } from './offline-shell';
 import { RootStack } from './root-stack';
+import { startsSignedOut } from './session-start';
+import { BuiltPageHead, useFirstRenderScheme, useStartedMark } from './page-start';
 
 function NavigationTheme({ children }: { children: ReactNode }) {
   return <ThemeProvider value={useNavigationTheme()}>{children}</ThemeProvider>;
@@ -18,9 +21,12 @@ function NavigationTheme({ children }: { children: ReactNode }) {
  * synchronous, so the router mounts with the first render and the splash is its own page.
  */
 export function AppRoot() {
-  const [container] = useState(() => startApp().container);
+  const openedAt = initialLocation(usePathname());
+  const [container] = useState(() => startApp(undefined, { startSignedOut: startsSignedOut(openedAt) }).container);
+  useStartedMark();
   return (
-    <AppProviders container={container}>
+    <AppProviders container={container} scheme={useFirstRenderScheme()}>
+      <BuiltPageHead />
       <NavigationTheme>
         <CaptureShield>
           <OfflineShell>

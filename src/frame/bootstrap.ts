@@ -4,6 +4,7 @@ import { createErrorHooks, installErrorHooks, type ErrorHooks } from '@/core/cra
 import { ScreenProtection } from '@/core/security/screen-protection';
 
 import { buildContainer, type AppContainer } from './app-container';
+import { RENDERING_AHEAD } from './session-start';
 
 export interface Started {
   readonly container: AppContainer;
@@ -31,21 +32,32 @@ export function appErrorHooks(print: (line: string) => void = console.log): Erro
   return hooks;
 }
 
+export interface StartOptions {
+  /** Nothing can be stored from an earlier run: the session starts signed out, without a restore. */
+  readonly startSignedOut?: boolean;
+}
+
 /**
  * Start-up, once per process and without waiting: the error hooks, the environment check, the
  * container, then screen protection in the background. A throw here reaches the root error
- * boundary, and the next call tries again.
+ * boundary, and the next call tries again. The web export renders every page in one Node
+ * process, each as its own page load: there each call gets a container of its own.
  */
-export function startApp(print: (line: string) => void = console.log): Started {
-  if (!started) {
-    const errorHooks = appErrorHooks(print);
-    const container = buildContainer({
-      reportError: (error) => errorHooks.onUncaughtError(error),
-      // Nothing leaves the device over an address a production build refuses.
-      adapter: AppConfig.current.refusesApiAddress ? refuseEveryRequest : undefined,
-    });
-    started = { container, errorHooks };
-    void ScreenProtection.instance.initialise();
-  }
-  return started;
+export function startApp(print: (line: string) => void = console.log, options: StartOptions = {}): Started {
+  if (started) return started;
+  const errorHooks = appErrorHooks(print);
+  const next = { container: newContainer(errorHooks, options), errorHooks };
+  if (RENDERING_AHEAD) return next;
+  started = next;
+  void ScreenProtection.instance.initialise();
+  return next;
+}
+
+function newContainer(errorHooks: ErrorHooks, { startSignedOut }: StartOptions): AppContainer {
+  return buildContainer({
+    reportError: (error) => errorHooks.onUncaughtError(error),
+    // Nothing leaves the device over an address a production build refuses.
+    adapter: AppConfig.current.refusesApiAddress ? refuseEveryRequest : undefined,
+    startSignedOut,
+  });
 }

@@ -8,14 +8,17 @@ function storeOf(source: ConnectivityService | NetworkStatusStore): NetworkStatu
   return source instanceof NetworkStatusStore ? source : networkStatusStoreFor(source);
 }
 
+/** Pages rendered at build time know nothing of the network: no banner, as before a first answer. */
+const unknownYet = (): NetworkStatus => NetworkStatus.unknown;
+
 /** The latest network status; re-renders on every change of it. */
 export function useNetworkStatus(source: ConnectivityService | NetworkStatusStore): NetworkStatus {
   const store = storeOf(source);
-  return useSyncExternalStore(store.subscribe, () => store.getState());
+  return useSyncExternalStore(store.subscribe, () => store.getState(), unknownYet);
 }
 
 /** Whether the offline banner shows; re-renders only when that flips. */
 export function useIsOffline(source: ConnectivityService | NetworkStatusStore): boolean {
   const store = storeOf(source);
-  return useSyncExternalStore(store.subscribe, () => store.getState() === NetworkStatus.offline);
+  return useSyncExternalStore(store.subscribe, () => store.getState() === NetworkStatus.offline, () => false);
 }

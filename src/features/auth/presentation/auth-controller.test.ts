@@ -18,7 +18,7 @@ function session(overrides: Record<string, unknown> = {}): AuthSession {
 
 const offline = (): AppFailure => new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
 
-function setup(opts: { refreshToken?: string | null; markerExpired?: boolean } = {}) {
+function setup(opts: { refreshToken?: string | null; markerExpired?: boolean; startSignedOut?: boolean } = {}) {
   const calls: string[] = [];
   const storage = { refreshToken: opts.refreshToken === undefined ? null : opts.refreshToken };
   const repository: jest.Mocked<AuthRepository> = {
@@ -77,6 +77,7 @@ function setup(opts: { refreshToken?: string | null; markerExpired?: boolean } =
     ...services,
     devLog: (line) => logs.push(line),
     schedule: (task) => scheduled.push(task),
+    startSignedOut: opts.startSignedOut,
   });
   const states: AuthState[] = [];
   controller.subscribe((state) => states.push(state));
@@ -112,6 +113,24 @@ describe('start-up restore', () => {
     await t.controller.restoreSession(); // shares the scheduled run
     expect(t.repository.refresh).toHaveBeenCalledTimes(1);
     expect(t.controller.getState().stage).toBe('authenticated');
+  });
+
+  it('with nothing that could be stored, starts signed out, never restores, and signs in as usual', async () => {
+    const t = setup({ startSignedOut: true });
+    expect(t.controller.getState().stage).toBe('unauthenticated');
+    expect(t.controller.getState().sessionEndReason).toBeNull();
+    expect(t.scheduled).toHaveLength(0);
+    await t.controller.restoreSession();
+    await t.controller.retryRestore();
+    t.controller.signInInstead();
+    expect(t.states).toEqual([]);
+    expect(t.rememberedLogin.hasExpiredMarker).not.toHaveBeenCalled();
+    expect(t.secureStore.readRefreshToken).not.toHaveBeenCalled();
+
+    await t.controller.login('player_01', 'secret');
+    expect(t.controller.getState().stage).toBe('authenticated');
+    // A later renewal (a 401 of the pipeline) still works from the token the sign-in stored.
+    await expect(t.controller.refreshAccessToken()).resolves.toBe('acc-2');
   });
 
   it('renews the stored session and stores the new tokens', async () => {

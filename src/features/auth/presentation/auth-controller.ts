@@ -46,6 +46,11 @@ export interface AuthControllerDeps {
   readonly devLog?: DevLog;
   /** Runs the start-up restore after the current task, so the first state is seen before storage is touched. */
   readonly schedule?: (task: () => void) => void;
+  /**
+   * Nothing can be stored from an earlier run (the web keeps the session in memory only): the
+   * first state is signed out and no restore runs, so the first render is the sign-in page.
+   */
+  readonly startSignedOut?: boolean;
 }
 
 /**
@@ -98,6 +103,11 @@ export class AuthController {
     this.pushCoordinator = deps.pushCoordinator;
     this.reportError = deps.reportError ?? defaultReportError;
     this.devLog = deps.devLog ?? defaultAuthDevLog;
+    if (deps.startSignedOut === true) {
+      this.state = AuthState.signedOut();
+      this.restoring = Promise.resolve();
+      return;
+    }
     (deps.schedule ?? defaultSchedule)(() => {
       void this.restoreSession();
     });

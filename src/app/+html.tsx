@@ -1,0 +1,52 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+/**
+ * The page around every route the web export renders ahead of time (Node only; never in the
+ * app). Until the app's script has run the page is drawn but cannot be used, so it is inert
+ * (no focus, no clicks, nothing for a screen reader) and the brand strip says it is still
+ * starting; both go once the app has started (see `src/frame/page-start.web.tsx`).
+ */
+export default function RootHtml({ children }: PropsWithChildren) {
+  return (
+    <html lang="en">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <ScrollViewStyleReset />
+        <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT }} />
+      </head>
+      <body inert aria-hidden="true">
+        <noscript>You need to enable JavaScript to run this app.</noscript>
+        <div id="shell">Tarvoli</div>
+        {children}
+      </body>
+    </html>
+  );
+}
+
+/**
+ * The splash's brand colour behind everything, never white (light and dark). The pages are
+ * rendered in the light scheme: a dark-scheme browser shows the brand alone until the app
+ * draws the page in its own colours.
+ */
+const FIRST_PAINT = `
+html, body { background-color: #575992; }
+body { display: flex; flex-direction: column; }
+#root { flex: 1; min-height: 0; }
+#shell {
+  flex: none;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  height: 48px;
+  font: 700 24px/1.2 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
+  color: #ffffff;
+}
+@media (prefers-color-scheme: dark) {
+  html, body { background-color: #c0c1ff; }
+  #shell { flex: 1; color: #27285e; }
+  #shell ~ #root { display: none; }
+}
+`;

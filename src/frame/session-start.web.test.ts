@@ -1,0 +1,69 @@
+import { RememberedLoginStore } from '@/core/storage/remembered-login-store';
+import { SecureStore } from '@/core/storage/secure-store';
+import { _newWebSessionStorage } from '@/core/storage/secure-storage.web';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { quietAuthController } from '@test-support/auth';
+
+import { startsSignedOut } from './session-start.web';
+
+describe('the web start-up', () => {
+  it.each([
+    { openedAt: '/', signedOut: false },
+    { openedAt: '/?utm=mail', signedOut: false },
+    { openedAt: '/#top', signedOut: false },
+    { openedAt: '/login', signedOut: true },
+    { openedAt: '/wallet/withdraw', signedOut: true },
+    { openedAt: '/wallet/transactions?tab=winnings', signedOut: true },
+    { openedAt: '/homework', signedOut: true },
+  ])('opened at $openedAt starts signed out: $signedOut', ({ openedAt, signedOut }) => {
+    expect(startsSignedOut(openedAt)).toBe(signedOut);
+  });
+
+  // Starting signed out is sound only while a page load finds nothing stored: should the web
+  // storage ever keep the session where a later load can read it, this restore would find what
+  // an earlier load left in localStorage, reach the server and fail here.
+  it('has nothing to restore on a new page load: the restore at "/" ends signed out without a request', async () => {
+    const g = globalThis as { localStorage?: Storage };
+    const saved = g.localStorage;
+    g.localStorage = storageLeftByAnEarlierLoad();
+    try {
+      const storage = _newWebSessionStorage();
+      const controller = quietAuthController(UNREACHABLE, {
+        secureStore: new SecureStore(storage, { newUuid: () => '00000000-0000-4000-8000-000000000001' }),
+        rememberedLogin: new RememberedLoginStore(storage),
+        reportError: (error) => {
+          throw error;
+        },
+      });
+      await controller.restoreSession();
+      expect(controller.getState().stage).toBe('unauthenticated');
+      expect(controller.getState().failure).toBeNull();
+    } finally {
+      g.localStorage = saved;
+    }
+  });
+});
+
+/** Every call fails loudly: the restore must not need the server. */
+const UNREACHABLE = new Proxy({} as AuthRepository, {
+  get: (_target, name) => () => Promise.reject(new Error(`${String(name)} called`)),
+});
+
+/** A refresh token and an expired "Remember me" marker under the keys the app writes. */
+function storageLeftByAnEarlierLoad(): Storage {
+  const values = new Map<string, string>([
+    [StorageKeys.refreshToken, 'rt-left-behind'],
+    [StorageKeys.rememberedLoginExpiresAt, '2000-01-01T00:00:00Z'],
+  ]);
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    removeItem: (key: string) => void values.delete(key),
+    clear: () => values.clear(),
+    key: () => null,
+    get length() {
+      return values.size;
+    },
+  };
+}
