@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '@/core/theme/app-theme';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 import { NumberRules } from '@/features/games/domain/bet-method';
+import { ownLayout } from './own-layout';
+import { themedStyles } from './themed-styles';
 import { tileHost } from './tile-host';
 
 const COLUMNS = 5;
@@ -34,7 +35,7 @@ export const NumberGrid = memo(function NumberGrid({ min, max, selected, isEnabl
     return out;
   }, [min, max]);
   return (
-    <View style={styles.grid} testID="number-grid">
+    <View style={[styles.grid, ownLayout]} testID="number-grid">
       {rows.map((row) => (
         <NumberRow
           key={row[0]}
@@ -114,32 +115,18 @@ export const NumberTile = memo(function NumberTile({ value, selected, enabled, l
   });
 });
 
-/**
- * A tile's looks in one theme, made once per theme: a tap then swaps one prepared style for
- * another instead of building and resolving new style objects for the tile and its digits.
- */
-type TileLook = ReturnType<typeof makeTileLook>;
+/** A tile's looks in one theme: a tap swaps one prepared style for another. */
+type TileLook = ReturnType<typeof tileLookOf>;
 
-const looks = new WeakMap<AppTheme, TileLook>();
-
-function tileLookOf(theme: AppTheme): TileLook {
-  let look = looks.get(theme);
-  if (!look) {
-    look = makeTileLook(theme);
-    looks.set(theme, look);
-  }
-  return look;
-}
-
-function makeTileLook({ colors, appColors, textTheme }: AppTheme) {
-  return StyleSheet.create({
+const tileLookOf = themedStyles(({ colors, appColors, textTheme }) =>
+  StyleSheet.create({
     // Border and padding add up to 2 either way, so a chosen tile keeps its size.
     chosen: { borderColor: colors.primary, borderWidth: 2, padding: 0, backgroundColor: colors.primaryContainer },
     open: { borderColor: appColors.border, borderWidth: 1, padding: 1, backgroundColor: colors.surface },
     chosenDigits: { ...textTheme.titleMedium, fontVariant: ['tabular-nums'], color: colors.onPrimaryContainer, fontWeight: '700' },
     openDigits: { ...textTheme.titleMedium, fontVariant: ['tabular-nums'], color: colors.onSurface, fontWeight: '400' },
-  });
-}
+  }),
+);
 
 const styles = StyleSheet.create({
   grid: { rowGap: GAP },
