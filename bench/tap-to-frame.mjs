@@ -28,12 +28,12 @@ function observe(threshold) {
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
   let downAt = 0;
   addEventListener('pointerdown', (e) => (downAt = e.timeStamp), { capture: true });
-  // A tile shows its state by its border (2 px when picked): its style attribute changes.
+  // A tile's new state reaches its element with its checked state (its looks change with it).
   new MutationObserver((records) => {
     if (!records.some((r) => r.target.dataset?.testid?.startsWith('number-tile-'))) return;
     const start = downAt;
     requestAnimationFrame(() => setTimeout(() => window.__painted.push(performance.now() - start), 0));
-  }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  }).observe(document.body, { attributes: true, attributeFilter: ['aria-checked'], subtree: true });
 }
 
 if (isBenchMain(import.meta.url)) {
@@ -92,8 +92,8 @@ if (isBenchMain(import.meta.url)) {
       const tile = page.getByTestId(`number-tile-${label}`);
       await tile.scrollIntoViewIfNeeded();
       await tile.click();
-      const border = i < NUMBERS.length ? '2px' : '1px';
-      await page.waitForFunction(([l, b]) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.style.borderWidth === b, [label, border]);
+      const checked = i < NUMBERS.length ? 'true' : 'false';
+      await page.waitForFunction(([l, c]) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.getAttribute('aria-checked') === c, [label, checked]);
       await page.waitForTimeout(600);
     }
     if (profileTo) {

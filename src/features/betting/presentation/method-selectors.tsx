@@ -15,6 +15,8 @@ import { NumberRules } from '@/features/games/domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
 import type { BettingController } from './betting-controller';
 import { NumberGrid } from './number-grid';
+import { ownLayout } from './own-layout';
+import { themedStyles } from './themed-styles';
 
 export interface SelectorProps {
   readonly state: BettingState;
@@ -39,7 +41,8 @@ function useToggleNumber(controller: BettingController, given: ((n: number) => v
   return given ?? own;
 }
 
-function Heading({ title, hint }: { readonly title: string; readonly hint?: string }) {
+// The selector re-renders on every tap; its heading stays as it is.
+const Heading = memo(function Heading({ title, hint }: { readonly title: string; readonly hint?: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.heading}>
@@ -49,7 +52,7 @@ function Heading({ title, hint }: { readonly title: string; readonly hint?: stri
       {hint !== undefined ? <Text style={textRole(theme, 'bodySmall', 'muted')}>{hint}</Text> : null}
     </View>
   );
-}
+});
 
 export const SingleSelector = memo(function SingleSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
   const toggle = useToggleNumber(controller, onToggleNumber);
@@ -72,10 +75,11 @@ const SelectedNumbersChips = memo(function SelectedNumbersChips({
   readonly numbers: readonly number[];
   readonly onRemove: (n: number) => void;
 }) {
+  const look = chipLookOf(useAppTheme());
   return (
-    <View style={styles.chips} testID="selected-numbers">
+    <View style={[styles.chips, ownLayout]} testID="selected-numbers">
       {numbers.map((n) => (
-        <SelectedNumberChip key={n} value={n} onRemove={onRemove} />
+        <SelectedNumberChip key={n} value={n} look={look} onRemove={onRemove} />
       ))}
     </View>
   );
@@ -86,23 +90,43 @@ const SelectedNumbersChips = memo(function SelectedNumbersChips({
 // chip it adds, not every chip shown.
 const SelectedNumberChip = memo(function SelectedNumberChip({
   value,
+  look,
   onRemove,
 }: {
   readonly value: number;
+  readonly look: ChipLook;
   readonly onRemove: (n: number) => void;
 }) {
-  const { colors, textTheme } = useAppTheme();
   const label = NumberRules.format(value);
   const remove = useCallback(() => onRemove(value), [onRemove, value]);
   return (
-    <View style={[styles.selectedChip, { borderColor: colors.outline }]}>
-      <Text style={[textTheme.labelLarge, { color: colors.onSurfaceVariant }]}>{label}</Text>
+    <View style={look.chip}>
+      <Text style={look.label}>{label}</Text>
       <Pressable role="button" aria-label={`Remove ${label}`} onPress={remove} hitSlop={8} style={styles.chipClose}>
-        <MaterialCommunityIcons aria-hidden name="close" size={18} color={colors.onSurfaceVariant} />
+        <MaterialCommunityIcons aria-hidden name="close" size={18} color={look.label.color} />
       </Pressable>
     </View>
   );
 });
+
+type ChipLook = ReturnType<typeof chipLookOf>;
+
+const chipLookOf = themedStyles(({ colors, textTheme }) =>
+  StyleSheet.create({
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      columnGap: 4,
+      minHeight: 32,
+      borderWidth: 1,
+      borderRadius: 8,
+      paddingLeft: 12,
+      paddingRight: 6,
+      borderColor: colors.outline,
+    },
+    label: { ...textTheme.labelLarge, color: colors.onSurfaceVariant },
+  }),
+);
 
 export const PalatSelector = memo(function PalatSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
   const toggle = useToggleNumber(controller, onToggleNumber);
@@ -252,7 +276,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  selectedChip: { flexDirection: 'row', alignItems: 'center', columnGap: 4, minHeight: 32, borderWidth: 1, borderRadius: 8, paddingLeft: 12, paddingRight: 6 },
   chipClose: { borderRadius: 12, padding: 2 },
   palatChip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 4 },
   tabular: { fontVariant: ['tabular-nums'] },

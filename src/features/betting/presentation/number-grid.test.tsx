@@ -2,22 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
 import { Money } from '@/core/money/money';
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { setup } from '@test-support/render';
 
 import type { BettingRepository } from '../data/betting-repository';
 import { NumberRules } from '@/features/games/domain/bet-method';
 import { BettingController } from './betting-controller';
 import { NumberGrid } from './number-grid';
+import { tileHost } from './tile-host';
 import { useBettingState } from './use-betting-controller';
 import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
-// Every tile reads the theme once per render, so the calls count tile renders.
-jest.mock('@/core/theme/use-app-theme', () => {
-  const actual = jest.requireActual('@/core/theme/use-app-theme');
-  return { ...actual, useAppTheme: jest.fn(actual.useAppTheme) };
+// Every tile draws its box once per render, so the calls count tile renders.
+jest.mock('./tile-host', () => {
+  const actual = jest.requireActual('./tile-host');
+  return { ...actual, tileHost: jest.fn(actual.tileHost) };
 });
-const themeReads = useAppTheme as jest.Mock;
+const tileRenders = tileHost as jest.Mock;
 
 const repository: BettingRepository = {
   preview: () => Promise.resolve(fakeBetPreview({ totalAmount: Money.ofPaise(1000) })),
@@ -54,16 +54,16 @@ describe('NumberGrid', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(101);
     expect(screen.getByLabelText('100')).toBeOnTheScreen();
 
-    themeReads.mockClear();
+    tileRenders.mockClear();
     await fireEvent.press(screen.getByLabelText('42'));
     expect(controller.getState().selectedNumbers).toEqual([42]);
-    expect(themeReads).toHaveBeenCalledTimes(1);
+    expect(tileRenders).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('42')).toBeChecked();
 
-    themeReads.mockClear();
+    tileRenders.mockClear();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(controller.getState().numberPreviews.has(42)).toBe(true);
-    expect(themeReads).not.toHaveBeenCalled();
+    expect(tileRenders).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByLabelText('42'));
     expect(controller.getState().selectedNumbers).toEqual([]);

@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { choiceProps } from '@/core/ui/choice';
 
 import { NumberRules } from '@/features/games/domain/bet-method';
+import { ownLayout } from './own-layout';
+import { themedStyles } from './themed-styles';
+import { tileHost } from './tile-host';
 
 const COLUMNS = 5;
 const GAP = 8;
@@ -23,6 +25,7 @@ export interface NumberGridProps {
 
 /** Every number of the range in five columns; the page around it scrolls. */
 export const NumberGrid = memo(function NumberGrid({ min, max, selected, isEnabled = everyNumber, onToggle }: NumberGridProps) {
+  const look = tileLookOf(useAppTheme());
   const chosen = useMemo(() => new Set(selected), [selected]);
   const rows = useMemo(() => {
     const out: number[][] = [];
@@ -32,13 +35,14 @@ export const NumberGrid = memo(function NumberGrid({ min, max, selected, isEnabl
     return out;
   }, [min, max]);
   return (
-    <View style={styles.grid} testID="number-grid">
+    <View style={[styles.grid, ownLayout]} testID="number-grid">
       {rows.map((row) => (
         <NumberRow
           key={row[0]}
           numbers={row}
           chosenMask={maskOf(row, (n) => chosen.has(n))}
           enabledMask={maskOf(row, isEnabled)}
+          look={look}
           onToggle={onToggle}
         />
       ))}
@@ -59,15 +63,23 @@ interface NumberRowProps {
   readonly numbers: readonly number[];
   readonly chosenMask: number;
   readonly enabledMask: number;
+  readonly look: TileLook;
   readonly onToggle: (n: number) => void;
 }
 
 // A tap changes one row: the other twenty keep their views as they are.
-const NumberRow = memo(function NumberRow({ numbers, chosenMask, enabledMask, onToggle }: NumberRowProps) {
+const NumberRow = memo(function NumberRow({ numbers, chosenMask, enabledMask, look, onToggle }: NumberRowProps) {
   return (
     <View style={styles.row}>
       {numbers.map((n, i) => (
-        <NumberTile key={n} value={n} selected={(chosenMask & (1 << i)) !== 0} enabled={(enabledMask & (1 << i)) !== 0} onToggle={onToggle} />
+        <NumberTile
+          key={n}
+          value={n}
+          selected={(chosenMask & (1 << i)) !== 0}
+          enabled={(enabledMask & (1 << i)) !== 0}
+          look={look}
+          onToggle={onToggle}
+        />
       ))}
       {Array.from({ length: COLUMNS - numbers.length }, (_, i) => (
         <View key={`gap-${i}`} style={styles.cell} />
@@ -80,51 +92,46 @@ interface NumberTileProps {
   readonly value: number;
   readonly selected: boolean;
   readonly enabled: boolean;
+  readonly look: TileLook;
   readonly onToggle: (n: number) => void;
 }
 
 /** Exported for render-count tests only. */
-export const NumberTile = memo(function NumberTile({ value, selected, enabled, onToggle }: NumberTileProps) {
-  const { colors, appColors, textTheme } = useAppTheme();
+export const NumberTile = memo(function NumberTile({ value, selected, enabled, look, onToggle }: NumberTileProps) {
   const label = NumberRules.format(value);
   const toggle = useCallback(() => onToggle(value), [onToggle, value]);
-  return (
-    <Pressable
-      {...choiceProps('checkbox', selected, toggle, !enabled)}
-      aria-label={label}
-      disabled={!enabled}
-      onPress={toggle}
-      testID={`number-tile-${label}`}
-      style={[
-        styles.cell,
-        styles.tile,
-        {
-          borderColor: selected ? colors.primary : appColors.border,
-          // Border and padding add up to 2 either way, so a chosen tile keeps its size.
-          borderWidth: selected ? 2 : 1,
-          padding: selected ? 0 : 1,
-          backgroundColor: selected ? colors.primaryContainer : colors.surface,
-          opacity: enabled ? 1 : 0.38,
-        },
-      ]}
-    >
-      <Text
-        style={[
-          textTheme.titleMedium,
-          styles.digits,
-          { color: selected ? colors.onPrimaryContainer : colors.onSurface, fontWeight: selected ? '700' : '400' },
-        ]}
-      >
+  return tileHost({
+    label,
+    checked: selected,
+    disabled: !enabled,
+    onPress: toggle,
+    testID: `number-tile-${label}`,
+    style: [styles.cell, styles.tile, selected ? look.chosen : look.open, !enabled && styles.off],
+    children: (
+      <Text selectable={false} style={selected ? look.chosenDigits : look.openDigits}>
         {label}
       </Text>
-    </Pressable>
-  );
+    ),
+  });
 });
+
+/** A tile's looks in one theme: a tap swaps one prepared style for another. */
+type TileLook = ReturnType<typeof tileLookOf>;
+
+const tileLookOf = themedStyles(({ colors, appColors, textTheme }) =>
+  StyleSheet.create({
+    // Border and padding add up to 2 either way, so a chosen tile keeps its size.
+    chosen: { borderColor: colors.primary, borderWidth: 2, padding: 0, backgroundColor: colors.primaryContainer },
+    open: { borderColor: appColors.border, borderWidth: 1, padding: 1, backgroundColor: colors.surface },
+    chosenDigits: { ...textTheme.titleMedium, fontVariant: ['tabular-nums'], color: colors.onPrimaryContainer, fontWeight: '700' },
+    openDigits: { ...textTheme.titleMedium, fontVariant: ['tabular-nums'], color: colors.onSurface, fontWeight: '400' },
+  }),
+);
 
 const styles = StyleSheet.create({
   grid: { rowGap: GAP },
   row: { flexDirection: 'row', columnGap: GAP },
   cell: { flex: 1, aspectRatio: 1.55 },
   tile: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  digits: { fontVariant: ['tabular-nums'] },
+  off: { opacity: 0.38 },
 });

@@ -10,6 +10,8 @@ import { StatusChip } from '@/core/ui/status-chip';
 import type { PreviewCombination } from '../domain/advisory-preview';
 import type { BetMethod } from '@/features/games/domain/bet-method';
 import { LIMIT_WARNING_FRACTION, limitFraction } from './betting-rules';
+import { ownLayout } from './own-layout';
+import { themedStyles } from './themed-styles';
 
 export interface BetPreviewPanelProps {
   readonly method: BetMethod;
@@ -25,38 +27,62 @@ export interface BetPreviewPanelProps {
 /** What the selection covers and costs; an estimate until every server preview is in. */
 export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPanelProps) {
   const { method, advisory, displayTotal, isAuthoritative, isLoading, selectionsAfter, selectionsMax, stake } = props;
-  const { colors, appColors, textTheme, components } = useAppTheme();
+  const theme = useAppTheme();
+  const look = panelLookOf(theme);
   const chipKeys = useMemo(() => keysOf(advisory), [advisory]);
   if (advisory.length === 0) return null;
   const count = advisory.length;
+  // A tap changes the covered numbers, their count and the total: the stake row, the divider
+  // and the meter (which moves on a server reply) keep their views.
   return (
-    <View style={[components.card, styles.card]} testID="bet-preview-panel">
+    <View style={look.card} testID="bet-preview-panel">
       <View style={styles.row}>
-        <Text style={[textTheme.titleSmall, styles.grow, { color: colors.onSurface }]}>
-          {method === 'palat' ? 'Numbers covered' : 'You are betting on'}
-        </Text>
-        <Text style={[textTheme.bodyMedium, { color: appColors.muted }]}>{`${count} ${count === 1 ? 'number' : 'numbers'}`}</Text>
+        <Text style={look.heading}>{method === 'palat' ? 'Numbers covered' : 'You are betting on'}</Text>
+        <Text style={look.muted}>{`${count} ${count === 1 ? 'number' : 'numbers'}`}</Text>
       </View>
       <View style={styles.chips}>
         {advisory.map((c, i) => (
-          <CoveredChip key={chipKeys[i]} display={c.display} />
+          <CoveredChip key={chipKeys[i]} display={c.display} look={look} />
         ))}
       </View>
-      <View style={[components.divider, styles.divider, { backgroundColor: appColors.border }]} />
-      <View style={styles.row}>
-        <Text style={[textTheme.bodyMedium, styles.grow, { color: appColors.muted }]}>Per number</Text>
-        <MoneyText money={stake} />
-      </View>
+      <StakeRow stake={stake} look={look} />
       <View style={styles.row}>
         <View style={[styles.grow, styles.totalLabel]}>
-          <Text style={[textTheme.titleSmall, { color: colors.onSurface }]}>Total</Text>
+          <Text style={look.title}>Total</Text>
           {isLoading ? <ActivityIndicator size={14} accessibilityLabel="Checking" /> : null}
           {!isLoading && !isAuthoritative ? <StatusChip label="Estimate" tone="pending" compact /> : null}
         </View>
-        <MoneyText money={displayTotal} tone={isAuthoritative ? 'neutral' : 'muted'} style={textTheme.titleMedium} testID="preview-total" />
+        <MoneyText money={displayTotal} tone={isAuthoritative ? 'neutral' : 'muted'} style={theme.textTheme.titleMedium} testID="preview-total" />
       </View>
       {selectionsAfter !== null ? <LimitMeter used={selectionsAfter} max={selectionsMax} /> : null}
     </View>
+  );
+});
+
+type PanelLook = ReturnType<typeof panelLookOf>;
+
+const panelLookOf = themedStyles(({ colors, appColors, textTheme, components }) =>
+  StyleSheet.create({
+    card: { ...components.card, padding: 16, rowGap: 10, ...ownLayout },
+    heading: { ...textTheme.titleSmall, flex: 1, color: colors.onSurface },
+    title: { ...textTheme.titleSmall, color: colors.onSurface },
+    muted: { ...textTheme.bodyMedium, color: appColors.muted },
+    mutedGrow: { ...textTheme.bodyMedium, flex: 1, color: appColors.muted },
+    divider: { ...components.divider, height: StyleSheet.hairlineWidth, backgroundColor: appColors.border },
+    chip: { minHeight: 32, paddingHorizontal: 12, borderRadius: 8, justifyContent: 'center', backgroundColor: colors.secondaryContainer },
+    chipText: { ...textTheme.labelLarge, color: colors.onSecondaryContainer },
+  }),
+);
+
+const StakeRow = memo(function StakeRow({ stake, look }: { readonly stake: Money; readonly look: PanelLook }) {
+  return (
+    <>
+      <View style={look.divider} />
+      <View style={styles.row}>
+        <Text style={look.mutedGrow}>Per number</Text>
+        <MoneyText money={stake} />
+      </View>
+    </>
   );
 });
 
@@ -76,16 +102,15 @@ function keysOf(advisory: readonly PreviewCombination[]): string[] {
 // Each change of the selection brings a new list: only the chips whose text changed re-render.
 // A label drawn like a chip, not a Paper chip: nothing here is pressed, and a tap on a number
 // then mounts two views instead of a chip's surface, ripple and animations.
-const CoveredChip = memo(function CoveredChip({ display }: { readonly display: string }) {
-  const { colors, textTheme } = useAppTheme();
+const CoveredChip = memo(function CoveredChip({ display, look }: { readonly display: string; readonly look: PanelLook }) {
   return (
-    <View style={[styles.chip, { backgroundColor: colors.secondaryContainer }]}>
-      <Text style={[textTheme.labelLarge, { color: colors.onSecondaryContainer }]}>{display}</Text>
+    <View style={look.chip}>
+      <Text style={look.chipText}>{display}</Text>
     </View>
   );
 });
 
-export function LimitMeter({ used, max }: { readonly used: number; readonly max: number }) {
+export const LimitMeter = memo(function LimitMeter({ used, max }: { readonly used: number; readonly max: number }) {
   const { colors, appColors, textTheme } = useAppTheme();
   const fraction = limitFraction(used, max);
   const warn = fraction > LIMIT_WARNING_FRACTION;
@@ -105,15 +130,12 @@ export function LimitMeter({ used, max }: { readonly used: number; readonly max:
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { padding: 16, rowGap: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { minHeight: 32, paddingHorizontal: 12, borderRadius: 8, justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth },
   totalLabel: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   meter: { rowGap: 6 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },

@@ -7,6 +7,9 @@ import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MoneyText } from '@/core/ui/money-text';
 
+import { ownLayout } from './own-layout';
+import { themedStyles } from './themed-styles';
+
 export interface SubmitBarProps {
   readonly total: Money;
   readonly isLoading: boolean;
@@ -16,7 +19,9 @@ export interface SubmitBarProps {
 
 /** The total and the way on to the confirm screen, pinned to the bottom. */
 export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, onReview }: SubmitBarProps) {
-  const { colors, appColors, textTheme, components } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors, textTheme, components } = theme;
+  const look = barLookOf(theme);
   const button = components.filledButton;
   // A Paper button is costly to draw: the same element is handed back while only the total
   // changes, and React then leaves the button as it is.
@@ -38,13 +43,9 @@ export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, 
     [button, canSubmit, colors.onPrimary, isLoading, onReview],
   );
   return (
-    <SafeAreaView
-      edges={['bottom', 'left', 'right']}
-      style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: appColors.border }]}
-      testID="submit-bar"
-    >
+    <SafeAreaView edges={EDGES} style={look.bar} testID="submit-bar">
       <View>
-        <Text style={[textTheme.bodySmall, { color: appColors.muted }]}>Total</Text>
+        <Text style={look.label}>Total</Text>
         <MoneyText money={total} style={textTheme.titleMedium} testID="submit-total" />
       </View>
       {review}
@@ -52,7 +53,25 @@ export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, 
   );
 });
 
+const EDGES = ['bottom', 'left', 'right'] as const;
+
+const barLookOf = themedStyles(({ colors, appColors, textTheme }) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      columnGap: 16,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderTopWidth: 1,
+      backgroundColor: colors.surface,
+      borderTopColor: appColors.border,
+      ...ownLayout,
+    },
+    label: { ...textTheme.bodySmall, color: appColors.muted },
+  }),
+);
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', columnGap: 16, paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: 1 },
   button: { flex: 1 },
 });

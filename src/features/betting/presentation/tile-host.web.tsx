@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+
+import type { TileHostProps } from './tile-host';
+
+export type { TileHostProps };
+
+interface KeyEvent {
+  readonly key: string;
+  readonly repeat?: boolean;
+  preventDefault(): void;
+}
+
+/**
+ * In the browser a tile is a focusable box answering a click, Enter and Space. A Pressable
+ * keeps hover, focus and press state, so one tap on the grid re-rendered two tiles five times
+ * (the pointer leaving one and entering the next, the focus moving, the press starting and
+ * ending) before the selection changed; this box has no state and renders once per change.
+ */
+export function tileHost({ label, checked, disabled, onPress, testID, style, children }: TileHostProps): ReactElement {
+  const onKeyDown = (event: KeyEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
+    // Space would scroll the page, as on a button.
+    event.preventDefault();
+    // A held key presses once.
+    if (!disabled && event.repeat !== true) onPress();
+  };
+  // The view hands onClick to the element; the phone's View types do not list it.
+  const web = { onClick: disabled ? undefined : onPress, onKeyDown } as ViewProps;
+  return (
+    <View
+      {...web}
+      role="checkbox"
+      aria-checked={checked}
+      aria-disabled={disabled}
+      aria-label={label}
+      tabIndex={disabled ? -1 : 0}
+      testID={testID}
+      style={[disabled ? styles.disabled : styles.active, style]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // As a Pressable's: the hand pointer, and no wait for a double-tap zoom on a touch screen.
+  active: { cursor: 'pointer', touchAction: 'manipulation', contain: 'layout paint' } as ViewStyle,
+  disabled: { pointerEvents: 'box-none', contain: 'layout paint' } as ViewStyle,
+});
