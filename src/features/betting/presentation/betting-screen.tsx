@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Money } from '@/core/money/money';
@@ -226,9 +226,23 @@ function LiveSelector({ effective, controller, config, onToggleNumber }: Omit<Li
 const overLimitOf = (state: BettingState, game: GameInstance, config: BettingConfig) =>
   overLimitText(state, numberSelectionLimit(state, game.mySelectionCount, config.maxSelectionsPerGame));
 
+/**
+ * The state as the parts beside the grid show it. A tap draws its tile in the frame right after
+ * it; what the selection covers and costs, which moves the page around the grid, follows in the
+ * next one, and a burst of taps draws it once.
+ */
+function useShownBettingState(controller: BettingController): BettingState {
+  return useDeferredValue(useBettingState(controller));
+}
+
+type SummaryProps = Omit<LiveProps, 'controller'> & { readonly state: BettingState; readonly effective: BetMethod };
+
+function LiveSummary({ controller, ...rest }: LiveProps & { readonly effective: BetMethod }) {
+  return <Summary state={useShownBettingState(controller)} {...rest} />;
+}
+
 /** What the selection covers and costs, and what stands in its way. */
-function LiveSummary({ effective, controller, game, config }: LiveProps & { readonly effective: BetMethod }) {
-  const state = useBettingState(controller);
+const Summary = memo(function Summary({ state, effective, game, config }: SummaryProps) {
   const notes = bettingNotes(state, effective, overLimitOf(state, game, config));
   return (
     <>
@@ -256,10 +270,13 @@ function LiveSummary({ effective, controller, game, config }: LiveProps & { read
       ) : null}
     </>
   );
+});
+
+function LiveSubmitBar({ controller, ...rest }: LiveProps & { readonly onReview: () => void }) {
+  return <ShownSubmitBar state={useShownBettingState(controller)} {...rest} />;
 }
 
-function LiveSubmitBar({ controller, game, config, onReview }: LiveProps & { readonly onReview: () => void }) {
-  const state = useBettingState(controller);
+const ShownSubmitBar = memo(function ShownSubmitBar({ state, game, config, onReview }: Omit<LiveProps, 'controller'> & { readonly state: BettingState; readonly onReview: () => void }) {
   return (
     <SubmitBar
       total={displayTotal(state)}
@@ -268,7 +285,7 @@ function LiveSubmitBar({ controller, game, config, onReview }: LiveProps & { rea
       onReview={onReview}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

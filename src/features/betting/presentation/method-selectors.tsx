@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -56,13 +56,14 @@ const Heading = memo(function Heading({ title, hint }: { readonly title: string;
 
 export const SingleSelector = memo(function SingleSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
   const toggle = useToggleNumber(controller, onToggleNumber);
+  const chosen = useDeferredValue(state.selectedNumbers);
   return (
     <View style={styles.column}>
       <Heading
         title="Choose one or more numbers"
         hint="Any number from 00 to 100. Tap a number to add it, tap it again to remove it."
       />
-      {state.selectedNumbers.length > 0 ? <SelectedNumbersChips numbers={state.selectedNumbers} onRemove={toggle} /> : null}
+      {chosen.length > 0 ? <SelectedNumbersChips numbers={chosen} onRemove={toggle} /> : null}
       <NumberGrid min={config.numberMin} max={config.numberMax} selected={state.selectedNumbers} onToggle={toggle} />
     </View>
   );
@@ -131,7 +132,7 @@ const chipLookOf = themedStyles(({ colors, textTheme }) =>
 export const PalatSelector = memo(function PalatSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
   const toggle = useToggleNumber(controller, onToggleNumber);
   const theme = useAppTheme();
-  const pairs = state.selectedNumbers.filter(NumberRules.isPalatEligible);
+  const pairs = useDeferredValue(state.selectedNumbers).filter(NumberRules.isPalatEligible);
   return (
     <View style={styles.column}>
       <Heading

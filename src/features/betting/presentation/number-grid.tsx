@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -82,7 +82,7 @@ const NumberRow = memo(function NumberRow({ numbers, chosenMask, enabledMask, lo
         />
       ))}
       {Array.from({ length: COLUMNS - numbers.length }, (_, i) => (
-        <View key={`gap-${i}`} style={styles.cell} />
+        <View key={`gap-${i}`} style={[styles.cell, styles.shape]} />
       ))}
     </View>
   );
@@ -106,7 +106,8 @@ export const NumberTile = memo(function NumberTile({ value, selected, enabled, l
     disabled: !enabled,
     onPress: toggle,
     testID: `number-tile-${label}`,
-    style: [styles.cell, styles.tile, selected ? look.chosen : look.open, !enabled && styles.off],
+    cellStyle: styles.cell,
+    style: [styles.shape, styles.tile, selected ? look.chosen : look.open, !enabled && styles.off],
     children: (
       <Text selectable={false} style={selected ? look.chosenDigits : look.openDigits}>
         {label}
@@ -121,17 +122,26 @@ type TileLook = ReturnType<typeof tileLookOf>;
 const tileLookOf = themedStyles(({ colors, appColors, textTheme }) =>
   StyleSheet.create({
     // Border and padding add up to 2 either way, so a chosen tile keeps its size.
-    chosen: { borderColor: colors.primary, borderWidth: 2, padding: 0, backgroundColor: colors.primaryContainer },
+    chosen: { borderColor: colors.primary, ...chosenRing(colors.primary), backgroundColor: colors.primaryContainer },
     open: { borderColor: appColors.border, borderWidth: 1, padding: 1, backgroundColor: colors.surface },
     chosenDigits: { ...textTheme.titleMedium, fontVariant: ['tabular-nums'], color: colors.onPrimaryContainer, fontWeight: '700' },
     openDigits: { ...textTheme.titleMedium, fontVariant: ['tabular-nums'], color: colors.onSurface, fontWeight: '400' },
   }),
 );
 
+/**
+ * A chosen tile's 2-point ring. In the browser it is a shadow inside the 1-point border, so a tap
+ * changes no box size and the browser lays out nothing outside the tile; phones draw a wider border.
+ */
+function chosenRing(color: string) {
+  return Platform.OS === 'web' ? { borderWidth: 1, padding: 1, boxShadow: `inset 0 0 0 1px ${color}` } : { borderWidth: 2, padding: 0 };
+}
+
 const styles = StyleSheet.create({
   grid: { rowGap: GAP },
   row: { flexDirection: 'row', columnGap: GAP },
-  cell: { flex: 1, aspectRatio: 1.55 },
+  cell: { flex: 1 },
+  shape: { aspectRatio: 1.55 },
   tile: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.38 },
 });

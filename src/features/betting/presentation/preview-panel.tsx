@@ -1,6 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -49,7 +48,7 @@ export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPa
       <View style={styles.row}>
         <View style={[styles.grow, styles.totalLabel]}>
           <Text style={look.title}>Total</Text>
-          {isLoading ? <ActivityIndicator size={14} accessibilityLabel="Checking" /> : null}
+          {isLoading ? <ActivityIndicator size={14} color={theme.colors.primary} accessibilityLabel="Checking" /> : null}
           {!isLoading && !isAuthoritative ? <StatusChip label="Estimate" tone="pending" compact /> : null}
         </View>
         <MoneyText money={displayTotal} tone={isAuthoritative ? 'neutral' : 'muted'} style={theme.textTheme.titleMedium} testID="preview-total" />

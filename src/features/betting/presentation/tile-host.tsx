@@ -9,6 +9,9 @@ export interface TileHostProps {
   readonly disabled: boolean;
   readonly onPress: () => void;
   readonly testID: string;
+  /** The tile's share of its row. */
+  readonly cellStyle: StyleProp<ViewStyle>;
+  /** The box itself: its shape and looks. */
   readonly style: StyleProp<ViewStyle>;
   readonly children: ReactNode;
 }
@@ -17,7 +20,7 @@ export interface TileHostProps {
  * The pressable box of a check-box tile. A plain function, not a component, so a tile adds no
  * render of its own around the platform's view.
  */
-export function tileHost({ label, checked, disabled, onPress, testID, style, children }: TileHostProps): ReactElement {
+export function tileHost({ label, checked, disabled, onPress, testID, cellStyle, style, children }: TileHostProps): ReactElement {
   return (
     <Pressable
       {...choiceProps('checkbox', checked, onPress, disabled)}
@@ -25,7 +28,7 @@ export function tileHost({ label, checked, disabled, onPress, testID, style, chi
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      style={style}
+      style={[cellStyle, style]}
     >
       {children}
     </Pressable>

@@ -13,6 +13,7 @@ async function renderTile({ disabled = false } = {}) {
       disabled,
       onPress,
       testID: 'tile',
+      cellStyle: null,
       style: null,
       children: <Text>42</Text>,
     }),

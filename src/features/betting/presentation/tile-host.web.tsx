@@ -17,7 +17,7 @@ interface KeyEvent {
  * (the pointer leaving one and entering the next, the focus moving, the press starting and
  * ending) before the selection changed; this box has no state and renders once per change.
  */
-export function tileHost({ label, checked, disabled, onPress, testID, style, children }: TileHostProps): ReactElement {
+export function tileHost({ label, checked, disabled, onPress, testID, cellStyle, style, children }: TileHostProps): ReactElement {
   const onKeyDown = (event: KeyEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
     // Space would scroll the page, as on a button.
@@ -28,23 +28,29 @@ export function tileHost({ label, checked, disabled, onPress, testID, style, chi
   // The view hands onClick to the element; the phone's View types do not list it.
   const web = { onClick: disabled ? undefined : onPress, onKeyDown } as ViewProps;
   return (
-    <View
-      {...web}
-      role="checkbox"
-      aria-checked={checked}
-      aria-disabled={disabled}
-      aria-label={label}
-      tabIndex={disabled ? -1 : 0}
-      testID={testID}
-      style={[disabled ? styles.disabled : styles.active, style]}
-    >
-      {children}
+    <View style={[cellStyle, styles.cell]}>
+      <View
+        {...web}
+        role="checkbox"
+        aria-checked={checked}
+        aria-disabled={disabled}
+        aria-label={label}
+        tabIndex={disabled ? -1 : 0}
+        testID={testID}
+        style={[disabled ? styles.disabled : styles.active, style]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The tile sits in a plain block, not straight in the row: the browser cannot lay out a
+  // flex item on its own, but a size-contained box in a block it can, so a tap that restyles
+  // one tile lays out only that tile.
+  cell: { display: 'block' } as unknown as ViewStyle,
   // As a Pressable's: the hand pointer, and no wait for a double-tap zoom on a touch screen.
-  active: { cursor: 'pointer', touchAction: 'manipulation', contain: 'layout paint' } as ViewStyle,
-  disabled: { pointerEvents: 'box-none', contain: 'layout paint' } as ViewStyle,
+  active: { cursor: 'pointer', touchAction: 'manipulation', contain: 'strict' } as ViewStyle,
+  disabled: { pointerEvents: 'box-none', contain: 'strict' } as ViewStyle,
 });
