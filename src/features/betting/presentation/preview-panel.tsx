@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -9,6 +9,7 @@ import { StatusChip } from '@/core/ui/status-chip';
 import type { PreviewCombination } from '../domain/advisory-preview';
 import type { BetMethod } from '@/features/games/domain/bet-method';
 import { LIMIT_WARNING_FRACTION, limitFraction } from './betting-rules';
+import { CheckingSpinner } from './checking-spinner';
 import { ownLayout } from './own-layout';
 import { themedStyles } from './themed-styles';
 
@@ -48,7 +49,7 @@ export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPa
       <View style={styles.row}>
         <View style={[styles.grow, styles.totalLabel]}>
           <Text style={look.title}>Total</Text>
-          {isLoading ? <ActivityIndicator size={14} color={theme.colors.primary} accessibilityLabel="Checking" /> : null}
+          {isLoading ? <CheckingSpinner size={14} color={theme.colors.primary} /> : null}
           {!isLoading && !isAuthoritative ? <StatusChip label="Estimate" tone="pending" compact /> : null}
         </View>
         <MoneyText money={displayTotal} tone={isAuthoritative ? 'neutral' : 'muted'} style={theme.textTheme.titleMedium} testID="preview-total" />

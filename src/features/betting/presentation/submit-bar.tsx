@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MoneyText } from '@/core/ui/money-text';
 
+import { CheckingSpinner } from './checking-spinner';
 import { ownLayout } from './own-layout';
 import { themedStyles } from './themed-styles';
 
@@ -37,7 +38,7 @@ export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, 
         style={[button.style, styles.button]}
         testID="review-bet"
       >
-        {isLoading ? <ActivityIndicator size={16} color={colors.onPrimary} accessibilityLabel="Checking" /> : 'Review bet'}
+        {isLoading ? <CheckingSpinner size={16} color={colors.onPrimary} /> : 'Review bet'}
       </Button>
     ),
     [button, canSubmit, colors.onPrimary, isLoading, onReview],
