@@ -115,9 +115,17 @@ describe('a player on the keyboard alone', () => {
 
     await goInApp(page, `/games/${GAME}/bet`);
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
-    await tabTo(page, '42');
+    // With nothing chosen "Review bet" is unavailable, yet still a stop that says so: a player
+    // who tabs to it while the preview is being checked must not have to go round the page.
+    await tabTo(page, 'Review bet', 150);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-disabled'))).toBe('true');
     await page.keyboard.press('Enter');
-    await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/bet$/);
+    await tabTo(page, '42', 150);
+    await page.keyboard.press('Enter');
+    // Wait for the preview to make the bet reviewable, not for a count of key presses.
+    const review = page.getByRole('button', { name: 'Review bet', disabled: false });
+    await review.waitFor();
     await tabTo(page, 'Review bet');
     await page.keyboard.press('Enter');
     await page.waitForURL(`**/games/${GAME}/bet/confirm`);
