@@ -141,10 +141,11 @@ const EXPECTED_PHOTOS_TEXT =
   'Tarvoli opens your photos only when you choose the screenshot of your payment to attach to a deposit.';
 // Kept in the merged manifest: the network, the photo library on the Android versions that
 // ask for it, and screenshot detection (a normal permission expo-screen-capture needs on 14+).
+// READ_MEDIA_IMAGES is not among them: the picker is the system's and needs none, and Play's
+// photo policy questions an app that asks for it.
 const ALLOWED_PERMISSIONS = new Set([
   'android.permission.INTERNET',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
   'android.permission.DETECT_SCREEN_CAPTURE',
 ]);
 const FORBIDDEN_PERMISSIONS = [
@@ -155,7 +156,11 @@ const FORBIDDEN_PERMISSIONS = [
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  'android.permission.READ_MEDIA_IMAGES',
 ];
+// expo-image-picker's iOS code can open the camera, so App Store Connect wants a reason for it
+// even though the app never does.
+const EXPECTED_CAMERA_TEXT = 'Tarvoli never opens the camera: you attach a screenshot of your payment from your photos.';
 
 function plistValue(plist, key) {
   const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
@@ -181,6 +186,13 @@ function checkAndroid(project) {
   const notBlocked = FORBIDDEN_PERMISSIONS.filter((name) => !removed.has(name));
   check(notBlocked.length === 0, `android: libraries' unused permissions are removed from the merged manifest${notBlocked.length ? `: not ${notBlocked.join(', ')}` : ''}`);
 
+  const application = /<application ([^>]*)>/.exec(manifest)?.[1] ?? '';
+  check(application.includes('android:allowBackup="false"'), 'android: the app\'s data is left out of cloud backups (allowBackup off)');
+  const activity = filesUnder(join(android, 'java')).find((f) => f.endsWith('MainActivity.kt'));
+  const activitySource = activity ? readFileSync(activity, 'utf8') : '';
+  const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)super\.onCreate/.exec(activitySource)?.[1] ?? '';
+  check(/window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE/.test(onCreate), 'android: MainActivity sets FLAG_SECURE on its window in onCreate, before the first frame');
+
   const deepLink = /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android\.intent\.category\.BROWSABLE(?:(?!<\/intent-filter>)[\s\S])*android:scheme="tarvoli"/.test(manifest);
   check(deepLink, 'android: the tarvoli:// deep link opens the app');
   const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('\n');
@@ -203,7 +215,8 @@ function checkIos(project) {
   const appDir = readdirSync(ios).find((name) => existsSync(join(ios, name, 'Info.plist')));
   const plist = readFileSync(join(ios, appDir, 'Info.plist'), 'utf8');
   check(plistValue(plist, 'NSPhotoLibraryUsageDescription') === EXPECTED_PHOTOS_TEXT, 'ios: the photo library text says why (the payment screenshot)');
-  for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+  check(plistValue(plist, 'NSCameraUsageDescription') === EXPECTED_CAMERA_TEXT, 'ios: the camera text the picker\'s code requires says the app never opens it');
+  for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
     check(plistValue(plist, key) === null, `ios: no ${key}`);
   }
   check(plistArray(plist, 'CFBundleURLSchemes').includes('tarvoli'), 'ios: the tarvoli:// deep link opens the app');
@@ -225,6 +238,15 @@ function checkIos(project) {
   check(existsSync(background) && readFileSync(background, 'utf8').includes('"dark"'), 'ios: the launch screen has a light and a dark brand colour');
 }
 
+/** The crash SDK's plugin joins a build with a destination, and only such a build. */
+function checkCrashReportPlugin() {
+  const appConfig = createRequire(join(root, 'package.json'))('./app.config.js');
+  const expo = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+  const names = (env) => (appConfig.withCrashReports(expo, env).plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  check(names({ EXPO_PUBLIC_SENTRY_DSN: 'https://key@crash.invalid/1' }).includes('@sentry/react-native/expo'), 'a build with a crash destination uploads source maps and symbols (the crash SDK\'s plugin)');
+  check(!names({}).includes('@sentry/react-native/expo'), 'a build without a crash destination has no crash SDK plugin');
+}
+
 async function checkCaptureModule(project) {
   const output = await run([join(project, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js'), 'resolve', '--platform', 'apple', '--json'], {
     cwd: project,
@@ -240,6 +262,7 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'tarvoli-native-'));
   try {
     checkDemoMarkersAreReal();
+    checkCrashReportPlugin();
     const template = templateTarball();
     const project = projectCopy(work);
     const out = (platform) => join(work, `export-${platform}`);
