@@ -13,8 +13,16 @@ const QR_SOURCES = /[\\/]react-native-qrcode-svg[\\/]src[\\/]/;
 // keeps them all); the web has its own build of it.
 const QR_SVG_ELEMENTS = require.resolve('./scripts/qr-svg-elements.js');
 
+// With a crash-report destination the crash SDK's Metro set-up gives every bundle the debug id
+// its uploaded source map is matched by; without one the bundler is Expo's own.
+function baseConfig() {
+  if (!process.env.EXPO_PUBLIC_SENTRY_DSN) return getDefaultConfig(__dirname);
+  const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+  return getSentryExpoConfig(__dirname);
+}
+
 module.exports = (async () => {
-  const config = getDefaultConfig(__dirname);
+  const config = baseConfig();
   const { buildIconSubset } = await import('./scripts/icon-subset.mjs');
   const { modulePath } = await buildIconSubset();
   const upstream = config.resolver.resolveRequest;

@@ -1,5 +1,5 @@
 import { AppConfig, MISSING_ENV_LINE, insecureApiLine } from '@/core/config/app-env';
-import { initCrashReporting } from '@/core/crash/crash-reporter';
+import { startCrashReporting } from '@/core/crash/start-crash-reporting';
 import { createErrorHooks, installErrorHooks, type ErrorHooks } from '@/core/crash/error-hooks';
 import { ScreenProtection } from '@/core/security/screen-protection';
 
@@ -23,7 +23,7 @@ let started: Started | null = null;
 export function appErrorHooks(print: (line: string) => void = console.log): ErrorHooks {
   if (!hooks) {
     const config = AppConfig.current;
-    const reporter = initCrashReporting(config.env);
+    const reporter = startCrashReporting();
     hooks = createErrorHooks(config.env, reporter, print);
     installErrorHooks(hooks);
     if (config.env.name === 'dev') print(MISSING_ENV_LINE);
