@@ -35,7 +35,8 @@ function isPending(value: unknown): value is PendingIntent {
   return (
     typeof v['id'] === 'string' &&
     typeof v['key'] === 'string' &&
-    v['key'] !== '' &&
+    // A blank key is sent as no key at all: the server could not tell a retry from a second write.
+    v['key'].trim() !== '' &&
     typeof v['endpoint'] === 'string' &&
     typeof v['subject'] === 'string' &&
     typeof v['expiresAt'] === 'string' &&

@@ -247,7 +247,7 @@ describe('BetConfirmScreen', () => {
     await settle(1_400);
     expect(screen.getByTestId('batch-placed-dialog')).toBeOnTheScreen();
 
-    screen.unmount();
+    await screen.unmount();
     await settle(0);
 
     expect(controller.getState()).toMatchObject({ selectedNumbers: [], failure: null });

@@ -82,9 +82,10 @@ describe('TransactionsController', () => {
   ])('never asks for more when the page says there is none: $name', async ({ first }) => {
     const { controller, calls } = await loaded(first);
 
-    await controller.loadMore();
-
+    // Checked before awaiting: a page asked for here would never be answered.
+    const more = controller.loadMore();
     expect(calls).toHaveLength(1);
+    await more;
   });
 
   it('keeps the list silently when a further page fails, and the next call asks again', async () => {
