@@ -21,6 +21,7 @@ import { settlePendingMoneyWrites } from '@/frame/settle-money-writes';
 import { gameId, startApiServer, type ApiServer, type Fault } from '../api-server';
 import { countBy, countsText, faultName, type RunReport } from './tally';
 import { serverClient, type ServerClient } from '../api-server/server-client';
+import { sha256Hex } from '../money-writes';
 
 /**
  * The model-based run: random sequences of what a player does on one game (choose and drop
@@ -46,7 +47,7 @@ export interface ModelRunOptions {
 /** Forgets every key after one send. */
 class ForgetfulMoneyWrites extends MoneyWrites {
   override write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string): Promise<T> {
-    return new MoneyWrites({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID }).write(
+    return new MoneyWrites({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID, digest: sha256Hex }).write(
       intent,
       send,
       recordId,
@@ -127,7 +128,7 @@ class Player {
   /** A fresh app over the same storage: the mechanism and the controller start from nothing else. */
   rebuild(): void {
     this.controller?.dispose();
-    const deps = { storage: this.storage, playerId: () => 'usr_01', now: this.now, newKey: randomUUID };
+    const deps = { storage: this.storage, playerId: () => 'usr_01', now: this.now, newKey: randomUUID, digest: sha256Hex };
     this.writes = forgetful ? new ForgetfulMoneyWrites(deps) : new MoneyWrites(deps);
     this.controller = new BettingController(this.game, new RemoteBettingRepository(this.client.api), this.writes);
   }

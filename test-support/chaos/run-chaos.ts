@@ -19,6 +19,7 @@ import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-
 import { gameId, seededRandom, startApiServer, type ApiServer, type Fault } from '../api-server';
 import { countBy, countsText, faultName, type RunReport } from './tally';
 import { serverClient } from '../api-server/server-client';
+import { sha256Hex } from '../money-writes';
 
 /**
  * The chaos run: bets, deposits and withdrawals through the app's real pipeline, repositories,
@@ -224,7 +225,7 @@ interface MoneyRequest {
 
 const STAKE = Money.ofPaise(300);
 
-const mechanismDeps = () => ({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID });
+const mechanismDeps = () => ({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID, digest: sha256Hex });
 
 /** A mechanism that forgets every key after one submission: the negative control. */
 class ForgetfulMoneyWrites extends MoneyWrites {
