@@ -214,6 +214,7 @@ class Player {
       moneyWrites: this.writes,
       repositories: this.repositories as Repositories,
       queryClient: new QueryClient(),
+      serverClock: { now: this.now },
     });
     for (const { intent, recordId, failure } of settled) {
       const model = this.intents.get(intentId(intent));

@@ -33,6 +33,36 @@ export function UnconfirmedNote({ failure, busy, onCheckAgain, testID }: Unconfi
   );
 }
 
+export interface UnconfirmedAskNoteProps {
+  /** "We could not confirm your withdrawal of ₹1,000 at 11:59 PM." */
+  readonly text: string;
+  /** Offer "Check again"; without it the text says where to look. */
+  readonly canCheckAgain: boolean;
+  readonly busy: boolean;
+  readonly onCheckAgain: () => void;
+  readonly onDismiss: () => void;
+  readonly testID?: string;
+}
+
+/** An earlier money request we could not confirm, put to the player: check it again or let it go. */
+export function UnconfirmedAskNote({ text, canCheckAgain, busy, onCheckAgain, onDismiss, testID }: UnconfirmedAskNoteProps) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <InfoNote icon="progress-question" tone="pending" text={text} />
+      <View style={styles.actions}>
+        {canCheckAgain ? (
+          <AppButton kind="secondary" icon="refresh" onPress={onCheckAgain} disabled={busy} loading={busy} accessibilityLabel="Check again">
+            Check again
+          </AppButton>
+        ) : null}
+        <AppButton kind="text" onPress={onDismiss} disabled={busy} accessibilityLabel="Dismiss">
+          Dismiss
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
 /** What a money form's submission says about its last send. */
 export interface SubmissionState {
   readonly unconfirmed: OutcomeUnknownFailure | null;
@@ -66,4 +96,5 @@ export function SubmissionNotes({ submission, testID, failureAs = 'note' }: Subm
 
 const styles = StyleSheet.create({
   box: { rowGap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
 });
