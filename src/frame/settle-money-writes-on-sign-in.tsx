@@ -1,10 +1,6 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
-
-import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useSnackBar } from '@/core/ui/snack-bar';
-import { UnconfirmedAskNote } from '@/core/ui/unconfirmed-note';
+import { UnconfirmedAskDialog } from '@/core/ui/unconfirmed-note';
 import { useAuthState } from '@/features/auth/presentation/use-auth';
 
 import { AppContainerContext, type AppContainer } from './app-container';
@@ -66,8 +62,10 @@ export class SignInSettlement {
   }
 
   async dismiss(ask: UnconfirmedAsk): Promise<void> {
-    // Gone from view at once; the book forgets it too (a failed write leaves it for next time).
     this.set({ asks: this.state.asks.filter((a) => a.write.ref !== ask.write.ref) });
+    // One this device cannot send again keeps its key for its keeping time: the same request
+    // asked again then goes under it. Otherwise the player has seen it and let it go.
+    if (!ask.canCheckAgain && !ask.write.agedOut) return;
     await this.container.moneyWrites.dismiss(ask.write.ref).catch(() => undefined);
   }
 
@@ -127,42 +125,26 @@ function Settle({ container }: { readonly container: AppContainer }) {
   const state = useSyncExternalStore(settlement.subscribe, settlement.getState);
   const snack = useSnackBar(SETTLED_SNACK_MS);
   const { show } = snack;
-  const { colors } = useAppTheme();
   const messageId = state.message?.id ?? 0;
   const messageText = state.message?.text ?? '';
   useEffect(() => {
     if (messageText !== '') show(messageText);
   }, [messageId, messageText, show]);
   const [ask] = state.asks;
-  const open = state.unreadableBook || ask !== undefined;
   return (
     <>
       {snack.element}
-      {open ? (
-        <Portal>
-          <View style={styles.dock} pointerEvents="box-none">
-            <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.outlineVariant }]} testID="unconfirmed-ask">
-              {state.unreadableBook ? (
-                <UnconfirmedAskNote text={UNREADABLE_BOOK} canCheckAgain={false} busy={false} onCheckAgain={() => undefined} onDismiss={() => settlement.dismissUnreadableBook()} />
-              ) : ask !== undefined ? (
-                <UnconfirmedAskNote
-                  text={ask.text}
-                  canCheckAgain={ask.canCheckAgain}
-                  busy={state.checking === ask.write.ref}
-                  onCheckAgain={() => void settlement.checkAgain(ask)}
-                  onDismiss={() => void settlement.dismiss(ask)}
-                />
-              ) : null}
-            </View>
-          </View>
-        </Portal>
+      {state.unreadableBook ? (
+        <UnconfirmedAskDialog text={UNREADABLE_BOOK} canCheckAgain={false} busy={false} onCheckAgain={() => undefined} onDismiss={() => settlement.dismissUnreadableBook()} />
+      ) : ask !== undefined ? (
+        <UnconfirmedAskDialog
+          text={ask.text}
+          canCheckAgain={ask.canCheckAgain}
+          busy={state.checking === ask.write.ref}
+          onCheckAgain={() => void settlement.checkAgain(ask)}
+          onDismiss={() => void settlement.dismiss(ask)}
+        />
       ) : null}
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  // Above the tab bar, narrow enough for a 320-pixel phone.
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center', paddingHorizontal: 8 },
-  card: { width: '100%', maxWidth: 480, padding: 12, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
-});

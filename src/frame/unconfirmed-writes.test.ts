@@ -6,6 +6,7 @@ import { Money } from '@/core/money/money';
 import { AuthState, makeAppUser } from '@/features/auth/domain/auth-models';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import { withdrawalIntent, type WithdrawalRequest } from '@/features/withdrawals/data/withdrawals-repository';
+import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { testMoneyWrites } from '@test-support/money-writes';
 
 import type { AppContainer } from './app-container';
@@ -17,10 +18,10 @@ const lost = () => Promise.reject(new NetworkFailure('timeout', 'CLIENT_TIMEOUT'
 // 23:59 in India.
 const SENT = new Date('2026-12-20T18:29:00Z');
 
-function rig() {
+function rig(options: { readonly storage?: MemoryKeyValueStorage; readonly keepsDetails?: boolean } = {}) {
   let now = SENT;
   const keys: string[] = [];
-  const moneyWrites = testMoneyWrites({ now: () => now });
+  const moneyWrites = testMoneyWrites({ now: () => now, ...options });
   const requestWithdrawal = jest.fn((request: WithdrawalRequest) => {
     keys.push(request.idempotencyKey);
     return Promise.resolve({ id: 'wd_1' });
@@ -32,6 +33,15 @@ function rig() {
     serverClock: { now: () => now },
   } as unknown as AppContainer;
   return { container, keys, moneyWrites, at: (instant: string) => (now = new Date(instant)) };
+}
+
+const ticks = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+};
+
+function signedInAuth() {
+  const state = new AuthState('authenticated', makeAppUser({ id: 'usr_01', username: 'ravi' }));
+  return { getState: () => state, subscribe: () => () => undefined } as unknown as AuthController;
 }
 
 describe('unconfirmed writes after sign-in', () => {
@@ -69,6 +79,21 @@ describe('unconfirmed writes after sign-in', () => {
     await moneyWrites.dismiss(ask!.write.ref);
     expect((await settlePendingMoneyWrites(container)).asks).toEqual([]);
     expect(keys).toEqual([]);
+  });
+
+  it('keeps the key of one it cannot send again when the player dismisses it, as a browser after a reload', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const before = rig({ storage, keepsDetails: false });
+    await before.moneyWrites.write(withdrawal, lost).catch(() => undefined);
+    const { container, moneyWrites } = rig({ storage, keepsDetails: false });
+    Object.assign(container, { authController: signedInAuth() });
+    const settlement = new SignInSettlement(container);
+    await ticks();
+    const [ask] = settlement.getState().asks;
+    expect(ask).toMatchObject({ canCheckAgain: false, text: 'We could not confirm your withdrawal at 11:59 PM. Check your withdrawals before you send it again.' });
+    await settlement.dismiss(ask!);
+    expect(settlement.getState().asks).toEqual([]);
+    expect(await moneyWrites.keyOf(withdrawal)).toBe('key-1');
   });
 
   it('settles once per sign-in, however often the screens mount in between', async () => {
