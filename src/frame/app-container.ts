@@ -47,6 +47,8 @@ export interface BuildContainerOptions {
   readonly storage?: KeyValueStorage;
   /** Makes money-write keys; tests hand in predictable ones. Default: random version-4 UUIDs. */
   readonly moneyKey?: () => string;
+  /** The one-way hash the book of money intents files them under. */
+  readonly moneyDigest?: (text: string) => Promise<string>;
   /** Where pending money intents are kept; by default `storage` when given, else the platform's app storage. */
   readonly intentStorage?: KeyValueStorage;
   readonly connectivity?: ConnectivityService;
@@ -129,6 +131,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     },
     now: () => serverClock.now(),
     newKey: options.moneyKey,
+    digest: options.moneyDigest,
   });
   const built: AppContainer = {
     config,

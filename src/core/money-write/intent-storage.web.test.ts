@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { createHash } from 'node:crypto';
+
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 import { NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 
@@ -40,7 +42,15 @@ describe('the web build keeps pending money intents in local storage', () => {
 
   it('sends an unanswered bet again under its key after a reload', async () => {
     const writes = (storage: KeyValueStorage, key: string) =>
-      new MoneyWrites({ storage, playerId: () => 'usr_01', now: () => new Date('2026-12-20T06:30:00Z'), newKey: () => key });
+      new MoneyWrites({
+        storage,
+        playerId: () => 'usr_01',
+        now: () => new Date('2026-12-20T06:30:00Z'),
+        newKey: () => key,
+        // Jest has no native hash module; the browser's SHA-256 is the same function.
+        digest: async (text) => createHash('sha256').update(text).digest('hex'),
+        keepsDetails: false,
+      });
     const sent: string[] = [];
 
     const before = writes(pageLoad(), 'key-before');
