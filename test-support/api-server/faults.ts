@@ -16,6 +16,8 @@ export type Fault =
   | { readonly kind: 'timeout'; readonly ms?: number; readonly afterCommit?: boolean }
   /** An error status with the server's error body (502, 503, 504, 500, ...), optionally with Retry-After. */
   | { readonly kind: 'status'; readonly status: number; readonly code?: string; readonly retryAfter?: number | string; readonly afterCommit?: boolean }
+  /** A proxy's own page (HTML, no error envelope) with the given status, as a gateway in front of the API sends. */
+  | { readonly kind: 'gatewayPage'; readonly status: number; readonly afterCommit?: boolean }
   /** 429 RATE_LIMIT_EXCEEDED with Retry-After (seconds, default 1). */
   | { readonly kind: 'rateLimit'; readonly retryAfter?: number | string; readonly afterCommit?: boolean }
   /** Destroys the socket without a reply. */

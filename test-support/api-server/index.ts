@@ -147,6 +147,8 @@ function faultReply(fault: Fault, reply: ApiReply | null): ApiReply | null {
     }
     case 'rateLimit':
       return errorReply(new ApiError(429, 'RATE_LIMIT_EXCEEDED', 'Too many requests', {}, { 'retry-after': String(fault.retryAfter ?? 1) }));
+    case 'gatewayPage':
+      return { status: fault.status, rawBody: `<html><body><h1>${fault.status}</h1></body></html>`, headers: { 'content-type': 'text/html' } };
     case 'malformedJson':
       return { status: 200, rawBody: '{"data": {"id": "cut-', headers: {} };
     case 'wrongTypes':
