@@ -1,9 +1,10 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
 
 import { extrasOf } from '../request-extras';
 import type { PipelineStage } from './pipeline-stage';
+import { MIN_SEND_MS } from './retry-interceptor';
 
 /** Sign-in, refresh and the health probe never carry a token, and their 401 never refreshes. */
 const NEVER_AUTHENTICATED = ['/auth/login', '/auth/refresh', '/health'];
@@ -23,7 +24,26 @@ export interface AuthInterceptorDeps {
    */
   readonly refresh: () => Promise<string | null>;
   readonly onSessionExpired: (code: string) => void;
+  /** The clock of each request's budget (the retry stage's); a refresh is waited for within it. */
+  readonly monotonicNow?: () => number;
+  /** A cancellable wait in milliseconds, for the end of a request's budget. */
+  readonly timer?: (ms: number) => BudgetTimer;
 }
+
+export interface BudgetTimer {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+function realTimer(ms: number): BudgetTimer {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<void>((resolve) => {
+    handle = setTimeout(resolve, ms);
+  });
+  return { done, cancel: () => clearTimeout(handle) };
+}
+
+const OUT_OF_TIME = Symbol('out of time');
 
 function isNeverAuthenticated(url: string | undefined): boolean {
   const path = (url ?? '').split('?')[0] ?? '';
@@ -83,9 +103,35 @@ export class AuthInterceptor implements PipelineStage {
       throw error;
     }
 
-    const token = await this._refreshOnce();
+    const token = await this.withinBudget(this._refreshOnce(), config);
     if (token === null) throw error;
     return this.resend(config, token);
+  }
+
+  /**
+   * The refresh counts against the request's budget: a request whose time runs out while it
+   * waits fails as a time-out then (the refresh itself runs on for every other waiter).
+   */
+  private async withinBudget<T>(refresh: Promise<T>, config: InternalAxiosRequestConfig): Promise<T> {
+    const deadline = extrasOf(config).deadline;
+    const now = this.deps.monotonicNow;
+    if (deadline === undefined || now === undefined) return refresh;
+    const outOfTime = () => {
+      // What is left is too little for another round of 401 and refresh: no retry either.
+      extrasOf(config).retryable = false;
+      return new AxiosError('No time left of the request budget for the refresh', AxiosError.ECONNABORTED, config);
+    };
+    // Enough must be left for the replay too.
+    const left = deadline - now() - MIN_SEND_MS;
+    if (left <= 0) throw outOfTime();
+    const timer = (this.deps.timer ?? realTimer)(left);
+    try {
+      const first = await Promise.race([refresh, timer.done.then(() => OUT_OF_TIME)]);
+      if (first === OUT_OF_TIME) throw outOfTime();
+      return first as T;
+    } finally {
+      timer.cancel();
+    }
   }
 
   private resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
