@@ -124,6 +124,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     },
     now: () => serverClock.now(),
     newKey: options.moneyKey,
+    session: () => accessTokenHolder.session,
   });
   const built: AppContainer = {
     config,

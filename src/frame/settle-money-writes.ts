@@ -106,11 +106,13 @@ export async function settlePendingMoneyWrites(container: Settler): Promise<Sett
   const settled: SettledWrite[] = [];
   const games = new Set<string>();
   let placedBet: string | null = null;
+  // Settled under the session that signed in: a sign-out on the way stops the rest.
+  const session = container.moneyWrites.session();
   for (const intent of pending) {
     const resend = resendOf(container, intent);
     if (resend === null) continue;
     try {
-      const result = await container.moneyWrites.write<unknown>(intent, (key) => resend.send(key), resend.idOf);
+      const result = await container.moneyWrites.write<unknown>(intent, (key) => resend.send(key), resend.idOf, session);
       const id = resend.idOf?.(result) ?? null;
       if (resend.isBet === true && id !== null) placedBet = id;
       lines.push(sentence(resend.what, null));

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { OutcomeUnknownFailure, UnknownFailure } from '@/core/errors/app-failure';
+import { AuthFailure, OutcomeUnknownFailure, UnknownFailure } from '@/core/errors/app-failure';
 import { isJsonObject, type JsonMap } from '@/core/json/json-reader';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 import { IstDayBoundary } from '@/core/time/ist-day-boundary';
@@ -16,7 +16,15 @@ export interface MoneyWritesDeps {
   /** Server time: an intent lives until the end of its India business day. */
   readonly now: () => Date;
   readonly newKey?: () => string;
+  /**
+   * The signed-in session (the token holder's); it changes on every sign-in and sign-out. A
+   * write is sent only under the session it was started in. Default: one session for ever.
+   */
+  readonly session?: () => number;
 }
+
+/** Nothing was sent: the session the write was started in has ended. */
+export const WRITE_SESSION_ENDED = 'AUTH_SESSION_REVOKED';
 
 type Listener = () => void;
 
@@ -73,12 +81,12 @@ export class MoneyWrites {
    * `recordId` names the new record's id: an empty one is not a success. Throws the definite
    * refusal, or an `OutcomeUnknownFailure` while the server may hold the write (key kept).
    */
-  write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string): Promise<T> {
+  write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string, session: number = this.session()): Promise<T> {
     const player = this.player();
     const flight = `${player}\n${intentId(intent)}`;
     const running = this.inFlight.get(flight);
     if (running !== undefined) return running as Promise<T>;
-    const started = this._write(player, intent, send, recordId).finally(() => this.inFlight.delete(flight));
+    const started = this._write(player, session, intent, send, recordId).finally(() => this.inFlight.delete(flight));
     this.inFlight.set(flight, started);
     return started;
   }
@@ -109,6 +117,14 @@ export class MoneyWrites {
     };
   }
 
+  /**
+   * The session now. A caller whose write spans waits (a run of bets, "Check again", the
+   * settlement after sign-in) takes it at the start and hands it to every `write` of the run.
+   */
+  session(): number {
+    return this.deps.session?.() ?? 0;
+  }
+
   /** Waits for pending storage writes; for tests and for a clean shutdown. */
   flush(): Promise<void> {
     return this.saving;
@@ -120,6 +136,7 @@ export class MoneyWrites {
 
   private async _write<T>(
     player: string,
+    session: number,
     intent: MoneyIntent,
     send: Send<T>,
     recordId: ((result: T) => string) | undefined,
@@ -127,6 +144,7 @@ export class MoneyWrites {
     const id = intentId(intent);
     const book = await this.book(player);
     let entry = book.get(id);
+    const created = entry === undefined;
     if (entry === undefined) {
       const key = this.newKey();
       // Without a key nothing may be sent: a retry could not be told from a second write.
@@ -149,6 +167,16 @@ export class MoneyWrites {
       await this.save(player, book);
     }
     const sentBefore = entry.uncertain;
+    if (session !== this.session()) {
+      // Signed out (or another player signed in) since the write was started: nothing leaves.
+      // An intent already sent stays pending for its player; one never sent is forgotten.
+      if (created) {
+        book.delete(id);
+        await this.save(player, book);
+        throw new AuthFailure(WRITE_SESSION_ENDED, 'Signed out before it was sent');
+      }
+      throw new OutcomeUnknownFailure(intent.subject, null, 'Signed out before it could be checked again');
+    }
     let result: T;
     try {
       result = await send(entry.key, entry.payload);

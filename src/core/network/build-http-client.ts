@@ -38,7 +38,7 @@ export interface HttpClientDeps {
   readonly onSessionExpired: (code: string) => void;
   /** Fed by every answer; its `now`, when given, reads a Retry-After date. */
   readonly serverClock: Pick<ServerClock, 'recordSample'> & Partial<Pick<ServerClock, 'now'>>;
-  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
+  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'> & Partial<Pick<AccessTokenHolder, 'session'>>;
   /** Whether the device has a connection now; tells offline from unreachable. Default: online. */
   readonly isOnline?: () => boolean | Promise<boolean>;
   /** The config's `enableNetworkLogging`. */

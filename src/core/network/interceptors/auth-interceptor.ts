@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, CanceledError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
 
@@ -14,10 +14,14 @@ const SESSION_ENDING_CODES = new Set(['AUTH_REFRESH_REUSED', 'AUTH_REFRESH_INVAL
 
 export const SESSION_REVOKED_CODE = 'AUTH_SESSION_REVOKED';
 
+/** Why a re-send was stopped: its session ended, or another began, since it was first sent. */
+export const SESSION_CHANGED_MESSAGE = 'The session this request was sent under has ended';
+
 export interface AuthInterceptorDeps {
   /** The client itself, to send a refused request again after a refresh. */
   readonly client: AxiosInstance;
-  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
+  /** Without `session`, requests are not bound to a session (tests of other stages). */
+  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'> & Partial<Pick<AccessTokenHolder, 'session'>>;
   /**
    * The new access token (already stored), or null when the server refused the renewal. It
    * throws when the renewal failed for a passing reason; the session then stays.
@@ -70,11 +74,36 @@ export class AuthInterceptor implements PipelineStage {
 
   constructor(private readonly deps: AuthInterceptorDeps) {}
 
+  /**
+   * A request belongs to the session it was first sent under: every later send of it (a retry,
+   * the replay after a refresh) goes under that session's token or not at all, so a sign-out
+   * or another player's sign-in on the way never lets it pay from another account.
+   */
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (isNeverAuthenticated(config.url)) return config;
+    const extras = extrasOf(config);
+    const session = this.deps.tokenHolder.session;
     const token = this.deps.tokenHolder.accessToken;
+    // A request sent without a token carries nobody's identity (one racing the start-up
+    // restore, say): it joins the first session that gives it one.
+    if (extras.session === undefined) {
+      if (token) extras.session = session;
+    } else if (extras.session !== session) {
+      throw this.sessionChanged(config);
+    }
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
     return config;
+  }
+
+  private isOtherSession(config: InternalAxiosRequestConfig): boolean {
+    const bound = extrasOf(config).session;
+    return bound !== undefined && bound !== this.deps.tokenHolder.session;
+  }
+
+  private sessionChanged(config: InternalAxiosRequestConfig): AxiosError {
+    extrasOf(config).retryable = false;
+    return new CanceledError(SESSION_CHANGED_MESSAGE, config);
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
@@ -83,6 +112,9 @@ export class AuthInterceptor implements PipelineStage {
     if (isNeverAuthenticated(config.url)) throw error;
 
     const extras = extrasOf(config);
+    // A late 401 of a session that has ended: neither renew (with the next player's token)
+    // nor end the session that is current now.
+    if (this.isOtherSession(config)) throw error;
     if (extras.auth_retried === true) {
       // Refused again with a fresh token: the session is gone for good.
       this.deps.onSessionExpired(SESSION_REVOKED_CODE);
@@ -105,6 +137,7 @@ export class AuthInterceptor implements PipelineStage {
 
     const token = await this.withinBudget(this._refreshOnce(), config);
     if (token === null) throw error;
+    if (this.isOtherSession(config)) throw this.sessionChanged(config);
     return this.resend(config, token);
   }
 

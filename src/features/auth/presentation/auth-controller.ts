@@ -170,6 +170,8 @@ export class AuthController {
     try {
       const deviceId = await this.secureStore.deviceId();
       const session = await this.repository.login({ deviceId, username, password });
+      // A sign-in is always a new session, whatever token was left: writes of the one before stay in it.
+      this.accessTokenHolder.clear();
       await this.applySession(session);
       if (options.rememberMe !== undefined && this.state.stage === 'authenticated') {
         const remember = options.rememberMe;
