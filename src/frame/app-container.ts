@@ -55,6 +55,8 @@ export interface BuildContainerOptions {
   readonly timeoutMs?: number;
   readonly reportError?: (error: unknown) => void;
   readonly log?: (line: string) => void;
+  /** The device's clock; tests that pin the server's time pin this one too. Default: the system clock. */
+  readonly deviceNow?: () => Date;
   /** The session starts signed out, without a restore (see the auth controller). */
   readonly startSignedOut?: boolean;
 }
@@ -89,7 +91,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
   };
 
   const secureStore = new SecureStore(storage);
-  const serverClock = new ServerClock();
+  const serverClock = new ServerClock({ deviceNow: options.deviceNow });
   const accessTokenHolder = new AccessTokenHolder();
   const connectivity = options.connectivity ?? new NetInfoConnectivity();
 
@@ -108,6 +110,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     log: options.log,
     adapter: options.adapter,
     timeoutMs: options.timeoutMs,
+    deviceNow: options.deviceNow,
   });
   const apiClient = new ApiClient(http);
   const repositories = createRepositories(config, () => apiClient);

@@ -18,6 +18,11 @@ export type Fault =
   | { readonly kind: 'status'; readonly status: number; readonly code?: string; readonly retryAfter?: number | string; readonly afterCommit?: boolean }
   /** A proxy's own page (HTML, no error envelope) with the given status, as a gateway in front of the API sends. */
   | { readonly kind: 'gatewayPage'; readonly status: number; readonly afterCommit?: boolean }
+  /**
+   * The write is made, but the reply carries another record: another player's bet on another
+   * game and stake, say. Always after commit.
+   */
+  | { readonly kind: 'otherRecord' }
   /** 429 RATE_LIMIT_EXCEEDED with Retry-After (seconds, default 1). */
   | { readonly kind: 'rateLimit'; readonly retryAfter?: number | string; readonly afterCommit?: boolean }
   /** Destroys the socket without a reply. */

@@ -34,7 +34,7 @@ import { ApiServerState } from './state';
 
 export { ApiFaults, seededRandom } from './faults';
 export type { AppliedFault, ChaosOptions, Fault, FaultHandle, FaultKind, FaultMatch, InjectOptions } from './faults';
-export { ApiServerState, PLAYER_USERNAME, defaultConfigDocument } from './state';
+export { ApiServerState, PLAYER_USERNAME, SECOND_PLAYER_USERNAME, defaultConfigDocument } from './state';
 export type { ConfigDocument } from './state';
 export type { CorsPolicy } from './http';
 export { GAME_SCHEDULE, gameId, winningNumberOf } from './schedule';
@@ -92,6 +92,8 @@ export interface ServedRequest {
   readonly path: string;
   readonly query: string;
   readonly idempotencyKey: string | null;
+  /** The username whose access token carried it (valid or not); null without one. */
+  readonly account: string | null;
   /** The status sent; null when no reply was sent (reset, held past the client's time-out). */
   status: number | null;
   /** The injected fault that struck it. */
@@ -138,6 +140,22 @@ function spoilTypes(value: unknown, keys: readonly string[] | undefined): unknow
   return out;
 }
 
+/** The same shape with other ids, game, amounts and numbers: a record, but not the one asked for. */
+function anotherRecord(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null) return body;
+  const data = (body as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return body;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (key.endsWith('_id') && typeof value === 'string') out[key] = `${value}_other`;
+    else if (key.endsWith('_paise') && typeof value === 'number') out[key] = value + 700;
+    else if (key === 'reference' && typeof value === 'string') out[key] = `${value}-OTHER`;
+    else if (key === 'combinations' && Array.isArray(value)) out[key] = [{ number: 99 }];
+    else out[key] = value;
+  }
+  return { ...(body as Record<string, unknown>), data: out };
+}
+
 function faultReply(fault: Fault, reply: ApiReply | null): ApiReply | null {
   switch (fault.kind) {
     case 'status': {
@@ -153,6 +171,8 @@ function faultReply(fault: Fault, reply: ApiReply | null): ApiReply | null {
       return { status: 200, rawBody: '{"data": {"id": "cut-', headers: {} };
     case 'wrongTypes':
       return reply && { ...reply, body: spoilTypes(reply.body, fault.keys) };
+    case 'otherRecord':
+      return reply && { ...reply, body: anotherRecord(reply.body) };
     case 'emptySuccess':
       switch (fault.body) {
         case 'none':
@@ -289,6 +309,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       path,
       query: url.search,
       idempotencyKey: header(req.headers, 'idempotency-key'),
+      account: state.auth.accountOfBearer(header(req.headers, 'authorization'))?.username ?? null,
       status: null,
       fault: null,
       replayed: false,
@@ -322,7 +343,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       }
     };
 
-    const afterCommit = fault !== null && (fault.kind === 'wrongTypes' || fault.afterCommit === true);
+    const afterCommit = fault !== null && (fault.kind === 'wrongTypes' || fault.kind === 'otherRecord' || fault.afterCommit === true);
     if (fault && !afterCommit) {
       const played = await onConnection(fault);
       if (played === 'dropped') return;
