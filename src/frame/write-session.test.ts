@@ -92,11 +92,16 @@ describe('a write belongs to the session that started it', () => {
     });
     await app.authController.login('a', 'pass-a');
 
-    await expect(placeBet()).rejects.toMatchObject({ code: 'AUTH_TOKEN_EXPIRED' });
+    // Cut off by the sign-out: the bet stays pending for its player, to be settled at their next sign-in.
+    await expect(placeBet()).rejects.toBeInstanceOf(OutcomeUnknownFailure);
 
     expect(sentBy()).toEqual(['a']);
     expect(server.requests.filter((r) => r.path === '/v1/auth/refresh')).toEqual([]);
     expect(app.authController.getState()).toMatchObject({ stage: 'authenticated', user: { username: 'b' } });
+    expect(await app.moneyWrites.pending()).toEqual([]);
+    await app.authController.logout();
+    await app.authController.login('a', 'pass-a');
+    expect(await app.moneyWrites.keyOf(intent)).not.toBeNull();
   });
 
   it('sends nothing for a run, or a "Check again", started in a session that has ended', async () => {
