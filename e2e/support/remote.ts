@@ -67,6 +67,23 @@ export interface ServerBet {
   readonly method: string;
   readonly base_amount_paise: number;
   readonly combinations: number[];
+  /** The username of the player whose session placed it. */
+  readonly placed_by: string | null;
+}
+
+export interface ServerBetSend {
+  readonly key: string | null;
+  /** The username whose token carried it. */
+  readonly account: string | null;
+  /** Null while it is held or when no answer was sent. */
+  readonly status: number | null;
+}
+
+/** Every send of POST /bets the API server received, in order. */
+export async function serverBetSends(): Promise<ServerBetSend[]> {
+  const reply = await fetch(`${remoteStack().apiUrl}/__control/bets`);
+  if (!reply.ok) throw new Error(`The API server's bet control answered ${reply.status}`);
+  return ((await reply.json()) as { sends: ServerBetSend[] }).sends;
 }
 
 /** The bets the API server holds for one game, placed under a key. */

@@ -297,9 +297,13 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       const game = url.searchParams.get('game');
       const bets = state.bets
         .filter((b) => b.idempotencyKey !== null && b.gameInstanceId === game)
-        .map((b) => ({ id: b.id, method: b.method, base_amount_paise: b.baseAmount, combinations: b.combinations }));
+        .map((b) => ({ id: b.id, method: b.method, base_amount_paise: b.baseAmount, combinations: b.combinations, placed_by: b.placedBy ?? null }));
       res.writeHead(200, { ...corsSet, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(JSON.stringify({ bets }));
+      // Every send of a bet, with whose token carried it and what it was answered.
+      const sends = requests
+        .filter((r) => r.method === 'POST' && r.path === '/bets')
+        .map((r) => ({ key: r.idempotencyKey, account: r.account, status: r.status }));
+      res.end(JSON.stringify({ bets, sends }));
       return;
     }
     const inApi = url.pathname === API_ROOT || url.pathname.startsWith(`${API_ROOT}/`);

@@ -22,6 +22,8 @@ export interface BetRecord {
   readonly id: string;
   /** The Idempotency-Key it was placed under; null for seeded history. */
   readonly idempotencyKey: string | null;
+  /** The username of the player whose session placed it; absent for seeded history. */
+  readonly placedBy?: string;
   readonly gameInstanceId: string;
   readonly gameCode: string;
   readonly gameName: string;
