@@ -58,8 +58,10 @@ export async function injectFault(match: Record<string, unknown>, fault: Record<
   if (!reply.ok) throw new Error(`The API server's fault control answered ${reply.status}`);
 }
 
-export async function clearFaults(): Promise<void> {
-  await fetch(`${remoteStack().apiUrl}/__control/faults`, { method: 'DELETE' });
+/** Clears every fault, or only those matching on one of the given body texts (a journey's own). */
+export async function clearFaults(...bodyIncludes: string[]): Promise<void> {
+  const query = bodyIncludes.map((b) => `bodyIncludes=${encodeURIComponent(b)}`).join('&');
+  await fetch(`${remoteStack().apiUrl}/__control/faults${query === '' ? '' : `?${query}`}`, { method: 'DELETE' });
 }
 
 export interface ServerBet {
@@ -77,6 +79,8 @@ export interface ServerBetSend {
   readonly account: string | null;
   /** Null while it is held or when no answer was sent. */
   readonly status: number | null;
+  /** The number of a Single or Palat bet. */
+  readonly number: number | null;
 }
 
 /** Every send of POST /bets the API server received, in order. */

@@ -150,8 +150,16 @@ export class ApiFaults {
     this.chaosRule = null;
   }
 
-  /** Forgets every rule and the chaos; the record of applied faults stays. */
-  clear(): void {
+  /**
+   * Forgets every rule and the chaos; the record of applied faults stays. Given body texts,
+   * forgets only the rules matching on one of them, so journeys sharing a server clear only
+   * their own.
+   */
+  clear(bodyIncludes?: readonly string[]): void {
+    if (bodyIncludes !== undefined && bodyIncludes.length > 0) {
+      for (const rule of this.rules) if (rule.match.bodyIncludes !== undefined && bodyIncludes.includes(rule.match.bodyIncludes)) rule.remaining = 0;
+      return;
+    }
     this.rules.length = 0;
     this.chaosRule = null;
   }

@@ -94,6 +94,8 @@ export interface ServedRequest {
   readonly idempotencyKey: string | null;
   /** The username whose access token carried it (valid or not); null without one. */
   readonly account: string | null;
+  /** For a bet on one number (Single or Palat), that number: journeys running side by side tell their sends apart by it. */
+  readonly betNumber: number | null;
   /** The status sent; null when no reply was sent (reset, held past the client's time-out). */
   status: number | null;
   /** The injected fault that struck it. */
@@ -138,6 +140,16 @@ function spoilTypes(value: unknown, keys: readonly string[] | undefined): unknow
     out[key] = hit && v !== null && typeof v !== 'object' ? String(v) : spoilTypes(v, keys);
   }
   return out;
+}
+
+function betNumberOf(body: string): number | null {
+  try {
+    const parsed = JSON.parse(body) as Record<string, unknown>;
+    const n = parsed['direct_number'] ?? parsed['palat_number'];
+    return typeof n === 'number' ? n : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The same shape with other ids, game, amounts and numbers: a record, but not the one asked for. */
@@ -284,7 +296,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       return;
     }
     if (options.control === true && url.pathname === CONTROL_FAULTS_PATH && (method === 'POST' || method === 'DELETE')) {
-      if (method === 'DELETE') faults.clear();
+      if (method === 'DELETE') faults.clear(url.searchParams.getAll('bodyIncludes'));
       else {
         const asked = JSON.parse(body.toString('utf8') || '{}') as { match?: FaultMatch; fault: Fault; times?: number | null };
         faults.inject(asked.match ?? {}, asked.fault, { times: asked.times === null ? Infinity : (asked.times ?? 1) });
@@ -302,7 +314,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       // Every send of a bet, with whose token carried it and what it was answered.
       const sends = requests
         .filter((r) => r.method === 'POST' && r.path === '/bets')
-        .map((r) => ({ key: r.idempotencyKey, account: r.account, status: r.status }));
+        .map((r) => ({ key: r.idempotencyKey, account: r.account, status: r.status, number: r.betNumber }));
       res.end(JSON.stringify({ bets, sends }));
       return;
     }
@@ -314,6 +326,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       query: url.search,
       idempotencyKey: header(req.headers, 'idempotency-key'),
       account: state.auth.accountOfBearer(header(req.headers, 'authorization'))?.username ?? null,
+      betNumber: path === '/bets' ? betNumberOf(body.toString('utf8')) : null,
       status: null,
       fault: null,
       replayed: false,
