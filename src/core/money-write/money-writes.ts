@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { AuthFailure, OutcomeUnknownFailure, UnknownFailure } from '@/core/errors/app-failure';
+import { AuthFailure, BusinessFailure, OutcomeUnknownFailure, UnknownFailure, ValidationFailure } from '@/core/errors/app-failure';
 import { isJsonObject, type JsonMap } from '@/core/json/json-reader';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 import { IstDayBoundary } from '@/core/time/ist-day-boundary';
@@ -184,7 +184,12 @@ export class MoneyWrites {
         throw new OutcomeUnknownFailure(intent.subject, null, 'The reply carried no record id');
       }
     } catch (error) {
-      const failure = classifyWriteFailure(error, intent.subject, sentBefore);
+      let failure = classifyWriteFailure(error, intent.subject, sentBefore);
+      // Cut off by a sign-out on the way (a late 401, a re-send refused): only the server's own
+      // refusal of the request is definite; anything else stays pending for its player.
+      if (session !== this.session() && !(failure instanceof BusinessFailure || failure instanceof ValidationFailure)) {
+        failure = failure instanceof OutcomeUnknownFailure ? failure : new OutcomeUnknownFailure(intent.subject, failure);
+      }
       if (failure instanceof OutcomeUnknownFailure) {
         if (!entry.uncertain) {
           book.set(id, { ...entry, uncertain: true });

@@ -113,9 +113,8 @@ export class AuthInterceptor implements PipelineStage {
 
     const extras = extrasOf(config);
     // A late 401 of a session that has ended: neither renew (with the next player's token)
-    // nor end the session that is current now. The request stops as cut off by the sign-out,
-    // so a money write stays pending for its player.
-    if (this.isOtherSession(config)) throw this.sessionChanged(config);
+    // nor end the session that is current now.
+    if (this.isOtherSession(config)) throw error;
     if (extras.auth_retried === true) {
       // Refused again with a fresh token: the session is gone for good.
       this.deps.onSessionExpired(SESSION_REVOKED_CODE);
