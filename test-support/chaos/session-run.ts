@@ -96,7 +96,8 @@ export async function runSessions(options: SessionRunOptions = {}): Promise<Sess
 
   try {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: options.maxBets ?? 5 }), async (steps) => {
+      // One bet per number: each is its own intent (a bet asked again after it was placed is another run's subject).
+      fc.asyncProperty(fc.uniqueArray(step, { minLength: 1, maxLength: options.maxBets ?? 5, selector: (s) => s.number }), async (steps) => {
         serverNow = new Date(START.getTime() + day * DAY_MS);
         day += 1;
         const game = gameId('FARIDABAD', new Date(serverNow.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10));
