@@ -3,7 +3,6 @@ import { randomUUID } from 'node:crypto';
 import * as fc from 'fast-check';
 
 import { isAppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
-import { intentId } from '@/core/money-write/money-intent';
 import { Money } from '@/core/money/money';
 import { betIntent } from '@/features/betting/data/betting-repository';
 import type { AppContainer } from '@/frame/app-container';
@@ -106,13 +105,11 @@ export async function runSessions(options: SessionRunOptions = {}): Promise<Sess
         const deviceNow = () => serverNow;
         const app = buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http', timeoutMs: 250, startSignedOut: true, deviceNow, moneyKey: randomUUID });
         const told = new Set<string>();
-        const asked = new Map<string, number>();
         try {
           await signIn(app, PLAYER_USERNAME);
           for (const s of steps) {
             const stake = Money.ofPaise(500);
             const intent = betIntent(game, 'direct', stake, { number: s.number });
-            if (!asked.has(intentId(intent))) asked.set(intentId(intent), s.number);
             if (app.authController.getState().user?.username !== PLAYER_USERNAME) {
               await app.authController.logout();
               await signIn(app, PLAYER_USERNAME);
