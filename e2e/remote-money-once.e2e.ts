@@ -4,8 +4,12 @@ import { closeBrowser } from './support/browser';
 import { goInApp, signIn } from './support/session';
 import { clearFaults, injectFault, openRemotePage, remoteStack, serverBets, signInRemote, type RemoteJourney } from './support/remote';
 
+/** The fault match of one number's bets; journeys in other files share the server. */
+const betOn = (n: number) => `"direct_number":${n}`;
+
 afterAll(closeBrowser);
-afterEach(clearFaults);
+// Only this file's own faults: journeys running beside it keep theirs.
+afterEach(() => clearFaults(betOn(11), betOn(22), betOn(44)));
 
 // Mocks off, against the loopback API server. Each journey bets its own number on this game,
 // and faults strike only the POST /bets of that number, so journeys running beside it are spared.
@@ -20,7 +24,7 @@ const placeABet = (page: Page) => page.getByRole('button', { name: /^Place (a|an
 
 /** Every answer to this number's bet is lost after the server took it. */
 const loseEveryAnswer = (n: number) =>
-  injectFault({ method: 'POST', path: '/bets', bodyIncludes: `"direct_number":${n}` }, { kind: 'reset', afterCommit: true }, null);
+  injectFault({ method: 'POST', path: '/bets', bodyIncludes: betOn(n) }, { kind: 'reset', afterCommit: true }, null);
 
 const betsOn = async (n: number) => (await serverBets(GAME)).filter((b) => b.combinations[0] === n);
 
@@ -79,7 +83,7 @@ describe('money moves once, against the API server', () => {
     await visible(page, /^Your earlier bet \(Single 11 at ₹10\): We could not confirm this bet/).waitFor();
 
     // The answers get through again; the same bet placed again is the one already taken.
-    await clearFaults();
+    await clearFaults(betOn(11));
     await review(page, 11);
     await placeExpectingPlaced(page);
     expect(await betsOn(11)).toHaveLength(1);
@@ -107,7 +111,7 @@ describe('money moves once, against the API server', () => {
     await openBetting(page);
 
     // The answers get through again; the same bet placed again is the one already taken.
-    await clearFaults();
+    await clearFaults(betOn(22));
     await review(page, 22);
     await placeExpectingPlaced(page);
     expect(await betsOn(22)).toHaveLength(1);
@@ -134,7 +138,7 @@ describe('money moves once, against the API server', () => {
     const { page } = journey;
     // Once: the server takes the bet and answers 200 with nothing in it, then the pipeline's
     // own replays are not needed; the reply is simply not the record.
-    await injectFault({ method: 'POST', path: '/bets', bodyIncludes: '"direct_number":44' }, { kind: 'emptySuccess', body: 'none', afterCommit: true }, 1);
+    await injectFault({ method: 'POST', path: '/bets', bodyIncludes: betOn(44) }, { kind: 'emptySuccess', body: 'none', afterCommit: true }, 1);
     await openBetting(page);
     await review(page, 44);
     await placeExpectingUnconfirmed(page);

@@ -58,6 +58,8 @@ export interface BuildContainerOptions {
   readonly timeoutMs?: number;
   readonly reportError?: (error: unknown) => void;
   readonly log?: (line: string) => void;
+  /** The device's clock; tests that pin the server's time pin this one too. Default: the system clock. */
+  readonly deviceNow?: () => Date;
   /** The session starts signed out, without a restore (see the auth controller). */
   readonly startSignedOut?: boolean;
   /** What says the app came back to the foreground; by default AppState on phones, the page's visibility in a browser. */
@@ -95,7 +97,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
   };
 
   const secureStore = new SecureStore(storage);
-  const serverClock = new ServerClock();
+  const serverClock = new ServerClock({ deviceNow: options.deviceNow });
   const accessTokenHolder = new AccessTokenHolder();
   const connectivity = options.connectivity ?? new NetInfoConnectivity();
 
@@ -114,6 +116,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     log: options.log,
     adapter: options.adapter,
     timeoutMs: options.timeoutMs,
+    deviceNow: options.deviceNow,
   });
   const apiClient = new ApiClient(http);
   const repositories = createRepositories(config, () => apiClient);
@@ -132,6 +135,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     now: () => serverClock.now(),
     newKey: options.moneyKey,
     digest: options.moneyDigest,
+    session: () => accessTokenHolder.session,
   });
   const built: AppContainer = {
     config,

@@ -129,11 +129,15 @@ export function askOf(container: Pick<Settler, 'repositories'>, write: Unconfirm
   return { write, text, canCheckAgain };
 }
 
-async function resendOne(container: Settler, intent: MoneyIntent): Promise<{ line: string; settled: SettledWrite; placedBet: string | null } | null> {
+async function resendOne(
+  container: Settler,
+  intent: MoneyIntent,
+  session: number,
+): Promise<{ line: string; settled: SettledWrite; placedBet: string | null } | null> {
   const resend = resendOf(container, intent);
   if (resend === null) return null;
   try {
-    const result = await container.moneyWrites.write<unknown>(intent, (key) => resend.send(key), resend.idOf);
+    const result = await container.moneyWrites.write<unknown>(intent, (key) => resend.send(key), resend.idOf, session);
     const id = resend.idOf?.(result) ?? null;
     return { line: sentence(resend.what, null), settled: { intent, recordId: id, failure: null }, placedBet: resend.isBet === true ? id : null };
   } catch (error) {
@@ -168,10 +172,12 @@ export async function settlePendingMoneyWrites(container: Settler, autoResendFor
   const settled: SettledWrite[] = [];
   const asks: UnconfirmedAsk[] = [];
   let placedBet: string | null = null;
+  // Settled under the session that signed in: a sign-out on the way stops the rest.
+  const session = container.moneyWrites.session();
   for (const write of open) {
     const sentAt = Date.parse(write.lastSentAt);
     const fresh = write.intent !== null && !write.agedOut && Number.isFinite(sentAt) && now.getTime() - sentAt <= autoResendForMs;
-    const done = fresh && write.intent !== null ? await resendOne(container, write.intent) : null;
+    const done = fresh && write.intent !== null ? await resendOne(container, write.intent, session) : null;
     if (done === null) {
       asks.push(askOf(container, write, now));
       continue;
@@ -187,7 +193,7 @@ export async function settlePendingMoneyWrites(container: Settler, autoResendFor
 /** "Check again" on an ask: sends that write again under its key and says how it ended. */
 export async function checkUnconfirmedAgain(container: Settler, ask: UnconfirmedAsk): Promise<string | null> {
   if (!ask.canCheckAgain || ask.write.intent === null) return null;
-  const done = await resendOne(container, ask.write.intent);
+  const done = await resendOne(container, ask.write.intent, container.moneyWrites.session());
   if (done === null) return null;
   await afterResends(container, [done.settled], done.placedBet);
   return done.line;

@@ -1,6 +1,13 @@
 import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
 
-import { OutcomeUnknownFailure, UnknownFailure, type MoneyWriteSubject } from '@/core/errors/app-failure';
+import {
+  AuthFailure,
+  BusinessFailure,
+  OutcomeUnknownFailure,
+  UnknownFailure,
+  ValidationFailure,
+  type MoneyWriteSubject,
+} from '@/core/errors/app-failure';
 import type { JsonMap } from '@/core/json/json-reader';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 
@@ -18,6 +25,9 @@ const JOIN_WINDOW_MS = 2 * 60_000;
 
 /** The code of a send refused because its key could not be stored first. */
 export const KEY_NOT_STORED = 'CLIENT_KEY_NOT_STORED';
+
+/** Nothing was sent: the session the write was started in has ended. */
+export const WRITE_SESSION_ENDED = 'AUTH_SESSION_REVOKED';
 
 export interface MoneyWritesDeps {
   /** Where the book of pending intents is kept. */
@@ -39,6 +49,11 @@ export interface MoneyWritesDeps {
   readonly keepForMs?: number;
   /** The device's clock, shared by the tabs, for the short join window. */
   readonly deviceNow?: () => number;
+  /**
+   * The signed-in session (the token holder's); it changes on every sign-in and sign-out. A
+   * write is sent only under the session it was started in. Default: one session for ever.
+   */
+  readonly session?: () => number;
 }
 
 type Listener = () => void;
@@ -115,14 +130,22 @@ export class MoneyWrites {
    * refusal, an `OutcomeUnknownFailure` while the server may hold the write (key kept), or a
    * `KEY_NOT_STORED` failure when nothing was sent because the key could not be stored.
    */
-  write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string): Promise<T> {
+  write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string, session: number = this.session()): Promise<T> {
     const player = this.player();
     const flight = `${player}\n${intentId(intent)}`;
     const running = this.inFlight.get(flight);
     if (running !== undefined) return running as Promise<T>;
-    const started = this._write(player, intent, send, recordId).finally(() => this.inFlight.delete(flight));
+    const started = this._write(player, session, intent, send, recordId).finally(() => this.inFlight.delete(flight));
     this.inFlight.set(flight, started);
     return started;
+  }
+
+  /**
+   * The session now. A caller whose writes span waits (a run of bets, "Check again", the
+   * settlement after sign-in) takes it at the start and hands it to every `write` of the run.
+   */
+  session(): number {
+    return this.deps.session?.() ?? 0;
   }
 
   /** The current player's unsettled intents that can be sent again, optionally of one endpoint or scope. */
@@ -243,7 +266,13 @@ export class MoneyWrites {
     return new Date(lastSentAt.getTime() + this.keepForMs).toISOString();
   }
 
-  private async _write<T>(player: string, intent: MoneyIntent, send: Send<T>, recordId: ((result: T) => string) | undefined): Promise<T> {
+  private async _write<T>(
+    player: string,
+    session: number,
+    intent: MoneyIntent,
+    send: Send<T>,
+    recordId: ((result: T) => string) | undefined,
+  ): Promise<T> {
     let ref: string;
     // What was settled after this point was settled while this write waited: it joins that key.
     let startedAt: number;
@@ -290,6 +319,17 @@ export class MoneyWrites {
         // Stored before the request leaves, or not sent at all: nothing is charged.
         throw keyNotStored(error);
       }
+      if (session !== this.session()) {
+        // Signed out (or another player signed in) since the write was started: nothing leaves.
+        // An intent already sent stays pending for its player; one never sent is forgotten.
+        if (!sentBefore) {
+          await this.change(player, (entries) => {
+            if (entries.get(ref)?.key === entry.key) entries.delete(ref);
+          }).catch(() => undefined);
+          throw new AuthFailure(WRITE_SESSION_ENDED, 'Signed out before it was sent');
+        }
+        throw new OutcomeUnknownFailure(intent.subject, null, 'Signed out before it could be checked again');
+      }
       const toSend = entry.intent ?? intent;
       this.details.set(`${player}\n${ref}`, toSend);
       const settle = () =>
@@ -310,7 +350,12 @@ export class MoneyWrites {
           throw new OutcomeUnknownFailure(intent.subject, null, 'The reply carried no record id');
         }
       } catch (error) {
-        const failure = classifyWriteFailure(error, intent.subject, sentBefore);
+        let failure = classifyWriteFailure(error, intent.subject, sentBefore);
+        // Cut off by a sign-out on the way (a late 401, a re-send refused): only the server's own
+        // refusal of the request is definite; anything else stays pending for its player.
+        if (session !== this.session() && !(failure instanceof BusinessFailure || failure instanceof ValidationFailure)) {
+          failure = failure instanceof OutcomeUnknownFailure ? failure : new OutcomeUnknownFailure(intent.subject, failure);
+        }
         if (failure instanceof OutcomeUnknownFailure) {
           await this.change(player, (entries) => {
             const current = entries.get(ref);

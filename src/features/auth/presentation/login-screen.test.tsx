@@ -139,6 +139,12 @@ describe('sign-in failures', () => {
     expect(screen.getByText('Incorrect username or password.')).toBeOnTheScreen();
     expect(screen.queryByText('Your session ended. Please sign in again.')).toBeNull();
   });
+
+  it('says so when a spent refresh token ended the session', async () => {
+    await renderLogin();
+    await act(async () => container.authController.onSessionExpired('AUTH_REFRESH_REUSED'));
+    expect(screen.getByText('For your security we signed you out of all devices. Please sign in again.')).toBeOnTheScreen();
+  });
 });
 
 describe('remember me', () => {

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AuthFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
@@ -35,6 +36,11 @@ export interface LoginScreenProps {
 }
 
 /** Sign-in for a signed-out player; the redirect leaves this screen once the stage changes. */
+/** A spent refresh token signed the player out everywhere: that is said as such. */
+function sessionEndText(reason: string, ended: string): string {
+  return reason === 'AUTH_REFRESH_REUSED' ? FailureMessages.message(new AuthFailure(reason, '')) : ended;
+}
+
 export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe = REMEMBER_ME_OFFERED }: LoginScreenProps = {}) {
   const controller = useAuthController();
   const state = useAuthState();
@@ -63,7 +69,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
   const note = state.failure
     ? { text: FailureMessages.message(state.failure), icon: 'alert-circle-outline' as const, tone: 'danger' as const }
     : state.sessionEndReason !== null
-      ? { text: texts.sessionEnded, icon: 'information-outline' as const, tone: 'pending' as const }
+      ? { text: sessionEndText(state.sessionEndReason, texts.sessionEnded), icon: 'information-outline' as const, tone: 'pending' as const }
       : null;
 
   return (

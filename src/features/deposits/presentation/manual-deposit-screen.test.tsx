@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
@@ -129,32 +129,54 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
   });
 
-  it('keeps the deposit pending after a failed upload and only uploads again on the retry', async () => {
+  it.each([
+    { name: 'lost', failure: new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline'), sameKey: true },
+    { name: 'refused as too large', failure: new BusinessFailure('PAYLOAD_TOO_LARGE', 'HTTP 413'), sameKey: false },
+  ])('keeps the deposit when its screenshot is $name, and uploads a screenshot to that deposit again', async ({ failure, sameKey }) => {
     const rig = await depositTestRig();
-    const offline = new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
     rig.deposits.submitManualDeposit.mockResolvedValue(fakeDeposit({ id: 'dep_5', rail: 'manual' }));
-    rig.deposits.uploadProof.mockRejectedValueOnce(offline);
+    rig.deposits.uploadProof.mockRejectedValueOnce(failure);
     const invalidate = jest.spyOn(rig.container.queryClient, 'invalidateQueries');
-    pick.mockResolvedValueOnce(RECEIPT);
+    const SMALLER = { uri: 'file:///cache/ImageManipulator/small.jpg', name: 'small.jpg' };
+    pick.mockResolvedValueOnce(RECEIPT).mockResolvedValueOnce(SMALLER);
     await open(rig);
     await fill({ amount: '500', reference: 'UTR5' });
     await attach();
 
     await submit();
-    const unconfirmed = FailureMessages.message(new OutcomeUnknownFailure('deposit', offline));
-    expect(screen.getByText(unconfirmed)).toBeOnTheScreen();
     expect(screen.queryByText(SUBMITTED)).toBeNull();
-    // The deposit was made even though its proof was not: the list shows it.
+    expect(screen.getByText(/Your deposit request .*was sent, but its screenshot did not get through/)).toBeOnTheScreen();
+    // The deposit was made even though its proof was not: the list shows it, and its key is spent.
     expect(invalidate).toHaveBeenCalledWith({ queryKey: depositsKeys.list() });
+    expect(await rig.container.moneyWrites.pending()).toEqual(sameKey ? [expect.objectContaining({ endpoint: '/deposits/dep_5/proof' })] : []);
 
-    await submit();
+    if (!sameKey) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+      await attach();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload screenshot' }));
+    await settle();
     expect(rig.deposits.submitManualDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1']);
     expect(rig.deposits.uploadProof.mock.calls).toEqual([
       ['dep_5', RECEIPT.uri, 'key-2'],
-      ['dep_5', RECEIPT.uri, 'key-2'],
+      sameKey ? ['dep_5', RECEIPT.uri, 'key-2'] : ['dep_5', SMALLER.uri, 'key-3'],
     ]);
-    expect(screen.queryByText(unconfirmed)).toBeNull();
     expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
+  });
+
+  it('lets the player go on without a screenshot once the deposit is made', async () => {
+    const rig = await depositTestRig();
+    rig.deposits.submitManualDeposit.mockResolvedValue(fakeDeposit({ id: 'dep_5', rail: 'manual' }));
+    rig.deposits.uploadProof.mockRejectedValueOnce(new BusinessFailure('PAYLOAD_TOO_LARGE', 'HTTP 413'));
+    pick.mockResolvedValueOnce(RECEIPT);
+    await open(rig);
+    await fill({ amount: '500', reference: 'UTR5' });
+    await attach();
+    await submit();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue without screenshot' }));
+    expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
+    expect(rig.deposits.submitManualDeposit).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -173,9 +195,10 @@ describe('ManualDepositScreen', () => {
     await fill({ amount: '500', reference: 'UTR5', note: 'first' });
     await attach();
     await submit();
-    expect(screen.getByTestId('manual-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
+    // The deposit and its proof are two writes, each with its own "Check again".
+    expect(screen.getByTestId(lost === 'deposit' ? 'manual-unconfirmed' : 'manual-proof-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
 
-    await fill({ amount: '700', reference: 'UTR7', note: 'second' });
+    if (lost === 'deposit') await fill({ amount: '700', reference: 'UTR7', note: 'second' });
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
     await settle();
