@@ -1,7 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs } from 'expo-router';
-// The navigator's own bar, which expo-router does not re-export; only wrapped here.
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps, Tabs } from 'expo-router/tabs';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -47,7 +45,8 @@ export function AppShell() {
             tabBarIcon: ({ focused, color, size }) => (
               <MaterialCommunityIcons
                 name={focused ? tab.icon : tab.iconOutlined}
-                color={color}
+                // The tints are the theme's colour strings.
+                color={color as string}
                 size={size}
                 aria-hidden
               />

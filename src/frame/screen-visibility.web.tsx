@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { focusShownPage, watchLostFocus } from './screen-focus.web';
@@ -12,7 +12,7 @@ import { focusShownPage, watchLostFocus } from './screen-focus.web';
  */
 export function ScreenVisibility({ main, children }: { readonly main: boolean; readonly children: ReactNode }) {
   const shown = useIsFocused();
-  const [page, setPage] = useState<View | null>(null);
+  const [page, setPage] = useState<ComponentRef<typeof View> | null>(null);
   const remembered = useRef<HTMLElement | null>(null);
 
   useEffect(() => (main ? watchLostFocus() : undefined), [main]);

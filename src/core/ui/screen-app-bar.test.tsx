@@ -27,9 +27,7 @@ describe('ScreenAppBar', () => {
   jest.setTimeout(60_000);
 
   it('shows the title and goes back to where the screen was opened from', async () => {
-    // The result carries the path getters; the promise it is resolves to the plain render.
-    const app = renderRouter(routes, { initialUrl: '/profile', wrapper });
-    await app;
+    const app = await renderRouter(routes, { initialUrl: '/profile', wrapper });
     await act(() => router.push('/page'));
     expect(app.getPathname()).toBe('/page');
     expect(screen.getByRole('header', { name: 'Your data' })).toBeOnTheScreen();
@@ -40,9 +38,7 @@ describe('ScreenAppBar', () => {
   });
 
   it('goes home when the screen was opened with no history', async () => {
-    // The result carries the path getters; the promise it is resolves to the plain render.
-    const app = renderRouter(routes, { initialUrl: '/page', wrapper });
-    await app;
+    const app = await renderRouter(routes, { initialUrl: '/page', wrapper });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
