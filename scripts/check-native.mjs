@@ -227,8 +227,8 @@ function checkIos(project) {
   const background = join(ios, appDir, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json');
   check(existsSync(background) && readFileSync(background, 'utf8').includes('"dark"'), 'ios: the launch screen has a light and a dark brand colour');
 
-  const project = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
-  const pbxproj = project ? readFileSync(join(ios, project, 'project.pbxproj'), 'utf8') : '';
+  const xcodeProject = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
+  const pbxproj = xcodeProject ? readFileSync(join(ios, xcodeProject, 'project.pbxproj'), 'utf8') : '';
   const targets = new Set([...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]));
   check(targets.size === 1 && targets.has(IOS_DEPLOYMENT_TARGET), `ios: the app targets iOS ${IOS_DEPLOYMENT_TARGET} (found ${[...targets].join(', ') || 'none'})`);
   const podspec = readFileSync(join(root, 'modules', 'capture-state', 'ios', 'CaptureState.podspec'), 'utf8');
