@@ -1,4 +1,4 @@
-import { Stack, router } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -28,7 +28,8 @@ describe('ScreenAppBar', () => {
 
   it('shows the title and goes back to where the screen was opened from', async () => {
     const app = await renderRouter(routes, { initialUrl: '/profile', wrapper });
-    await act(() => router.push('/page'));
+    // A route of this test's own table, which the app's route types do not list.
+    await act(() => router.push('/page' as Href));
     expect(app.getPathname()).toBe('/page');
     expect(screen.getByRole('header', { name: 'Your data' })).toBeOnTheScreen();
 
