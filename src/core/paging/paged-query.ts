@@ -66,8 +66,11 @@ export function joinPages<T>(pages: readonly Paginated<T>[]): Paginated<T> | nul
   return first === undefined ? null : rest.reduce(appendPage, first);
 }
 
-const firstPageOnly = <T>(data: Pages<T> | undefined): Pages<T> | undefined =>
-  data && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data;
+// Entries under a list's key that are not paged (none are today) are left alone.
+const isPages = (data: unknown): data is Pages<unknown> =>
+  typeof data === 'object' && data !== null && Array.isArray((data as Pages<unknown>).pages) && Array.isArray((data as Pages<unknown>).pageParams);
+
+const firstPageOnly = <T>(data: Pages<T>): Pages<T> => ({ pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
 
 /**
  * Starts the paged lists under `queryKey` over from their first page, which stays on show until
@@ -77,8 +80,10 @@ const firstPageOnly = <T>(data: Pages<T> | undefined): Pages<T> | undefined =>
 export async function startPagedListsOver(queryClient: QueryClient, queryKey: QueryKey, exact = false): Promise<void> {
   const filters = { queryKey, exact };
   await queryClient.cancelQueries(filters);
-  // Setting the data also clears a further page's failure.
-  queryClient.setQueriesData<Pages<unknown>>(filters, firstPageOnly);
+  for (const [key, data] of queryClient.getQueriesData(filters)) {
+    // Setting the data also clears a further page's failure.
+    if (isPages(data)) queryClient.setQueryData(key, firstPageOnly(data));
+  }
   await queryClient.invalidateQueries(filters);
 }
 
