@@ -7,6 +7,12 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { screenVisibilityLayout } from './screen-visibility';
 import { TABS } from './tabs';
 
+/**
+ * Home is where the tab navigator starts (a signed-in player landing in the shell, a guard
+ * falling back to it); without it the first tab file would, and that is not home.
+ */
+export const unstable_settings = { anchor: 'home' };
+
 /** The five tabs; tab pages switch without animation and the bar is the only way between them. */
 export function AppShell() {
   const { components } = useAppTheme();
