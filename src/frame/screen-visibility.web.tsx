@@ -34,14 +34,16 @@ export function ScreenVisibility({ main, children }: { readonly main: boolean; r
 
   // react-native-web hands `inert` to the element; React Native's types do not list it.
   const inert = { inert: !shown } as object;
+  // The navigators leave a tab the player left drawn under the shown one: hidden, it can be
+  // neither seen nor hit, and keeps its layout and scroll position for when it shows again.
   return (
-    <View ref={setPage} style={styles.fill} role={main ? 'main' : undefined} {...inert}>
+    <View ref={setPage} style={shown ? styles.fill : styles.hidden} role={main ? 'main' : undefined} {...inert}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { flex: 1, visibility: 'hidden' } });
 
 /**
  * The navigators' `screenLayout`. A page is the main landmark; a group route such as
