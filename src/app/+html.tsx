@@ -16,6 +16,8 @@ export default function RootHtml({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        {/* Each page names itself once the app runs; until then every page is the app's. */}
+        <title>Tarvoli</title>
         <ScrollViewStyleReset />
         <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT }} />
         {headNodes}
