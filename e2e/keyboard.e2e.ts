@@ -118,6 +118,8 @@ describe('a player on the keyboard alone', () => {
     await tabTo(page, '42');
     await page.keyboard.press('Enter');
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+    // The estimate can show a moment after the key: the button is a tab stop once the preview is in.
+    await page.getByRole('button', { name: 'Review bet', disabled: false }).waitFor();
     await tabTo(page, 'Review bet');
     await page.keyboard.press('Enter');
     await page.waitForURL(`**/games/${GAME}/bet/confirm`);
