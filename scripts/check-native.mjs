@@ -7,8 +7,8 @@
 //
 //   node scripts/check-native.mjs            all of it
 //   KEEP_NATIVE_CHECK=1 ...                  leaves the temporary folder for a look
-import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -16,9 +16,11 @@ import { join, relative, resolve } from 'node:path';
 const root = resolve(new URL('..', import.meta.url).pathname);
 const expoCli = createRequire(join(root, 'package.json')).resolve('expo/bin/cli');
 
-// The bare template of this SDK, fetched once with npm and kept in node_modules/.cache:
-// prebuild would otherwise download the newest template, which belongs to another SDK.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// The platform levels the store builds target: prebuild takes them from the template inside the
+// `expo` package and React Native's Gradle version catalog.
+const ANDROID_COMPILE_SDK = '37';
+const ANDROID_MIN_SDK = '24';
+const IOS_DEPLOYMENT_TARGET = '16.4';
 
 /**
  * The build settings of the production profile in eas.json, so the check exports what a store
@@ -78,18 +80,6 @@ function filesUnder(dir) {
     else out.push(path);
   }
   return out;
-}
-
-function templateTarball() {
-  const cache = join(root, 'node_modules', '.cache', 'tarvoli-native');
-  const name = TEMPLATE.replace('@', '-') + '.tgz';
-  const path = join(cache, name);
-  if (!existsSync(path)) {
-    mkdirSync(cache, { recursive: true });
-    const packed = spawnSync('npm', ['pack', TEMPLATE, '--pack-destination', cache, '--silent'], { encoding: 'utf8' });
-    if (packed.status !== 0 || !existsSync(path)) throw new Error(`could not fetch ${TEMPLATE}: ${packed.stderr}`);
-  }
-  return path;
 }
 
 /** A copy of the project to prebuild in, sharing this folder's node_modules. */
@@ -208,6 +198,19 @@ function checkAndroid(project) {
   check(existsSync(join(android, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')), 'android: the splash shows the app icon');
   const strings = readFileSync(join(android, 'res', 'values', 'strings.xml'), 'utf8');
   check(/expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings), 'android: follows the device\'s dark mode (expo-system-ui)');
+
+  checkAndroidLevels(project);
+}
+
+/** The SDK levels: the app module reads them from the root project, which takes React Native's catalog. */
+function checkAndroidLevels(project) {
+  const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
+  const overridden = ['android.compileSdkVersion', 'android.minSdkVersion'].filter((key) => new RegExp(`^${key.replace('.', '\\.')}=`, 'm').test(properties));
+  check(overridden.length === 0, `android: the SDK levels are React Native's${overridden.length ? `: overridden by ${overridden.join(', ')}` : ''}`);
+  const catalog = readFileSync(join(project, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+  const level = (key) => new RegExp(`^${key}\\s*=\\s*"([^"]+)"`, 'm').exec(catalog)?.[1];
+  check(level('compileSdk') === ANDROID_COMPILE_SDK, `android: compiled against SDK ${ANDROID_COMPILE_SDK} (found ${level('compileSdk')})`);
+  check(level('minSdk') === ANDROID_MIN_SDK, `android: runs from SDK ${ANDROID_MIN_SDK} (found ${level('minSdk')})`);
 }
 
 function checkIos(project) {
@@ -236,6 +239,13 @@ function checkIos(project) {
   check(storyboard.includes('image="SplashScreenLogo"') && existsSync(logo) && readdirSync(logo).some((f) => f.endsWith('.png')), 'ios: the launch screen\'s image exists');
   const background = join(ios, appDir, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json');
   check(existsSync(background) && readFileSync(background, 'utf8').includes('"dark"'), 'ios: the launch screen has a light and a dark brand colour');
+
+  const xcodeProject = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
+  const pbxproj = xcodeProject ? readFileSync(join(ios, xcodeProject, 'project.pbxproj'), 'utf8') : '';
+  const targets = new Set([...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]));
+  check(targets.size === 1 && targets.has(IOS_DEPLOYMENT_TARGET), `ios: the app targets iOS ${IOS_DEPLOYMENT_TARGET} (found ${[...targets].join(', ') || 'none'})`);
+  const podspec = readFileSync(join(root, 'modules', 'capture-state', 'ios', 'CaptureState.podspec'), 'utf8');
+  check(podspec.includes(`:ios => '${IOS_DEPLOYMENT_TARGET}'`), `ios: the capture-state module targets iOS ${IOS_DEPLOYMENT_TARGET}`);
 }
 
 /** The crash SDK's plugin joins a build with a destination, and only such a build. */
@@ -263,14 +273,13 @@ async function main() {
   try {
     checkDemoMarkersAreReal();
     checkCrashReportPlugin();
-    const template = templateTarball();
     const project = projectCopy(work);
     const out = (platform) => join(work, `export-${platform}`);
     await Promise.all([
       exportBundle('android', out('android')),
       exportBundle('ios', out('ios')),
       exportBundle('web', out('web')),
-      run([expoCli, 'prebuild', '--no-install', '--clean', '--template', template], { cwd: project, label: 'prebuild android + ios' }),
+      run([expoCli, 'prebuild', '--no-install', '--clean'], { cwd: project, label: 'prebuild android + ios' }),
     ]);
     for (const platform of ['android', 'ios', 'web']) checkBundles(platform, out(platform));
     checkAndroid(project);

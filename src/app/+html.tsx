@@ -1,4 +1,4 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 /**
@@ -8,19 +8,25 @@ import type { PropsWithChildren } from 'react';
  * starting; both go once the app has started (see `src/frame/page-start.web.tsx`).
  */
 export default function RootHtml({ children }: PropsWithChildren) {
+  // The export's own head and body parts: the styles, the page's title and the app's scripts.
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="en">
+    <html lang="en" {...htmlAttributes}>
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        {/* Each page names itself once the app runs; until then every page is the app's. */}
+        <title>Tarvoli</title>
         <ScrollViewStyleReset />
         <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT }} />
+        {headNodes}
       </head>
-      <body inert aria-hidden="true">
+      <body {...bodyAttributes} inert aria-hidden="true">
         <noscript>You need to enable JavaScript to run this app.</noscript>
         <div id="shell">Tarvoli</div>
         {children}
+        {bodyNodes}
       </body>
     </html>
   );

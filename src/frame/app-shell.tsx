@@ -1,13 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs } from 'expo-router';
-// The navigator's own bar, which expo-router does not re-export; only wrapped here.
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps, Tabs } from 'expo-router/tabs';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 import { screenVisibilityLayout } from './screen-visibility';
 import { TABS } from './tabs';
+
+/**
+ * Home is where the tab navigator starts (a signed-in player landing in the shell, a guard
+ * falling back to it); without it the first tab file would, and that is not home.
+ */
+export const unstable_settings = { anchor: 'home' };
 
 /** The five tabs; tab pages switch without animation and the bar is the only way between them. */
 export function AppShell() {
@@ -47,7 +51,8 @@ export function AppShell() {
             tabBarIcon: ({ focused, color, size }) => (
               <MaterialCommunityIcons
                 name={focused ? tab.icon : tab.iconOutlined}
-                color={color}
+                // The tints are the theme's colour strings.
+                color={color as string}
                 size={size}
                 aria-hidden
               />

@@ -32,7 +32,7 @@ export function queueLocks(): RunLocked {
 }
 
 /** The browser's Web Locks, shared by every tab of the site; a queue of this instance elsewhere. */
-export function defaultLocks(): RunLocked {
+export function webOrQueueLocks(): RunLocked {
   const locks = webLocks();
   if (locks === null) return queueLocks();
   return (name, task) => locks.request(name, task);

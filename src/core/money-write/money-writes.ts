@@ -12,7 +12,8 @@ import type { JsonMap } from '@/core/json/json-reader';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 
 import { bookKey, parseBook, serializeBook, type BookEntry, type BookRead } from './intent-book';
-import { defaultLocks, type RunLocked } from './intent-locks';
+import type { RunLocked } from './intent-locks';
+import { defaultLocks } from './platform-locks';
 import { INTENT_DETAILS_AT_REST, watchIntentStorage } from './intent-storage';
 import { intentId, type MoneyIntent, type PendingIntent } from './money-intent';
 import { classifyWriteFailure } from './outcome';

@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, useState, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, useState, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,7 +34,7 @@ export interface AppModalProps {
 export function AppModal({ visible, label, onDismiss, variant = 'dialog', surfaceStyle, testID = 'modal', children }: AppModalProps) {
   const { colors, components } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [layer, setLayer] = useState<View | null>(null);
+  const [layer, setLayer] = useState<ComponentRef<typeof View> | null>(null);
   useModalIsolation(layer, { active: visible, onEscape: onDismiss });
   const sheet = variant === 'sheet';
   return (

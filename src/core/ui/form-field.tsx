@@ -1,4 +1,5 @@
 import type { ComponentProps, ComponentRef } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -34,8 +35,11 @@ export function FieldMessage({ error, supporting, testID, nativeID }: FieldMessa
 export const plainEntry = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
-/** What a field's ref offers: focus, blur and the like. */
-export type FormFieldHandle = ComponentRef<typeof TextInput>;
+/**
+ * What a field's ref offers: focus, blur and the like. The field hands its ref to the native
+ * input; the kit's own handle type no longer resolves against this React Native's types.
+ */
+export type FormFieldHandle = ComponentRef<typeof NativeTextInput>;
 
 export interface FormFieldProps extends Omit<PaperTextInputProps, 'error' | 'mode'> {
   /** The validator's text under the field; not null marks the field invalid. */

@@ -16,7 +16,7 @@ import { StatusChip } from '@/core/ui/status-chip';
 import { setup } from '@test-support/render';
 
 const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>);
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
 const light = AppColors.light;
 
 describe('StatusChip', () => {

@@ -1,4 +1,4 @@
-import { Stack, router } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -27,10 +27,9 @@ describe('ScreenAppBar', () => {
   jest.setTimeout(60_000);
 
   it('shows the title and goes back to where the screen was opened from', async () => {
-    // The result carries the path getters; the promise it is resolves to the plain render.
-    const app = renderRouter(routes, { initialUrl: '/profile', wrapper });
-    await app;
-    await act(() => router.push('/page'));
+    const app = await renderRouter(routes, { initialUrl: '/profile', wrapper });
+    // A route of this test's own table, which the app's route types do not list.
+    await act(() => router.push('/page' as Href));
     expect(app.getPathname()).toBe('/page');
     expect(screen.getByRole('header', { name: 'Your data' })).toBeOnTheScreen();
 
@@ -40,9 +39,7 @@ describe('ScreenAppBar', () => {
   });
 
   it('goes home when the screen was opened with no history', async () => {
-    // The result carries the path getters; the promise it is resolves to the plain render.
-    const app = renderRouter(routes, { initialUrl: '/page', wrapper });
-    await app;
+    const app = await renderRouter(routes, { initialUrl: '/page', wrapper });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 

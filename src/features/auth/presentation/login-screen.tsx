@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthFailure } from '@/core/errors/app-failure';
@@ -10,7 +10,7 @@ import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launc
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
-import { FormField, plainEntry } from '@/core/ui/form-field';
+import { FormField, plainEntry, type FormFieldHandle } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
@@ -54,7 +54,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
   const [obscure, setObscure] = useState(true);
   const [rememberMe, setRememberMe] = useState(false);
   const [errors, setErrors] = useState<SignInErrors>(NO_ERRORS);
-  const passwordRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<FormFieldHandle>(null);
 
   const submit = async () => {
     if (state.isSubmitting) return;

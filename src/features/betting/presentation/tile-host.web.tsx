@@ -26,7 +26,7 @@ export function tileHost({ label, checked, disabled, onPress, testID, cellStyle,
     if (!disabled && event.repeat !== true) onPress();
   };
   // The view hands onClick to the element; the phone's View types do not list it.
-  const web = { onClick: disabled ? undefined : onPress, onKeyDown } as ViewProps;
+  const web = { onClick: disabled ? undefined : onPress, onKeyDown } as unknown as ViewProps;
   return (
     <View style={[cellStyle, styles.cell]}>
       <View
