@@ -10,12 +10,15 @@ import {
   limitFraction,
   methodLock,
   numberRefusalText,
+  gameSelections,
+  gameSelectionsText,
+  numberRefusal,
   numberSelectionLimit,
   overLimitText,
   rejectionMessage,
 } from './betting-rules';
 import { fakeBetPreview } from '@test-support/fixtures/fakes';
-import { initialBettingState, withBettingChanges } from '@/features/betting/domain/betting-state';
+import { initialBettingState, isOverSelectionLimit, withBettingChanges } from '@/features/betting/domain/betting-state';
 
 const rupees = (r: number) => Money.ofPaise(Math.round(r * 100));
 const MIN = rupees(20);
@@ -119,6 +122,24 @@ describe('the per-game selection limit of Single and Palat', () => {
     { name: 'a game already at its limit', state: numbers([]), mine: 25, limit: { max: 20, usedBefore: 25, room: 0 } },
   ])('$name', ({ state, mine, limit }) => {
     expect(numberSelectionLimit(state, mine, 20)).toEqual(limit);
+  });
+
+  it('sets no limit of its own when neither the configuration nor a preview gives one above 0', () => {
+    const unlimited = numberSelectionLimit(numbers([1, 2]), 7, 0);
+    expect(unlimited.room).toBe(Number.POSITIVE_INFINITY);
+    expect(numberRefusal(numbers([1, 2]), 3, unlimited.room)).toBeNull();
+    expect(overLimitText(numbers([1, 2]), unlimited)).toBeNull();
+    const zeroFromServer = numbers([1, 2], [[1, previewed(9, 0)], [2, previewed(9, 0)]]);
+    expect(numberSelectionLimit(zeroFromServer, 0, 50).room).toBe(Number.POSITIVE_INFINITY);
+    expect(isOverSelectionLimit(zeroFromServer)).toBe(false);
+  });
+
+  it.each([
+    { name: 'the server\'s count after this bet, earlier bets included', state: numbers([1, 2], [[1, previewed(42, 50)], [2, previewed(42, 50)]]), mine: 40, config: 50, text: '43 / 50' },
+    { name: 'before a preview: the game\'s count plus this selection', state: numbers([1, 2, 3]), mine: 40, config: 50, text: '43 / 50' },
+    { name: 'no limit: the count alone', state: numbers([1, 2, 3]), mine: 40, config: 0, text: '43' },
+  ])('counts selections one way on both screens: $name', ({ state, mine, config, text }) => {
+    expect(gameSelectionsText(gameSelections(state, mine, config))).toBe(text);
   });
 
   it('says why a number was refused and what to do', () => {

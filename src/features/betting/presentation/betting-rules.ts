@@ -118,7 +118,33 @@ export function numberSelectionLimit(state: BettingState, mySelectionCount: numb
   const max = selectionsMaxOf(state, configMax);
   const after = state.method === 'cross' ? null : draftSelectionsAfter(state);
   const usedBefore = after !== null ? after - state.numberPreviews.size : mySelectionCount;
+  // A limit of 0 (or none sent) is no limit of ours: the server's previews still refuse what it refuses.
+  if (max <= 0) return { max, usedBefore, room: Number.POSITIVE_INFINITY };
   return { max, usedBefore, room: Math.max(0, max - Math.max(0, usedBefore)) };
+}
+
+/** The game's selections once this bet is placed, earlier bets included, and the game's limit. */
+export interface GameSelections {
+  readonly used: number;
+  /** Null when the game sets no limit. */
+  readonly max: number | null;
+}
+
+/**
+ * One figure for both the betting and the confirm screen: the server's count after this bet
+ * once previewed, else the game's own count plus what this selection adds.
+ */
+export function gameSelections(state: BettingState, mySelectionCount: number, configMax: number): GameSelections {
+  const after = draftSelectionsAfter(state);
+  const adds = state.method === 'cross' ? (state.crossServerPreview?.selectionCount ?? 0) : state.selectedNumbers.length;
+  const max = selectionsMaxOf(state, configMax);
+  return { used: after ?? mySelectionCount + adds, max: max > 0 ? max : null };
+}
+
+export const GAME_SELECTIONS_LABEL = 'Selections used in this game';
+
+export function gameSelectionsText({ used, max }: GameSelections): string {
+  return max === null ? String(used) : `${used} / ${max}`;
 }
 
 /** Why a Single or Palat number was not added. */

@@ -222,3 +222,19 @@ describe('BettingScreen', () => {
     expect(screen.getByTestId('betting-loading')).toBeOnTheScreen();
   });
 });
+
+describe('BettingScreen: a configuration without a selection limit', () => {
+  it('lets Single and Palat numbers be chosen, leaving the limit to the server', async () => {
+    const noLimit = serverConfigFromJson({ betting: { min_stake_paise: 2000, max_stake_paise: 6000 } });
+    expect(noLimit.betting.maxSelectionsPerGame).toBe(0);
+    const { controller } = await renderScreen(openGame({ mySelectionCount: 4 }), noLimit);
+    await fireEvent.press(screen.getByLabelText('07'));
+    expect(controller().getState().selectedNumbers).toEqual([7]);
+    await fireEvent.press(screen.getByTestId('method-tab-palat'));
+    await fireEvent.press(screen.getByLabelText('12'));
+
+    expect(controller().getState().selectedNumbers).toEqual([12]);
+    expect(screen.queryByTestId('selection-notice')).toBeNull();
+    expect(screen.queryByText(/allows 0 selections/)).toBeNull();
+  });
+});
