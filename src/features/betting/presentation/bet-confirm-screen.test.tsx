@@ -265,12 +265,36 @@ describe('BetConfirmScreen', () => {
     await settle(1_400);
     expect(screen.getByTestId('batch-placed-dialog')).toBeOnTheScreen();
 
-    screen.unmount();
+    await screen.unmount();
     await settle(0);
 
     expect(controller.getState()).toMatchObject({ selectedNumbers: [], failure: null });
     expect(canSubmit(controller.getState())).toBe(false);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(backend.placedBets).toHaveLength(2);
+  });
+});
+
+describe('BetConfirmScreen with nothing to review', () => {
+  it.each([
+    { name: 'goes back to the betting page behind it', canGoBack: true, back: 1, replace: [] },
+    { name: 'opens the game\'s betting page from a cold link', canGoBack: false, back: 0, replace: [[`/games/${GAME}/bet`]] },
+  ])('$name', async ({ canGoBack, back, replace }) => {
+    router.canGoBack.mockReturnValue(canGoBack);
+    await openWith('direct', 10, []);
+    expect(router.back).toHaveBeenCalledTimes(back);
+    expect(router.replace.mock.calls).toEqual(replace);
+    router.canGoBack.mockReturnValue(true);
+  });
+
+  it('leaves the navigation to the placed dialog\'s answer after a bet', async () => {
+    await openWith('direct', 10, [7]);
+    await submit();
+    await settle(700);
+    await fireEvent.press(screen.getByText('View Bet History'));
+    await settle(0);
+    expect(router.navigate.mock.calls).toEqual([['/bets']]);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Snackbar } from 'react-native-paper';
 
@@ -120,9 +120,12 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   );
   const showFailure = useCallback((text: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text })), []);
 
+  // Set from the placed dialog's answer until the page is left: its own navigation follows.
+  const answeredHere = useRef(false);
   /** Whatever the answer, the placed selection is gone; then back to betting or on to the history. */
   const afterDialog = useCallback(
     (answer: PlacedAnswer) => {
+      answeredHere.current = true;
       controller.clearSelectionAfterPlacement();
       if (answer === 'placeMore') {
         if (router.canGoBack()) router.back();
@@ -167,6 +170,19 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   }, [controller, finish]);
 
   const summary = confirmSummary(state, bettingWindow.game?.mySelectionCount ?? 0, configMax);
+  const nothingToReview = summary === null && !hasValidSelection(state) && !state.isPreviewLoading && dialog === null;
+  // Reached with nothing selected (the browser's Back after a bet, a cold link): there is
+  // nothing to confirm, so the player goes back to the game's betting page.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) {
+      answeredHere.current = false;
+      return;
+    }
+    if (!nothingToReview || answeredHere.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.betting(instanceId));
+  }, [focused, nothingToReview, router, instanceId]);
   let body;
   if (summary !== null) {
     body = (
@@ -186,7 +202,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
         }
       />
     );
-  } else if (!hasValidSelection(state) && !state.isPreviewLoading && dialog === null) {
+  } else if (nothingToReview) {
     // Opened without a selection (a cold link), so there is nothing to wait for.
     body = (
       <EmptyView
