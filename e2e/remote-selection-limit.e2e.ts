@@ -13,6 +13,7 @@ describe('a server whose configuration sets no selection limit', () => {
     await page.route(
       (url) => url.host === api.host && url.pathname.endsWith('/config'),
       async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
         const reply = await route.fetch();
         const body = (await reply.json()) as { data: { betting: Record<string, unknown> } };
         delete body.data.betting.max_selections_per_game;

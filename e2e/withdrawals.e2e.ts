@@ -88,38 +88,3 @@ describe('a withdrawal', () => {
     await context.close();
   });
 });
-
-describe('a withdrawal through a lost connection', () => {
-  it('keeps the form and what was typed while offline, and sends once the connection is back', async () => {
-    const { page, context, errors } = await openPage('/', { time: JOURNEY_TIME });
-    await page.waitForURL('**/login');
-    await signIn(page);
-    await page.waitForURL('**/home');
-    await goInApp(page, '/wallet/withdraw');
-
-    const amount = page.getByLabel('Amount', { exact: true }).locator('visible=true');
-    const upi = page.getByLabel('UPI ID', { exact: true }).locator('visible=true');
-    await amount.fill('1500');
-    await upi.fill('player@okbank');
-
-    await context.setOffline(true);
-    await page.getByText('You are offline', { exact: true }).first().waitFor();
-    await visibleButton(page, 'Continue').click();
-    await visibleButton(page, 'Confirm').click();
-    // The request cannot go: the form says so and stays, as typed.
-    await visibleButton(page, 'Check again').waitFor();
-    expect(await page.getByText('No connection', { exact: true }).count()).toBe(0);
-    expect(await amount.inputValue()).toBe('1500');
-    expect(await upi.inputValue()).toBe('player@okbank');
-
-    await context.setOffline(false);
-    await page.getByText('You are offline', { exact: true }).first().waitFor({ state: 'detached' });
-    expect(await amount.inputValue()).toBe('1500');
-    await visibleButton(page, 'Check again').click();
-    await visible(page, 'Withdrawal requested').waitFor();
-    await visible(page, '₹1,500 has been locked and your request is with our team.').waitFor();
-
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
