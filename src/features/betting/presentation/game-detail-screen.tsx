@@ -99,7 +99,7 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         <DetailRow icon="dice-5-outline" label="Result at" value={Ist.timeLabelled(game.drawAt)} />
         <DetailRow icon="lock-clock" label="Betting closes" value={Ist.timeLabelled(game.cutoffAt)} />
         {game.resultDeadlineAt ? (
-          <ResultDeadlineRow deadline={game.resultDeadlineAt} drawn={game.winningNumber !== null} />
+          <ResultDeadlineRow deadline={game.resultDeadlineAt} drawn={game.winningNumber !== null} paused={game.state === 'paused'} />
         ) : null}
         <CountdownRow game={game} />
         {game.state === 'scheduled' ? <OpeningRow game={game} /> : null}

@@ -261,3 +261,29 @@ describe('records without an id', () => {
   });
 });
 
+
+describe('GameDetailScreen: the result\'s expected time', () => {
+  // Suspended for the day at noon in India: the draw at 16:35, the result due by 16:50.
+  const suspended = regular('G', {
+    state: 'paused',
+    drawAt: at('2026-12-20T11:05:00Z'),
+    cutoffAt: at('2026-12-20T10:55:00Z'),
+    resultDeadlineAt: at('2026-12-20T11:20:00Z'),
+    winningNumber: null,
+  });
+
+  it.each([
+    { name: 'a paused game past its deadline is not overdue', game: suspended, now: '2026-12-20T12:00:00Z', overdue: false },
+    { name: 'an awaited result past its deadline is', game: { ...suspended, state: 'awaitingResult' as const }, now: '2026-12-20T12:00:00Z', overdue: true },
+  ])('$name, and "Expected" gives the time', async ({ game, now, overdue }) => {
+    jest.setSystemTime(at(now));
+    await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame: async () => game as GameInstance });
+    await settle(0);
+
+    expect(screen.queryByText('Result overdue') !== null).toBe(overdue);
+    if (!overdue) expect(screen.getByText('Result expected by')).toBeOnTheScreen();
+    expect(screen.getByText('Expected')).toBeOnTheScreen();
+    expect(screen.getByText('Result due')).toBeOnTheScreen();
+    expect(screen.getByTestId('expected-time')).toHaveTextContent(Ist.timeLabelled(at('2026-12-20T11:20:00Z')));
+  });
+});
