@@ -67,7 +67,8 @@ describe('BetDetailScreen', () => {
 
     expect(fetch).toHaveBeenCalledWith('bet_9');
     expect(screen.getByText('Gali')).toBeOnTheScreen();
-    expect(screen.getByText('20 Dec 2026')).toBeOnTheScreen();
+    // The business date as the server sent it.
+    expect(screen.getByText('2026-12-20')).toBeOnTheScreen();
     expect(screen.getByText('Palat')).toBeOnTheScreen();
     expect(
       ['Stake per number', 'Numbers covered', 'Selections used', 'Total staked'].map(rowValue),

@@ -93,7 +93,7 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         <DetailTitle
           leading={<ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />}
           title={game.gameName}
-          subtitle={Ist.date(game.drawAt)}
+          subtitle={game.businessDate}
           trailing={<GameStatusChip game={game} />}
         />
         <DetailRow icon="dice-5-outline" label="Result at" value={Ist.timeLabelled(game.drawAt)} />

@@ -287,3 +287,14 @@ describe('GameDetailScreen: the result\'s expected time', () => {
     expect(screen.getByTestId('expected-time')).toHaveTextContent(Ist.timeLabelled(at('2026-12-20T11:20:00Z')));
   });
 });
+
+describe('GameDetailScreen: the header', () => {
+  it('gives the business date as sent, not the date of the draw', async () => {
+    // Drawn at 00:30 on the 20th in India, on the 19th's business day.
+    const late = regular('G', { businessDate: '2026-12-19', drawAt: at('2026-12-19T19:00:00Z'), cutoffAt: at('2026-12-19T18:50:00Z'), state: 'settled', winningNumber: 4 });
+    await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame: async () => late });
+    await settle(0);
+    expect(screen.getByText('2026-12-19')).toBeOnTheScreen();
+    expect(screen.queryByText(Ist.date(at('2026-12-19T19:00:00Z')))).toBeNull();
+  });
+});
