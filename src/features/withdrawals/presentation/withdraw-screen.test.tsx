@@ -586,3 +586,12 @@ describe('WithdrawScreen through a lost connection', () => {
     expect(repos.withdrawals.requestWithdrawal).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('WithdrawScreen: a pasted amount', () => {
+  it('drops a rupee sign the field already draws, and reads the rest', async () => {
+    await renderScreen();
+    await fireEvent.changeText(amountField(), ' ₹ 1,500');
+    expect(amountField().props.value).toBe('1,500');
+    expect(within(screen.getByTestId('breakdown-amount')).getByText('₹1,500.00')).toBeOnTheScreen();
+  });
+});
