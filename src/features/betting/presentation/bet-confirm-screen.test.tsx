@@ -217,7 +217,7 @@ describe('BetConfirmScreen', () => {
     expect(within(screen.getByTestId('cutoff-bar')).getByText('Betting closed')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-submit')).toBeDisabled();
     expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Betting is closed');
-    expect(screen.getByText('Betting for FARIDABAD closed at 17:50 IST. You can still view the game and its result.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Betting for FARIDABAD closed at 05:50 PM( \(time in India\))?\. You can still view the game and its result\.$/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-submit'));
     await settle(700);
     expect(backend.placedBets).toHaveLength(0);

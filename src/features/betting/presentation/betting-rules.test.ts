@@ -1,6 +1,7 @@
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import { Ist } from '@/core/time/ist';
 
 import { BetPreview } from '../domain/bet-preview';
 import {
@@ -49,12 +50,14 @@ it('locks the method to the one already played in the game', () => {
   expect(methodLock(null, 'cross')).toEqual({ effective: 'cross', allowed: ['direct', 'palat', 'cross'] });
 });
 
+// The cut-off in the closed note reads like every other time in the app.
 it.each([
-  { name: 'morning without a leading zero', utc: '2026-12-20T03:35:00Z', label: '9:05 IST' },
-  { name: 'evening in 24-hour form', utc: '2026-12-20T16:00:00Z', label: '21:30 IST' },
-  { name: 'crossing the UTC day', utc: '2026-12-20T18:30:00Z', label: '0:00 IST' },
+  { name: 'morning', utc: '2026-12-20T03:35:00Z', label: '09:05 AM' },
+  { name: 'evening', utc: '2026-12-20T17:45:00Z', label: '11:15 PM' },
+  { name: 'crossing the UTC day', utc: '2026-12-20T18:30:00Z', label: '12:00 AM' },
 ])('cut-off label: $name', ({ utc, label }) => {
-  expect(cutoffTimeLabel(new Date(utc))).toBe(label);
+  expect(cutoffTimeLabel(new Date(utc))).toBe(Ist.timeLabelled(new Date(utc)));
+  expect(cutoffTimeLabel(new Date(utc))).toMatch(new RegExp(`^${label}`));
 });
 
 it.each([

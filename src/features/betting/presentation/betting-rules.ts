@@ -1,7 +1,7 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
-import { IST_OFFSET_MS } from '@/core/time/ist';
+import { Ist } from '@/core/time/ist';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 
@@ -42,10 +42,9 @@ export function methodLock(myMethod: BetMethod | null, controllerMethod: BetMeth
   return { effective: controllerMethod, allowed: BetMethods.values };
 }
 
-/** "9:05 IST", "21:30 IST": the India wall clock read through the UTC fields. */
+/** The cut-off as every other screen gives a time: "09:05 PM" on the India clock. */
 export function cutoffTimeLabel(cutoffAt: Date): string {
-  const wall = new Date(cutoffAt.getTime() + IST_OFFSET_MS);
-  return `${wall.getUTCHours()}:${String(wall.getUTCMinutes()).padStart(2, '0')} IST`;
+  return Ist.timeLabelled(cutoffAt);
 }
 
 /** used ÷ max in 0..1; a limit of 0 shows an empty bar rather than dividing by zero. */
