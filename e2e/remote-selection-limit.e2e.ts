@@ -1,6 +1,6 @@
-import { openBettingOnOpenGame } from './support/betting';
 import { closeBrowser } from './support/browser';
 import { openRemotePage, remoteStack, signInRemote } from './support/remote';
+import { goInApp } from './support/session';
 
 afterAll(closeBrowser);
 
@@ -22,7 +22,9 @@ describe('a server whose configuration sets no selection limit', () => {
     );
     await signInRemote(journey);
 
-    await openBettingOnOpenGame(page);
+    // A game the other journeys on this server leave alone, so no method is fixed on it yet.
+    await goInApp(page, '/games/gi_GHAZIABAD_2026-12-20/bet');
+    await page.getByText('Per number: ₹3 – ₹100').waitFor();
     await page.getByRole('checkbox', { name: '07', exact: true }).click();
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Review bet' }).waitFor();
