@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppBarAction } from '@/core/ui/app-bar-action';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
@@ -73,10 +74,10 @@ export function NotificationsScreen() {
       title="Notifications"
       scroll
       refresh={pull}
-      refreshButton
       actions={
         <>
-          {/* In the bar whatever the inbox holds; an icon, so the title keeps its room on a 320-point phone. */}
+          {/* In the bar whatever the inbox holds; an icon, and the browser's refresh above the
+              list rather than here, so the title keeps its room on a 320-point phone. */}
           <AppBarAction title="Mark all read" icon="check-all" onPress={() => void markAll.run(undefined, { onError: onFailure })} />
           <AppBarAction title="Preferences" icon="tune" onPress={() => router.push(Routes.notificationPreferences)} />
         </>
@@ -89,6 +90,7 @@ export function NotificationsScreen() {
         </Snackbar>
       }
     >
+      <RefreshAction refreshing={pull.refreshing} onRefresh={pull.onRefresh} placement="inline" />
       <QueryView
         query={list}
         onRetry={() => void invalidateNotifications(queryClient)}
