@@ -21,6 +21,31 @@ export function focusShownPage(page: HTMLElement, remembered: HTMLElement | null
   // A title takes focus from script only; it never becomes a tab stop.
   if (target === title && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+  if (target === title && !keyboardInUse) quietUntilBlur(target);
+}
+
+/*
+ * The browser rings an element that script focuses whenever no pointer was used just before,
+ * so a page opened by a tap or a click would show a ring on its title. The ring stays for
+ * players who move with the keyboard; for the others the title is focused without it.
+ */
+let keyboardInUse = false;
+let modalityWatched = false;
+
+function watchModality(): void {
+  if (modalityWatched || typeof document === 'undefined') return;
+  modalityWatched = true;
+  document.addEventListener('keydown', (event) => {
+    if (!event.metaKey && !event.ctrlKey && !event.altKey) keyboardInUse = true;
+  }, true);
+  document.addEventListener('pointerdown', () => (keyboardInUse = false), true);
+}
+watchModality();
+
+function quietUntilBlur(element: HTMLElement): void {
+  const before = element.style.outline;
+  element.style.outline = 'none';
+  element.addEventListener('blur', () => (element.style.outline = before), { once: true });
 }
 
 function isFocusable(el: HTMLElement): boolean {

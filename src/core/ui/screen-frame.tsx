@@ -17,15 +17,21 @@ export interface ScreenScrollProps {
   /** Replaces the page padding and row gap of a list screen. */
   readonly contentStyle?: StyleProp<ViewStyle>;
   readonly keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  /**
+   * For a list with nothing to tab to: the scroll itself becomes a tab stop of that name, so
+   * the keyboard can still scroll it.
+   */
+  readonly focusableAs?: string;
   readonly testID?: string;
   readonly children: ReactNode;
 }
 
 /** The scrolling body of a page: padded, its items a gap apart, with pull to refresh when given. */
-export function ScreenScroll({ refresh, contentStyle, keyboardShouldPersistTaps, testID, children }: ScreenScrollProps) {
+export function ScreenScroll({ refresh, contentStyle, keyboardShouldPersistTaps, focusableAs, testID, children }: ScreenScrollProps) {
   return (
     <ScrollView
       testID={testID}
+      {...(focusableAs !== undefined ? { tabIndex: 0 as const, 'aria-label': focusableAs } : null)}
       contentContainerStyle={contentStyle ?? styles.list}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} /> : undefined}

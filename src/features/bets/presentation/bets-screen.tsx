@@ -16,9 +16,9 @@ import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { UnderlineTab } from '@/core/ui/underline-tab';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { walletQuery } from '@/features/wallet/data/wallet-queries';
+import { invalidateWallet, walletQuery } from '@/features/wallet/data/wallet-queries';
 import type { Wallet } from '@/features/wallet/domain/wallet';
-import { useRepositories } from '@/frame/app-container';
+import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
 import type { Bet, BetHistoryFilter } from '../domain/bet';
@@ -89,7 +89,10 @@ function WalletAmount({ wallet }: { readonly wallet: QueryLike<Wallet> }) {
 
 function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
   const router = useRouter();
-  const { state, refresh, loadMore, retryLoadMore } = useBetHistory(useRepositories().bets, filter);
+  const { queryClient } = useContainer();
+  const { state, refresh: refreshBets, loadMore, retryLoadMore } = useBetHistory(useRepositories().bets, filter);
+  // A settled win moves the balance as well as the list: the strip above is read again with it.
+  const refresh = useCallback(() => Promise.all([refreshBets(), invalidateWallet(queryClient)]), [refreshBets, queryClient]);
 
   // The indicator stays until the first page (or its failure) has arrived.
   const pull = usePullToRefresh(refresh);

@@ -1,5 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Snackbar } from 'react-native-paper';
 
@@ -22,15 +23,16 @@ import type { BetCombination } from '@/features/bets/domain/bet';
 import { NumberChip } from '@/features/bets/presentation/number-chip';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
-import { useContainer } from '@/frame/app-container';
+import { useContainer, useRepositories } from '@/frame/app-container';
+import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
 
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
 import type { BettingState } from '../domain/betting-state';
-import type { NotOpenCopy } from './betting-rules';
-import { BalanceCheck, DepositButton, placingLabel, useBettingWindow } from './confirm-guards';
+import { GAME_SELECTIONS_LABEL, gameSelections, gameSelectionsText, type GameSelections, type NotOpenCopy } from './betting-rules';
+import { BalanceCheck, DepositButton, placingLabel, useBettingWindow, useKnownShortfall } from './confirm-guards';
 import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
 import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
@@ -44,15 +46,19 @@ export interface ConfirmSummary {
   readonly method: BetMethod;
   readonly stake: Money;
   readonly numbersCovered: number;
-  readonly selectionsUsed: number;
+  readonly selections: GameSelections;
   readonly total: Money;
   readonly combinations: readonly BetCombination[];
   readonly note: string;
   readonly buttonLabel: string;
 }
 
-/** Null while the figures are still an estimate: only the server's figures may be confirmed. */
-export function confirmSummary(state: BettingState): ConfirmSummary | null {
+/**
+ * Null while the figures are still an estimate: only the server's figures may be confirmed.
+ * The game's own count and limit stand in for the server's when a preview carries none.
+ */
+export function confirmSummary(state: BettingState, mySelectionCount = 0, configMax = 0): ConfirmSummary | null {
+  const selections = gameSelections(state, mySelectionCount, configMax);
   if (state.method === 'cross') {
     const preview = state.crossServerPreview;
     if (preview === null) return null;
@@ -60,7 +66,7 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
       method: state.method,
       stake: state.baseAmount,
       numbersCovered: preview.combinationCount,
-      selectionsUsed: preview.selectionCount,
+      selections,
       total: preview.totalAmount,
       combinations: preview.combinations,
       note: 'You can edit this bet until betting closes. Bets cannot be cancelled.',
@@ -74,7 +80,7 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
     method: state.method,
     stake: state.baseAmount,
     numbersCovered: selectionCombinationCount(state),
-    selectionsUsed: count,
+    selections,
     total,
     combinations: state.selectedNumbers.flatMap((n) => state.numberPreviews.get(n)?.combinations ?? []),
     note:
@@ -103,6 +109,8 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   const { open: dialog, ask } = useAwaitedPrompt<PlacedContent, PlacedAnswer>('left');
   const [snack, setSnack] = useState<{ readonly id: number; readonly text: string } | null>(null);
   const bettingWindow = useBettingWindow(instanceId);
+  const repositories = useRepositories();
+  const configMax = useQuery(serverConfigQuery(repositories.config)).data?.betting.maxSelectionsPerGame ?? 0;
   // The snack bar sits above the bottom bar, never over "Place bet".
   const [barHeight, setBarHeight] = useState(0);
 
@@ -112,9 +120,12 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   );
   const showFailure = useCallback((text: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text })), []);
 
+  // Set from the placed dialog's answer until the page is left: its own navigation follows.
+  const answeredHere = useRef(false);
   /** Whatever the answer, the placed selection is gone; then back to betting or on to the history. */
   const afterDialog = useCallback(
     (answer: PlacedAnswer) => {
+      answeredHere.current = true;
       controller.clearSelectionAfterPlacement();
       if (answer === 'placeMore') {
         if (router.canGoBack()) router.back();
@@ -158,7 +169,20 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
     await finish(outcome.placed, outcome.failure, { kind: 'batch', outcome });
   }, [controller, finish]);
 
-  const summary = confirmSummary(state);
+  const summary = confirmSummary(state, bettingWindow.game?.mySelectionCount ?? 0, configMax);
+  const nothingToReview = summary === null && !hasValidSelection(state) && !state.isPreviewLoading && dialog === null;
+  // Reached with nothing selected (the browser's Back after a bet, a cold link): there is
+  // nothing to confirm, so the player goes back to the game's betting page.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) {
+      answeredHere.current = false;
+      return;
+    }
+    if (!nothingToReview || answeredHere.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.betting(instanceId));
+  }, [focused, nothingToReview, router, instanceId]);
   let body;
   if (summary !== null) {
     body = (
@@ -178,7 +202,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
         }
       />
     );
-  } else if (!hasValidSelection(state) && !state.isPreviewLoading && dialog === null) {
+  } else if (nothingToReview) {
     // Opened without a selection (a cold link), so there is nothing to wait for.
     body = (
       <EmptyView
@@ -241,6 +265,9 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
   const { failure, isSubmitting } = state;
   // The bet may be on the server: sending it again under its key finds out, never charges twice.
   const unconfirmed = failure instanceof OutcomeUnknownFailure;
+  // A batch sent against a balance known to be short would place some bets and refuse the rest.
+  // Checking an unknown outcome again is never a new charge, so it is not held back.
+  const short = useKnownShortfall(summary.total) !== null && !unconfirmed;
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} testID="confirm-body">
@@ -251,7 +278,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
             </LabelledValueRow>
             <LabelledRow label="Stake per number" value={summary.stake.format()} />
             <LabelledRow label="Numbers covered" value={String(summary.numbersCovered)} />
-            <LabelledRow label="Selections used" value={String(summary.selectionsUsed)} />
+            <LabelledRow label={GAME_SELECTIONS_LABEL} value={gameSelectionsText(summary.selections)} />
             <Divider />
             <LabelledValueRow label="Total to pay">
               <MoneyText money={summary.total} style={textTheme.headlineSmall} testID="confirm-total" />
@@ -293,7 +320,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
         <AppButton
           kind="primary"
           onPress={onSubmit}
-          disabled={isSubmitting || closed !== null}
+          disabled={isSubmitting || closed !== null || short}
           loading={isSubmitting}
           testID="confirm-submit"
         >

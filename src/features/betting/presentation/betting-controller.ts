@@ -152,10 +152,13 @@ export class BettingController {
       clearCrossServerPreview: true,
       clearFailure: true,
     });
-    // For Cross this also schedules the preview, but only for digits that expand: fewer
-    // than two can only be refused, so they are not sent.
     this._recomputeAdvisory();
     if (this.state.method !== 'cross') this._scheduleNumberPreviews(this.state.selectedNumbers);
+    // A new stake is asked about even for a single digit: the server says what it makes of it.
+    else if (this.state.crossDigits.length > 0 && !amount.isZero) {
+      this._cancelTimer();
+      this._startTimer(() => this.fetchCrossPreview());
+    }
   }
 
   /** One request per number, all at once, applied together when every one has ended. */

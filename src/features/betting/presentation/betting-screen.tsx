@@ -32,8 +32,8 @@ import {
   notOpenCopy,
   numberRefusalText,
   numberSelectionLimit,
+  gameSelections,
   overLimitText,
-  selectionsMaxOf,
 } from './betting-rules';
 import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
@@ -252,8 +252,7 @@ const Summary = memo(function Summary({ state, effective, game, config }: Summar
         displayTotal={displayTotal(state)}
         isAuthoritative={isTotalAuthoritative(state)}
         isLoading={state.isPreviewLoading}
-        selectionsAfter={draftSelectionsAfter(state)}
-        selectionsMax={selectionsMaxOf(state, config.maxSelectionsPerGame)}
+        selections={draftSelectionsAfter(state) === null ? null : gameSelections(state, game.mySelectionCount, config.maxSelectionsPerGame)}
         stake={state.baseAmount}
       />
       {notes !== null ? (

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { TextInput } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
-import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
+import { RUPEE_FIELD_MAX_LENGTH, withoutRupeeSign } from '@/core/money/rupee-text';
 import { AppButton } from '@/core/ui/app-button';
 import { Heading } from '@/core/ui/app-text';
 import { FormField } from '@/core/ui/form-field';
@@ -62,7 +62,7 @@ export interface AmountPaidFieldProps {
 }
 
 /** "Amount paid" in whole rupees, with the rail's minimum under it. */
-export function AmountPaidField({ minimum, ...field }: AmountPaidFieldProps) {
+export function AmountPaidField({ minimum, onChangeText, ...field }: AmountPaidFieldProps) {
   return (
     <DepositField
       label="Amount paid"
@@ -70,6 +70,7 @@ export function AmountPaidField({ minimum, ...field }: AmountPaidFieldProps) {
       hint={`Minimum ${minimum.format()}`}
       keyboardType="number-pad"
       maxLength={RUPEE_FIELD_MAX_LENGTH}
+      onChangeText={(text) => onChangeText(withoutRupeeSign(text))}
       {...field}
     />
   );

@@ -240,3 +240,11 @@ describe('ManualDepositScreen', () => {
     expect(screen.queryByRole('button', { name: 'Submit for approval' })).toBeNull();
   });
 });
+
+describe('ManualDepositScreen: a pasted amount', () => {
+  it('drops a rupee sign the field already draws', async () => {
+    await open(await depositTestRig());
+    await fireEvent.changeText(screen.getByTestId('manual-amount'), '₹ 2,000');
+    expect(screen.getByTestId('manual-amount').props.value).toBe('2,000');
+  });
+});
