@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
+import { useRovingFocus } from '@/core/ui/roving-focus';
+import { lineMove } from '@/core/ui/roving-moves';
 
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 
@@ -16,12 +18,16 @@ export interface MethodSelectorProps {
   readonly onSelect: (method: BetMethod) => void;
 }
 
+// The chosen tab is the list's Tab stop; the arrows move along it and Space or Enter chooses.
+const TAB_ROVING = { items: '[role="tab"]', move: lineMove, stop: 'chosen' } as const;
+
 /** The three methods as equal tabs; a locked tab is shown but does nothing. */
 export const MethodSelector = memo(function MethodSelector({ effective, allowed, lockedTo, onSelect }: MethodSelectorProps) {
   const { appColors } = useAppTheme();
+  const tabs = useRovingFocus(TAB_ROVING);
   return (
     <View style={styles.column}>
-      <View style={[styles.row, { borderColor: appColors.border }]} role="tablist" aria-label="Bet method">
+      <View ref={tabs} style={[styles.row, { borderColor: appColors.border }]} role="tablist" aria-label="Bet method">
         {BetMethods.values.map((method) => (
           <MethodTab
             key={method}
