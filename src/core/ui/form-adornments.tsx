@@ -37,7 +37,7 @@ export interface PasswordToggleOptions {
  * The eye button at the end of a password field, with its tooltip (hover on the web, long
  * press on phones). Paper takes adornments by element type, so the tooltip cannot wrap the
  * button: it wraps the glyph inside it, which then answers the press itself (a press held by
- * the tooltip would otherwise never reach the button).
+ * the tooltip would otherwise never reach the button). The glyph is neither a stop nor read.
  */
 export function passwordToggleIcon({ obscured, onToggle, showLabel, hideLabel, testID }: PasswordToggleOptions) {
   const label = obscured ? showLabel : hideLabel;
@@ -52,6 +52,10 @@ export function passwordToggleIcon({ obscured, onToggle, showLabel, hideLabel, t
             color={color}
             onPress={onToggle}
             accessible={false}
+            // The button around it is the one stop and carries the name.
+            focusable={false}
+            tabIndex={-1}
+            {...hiddenFromAssistiveTech}
             testID={`${testID}-glyph`}
           />
         </Tooltip>
