@@ -4,7 +4,7 @@ import type { Money, MoneyTone } from '@/core/money/money';
 import type { AppColors } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
-import { LABELLED_TEXT_ROLE } from './labelled-text-role';
+import { spokenText } from './spoken-text';
 
 /** Kept to this file: only the balance figures and ledger rows use a preset. */
 type MoneyPreset = 'balance' | 'ledger';
@@ -67,11 +67,11 @@ export function MoneyText({
   const base =
     style ?? (preset === 'balance' ? textTheme.headlineMedium : preset === 'ledger' ? textTheme.titleMedium : textTheme.bodyLarge);
   const toneColor = moneyToneColor(tone, appColors);
+  const words = spokenText(moneyLabel(money, { exact, showSign }), moneySemanticsLabel(money, tone));
   return (
     <Text
       testID={testID}
-      role={LABELLED_TEXT_ROLE}
-      accessibilityLabel={moneySemanticsLabel(money, tone)}
+      {...words.props}
       style={[
         // A style without a colour still draws in the theme's text colour.
         { color: colors.onSurface },
@@ -80,7 +80,7 @@ export function MoneyText({
         preset ? { fontWeight: '700' } : null,
       ]}
     >
-      {moneyLabel(money, { exact, showSign })}
+      {words.children}
     </Text>
   );
 }
