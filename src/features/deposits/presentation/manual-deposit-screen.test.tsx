@@ -108,7 +108,7 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByText('Ready to upload')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Attach screenshot' })).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
     expect(screen.queryByTestId('proof-card')).toBeNull();
     expect(screen.getByRole('button', { name: 'Attach screenshot' })).toBeOnTheScreen();
   });
@@ -176,7 +176,7 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByTestId('manual-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
 
     await fill({ amount: '700', reference: 'UTR7', note: 'second' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
     await settle();
 

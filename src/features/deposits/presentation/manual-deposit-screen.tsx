@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Card, Dialog, IconButton } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
+import { announce } from '@/core/ui/announce';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -77,7 +79,7 @@ function ManualForm({ minimum }: ManualFormProps) {
 
   const submit = () => {
     if (!check()) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
     const intent = manualDepositIntent(request);
     submission.submit(intent, sender.run(intent, image), (deposit) => deposit.id);
@@ -102,6 +104,7 @@ function ManualForm({ minimum }: ManualFormProps) {
         <AmountPaidField
           minimum={minimum}
           {...field('amount')}
+          onSubmit={submit}
           testID="manual-amount"
         />
         <DepositField
@@ -109,6 +112,7 @@ function ManualForm({ minimum }: ManualFormProps) {
           hint="From your bank or UPI app receipt"
           {...field('reference')}
           autoCapitalize="characters"
+          onSubmit={submit}
           testID="manual-reference"
         />
         <DepositField
@@ -137,9 +141,21 @@ interface ProofPickerProps {
 
 function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
   const { components } = useAppTheme();
+  const attachButton = useRef<View>(null);
+  const removeButton = useRef<View>(null);
+  const hadImage = useRef(image !== null);
+  // The control just pressed gives way to the other one: focus follows to it, and the change is
+  // said, so a player on the keyboard or a screen reader stays with the screenshot.
+  useEffect(() => {
+    const has = image !== null;
+    if (has === hadImage.current) return;
+    hadImage.current = has;
+    (has ? removeButton : attachButton).current?.focus();
+    announce(has ? `Screenshot attached: ${image.name}` : 'Screenshot removed');
+  }, [image]);
   if (image === null) {
     return (
-      <AppButton kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
+      <AppButton ref={attachButton} kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
         Attach screenshot
       </AppButton>
     );
@@ -157,7 +173,7 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
           </AppText>
         </View>
         <AppTooltip title="Remove">
-          <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
+          <IconButton ref={removeButton} icon="close" accessibilityLabel="Remove screenshot" onPress={onRemove} />
         </AppTooltip>
       </View>
     </Card>
