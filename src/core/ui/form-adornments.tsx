@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput, Tooltip } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { choiceProps } from '@/core/ui/choice';
 
 /**
@@ -45,7 +46,7 @@ export function passwordToggleIcon({ obscured, onToggle, showLabel, hideLabel, t
   return (
     <TextInput.Icon
       icon={({ size, color }) => (
-        <Tooltip title={label}>
+        <AppTooltip title={label}>
           <MaterialCommunityIcons
             name={glyph}
             size={size}
@@ -58,7 +59,7 @@ export function passwordToggleIcon({ obscured, onToggle, showLabel, hideLabel, t
             {...hiddenFromAssistiveTech}
             testID={`${testID}-glyph`}
           />
-        </Tooltip>
+        </AppTooltip>
       )}
       onPress={onToggle}
       forceTextInputFocus={false}
