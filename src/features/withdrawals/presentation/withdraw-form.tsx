@@ -210,7 +210,7 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
             Message our team to arrange it directly
           </AppText>
         </View>
-        <AppButton kind="text" onPress={() => open()}>
+        <AppButton kind="text" onPress={() => open()} accessibilityLabel="Open Telegram chat">
           Open
         </AppButton>
       {snack.element}
