@@ -24,6 +24,7 @@ import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
 import { useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
+import { focusTitleOnReturn } from '@/frame/focus-title-on-return';
 import { Routes } from '@/frame/routes';
 
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
@@ -117,6 +118,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
     (answer: PlacedAnswer) => {
       controller.clearSelectionAfterPlacement();
       if (answer === 'placeMore') {
+        focusTitleOnReturn();
         if (router.canGoBack()) router.back();
         else router.replace(Routes.betting(instanceId));
       } else if (answer === 'history') {
