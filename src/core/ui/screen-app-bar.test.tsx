@@ -32,7 +32,7 @@ describe('ScreenAppBar', () => {
     await app;
     await act(() => router.push('/page'));
     expect(app.getPathname()).toBe('/page');
-    expect(screen.getByRole('header', { name: 'Your data' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Your data' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
