@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openPage } from './support/browser';
-import { DEMO_PASSWORD, goInApp } from './support/session';
+import { DEMO_PASSWORD, goInApp, signIn } from './support/session';
 
 afterAll(closeBrowser);
 jest.setTimeout(120_000);
@@ -482,6 +482,203 @@ describe('groups of choices on the keyboard', () => {
     expect((await focused(page)).name).toBe(second);
     expect(await radios.nth(1).isChecked()).toBe(true);
     expect(await stopsIn(page, '[role="radiogroup"][aria-label="Send to"]')).toEqual([second]);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/**
+ * Every error line shown under a field, and whether a field in error names it: the texts of
+ * error lines that no aria-invalid field points at with aria-describedby.
+ */
+async function untiedErrors(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const fields = [...document.querySelectorAll<HTMLElement>('input, textarea')];
+    return [...document.querySelectorAll<HTMLElement>('[role="alert"]')]
+      .filter((line) => line.closest('[data-announcer]') === null && (line.textContent ?? '').trim() !== '')
+      .filter((line) => line.id === '' || !fields.some((field) => field.getAttribute('aria-invalid') === 'true' && (field.getAttribute('aria-describedby') ?? '').split(' ').includes(line.id)))
+      .map((line) => (line.textContent ?? '').trim());
+  });
+}
+
+/** The text of the focused field's description. */
+async function focusedDescription(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const ids = document.activeElement?.getAttribute('aria-describedby');
+    return ids ? ids.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : null;
+  });
+}
+
+const focusedInvalid = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-invalid') ?? null);
+
+describe('forms on the keyboard', () => {
+  it('sign in on Enter, with each error tied to its field and focus kept on it; the eye is one stop and the labels are read once', async () => {
+    const { page, context, errors } = await openPage('/');
+    await page.waitForURL('**/login');
+    await landed(page);
+
+    // Each label is read once, by its field.
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree.split('\n').filter((line) => line.includes('Username'))).toEqual([expect.stringMatching(/textbox "Username"/)]);
+    expect(tree.split('\n').filter((line) => line.includes('Password'))).toEqual([expect.stringMatching(/textbox "Password"/)]);
+
+    // The eye button is one named stop, with nothing focusable inside it.
+    await tabTo(page, 'Password');
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe('Show password');
+    await page.keyboard.press('Tab');
+    const after = await focused(page);
+    expect(after.name).not.toBe('');
+    expect(await page.getByTestId('login-password-toggle').evaluate((eye) => eye.contains(document.activeElement))).toBe(false);
+
+    // Enter in an empty form: the button's errors, each tied to its field, focus on Password.
+    await tabTo(page, 'Password');
+    await page.keyboard.press('Enter');
+    await page.getByText('Enter your password').waitFor();
+    expect(await focused(page)).toMatchObject({ name: 'Password', body: false });
+    expect(await focusedInvalid(page)).toBe('true');
+    expect(await focusedDescription(page)).toBe('Enter your password');
+    expect(await untiedErrors(page)).toEqual([]);
+
+    // A refusal keeps focus on the field too.
+    await page.keyboard.press('Shift+Tab');
+    await arrowTo(page, 'Shift+Tab', 'Username');
+    await page.keyboard.type('player_01');
+    await tabTo(page, 'Password');
+    await page.keyboard.type('not-the-password');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-note-region').getByText('Incorrect username or password.').waitFor();
+    expect(await settled(() => focused(page), (f) => f.name === 'Password')).toMatchObject({ name: 'Password', body: false });
+    expect(await focusedInvalid(page)).toBe('false');
+
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/home');
+    await landed(page);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('set the new password on Enter in "Confirm new password", with its error said and focus kept', async () => {
+    const { page, context, errors } = await openPage('/');
+    await page.waitForURL('**/login');
+    await signIn(page, 'player_02');
+    await page.waitForURL('**/first-login');
+    await landed(page);
+    await tabTo(page, 'Current password');
+    expect(await focusedDescription(page)).toBe('The password you were given');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await tabTo(page, 'New password');
+    expect(await focusedDescription(page)).toBe('At least 10 characters');
+    await page.keyboard.type('a-new-password-2027');
+    await tabTo(page, 'Confirm new password');
+    await page.keyboard.type('a-new-password-2028');
+    await page.keyboard.press('Enter');
+    await page.getByText('Passwords do not match').waitFor();
+    expect(await focused(page)).toMatchObject({ name: 'Confirm new password', body: false });
+    expect(await focusedInvalid(page)).toBe('true');
+    expect(await focusedDescription(page)).toBe('Passwords do not match');
+    expect(await untiedErrors(page)).toEqual([]);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { path: '/wallet/deposit/manual', last: 'Reference / UTR number', said: ['Enter the amount you paid', 'Enter the payment reference'] },
+    { path: '/wallet/withdraw', last: 'UPI ID', said: ['Enter an amount', 'Enter where the money should be sent'] },
+  ])('send $path on Enter in its last field: the button\'s errors, each on an invalid field, focus kept', async ({ path, last, said }) => {
+    const { page, context, errors } = await openPage('/');
+    await signInByKeyboard(page);
+    await goInApp(page, path);
+    await landed(page);
+    await page.getByRole('textbox', { name: last, exact: true }).waitFor();
+    await tabTo(page, last);
+    await page.keyboard.press('Enter');
+    for (const text of said) await page.getByText(text, { exact: true }).waitFor();
+    expect(await focused(page)).toMatchObject({ name: last, body: false });
+    expect(await untiedErrors(page)).toEqual([]);
+    const invalid = await page.locator('input[aria-invalid="true"], textarea[aria-invalid="true"]').count();
+    expect(invalid).toBe(said.length);
+    if (path === '/wallet/withdraw') expect(await page.getByRole('button', { name: 'Open Telegram chat' }).count()).toBe(1);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('dialogs and cards on the keyboard', () => {
+  it('describe the placed dialog by its result, put focus on the title after "Place More Bets", and name a bet card shortly', async () => {
+    const { page, context, errors } = await openPage('/');
+    await signInByKeyboard(page);
+    await goInApp(page, `/games/${GAME}/bet`);
+    await page.getByText('Per number: ₹3 – ₹100').waitFor();
+    await landed(page);
+    await tabTo(page, '00');
+    await arrowTo(page, 'ArrowDown', '40');
+    await arrowTo(page, 'ArrowRight', '42');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Review bet' }).and(page.locator(':enabled, [aria-disabled="false"]')).first().waitFor();
+    await page.getByRole('heading', { level: 1 }).first().focus();
+    await tabTo(page, 'Review bet', 15);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`**/games/${GAME}/bet/confirm`);
+    await landed(page);
+    await tabTo(page, 'Place bet · ₹3');
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Bets placed' });
+    await dialog.waitFor();
+    const description = await dialog.evaluate((el) =>
+      (el.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' '),
+    );
+    expect(description).toBe('1 of 1 bet placed in GHAZIABAD DIN for ₹3.');
+
+    await tabTo(page, 'Place More Bets');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`**/games/${GAME}/bet`);
+    await dialog.waitFor({ state: 'detached' });
+    expect((await landed(page)).name).toBe('GHAZIABAD DIN');
+
+    // In My bets the card is one button named for the bet, and "Bet again" is a stop of its own.
+    await goInApp(page, '/bets');
+    const card = page.getByRole('button', { name: 'GHAZIABAD DIN, Single 42, ₹3 staked, Active', exact: true });
+    await card.waitFor();
+    expect(await card.getByRole('button').count()).toBe(0);
+    await card.focus();
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toMatch(/Bet again/);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+// A one-pixel PNG, enough for the picker and the scaling before upload.
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+describe('a screenshot attached on the keyboard', () => {
+  it('keeps focus with the attachment as it comes and goes, and says so', async () => {
+    const { page, context, errors } = await openPage('/');
+    await signInByKeyboard(page);
+    await goInApp(page, '/wallet/deposit/manual');
+    await landed(page);
+    const said = () => page.locator('[data-announcer]').evaluate((el) => el.textContent ?? '');
+    await tabTo(page, 'Attach screenshot');
+    const chooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await page.getByTestId('proof-card').waitFor();
+    expect((await settled(() => focused(page), (f) => f.name === 'Remove screenshot')).name).toBe('Remove screenshot');
+    expect(await settled(said, (text) => text !== '')).toBe('Screenshot attached: proof.png');
+
+    await page.keyboard.press('Enter');
+    await page.getByTestId('proof-card').waitFor({ state: 'detached' });
+    expect((await settled(() => focused(page), (f) => f.name === 'Attach screenshot')).name).toBe('Attach screenshot');
+    expect(await settled(said, (text) => text === 'Screenshot removed')).toBe('Screenshot removed');
 
     expect(errors).toEqual([]);
     await context.close();
