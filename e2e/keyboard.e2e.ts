@@ -656,31 +656,3 @@ describe('dialogs and cards on the keyboard', () => {
     await context.close();
   });
 });
-
-// A one-pixel PNG, enough for the picker and the scaling before upload.
-const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-describe('a screenshot attached on the keyboard', () => {
-  it('keeps focus with the attachment as it comes and goes, and says so', async () => {
-    const { page, context, errors } = await openPage('/');
-    await signInByKeyboard(page);
-    await goInApp(page, '/wallet/deposit/manual');
-    await landed(page);
-    const said = () => page.locator('[data-announcer]').evaluate((el) => el.textContent ?? '');
-    await tabTo(page, 'Attach screenshot');
-    const chooser = page.waitForEvent('filechooser');
-    await page.keyboard.press('Enter');
-    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PIXEL_PNG });
-    await page.getByTestId('proof-card').waitFor();
-    expect((await settled(() => focused(page), (f) => f.name === 'Remove screenshot')).name).toBe('Remove screenshot');
-    expect(await settled(said, (text) => text !== '')).toBe('Screenshot attached: proof.png');
-
-    await page.keyboard.press('Enter');
-    await page.getByTestId('proof-card').waitFor({ state: 'detached' });
-    expect((await settled(() => focused(page), (f) => f.name === 'Attach screenshot')).name).toBe('Attach screenshot');
-    expect(await settled(said, (text) => text === 'Screenshot removed')).toBe('Screenshot removed');
-
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -96,14 +97,17 @@ describe('ManualDepositScreen', () => {
   });
 
   it('attaches a picked screenshot, forgets it on "Remove", and changes nothing when none is picked', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await open(await depositTestRig());
     pick.mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('no access')).mockResolvedValueOnce(RECEIPT);
 
     await attach();
     await attach();
     expect(screen.queryByTestId('proof-card')).toBeNull();
+    expect(spoken).not.toHaveBeenCalled();
 
     await attach();
+    expect(spoken.mock.calls).toEqual([['Screenshot attached: receipt.png']]);
     expect(screen.getByText('receipt.png')).toBeOnTheScreen();
     expect(screen.getByText('Ready to upload')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Attach screenshot' })).toBeNull();
@@ -111,6 +115,8 @@ describe('ManualDepositScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
     expect(screen.queryByTestId('proof-card')).toBeNull();
     expect(screen.getByRole('button', { name: 'Attach screenshot' })).toBeOnTheScreen();
+    expect(spoken.mock.calls).toEqual([['Screenshot attached: receipt.png'], ['Screenshot removed']]);
+    spoken.mockRestore();
   });
 
   it('uploads the proof after the deposit, under the id the deposit came back with', async () => {
