@@ -49,8 +49,11 @@ export function moneyLabel(money: Money, { exact = false, showSign = false } = {
 
 /** What a screen reader says: always both decimals, the tone's word, and never the "+". */
 export function moneySemanticsLabel(money: Money, tone: MoneyTone = 'neutral'): string {
-  const prefix = tone === 'credit' ? 'credit ' : tone === 'debit' ? 'debit ' : tone === 'locked' ? 'locked ' : '';
-  return prefix + money.formatExact();
+  return tonePrefix(tone) + money.formatExact();
+}
+
+function tonePrefix(tone: MoneyTone): string {
+  return tone === 'credit' ? 'credit ' : tone === 'debit' ? 'debit ' : tone === 'locked' ? 'locked ' : '';
 }
 
 /** The one view that shows an amount. */
@@ -67,7 +70,8 @@ export function MoneyText({
   const base =
     style ?? (preset === 'balance' ? textTheme.headlineMedium : preset === 'ledger' ? textTheme.titleMedium : textTheme.bodyLarge);
   const toneColor = moneyToneColor(tone, appColors);
-  const words = spokenText(moneyLabel(money, { exact, showSign }), moneySemanticsLabel(money, tone));
+  const shown = moneyLabel(money, { exact, showSign });
+  const words = spokenText(shown, moneySemanticsLabel(money, tone), tonePrefix(tone) !== '' || shown.startsWith('+'));
   return (
     <Text
       testID={testID}

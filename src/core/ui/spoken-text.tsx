@@ -6,7 +6,10 @@ export interface SpokenText {
   readonly children: ReactNode;
 }
 
-/** Phones read a text's accessibility label in place of its words. */
-export function spokenText(shown: string, spoken: string): SpokenText {
+/**
+ * Phones read a text's accessibility label in place of its words. `worded` says the spoken form
+ * carries words the shown one lacks (a "credit" ahead, no "+").
+ */
+export function spokenText(shown: string, spoken: string, _worded: boolean): SpokenText {
   return { props: { accessibilityLabel: spoken }, children: shown };
 }

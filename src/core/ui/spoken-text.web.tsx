@@ -6,10 +6,12 @@ export type { SpokenText };
 
 /**
  * The browser reads no label on plain text, and as an image an amount would be read as
- * "image ₹5,020.00". The shown words are hidden from screen readers and the spoken ones are
- * there in the page, out of sight, so the amount is read as text, in its spoken form.
+ * "image ₹5,020.00". An amount is read as the text it shows; only when the spoken form carries
+ * words the shown one lacks ("credit ₹20.00" for "+₹20") are the shown words hidden from screen
+ * readers and the spoken ones put in the page, out of sight.
  */
-export function spokenText(shown: string, spoken: string): SpokenText {
+export function spokenText(shown: string, spoken: string, worded: boolean): SpokenText {
+  if (!worded) return { props: {}, children: shown };
   return {
     props: {},
     children: (
