@@ -27,9 +27,14 @@ export function AppShell() {
       screenOptions={{
         headerShown: false,
         animation: 'none',
+        // The navigator puts labels beside the icons on a wide, short window (a desktop zoomed to
+        // 400 % is 320 × 256), where five labels then get a third of a tab each and are cut.
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor,
         tabBarInactiveTintColor,
-        tabBarStyle,
+        // The bar's fixed height leaves a label a sliver under its icon once text is spaced out:
+        // it takes the height its tabs need, never less than the navigator's.
+        tabBarStyle: { ...tabBarStyle, height: 'auto', minHeight: TAB_BAR_MIN_HEIGHT },
       }}
     >
       {TABS.map((tab) => (
@@ -65,6 +70,7 @@ export function AppShell() {
 }
 
 const NARROW_WIDTH = 300;
+const TAB_BAR_MIN_HEIGHT = 49;
 /** The bar is the app's navigation landmark; the pages beside it are each the main one. */
 const navigationBar = (props: BottomTabBarProps) => (
   <View role="navigation" aria-label="Tabs">

@@ -31,7 +31,7 @@ describe('ScreenAppBar', () => {
     // A route of this test's own table, which the app's route types do not list.
     await act(() => router.push('/page' as Href));
     expect(app.getPathname()).toBe('/page');
-    expect(screen.getByRole('header', { name: 'Your data' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Your data' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthFailure } from '@/core/errors/app-failure';
@@ -8,6 +8,7 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 import { FormField, plainEntry, type FormFieldHandle } from '@/core/ui/form-field';
@@ -61,7 +62,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
     const found = validateSignIn(username, password, texts);
     setErrors(found);
     if (hasErrors(found)) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     // The repository trims and lower-cases the username; the password goes as typed.
     await controller.login(username, password, { rememberMe });
   };
@@ -125,7 +126,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="done"
-          onSubmitEditing={() => void submit()}
+          onSubmit={() => void submit()}
           error={errors.password}
           style={styles.gapAbove}
           testID="login-password"

@@ -26,6 +26,7 @@ import { useGameRouteId, type GameRouteProps } from '@/features/games/presentati
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
+import { focusTitleOnReturn } from '@/frame/focus-title-on-return';
 import { Routes } from '@/frame/routes';
 
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
@@ -128,6 +129,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
       answeredHere.current = true;
       controller.clearSelectionAfterPlacement();
       if (answer === 'placeMore') {
+        focusTitleOnReturn();
         if (router.canGoBack()) router.back();
         else router.replace(Routes.betting(instanceId));
       } else if (answer === 'history') {

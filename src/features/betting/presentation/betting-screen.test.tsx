@@ -102,7 +102,8 @@ describe('BettingScreen', () => {
     await fireEvent.press(screen.getByLabelText('07'));
     await advance(3000);
     expect(screen.getByTestId('number-grid')).toBeOnTheScreen();
-    expect(spoken).not.toHaveBeenCalled();
+    // The tap is said once its preview is in; the ticking countdown says nothing.
+    expect(spoken.mock.calls).toEqual([['1 number, ₹20 in all']]);
     await advance(1000);
     expect(screen.getByText('Betting is closed')).toBeOnTheScreen();
     expect(screen.getByText(`Betting for Morning Star closed at ${Ist.timeLabelled(at(3000))}. You can still view the game and its result.`)).toBeOnTheScreen();
@@ -110,7 +111,7 @@ describe('BettingScreen', () => {
     expect(screen.queryByTestId('number-grid')).toBeNull();
     // Further ticks redraw the closed view but say nothing more.
     await advance(5000);
-    expect(spoken.mock.calls).toEqual([['Betting is closed']]);
+    expect(spoken.mock.calls).toEqual([['1 number, ₹20 in all'], ['Betting is closed']]);
     spoken.mockRestore();
   });
 
@@ -130,9 +131,9 @@ describe('BettingScreen', () => {
     expect(screen.getByText('Per number: ₹20 – ₹60')).toBeOnTheScreen();
     expect(screen.queryByText('₹10')).toBeNull();
     expect(screen.queryByText('₹100')).toBeNull();
-    expect(screen.getByLabelText('Decrease stake')).toBeDisabled();
+    expect(screen.getByLabelText('Decrease stake, ₹20')).toBeDisabled();
 
-    await fireEvent.press(screen.getByLabelText('Increase stake'));
+    await fireEvent.press(screen.getByLabelText('Increase stake, ₹20'));
     expect(controller().getState().baseAmount.paise).toBe(2100);
     await fireEvent.press(screen.getByText('₹50'));
     expect(screen.getByTestId('stake-amount')).toHaveTextContent('₹50');

@@ -40,6 +40,7 @@ import { EarlierBetsNote } from './earlier-bets-note';
 import { CrossSelector, PalatSelector, SingleSelector } from './method-selectors';
 import { MethodSelector } from './method-tabs';
 import { BetPreviewPanel } from './preview-panel';
+import { useSelectionAnnouncements } from './selection-summary';
 import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
 import { useBettingController, useBettingSlice, useBettingState } from './use-betting-controller';
@@ -142,6 +143,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
   const stake = useBettingSlice(controller, stakeOf);
   const betting = config.betting;
   const { effective, allowed } = useMemo(() => methodLock(game.myMethod, method), [game.myMethod, method]);
+  useSelectionAnnouncements(controller);
 
   // A game already played with one method pins the controller to it.
   useEffect(() => {

@@ -9,6 +9,8 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { textRole } from '@/core/ui/app-text';
 import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
+import { useRovingFocus } from '@/core/ui/roving-focus';
+import { lineMove } from '@/core/ui/roving-moves';
 import type { BettingConfig } from '@/features/config/domain/server-config';
 
 import { NumberRules } from '@/features/games/domain/bet-method';
@@ -220,6 +222,8 @@ export const CrossSelector = memo(function CrossSelector({ state, controller, co
   );
 }, sameDigits);
 
+const DIGIT_ROVING = { items: '[role="checkbox"]', move: lineMove, stop: 'last' } as const;
+
 export interface CrossDigitPickerProps {
   readonly digits: readonly number[];
   readonly chosen: readonly number[];
@@ -233,9 +237,10 @@ export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggl
   const theme = useAppTheme();
   const { colors, appColors, textTheme } = theme;
   const full = chosen.length >= maxDigits;
+  const group = useRovingFocus(DIGIT_ROVING);
   return (
     <View style={styles.column}>
-      <View style={styles.digits}>
+      <View ref={group} role="group" aria-label="Digits" style={styles.digits}>
         {digits.map((digit) => {
           const selected = chosen.includes(digit);
           const enabled = selected || !full;

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { textRole } from '@/core/ui/app-text';
 import { ChoiceChip } from '@/core/ui/choice-chip';
+import { RADIO_ROVING, useRovingFocus } from '@/core/ui/roving-focus';
 
 import { StakeRules } from './betting-rules';
 
@@ -21,12 +22,13 @@ export interface StakeSelectorProps {
 export const StakeSelector = memo(function StakeSelector({ stake, min, max, onChange }: StakeSelectorProps) {
   const theme = useAppTheme();
   const presets = StakeRules.presets(min, max);
+  const group = useRovingFocus(RADIO_ROVING);
   return (
     <View style={styles.column} testID="stake-selector">
       <View style={styles.row}>
         <StepButton
           icon="minus"
-          label="Decrease stake"
+          label={`Decrease stake, ${stake.format()}`}
           enabled={StakeRules.canDecrease(stake, min)}
           onPress={() => onChange(StakeRules.step(stake, -1, min, max))}
         />
@@ -35,13 +37,13 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
         </Text>
         <StepButton
           icon="plus"
-          label="Increase stake"
+          label={`Increase stake, ${stake.format()}`}
           enabled={StakeRules.canIncrease(stake, max)}
           onPress={() => onChange(StakeRules.step(stake, 1, min, max))}
         />
       </View>
       {presets.length > 0 ? (
-        <View style={styles.presets} role="radiogroup" aria-label="Stake presets">
+        <View ref={group} style={styles.presets} role="radiogroup" aria-label="Stake presets">
           {presets.map((preset) => (
             <ChoiceChip
               key={preset.paise}

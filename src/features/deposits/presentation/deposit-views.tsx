@@ -30,10 +30,12 @@ export interface DepositFieldProps extends NativeInputProps {
   /** Text drawn ahead of the input, such as "₹ ". */
   readonly prefix?: string;
   readonly testID?: string;
+  /** Enter in the field sends the form. */
+  readonly onSubmit?: () => void;
 }
 
 /** A form field with its hint, or its validator's message in the hint's place. */
-export function DepositField({ label, hint, error, value, onChangeText, prefix, testID, ...input }: DepositFieldProps) {
+export function DepositField({ label, hint, error, value, onChangeText, prefix, testID, onSubmit, ...input }: DepositFieldProps) {
   return (
     <View>
       <FormField
@@ -47,6 +49,7 @@ export function DepositField({ label, hint, error, value, onChangeText, prefix, 
         supporting={hint}
         autoCorrect={false}
         testID={testID}
+        onSubmit={onSubmit}
         messageTestID={testID ? `${testID}-message` : undefined}
       />
     </View>
@@ -59,6 +62,7 @@ export interface AmountPaidFieldProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly testID: string;
+  readonly onSubmit?: () => void;
 }
 
 /** "Amount paid" in whole rupees, with the rail's minimum under it. */

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -96,21 +97,26 @@ describe('ManualDepositScreen', () => {
   });
 
   it('attaches a picked screenshot, forgets it on "Remove", and changes nothing when none is picked', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await open(await depositTestRig());
     pick.mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('no access')).mockResolvedValueOnce(RECEIPT);
 
     await attach();
     await attach();
     expect(screen.queryByTestId('proof-card')).toBeNull();
+    expect(spoken).not.toHaveBeenCalled();
 
     await attach();
+    expect(spoken.mock.calls).toEqual([['Screenshot attached: receipt.png']]);
     expect(screen.getByText('receipt.png')).toBeOnTheScreen();
     expect(screen.getByText('Ready to upload')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Attach screenshot' })).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
     expect(screen.queryByTestId('proof-card')).toBeNull();
     expect(screen.getByRole('button', { name: 'Attach screenshot' })).toBeOnTheScreen();
+    expect(spoken.mock.calls).toEqual([['Screenshot attached: receipt.png'], ['Screenshot removed']]);
+    spoken.mockRestore();
   });
 
   it('uploads the proof after the deposit, under the id the deposit came back with', async () => {
@@ -151,7 +157,7 @@ describe('ManualDepositScreen', () => {
     expect(await rig.container.moneyWrites.pending()).toEqual(sameKey ? [expect.objectContaining({ endpoint: '/deposits/dep_5/proof' })] : []);
 
     if (!sameKey) {
-      await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
       await attach();
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Upload screenshot' }));
@@ -199,7 +205,7 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByTestId(lost === 'deposit' ? 'manual-unconfirmed' : 'manual-proof-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
 
     if (lost === 'deposit') await fill({ amount: '700', reference: 'UTR7', note: 'second' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
     await settle();
 

@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Card, Dialog, IconButton } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
+import { announce } from '@/core/ui/announce';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -103,7 +105,7 @@ function ManualForm({ minimum }: ManualFormProps) {
 
   const submit = () => {
     if (!check()) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
     proofOfDeposit.current = image;
     submission.submit(manualDepositIntent(request), (key, payload) => deposits.submitManualDeposit(manualDepositRequestOf(payload, key)), (deposit) => deposit.id);
@@ -133,12 +135,13 @@ function ManualForm({ minimum }: ManualFormProps) {
               tone="neutral"
               text="Send your payment first, then submit the details here. Our team verifies each transfer before crediting it."
             />
-            <AmountPaidField minimum={minimum} {...field('amount')} testID="manual-amount" />
+            <AmountPaidField minimum={minimum} {...field('amount')} onSubmit={submit} testID="manual-amount" />
             <DepositField
               label="Reference / UTR number"
               hint="From your bank or UPI app receipt"
               {...field('reference')}
               autoCapitalize="characters"
+              onSubmit={submit}
               testID="manual-reference"
             />
             <DepositField
@@ -189,9 +192,22 @@ interface ProofPickerProps {
 
 function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
   const { components } = useAppTheme();
+  const attachButton = useRef<View>(null);
+  const removeButton = useRef<View>(null);
+  const hadImage = useRef(image !== null);
+  // The control just pressed gives way to the other one: focus follows to it, and the change is
+  // said, so a player on the keyboard or a screen reader stays with the screenshot.
+  useEffect(() => {
+    const has = image !== null;
+    if (has === hadImage.current) return;
+    hadImage.current = has;
+    // Paper types its buttons' refs as the View component, not the host element it hands back.
+    ((has ? removeButton : attachButton).current as unknown as { focus(): void } | null)?.focus();
+    announce(has ? `Screenshot attached: ${image.name}` : 'Screenshot removed');
+  }, [image]);
   if (image === null) {
     return (
-      <AppButton kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
+      <AppButton ref={attachButton} kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
         Attach screenshot
       </AppButton>
     );
@@ -209,7 +225,7 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
           </AppText>
         </View>
         <AppTooltip title="Remove">
-          <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
+          <IconButton ref={removeButton} icon="close" accessibilityLabel="Remove screenshot" onPress={onRemove} />
         </AppTooltip>
       </View>
     </Card>

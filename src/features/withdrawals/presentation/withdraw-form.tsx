@@ -10,10 +10,11 @@ import { AppButton } from '@/core/ui/app-button';
 import { AppIcon } from '@/core/ui/app-icon';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { choiceProps } from '@/core/ui/choice';
-import { describedBy } from '@/core/ui/described-by';
+import { describedBy, invalidWhen, SUBMITS_FORM } from '@/core/ui/described-by';
 import { FieldMessage, FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
+import { RADIO_ROVING, useRovingFocus } from '@/core/ui/roving-focus';
 import { SectionCard } from '@/core/ui/section-card';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { SubmissionNotes, type SubmissionState } from '@/core/ui/unconfirmed-note';
@@ -68,6 +69,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
   const lastUsed = lastUsedText(instruments);
   const limits = { minimum: walletConfig.minWithdrawal, withdrawable: wallet.withdrawable };
   const continueEnabled = canContinue(wholeRupeesOf(props.amountText), limits, submitting);
+  const sendTo = useRovingFocus(RADIO_ROVING);
 
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
@@ -100,7 +102,10 @@ export function WithdrawForm(props: WithdrawFormProps) {
             left={<TextInput.Affix text="₹ " />}
             error={props.amountError !== null}
             testID="withdraw-amount"
+            onSubmitEditing={props.onContinue}
+            {...SUBMITS_FORM}
             {...describedBy('withdraw-amount-message')}
+            {...invalidWhen(props.amountError !== null)}
           />
           {/* Paper hides the affix of a field without a label while it is empty; the same text
               stands in its place then, so the placeholder reads "₹ 0". */}
@@ -122,7 +127,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
       <View>
         <Heading style={styles.heading}>Send to</Heading>
         <Card mode="contained" style={components.card}>
-          <View role="radiogroup" aria-label="Send to">
+          <View ref={sendTo} role="radiogroup" aria-label="Send to">
             {PayoutMethods.offered.map((offered, index) => (
               <View key={offered}>
                 {index > 0 ? <Divider style={components.divider} /> : null}
@@ -147,6 +152,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
           error={props.fieldErrors.destination}
           supporting={destinationField.hint === '' ? undefined : destinationField.hint}
           messageId="withdraw-destination-message"
+          onSubmit={props.onContinue}
           testID="withdraw-destination"
         />
       </View>
@@ -163,6 +169,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
             error={props.fieldErrors.ifsc}
             supporting="e.g. HDFC0001234"
             messageId="withdraw-ifsc-message"
+            onSubmit={props.onContinue}
             testID="withdraw-ifsc"
           />
         </View>
@@ -203,7 +210,7 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
             Message our team to arrange it directly
           </AppText>
         </View>
-        <AppButton kind="text" onPress={() => open()}>
+        <AppButton kind="text" onPress={() => open()} accessibilityLabel="Open Telegram chat">
           Open
         </AppButton>
       {snack.element}

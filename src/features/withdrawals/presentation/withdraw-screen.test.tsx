@@ -296,7 +296,7 @@ describe('WithdrawScreen form', () => {
     });
     expect(screen.getByText('Withdraw through Telegram chat')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Telegram chat' }));
     await settle();
 
     expect(launcher.asked).toEqual(['tg://resolve?domain=tarvoli_support', 'https://t.me/tarvoli_support']);
