@@ -1,6 +1,7 @@
-// The default Expo set-up with three cuts: the icon font holds only the glyphs the app draws (the
-// subset is made before the bundler starts and the full set's module resolves to it), the
-// phones skip the QR code's SVG-logo view, and the QR code takes only the SVG elements it draws.
+// The default Expo set-up with four cuts: the icon font holds only the glyphs the app draws (the
+// subset is made before the bundler starts and the full set's module resolves to it), so does the
+// Material Symbols font the phones load for expo-symbols, the phones skip the QR code's SVG-logo
+// view, and the QR code takes only the SVG elements it draws.
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -32,8 +33,8 @@ function buildSettingsKey(env) {
 module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
   config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsKey(process.env)}`;
-  const { buildIconSubset } = await import('./scripts/icon-subset.mjs');
-  const { modulePath } = await buildIconSubset();
+  const { buildIconSubset, buildSymbolSubset, FULL_SYMBOL_FONT } = await import('./scripts/icon-subset.mjs');
+  const [{ modulePath }, { fontPath: symbolFont }] = await Promise.all([buildIconSubset(), buildSymbolSubset()]);
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === './LogoSVG' && platform !== 'web' && QR_ENTRY.test(context.originModulePath)) {
@@ -43,6 +44,9 @@ module.exports = (async () => {
       return { type: 'sourceFile', filePath: QR_SVG_ELEMENTS };
     }
     const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (resolution.type === 'assetFiles' && platform !== 'web' && resolution.filePaths.some((path) => FULL_SYMBOL_FONT.test(path))) {
+      return { type: 'assetFiles', filePaths: [symbolFont] };
+    }
     return resolution.type === 'sourceFile' && FULL_SET.test(resolution.filePath) ? { type: 'sourceFile', filePath: modulePath } : resolution;
   };
   return config;

@@ -4,7 +4,7 @@
 // same component API as the full set, so no screen changes.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const repoRoot = resolve(new URL('..', import.meta.url).pathname);
@@ -90,7 +90,48 @@ export async function buildIconSubset({ outDir = join(repoRoot, 'generated/icon-
   return { modulePath: join(outDir, 'MaterialCommunityIcons.js'), glyphs: names.length, fontBytes: font.length };
 }
 
+/**
+ * On Android expo-symbols (which expo-router brings for its native tabs) draws Material Symbols
+ * from a font of some 4,000 glyphs, nearly 1 MB in every phone bundle, though the app draws
+ * none of them today. The phones get a font of only the symbols the sources name, under the
+ * same code points, so one that a screen starts to use draws as before.
+ */
+export function symbolCodePoints() {
+  return JSON.parse(readFileSync(join(dirname(require.resolve('expo-symbols')), 'android/symbols.json'), 'utf8'));
+}
+
+/** Quoted strings that name a Material Symbol (snake case, as expo-symbols names them). */
+export function symbolNamesIn(text, codePoints) {
+  const names = new Set();
+  for (const match of text.matchAll(/(['"`])([a-z0-9]+(?:_[a-z0-9]+)*)\1/g)) {
+    if (Object.hasOwn(codePoints, match[2])) names.add(match[2]);
+  }
+  return names;
+}
+
+export const SYMBOL_FONT_NAME = 'MaterialSymbols_400Regular.ttf';
+/** The font expo-symbols loads on Android, as the bundler resolves it. */
+export const FULL_SYMBOL_FONT = /[\\/]@expo-google-fonts[\\/]material-symbols[\\/]400Regular[\\/]MaterialSymbols_400Regular\.ttf$/;
+
+/** Writes the Material Symbols subset into `outDir` (only when it changes) and returns its path. */
+export async function buildSymbolSubset({ outDir = join(repoRoot, 'generated/icon-subset'), srcDir = join(repoRoot, 'src') } = {}) {
+  const { default: subsetFont } = await import('subset-font');
+  const codePoints = symbolCodePoints();
+  const names = new Set();
+  for (const file of sourceFiles(srcDir)) for (const name of symbolNamesIn(readFileSync(file, 'utf8'), codePoints)) names.add(name);
+  const fullFont = readFileSync(require.resolve(`@expo-google-fonts/material-symbols/400Regular/${SYMBOL_FONT_NAME}`));
+  // A space keeps the font valid should no symbol be named at all.
+  const text = ` ${[...names].map((name) => String.fromCodePoint(codePoints[name])).join('')}`;
+  const font = await subsetFont(fullFont, text, { targetFormat: 'truetype' });
+  mkdirSync(outDir, { recursive: true });
+  const fontPath = join(outDir, SYMBOL_FONT_NAME);
+  writeIfChanged(fontPath, font);
+  return { fontPath, symbols: [...names].sort(), fontBytes: font.length };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { modulePath, glyphs, fontBytes } = await buildIconSubset();
   console.log(`icon subset: ${glyphs} glyphs, ${(fontBytes / 1024).toFixed(1)} KB font, ${modulePath}`);
+  const symbols = await buildSymbolSubset();
+  console.log(`symbol subset (Android): ${symbols.symbols.length} symbols, ${(symbols.fontBytes / 1024).toFixed(1)} KB font, ${symbols.fontPath}`);
 }

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -55,6 +55,29 @@ describe('the icon subset', () => {
       expect(statSync(join(outDir, 'MaterialCommunityIcons.ttf')).mtimeMs).toBe(before);
     } finally {
       rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the Material Symbols subset of the phones', () => {
+  it('holds only the symbols the sources name (snake case), under their own code points', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'symbol-subset-'));
+    try {
+      writeFileSync(
+        join(dir, 'screen.tsx'),
+        [`<SymbolView name={{ ios: 'house.fill', android: 'home' }} />`, `const icon = 'account_balance_wallet';`, `const glyph = 'wallet-outline'; const text = 'Sign in'; const other = 'not_a_symbol_name';`].join('\n'),
+      );
+      const built = runModule<{ symbols: string[]; fontPath: string; fontBytes: number }>(
+        `return await subset.buildSymbolSubset({ outDir: ${JSON.stringify(dir)}, srcDir: ${JSON.stringify(dir)} });`,
+      );
+      expect(built.symbols).toEqual(['account_balance_wallet', 'home']);
+      const font = readFileSync(built.fontPath);
+      // The two symbols and .notdef, and the space that keeps an empty subset valid (if the font draws one).
+      expect(glyphCount(font)).toBeGreaterThanOrEqual(3);
+      expect(glyphCount(font)).toBeLessThanOrEqual(4);
+      expect(font.length).toBeLessThan(10 * 1024);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -16,6 +16,8 @@ interface Case {
 
 const vectorIcons = 'node_modules/@expo/vector-icons/build/MaterialCommunityIcons.js';
 const qrEntry = join(root, 'node_modules/react-native-qrcode-svg/src/index.js');
+const symbolsIndex = 'node_modules/@expo-google-fonts/material-symbols/400Regular/index.js';
+const symbolsFont = 'node_modules/@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf';
 
 const cases: Case[] = [
   { name: 'the icon set, on a phone', moduleName: '@expo/vector-icons/MaterialCommunityIcons', origin: join(root, 'src/x.tsx'), platform: 'android', upstream: vectorIcons, expected: /generated\/icon-subset\/MaterialCommunityIcons\.js$/ },
@@ -24,6 +26,8 @@ const cases: Case[] = [
   { name: 'the QR logo view, on the web', moduleName: './LogoSVG', origin: qrEntry, platform: 'web', upstream: 'LogoSVG/index.web.js', expected: /^LogoSVG\/index\.web\.js$/ },
   { name: "the QR code's SVG elements, on a phone", moduleName: 'react-native-svg', origin: qrEntry, platform: 'ios', upstream: 'react-native-svg/src/index.ts', expected: /scripts\/qr-svg-elements\.js$/ },
   { name: "the QR code's SVG elements, on the web", moduleName: 'react-native-svg', origin: qrEntry, platform: 'web', upstream: 'react-native-svg/lib/module/index.js', expected: /^react-native-svg\/lib\/module\/index\.js$/ },
+  { name: 'the Material Symbols font, on a phone', moduleName: './MaterialSymbols_400Regular.ttf', origin: join(root, symbolsIndex), platform: 'android', upstream: symbolsFont, expected: /generated\/icon-subset\/MaterialSymbols_400Regular\.ttf$/ },
+  { name: 'the Material Symbols font, on the web', moduleName: './MaterialSymbols_400Regular.ttf', origin: join(root, symbolsIndex), platform: 'web', upstream: symbolsFont, expected: /^node_modules\/@expo-google-fonts\/material-symbols\/400Regular\/MaterialSymbols_400Regular\.ttf$/ },
   { name: 'any other module', moduleName: 'react-native-svg', origin: join(root, 'src/x.tsx'), platform: 'android', upstream: 'react-native-svg/lib/module/index.js', expected: /^react-native-svg\/lib\/module\/index\.js$/ },
 ];
 
@@ -35,14 +39,17 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('the bundler set-up', () => {
-  it('resolves the icon set to the subset, and the QR logo view and SVG elements to their narrow forms on phones only', () => {
+  it('resolves the icon set to the subset, and the symbol font, the QR logo view and SVG elements to their narrow forms on phones only', () => {
     // The config is what the bundler loads: run it in Node as the bundler does.
     const script = `
       const config = await require('./metro.config.js');
       const cases = ${JSON.stringify(cases)};
       const out = cases.map((c) => {
-        const context = { originModulePath: c.origin, resolveRequest: () => ({ type: 'sourceFile', filePath: c.upstream }) };
-        return config.resolver.resolveRequest(context, c.moduleName, c.platform).filePath;
+        const asset = c.upstream.endsWith('.ttf');
+        const upstream = asset ? { type: 'assetFiles', filePaths: [c.upstream] } : { type: 'sourceFile', filePath: c.upstream };
+        const context = { originModulePath: c.origin, resolveRequest: () => upstream };
+        const resolution = config.resolver.resolveRequest(context, c.moduleName, c.platform);
+        return asset ? resolution.filePaths.join(',') : resolution.filePath;
       });
       process.stdout.write(JSON.stringify(out));`;
     const child = spawnSync(process.execPath, ['--input-type=module', '-e', `import { createRequire } from 'node:module'; const require = createRequire(process.cwd() + '/'); ${script}`], {
