@@ -57,6 +57,24 @@ describe('the web host', () => {
     await context.close();
   });
 
+  it('lets the app read a chosen screenshot as the proof upload does, and reach nothing else', async () => {
+    const { page, context, errors } = await openPage('/login');
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    // A string, so the test's own compiler leaves the async code for the page as written.
+    const read = await page.evaluate(`(async () => {
+      const blob = URL.createObjectURL(new Blob(['png'], { type: 'image/png' }));
+      const fromBlob = await (await fetch(blob)).text();
+      const fromData = await (await fetch('data:image/png;base64,cG5n')).text();
+      const elsewhere = await fetch('http://localhost:9/v1/x').then(() => 'reached', () => 'refused');
+      return { fromBlob, fromData, elsewhere };
+    })()`);
+    expect(read).toEqual({ fromBlob: 'png', fromData: 'png', elsewhere: 'refused' });
+    // The only refusals are of the request to another origin.
+    expect(errors.length).toBeGreaterThan(0);
+    expect(errors.filter((error) => !error.includes('http://localhost:9/v1/x'))).toEqual([]);
+    await context.close();
+  });
+
   it('has no sitemap page in a release export', async () => {
     const browser = await launchBrowser();
     const context = await browser.newContext();

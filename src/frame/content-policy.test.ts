@@ -14,11 +14,11 @@ describe('the content policy of the web build', () => {
   });
 
   it.each([
-    { api: 'https://api.tarvoli.in/v1', connect: "connect-src 'self' https://api.tarvoli.in;" },
-    { api: 'http://127.0.0.1:8787/v1', connect: "connect-src 'self' http://127.0.0.1:8787;" },
+    { api: 'https://api.tarvoli.in/v1', connect: "connect-src 'self' https://api.tarvoli.in data: blob:;" },
+    { api: 'http://127.0.0.1:8787/v1', connect: "connect-src 'self' http://127.0.0.1:8787 data: blob:;" },
     // A setting that is no http(s) address adds nothing (and cannot add a directive).
-    { api: "javascript:alert(1); script-src 'unsafe-inline'", connect: "connect-src 'self';" },
-    { api: 'not a url', connect: "connect-src 'self';" },
+    { api: "javascript:alert(1); script-src 'unsafe-inline'", connect: "connect-src 'self' data: blob:;" },
+    { api: 'not a url', connect: "connect-src 'self' data: blob:;" },
   ])('lets the app reach its API at $api', ({ api, connect }) => {
     const policy = contentSecurityPolicy(api);
     expect(policy).toContain(connect);

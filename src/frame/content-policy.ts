@@ -23,7 +23,8 @@ function apiOrigin(apiBaseUrl: string): string | null {
 /**
  * Scripts only from the app's own origin. Styles allow inline ones: react-native-web writes its
  * styles at run time and the pages built ahead carry style attributes. Images also from data:
- * and blob: URLs (a chosen payment screenshot is shown from one); requests to the API's origin.
+ * and blob: URLs (a chosen payment screenshot is shown from one); requests to the API's origin,
+ * and to data: and blob: URLs, which the proof upload reads the chosen screenshot from.
  */
 export function contentSecurityPolicy(apiBaseUrl: string): string {
   const api = apiOrigin(apiBaseUrl);
@@ -33,7 +34,7 @@ export function contentSecurityPolicy(apiBaseUrl: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self'${api ? ` ${api}` : ''}`,
+    `connect-src 'self'${api ? ` ${api}` : ''} data: blob:`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
