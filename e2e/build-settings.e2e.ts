@@ -16,7 +16,8 @@ function buildWeb(dir: string, settings: Record<string, string>): void {
   // Only the settings given here: nothing from the developer's shell.
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV') delete env[name];
-  const result = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', dir], {
+  // At a lower priority: the other journeys run beside it and wait on pages, not on builds.
+  const result = spawnSync('nice', ['-n', '10', 'npm', 'run', 'build:web', '--', '--output-dir', dir], {
     cwd: root,
     env: { ...env, ...settings },
     encoding: 'utf8',
