@@ -388,7 +388,7 @@ describe('groups of choices on the keyboard', () => {
     expect(await page.getByRole('checkbox', { name: '42', exact: true }).isChecked()).toBe(true);
     expect(await stopsIn(page, grid)).toEqual(['42']);
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Review bet' }).and(page.locator(':enabled, [aria-disabled="false"]')).first().waitFor();
+    await page.getByRole('button', { name: 'Review bet', disabled: false }).first().waitFor();
 
     // From the page's title the whole page is a short walk: a stop per group, not per number.
     await page.getByRole('heading', { level: 1 }).first().focus();
@@ -629,7 +629,7 @@ describe('dialogs and cards on the keyboard', () => {
     await arrowTo(page, 'ArrowDown', '40');
     await arrowTo(page, 'ArrowRight', '42');
     await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Review bet' }).and(page.locator(':enabled, [aria-disabled="false"]')).first().waitFor();
+    await page.getByRole('button', { name: 'Review bet', disabled: false }).first().waitFor();
     await page.getByRole('heading', { level: 1 }).first().focus();
     await tabTo(page, 'Review bet', 15);
     await page.keyboard.press('Enter');

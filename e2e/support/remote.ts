@@ -1,6 +1,6 @@
 import type { ConsoleMessage } from 'playwright-core';
 
-import { JOURNEY_TIME, launchBrowser, type Journey } from './browser';
+import { collectPageErrors, JOURNEY_TIME, launchBrowser, type Journey } from './browser';
 import { signIn } from './session';
 
 /** The remote-mode stack that the global set-up started (see remote-stack.mjs). */
@@ -23,9 +23,8 @@ export async function openRemotePage(path = '/', options: { time?: Date } = {}):
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
   const page = await context.newPage();
   await page.clock.install({ time: options.time ?? JOURNEY_TIME });
-  const errors: string[] = [];
+  const errors = collectPageErrors(page);
   const messages: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message: ConsoleMessage) => messages.push(`[${message.type()}] ${message.text()}`));
   await page.goto(`${remoteStack().appUrl}${path}`);
   return { context, page, errors, console: messages };
