@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';
 import { RefreshAction } from '@/core/ui/refresh-action';
 import { ScreenAppBar, type ScreenAppBarProps } from '@/core/ui/screen-app-bar';
 
@@ -21,17 +22,20 @@ export interface ScreenScrollProps {
   readonly children: ReactNode;
 }
 
-/** The scrolling body of a page: padded, its items a gap apart, with pull to refresh when given. */
+/**
+ * The scrolling body of a page: padded, its items a gap apart, with pull to refresh when given;
+ * a focused field is scrolled above the keyboard.
+ */
 export function ScreenScroll({ refresh, contentStyle, keyboardShouldPersistTaps, testID, children }: ScreenScrollProps) {
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       testID={testID}
       contentContainerStyle={contentStyle ?? styles.list}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} /> : undefined}
     >
       {children}
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Image, Keyboard, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FailureMessages } from '@/core/errors/failure-messages';
@@ -11,6 +11,7 @@ import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 import { FormField, plainEntry } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
+import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
 import type { SupportRepository } from '@/features/support/data/support-repository';
@@ -67,7 +68,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
       : null;
 
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
@@ -151,7 +152,7 @@ export function LoginScreen({ urlLauncher = platformUrlLauncher, offerRememberMe
           {texts.needHelpWithLogin}
         </AppButton>
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

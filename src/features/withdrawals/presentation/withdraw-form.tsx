@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Divider, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
@@ -13,6 +13,7 @@ import { choiceProps } from '@/core/ui/choice';
 import { describedBy } from '@/core/ui/described-by';
 import { FieldMessage, FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
+import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';
 import { MoneyText } from '@/core/ui/money-text';
 import { SectionCard } from '@/core/ui/section-card';
 import { useSnackBar } from '@/core/ui/snack-bar';
@@ -70,7 +71,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
   const continueEnabled = canContinue(wholeRupeesOf(props.amountText), limits, submitting);
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
+    <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
       {props.telegramUrl !== null ? <TelegramCard url={props.telegramUrl} urlLauncher={props.urlLauncher} /> : null}
 
       <SectionCard contentStyle={styles.availableCard}>
@@ -181,7 +182,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
       >
         {submitting ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Sending your request" /> : 'Continue'}
       </AppButton>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
