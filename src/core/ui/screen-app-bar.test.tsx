@@ -1,7 +1,7 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import { ThemeRoot } from '@/core/theme/theme-root';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -48,5 +48,29 @@ describe('ScreenAppBar', () => {
 
     expect(app.getPathname()).toBe('/home');
     expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  // Only Android phones have a system back button.
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+  const pressSystemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  onAndroid('the system back button after a deep link opened cold goes home, as the arrow does, instead of closing the app', async () => {
+    const app = renderRouter(routes, { initialUrl: '/page', wrapper });
+    await app;
+
+    await pressSystemBack();
+
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  onAndroid('the system back button with history goes back once', async () => {
+    const app = renderRouter(routes, { initialUrl: '/profile', wrapper });
+    await app;
+    await act(() => router.push('/page'));
+
+    await pressSystemBack();
+
+    expect(app.getPathname()).toBe('/profile');
   });
 });

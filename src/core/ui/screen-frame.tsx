@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';
+import { PageEdges } from '@/core/ui/page-edges';
+import { ReadableColumn } from '@/core/ui/readable-column';
 import { RefreshAction } from '@/core/ui/refresh-action';
 import { ScreenAppBar, type ScreenAppBarProps } from '@/core/ui/screen-app-bar';
 
@@ -54,8 +56,8 @@ export interface ScreenFrameProps extends ScreenAppBarProps {
 }
 
 /**
- * A page: the screen background, its app bar and its body. The navigator makes the page the
- * main landmark; the frame adds none of its own.
+ * A page: the screen background, its app bar and its body, kept clear of the system bars and at
+ * a readable width. The navigator makes the page the main landmark; the frame adds none of its own.
  */
 export function ScreenFrame({
   scroll = false,
@@ -80,22 +82,24 @@ export function ScreenFrame({
       actions
     );
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+    <PageEdges style={[styles.screen, { backgroundColor: screenBackground }]}>
       <ScreenAppBar {...appBar} actions={barActions} />
-      {scroll ? (
-        <ScreenScroll
-          refresh={refresh}
-          contentStyle={contentStyle}
-          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-          testID={scrollTestID}
-        >
-          {children}
-        </ScreenScroll>
-      ) : (
-        children
-      )}
+      <ReadableColumn>
+        {scroll ? (
+          <ScreenScroll
+            refresh={refresh}
+            contentStyle={contentStyle}
+            keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+            testID={scrollTestID}
+          >
+            {children}
+          </ScreenScroll>
+        ) : (
+          children
+        )}
+      </ReadableColumn>
       {overlay}
-    </View>
+    </PageEdges>
   );
 }
 
