@@ -3,7 +3,8 @@
 // the demonstration backend, its account, password or codes, or the crash SDK when no
 // destination is set. One `expo prebuild` into a copy of the project (nothing is written into
 // this folder) is read for the Android manifest's permissions, deep link and link queries, the
-// Info.plist texts and schemes, icons and splash colours, and the local capture-state module.
+// Info.plist texts and schemes, icons and splash colours, R8's settings and rules, and the local
+// capture-state module.
 //
 //   node scripts/check-native.mjs            all of it
 //   KEEP_NATIVE_CHECK=1 ...                  leaves the temporary folder for a look
@@ -182,6 +183,18 @@ function checkAndroid(project) {
   const activitySource = activity ? readFileSync(activity, 'utf8') : '';
   const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)super\.onCreate/.exec(activitySource)?.[1] ?? '';
   check(/window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE/.test(onCreate), 'android: MainActivity sets FLAG_SECURE on its window in onCreate, before the first frame');
+
+  // R8 shrinks and obfuscates release builds; the keep rules the modules need must reach its rules file.
+  const gradleProperties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
+  // This SDK's name for R8 in release builds (older ones called it enableProguardInReleaseBuilds).
+  const appGradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+  check(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties) && /minifyEnabled enableMinifyInReleaseBuilds/.test(appGradle),
+    'android: R8 is on for release builds',
+  );
+  check(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(gradleProperties), 'android: unused resources are shrunk from release builds');
+  const keepRules = readFileSync(join(project, 'android', 'app', 'proguard-rules.pro'), 'utf8');
+  check(keepRules.includes('-keep class com.facebook.react.modules.statusbar.StatusBarModule'), 'android: the keep rules the keyboard module\'s reflection needs are in the R8 rules');
 
   const deepLink = /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android\.intent\.category\.BROWSABLE(?:(?!<\/intent-filter>)[\s\S])*android:scheme="tarvoli"/.test(manifest);
   check(deepLink, 'android: the tarvoli:// deep link opens the app');

@@ -1,7 +1,7 @@
 import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import { ThemeRoot } from '@/core/theme/theme-root';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -45,5 +45,28 @@ describe('ScreenAppBar', () => {
 
     expect(app.getPathname()).toBe('/home');
     expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  // Only Android phones have a system back button.
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+  const pressSystemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  onAndroid('the system back button after a deep link opened cold goes home, as the arrow does, instead of closing the app', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/page', wrapper });
+
+    await pressSystemBack();
+
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  onAndroid('the system back button with history goes back once', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/profile', wrapper });
+    // A route of this test's own table, not one of the app's typed routes.
+    await act(() => router.push('/page' as Href));
+
+    await pressSystemBack();
+
+    expect(app.getPathname()).toBe('/profile');
   });
 });

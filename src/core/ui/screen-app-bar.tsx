@@ -1,11 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { BackAction } from '@/core/ui/back-action';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
+import { useHardwareBack } from '@/core/ui/use-hardware-back';
 
 export interface ScreenAppBarProps {
   readonly title: string;
@@ -22,10 +23,13 @@ export function ScreenAppBar({ title, back = true, fallbackHref = '/home', actio
   const router = useRouter();
   const { appBarBackground, components } = useAppTheme();
   useDocumentTitle(title);
+  const hasHistory = useCallback(() => router.canGoBack(), [router]);
+  const goToFallback = useCallback(() => router.replace(fallbackHref), [router, fallbackHref]);
   const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallbackHref);
+    if (hasHistory()) router.back();
+    else goToFallback();
   };
+  useHardwareBack(hasHistory, goToFallback, back);
   return (
     <Appbar.Header style={[styles.bar, { backgroundColor: appBarBackground }]}>
       {back ? <BackAction onPress={goBack} /> : null}

@@ -13,11 +13,12 @@ import { setup } from '@test-support/render';
 
 import { fakeDeposit } from '@test-support/fixtures/fakes';
 import { ManualDepositScreen } from './manual-deposit-screen';
-import { pickProofImage } from './proof-image';
+import { pickProofImage, restorePickedProofImage } from './proof-image';
 import { router, setCanGoBack } from '@test-support/router-mock';
 
-jest.mock('./proof-image', () => ({ pickProofImage: jest.fn() }));
+jest.mock('./proof-image', () => ({ pickProofImage: jest.fn(), restorePickedProofImage: jest.fn() }));
 const pick = jest.mocked(pickProofImage);
+const restorePicked = jest.mocked(restorePickedProofImage);
 
 const RECEIPT = { uri: 'file:///cache/ImageManipulator/abc.jpg', name: 'receipt.png' };
 const SUBMITTED = 'Submitted for approval';
@@ -44,7 +45,10 @@ async function submit() {
 }
 
 withDepositClock();
-beforeEach(() => pick.mockReset());
+beforeEach(() => {
+  pick.mockReset();
+  restorePicked.mockReset().mockResolvedValue(null);
+});
 
 describe('ManualDepositScreen', () => {
   it('shows the form with the manual minimum, keeping the amount as typed', async () => {
@@ -117,6 +121,32 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByRole('button', { name: 'Attach screenshot' })).toBeOnTheScreen();
     expect(spoken.mock.calls).toEqual([['Screenshot attached: receipt.png'], ['Screenshot removed']]);
     spoken.mockRestore();
+  });
+
+  it('attaches the screenshot picked before the system ended the app behind the picker, and sends it with the deposit', async () => {
+    const rig = await depositTestRig();
+    rig.deposits.submitManualDeposit.mockResolvedValueOnce(fakeDeposit({ id: 'dep_78', rail: 'manual' }));
+    restorePicked.mockResolvedValueOnce(RECEIPT);
+    await open(rig);
+
+    expect(screen.getByText('receipt.png')).toBeOnTheScreen();
+    expect(screen.getByText('Ready to upload')).toBeOnTheScreen();
+    await fill({ amount: '500', reference: 'UTR5' });
+    await submit();
+    expect(rig.deposits.uploadProof.mock.calls).toEqual([['dep_78', RECEIPT.uri, 'key-2']]);
+  });
+
+  it('keeps a screenshot chosen while the restore was still on its way', async () => {
+    let restored!: (image: typeof RECEIPT) => void;
+    restorePicked.mockReturnValueOnce(new Promise((resolve) => (restored = resolve)));
+    pick.mockResolvedValueOnce({ uri: 'file:///cache/new.jpg', name: 'new.jpg' });
+    await open(await depositTestRig());
+    await attach();
+
+    restored(RECEIPT);
+    await settle();
+    expect(screen.getByText('new.jpg')).toBeOnTheScreen();
+    expect(screen.queryByText('receipt.png')).toBeNull();
   });
 
   it('uploads the proof after the deposit, under the id the deposit came back with', async () => {

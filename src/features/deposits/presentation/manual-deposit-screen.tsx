@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Dialog, IconButton } from 'react-native-paper';
 
@@ -30,7 +30,7 @@ import { manualDepositIntent, manualDepositRequestOf, proofUploadIntent } from '
 import type { Deposit } from '../domain/deposit';
 import { manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
 import { AmountPaidField, DepositField, DepositHeading } from './deposit-views';
-import { pickProofImage, type ProofImage } from './proof-image';
+import { pickProofImage, restorePickedProofImage, type ProofImage } from './proof-image';
 import { useDepositForm } from './use-deposit-form';
 
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
@@ -102,6 +102,13 @@ function ManualForm({ minimum }: ManualFormProps) {
       if (picked !== null) setImage(picked);
     },
   );
+  // A screenshot picked before the system ended the app behind the picker is attached on return;
+  // one the player has chosen since wins.
+  const onRestored = useCallback((picked: ProofImage | null) => {
+    if (picked !== null) setImage((current) => current ?? picked);
+  }, []);
+  const restore = useShownAction(() => restorePickedProofImage().catch(() => null), onRestored);
+  useEffect(() => restore(), [restore]);
 
   const submit = () => {
     if (!check()) return;

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Divider, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
@@ -13,6 +13,7 @@ import { choiceProps } from '@/core/ui/choice';
 import { describedBy, invalidWhen, SUBMITS_FORM } from '@/core/ui/described-by';
 import { FieldMessage, FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
+import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';
 import { MoneyText } from '@/core/ui/money-text';
 import { RADIO_ROVING, useRovingFocus } from '@/core/ui/roving-focus';
 import { SectionCard } from '@/core/ui/section-card';
@@ -72,7 +73,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
   const sendTo = useRovingFocus(RADIO_ROVING);
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
+    <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
       {props.telegramUrl !== null ? <TelegramCard url={props.telegramUrl} urlLauncher={props.urlLauncher} /> : null}
 
       <SectionCard contentStyle={styles.availableCard}>
@@ -188,7 +189,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
       >
         {submitting ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Sending your request" /> : 'Continue'}
       </AppButton>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
