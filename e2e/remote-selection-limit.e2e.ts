@@ -27,8 +27,8 @@ describe('a server whose configuration sets no selection limit', () => {
     await page.getByText('Per number: ₹3 – ₹100').waitFor();
     await page.getByRole('checkbox', { name: '07', exact: true }).click();
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Review bet' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Review bet' }).isEnabled()).toBe(true);
+    // The bet becomes reviewable once the preview settles: wait for that state, not for a moment.
+    await page.getByRole('button', { name: 'Review bet', disabled: false }).waitFor();
     expect(await page.getByText(/allows 0 selections/).count()).toBe(0);
 
     await page.getByRole('tab', { name: 'Palat', exact: true }).click();
