@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
+import { betsOn, openBetting, placeABet, REMOTE_GAME, review } from './support/remote-betting';
 import { goInApp, signIn } from './support/session';
-import { clearFaults, injectFault, openRemotePage, remoteStack, serverBets, signInRemote, type RemoteJourney } from './support/remote';
+import { clearFaults, injectFault, openRemotePage, remoteStack, signInRemote, type RemoteJourney } from './support/remote';
 
 /** The fault match of one number's bets; journeys in other files share the server. */
 const betOn = (n: number) => `"direct_number":${n}`;
@@ -14,37 +15,19 @@ afterEach(() => clearFaults(betOn(11), betOn(22), betOn(44)));
 // Mocks off, against the loopback API server. Each journey bets its own number on this game,
 // and faults strike only the POST /bets of that number, so journeys running beside it are spared.
 // They stay in this one file, one after another: clearing faults clears every journey's.
-const GAME = 'gi_FARIDABAD_2026-12-20';
+const GAME = REMOTE_GAME;
 
 const visible = (page: Page, text: string | RegExp) =>
   (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text)).locator('visible=true').first();
 const visibleButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 /** "Place a bet", or "Place another bet" once the game has bets of the player's. */
-const placeABet = (page: Page) => page.getByRole('button', { name: /^Place (a|another) bet$/ }).locator('visible=true').first();
 
 /** Every answer to this number's bet is lost after the server took it. */
 const loseEveryAnswer = (n: number) =>
   injectFault({ method: 'POST', path: '/bets', bodyIncludes: betOn(n) }, { kind: 'reset', afterCommit: true }, null);
 
-const betsOn = async (n: number) => (await serverBets(GAME)).filter((b) => b.combinations[0] === n);
 
-async function openBetting(page: Page): Promise<void> {
-  // The game's own page, through the router (the list below the fold is another journey's).
-  await goInApp(page, `/games/${GAME}`);
-  await page.waitForURL(`**/games/${GAME}`);
-  await placeABet(page).click();
-  await page.waitForURL(`**/games/${GAME}/bet`);
-  await page.getByText('Per number: ₹3 – ₹100').waitFor();
-}
 
-/** Chooses one Single number at ₹10 on the betting screen and opens the review. */
-async function review(page: Page, n: number): Promise<void> {
-  await page.getByTestId('stake-selector').getByRole('radio', { name: '₹10', exact: true }).click();
-  await page.getByRole('checkbox', { name: String(n).padStart(2, '0'), exact: true }).click();
-  await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Review bet' }).click();
-  await page.waitForURL(`**/games/${GAME}/bet/confirm`);
-}
 
 async function placeExpectingUnconfirmed(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Place bet · ₹10' }).click();

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
+import { betsOn, openBetting, review } from './support/remote-betting';
 import { goInApp, signIn } from './support/session';
-import { clearFaults, injectFault, openRemotePage, remoteStack, serverBetSends, serverBets, signInRemote, type RemoteJourney } from './support/remote';
+import { clearFaults, injectFault, openRemotePage, remoteStack, serverBetSends, signInRemote, type RemoteJourney } from './support/remote';
 
 afterAll(closeBrowser);
 afterEach(() => clearFaults('"direct_number":66', '"direct_number":77'));
@@ -10,29 +11,12 @@ afterEach(() => clearFaults('"direct_number":66', '"direct_number":77'));
 // Mocks off, against the loopback API server, which journeys in other files share at the same
 // time. Each journey bets its own number on this game, its faults strike only the POST /bets of
 // that number, it clears only its own faults and reads only that number's sends.
-const GAME = 'gi_FARIDABAD_2026-12-20';
 const SECOND_PLAYER = 'player_09';
 
 const visible = (page: Page, text: RegExp) => page.getByText(text).locator('visible=true').first();
-const placeABet = (page: Page) => page.getByRole('button', { name: /^Place (a|another) bet$/ }).locator('visible=true').first();
-const betsOn = async (n: number) => (await serverBets(GAME)).filter((b) => b.combinations[0] === n);
 const sendsOf = async (n: number) => (await serverBetSends()).filter((s) => s.number === n);
 
-async function openBetting(page: Page): Promise<void> {
-  await goInApp(page, `/games/${GAME}`);
-  await page.waitForURL(`**/games/${GAME}`);
-  await placeABet(page).click();
-  await page.waitForURL(`**/games/${GAME}/bet`);
-  await page.getByText('Per number: ₹3 – ₹100').waitFor();
-}
 
-async function review(page: Page, n: number): Promise<void> {
-  await page.getByTestId('stake-selector').getByRole('radio', { name: '₹10', exact: true }).click();
-  await page.getByRole('checkbox', { name: String(n).padStart(2, '0'), exact: true }).click();
-  await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Review bet' }).click();
-  await page.waitForURL(`**/games/${GAME}/bet/confirm`);
-}
 
 async function signOut(page: Page): Promise<void> {
   await goInApp(page, '/profile');
