@@ -2,7 +2,7 @@ import { createHash } from 'crypto';
 
 import type { RunLocked } from '@/core/money-write/intent-locks';
 import { MoneyWrites } from '@/core/money-write/money-writes';
-import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
+import { type KeyValueStorage, MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 
 /** The native hash module is absent under Jest; Node's stands in for it. */
 export async function sha256Hex(text: string): Promise<string> {

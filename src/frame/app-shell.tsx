@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomTabBar, type BottomTabBarProps, Tabs } from 'expo-router/tabs';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -18,8 +18,7 @@ export function AppShell() {
   const { components } = useAppTheme();
   // Five labels share the width: on a very narrow (or zoomed) screen they are set smaller, not cut.
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
-  const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle, tabBarLabelStyle, tabBarActiveLabelStyle } =
-    components.tabBar;
+  const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle, tabBarLabelStyle, tabBarActiveLabelStyle } = components.tabBar;
   return (
     <Tabs
       screenLayout={screenVisibilityLayout}

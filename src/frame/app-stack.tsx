@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router/stack';
 
-import { SettleMoneyWritesOnSignIn } from './settle-money-writes-on-sign-in';
 import { screenVisibilityLayout } from './screen-visibility';
+import { SettleMoneyWritesOnSignIn } from './settle-money-writes-on-sign-in';
 
 /** The signed-in pages: the tab shell and every page that covers it. */
 export function AppStack() {

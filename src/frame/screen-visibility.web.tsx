@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { focusShownPage, watchLostFocus } from './screen-focus.web';
@@ -49,6 +49,10 @@ const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { flex: 1, visibil
  * The navigators' `screenLayout`. A page is the main landmark; a group route such as
  * "(tabs)" holds a navigator of pages, so it is not one itself.
  */
-export const screenVisibilityLayout = ({ route, children }: { readonly route: { readonly name: string }; readonly children: ReactNode }) => (
-  <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>
-);
+export const screenVisibilityLayout = ({
+  route,
+  children,
+}: {
+  readonly route: { readonly name: string };
+  readonly children: ReactNode;
+}) => <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>;

@@ -5,7 +5,7 @@ import { NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { deferred } from '@test-support/async';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 import { testMoneyWrites } from '@test-support/money-writes';
 
 import { intentId, type MoneyIntent } from './money-intent';
@@ -97,7 +97,13 @@ describe('money-write keys', () => {
     { name: 'a line break as', id: '\n' },
   ])('counts a reply with $name record id as an unknown outcome and keeps the key', async ({ id }) => {
     const writes = testMoneyWrites();
-    const thrown = await writes.write(bet(8), () => Promise.resolve({ id }), (r) => r.id).catch((e: unknown) => e);
+    const thrown = await writes
+      .write(
+        bet(8),
+        () => Promise.resolve({ id }),
+        (r) => r.id,
+      )
+      .catch((e: unknown) => e);
 
     expect(thrown).toBeInstanceOf(OutcomeUnknownFailure);
     expect(await writes.keyOf(bet(8))).toBe('key-1');
@@ -119,13 +125,27 @@ describe('money writes through the pipeline', () => {
   afterEach(() => server.close());
 
   const post = (api = loopbackApi(server).api) =>
-    postMoneyWrite(api, { subject: 'withdrawal', path: '/withdrawals', body: { amount_paise: 100 }, idempotencyKey: 'k-1', idKeys: ['withdrawal_id', 'id'] });
+    postMoneyWrite(api, {
+      subject: 'withdrawal',
+      path: '/withdrawals',
+      body: { amount_paise: 100 },
+      idempotencyKey: 'k-1',
+      idKeys: ['withdrawal_id', 'id'],
+    });
 
   /** A browser-like transport: it follows redirects itself and tells only by the final address. */
-  const arrivingFrom = (final: (asked: string) => string): AxiosAdapter =>
+  const arrivingFrom =
+    (final: (asked: string) => string): AxiosAdapter =>
     async (config) => {
       const asked = `${config.baseURL ?? ''}${config.url ?? ''}`;
-      return { data: { data: { withdrawal_id: 'wd_other' } }, status: 201, statusText: 'Created', headers: {}, config, request: { responseURL: final(asked) } };
+      return {
+        data: { data: { withdrawal_id: 'wd_other' } },
+        status: 201,
+        statusText: 'Created',
+        headers: {},
+        config,
+        request: { responseURL: final(asked) },
+      };
     };
 
   it('counts a reply that the transport reached through a redirect as an unknown outcome', async () => {

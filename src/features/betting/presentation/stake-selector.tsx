@@ -54,9 +54,7 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
           ))}
         </View>
       ) : null}
-      <Text style={[textRole(theme, 'bodySmall', 'muted'), styles.range]}>
-        {`Per number: ${min.format()} – ${max.format()}`}
-      </Text>
+      <Text style={[textRole(theme, 'bodySmall', 'muted'), styles.range]}>{`Per number: ${min.format()} – ${max.format()}`}</Text>
     </View>
   );
 });

@@ -27,8 +27,8 @@ import type { PayoutInstrument } from '../domain/payout-instrument';
 import { PayoutMethod, PayoutMethods } from '../domain/payout-method';
 import { FeeBreakdown } from './fee-breakdown';
 import {
-  AMOUNT_MAX_LENGTH,
   allWithdrawableText,
+  AMOUNT_MAX_LENGTH,
   canContinue,
   destinationFieldFor,
   lastUsedText,
@@ -118,11 +118,19 @@ export function WithdrawForm(props: WithdrawFormProps) {
             </View>
           ) : null}
         </View>
-        <FieldMessage nativeID="withdraw-amount-message" error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
+        <FieldMessage
+          nativeID="withdraw-amount-message"
+          error={props.amountError}
+          supporting={`Minimum ${walletConfig.minWithdrawal.format()}`}
+        />
       </View>
 
       {amount.isPositive ? (
-        <FeeBreakdown amount={amount} feePercent={walletConfig.withdrawalFeePercent} railCostsBorneByUser={walletConfig.railCostsBorneByUser} />
+        <FeeBreakdown
+          amount={amount}
+          feePercent={walletConfig.withdrawalFeePercent}
+          railCostsBorneByUser={walletConfig.railCostsBorneByUser}
+        />
       ) : null}
 
       <View>
@@ -204,16 +212,16 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
   );
   return (
     <SectionCard contentStyle={styles.telegramCard} testID="withdraw-telegram">
-        <AppIcon name="send" size={22} tone="primary" />
-        <View style={styles.grow}>
-          <AppText variant="titleSmall">Withdraw through Telegram chat</AppText>
-          <AppText variant="bodySmall" tone="muted">
-            Message our team to arrange it directly
-          </AppText>
-        </View>
-        <AppButton kind="text" onPress={() => open()} accessibilityLabel="Open Telegram chat">
-          Open
-        </AppButton>
+      <AppIcon name="send" size={22} tone="primary" />
+      <View style={styles.grow}>
+        <AppText variant="titleSmall">Withdraw through Telegram chat</AppText>
+        <AppText variant="bodySmall" tone="muted">
+          Message our team to arrange it directly
+        </AppText>
+      </View>
+      <AppButton kind="text" onPress={() => open()} accessibilityLabel="Open Telegram chat">
+        Open
+      </AppButton>
       {snack.element}
     </SectionCard>
   );
@@ -233,7 +241,15 @@ const styles = StyleSheet.create({
  * One radio row: the whole row is the one radio (with its checked state), and the drawn circle
  * is decoration, so assistive technology meets a single control per method.
  */
-function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMethod; readonly selected: boolean; readonly onChoose: () => void }) {
+function MethodRow({
+  method,
+  selected,
+  onChoose,
+}: {
+  readonly method: PayoutMethod;
+  readonly selected: boolean;
+  readonly onChoose: () => void;
+}) {
   const label = PayoutMethods.label(method);
   return (
     <TouchableRipple {...choiceProps('radio', selected, onChoose)} aria-label={label} onPress={onChoose}>
