@@ -6,10 +6,9 @@ import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { deferred } from '@test-support/async';
 import { loopbackApi } from '@test-support/loopback-api';
 import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
-import { testMoneyWrites } from '@test-support/money-writes';
+import { postTestWithdrawal, testMoneyWrites } from '@test-support/money-writes';
 
 import { intentId, type MoneyIntent } from './money-intent';
-import { postMoneyWrite } from './money-post';
 
 const bet = (number: number): MoneyIntent => {
   const body = { game_instance_id: 'gi-1', method: 'DIRECT', base_amount_paise: 1_000, direct_number: number };
@@ -124,14 +123,7 @@ describe('money writes through the pipeline', () => {
   });
   afterEach(() => server.close());
 
-  const post = (api = loopbackApi(server).api) =>
-    postMoneyWrite(api, {
-      subject: 'withdrawal',
-      path: '/withdrawals',
-      body: { amount_paise: 100 },
-      idempotencyKey: 'k-1',
-      idKeys: ['withdrawal_id', 'id'],
-    });
+  const post = (api = loopbackApi(server).api) => postTestWithdrawal(api);
 
   /** A browser-like transport: it follows redirects itself and tells only by the final address. */
   const arrivingFrom =

@@ -11,10 +11,9 @@ import {
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { loopbackApi } from '@test-support/loopback-api';
 import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
-import { testMoneyWrites } from '@test-support/money-writes';
+import { postTestWithdrawal, testMoneyWrites } from '@test-support/money-writes';
 
 import type { MoneyIntent } from './money-intent';
-import { postMoneyWrite } from './money-post';
 
 const bet = (number: number, stake = 1_000): MoneyIntent => {
   const body = { game_instance_id: 'gi-1', method: 'DIRECT', base_amount_paise: stake, direct_number: number };
@@ -159,14 +158,7 @@ describe('postMoneyWrite through the pipeline', () => {
   });
   afterEach(() => server.close());
 
-  const post = (api = loopbackApi(server).api) =>
-    postMoneyWrite(api, {
-      subject: 'withdrawal',
-      path: '/withdrawals',
-      body: { amount_paise: 100 },
-      idempotencyKey: 'k-1',
-      idKeys: ['withdrawal_id', 'id'],
-    });
+  const post = (api = loopbackApi(server).api) => postTestWithdrawal(api);
 
   it('returns the record only when it carries an id', async () => {
     server.script('POST /v1/withdrawals', { status: 201, json: { data: { withdrawal_id: 'wd_1', gross_amount_paise: 100 } } });
