@@ -198,6 +198,8 @@ describe('a player on the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL('**/wallet/withdraw');
     await landed(page);
+    // The form comes with the wallet and the server's limits: tab to it once it is there.
+    await page.getByRole('textbox', { name: 'Amount' }).locator('visible=true').first().waitFor();
     await tabTo(page, 'Amount');
     // The field's hint is said with it.
     const hint = await page.evaluate(() => {
