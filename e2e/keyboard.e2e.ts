@@ -194,6 +194,8 @@ describe('a player on the keyboard alone', () => {
     const round = await tabs(page, 40);
     expect(round.filter((stop) => stop.hidden)).toEqual([]);
 
+    // Withdraw is on once the wallet says something can go: tab to it then.
+    await page.getByRole('button', { name: 'Withdraw', exact: true, disabled: false }).locator('visible=true').first().waitFor();
     await tabTo(page, 'Withdraw');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/wallet/withdraw');
