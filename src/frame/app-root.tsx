@@ -9,7 +9,7 @@ import { AppProviders } from './app-providers';
 import { startApp } from './bootstrap';
 import { initialLocation } from './initial-location';
 import { OfflineShell } from './offline-shell';
-import { BuiltPageHead, useFirstRenderScheme, useStartedMark } from './page-start';
+import { useFirstRenderScheme, useStartedMark } from './page-start';
 import { RootStack } from './root-stack';
 import { startsSignedOut } from './session-start';
 
@@ -28,7 +28,6 @@ export function AppRoot() {
   useStartedMark();
   return (
     <AppProviders container={container} scheme={useFirstRenderScheme()}>
-      <BuiltPageHead />
       <NavigationTheme>
         <CaptureShield>
           <OfflineShell>
