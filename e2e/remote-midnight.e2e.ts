@@ -145,7 +145,7 @@ describe('a withdrawal unknown across India midnight, against an API server of i
     await journey.context.close();
   });
 
-  it('after a reload past midnight, tells the player of the withdrawal it could not confirm, and the same one asked again goes under its key', async () => {
+  it('after the site is opened again past midnight, tells the player of the withdrawal it could not confirm, and the same one asked again goes under its key', async () => {
     const own = await ownServer();
     const journey = await signedInOn(own);
     const { page } = journey;
