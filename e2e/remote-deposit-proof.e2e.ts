@@ -2,17 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
 import { layoutFaults } from './support/layout';
+import { RECEIPT_PNG } from './support/receipt';
 import { injectFault, openRemotePage, remoteStack, signInRemote } from './support/remote';
 import { goInApp, signIn } from './support/session';
 
 afterAll(closeBrowser);
-
-/** A 1×1 PNG: the picker reads it and the app scales it into a JPEG as it would any photo. */
-const RECEIPT = {
-  name: 'receipt.png',
-  mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
-};
 
 /** This journey's deposit, told apart by its amount from deposits that journeys beside it make. */
 const AMOUNT = '437';
@@ -46,7 +40,7 @@ describe('a deposit whose screenshot was refused', () => {
     await page.getByLabel('Reference / UTR number', { exact: true }).fill('UTRPROOF4370');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Attach screenshot', exact: true }).click();
-    await (await chooser).setFiles(RECEIPT);
+    await (await chooser).setFiles(RECEIPT_PNG);
     await page.getByText('Ready to upload', { exact: true }).waitFor();
 
     // The server refuses the screenshot as too large; the deposit itself is made.
@@ -67,7 +61,7 @@ describe('a deposit whose screenshot was refused', () => {
 
     const again = page.waitForEvent('filechooser');
     await tile.getByRole('button', { name: `Attach screenshot for the deposit of ₹${AMOUNT}`, exact: true }).click();
-    await (await again).setFiles(RECEIPT);
+    await (await again).setFiles(RECEIPT_PNG);
     await tile.getByText('receipt.png', { exact: true }).waitFor();
     await tile.getByText('Ready to upload', { exact: true }).waitFor();
     expect(await layoutFaults(page)).toEqual([]);
