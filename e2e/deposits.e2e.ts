@@ -1,4 +1,5 @@
 import { closeBrowser, openPage } from './support/browser';
+import { RECEIPT_PNG } from './support/receipt';
 import { goInApp, signIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -47,6 +48,16 @@ describe('adding money', () => {
     await tile.getByText('Manual / Telegram', { exact: true }).waitFor();
     await tile.getByText('₹250', { exact: true }).waitFor();
     await tile.getByText('Awaiting approval', { exact: true }).waitFor();
+
+    // Sent without a screenshot: the list offers to attach one.
+    const manual = tile.filter({ hasText: 'Manual / Telegram' });
+    const chooser = page.waitForEvent('filechooser');
+    await manual.getByRole('button', { name: 'Attach screenshot for the deposit of ₹250', exact: true }).click();
+    await (await chooser).setFiles(RECEIPT_PNG);
+    await manual.getByText('Ready to upload', { exact: true }).waitFor();
+    await manual.getByRole('button', { name: 'Upload screenshot', exact: true }).click();
+    await manual.getByText('Screenshot attached', { exact: true }).waitFor();
+    expect(await manual.getByRole('button', { name: /^Attach screenshot/ }).count()).toBe(0);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -4,6 +4,7 @@
  */
 import { screen } from '@testing-library/react-native';
 
+import { FakeConnectivity } from '@/core/connectivity/fake-connectivity';
 import { Ist } from '@/core/time/ist';
 import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { type ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
@@ -53,13 +54,14 @@ export interface DepositTestRig {
 export async function depositTestRig(
   config: () => Promise<ServerConfig> = async () => payeeConfig(),
   telegramUrl: string | null = 'https://t.me/tarvoli_support',
+  connectivity: FakeConnectivity = new FakeConnectivity(),
 ): Promise<DepositTestRig> {
   const deposits = fakeDepositsRepository();
   const fetchConfig = jest.fn(config);
   const fetchSupportInfo = jest.fn(async () => fakeSupportInfo({ telegramUrl }));
   const configRepo: ConfigRepository = { fetchConfig };
   const support: SupportRepository = { fetchSupportInfo, fetchPublicSupportInfo: fetchSupportInfo };
-  const container = screenContainer({ moneyKey: sequentialKeys(), fakes: { deposits, config: configRepo, support } });
+  const container = screenContainer({ moneyKey: sequentialKeys(), connectivity, fakes: { deposits, config: configRepo, support } });
   return { container, deposits, fetchConfig, fetchSupportInfo };
 }
 

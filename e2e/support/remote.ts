@@ -52,7 +52,10 @@ export async function serverSecrets(): Promise<ServerSecrets> {
   return (await reply.json()) as ServerSecrets;
 }
 
-/** A fault for the API server in the journeys' stack; `times: null` strikes until cleared. */
+/**
+ * A fault for the API server in the journeys' stack; `times: null` strikes until cleared. The match
+ * takes `pathPattern`, a RegExp's source, where an exact `path` cannot name the request.
+ */
 export async function injectFault(match: Record<string, unknown>, fault: Record<string, unknown>, times: number | null = 1): Promise<void> {
   const reply = await fetch(`${remoteStack().apiUrl}/__control/faults`, { method: 'POST', body: JSON.stringify({ match, fault, times }) });
   if (!reply.ok) throw new Error(`The API server's fault control answered ${reply.status}`);

@@ -302,6 +302,7 @@ export class MockAccountState {
         requestedAmount: Money.ofPaise(200_000),
         creditedAmount: Money.ofPaise(200_000),
         reference: null,
+        hasProof: false,
       },
     ];
     this.winnings = [

@@ -53,14 +53,15 @@ describe('MockDepositsRepository', () => {
     expect(backend.wallet.available).toEqual(before);
   });
 
-  it('returns an equal copy of the deposit on proof upload, and refuses an unknown id', async () => {
+  it('marks the deposit as having its proof on upload, and refuses an unknown id', async () => {
     const deposit = await after(
       MOCK_DEPOSIT_SUBMIT_MS,
       repo.submitManualDeposit({ amount: Money.ofPaise(1_000), idempotencyKey: 'k', note: '', reference: 'R' }),
     );
 
     const uploaded = await after(MOCK_PROOF_UPLOAD_MS, repo.uploadProof(deposit.id, 'file:///proof.jpg'));
-    expect(uploaded).toEqual(deposit);
+    expect(deposit.hasProof).toBe(false);
+    expect(uploaded).toEqual({ ...deposit, hasProof: true });
     expect(backend.deposits[0]).toEqual(uploaded);
 
     const failure = await after(

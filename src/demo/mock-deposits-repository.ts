@@ -36,7 +36,8 @@ export class MockDepositsRepository implements DepositsRepository {
     const index = list.findIndex((deposit) => deposit.id === depositId);
     const found = list[index];
     if (found === undefined) throw new BusinessFailure('RESOURCE_NOT_FOUND', 'mock: no such deposit');
-    const copy = { ...found };
+    // The list says it has its screenshot now, as the server's does.
+    const copy = { ...found, hasProof: true };
     list[index] = copy;
     return copy;
   }
@@ -66,6 +67,7 @@ export class MockDepositsRepository implements DepositsRepository {
       requestedAmount: amount,
       creditedAmount: null,
       reference,
+      hasProof: false,
     };
     this.backend.deposits.unshift(deposit);
     return deposit;

@@ -270,17 +270,24 @@ describe('API server, read by the app', () => {
       app.repositories.wallet.fetchWallet(),
     ]);
 
-    expect([upi.rail, upi.status, manual.rail, proved.status]).toEqual(['upi', 'awaitingApproval', 'manual', 'awaitingApproval']);
+    expect([upi.rail, upi.status, manual.rail, manual.hasProof, proved.status, proved.hasProof]).toEqual([
+      'upi',
+      'awaitingApproval',
+      'manual',
+      false,
+      'awaitingApproval',
+      true,
+    ]);
     expect(server.state.deposits[0]?.proof).toMatchObject({ fileName: 'receipt.png', contentType: 'image/png', size: 9 });
     expect([refusedType.code, belowMinimum.code, belowMinimum.details['minimum_paise']]).toEqual([
       'UNSUPPORTED_FILE_TYPE',
       'DEPOSIT_BELOW_MINIMUM',
       1_000,
     ]);
-    expect(list.items.map((d) => [d.id, d.status])).toEqual([
-      [manual.id, 'awaitingApproval'],
-      [upi.id, 'awaitingApproval'],
-      ['dep_1', 'credited'],
+    expect(list.items.map((d) => [d.id, d.status, d.hasProof])).toEqual([
+      [manual.id, 'awaitingApproval', true],
+      [upi.id, 'awaitingApproval', false],
+      ['dep_1', 'credited', false],
     ]);
     expect(address).toMatchObject({ network: 'SOLANA_MAINNET', minimumSol: 0.1 });
     expect(balance.depositBalance.paise).toBe(200_000);

@@ -303,8 +303,16 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     if (options.control === true && url.pathname === CONTROL_FAULTS_PATH && (method === 'POST' || method === 'DELETE')) {
       if (method === 'DELETE') faults.clear(url.searchParams.getAll('bodyIncludes'));
       else {
-        const asked = JSON.parse(body.toString('utf8') || '{}') as { match?: FaultMatch; fault: Fault; times?: number | null };
-        faults.inject(asked.match ?? {}, asked.fault, { times: asked.times === null ? Infinity : (asked.times ?? 1) });
+        const asked = JSON.parse(body.toString('utf8') || '{}') as {
+          match?: FaultMatch & { pathPattern?: string };
+          fault: Fault;
+          times?: number | null;
+        };
+        // A RegExp does not travel in JSON: `pathPattern` is its source ("^/deposits/[^/]+/proof$").
+        const { pathPattern, ...match } = asked.match ?? {};
+        faults.inject(pathPattern === undefined ? match : { ...match, path: new RegExp(pathPattern) }, asked.fault, {
+          times: asked.times === null ? Infinity : (asked.times ?? 1),
+        });
       }
       res.writeHead(204, corsSet);
       res.end();

@@ -162,7 +162,7 @@ export function depositJson(deposit: DepositRecord) {
     credited_amount_paise: deposit.creditedAmount,
     credited_at: iso(deposit.creditedAt),
     reference: deposit.reference,
-    proof_uploaded: deposit.proof !== null,
+    has_proof: deposit.proof !== null,
   };
 }
 

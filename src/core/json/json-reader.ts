@@ -144,6 +144,14 @@ export class JsonReader {
     return value;
   }
 
+  /** A JSON boolean, or null when absent or null; anything else present is a type error. */
+  boolean(keys: Keys): boolean | null {
+    const [key, value] = this.pick(keys);
+    if (value === null) return null;
+    if (typeof value !== 'boolean') throw new JsonTypeError(this.name(key), 'boolean', value);
+    return value;
+  }
+
   /** True only when the value is exactly `true`. Never a type error. */
   isTrue(keys: Keys): boolean {
     return this.pick(keys)[1] === true;

@@ -105,11 +105,13 @@ describe('RemoteDepositsRepository', () => {
     const dir = mkdtempSync(join(tmpdir(), 'proof-'));
     const file = join(dir, 'receipt.png');
     writeFileSync(file, 'PNG-BYTES-123');
-    server.script((r) => r.method === 'POST' && r.path.endsWith('/proof'), { json: { data: { ...created, deposit_id: 'a/b?c' } } });
+    server.script((r) => r.method === 'POST' && r.path.endsWith('/proof'), {
+      json: { data: { ...created, deposit_id: 'a/b?c', has_proof: true } },
+    });
 
     const deposit = await repo.uploadProof('a/b?c', file);
 
-    expect(deposit.id).toBe('a/b?c');
+    expect([deposit.id, deposit.hasProof]).toEqual(['a/b?c', true]);
     const [sent] = server.requests;
     expect(sent?.path).toBe('/v1/deposits/a%2Fb%3Fc/proof');
     expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

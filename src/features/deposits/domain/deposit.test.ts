@@ -3,7 +3,15 @@ import type { StatusTone } from '@/core/theme/status-tone';
 import { cryptoDepositAddressFromJson } from '@/features/deposits/domain/crypto-deposit-address';
 import { fakeAddress, fakeDeposit } from '@test-support/fixtures/fakes';
 
-import { Deposit, depositFromJson, DepositRails, depositShownAmount, type DepositStatus, DepositStatuses } from './deposit';
+import {
+  Deposit,
+  depositAwaitsProof,
+  depositFromJson,
+  DepositRails,
+  depositShownAmount,
+  type DepositStatus,
+  DepositStatuses,
+} from './deposit';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -19,7 +27,7 @@ describe('depositFromJson', () => {
       amount_paise: 1,
       credited_amount_paise: 49_000,
       reference: 'UTR1',
-      has_proof: 'yes',
+      has_proof: true,
       rate_snapshot: { pyth_price_usd: 170.5, usd_inr_rate: 83.2, applied_at: '2026-12-19T04:30:00Z', source: 'pyth' },
     });
 
@@ -32,6 +40,7 @@ describe('depositFromJson', () => {
         requestedAmount: deposit.requestedAmount,
         creditedAmount: deposit.creditedAmount,
         reference: 'UTR1',
+        hasProof: true,
       }),
     );
     expect([deposit.requestedAmount?.paise, deposit.creditedAmount?.paise, depositShownAmount(deposit).paise]).toEqual([
@@ -50,6 +59,7 @@ describe('depositFromJson', () => {
       requestedAmount: null,
       creditedAmount: null,
       reference: null,
+      hasProof: false,
     });
     expect(depositShownAmount(deposit).paise).toBe(0);
   });
@@ -59,6 +69,9 @@ describe('depositFromJson', () => {
     { name: 'an unknown status as pending', json: { status: 'SETTLED' }, field: 'status', value: 'pending' },
     { name: 'a lower-case rail as upi', json: { rail: 'crypto_sol' }, field: 'rail', value: 'upi' },
     { name: 'an unparsable time as now', json: { created_at: 'yesterday' }, field: 'createdAt', value: NOW },
+    { name: 'a proof the server holds', json: { has_proof: true }, field: 'hasProof', value: true },
+    { name: 'no proof', json: { has_proof: false }, field: 'hasProof', value: false },
+    { name: 'a null proof flag as no proof', json: { has_proof: null }, field: 'hasProof', value: false },
   ])('reads $name', ({ json, field, value }) => {
     expect(depositFromJson(json, NOW)[field as keyof Deposit]).toEqual(value);
   });
@@ -84,6 +97,8 @@ describe('depositFromJson', () => {
     { name: 'rejection_reason', json: { rejection_reason: {} } },
     { name: 'signature', json: { signature: [] } },
     { name: 'sol_amount', json: { sol_amount: '0.5' } },
+    { name: 'has_proof', json: { has_proof: 'yes' } },
+    { name: 'has_proof', json: { has_proof: 1 } },
     { name: 'rate_snapshot.usd_inr_rate', json: { rate_snapshot: { usd_inr_rate: '83' } } },
     { name: 'rate_snapshot.applied_at', json: { rate_snapshot: { applied_at: 0 } } },
   ])('fails the whole record when $name has the wrong type', ({ name, json }) => {
@@ -95,6 +110,22 @@ describe('depositFromJson', () => {
 
   it('ignores a rate snapshot that is not an object', () => {
     expect(depositFromJson({ rate_snapshot: 'n/a', id: 'd' }).id).toBe('d');
+  });
+});
+
+describe('depositAwaitsProof', () => {
+  it.each([
+    { name: 'a pending manual deposit without a proof', deposit: {}, offered: true },
+    { name: 'one under review', deposit: { status: 'heldBelowMinimum' }, offered: true },
+    { name: 'one that has its proof', deposit: { hasProof: true }, offered: false },
+    { name: 'a credited one', deposit: { status: 'credited' }, offered: false },
+    { name: 'a rejected one', deposit: { status: 'rejected' }, offered: false },
+    { name: 'a reversed one', deposit: { status: 'reversed' }, offered: false },
+    { name: 'a UPI deposit', deposit: { rail: 'upi' }, offered: false },
+    { name: 'a SOL deposit', deposit: { rail: 'cryptoSol' }, offered: false },
+    { name: 'one without an id to send it to', deposit: { id: '' }, offered: false },
+  ] as const)('is $offered for $name', ({ deposit, offered }) => {
+    expect(depositAwaitsProof(fakeDeposit({ rail: 'manual', status: 'awaitingApproval', ...deposit }))).toBe(offered);
   });
 });
 

@@ -64,6 +64,29 @@ export interface Deposit {
   readonly requestedAmount: Money | null;
   readonly creditedAmount: Money | null;
   readonly reference: string | null;
+  /**
+   * Whether the server holds a screenshot for it. Kept so that a later visit can tell which
+   * manual deposit still lacks its proof, and offer to attach one.
+   */
+  readonly hasProof: boolean;
+}
+
+/** Where a deposit still waits for the server or the team: a screenshot can still help. */
+const OPEN_STATUSES: ReadonlySet<DepositStatus> = new Set([
+  'initiated',
+  'pending',
+  'awaitingApproval',
+  'detected',
+  'confirming',
+  'heldBelowMinimum',
+]);
+
+/**
+ * A manual deposit still waiting for the team, with no screenshot on the server. The deposit
+ * and its proof are two writes, so a proof refused or never sent leaves such a deposit.
+ */
+export function depositAwaitsProof(deposit: Deposit): boolean {
+  return deposit.rail === 'manual' && !deposit.hasProof && deposit.id !== '' && OPEN_STATUSES.has(deposit.status);
 }
 
 /**
@@ -101,5 +124,6 @@ export function depositFromJson(json: unknown, now: Date = new Date()): Deposit 
     requestedAmount: paiseIfWhole(r, 'requested_amount_paise') ?? paiseIfWhole(r, 'amount_paise'),
     creditedAmount: paiseIfWhole(r, 'credited_amount_paise'),
     reference: r.string('reference'),
+    hasProof: r.boolean('has_proof') === true,
   };
 }

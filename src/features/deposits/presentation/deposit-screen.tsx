@@ -21,7 +21,7 @@ import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useShownAction } from '@/core/ui/use-shown-action';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
-import { depositShownAmount } from '@/features/deposits/domain/deposit';
+import { depositAwaitsProof, depositShownAmount } from '@/features/deposits/domain/deposit';
 import { supportInfoQuery } from '@/features/support/data/support-queries';
 import { hasTelegram } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
@@ -30,6 +30,7 @@ import { Routes } from '@/frame/routes';
 import { depositsQuery } from '../data/deposits-queries';
 import { type Deposit, DepositRails, DepositStatuses } from '../domain/deposit';
 import { formatReal, solFromLamports } from './deposit-form';
+import { DepositProofAttach, ProofAttached } from './deposit-proof-attach';
 import { DepositHeading } from './deposit-views';
 
 export const DEPOSIT_RULE = 'Money you deposit can be used for betting but cannot be withdrawn. Only winnings can be withdrawn.';
@@ -109,8 +110,8 @@ export function DepositScreen({ launcher = platformUrlLauncher }: DepositScreenP
       >
         {(items) => (
           <View style={styles.tiles}>
-            {items.map((deposit, index) => (
-              <DepositTile key={`${index}-${deposit.id}`} deposit={deposit} />
+            {keyedByDeposit(items).map(({ key, deposit }) => (
+              <DepositTile key={key} deposit={deposit} />
             ))}
           </View>
         )}
@@ -149,6 +150,19 @@ function RailTile({ icon, title, subtitle, onPress }: RailTileProps) {
   );
 }
 
+/**
+ * Keys by deposit, so that a row keeps what the player is doing in it (a screenshot chosen, an
+ * upload under way) when the list comes back with a new deposit ahead of it.
+ */
+function keyedByDeposit(items: readonly Deposit[]): { readonly key: string; readonly deposit: Deposit }[] {
+  const seen = new Map<string, number>();
+  return items.map((deposit) => {
+    const n = seen.get(deposit.id) ?? 0;
+    seen.set(deposit.id, n + 1);
+    return { key: `${deposit.id}#${n}`, deposit };
+  });
+}
+
 export function DepositTile({ deposit }: { readonly deposit: Deposit }) {
   const { components, textTheme } = useAppTheme();
   return (
@@ -175,6 +189,11 @@ export function DepositTile({ deposit }: { readonly deposit: Deposit }) {
           />
         </View>
       </View>
+      {depositAwaitsProof(deposit) ? (
+        <DepositProofAttach deposit={deposit} />
+      ) : deposit.rail === 'manual' && deposit.hasProof ? (
+        <ProofAttached />
+      ) : null}
     </Card>
   );
 }

@@ -1,18 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Dialog, IconButton } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
-import { useAppTheme } from '@/core/theme/use-app-theme';
-import { announce } from '@/core/ui/announce';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
-import { AppIcon } from '@/core/ui/app-icon';
 import { AppModal } from '@/core/ui/app-modal';
 import { AppText, Heading } from '@/core/ui/app-text';
-import { AppTooltip } from '@/core/ui/app-tooltip';
 import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { InfoNote } from '@/core/ui/info-note';
@@ -31,6 +27,7 @@ import type { Deposit } from '../domain/deposit';
 import { manualFormErrors, type ManualFormFields, readAmountPaise } from './deposit-form';
 import { AmountPaidField, DepositField, DepositHeading } from './deposit-views';
 import { pickProofImage, type ProofImage, restorePickedProofImage } from './proof-image';
+import { ProofPicker } from './proof-picker';
 import { useDepositForm } from './use-deposit-form';
 
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
@@ -197,55 +194,7 @@ function ManualForm({ minimum }: ManualFormProps) {
 function madeText(deposit: Deposit): string {
   const amount = deposit.requestedAmount === null ? '' : ` of ${deposit.requestedAmount.format()}`;
   const reference = deposit.reference === null ? '' : ` (reference ${deposit.reference})`;
-  return `Your deposit request${amount}${reference} was sent, but its screenshot did not get through. Attach it again and upload it, or continue without it.`;
-}
-
-interface ProofPickerProps {
-  readonly image: ProofImage | null;
-  readonly onAttach: () => void;
-  readonly onRemove: () => void;
-}
-
-function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
-  const { components } = useAppTheme();
-  const attachButton = useRef<View>(null);
-  const removeButton = useRef<View>(null);
-  const hadImage = useRef(image !== null);
-  // The control just pressed gives way to the other one: focus follows to it, and the change is
-  // said, so a player on the keyboard or a screen reader stays with the screenshot.
-  useEffect(() => {
-    const has = image !== null;
-    if (has === hadImage.current) return;
-    hadImage.current = has;
-    // Paper types its buttons' refs as the View component, not the host element it hands back.
-    ((has ? removeButton : attachButton).current as unknown as { focus(): void } | null)?.focus();
-    announce(has ? `Screenshot attached: ${image.name}` : 'Screenshot removed');
-  }, [image]);
-  if (image === null) {
-    return (
-      <AppButton ref={attachButton} kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
-        Attach screenshot
-      </AppButton>
-    );
-  }
-  return (
-    <Card mode="contained" style={components.card} testID="proof-card">
-      <View style={styles.proof}>
-        <AppIcon name="image-outline" tone="success" />
-        <View style={styles.proofText}>
-          <AppText variant="bodyLarge" numberOfLines={1}>
-            {image.name}
-          </AppText>
-          <AppText variant="bodySmall" tone="muted">
-            Ready to upload
-          </AppText>
-        </View>
-        <AppTooltip title="Remove">
-          <IconButton ref={removeButton} icon="close" accessibilityLabel="Remove screenshot" onPress={onRemove} />
-        </AppTooltip>
-      </View>
-    </Card>
-  );
+  return `Your deposit request${amount}${reference} was sent, but its screenshot did not get through. Attach it again and upload it, or continue without it and attach it later under Recent deposits in Add money.`;
 }
 
 /** Closing it, by "Done" or from outside, closes the screen too. */
@@ -269,8 +218,6 @@ function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  proof: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingLeft: 16, paddingVertical: 4 },
-  proofText: { flex: 1, rowGap: 2 },
   dialog: { alignItems: 'center', rowGap: 8 },
   centred: { textAlign: 'center' },
 });
