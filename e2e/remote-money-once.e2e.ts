@@ -10,7 +10,7 @@ const betOn = (n: number) => `"direct_number":${n}`;
 
 afterAll(closeBrowser);
 // Only this file's own faults: journeys running beside it keep theirs.
-afterEach(() => clearFaults(betOn(11), betOn(22), betOn(44)));
+afterEach(() => clearFaults(betOn(11), betOn(22), betOn(31), betOn(44)));
 
 // Mocks off, against the loopback API server. Each journey bets its own number on this game,
 // and faults strike only the POST /bets of that number, so journeys running beside it are spared.
@@ -181,7 +181,7 @@ describe('the book of money intents, against the API server', () => {
       .getByText(/^We could not confirm this bet\. It may have been placed\./)
       .waitFor();
     expect(await betsOn(31)).toHaveLength(1);
-    await clearFaults();
+    await clearFaults(betOn(31));
 
     // A second tab of the same browser: the same storage, its own sign-in. It holds only the
     // key of the lost bet, not what it was, so it asks rather than sending anything.
