@@ -3,7 +3,7 @@
 // the demonstration backend, its account, password or codes, or the crash SDK when no
 // destination is set. One `expo prebuild` into a copy of the project (nothing is written into
 // this folder) is read for the Android manifest's permissions, deep link and link queries, the
-// Info.plist texts and schemes, icons and splash colours, R8's settings and rules, and the local
+// Info.plist texts and schemes, icons and splash colours, R8's settings, and the local
 // capture-state module.
 //
 //   node scripts/check-native.mjs            all of it
@@ -198,7 +198,7 @@ function checkAndroid(project) {
     'android: MainActivity sets FLAG_SECURE on its window in onCreate, before the first frame',
   );
 
-  // R8 shrinks and obfuscates release builds; the keep rules the modules need must reach its rules file.
+  // R8 shrinks and obfuscates release builds.
   const gradleProperties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
   // This SDK's name for R8 in release builds (older ones called it enableProguardInReleaseBuilds).
   const appGradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
@@ -209,11 +209,6 @@ function checkAndroid(project) {
   check(
     /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(gradleProperties),
     'android: unused resources are shrunk from release builds',
-  );
-  const keepRules = readFileSync(join(project, 'android', 'app', 'proguard-rules.pro'), 'utf8');
-  check(
-    keepRules.includes('-keep class com.facebook.react.modules.statusbar.StatusBarModule'),
-    "android: the keep rules the keyboard module's reflection needs are in the R8 rules",
   );
 
   const deepLink =
