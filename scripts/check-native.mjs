@@ -3,8 +3,8 @@
 // the demonstration backend, its account, password or codes, or the crash SDK when no
 // destination is set. One `expo prebuild` into a copy of the project (nothing is written into
 // this folder) is read for the Android manifest's permissions, deep link and link queries, the
-// Info.plist texts and schemes, icons and splash colours, R8's settings, and the local
-// capture-state module.
+// Info.plist texts and schemes, icons and splash colours, R8's settings, the local
+// capture-state module, and that no React Native library is compiled in that the app does not name.
 //
 //   node scripts/check-native.mjs            all of it
 //   KEEP_NATIVE_CHECK=1 ...                  leaves the temporary folder for a look
@@ -346,6 +346,35 @@ async function checkCaptureModule(project) {
   );
 }
 
+/**
+ * Every React Native library compiled into the phone apps is one package.json names. Autolinking
+ * also finds libraries that only came along as another package's peers (expo-router's drawer
+ * brings react-native-reanimated, react-native-worklets and react-native-gesture-handler); the
+ * app imports none of them, so `expo.autolinking.exclude` keeps them out, and this keeps it so.
+ */
+async function checkLinkedLibraries(project) {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const named = new Set(Object.keys(pkg.dependencies ?? {}));
+  for (const platform of ['android', 'ios']) {
+    const output = await run(
+      [
+        join(project, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js'),
+        'react-native-config',
+        '--platform',
+        platform,
+        '--json',
+      ],
+      { cwd: project, label: `autolinking (${platform}, React Native libraries)` },
+    );
+    const linked = Object.keys(JSON.parse(output.slice(output.indexOf('{'))).dependencies ?? {});
+    const unnamed = linked.filter((name) => !named.has(name));
+    check(
+      linked.length > 0 && unnamed.length === 0,
+      `${platform}: every React Native library compiled in is a dependency of the app${unnamed.length ? ` (also: ${unnamed.join(', ')})` : ''}`,
+    );
+  }
+}
+
 async function main() {
   const started = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'tarvoli-native-'));
@@ -364,6 +393,7 @@ async function main() {
     checkAndroid(project);
     checkIos(project);
     await checkCaptureModule(project);
+    await checkLinkedLibraries(project);
   } finally {
     if (process.env.KEEP_NATIVE_CHECK === '1') console.log(`left in ${work}`);
     else rmSync(work, { recursive: true, force: true });
