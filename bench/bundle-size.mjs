@@ -6,7 +6,8 @@
 // bundles of the baseline and of the app without and with a crash-report address (the
 // production configuration), what the crash SDK adds, and the app's own part (the production
 // bundle less the crash SDK) against the baseline's (goal ≤ 1.3×). BENCH_SKIP_NATIVE=1 leaves
-// the phone exports out.
+// the phone exports out. Each phone's part ends with what the production bundle carries beyond
+// the baseline's, per package, read from source-mapped exports of the same code.
 import { readFileSync } from 'node:fs';
 
 import {
@@ -15,11 +16,22 @@ import {
   BASELINE_OUT,
   buildBoth,
   buildNativeBoth,
+  buildNativeMapped,
   buildWebProduction,
   NATIVE_PLATFORMS,
+  nativeMappedOut,
   nativeOut,
 } from './lib/builds.mjs';
-import { carriedBeyond, composition, iconFonts, jsFiles, measureBundle, measureNative } from './lib/bundle-files.mjs';
+import {
+  carriedBeyond,
+  composition,
+  iconFonts,
+  jsFiles,
+  measureBundle,
+  measureNative,
+  nativeBeyond,
+  nativeComposition,
+} from './lib/bundle-files.mjs';
 
 export const GOAL = 1.5;
 export const NATIVE_GOAL = 1.3;
@@ -33,6 +45,26 @@ function describe(name, m) {
 /** The native crash reporter has no use on the web (its reports would go nowhere): it must not be bundled. */
 function carriesCrashSdk(outDir) {
   return jsFiles(outDir).some((file) => readFileSync(file, 'utf8').includes('__SENTRY__'));
+}
+
+/** Per package, the production bundle's bytecode (and the source it comes from) beside the baseline's. */
+function printNativeBreakdown(platform) {
+  const [app, base] = ['app-production', 'baseline'].map((name) => nativeComposition(nativeMappedOut(name, platform), platform));
+  const cell = (bytes) => kb(bytes).padStart(10);
+  console.log(
+    `bundle-size: ${platform.padEnd(7)} the production bundle beyond the baseline's, per package (Hermes bytecode by source map, then the source it is compiled from):`,
+  );
+  console.log(
+    `  ${'bytecode: app'.padStart(13)} ${'baseline'.padStart(10)} ${'beyond'.padStart(10)}   ${'source: app'.padStart(11)} ${'baseline'.padStart(10)}  package`,
+  );
+  for (const row of nativeBeyond(app, base)) {
+    console.log(
+      `  ${cell(row.app).padStart(13)} ${cell(row.baseline)} ${cell(row.app - row.baseline)}   ${cell(row.appSource).padStart(11)} ${cell(row.baselineSource)}  ${row.owner}`,
+    );
+  }
+  console.log(
+    `  ${cell(app.unmapped).padStart(13)} ${cell(base.unmapped)} ${cell(app.unmapped - base.unmapped)}   ${''.padStart(11)} ${''.padStart(10)}  (no source: string tables, headers)`,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -95,5 +127,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         `bundle-size: ${platform.padEnd(7)} ratio app's own part/baseline (Hermes bundle, production less the crash SDK) ${native.toFixed(2)}× (goal ≤ ${NATIVE_GOAL}×) ${ok ? 'PASS' : 'FAIL'}`,
       );
     }
+    buildNativeMapped();
+    for (const platform of NATIVE_PLATFORMS) printNativeBreakdown(platform);
   }
 }

@@ -3,8 +3,8 @@
 // the demonstration backend, its account, password or codes, or the crash SDK when no
 // destination is set. One `expo prebuild` into a copy of the project (nothing is written into
 // this folder) is read for the Android manifest's permissions, deep link and link queries, the
-// Info.plist texts and schemes, icons and splash colours, R8's settings and rules, and the local
-// capture-state module.
+// Info.plist texts and schemes, icons and splash colours, R8's settings, the local
+// capture-state module, and that no React Native library is compiled in that the app does not name.
 //
 //   node scripts/check-native.mjs            all of it
 //   KEEP_NATIVE_CHECK=1 ...                  leaves the temporary folder for a look
@@ -198,7 +198,7 @@ function checkAndroid(project) {
     'android: MainActivity sets FLAG_SECURE on its window in onCreate, before the first frame',
   );
 
-  // R8 shrinks and obfuscates release builds; the keep rules the modules need must reach its rules file.
+  // R8 shrinks and obfuscates release builds.
   const gradleProperties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
   // This SDK's name for R8 in release builds (older ones called it enableProguardInReleaseBuilds).
   const appGradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
@@ -209,11 +209,6 @@ function checkAndroid(project) {
   check(
     /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(gradleProperties),
     'android: unused resources are shrunk from release builds',
-  );
-  const keepRules = readFileSync(join(project, 'android', 'app', 'proguard-rules.pro'), 'utf8');
-  check(
-    keepRules.includes('-keep class com.facebook.react.modules.statusbar.StatusBarModule'),
-    "android: the keep rules the keyboard module's reflection needs are in the R8 rules",
   );
 
   const deepLink =
@@ -351,6 +346,35 @@ async function checkCaptureModule(project) {
   );
 }
 
+/**
+ * Every React Native library compiled into the phone apps is one package.json names. Autolinking
+ * also finds libraries that only came along as another package's peers (expo-router's drawer
+ * brings react-native-reanimated, react-native-worklets and react-native-gesture-handler); the
+ * app imports none of them, so `expo.autolinking.exclude` keeps them out, and this keeps it so.
+ */
+async function checkLinkedLibraries(project) {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const named = new Set(Object.keys(pkg.dependencies ?? {}));
+  for (const platform of ['android', 'ios']) {
+    const output = await run(
+      [
+        join(project, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js'),
+        'react-native-config',
+        '--platform',
+        platform,
+        '--json',
+      ],
+      { cwd: project, label: `autolinking (${platform}, React Native libraries)` },
+    );
+    const linked = Object.keys(JSON.parse(output.slice(output.indexOf('{'))).dependencies ?? {});
+    const unnamed = linked.filter((name) => !named.has(name));
+    check(
+      linked.length > 0 && unnamed.length === 0,
+      `${platform}: every React Native library compiled in is a dependency of the app${unnamed.length ? ` (also: ${unnamed.join(', ')})` : ''}`,
+    );
+  }
+}
+
 async function main() {
   const started = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'tarvoli-native-'));
@@ -369,6 +393,7 @@ async function main() {
     checkAndroid(project);
     checkIos(project);
     await checkCaptureModule(project);
+    await checkLinkedLibraries(project);
   } finally {
     if (process.env.KEEP_NATIVE_CHECK === '1') console.log(`left in ${work}`);
     else rmSync(work, { recursive: true, force: true });

@@ -61,8 +61,8 @@ export const nativeOut = (name, platform) => `dist-bench-${name}-${platform}`;
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 /** A release export for a phone (Hermes bytecode), by the same toolchain as the web builds. */
-export function buildNative({ platform, outDir, projectDir, env = RELEASE_ENV }) {
-  const args = ['export', '--platform', platform, '--output-dir', resolve(outDir), '--clear'];
+export function buildNative({ platform, outDir, projectDir, env = RELEASE_ENV, sourceMaps = false }) {
+  const args = ['export', '--platform', platform, '--output-dir', resolve(outDir), '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
   const result = spawnSync(process.execPath, [expoCli, ...args], {
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -100,4 +100,28 @@ export function buildNativeBoth() {
     console.log(
       `built the app (without and with crash reports) and the baseline for ${NATIVE_PLATFORMS.join(' and ')} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
     );
+}
+
+/**
+ * What the phone bundles are made of is read from source maps, but the Hermes compiler leaves
+ * its debug information out of the bytecode when it writes a map, so a mapped export is smaller
+ * than the one measured above. The breakdown gets exports of its own (same code, same
+ * bytecode instructions); the sizes stay those of the unmapped exports.
+ */
+export const NATIVE_MAPPED_BUILDS = NATIVE_BUILDS.filter(({ name }) => name !== 'app');
+export const nativeMappedOut = (name, platform) => `${nativeOut(name, platform)}-maps`;
+
+/** The source-mapped exports of NATIVE_MAPPED_BUILDS for each phone platform; `run-all` reuses them. */
+export function buildNativeMapped() {
+  const started = Date.now();
+  let built = false;
+  for (const platform of NATIVE_PLATFORMS) {
+    for (const { name, projectDir, env } of NATIVE_MAPPED_BUILDS) {
+      const outDir = nativeMappedOut(name, platform);
+      if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(outDir)) continue;
+      buildNative({ platform, outDir, projectDir, env, sourceMaps: true });
+      built = true;
+    }
+  }
+  if (built) console.log(`built the source-mapped phone exports for the breakdown in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

@@ -114,3 +114,61 @@ export function measureNative(outDir, platform) {
   const assets = existsSync(assetsDir) ? readdirSync(assetsDir).reduce((sum, name) => sum + statSync(join(assetsDir, name)).size, 0) : 0;
   return { bundle, bundleGzip, assets };
 }
+
+/**
+ * What a source-mapped phone export is made of, per owner: Hermes bytecode (the instructions
+ * its map credits to each source: every mapped offset up to the next one) and the source those
+ * instructions were compiled from. String tables and headers belong to no source: `unmapped`.
+ */
+export function nativeComposition(outDir, platform) {
+  const { SourceMapConsumer } = require('source-map-js');
+  const dir = join(outDir, '_expo/static/js', platform);
+  const owners = new Map();
+  const add = (owner, field, bytes) => {
+    const entry = owners.get(owner) ?? { bytecode: 0, source: 0 };
+    entry[field] += bytes;
+    owners.set(owner, entry);
+  };
+  let bundle = 0;
+  let mapped = 0;
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.hbc'))) {
+    bundle += statSync(join(dir, name)).size;
+    const raw = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8'));
+    raw.sources.forEach((source, i) => add(ownerOf(source), 'source', Buffer.byteLength(raw.sourcesContent?.[i] ?? '')));
+    // A bytecode map has one generated line; its columns are offsets into the file.
+    const offsets = [];
+    new SourceMapConsumer(raw).eachMapping((m) => offsets.push([m.generatedLine, m.generatedColumn, m.source]));
+    offsets.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+    for (let i = 0; i + 1 < offsets.length; i += 1) {
+      const [line, column, source] = offsets[i];
+      const [nextLine, nextColumn] = offsets[i + 1];
+      if (!source || nextLine !== line) continue;
+      add(ownerOf(source), 'bytecode', nextColumn - column);
+      mapped += nextColumn - column;
+    }
+  }
+  return { owners, bundle, unmapped: bundle - mapped };
+}
+
+/** Top-level package of an owner (`src/…` folders count as the app's own code). */
+export const packageOf = (owner) => (owner.startsWith('src/') ? 'src (the app)' : owner);
+
+/** Rows of owner, app and baseline figures, largest difference first, owners merged by `group`. */
+export function nativeBeyond(app, baseline, { group = packageOf, limit = 20 } = {}) {
+  const rows = new Map();
+  const fold = (owners, side) => {
+    for (const [owner, { bytecode, source }] of owners) {
+      const key = group(owner);
+      const row = rows.get(key) ?? { owner: key, app: 0, baseline: 0, appSource: 0, baselineSource: 0 };
+      row[side] += bytecode;
+      row[`${side}Source`] += source;
+      rows.set(key, row);
+    }
+  };
+  fold(app.owners, 'app');
+  fold(baseline.owners, 'baseline');
+  return [...rows.values()]
+    .filter((row) => Math.abs(row.app - row.baseline) > 512 || Math.abs(row.appSource - row.baselineSource) > 512)
+    .sort((a, b) => b.app - b.baseline - (a.app - a.baseline))
+    .slice(0, limit);
+}

@@ -12,7 +12,7 @@ import { UpiDepositScreen } from '@/features/deposits/presentation/upi-deposit-s
 import { WithdrawScreen } from '@/features/withdrawals/presentation/withdraw-screen';
 import { settle } from '@test-support/async';
 import { depositTestRig, withDepositClock } from '@test-support/deposit-rig';
-import { KEYBOARD_AWARE_SCROLL } from '@test-support/keyboard-controller-mock';
+import { fakeKeyboardScreen, focusInside, scrollAround, showKeyboard } from '@test-support/keyboard';
 import { setup } from '@test-support/render';
 
 jest.mock('react-native-qrcode-svg', () => jest.requireActual('@test-support/qr-code-mock'));
@@ -66,14 +66,20 @@ const FORMS: readonly Form[] = [
   },
 ];
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('forms on phones keep the focused field and its button above the keyboard', () => {
   it.each(FORMS)('$name: the last field and the button scroll inside the keyboard-aware body', async ({ open, lastField, button }) => {
     await open();
     await settle();
 
-    const scrolls = screen.getAllByTestId(KEYBOARD_AWARE_SCROLL);
-    const holding = scrolls.filter((scroll) => within(scroll).queryByTestId(lastField) !== null);
-    expect(holding).toHaveLength(1);
-    expect(within(holding[0]!).getByRole('button', { name: button })).toBeOnTheScreen();
+    // The last field sits low on a small phone, where the keyboard comes up over it.
+    const { input, scrollToKeyboard } = fakeKeyboardScreen({ scroll: { top: 56, height: 584 }, field: { top: 500, height: 56 } });
+    const scroll = scrollAround(screen.getByTestId(lastField));
+    expect(within(scroll).getByRole('button', { name: button })).toBeOnTheScreen();
+
+    await focusInside(scroll);
+    await showKeyboard(340);
+    expect(scrollToKeyboard).toHaveBeenCalledWith(input, expect.any(Number), true);
   });
 });
