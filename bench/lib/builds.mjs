@@ -35,10 +35,10 @@ export function buildBoth({ sourceMaps = false } = {}) {
 }
 
 /** The demonstration web build (release environment, in-memory backend); `run-all` reuses it. */
-export function buildDemo() {
+export function buildDemo({ sourceMaps = false } = {}) {
   if (process.env.BENCH_REUSE_DEMO === '1' && existsSync(DEMO_OUT)) return;
   const started = Date.now();
-  buildWeb({ outDir: DEMO_OUT, env: { ...DEMO_ENV, EXPO_PUBLIC_ENV: 'prod' }, quiet: true });
+  buildWeb({ outDir: DEMO_OUT, env: { ...DEMO_ENV, EXPO_PUBLIC_ENV: 'prod' }, sourceMaps, quiet: true });
   console.log(`built the demonstration app in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

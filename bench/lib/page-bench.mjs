@@ -29,3 +29,8 @@ export function chromiumOrExit() {
   }
   return executablePath;
 }
+
+/** A phone the app is built for: a narrow, touch-only screen (the browser's mobile mode). */
+export const PHONE = { viewport: { width: 360, height: 780 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+/** How much slower than this machine a cheap phone runs the page's script. */
+export const PHONE_CPU_SLOWDOWN = 4;
