@@ -2,9 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
 // The navigator's own bar, which expo-router does not re-export; only wrapped here.
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { afterNextPaint } from '@/core/ui/after-paint';
 
 import { screenVisibilityLayout } from './screen-visibility';
 import { TABS } from './tabs';
@@ -16,13 +18,18 @@ export function AppShell() {
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle, tabBarLabelStyle, tabBarActiveLabelStyle } =
     components.tabBar;
+  const tabListeners = useTabPressAfterPaint();
   return (
     <Tabs
       screenLayout={screenVisibilityLayout}
+      screenListeners={tabListeners}
       tabBar={navigationBar}
       screenOptions={{
         headerShown: false,
         animation: 'none',
+        // A tab the player left does not render until it is shown again (the browser build
+        // freezes it in `ScreenVisibility`).
+        freezeOnBlur: true,
         tabBarActiveTintColor,
         tabBarInactiveTintColor,
         tabBarStyle,
@@ -56,6 +63,32 @@ export function AppShell() {
         />
       ))}
     </Tabs>
+  );
+}
+
+type TabListenerProps = { readonly navigation: { isFocused(): boolean; navigate(name: string): void }; readonly route: { readonly name: string } };
+
+/**
+ * A tap on another tab draws the bar's pressed tab in its own frame, and the page in the
+ * frames after it. The last tab tapped wins; a tap on the tab shown keeps the navigator's own
+ * handling (back to the top of it).
+ */
+function useTabPressAfterPaint() {
+  const cancel = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancel.current?.(), []);
+  return useCallback(
+    ({ navigation, route }: TabListenerProps) => ({
+      tabPress: (event: { preventDefault(): void }) => {
+        if (navigation.isFocused()) return;
+        event.preventDefault();
+        cancel.current?.();
+        cancel.current = afterNextPaint(() => {
+          cancel.current = null;
+          navigation.navigate(route.name);
+        });
+      },
+    }),
+    [],
   );
 }
 

@@ -1,13 +1,13 @@
 import { Stack } from 'expo-router/stack';
 
 import { SettleMoneyWritesOnSignIn } from './settle-money-writes-on-sign-in';
-import { screenVisibilityLayout } from './screen-visibility';
+import { STACK_OPTIONS, screenVisibilityLayout } from './screen-visibility';
 
 /** The signed-in pages: the tab shell and every page that covers it. */
 export function AppStack() {
   return (
     <>
-      <Stack screenOptions={{ headerShown: false }} screenLayout={screenVisibilityLayout} />
+      <Stack screenOptions={STACK_OPTIONS} screenLayout={screenVisibilityLayout} />
       <SettleMoneyWritesOnSignIn />
     </>
   );

@@ -30,3 +30,9 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 export const screenVisibilityLayout = ({ route, children }: { readonly route: { readonly name: string }; readonly children: ReactNode }) => (
   <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>
 );
+
+/**
+ * The stacks' options: a page under the top one does not render until it is shown again (on
+ * phones the navigator freezes it once the page over it has slid in).
+ */
+export const STACK_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;

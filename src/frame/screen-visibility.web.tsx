@@ -1,14 +1,16 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
 
 import { focusShownPage, watchLostFocus } from './screen-focus.web';
 
 /**
  * Wraps every screen of a navigator: a screen that is not the one shown (a tab the player
- * left, a page under the top of a stack) stays in the document, drawn behind the shown one,
- * so it is made inert: no tab stop, no click, nothing for a screen reader. A page that is
- * shown takes focus (its title, or where focus was when the player left it).
+ * left, a page under the top of a stack) stays mounted with its state, but frozen: it does not
+ * render, and its elements leave layout, so a tap on the shown page styles and lays out that
+ * page alone. It is inert as well: no tab stop, no click, nothing for a screen reader. A page
+ * that is shown takes focus (its title, or where focus was when the player left it).
  */
 export function ScreenVisibility({ main, children }: { readonly main: boolean; readonly children: ReactNode }) {
   const shown = useIsFocused();
@@ -36,7 +38,7 @@ export function ScreenVisibility({ main, children }: { readonly main: boolean; r
   const inert = { inert: !shown } as object;
   return (
     <View ref={setPage} style={styles.fill} role={main ? 'main' : undefined} {...inert}>
-      {children}
+      <Freeze freeze={!shown}>{children}</Freeze>
     </View>
   );
 }
@@ -50,3 +52,6 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 export const screenVisibilityLayout = ({ route, children }: { readonly route: { readonly name: string }; readonly children: ReactNode }) => (
   <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>
 );
+
+/** The stacks' options; pages under the top one are frozen by `ScreenVisibility` here. */
+export const STACK_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;
