@@ -7,6 +7,7 @@ import { OutcomeUnknownFailure, type AppFailure } from '@/core/errors/app-failur
 import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { afterNextPaint, useAfterPaint } from '@/core/ui/after-paint';
 import { AppButton } from '@/core/ui/app-button';
 import { Heading } from '@/core/ui/app-text';
 import { CentredProgress } from '@/core/ui/centred-progress';
@@ -97,7 +98,11 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   const container = useContainer();
   const router = useRouter();
   const controller = useBettingController(instanceId);
-  const state = useBettingState(controller);
+  const live = useBettingState(controller);
+  // Once the dialog is answered the placed selection is cleared at once and the next page
+  // follows in the frames after: until then this page shows what was placed, "Place bet" off.
+  const [answeredWith, setAnsweredWith] = useState<BettingState | null>(null);
+  const state = answeredWith ?? live;
   // Left with the dialog open (the back button) counts as an answer, so the placed selection
   // is cleared and cannot be placed a second time.
   const { open: dialog, ask } = useAwaitedPrompt<PlacedContent, PlacedAnswer>('left');
@@ -115,13 +120,17 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   /** Whatever the answer, the placed selection is gone; then back to betting or on to the history. */
   const afterDialog = useCallback(
     (answer: PlacedAnswer) => {
+      setAnsweredWith(controller.getState());
       controller.clearSelectionAfterPlacement();
-      if (answer === 'placeMore') {
-        if (router.canGoBack()) router.back();
-        else router.replace(Routes.betting(instanceId));
-      } else if (answer === 'history') {
-        router.navigate(Routes.bets);
-      }
+      // The dialog closes in the tap's frame; the page it leads to follows.
+      afterNextPaint(() => {
+        if (answer === 'placeMore') {
+          if (router.canGoBack()) router.back();
+          else router.replace(Routes.betting(instanceId));
+        } else if (answer === 'history') {
+          router.navigate(Routes.bets);
+        }
+      });
     },
     [controller, router, instanceId],
   );
@@ -157,6 +166,8 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
     const outcome = await controller.placeAllNumbers();
     await finish(outcome.placed, outcome.failure, { kind: 'batch', outcome });
   }, [controller, finish]);
+  // The tap draws "Place bet" pressed in its own frame; the placement starts right after it.
+  const submitAfterPaint = useAfterPaint(() => void submit());
 
   const summary = confirmSummary(state);
   let body;
@@ -166,7 +177,8 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
         summary={summary}
         state={state}
         closed={bettingWindow.closed}
-        onSubmit={() => void submit()}
+        onSubmit={submitAfterPaint}
+        answered={answeredWith !== null}
         onDeposit={() => router.push(Routes.deposit)}
         onBarHeight={setBarHeight}
         earlier={
@@ -231,12 +243,14 @@ interface ConfirmBodyProps {
   /** The game no longer takes bets: "Place bet" is off and says so. */
   readonly closed: NotOpenCopy | null;
   readonly onSubmit: () => void;
+  /** The placed dialog was answered: the page is about to go. */
+  readonly answered: boolean;
   readonly onDeposit: () => void;
   readonly onBarHeight: (height: number) => void;
   readonly earlier: ReactNode;
 }
 
-function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight, earlier }: ConfirmBodyProps) {
+function ConfirmBody({ summary, state, closed, onSubmit, answered, onDeposit, onBarHeight, earlier }: ConfirmBodyProps) {
   const { appColors, textTheme, colors, components } = useAppTheme();
   const { failure, isSubmitting } = state;
   // The bet may be on the server: sending it again under its key finds out, never charges twice.
@@ -293,7 +307,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
         <AppButton
           kind="primary"
           onPress={onSubmit}
-          disabled={isSubmitting || closed !== null}
+          disabled={isSubmitting || closed !== null || answered}
           loading={isSubmitting}
           testID="confirm-submit"
         >
