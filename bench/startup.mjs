@@ -1,12 +1,15 @@
-// Start-up: time from navigation to the first frame that shows the sign-in screen ("Sign in"),
-// the app against the baseline app (its root text), both as released web builds served from
-// 127.0.0.1, in one run: a fresh browser context per load, runs interleaved, median of 5 each.
-// Prints both medians and their ratio against the goal (≤ 1.3).
+// Start-up on a cheap phone: a 360 × 780 touch viewport with the CPU slowed 4×, time from
+// navigation to the first frame in which the sign-in screen can be used ("Sign in" drawn by
+// the page's script, not only present in the pre-rendered page), the app against the baseline
+// app (its root text), both as released web builds served from 127.0.0.1, in one run: a fresh
+// browser context per load, runs interleaved, median of 5 each. Prints both medians and their
+// ratio against the goal (≤ 1.3).
 import { chromium } from 'playwright-core';
 
 import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../e2e/support/find-chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { APP_OUT, BASELINE_OUT, buildBoth } from './lib/builds.mjs';
+import { PHONE, PHONE_CPU_SLOWDOWN } from './lib/page-bench.mjs';
 
 export const GOAL = 1.3;
 const RUNS = 5;
@@ -17,29 +20,44 @@ const targets = [
 ];
 
 /**
- * Runs in the page before its own scripts: when the text first reaches the document, the
- * start of the next animation frame (the one that paints it) is kept, in ms since navigation.
+ * Runs in the page before its own scripts: keeps the start of the first animation frame in
+ * which the text is on the page, drawn by the page's script (its element carries React's
+ * handlers: a pre-rendered page shows the text before it can be used) and the page is no
+ * longer inert, in ms since navigation.
  */
-function watchFirstRender(text) {
-  const observer = new MutationObserver(() => {
-    if (!document.body?.textContent?.includes(text)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__firstRenderMs = performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+function watchInteractive(text) {
+  const scripted = (node) => {
+    for (let el = node.parentElement; el !== null; el = el.parentElement) {
+      if (Object.keys(el).some((key) => key.startsWith('__reactProps$'))) return true;
+    }
+    return false;
+  };
+  const usable = () => {
+    if (!document.body || document.body.hasAttribute('inert')) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.data.trim() === text && scripted(node)) return true;
+    }
+    return false;
+  };
+  const frame = (at) => {
+    if (usable()) window.__interactiveMs = at;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 async function loadOnce(browser, url, text) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN' });
+  const context = await browser.newContext({ ...PHONE, locale: 'en-IN' });
   try {
     // Nothing but the local server is reached: the release build's API host is a closed loopback port.
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
     const page = await context.newPage();
-    await page.addInitScript(watchFirstRender, text);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+    await page.addInitScript(watchInteractive, text);
     await page.goto(url);
-    const handle = await page.waitForFunction(() => window.__firstRenderMs, undefined, { timeout: 30_000 });
+    const handle = await page.waitForFunction(() => window.__interactiveMs, undefined, { timeout: 60_000 });
     return await handle.jsonValue();
   } finally {
     await context.close();
@@ -73,7 +91,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     }
     const [app, baseline] = times.map(median);
     targets.forEach((t, i) => {
-      console.log(`startup: ${t.name.padEnd(8)} median ${median(times[i]).toFixed(0)} ms  (runs: ${times[i].map((ms) => ms.toFixed(0)).join(', ')})`);
+      console.log(`startup: ${t.name.padEnd(8)} ${PHONE.viewport.width} × ${PHONE.viewport.height}, CPU ${PHONE_CPU_SLOWDOWN}× slower, to a usable page: median ${median(times[i]).toFixed(0)} ms  (runs: ${times[i].map((ms) => ms.toFixed(0)).join(', ')})`);
     });
     const ratio = app / baseline;
     console.log(`startup: ratio app/baseline ${ratio.toFixed(2)} (goal ≤ ${GOAL}) ${ratio <= GOAL ? 'PASS' : 'FAIL'}`);
