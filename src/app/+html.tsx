@@ -35,8 +35,14 @@ const FIRST_PAINT = `
 html, body { background-color: #575992; }
 body { display: flex; flex-direction: column; }
 #root { flex: 1; min-height: 0; }
+/* Over the page, not above it: the page keeps its place when the strip goes. */
 #shell {
-  flex: none;
+  position: fixed;
+  top: 0;
+  left: 0;
+  right: 0;
+  z-index: 1;
+  background-color: #575992;
   display: flex;
   align-items: center;
   justify-content: center;
@@ -46,7 +52,7 @@ body { display: flex; flex-direction: column; }
 }
 @media (prefers-color-scheme: dark) {
   html, body { background-color: #c0c1ff; }
-  #shell { flex: 1; color: #27285e; }
+  #shell { height: auto; bottom: 0; color: #27285e; background-color: #c0c1ff; }
   #shell ~ #root { display: none; }
 }
 `;
