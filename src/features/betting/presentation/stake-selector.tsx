@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -20,7 +20,14 @@ export interface StakeSelectorProps {
 /** The stake per number: one-rupee steps, presets inside the configured range, and the range itself. */
 export const StakeSelector = memo(function StakeSelector({ stake, min, max, onChange }: StakeSelectorProps) {
   const theme = useAppTheme();
-  const presets = StakeRules.presets(min, max);
+  const presets = useMemo(() => StakeRules.presets(min, max), [min, max]);
+  // A step re-renders the amount and what it turns on or off, not both buttons and every preset.
+  const current = useRef(stake);
+  useLayoutEffect(() => {
+    current.current = stake;
+  });
+  const decrease = useCallback(() => onChange(StakeRules.step(current.current, -1, min, max)), [onChange, min, max]);
+  const increase = useCallback(() => onChange(StakeRules.step(current.current, 1, min, max)), [onChange, min, max]);
   return (
     <View style={styles.column} testID="stake-selector">
       <View style={styles.row}>
@@ -28,7 +35,7 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
           icon="minus"
           label="Decrease stake"
           enabled={StakeRules.canDecrease(stake, min)}
-          onPress={() => onChange(StakeRules.step(stake, -1, min, max))}
+          onPress={decrease}
         />
         <Text style={[textRole(theme, 'headlineMedium'), styles.stake]} testID="stake-amount">
           {stake.format()}
@@ -37,18 +44,13 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
           icon="plus"
           label="Increase stake"
           enabled={StakeRules.canIncrease(stake, max)}
-          onPress={() => onChange(StakeRules.step(stake, 1, min, max))}
+          onPress={increase}
         />
       </View>
       {presets.length > 0 ? (
         <View style={styles.presets} role="radiogroup" aria-label="Stake presets">
           {presets.map((preset) => (
-            <ChoiceChip
-              key={preset.paise}
-              label={`₹${preset.paise / 100}`}
-              chosen={preset.paise === stake.paise}
-              onPress={() => onChange(preset)}
-            />
+            <PresetChip key={preset.paise} preset={preset} chosen={preset.paise === stake.paise} onChoose={onChange} />
           ))}
         </View>
       ) : null}
@@ -66,7 +68,12 @@ interface StepButtonProps {
   readonly onPress: () => void;
 }
 
-function StepButton({ icon, label, enabled, onPress }: StepButtonProps) {
+const PresetChip = memo(function PresetChip({ preset, chosen, onChoose }: { readonly preset: Money; readonly chosen: boolean; readonly onChoose: (stake: Money) => void }) {
+  const choose = useCallback(() => onChoose(preset), [onChoose, preset]);
+  return <ChoiceChip label={`₹${preset.paise / 100}`} chosen={chosen} onPress={choose} />;
+});
+
+const StepButton = memo(function StepButton({ icon, label, enabled, onPress }: StepButtonProps) {
   const { colors, appColors } = useAppTheme();
   return (
     <IconButton
@@ -80,7 +87,7 @@ function StepButton({ icon, label, enabled, onPress }: StepButtonProps) {
       style={[styles.step, { borderColor: appColors.border, opacity: enabled ? 1 : 0.38 }]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { rowGap: 12, alignItems: 'center' },
