@@ -168,6 +168,8 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   }, [controller, finish]);
   // The tap draws "Place bet" pressed in its own frame; the placement starts right after it.
   const submitAfterPaint = useAfterPaint(() => void submit());
+  // The same for the placed dialog's buttons: the dialog closes and the next page opens after.
+  const answerPlaced = useAfterPaint((more: boolean) => dialog?.answer(more ? 'placeMore' : 'history'));
 
   const summary = confirmSummary(state);
   let body;
@@ -212,7 +214,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
       overlay={
         <>
           {dialog !== null ? (
-            <PlacedDialog content={dialog.content} onAnswer={(more) => dialog.answer(more ? 'placeMore' : 'history')} />
+            <PlacedDialog content={dialog.content} onAnswer={answerPlaced} />
           ) : null}
           <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)} wrapperStyle={{ bottom: barHeight }}>
             {snack?.text ?? ''}
