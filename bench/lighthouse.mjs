@@ -3,12 +3,19 @@
 // would, in one run, runs interleaved, median of 3 each. Prints score, first contentful paint,
 // largest contentful paint, total blocking time and bytes transferred, with the ratios against
 // the goals.
+//
+// What both apps' pages share is compared on / and /login: time to interactive, total blocking
+// time and layout shift (goal: no more shift than the baseline's). Then a user flow of a
+// signed-in player on the demonstration build (sign in, home, the betting screen, 10 taps on
+// numbers, by touch on a phone's screen with the CPU slowed 4×) prints its interaction to next
+// paint, total blocking time and layout shift. LIGHTHOUSE_FLOW=0 leaves the flow out.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../e2e/support/find-chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { APP_OUT, BASELINE_OUT, buildBoth } from './lib/builds.mjs';
+import { APP_OUT, BASELINE_OUT, buildBoth, buildDemo, DEMO_OUT } from './lib/builds.mjs';
+import { isBenchMain } from './lib/page-bench.mjs';
 import { median } from './lib/stats.mjs';
 
 export const GOALS = { fcpRatio: 1.2, bytesRatio: 1.5, lcpMs: 2500, scoreBelowBaseline: 5 };
@@ -29,7 +36,122 @@ async function audit(port, url) {
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
     bytes: value('total-byte-weight'),
+    ...sharedMetricsOf(lhr),
   };
+}
+
+/** What the app's pages share with the baseline's: time to interactive and layout shift (TBT is kept above). */
+function sharedMetricsOf(lhr) {
+  const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  return { tti: value('interactive'), cls: value('cumulative-layout-shift') };
+}
+
+export const SHARED_PATHS = ['/', '/login'];
+
+/** Audits each shared path in both apps, interleaved; prints TTI, TBT and CLS against the baseline's. */
+async function compareSharedPaths(port, servers) {
+  for (const path of SHARED_PATHS) {
+    const runs = targets.map(() => []);
+    for (let round = 0; round < RUNS; round += 1) {
+      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) runs[i].push(await audit(port, `${servers[i].url}${path}`));
+    }
+    const [app, baseline] = runs.map((r) => Object.fromEntries(['tti', 'tbt', 'cls'].map((k) => [k, median(r.map((x) => x[k]))])));
+    const shifts = (r) => r.map((x) => x.cls.toFixed(3)).join('/');
+    console.log(
+      `lighthouse: ${path.padEnd(6)} median of ${RUNS}: app TTI ${ms(app.tti)}, TBT ${app.tbt.toFixed(0)} ms, CLS ${app.cls.toFixed(3)} (${shifts(runs[0])}); ` +
+        `baseline TTI ${ms(baseline.tti)}, TBT ${baseline.tbt.toFixed(0)} ms, CLS ${baseline.cls.toFixed(3)} (${shifts(runs[1])})`,
+    );
+    console.log(`lighthouse: ${path.padEnd(6)} ratio TTI app/baseline ${(app.tti / baseline.tti).toFixed(2)}× (no goal)`);
+    console.log(`lighthouse: ${path.padEnd(6)} ratio TBT app/baseline ${(app.tbt / Math.max(baseline.tbt, 1)).toFixed(2)}× (no goal)`);
+    const ok = app.cls <= baseline.cls + 0.0005;
+    console.log(`lighthouse: ${path.padEnd(6)} layout shift app ${app.cls.toFixed(3)} against the baseline's ${baseline.cls.toFixed(3)} (goal ≤ the baseline's) ${ok ? 'PASS' : 'FAIL'}`);
+  }
+}
+
+/**
+ * A signed-in player's flow on the demonstration build, as one Lighthouse timespan: sign in,
+ * home, the betting screen, then 10 taps on numbers. The demonstration game takes bets all day
+ * at the journeys' pinned time, so the page's clock starts there.
+ */
+async function signedInFlow(chromePath) {
+  const { startFlow } = await import('lighthouse');
+  const puppeteer = (await import('puppeteer-core')).default;
+  const { JOURNEY_TIME } = await import('../e2e/support/browser.ts');
+  const { GAME } = await import('../e2e/support/pages.ts');
+  const { DEMO_PASSWORD } = await import('../e2e/support/session.ts');
+  buildDemo();
+  const server = await startStaticServer({ root: DEMO_OUT, gzip: true });
+  const browser = await puppeteer.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.evaluateOnNewDocument((start) => {
+      const shift = start - Date.now();
+      const RealDate = Date;
+      class ShiftedDate extends RealDate {
+        constructor(...args) {
+          super(...(args.length ? args : [RealDate.now() + shift]));
+        }
+        static now() {
+          return RealDate.now() + shift;
+        }
+      }
+      globalThis.Date = ShiftedDate;
+    }, JOURNEY_TIME.getTime());
+    const flow = await startFlow(page, {
+      config: {
+        extends: 'lighthouse:default',
+        settings: {
+          onlyCategories: ['performance'],
+          formFactor: 'mobile',
+          screenEmulation: { mobile: true, width: 360, height: 780, deviceScaleFactor: 2, disabled: false },
+          throttlingMethod: 'devtools',
+          throttling: { cpuSlowdownMultiplier: 4, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0 },
+        },
+      },
+    });
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => location.pathname === '/login');
+    const username = page.locator('::-p-aria(Username)');
+    await username.wait();
+    await flow.startTimespan({ name: 'sign in → home → betting screen → 10 taps' });
+    await username.fill('PLAYER_01');
+    await page.locator('::-p-aria(Password)').fill(DEMO_PASSWORD);
+    await page.locator('::-p-aria(Sign in[role="button"])').click();
+    await page.waitForFunction(() => location.pathname === '/home');
+    await page.waitForFunction(() => document.body.innerText.includes('Available to bet'));
+    const betPath = `/games/${GAME}/bet`;
+    await page.evaluate((target) => {
+      window.history.pushState({}, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, betPath);
+    await page.waitForSelector('[data-testid="number-tile-42"]', { visible: true });
+    for (const label of ['07', '12', '23', '31', '42', '07', '12', '23', '31', '42']) {
+      const tile = await page.waitForSelector(`[data-testid="number-tile-${label}"]`, { visible: true });
+      await tile.scrollIntoView();
+      const box = await tile.boundingBox();
+      const before = await tile.evaluate((el) => el.getAttribute('aria-checked'));
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction((l, b) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.getAttribute('aria-checked') !== b, {}, label, before);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    await flow.endTimespan();
+    const { steps } = await flow.createFlowResult();
+    const { lhr } = steps[0];
+    const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const inp = value('interaction-to-next-paint');
+    console.log(
+      `lighthouse: signed-in flow (${steps[0].name}): INP ${inp.toFixed(0)} ms, TBT ${value('total-blocking-time').toFixed(0)} ms, CLS ${value('cumulative-layout-shift').toFixed(3)}`,
+    );
+    console.log(`lighthouse: signed-in flow ratio INP/goal ${(inp / 200).toFixed(2)} (goal: INP ≤ 200 ms, "good") ${inp <= 200 ? 'PASS' : 'FAIL'}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 const KEYS = ['score', 'fcp', 'lcp', 'tbt', 'bytes'];
@@ -44,7 +166,8 @@ function line(name, runs) {
   return m;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// Under tsx: the signed-in flow uses the journeys' TypeScript helpers.
+if (isBenchMain(import.meta.url)) {
   const chromePath = findChromium();
   if (!chromePath) {
     console.error(MISSING_CHROMIUM_MESSAGE);
@@ -73,8 +196,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`lighthouse: ratio TBT app/baseline ${(app.tbt / Math.max(baseline.tbt, 1)).toFixed(2)}× (no goal)`);
     const floor = baseline.score - GOALS.scoreBelowBaseline;
     console.log(`lighthouse: app score ${app.score} against the baseline's ${baseline.score} (goal ≥ ${floor}) ${verdict(app.score >= floor)}`);
+    await compareSharedPaths(chrome.port, servers);
   } finally {
     await chrome.kill();
     await Promise.all(servers.map((s) => s.close()));
   }
+  if (process.env.LIGHTHOUSE_FLOW !== '0') await signedInFlow(chromePath);
 }
