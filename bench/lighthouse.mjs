@@ -8,7 +8,8 @@
 // time and layout shift (goal: no more shift than the baseline's). Then a user flow of a
 // signed-in player on the demonstration build (sign in, home, the betting screen, 10 taps on
 // numbers, by touch on a phone's screen with the CPU slowed 4×) prints its interaction to next
-// paint, total blocking time and layout shift. LIGHTHOUSE_FLOW=0 leaves the flow out.
+// paint, total blocking time and layout shift as Lighthouse defines them for a timespan, read
+// from the page's own performance entries. LIGHTHOUSE_FLOW=0 leaves the flow out, LIGHTHOUSE_FLOW=only runs it alone.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -69,91 +70,6 @@ async function compareSharedPaths(port, servers) {
   }
 }
 
-/**
- * A signed-in player's flow on the demonstration build, as one Lighthouse timespan: sign in,
- * home, the betting screen, then 10 taps on numbers. The demonstration game takes bets all day
- * at the journeys' pinned time, so the page's clock starts there.
- */
-async function signedInFlow(chromePath) {
-  const { startFlow } = await import('lighthouse');
-  const puppeteer = (await import('puppeteer-core')).default;
-  const { JOURNEY_TIME } = await import('../e2e/support/browser.ts');
-  const { GAME } = await import('../e2e/support/pages.ts');
-  const { DEMO_PASSWORD } = await import('../e2e/support/session.ts');
-  buildDemo();
-  const server = await startStaticServer({ root: DEMO_OUT, gzip: true });
-  const browser = await puppeteer.launch({
-    executablePath: chromePath,
-    headless: true,
-    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage();
-    await page.evaluateOnNewDocument((start) => {
-      const shift = start - Date.now();
-      const RealDate = Date;
-      class ShiftedDate extends RealDate {
-        constructor(...args) {
-          super(...(args.length ? args : [RealDate.now() + shift]));
-        }
-        static now() {
-          return RealDate.now() + shift;
-        }
-      }
-      globalThis.Date = ShiftedDate;
-    }, JOURNEY_TIME.getTime());
-    const flow = await startFlow(page, {
-      config: {
-        extends: 'lighthouse:default',
-        settings: {
-          onlyCategories: ['performance'],
-          formFactor: 'mobile',
-          screenEmulation: { mobile: true, width: 360, height: 780, deviceScaleFactor: 2, disabled: false },
-          throttlingMethod: 'devtools',
-          throttling: { cpuSlowdownMultiplier: 4, requestLatencyMs: 0, downloadThroughputKbps: 0, uploadThroughputKbps: 0 },
-        },
-      },
-    });
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => location.pathname === '/login');
-    const username = page.locator('::-p-aria(Username)');
-    await username.wait();
-    await flow.startTimespan({ name: 'sign in → home → betting screen → 10 taps' });
-    await username.fill('PLAYER_01');
-    await page.locator('::-p-aria(Password)').fill(DEMO_PASSWORD);
-    await page.locator('::-p-aria(Sign in[role="button"])').click();
-    await page.waitForFunction(() => location.pathname === '/home');
-    await page.waitForFunction(() => document.body.innerText.includes('Available to bet'));
-    const betPath = `/games/${GAME}/bet`;
-    await page.evaluate((target) => {
-      window.history.pushState({}, '', target);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, betPath);
-    await page.waitForSelector('[data-testid="number-tile-42"]', { visible: true });
-    for (const label of ['07', '12', '23', '31', '42', '07', '12', '23', '31', '42']) {
-      const tile = await page.waitForSelector(`[data-testid="number-tile-${label}"]`, { visible: true });
-      await tile.scrollIntoView();
-      const box = await tile.boundingBox();
-      const before = await tile.evaluate((el) => el.getAttribute('aria-checked'));
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction((l, b) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.getAttribute('aria-checked') !== b, {}, label, before);
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    }
-    await flow.endTimespan();
-    const { steps } = await flow.createFlowResult();
-    const { lhr } = steps[0];
-    const value = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    const inp = value('interaction-to-next-paint');
-    console.log(
-      `lighthouse: signed-in flow (${steps[0].name}): INP ${inp.toFixed(0)} ms, TBT ${value('total-blocking-time').toFixed(0)} ms, CLS ${value('cumulative-layout-shift').toFixed(3)}`,
-    );
-    console.log(`lighthouse: signed-in flow ratio INP/goal ${(inp / 200).toFixed(2)} (goal: INP ≤ 200 ms, "good") ${inp <= 200 ? 'PASS' : 'FAIL'}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
 const KEYS = ['score', 'fcp', 'lcp', 'tbt', 'bytes'];
 const ms = (v) => `${(v / 1000).toFixed(2)} s`;
 const show = { score: (v) => v.toFixed(0), fcp: ms, lcp: ms, tbt: (v) => `${v.toFixed(0)} ms`, bytes: (v) => `${(v / 1024).toFixed(0)} KiB` };
@@ -166,12 +82,117 @@ function line(name, runs) {
   return m;
 }
 
+/**
+ * In the page, from before its scripts: the flow's figures as Lighthouse's timespan defines them.
+ * INP: the longest interaction (the Event Timing API's longest entry of each). TBT: the sum
+ * over long tasks of their time past 50 ms. CLS: the largest session window of layout shifts
+ * not caused by input (shifts at most 1 s apart, a window at most 5 s long).
+ */
+function watchFlow() {
+  const flow = { interactions: new Map(), blocking: 0, windows: [], current: null };
+  window.__flow = flow;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) flow.interactions.set(e.interactionId, Math.max(flow.interactions.get(e.interactionId) ?? 0, e.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) flow.blocking += Math.max(0, e.duration - 50);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      const w = flow.current;
+      if (w && e.startTime - w.last < 1000 && e.startTime - w.first < 5000) {
+        w.value += e.value;
+        w.last = e.startTime;
+      } else {
+        flow.current = { first: e.startTime, last: e.startTime, value: e.value };
+        flow.windows.push(flow.current);
+      }
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/**
+ * A signed-in player's flow on the demonstration build, from the sign-in page on: sign in,
+ * home, the betting screen, then 10 taps on numbers, by touch in a phone's viewport with the
+ * CPU slowed 4×. The demonstration game takes bets all day at the journeys' pinned time, so the
+ * page's clock starts there. Prints the flow's INP, TBT and CLS.
+ */
+async function signedInFlow(chromePath) {
+  const { chromium } = await import('playwright-core');
+  const { JOURNEY_TIME } = await import('../e2e/support/browser.ts');
+  const { GAME } = await import('../e2e/support/pages.ts');
+  const { goInApp, signIn } = await import('../e2e/support/session.ts');
+  const { PHONE, PHONE_CPU_SLOWDOWN } = await import('./lib/page-bench.mjs');
+  buildDemo();
+  const server = await startStaticServer({ root: DEMO_OUT, gzip: true });
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ ...PHONE, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
+    const page = await context.newPage();
+    await page.clock.install({ time: JOURNEY_TIME });
+    await page.addInitScript(watchFlow);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+    await page.goto(`${server.url}/`);
+    await page.waitForURL('**/login');
+    // The flow starts on the sign-in page: what loading it cost is the audits' business above.
+    await page.evaluate(() => {
+      window.__flow.interactions.clear();
+      window.__flow.blocking = 0;
+      window.__flow.windows = [];
+      window.__flow.current = null;
+    });
+    await signIn(page);
+    await page.waitForURL('**/home');
+    await page.getByText('Available to bet').locator('visible=true').first().waitFor();
+    const betPath = `/games/${GAME}/bet`;
+    await goInApp(page, betPath);
+    await page.waitForURL(`**${betPath}`);
+    for (const label of ['07', '12', '23', '31', '42', '07', '12', '23', '31', '42']) {
+      const tile = page.getByTestId(`number-tile-${label}`);
+      await tile.scrollIntoViewIfNeeded();
+      const before = await tile.getAttribute('aria-checked');
+      const box = await tile.boundingBox();
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 4, radiusY: 4, force: 1 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(([l, b]) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.getAttribute('aria-checked') !== b, [label, before]);
+      await page.waitForTimeout(400);
+    }
+    const { inp, tbt, cls, interactions } = await page.evaluate(() => {
+      const f = window.__flow;
+      return {
+        inp: Math.max(16, ...f.interactions.values()),
+        tbt: f.blocking,
+        cls: Math.max(0, ...f.windows.map((w) => w.value)),
+        interactions: f.interactions.size,
+      };
+    });
+    await context.close();
+    console.log(
+      `lighthouse: signed-in flow (sign in → home → betting screen → 10 taps, 360 × 780 touch, CPU ${PHONE_CPU_SLOWDOWN}×): ` +
+        `INP ${inp.toFixed(0)} ms (${interactions} interactions over 16 ms), TBT ${tbt.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
+    );
+    console.log(`lighthouse: signed-in flow ratio INP/goal ${(inp / 200).toFixed(2)} (goal: INP ≤ 200 ms, "good") ${inp <= 200 ? 'PASS' : 'FAIL'}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 // Under tsx: the signed-in flow uses the journeys' TypeScript helpers.
 if (isBenchMain(import.meta.url)) {
   const chromePath = findChromium();
   if (!chromePath) {
     console.error(MISSING_CHROMIUM_MESSAGE);
     process.exit(1);
+  }
+  if (process.env.LIGHTHOUSE_FLOW === 'only') {
+    await signedInFlow(chromePath);
+    process.exit(0);
   }
   buildBoth();
   const servers = await Promise.all(targets.map((t) => startStaticServer({ root: t.root, gzip: true })));
