@@ -186,6 +186,11 @@ async function bettingSeries(f, page, betPath) {
     }
     await selectMethod(f, page, 'direct');
   }
+  // Before the bets: they use up the numbers the game takes from a player.
+  if (wanted('reference')) {
+    await pointRestPress(f, page);
+    await clearTiles(f, page);
+  }
   if (wanted('bet')) await placeSeries(f, page, betPath);
 }
 
@@ -239,6 +244,8 @@ async function betCardSeries(f, page) {
     await f.measuredTap('a bet card in My bets', card, () => waitIn(page, () => /^\/bets\/[^/]+$/.test(location.pathname)));
     await page.goBack();
     await onPath(page, '/bets');
+    // A player's pause on the page come back to, before the next tap.
+    await page.waitForTimeout(PAUSE_MS);
   }
 }
 
@@ -362,10 +369,6 @@ if (isBenchMain(import.meta.url)) {
       await onPath(page, betPath);
       await page.getByTestId('cutoff-bar').locator('visible=true').getByText('Betting closes').waitFor();
       await bettingSeries(f, page, betPath);
-      if (wanted('reference')) {
-        await pointRestPress(f, page);
-        await clearTiles(f, page);
-      }
     });
     if (wanted('bet card')) await run('bet card', () => betCardSeries(f, page));
     if (wanted('ledger')) await run('ledger', () => ledgerSeries(f, page));

@@ -139,8 +139,9 @@ describe('betting screen', () => {
       }),
     );
 
-    // A grid mounted again would render all 101 tiles.
+    // A grid mounted again would render all 101 tiles. The grid renders twice: with the new state
+    // in the tap's frame, and with the method's open tiles in the one after it.
     const closing = Array.from({ length: 101 }, (_, n) => n).filter((n) => !NumberRules.isPalatEligible(n)).length;
-    expect(counts.components).toMatchObject({ MethodSelector: 1, NumberGrid: 1, NumberTile: closing, StakeSelector: 0 });
+    expect(counts.components).toMatchObject({ MethodSelector: 1, NumberGrid: 2, NumberTile: closing, StakeSelector: 0 });
   });
 });

@@ -142,6 +142,8 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
   const earlierBets = useBettingSlice(controller, earlierBetsOf);
   const betting = config.betting;
   const { effective, allowed } = useMemo(() => methodLock(game.myMethod, method), [game.myMethod, method]);
+  // A method tap draws the tabs in its own frame; the selector and the summary for it follow.
+  const shownMethod = useDeferredValue(effective);
 
   // A game already played with one method pins the controller to it.
   useEffect(() => {
@@ -198,8 +200,8 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
           Stake per number
         </Text>
         <LiveStake controller={controller} min={betting.minStake} max={betting.maxStake} onChange={setStake} />
-        <LiveSelector effective={effective} controller={controller} config={betting} onToggleNumber={toggleNumber} />
-        <LiveSummary effective={effective} controller={controller} game={game} config={betting} />
+        <LiveSelector effective={shownMethod} controller={controller} config={betting} onToggleNumber={toggleNumber} />
+        <LiveSummary effective={shownMethod} controller={controller} game={game} config={betting} />
       </ScrollView>
       {notice !== null ? (
         <View style={styles.notice} role="alert" accessibilityLiveRegion="polite" testID="selection-notice">

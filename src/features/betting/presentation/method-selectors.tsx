@@ -237,6 +237,38 @@ export const CrossSelector = memo(function CrossSelector({ state, controller, co
   );
 }, sameDigits);
 
+interface CrossDigitTileProps {
+  readonly digit: number;
+  readonly selected: boolean;
+  readonly enabled: boolean;
+  readonly onToggle: (digit: number) => void;
+}
+
+// A tap re-renders the digit it changes (and the others only when the maximum turns them on or off).
+const CrossDigitTile = memo(function CrossDigitTile({ digit, selected, enabled, onToggle }: CrossDigitTileProps) {
+  const { colors, appColors, textTheme } = useAppTheme();
+  const toggle = useCallback(() => onToggle(digit), [onToggle, digit]);
+  return (
+    <Pressable
+      {...choiceProps('checkbox', selected, toggle, !enabled)}
+      aria-label={`Digit ${digit}`}
+      disabled={!enabled}
+      onPress={toggle}
+      testID={`cross-digit-${digit}`}
+      style={[
+        styles.digitTile,
+        {
+          backgroundColor: selected ? colors.primary : colors.surface,
+          borderColor: selected ? colors.primary : appColors.border,
+          opacity: enabled ? 1 : 0.38,
+        },
+      ]}
+    >
+      <Text style={[textTheme.titleMedium, { color: selected ? colors.onPrimary : colors.onSurface }]}>{digit}</Text>
+    </Pressable>
+  );
+});
+
 export interface CrossDigitPickerProps {
   readonly digits: readonly number[];
   readonly chosen: readonly number[];
@@ -248,34 +280,13 @@ export interface CrossDigitPickerProps {
 /** One tile per allowed digit; once the maximum is chosen only chosen tiles can be tapped. */
 export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggle }: CrossDigitPickerProps) {
   const theme = useAppTheme();
-  const { colors, appColors, textTheme } = theme;
   const full = chosen.length >= maxDigits;
   return (
     <View style={styles.column}>
       <View style={styles.digits}>
         {digits.map((digit) => {
           const selected = chosen.includes(digit);
-          const enabled = selected || !full;
-          return (
-            <Pressable
-              key={digit}
-              {...choiceProps('checkbox', selected, () => onToggle(digit), !enabled)}
-              aria-label={`Digit ${digit}`}
-              disabled={!enabled}
-              onPress={() => onToggle(digit)}
-              testID={`cross-digit-${digit}`}
-              style={[
-                styles.digitTile,
-                {
-                  backgroundColor: selected ? colors.primary : colors.surface,
-                  borderColor: selected ? colors.primary : appColors.border,
-                  opacity: enabled ? 1 : 0.38,
-                },
-              ]}
-            >
-              <Text style={[textTheme.titleMedium, { color: selected ? colors.onPrimary : colors.onSurface }]}>{digit}</Text>
-            </Pressable>
-          );
+          return <CrossDigitTile key={digit} digit={digit} selected={selected} enabled={selected || !full} onToggle={onToggle} />;
         })}
       </View>
       <Text style={textRole(theme, 'bodySmall', 'muted')} testID="cross-digit-count">

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -67,12 +67,14 @@ export function TransactionsScreen() {
       }),
     [],
   );
+  // A tap draws the chosen tab at once; the list of its category follows in the next frames.
+  const listed = useDeferredValue(category);
   return (
     <ScreenFrame title="Transactions" fallbackHref={Routes.wallet}>
       <CategoryTabs category={category} onChoose={setCategory} />
       <View style={styles.screen} {...swipe.panHandlers}>
         {/* Only the tab on show keeps its list; coming back starts it again from the first page. */}
-        <TransactionList key={category} category={category} />
+        <TransactionList key={listed} category={listed} />
       </View>
     </ScreenFrame>
   );
