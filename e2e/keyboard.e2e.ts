@@ -118,6 +118,8 @@ describe('a player on the keyboard alone', () => {
     await tabTo(page, '42');
     await page.keyboard.press('Enter');
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
+    // "Review bet" turns on a moment after the panel's figures: tabbing past it before then would miss it.
+    await page.getByRole('button', { name: 'Review bet', disabled: false }).waitFor();
     await tabTo(page, 'Review bet');
     await page.keyboard.press('Enter');
     await page.waitForURL(`**/games/${GAME}/bet/confirm`);
