@@ -20,7 +20,7 @@ const TABS = [
   { name: 'Home', path: '/home' },
 ];
 
-/** Taps along the tab bar, every tab once to warm up, then `TAB_MOVES` moves; figures on Home before and after. */
+/** Taps along the tab bar, every tab twice to warm up, then `TAB_MOVES` moves; figures on Home before and after. */
 async function tabMoves(page, context, pageFigures, settle) {
   const bar = page.getByRole('navigation', { name: 'Tabs' });
   const move = async ({ name, path }) => {
@@ -28,7 +28,8 @@ async function tabMoves(page, context, pageFigures, settle) {
     await page.waitForFunction((p) => location.pathname === p, path);
     await settle(page);
   };
-  for (const tab of TABS) await move(tab);
+  // Two rounds to warm up: a page left before its data came renders it only when shown again.
+  for (const tab of [...TABS, ...TABS]) await move(tab);
   const cdp = await context.newCDPSession(page);
   try {
     await cdp.send('Performance.enable');
