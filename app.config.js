@@ -12,10 +12,23 @@ function releaseProblem(env) {
   return null;
 }
 
+/**
+ * With a crash-report destination the crash SDK's plugin joins the build, so EAS uploads the
+ * source maps and debug symbols that make its reports readable. Its organisation and project
+ * come from SENTRY_ORG and SENTRY_PROJECT, its upload token from the EAS secret SENTRY_AUTH_TOKEN;
+ * none of them is in the repository. Without a destination nothing of the SDK is built in.
+ */
+function withCrashReports(config, env) {
+  if (!env.EXPO_PUBLIC_SENTRY_DSN) return config;
+  const plugin = ['@sentry/react-native/expo', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT }];
+  return { ...config, plugins: [...(config.plugins ?? []), plugin] };
+}
+
 module.exports = ({ config }) => {
   const problem = process.env.EAS_BUILD === 'true' ? releaseProblem(process.env) : null;
   if (problem) throw new Error(`Release settings: ${problem}`);
-  return config;
+  return withCrashReports(config, process.env);
 };
 
 module.exports.releaseProblem = releaseProblem;
+module.exports.withCrashReports = withCrashReports;

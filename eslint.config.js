@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const boundaries = require('eslint-plugin-boundaries');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const globals = require('globals');
 
 // Which feature may import which (besides core, frame and l10n). A new import between features
@@ -124,6 +125,19 @@ module.exports = defineConfig([
   {
     files: TEST_FILES.map((glob) => (glob.startsWith('src/') ? glob : `src/${glob}`)),
     rules: { 'boundaries/dependencies': dependencies(true) },
+  },
+  {
+    // One import order: packages, then the app's own aliases, then relative paths. Off until the
+    // tree is sorted in one change of its own (`npx eslint . --fix --rule 'simple-import-sort/imports: error'`).
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'off',
+        { groups: [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/', '^@test-support/'], ['^\\.']] },
+      ],
+      'simple-import-sort/exports': 'off',
+    },
   },
   {
     // In the frame only the selection point loads the demonstration backend, lazily.

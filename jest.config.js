@@ -4,6 +4,10 @@
 const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test-support/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test-support/jest-setup.ts'],
+  // The presets' export conditions would also apply to a file that asks for the Node environment,
+  // which then gets axios's browser build without the socket transport. Without them each
+  // environment uses its own: React Native's for the phone tests, Node's for loopback tests.
+  testEnvironmentOptions: {},
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test-support/(.*)$': '<rootDir>/test-support/$1',

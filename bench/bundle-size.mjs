@@ -1,13 +1,15 @@
 // Bundle budget: the app's web JavaScript against a baseline app of empty routes over the same
 // frame (expo-router, Paper, TanStack Query), both exported in this run by the same toolchain.
 // Prints both gzip sizes, their ratio against the goal (≤ 1.5×), what the app carries beyond
-// the baseline, and checks that the web build ships no crash-reporting SDK and one icon font.
-// Then the same for the phones: the Android and iOS Hermes bundles of both (release exports),
-// their sizes, what the app adds and the ratio against the goal (≤ 1.3×). BENCH_SKIP_NATIVE=1
-// leaves the phone exports out.
+// the baseline, and checks that the web build ships no crash-reporting SDK and one icon font,
+// also as it ships (a crash-report address set). Then the phones: the Android and iOS Hermes
+// bundles of the baseline and of the app without and with a crash-report address (the
+// production configuration), what the crash SDK adds, and the app's own part (the production
+// bundle less the crash SDK) against the baseline's (goal ≤ 1.3×). BENCH_SKIP_NATIVE=1 leaves
+// the phone exports out.
 import { readFileSync } from 'node:fs';
 
-import { APP_OUT, BASELINE_OUT, buildBoth, buildNativeBoth, NATIVE_PLATFORMS, nativeOut } from './lib/builds.mjs';
+import { APP_OUT, APP_PRODUCTION_OUT, BASELINE_OUT, buildBoth, buildNativeBoth, buildWebProduction, NATIVE_PLATFORMS, nativeOut } from './lib/builds.mjs';
 import { carriedBeyond, composition, iconFonts, jsFiles, measureBundle, measureNative } from './lib/bundle-files.mjs';
 
 export const GOAL = 1.5;
@@ -36,25 +38,37 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`  ${kb(extra).padStart(9)}  ${owner}`);
   }
   const fonts = iconFonts(APP_OUT);
-  const sentry = carriesCrashSdk(APP_OUT);
   console.log(`bundle-size: icon fonts shipped: ${fonts.join(', ') || 'none'}${fonts.length > 1 ? '  (more than the one set the app draws with)' : ''}`);
-  console.log(`bundle-size: crash-reporting SDK in the web bundle: ${sentry ? 'yes (should not be)' : 'no'}`);
 
-  const ratio = app.gzip / baseline.gzip;
+  // As it ships: with a crash-report address the web build must still carry no crash SDK.
+  buildWebProduction({ sourceMaps: true });
+  const production = measureBundle(APP_PRODUCTION_OUT);
+  console.log(`bundle-size: ${describe('app (crash reports on)', production)}`);
+  const [sdkOff, sdkOn] = [APP_OUT, APP_PRODUCTION_OUT].map(carriesCrashSdk);
+  const sentry = sdkOff || sdkOn;
+  console.log(`bundle-size: crash-reporting SDK in the web bundle, crash reports off / on: ${sdkOff ? 'yes' : 'no'} / ${sdkOn ? 'yes' : 'no'}${sentry ? '  (should be no)' : ''}`);
+
+  const ratio = Math.max(app.gzip, production.gzip) / baseline.gzip;
   const pass = ratio <= GOAL && !sentry && fonts.length <= 1;
   console.log(`bundle-size: ratio app/baseline (gzip) ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${pass ? 'PASS' : 'FAIL'}`);
 
   if (process.env.BENCH_SKIP_NATIVE !== '1') {
     buildNativeBoth();
     for (const platform of NATIVE_PLATFORMS) {
-      const [appNative, baseNative] = ['app', 'baseline'].map((name) => measureNative(nativeOut(name, platform), platform));
-      for (const [name, m] of [['app', appNative], ['baseline', baseNative]]) {
-        console.log(`bundle-size: ${platform.padEnd(7)} ${name.padEnd(8)} Hermes bundle ${kb(m.bundle)} (gzip ${kb(m.bundleGzip)}), assets ${kb(m.assets)}`);
+      const [own, shipped, base] = ['app', 'app-production', 'baseline'].map((name) => measureNative(nativeOut(name, platform), platform));
+      const label = { app: 'app, crash reports off', production: 'app, crash reports on ', baseline: 'baseline' };
+      for (const [name, m] of [[label.app, own], [label.production, shipped], [label.baseline, base]]) {
+        console.log(`bundle-size: ${platform.padEnd(7)} ${name.padEnd(23)} Hermes bundle ${kb(m.bundle)} (gzip ${kb(m.bundleGzip)}), assets ${kb(m.assets)}`);
       }
-      const native = appNative.bundle / baseNative.bundle;
+      // What the crash-report address adds is the crash SDK (and the few lines that start it).
+      const crashSdk = shipped.bundle - own.bundle;
+      const ownPart = shipped.bundle - crashSdk;
+      console.log(`bundle-size: ${platform.padEnd(7)} the crash SDK adds ${kb(crashSdk)} (${((crashSdk / shipped.bundle) * 100).toFixed(1)} % of the production bundle)`);
+      console.log(`bundle-size: ${platform.padEnd(7)} the app adds ${kb(ownPart - base.bundle)} of its own bytecode beyond the baseline's`);
+      console.log(`bundle-size: ${platform.padEnd(7)} production bundle/baseline (Hermes bundle, crash SDK included) ${(shipped.bundle / base.bundle).toFixed(2)}× (no goal)`);
+      const native = ownPart / base.bundle;
       const ok = native <= NATIVE_GOAL;
-      console.log(`bundle-size: ${platform.padEnd(7)} the app adds ${kb(appNative.bundle - baseNative.bundle)} of bytecode beyond the baseline's`);
-      console.log(`bundle-size: ${platform.padEnd(7)} ratio app/baseline (Hermes bundle) ${native.toFixed(2)}× (goal ≤ ${NATIVE_GOAL}×) ${ok ? 'PASS' : 'FAIL'}`);
+      console.log(`bundle-size: ${platform.padEnd(7)} ratio app's own part/baseline (Hermes bundle, production less the crash SDK) ${native.toFixed(2)}× (goal ≤ ${NATIVE_GOAL}×) ${ok ? 'PASS' : 'FAIL'}`);
     }
   }
 }

@@ -1,8 +1,8 @@
-// Lighthouse on /login with its mobile profile (simulated slow 4G, CPU slowed 4×): the app and
-// the baseline app as release web exports, served gzip-compressed from 127.0.0.1 as a real host
-// would, in one run, runs interleaved, median of 3 each. Prints score, first contentful paint,
-// largest contentful paint, total blocking time and bytes transferred, with the ratios against
-// the goals.
+// Lighthouse on `/` (the address a player types) and on `/login` with its mobile profile
+// (simulated slow 4G, CPU slowed 4×): the app and the baseline app as release web exports,
+// served gzip-compressed from 127.0.0.1 as a real host would, in one run, runs interleaved,
+// median of 3 each per page. Prints score, first contentful paint, largest contentful paint,
+// total blocking time and bytes transferred, with the ratios against the goals, per page.
 //
 // What both apps' pages share is compared on / and /login: time to interactive, total blocking
 // time and layout shift (goal: no more shift than the baseline's). Then a user flow of a
@@ -19,7 +19,9 @@ import { APP_OUT, BASELINE_OUT, buildBoth, buildDemo, DEMO_OUT } from './lib/bui
 import { isBenchMain } from './lib/page-bench.mjs';
 import { median } from './lib/stats.mjs';
 
-export const GOALS = { fcpRatio: 1.2, bytesRatio: 1.5, lcpMs: 2500, scoreBelowBaseline: 5 };
+export const GOALS = { fcpRatio: 1.2, bytesRatio: 1.5, lcpMs: 2500, scoreBelowBaseline: 0 };
+/** Both pages a player opens first: `/` and the sign-in page's own address. */
+const PAGES = ['/', '/login'];
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 const targets = [
@@ -74,11 +76,11 @@ const KEYS = ['score', 'fcp', 'lcp', 'tbt', 'bytes'];
 const ms = (v) => `${(v / 1000).toFixed(2)} s`;
 const show = { score: (v) => v.toFixed(0), fcp: ms, lcp: ms, tbt: (v) => `${v.toFixed(0)} ms`, bytes: (v) => `${(v / 1024).toFixed(0)} KiB` };
 
-function line(name, runs) {
+function line(name, path, runs) {
   const m = Object.fromEntries(KEYS.map((k) => [k, median(runs.map((r) => r[k]))]));
   const parts = KEYS.map((k) => `${k} ${show[k](m[k])}`);
   const each = runs.map((r) => r.score).join('/');
-  console.log(`lighthouse: ${name.padEnd(8)} median of ${runs.length}: ${parts.join(', ')}  (scores ${each})`);
+  console.log(`lighthouse: ${path.padEnd(6)} ${name.padEnd(8)} median of ${runs.length}: ${parts.join(', ')}  (scores ${each})`);
   return m;
 }
 
@@ -202,21 +204,27 @@ if (isBenchMain(import.meta.url)) {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const runs = targets.map(() => []);
+    // runs[page][target]: every page's audits interleave the two targets, round by round.
+    const runs = PAGES.map(() => targets.map(() => []));
     for (let round = 0; round < RUNS; round += 1) {
-      const order = round % 2 === 0 ? [0, 1] : [1, 0];
-      for (const i of order) runs[i].push(await audit(chrome.port, `${servers[i].url}/login`));
+      for (const [p, path] of PAGES.entries()) {
+        const order = round % 2 === 0 ? [0, 1] : [1, 0];
+        for (const i of order) runs[p][i].push(await audit(chrome.port, `${servers[i].url}${path}`));
+      }
     }
-    const [app, baseline] = targets.map((t, i) => line(t.name, runs[i]));
-    const fcpRatio = app.fcp / baseline.fcp;
-    const bytesRatio = app.bytes / baseline.bytes;
     const verdict = (ok) => (ok ? 'PASS' : 'FAIL');
-    console.log(`lighthouse: ratio FCP app/baseline ${fcpRatio.toFixed(2)}× (goal ≤ ${GOALS.fcpRatio}×) ${verdict(fcpRatio <= GOALS.fcpRatio)}`);
-    console.log(`lighthouse: ratio bytes app/baseline ${bytesRatio.toFixed(2)}× (goal ≤ ${GOALS.bytesRatio}×) ${verdict(bytesRatio <= GOALS.bytesRatio)}`);
-    console.log(`lighthouse: app LCP ${ms(app.lcp)} (goal ≤ ${ms(GOALS.lcpMs)}) ${verdict(app.lcp <= GOALS.lcpMs)}`);
-    console.log(`lighthouse: ratio TBT app/baseline ${(app.tbt / Math.max(baseline.tbt, 1)).toFixed(2)}× (no goal)`);
-    const floor = baseline.score - GOALS.scoreBelowBaseline;
-    console.log(`lighthouse: app score ${app.score} against the baseline's ${baseline.score} (goal ≥ ${floor}) ${verdict(app.score >= floor)}`);
+    for (const [p, path] of PAGES.entries()) {
+      const [app, baseline] = targets.map((t, i) => line(t.name, path, runs[p][i]));
+      const at = `lighthouse: ${path.padEnd(6)}`;
+      const fcpRatio = app.fcp / baseline.fcp;
+      const bytesRatio = app.bytes / baseline.bytes;
+      console.log(`${at} ratio FCP app/baseline ${fcpRatio.toFixed(2)}× (goal ≤ ${GOALS.fcpRatio}×) ${verdict(fcpRatio <= GOALS.fcpRatio)}`);
+      console.log(`${at} ratio bytes app/baseline ${bytesRatio.toFixed(2)}× (goal ≤ ${GOALS.bytesRatio}×) ${verdict(bytesRatio <= GOALS.bytesRatio)}`);
+      console.log(`${at} app LCP ${ms(app.lcp)} (goal ≤ ${ms(GOALS.lcpMs)}) ${verdict(app.lcp <= GOALS.lcpMs)}`);
+      console.log(`${at} ratio TBT app/baseline ${(app.tbt / Math.max(baseline.tbt, 1)).toFixed(2)}× (no goal)`);
+      const floor = baseline.score - GOALS.scoreBelowBaseline;
+      console.log(`${at} app score ${app.score} against the baseline's ${baseline.score} (goal ≥ ${floor}) ${verdict(app.score >= floor)}`);
+    }
     await compareSharedPaths(chrome.port, servers);
   } finally {
     await chrome.kill();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openA11yPage, seriousViolations, seriousViolationsOfCopy, waitForContent } from './support/axe';
+import { openA11yPage, seriousViolations, waitForContent } from './support/axe';
 import { closeBrowser } from './support/browser';
 import { GAME, SIGNED_IN_PAGES } from './support/pages';
 import { goInApp, signIn } from './support/session';
@@ -48,9 +48,8 @@ describe.each(['light', 'dark'] as const)('accessibility in the %s scheme', (col
       found.push(...(await seriousViolations(page, where, true)));
     };
 
-    // The restore waits on the paused clock, so the splash holds still for the scan.
-    await page.getByText('Restoring your session…').waitFor();
-    found.push(...(await seriousViolationsOfCopy(page, 'splash', true)));
+    // A page load has no session to restore: the sign-in page is the first one, even on a paused clock.
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
     await page.clock.resume();
 
     await page.waitForURL('**/login');
@@ -75,20 +74,6 @@ describe.each(['light', 'dark'] as const)('accessibility in the %s scheme', (col
   });
 });
 
-/** The splash spinner's state: running animations inside the splash and the spinner's transforms. */
-async function splashMotion(page: Page): Promise<{ readonly running: number; readonly transforms: string }> {
-  return page.evaluate(() => {
-    const splash = document.querySelector('[data-testid="splash"]');
-    const running = document.getAnimations().filter((animation) => {
-      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-      return animation.playState === 'running' && target !== null && splash?.contains(target) === true;
-    });
-    const bar = splash?.querySelector('[role="progressbar"]');
-    const parts = bar ? [bar, ...bar.querySelectorAll('*')] : [];
-    return { running: running.length, transforms: parts.map((el) => getComputedStyle(el).transform).join(';') };
-  });
-}
-
 /** The opacity of the first visible element of the selector, sampled while the page clock moves on. */
 async function opacities(page: Page, selector: string, count: number, stepMs: number): Promise<number[]> {
   const target = page.locator(`${selector}:visible`).first();
@@ -103,21 +88,10 @@ async function opacities(page: Page, selector: string, count: number, stepMs: nu
 describe.each([
   { name: 'with reduced motion', reducedMotion: 'reduce', still: true },
   { name: 'without a motion preference', reducedMotion: 'no-preference', still: false },
-] as const)('the splash spinner, the live dot and the skeleton $name', ({ reducedMotion, still }) => {
+] as const)('the live dot and the skeleton $name', ({ reducedMotion, still }) => {
   it(still ? 'hold still' : 'move', async () => {
     const { page, context, errors } = await openA11yPage('/', { reducedMotion, paused: true });
 
-    // Splash: a still quarter arc in place of the spinner, with nothing animating for real seconds.
-    await page.getByText('Restoring your session…').waitFor();
-    expect(await page.getByTestId('splash-still-arc').count()).toBe(still ? 1 : 0);
-    expect(await page.locator('[data-testid="splash"] [role="progressbar"]').count()).toBe(1);
-    if (still) {
-      const first = await splashMotion(page);
-      for (let i = 0; i < 3; i++) {
-        await page.waitForTimeout(500);
-        expect(await splashMotion(page)).toEqual({ running: 0, transforms: first.transforms });
-      }
-    }
     await page.clock.resume();
     await page.waitForURL('**/login');
     await signIn(page);

@@ -54,9 +54,10 @@ describe('the demonstration agrees with itself', () => {
     const homeNumbers = await numbersIn(page.getByTestId('latest-result-row').locator('visible=true'));
     await goInApp(page, '/results');
     await waitForContent(page, /^20 Dec 2026, 05:15 AM/);
+    // The history goes on with the days before, newest first: the numbers the chart shows.
     const resultNumbers = await numbersIn(page.getByTestId('result-row').locator('visible=true'));
-    expect(resultNumbers).toEqual(['DESAWAR 81']);
-    expect(homeNumbers).toEqual(resultNumbers);
+    expect(resultNumbers.slice(0, 3)).toEqual(['DESAWAR 81', 'GALI 65', 'GHAZIABAD 61']);
+    expect(homeNumbers).toEqual(resultNumbers.slice(0, 1));
 
     await goInApp(page, '/results/chart');
     await waitForContent(page, 'December 2026');
@@ -141,9 +142,11 @@ describe('the demonstration agrees with itself', () => {
     await visible(page, 'Awaiting result').waitFor();
     await visible(page, /^Result due/).waitFor();
 
-    // No result published today, so none listed and no cell for today on the chart.
+    // No result published today, so none listed (the history starts with yesterday's) and no
+    // cell for today on the chart.
     await goInApp(page, '/results');
-    await waitForContent(page, 'No results yet');
+    await waitForContent(page, /^19 Dec 2026, 11:40 PM/);
+    expect(await page.getByText(/^20 Dec 2026/).count()).toBe(0);
     await goInApp(page, '/results/chart');
     await waitForContent(page, 'December 2026');
     expect(await chartCell(page, '2026-12-20')).toBe('20');

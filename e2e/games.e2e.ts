@@ -34,9 +34,11 @@ describe('games list and game detail', () => {
     await visible('Winning number').waitFor();
     await visible('Settled').waitFor();
 
+    // A game that does not exist says so; asking again could not bring it.
     await goInApp(page, '/games/no-such-game');
-    await page.locator('[aria-label="Try again"] >> visible=true').first().waitFor();
+    await page.getByRole('heading', { name: 'Not found' }).locator('visible=true').first().waitFor();
     await visible('Game').waitFor();
+    expect(await page.locator('[aria-label="Try again"] >> visible=true').count()).toBe(0);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -143,3 +143,62 @@ describe.each([
     await context.close();
   });
 });
+
+/** The WCAG text-spacing override: line height 1.5, paragraph spacing 2, letter 0.12 and word 0.16 of the font size. */
+const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }
+p { margin-bottom: 2em !important; }`;
+
+/** Texts inside the matched elements that their box cuts (clipped, ended with an ellipsis or clamped). */
+async function cutLabels(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((roots) => {
+    const cut: string[] = [];
+    for (const root of roots) {
+      if (!root.checkVisibility()) continue;
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"]') !== null) continue;
+        const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+        if (!ownText) continue;
+        const style = getComputedStyle(el);
+        const clamps = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.textOverflow === 'ellipsis' || clamps;
+        if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+          cut.push(`${(el.textContent ?? '').trim()} (${el.clientWidth}×${el.clientHeight} of ${el.scrollWidth}×${el.scrollHeight})`);
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+describe.each([
+  { name: 'at 400 % zoom of a 1280-pixel window', spacing: false },
+  { name: 'at 400 % zoom with the text-spacing override', spacing: true },
+])('labels $name (320 × 256)', ({ spacing }) => {
+  it('are never cut: the tab bar, "Available to withdraw" and the page titles', async () => {
+    const { page, context, errors } = await openAt({ width: 320, height: 256 }, 'light');
+    if (spacing) await page.addStyleTag({ content: TEXT_SPACING });
+    const found: string[] = [];
+    const check = async (where: string) => {
+      await saveScreenshot(page, `320x256${spacing ? '-spacing' : ''}-${where}`);
+      const labels = [...(await cutLabels(page, '[role="tab"]')), ...(await cutLabels(page, 'h1, [role="heading"][aria-level="1"]'))];
+      found.push(...labels.map((label) => `${where}: ${label}`));
+    };
+    await page.waitForURL('**/login');
+    await visibleButton(page, 'Sign in').waitFor();
+    await check('login');
+    await signIn(page);
+    await page.waitForURL('**/home');
+    for (const stop of SIGNED_IN_PAGES) {
+      await goInApp(page, stop.path);
+      await waitForContent(page, stop.text);
+      await check(stop.name);
+    }
+    await goInApp(page, '/wallet/withdraw');
+    await waitForContent(page, 'Available to withdraw');
+    found.push(...(await cutLabels(page, '[data-testid="withdraw-form"]')).filter((label) => label.startsWith('Available to withdraw')).map((label) => `withdraw: ${label}`));
+
+    expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

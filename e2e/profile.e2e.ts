@@ -12,7 +12,7 @@ describe('the profile tab', () => {
 
     await page.getByRole('tab', { name: 'Profile' }).first().click();
     await page.waitForURL('**/profile');
-    await page.getByText('Demo Player').first().waitFor();
+    await page.getByText('Demo Player').locator('visible=true').first().waitFor();
     for (const link of ['Active devices', 'Notification settings', 'Refer a friend', 'Help & support', 'Your data']) {
       await page.getByText(link, { exact: true }).first().waitFor();
     }

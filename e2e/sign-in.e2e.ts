@@ -53,3 +53,23 @@ describe('signing in', () => {
     await context.close();
   });
 });
+
+describe('the sign-in page at first load', () => {
+  it('focuses its title without a ring, and the keyboard still shows where focus is', async () => {
+    const { page, context, errors } = await openPage('/');
+    await page.waitForURL('**/login');
+    const title = page.getByRole('heading', { name: 'Sign in' });
+    await page.waitForFunction(() => document.activeElement?.matches('h1, [role="heading"]') === true);
+    expect(await title.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(() => document.activeElement?.matches('input, button, [role="button"], a') === true);
+    const ring = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      return focused.matches(':focus-visible');
+    });
+    expect(ring).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,24 +1,21 @@
-import { closeBrowser, JOURNEY_TIME, launchBrowser } from './support/browser';
+import { closeBrowser, collectPageErrors, JOURNEY_TIME, launchBrowser } from './support/browser';
 
 afterAll(closeBrowser);
 
 describe('start-up', () => {
-  it('shows the splash while the session is restored, then the sign-in page', async () => {
+  it('has no session to restore in a browser: "/" shows the sign-in page, never the splash, even on a paused clock', async () => {
     const browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    // With the clock paused the restore (started from a timer) waits, so the splash holds.
+    const errors = collectPageErrors(page);
+    // A restore would start from a timer: on a paused clock the splash would hold.
     await page.clock.install({ time: JOURNEY_TIME });
     await page.clock.pauseAt(JOURNEY_TIME);
     await page.goto(`${process.env.E2E_BASE_URL}/`);
-    await page.getByText('Tarvoli', { exact: true }).waitFor();
-    await page.getByText('Restoring your session…').waitFor();
-
-    await page.clock.resume();
-    await page.waitForURL('**/login');
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await page.waitForURL('**/login');
+    expect(await page.getByText('Restoring your session…').count()).toBe(0);
+    expect(await page.getByTestId('splash').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

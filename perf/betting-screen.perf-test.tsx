@@ -115,7 +115,7 @@ describe('betting screen', () => {
     const counts = await measureScenario(
       <BettingScreen instanceId="gzb" />,
       scenario(load, async (screen) => {
-        await fireEvent.press(screen.getByLabelText('Increase stake'));
+        await fireEvent.press(screen.getByLabelText(/^Increase stake, /));
         await settle();
       }),
     );

@@ -3,12 +3,13 @@
 // the demonstration backend, its account, password or codes, or the crash SDK when no
 // destination is set. One `expo prebuild` into a copy of the project (nothing is written into
 // this folder) is read for the Android manifest's permissions, deep link and link queries, the
-// Info.plist texts and schemes, icons and splash colours, and the local capture-state module.
+// Info.plist texts and schemes, icons and splash colours, R8's settings and rules, and the local
+// capture-state module.
 //
 //   node scripts/check-native.mjs            all of it
 //   KEEP_NATIVE_CHECK=1 ...                  leaves the temporary folder for a look
-import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -16,9 +17,11 @@ import { join, relative, resolve } from 'node:path';
 const root = resolve(new URL('..', import.meta.url).pathname);
 const expoCli = createRequire(join(root, 'package.json')).resolve('expo/bin/cli');
 
-// The bare template of this SDK, fetched once with npm and kept in node_modules/.cache:
-// prebuild would otherwise download the newest template, which belongs to another SDK.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// The platform levels the store builds target: prebuild takes them from the template inside the
+// `expo` package and React Native's Gradle version catalog.
+const ANDROID_COMPILE_SDK = '37';
+const ANDROID_MIN_SDK = '24';
+const IOS_DEPLOYMENT_TARGET = '16.4';
 
 /**
  * The build settings of the production profile in eas.json, so the check exports what a store
@@ -80,18 +83,6 @@ function filesUnder(dir) {
   return out;
 }
 
-function templateTarball() {
-  const cache = join(root, 'node_modules', '.cache', 'tarvoli-native');
-  const name = TEMPLATE.replace('@', '-') + '.tgz';
-  const path = join(cache, name);
-  if (!existsSync(path)) {
-    mkdirSync(cache, { recursive: true });
-    const packed = spawnSync('npm', ['pack', TEMPLATE, '--pack-destination', cache, '--silent'], { encoding: 'utf8' });
-    if (packed.status !== 0 || !existsSync(path)) throw new Error(`could not fetch ${TEMPLATE}: ${packed.stderr}`);
-  }
-  return path;
-}
-
 /** A copy of the project to prebuild in, sharing this folder's node_modules. */
 function projectCopy(work) {
   const copy = join(work, 'project');
@@ -141,10 +132,11 @@ const EXPECTED_PHOTOS_TEXT =
   'Tarvoli opens your photos only when you choose the screenshot of your payment to attach to a deposit.';
 // Kept in the merged manifest: the network, the photo library on the Android versions that
 // ask for it, and screenshot detection (a normal permission expo-screen-capture needs on 14+).
+// READ_MEDIA_IMAGES is not among them: the picker is the system's and needs none, and Play's
+// photo policy questions an app that asks for it.
 const ALLOWED_PERMISSIONS = new Set([
   'android.permission.INTERNET',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
   'android.permission.DETECT_SCREEN_CAPTURE',
 ]);
 const FORBIDDEN_PERMISSIONS = [
@@ -155,7 +147,11 @@ const FORBIDDEN_PERMISSIONS = [
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  'android.permission.READ_MEDIA_IMAGES',
 ];
+// expo-image-picker's iOS code can open the camera, so App Store Connect wants a reason for it
+// even though the app never does.
+const EXPECTED_CAMERA_TEXT = 'Tarvoli never opens the camera: you attach a screenshot of your payment from your photos.';
 
 function plistValue(plist, key) {
   const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
@@ -181,6 +177,25 @@ function checkAndroid(project) {
   const notBlocked = FORBIDDEN_PERMISSIONS.filter((name) => !removed.has(name));
   check(notBlocked.length === 0, `android: libraries' unused permissions are removed from the merged manifest${notBlocked.length ? `: not ${notBlocked.join(', ')}` : ''}`);
 
+  const application = /<application ([^>]*)>/.exec(manifest)?.[1] ?? '';
+  check(application.includes('android:allowBackup="false"'), 'android: the app\'s data is left out of cloud backups (allowBackup off)');
+  const activity = filesUnder(join(android, 'java')).find((f) => f.endsWith('MainActivity.kt'));
+  const activitySource = activity ? readFileSync(activity, 'utf8') : '';
+  const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)super\.onCreate/.exec(activitySource)?.[1] ?? '';
+  check(/window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE/.test(onCreate), 'android: MainActivity sets FLAG_SECURE on its window in onCreate, before the first frame');
+
+  // R8 shrinks and obfuscates release builds; the keep rules the modules need must reach its rules file.
+  const gradleProperties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
+  // This SDK's name for R8 in release builds (older ones called it enableProguardInReleaseBuilds).
+  const appGradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+  check(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties) && /minifyEnabled enableMinifyInReleaseBuilds/.test(appGradle),
+    'android: R8 is on for release builds',
+  );
+  check(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(gradleProperties), 'android: unused resources are shrunk from release builds');
+  const keepRules = readFileSync(join(project, 'android', 'app', 'proguard-rules.pro'), 'utf8');
+  check(keepRules.includes('-keep class com.facebook.react.modules.statusbar.StatusBarModule'), 'android: the keep rules the keyboard module\'s reflection needs are in the R8 rules');
+
   const deepLink = /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android\.intent\.category\.BROWSABLE(?:(?!<\/intent-filter>)[\s\S])*android:scheme="tarvoli"/.test(manifest);
   check(deepLink, 'android: the tarvoli:// deep link opens the app');
   const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('\n');
@@ -196,6 +211,19 @@ function checkAndroid(project) {
   check(existsSync(join(android, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')), 'android: the splash shows the app icon');
   const strings = readFileSync(join(android, 'res', 'values', 'strings.xml'), 'utf8');
   check(/expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings), 'android: follows the device\'s dark mode (expo-system-ui)');
+
+  checkAndroidLevels(project);
+}
+
+/** The SDK levels: the app module reads them from the root project, which takes React Native's catalog. */
+function checkAndroidLevels(project) {
+  const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
+  const overridden = ['android.compileSdkVersion', 'android.minSdkVersion'].filter((key) => new RegExp(`^${key.replace('.', '\\.')}=`, 'm').test(properties));
+  check(overridden.length === 0, `android: the SDK levels are React Native's${overridden.length ? `: overridden by ${overridden.join(', ')}` : ''}`);
+  const catalog = readFileSync(join(project, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+  const level = (key) => new RegExp(`^${key}\\s*=\\s*"([^"]+)"`, 'm').exec(catalog)?.[1];
+  check(level('compileSdk') === ANDROID_COMPILE_SDK, `android: compiled against SDK ${ANDROID_COMPILE_SDK} (found ${level('compileSdk')})`);
+  check(level('minSdk') === ANDROID_MIN_SDK, `android: runs from SDK ${ANDROID_MIN_SDK} (found ${level('minSdk')})`);
 }
 
 function checkIos(project) {
@@ -203,7 +231,8 @@ function checkIos(project) {
   const appDir = readdirSync(ios).find((name) => existsSync(join(ios, name, 'Info.plist')));
   const plist = readFileSync(join(ios, appDir, 'Info.plist'), 'utf8');
   check(plistValue(plist, 'NSPhotoLibraryUsageDescription') === EXPECTED_PHOTOS_TEXT, 'ios: the photo library text says why (the payment screenshot)');
-  for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+  check(plistValue(plist, 'NSCameraUsageDescription') === EXPECTED_CAMERA_TEXT, 'ios: the camera text the picker\'s code requires says the app never opens it');
+  for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
     check(plistValue(plist, key) === null, `ios: no ${key}`);
   }
   check(plistArray(plist, 'CFBundleURLSchemes').includes('tarvoli'), 'ios: the tarvoli:// deep link opens the app');
@@ -223,6 +252,22 @@ function checkIos(project) {
   check(storyboard.includes('image="SplashScreenLogo"') && existsSync(logo) && readdirSync(logo).some((f) => f.endsWith('.png')), 'ios: the launch screen\'s image exists');
   const background = join(ios, appDir, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json');
   check(existsSync(background) && readFileSync(background, 'utf8').includes('"dark"'), 'ios: the launch screen has a light and a dark brand colour');
+
+  const xcodeProject = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
+  const pbxproj = xcodeProject ? readFileSync(join(ios, xcodeProject, 'project.pbxproj'), 'utf8') : '';
+  const targets = new Set([...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]));
+  check(targets.size === 1 && targets.has(IOS_DEPLOYMENT_TARGET), `ios: the app targets iOS ${IOS_DEPLOYMENT_TARGET} (found ${[...targets].join(', ') || 'none'})`);
+  const podspec = readFileSync(join(root, 'modules', 'capture-state', 'ios', 'CaptureState.podspec'), 'utf8');
+  check(podspec.includes(`:ios => '${IOS_DEPLOYMENT_TARGET}'`), `ios: the capture-state module targets iOS ${IOS_DEPLOYMENT_TARGET}`);
+}
+
+/** The crash SDK's plugin joins a build with a destination, and only such a build. */
+function checkCrashReportPlugin() {
+  const appConfig = createRequire(join(root, 'package.json'))('./app.config.js');
+  const expo = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+  const names = (env) => (appConfig.withCrashReports(expo, env).plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  check(names({ EXPO_PUBLIC_SENTRY_DSN: 'https://key@crash.invalid/1' }).includes('@sentry/react-native/expo'), 'a build with a crash destination uploads source maps and symbols (the crash SDK\'s plugin)');
+  check(!names({}).includes('@sentry/react-native/expo'), 'a build without a crash destination has no crash SDK plugin');
 }
 
 async function checkCaptureModule(project) {
@@ -240,14 +285,14 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'tarvoli-native-'));
   try {
     checkDemoMarkersAreReal();
-    const template = templateTarball();
+    checkCrashReportPlugin();
     const project = projectCopy(work);
     const out = (platform) => join(work, `export-${platform}`);
     await Promise.all([
       exportBundle('android', out('android')),
       exportBundle('ios', out('ios')),
       exportBundle('web', out('web')),
-      run([expoCli, 'prebuild', '--no-install', '--clean', '--template', template], { cwd: project, label: 'prebuild android + ios' }),
+      run([expoCli, 'prebuild', '--no-install', '--clean'], { cwd: project, label: 'prebuild android + ios' }),
     ]);
     for (const platform of ['android', 'ios', 'web']) checkBundles(platform, out(platform));
     checkAndroid(project);

@@ -41,8 +41,11 @@ describe('the bundler set-up', () => {
       const config = await require('./metro.config.js');
       const cases = ${JSON.stringify(cases)};
       const out = cases.map((c) => {
-        const context = { originModulePath: c.origin, resolveRequest: () => ({ type: 'sourceFile', filePath: c.upstream }) };
-        return config.resolver.resolveRequest(context, c.moduleName, c.platform).filePath;
+        const asset = c.upstream.endsWith('.ttf');
+        const upstream = asset ? { type: 'assetFiles', filePaths: [c.upstream] } : { type: 'sourceFile', filePath: c.upstream };
+        const context = { originModulePath: c.origin, resolveRequest: () => upstream };
+        const resolution = config.resolver.resolveRequest(context, c.moduleName, c.platform);
+        return asset ? resolution.filePaths.join(',') : resolution.filePath;
       });
       process.stdout.write(JSON.stringify(out));`;
     const child = spawnSync(process.execPath, ['--input-type=module', '-e', `import { createRequire } from 'node:module'; const require = createRequire(process.cwd() + '/'); ${script}`], {

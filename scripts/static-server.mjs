@@ -1,7 +1,7 @@
 // Serves a web export as a static host would: each address gets the page rendered for its
 // route (a dynamic segment such as /games/x its [instanceId] template), an unknown one the
 // not-found page; a single-page export (index.html alone) answers every address with it.
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -24,6 +24,44 @@ const TYPES = {
 
 /** Text formats a real host compresses; images and fonts other than TrueType are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+/**
+ * Sent with every answer: no other site may frame the app (a framed "Place bet" or "Confirm
+ * withdrawal" could be clicked through a decoy), browsers take each file as the type it is
+ * sent as, and no address of the app leaks to the sites it links to.
+ */
+export const SECURITY_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/** A page's policy comes from its own meta tag; this is what a meta tag cannot say. */
+const FRAME_ANCESTORS = "frame-ancestors 'none'";
+/** Files other than pages run nothing and embed nothing. */
+const FILE_POLICY = `default-src 'none'; ${FRAME_ANCESTORS}`;
+
+const ENTITIES = { '&amp;': '&', '&quot;': '"', '&#x27;': "'", '&#39;': "'", '&lt;': '<', '&gt;': '>' };
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/** The Content-Security-Policy a page declares in its meta tag, or null. */
+export function metaPolicy(html) {
+  const found = META_POLICY.exec(html);
+  return found ? found[1].replace(/&(?:amp|quot|#x27|#39|lt|gt);/g, (entity) => ENTITIES[entity]) : null;
+}
+
+const pagePolicies = new Map();
+
+/** The header policy of a page: the one in its meta tag plus frame-ancestors, read once per version of the file. */
+function pagePolicy(file) {
+  const { mtimeMs, size } = statSync(file);
+  const cached = pagePolicies.get(file);
+  if (cached && cached.mtimeMs === mtimeMs && cached.size === size) return cached.policy;
+  const declared = metaPolicy(readFileSync(file, 'utf8'));
+  const policy = declared ? `${declared}; ${FRAME_ANCESTORS}` : FRAME_ANCESTORS;
+  pagePolicies.set(file, { mtimeMs, size, policy });
+  return policy;
+}
 
 const isFile = (path) => existsSync(path) && statSync(path).isFile();
 const isDir = (path) => existsSync(path) && statSync(path).isDirectory();
@@ -73,7 +111,7 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0, gzip = f
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     } catch {
-      res.writeHead(400).end('Bad request');
+      res.writeHead(400, { ...SECURITY_HEADERS, 'Content-Security-Policy': FILE_POLICY }).end('Bad request');
       return;
     }
     // Decoded, then resolved, then checked: a path that lands outside the export (an encoded
@@ -81,14 +119,14 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0, gzip = f
     // and not answered with the app either.
     const candidate = resolve(join(base, pathname));
     if (candidate !== base && !candidate.startsWith(base + sep)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      res.writeHead(404, { 'Content-Type': 'text/plain', ...SECURITY_HEADERS, 'Content-Security-Policy': FILE_POLICY }).end('Not found');
       return;
     }
     let file = isFile(candidate) ? candidate : null;
     let status = 200;
     if (!file) {
       if (extname(pathname) && !pathname.endsWith('.html')) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        res.writeHead(404, { 'Content-Type': 'text/plain', ...SECURITY_HEADERS, 'Content-Security-Policy': FILE_POLICY }).end('Not found');
         return;
       }
       ({ file, status } = pageFor(base, pathname));
@@ -97,6 +135,8 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0, gzip = f
     res.writeHead(status, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      ...SECURITY_HEADERS,
+      'Content-Security-Policy': file.endsWith('.html') ? pagePolicy(file) : FILE_POLICY,
       ...(gzip ? { Vary: 'Accept-Encoding' } : {}),
       ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
     });

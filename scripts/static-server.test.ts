@@ -45,6 +45,7 @@ const STATIC_EXPORT: Record<string, string> = {
   'docs/[...rest].html': 'docs catch-all',
   '(app)/wallet.html': 'group copy',
   '_expo/static/js/web/entry.js': 'app code',
+  'legal/terms.html': `<meta http-equiv="Content-Security-Policy" content="default-src &#x27;self&#x27;; img-src &#x27;self&#x27; data:"/>terms`,
 };
 
 beforeAll(async () => {
@@ -69,14 +70,14 @@ afterAll(() => {
 });
 
 /** Sends the path exactly as written: no client-side normalising of "..". */
-function get(path: string, from = base): Promise<{ status: number; body: string }> {
+function get(path: string, from = base): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   const { hostname, port } = new URL(from);
   return new Promise((done, fail) => {
     const req = request({ hostname, port, path, method: 'GET' }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (body += c));
-      res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', fail);
     req.end();
@@ -128,5 +129,22 @@ describe('the static server of a static export', () => {
     expect(reply.status).toBe(status);
     if (body !== undefined) expect(reply.body).toBe(body);
     expect(reply.body).not.toMatch(/outside|sibling/);
+  });
+});
+
+describe('the headers a host of the web build sends', () => {
+  const always = { 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+
+  it.each([
+    // The page's own policy, read from its meta tag, plus what a meta tag cannot carry.
+    { name: 'a page with its policy', path: '/legal/terms', policy: "default-src 'self'; img-src 'self' data:; frame-ancestors 'none'" },
+    { name: 'a page without one', path: '/login', policy: "frame-ancestors 'none'" },
+    { name: 'the not-found page', path: '/homework', policy: "frame-ancestors 'none'" },
+    { name: 'a script', path: '/_expo/static/js/web/entry.js', policy: "default-src 'none'; frame-ancestors 'none'" },
+    { name: 'a missing file', path: '/missing.js', policy: "default-src 'none'; frame-ancestors 'none'" },
+    { name: 'a walk out of the export', path: '/%2e%2e/%2e%2e/other/file', policy: "frame-ancestors 'none'" },
+  ])('$name: no framing, no sniffing, no referrer', async ({ path, policy }) => {
+    const { headers } = await get(path, staticBase);
+    expect(headers).toMatchObject({ ...always, 'content-security-policy': policy });
   });
 });

@@ -1,3 +1,4 @@
+import { sha256Hex } from './money-writes';
 import { AppConfig } from '@/core/config/app-env';
 import { FakeConnectivity } from '@/core/connectivity/fake-connectivity';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
@@ -25,6 +26,7 @@ export function buildTestContainer(options: TestContainerOptions = {}): AppConta
     storage: new MemoryKeyValueStorage(),
     // The native crypto module is absent under Jest; money keys are numbered instead.
     moneyKey: () => `money-key-${++keys}`,
+    moneyDigest: sha256Hex,
     connectivity: new FakeConnectivity(),
     reportError: () => undefined,
     ...options,

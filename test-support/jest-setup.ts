@@ -11,3 +11,7 @@ beforeEach(resetRouterMock);
 
 // Containers made by the render helper stop their timers after each test.
 afterEach(runAfterTest);
+
+// The keyboard module's own stand-in, with its scroll wrapped in a marked view so screen tests
+// can tell a keyboard-aware body from a plain ScrollView (the stand-in's is the plain one).
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('./keyboard-controller-mock').keyboardControllerMock);

@@ -1,12 +1,25 @@
+import { createHash } from 'crypto';
+
+import type { RunLocked } from '@/core/money-write/intent-locks';
 import { MoneyWrites } from '@/core/money-write/money-writes';
-import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
+import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
+
+/** The native hash module is absent under Jest; Node's stands in for it. */
+export async function sha256Hex(text: string): Promise<string> {
+  return createHash('sha256').update(text).digest('hex');
+}
 
 export interface TestMoneyWritesOptions {
   readonly newKey?: () => string;
-  /** Shared between two instances to stand for a reload. */
-  readonly storage?: MemoryKeyValueStorage;
+  /** Shared between two instances to stand for a reload, or for two tabs. */
+  readonly storage?: KeyValueStorage;
   readonly player?: () => string | null;
   readonly now?: () => Date;
+  /** As in a browser (false) or on a phone (true, the default under Jest's phone presets). */
+  readonly keepsDetails?: boolean;
+  readonly locks?: RunLocked;
+  readonly keepForMs?: number;
+  readonly watch?: (onChange: () => void) => () => void;
 }
 
 /** The app's money-write mechanism over in-memory storage; keys "key-1", "key-2"... unless told otherwise. */
@@ -17,5 +30,10 @@ export function testMoneyWrites(options: TestMoneyWritesOptions = {}): MoneyWrit
     playerId: options.player ?? (() => 'usr_01'),
     now: options.now ?? (() => new Date()),
     newKey: options.newKey ?? (() => `key-${++n}`),
+    digest: sha256Hex,
+    keepsDetails: options.keepsDetails,
+    locks: options.locks,
+    keepForMs: options.keepForMs,
+    watch: options.watch,
   });
 }

@@ -1,4 +1,5 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, notifyManager, type QueryKey } from '@tanstack/react-query';
+import { act } from 'react';
 
 import { afterThisTest } from './after-test';
 
@@ -16,4 +17,16 @@ export function invalidatedKeys(client: QueryClient): QueryKey[] {
     .getAll()
     .filter((query) => query.state.isInvalidated)
     .map((query) => query.queryKey);
+}
+
+/**
+ * Hands the query client's notifications to React inside act() for the tests of the calling
+ * file. They are sent on a zero timer, so without this one that lands just after an act()
+ * ends warns or not by timing, and a real warning is lost among them. While waitFor polls,
+ * the testing library turns act off itself; then they go as they are.
+ */
+export function notifyInsideAct(): void {
+  const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  beforeAll(() => notifyManager.setNotifyFunction((notify) => (actEnvironment() ? act(notify) : notify())));
+  afterAll(() => notifyManager.setNotifyFunction((notify) => notify()));
 }

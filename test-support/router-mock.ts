@@ -31,10 +31,14 @@ export function resetRouterMock(): void {
   searchParams = {};
 }
 
+const navigation = { addListener: () => () => undefined };
+
 export const expoRouterMock = {
   router,
   useRouter: () => router,
   useLocalSearchParams: () => searchParams,
   useIsFocused: () => true,
+  // A page that is never left: no navigator event fires.
+  useNavigation: () => navigation,
   useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
 };

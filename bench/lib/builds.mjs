@@ -25,6 +25,13 @@ export const RELEASE_ENV = {
   EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9/v1',
 };
 
+/**
+ * The store build as it ships: the release settings with a crash-report address, which
+ * bundles the crash SDK on the phones. The address can never resolve; nothing is sent.
+ */
+export const PRODUCTION_ENV = { ...RELEASE_ENV, EXPO_PUBLIC_SENTRY_DSN: 'https://public@crash-reports.invalid/1' };
+export const APP_PRODUCTION_OUT = 'dist-bench-app-production';
+
 /** `run-all` sets BENCH_REUSE_BUILD once the first benchmark has exported both builds. */
 export function buildBoth({ sourceMaps = false } = {}) {
   if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(APP_OUT) && existsSync(BASELINE_OUT)) return;
@@ -32,6 +39,12 @@ export function buildBoth({ sourceMaps = false } = {}) {
   buildWeb({ outDir: APP_OUT, env: RELEASE_ENV, sourceMaps, quiet: true });
   buildWeb({ outDir: BASELINE_OUT, env: RELEASE_ENV, projectDir: BASELINE_DIR, sourceMaps, quiet: true });
   console.log(`built the app and the baseline in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** The app's web build with a crash-report address; `run-all` reuses it. */
+export function buildWebProduction({ sourceMaps = false } = {}) {
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(APP_PRODUCTION_OUT)) return;
+  buildWeb({ outDir: APP_PRODUCTION_OUT, env: PRODUCTION_ENV, sourceMaps, quiet: true });
 }
 
 /** The demonstration web build (release environment, in-memory backend); `run-all` reuses it. */
@@ -48,12 +61,12 @@ export const nativeOut = (name, platform) => `dist-bench-${name}-${platform}`;
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 /** A release export for a phone (Hermes bytecode), by the same toolchain as the web builds. */
-export function buildNative({ platform, outDir, projectDir }) {
+export function buildNative({ platform, outDir, projectDir, env = RELEASE_ENV }) {
   const args = ['export', '--platform', platform, '--output-dir', resolve(outDir), '--clear'];
   const result = spawnSync(process.execPath, [expoCli, ...args], {
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...RELEASE_ENV },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -64,17 +77,24 @@ export function buildNative({ platform, outDir, projectDir }) {
   }
 }
 
-/** The app's and the baseline's exports for each phone platform; `run-all` reuses them. */
+/** The phone exports: the app without and with a crash-report address, and the baseline. */
+export const NATIVE_BUILDS = [
+  { name: 'app', projectDir: REPO_DIR, env: RELEASE_ENV },
+  { name: 'app-production', projectDir: REPO_DIR, env: PRODUCTION_ENV },
+  { name: 'baseline', projectDir: BASELINE_DIR, env: RELEASE_ENV },
+];
+
+/** Every export of NATIVE_BUILDS for each phone platform; `run-all` reuses them. */
 export function buildNativeBoth() {
   const started = Date.now();
   let built = false;
   for (const platform of NATIVE_PLATFORMS) {
-    for (const [name, projectDir] of [['app', REPO_DIR], ['baseline', BASELINE_DIR]]) {
+    for (const { name, projectDir, env } of NATIVE_BUILDS) {
       const outDir = nativeOut(name, platform);
       if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(outDir)) continue;
-      buildNative({ platform, outDir, projectDir });
+      buildNative({ platform, outDir, projectDir, env });
       built = true;
     }
   }
-  if (built) console.log(`built the app and the baseline for ${NATIVE_PLATFORMS.join(' and ')} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (built) console.log(`built the app (without and with crash reports) and the baseline for ${NATIVE_PLATFORMS.join(' and ')} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { JOURNEY_TIME, launchBrowser, type Journey } from './browser';
+import { collectPageErrors, JOURNEY_TIME, launchBrowser, type Journey } from './browser';
 
 export interface A11yPageOptions {
   readonly colorScheme?: 'light' | 'dark';
@@ -26,8 +26,7 @@ export async function openA11yPage(path: string, options: A11yPageOptions = {}):
   await page.emulateMedia({ reducedMotion: options.reducedMotion ?? 'no-preference' });
   await page.clock.install({ time: JOURNEY_TIME });
   if (options.paused) await page.clock.pauseAt(JOURNEY_TIME);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await page.goto(`${process.env.E2E_BASE_URL}${path}`);
   return { context, page, errors };
 }

@@ -1,6 +1,6 @@
 import type { ConsoleMessage } from 'playwright-core';
 
-import { JOURNEY_TIME, launchBrowser, type Journey } from './browser';
+import { collectPageErrors, JOURNEY_TIME, launchBrowser, type Journey } from './browser';
 import { signIn } from './session';
 
 /** The remote-mode stack that the global set-up started (see remote-stack.mjs). */
@@ -23,9 +23,8 @@ export async function openRemotePage(path = '/', options: { time?: Date } = {}):
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
   const page = await context.newPage();
   await page.clock.install({ time: options.time ?? JOURNEY_TIME });
-  const errors: string[] = [];
+  const errors = collectPageErrors(page);
   const messages: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message: ConsoleMessage) => messages.push(`[${message.type()}] ${message.text()}`));
   await page.goto(`${remoteStack().appUrl}${path}`);
   return { context, page, errors, console: messages };
@@ -58,8 +57,10 @@ export async function injectFault(match: Record<string, unknown>, fault: Record<
   if (!reply.ok) throw new Error(`The API server's fault control answered ${reply.status}`);
 }
 
-export async function clearFaults(): Promise<void> {
-  await fetch(`${remoteStack().apiUrl}/__control/faults`, { method: 'DELETE' });
+/** Clears every fault, or only those matching on one of the given body texts (a journey's own). */
+export async function clearFaults(...bodyIncludes: string[]): Promise<void> {
+  const query = bodyIncludes.map((b) => `bodyIncludes=${encodeURIComponent(b)}`).join('&');
+  await fetch(`${remoteStack().apiUrl}/__control/faults${query === '' ? '' : `?${query}`}`, { method: 'DELETE' });
 }
 
 export interface ServerBet {
@@ -67,6 +68,25 @@ export interface ServerBet {
   readonly method: string;
   readonly base_amount_paise: number;
   readonly combinations: number[];
+  /** The username of the player whose session placed it. */
+  readonly placed_by: string | null;
+}
+
+export interface ServerBetSend {
+  readonly key: string | null;
+  /** The username whose token carried it. */
+  readonly account: string | null;
+  /** Null while it is held or when no answer was sent. */
+  readonly status: number | null;
+  /** The number of a Single or Palat bet. */
+  readonly number: number | null;
+}
+
+/** Every send of POST /bets the API server received, in order. */
+export async function serverBetSends(): Promise<ServerBetSend[]> {
+  const reply = await fetch(`${remoteStack().apiUrl}/__control/bets`);
+  if (!reply.ok) throw new Error(`The API server's bet control answered ${reply.status}`);
+  return ((await reply.json()) as { sends: ServerBetSend[] }).sends;
 }
 
 /** The bets the API server holds for one game, placed under a key. */

@@ -1,26 +1,40 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
+
+import { readBuildSettings } from '@/core/config/app-env';
+import { contentSecurityPolicy } from '@/frame/content-policy';
 
 /**
  * The page around every route the web export renders ahead of time (Node only; never in the
  * app). Until the app's script has run the page is drawn but cannot be used, so it is inert
  * (no focus, no clicks, nothing for a screen reader) and the brand strip says it is still
  * starting; both go once the app has started (see `src/frame/page-start.web.tsx`).
+ * Release pages carry the content policy first, before any script or style; the development
+ * server's pages go without it.
  */
 export default function RootHtml({ children }: PropsWithChildren) {
+  // The export's own head and body parts: the styles, the page's title and the app's scripts.
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="en">
+    <html lang="en" {...htmlAttributes}>
       <head>
         <meta charSet="utf-8" />
+        {process.env.NODE_ENV === 'production' ? (
+          <meta httpEquiv="Content-Security-Policy" content={contentSecurityPolicy(readBuildSettings().apiBaseUrl)} />
+        ) : null}
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        {/* Each page names itself once the app runs; until then every page is the app's. */}
+        <title>Tarvoli</title>
         <ScrollViewStyleReset />
         <style id="first-paint" dangerouslySetInnerHTML={{ __html: FIRST_PAINT }} />
+        {headNodes}
       </head>
-      <body inert aria-hidden="true">
+      <body {...bodyAttributes} inert aria-hidden="true">
         <noscript>You need to enable JavaScript to run this app.</noscript>
         <div id="shell">Tarvoli</div>
         {children}
+        {bodyNodes}
       </body>
     </html>
   );

@@ -18,7 +18,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('MockResultsRepository.fetchResults', () => {
-  it('lists only the games drawn by now, as one last page, after the latency', async () => {
+  it('lists the games drawn by now, newest first, then the days before, as one page, after the latency', async () => {
     const repo = repoAt(AT_0520_IST);
     let done = false;
     const call = repo.fetchResults(null).finally(() => (done = true));
@@ -27,23 +27,35 @@ describe('MockResultsRepository.fetchResults', () => {
 
     const page = await settled(call);
 
-    expect(page.items.map((r) => [r.gameCode, r.gameName, r.businessDate])).toEqual([['DESAWAR', 'DESAWAR', '2026-03-05']]);
+    expect(page.items.slice(0, 3).map((r) => [r.gameCode, r.gameName, r.businessDate])).toEqual([
+      ['DESAWAR', 'DESAWAR', '2026-03-05'],
+      ['GALI', 'GALI', '2026-03-04'],
+      ['GHAZIABAD', 'GHAZIABAD', '2026-03-04'],
+    ]);
+    expect(page.items).toHaveLength(20);
     expect(page.items[0]?.publishedAt).toEqual(new Date('2026-03-04T23:45:00Z'));
+    expect(page.items[1]?.publishedAt).toEqual(new Date('2026-03-04T18:10:00Z'));
     expect(page.items[0]?.winningNumber).toEqual(expect.any(Number));
     expect([page.nextCursor, page.hasMore]).toEqual([null, false]);
   });
 
-  it('keeps only the given game, and has nothing before the first draw', async () => {
+  it('keeps only the given game, every day the chart shows it, and starts on the day before until the first draw', async () => {
     const late = repoAt(new Date('2026-03-05T18:15:00Z')); // 23:45 in India: all five declared
-    expect((await settled(late.fetchResults(null))).items.map((r) => r.gameCode)).toEqual([
-      'DESAWAR',
-      'GZB_DIN',
-      'FARIDABAD',
-      'GHAZIABAD',
-      'GALI',
+    const all = (await settled(late.fetchResults(null))).items;
+    expect(all.slice(0, 6).map((r) => [r.gameCode, r.businessDate])).toEqual([
+      ['GALI', '2026-03-05'],
+      ['GHAZIABAD', '2026-03-05'],
+      ['FARIDABAD', '2026-03-05'],
+      ['GZB_DIN', '2026-03-05'],
+      ['DESAWAR', '2026-03-05'],
+      ['GALI', '2026-03-04'],
     ]);
-    expect((await settled(late.fetchResults('GALI'))).items.map((r) => r.gameCode)).toEqual(['GALI']);
-    expect((await settled(repoAt(new Date('2026-03-04T23:25:00Z')).fetchResults(null))).items).toEqual([]);
+    const gali = (await settled(late.fetchResults('GALI'))).items;
+    const chart = await settled(late.fetchChart('GALI', '2026-03'));
+    expect(gali.map((r) => r.businessDate).slice(0, 5)).toEqual(['2026-03-05', '2026-03-04', '2026-03-03', '2026-03-02', '2026-03-01']);
+    expect(gali.every((r) => r.gameCode === 'GALI' && r.winningNumber === chart.cells[0]?.winningNumber)).toBe(true);
+    const beforeFirstDraw = (await settled(repoAt(new Date('2026-03-04T23:25:00Z')).fetchResults(null))).items;
+    expect(beforeFirstDraw[0]).toMatchObject({ gameCode: 'GALI', businessDate: '2026-03-04' });
   });
 });
 
@@ -70,7 +82,7 @@ describe('MockResultsRepository.fetchChart', () => {
     const repo = new MockResultsRepository(backend);
 
     expect((await settled(repo.fetchChart('DESAWAR', '2026-03'))).cells[4]?.winningNumber).toBeNull();
-    expect((await settled(repo.fetchResults(null))).items).toEqual([]);
+    expect((await settled(repo.fetchResults(null))).items.filter((r) => r.businessDate === '2026-03-05')).toEqual([]);
     expect((await settled(repo.fetchChart('DELHI', '2026-02'))).cells.every((c) => c.winningNumber === null)).toBe(true);
   });
 

@@ -7,12 +7,28 @@ import {
   MOCK_GAME_SCHEDULE,
   MockBackend,
 } from '@/demo/mock-backend';
+import type { GameInstance } from '@/features/games/domain/game';
 import type { ResultsRepository } from '@/features/results/data/results-repository';
 import { GameResult, ResultChart, ResultChartCell, resultOfGame } from '@/features/results/domain/result';
 
-/** Today's declared results of the demonstration schedule, in schedule order. */
-export function mockDeclaredResults(backend: MockBackend): GameResult[] {
-  return backend.games().flatMap((game) => resultOfGame(game) ?? []);
+/** How far back the results list reaches, and the one page of it the app reads. */
+const RESULT_DAYS = 60;
+export const MOCK_RESULTS_PAGE = 20;
+
+/**
+ * The published results, newest first: today's drawn games, then the days before, the same
+ * numbers the chart shows; `gameCode` keeps one game's.
+ */
+export function mockDeclaredResults(backend: MockBackend, gameCode: string | null = null, today: readonly GameInstance[] = backend.games()): GameResult[] {
+  const out: GameResult[] = [];
+  for (let day = 0; day > -RESULT_DAYS && out.length < MOCK_RESULTS_PAGE; day--) {
+    const results = (day === 0 ? today : backend.instancesForDay(day))
+      .filter((game) => gameCode === null || game.gameCode === gameCode)
+      .flatMap((game) => resultOfGame(game) ?? [])
+      .sort((a, b) => (b.publishedAt?.getTime() ?? 0) - (a.publishedAt?.getTime() ?? 0));
+    out.push(...results);
+  }
+  return out.slice(0, MOCK_RESULTS_PAGE);
 }
 
 /** A whole number written in plain digits, else null ("03" is 3; "3a", "" and "-1" are not numbers). */
@@ -60,9 +76,7 @@ export class MockResultsRepository implements ResultsRepository {
 
   async fetchResults(gameCode: string | null): Promise<Paginated<GameResult>> {
     await this.backend.delay();
-    const all = mockDeclaredResults(this.backend);
-    const items = gameCode ? all.filter((result) => result.gameCode === gameCode) : all;
-    return { items, nextCursor: null, hasMore: false };
+    return { items: mockDeclaredResults(this.backend, gameCode || null), nextCursor: null, hasMore: false };
   }
 
   async fetchChart(gameCode: string, monthKey: string): Promise<ResultChart> {

@@ -73,7 +73,8 @@ describe('MockWithdrawalsRepository', () => {
 
   it.each([
     { name: 'a paisa over the matured winnings fails', paise: 180_001, succeeds: false },
-    { name: 'a small amount succeeds, leaving the rest withdrawable', paise: 1_000, succeeds: true },
+    { name: 'a paisa under the ₹1,000 minimum fails', paise: 99_999, succeeds: false },
+    { name: 'the minimum succeeds, leaving the rest withdrawable', paise: 100_000, succeeds: true },
   ])('$name', async ({ paise, succeeds }) => {
     const result = await after(MOCK_WITHDRAWAL_REQUEST_MS, repo.requestWithdrawal(ask(0, { amount: Money.ofPaise(paise) }))).then(
       () => true,
@@ -85,15 +86,16 @@ describe('MockWithdrawalsRepository', () => {
   });
 
   it('lists the withdrawals newest first, one page, after the usual latency', async () => {
-    await after(MOCK_WITHDRAWAL_REQUEST_MS, repo.requestWithdrawal(ask(500)));
-    await after(MOCK_WITHDRAWAL_REQUEST_MS, repo.requestWithdrawal(ask(300, { method: 'sol' })));
+    Object.assign(backend.wallet, { winnings: Money.ofRupees(3_000), withdrawable: Money.ofRupees(3_000) });
+    await after(MOCK_WITHDRAWAL_REQUEST_MS, repo.requestWithdrawal(ask(1_000)));
+    await after(MOCK_WITHDRAWAL_REQUEST_MS, repo.requestWithdrawal(ask(1_200, { method: 'sol' })));
 
     const page = await after(MOCK_LATENCY_MS, repo.fetchWithdrawals());
 
     expect(page).toMatchObject({ nextCursor: null, hasMore: false });
     expect(page.items.map((w) => [w.grossAmount.paise, w.method])).toEqual([
-      [30_000, 'sol'],
-      [50_000, 'upi'],
+      [120_000, 'sol'],
+      [100_000, 'upi'],
     ]);
   });
 

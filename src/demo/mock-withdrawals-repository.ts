@@ -6,7 +6,9 @@ import type { PayoutMethod } from '@/features/withdrawals/domain/payout-method';
 import type { WithdrawalRequest, WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { PayoutInstrument } from '@/features/withdrawals/domain/payout-instrument';
 import { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
-import { WithdrawalFeeAdvisory } from '@/features/withdrawals/domain/withdrawal-fee-advisory';
+import { Money } from '@/core/money/money';
+import { demoConfigDocument } from '@/demo/demo-data';
+import { withdrawalFeePaise, withdrawalRefusal } from '@/demo/withdrawal-rules';
 
 /** Taking a request takes longer than a read. */
 export const MOCK_WITHDRAWAL_REQUEST_MS = 800;
@@ -45,9 +47,18 @@ export class MockWithdrawalsRepository implements WithdrawalsRepository {
     const balances = this.backend.wallet;
     const now = this.backend.now();
     const amount = request.amount;
-    if (balances.withdrawable.compareTo(amount) < 0) {
+    // The configuration the demonstration serves is the one it applies, as the test server does.
+    const { wallet: settings } = demoConfigDocument();
+    const refusal = withdrawalRefusal(amount.paise, balances.withdrawable.paise, {
+      minimumPaise: settings.min_withdrawal_paise,
+      feePercent: settings.withdrawal_fee_percent,
+    });
+    if (refusal?.code === 'WITHDRAWAL_BELOW_MINIMUM') {
+      throw new BusinessFailure(refusal.code, 'mock: below the minimum withdrawal', null, { minimum_paise: refusal.minimumPaise });
+    }
+    if (refusal !== null) {
       const nextMaturityAt = _mockPendingMaturity(this.backend)[0]?.maturesAt ?? null;
-      throw new BusinessFailure('WITHDRAWAL_INSUFFICIENT_MATURED_WINNINGS', 'mock: insufficient matured winnings', null, {
+      throw new BusinessFailure(refusal.code, 'mock: insufficient matured winnings', null, {
         withdrawable_paise: balances.withdrawable.paise,
         winnings_paise: balances.winnings.paise,
         next_maturity_at: nextMaturityAt?.toISOString() ?? null,
@@ -56,8 +67,7 @@ export class MockWithdrawalsRepository implements WithdrawalsRepository {
     balances.winnings = balances.winnings.minus(amount);
     balances.withdrawable = balances.withdrawable.minus(amount);
     balances.locked = balances.locked.plus(amount);
-    // The default percentage on purpose: the demonstration server ignores the configuration here.
-    const fee = WithdrawalFeeAdvisory.estimateFee(amount);
+    const fee = Money.ofPaise(withdrawalFeePaise(amount.paise, settings.withdrawal_fee_percent));
     const withdrawal: Withdrawal = {
       grossAmount: amount,
       fee,

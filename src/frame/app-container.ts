@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import { AppConfig } from '@/core/config/app-env';
 import { NetInfoConnectivity, type ConnectivityService } from '@/core/connectivity/connectivity';
 import { NetworkStatusStore, networkStatusStoreFor } from '@/core/connectivity/network-status-store';
+import { followForegroundAndConnection } from '@/core/connectivity/query-freshness';
 import { ApiClient } from '@/core/network/api-client';
 import { buildHttpClient } from '@/core/network/build-http-client';
 import { defaultIntentStorage } from '@/core/money-write/intent-storage';
@@ -14,7 +15,7 @@ import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 import { RememberedLoginStore } from '@/core/storage/remembered-login-store';
 import { defaultSecureStorage } from '@/core/storage/secure-storage';
 import { SecureStore } from '@/core/storage/secure-store';
-import { BusinessDateNotifier } from '@/core/time/business-date';
+import { BusinessDateNotifier, type AppLifecycle } from '@/core/time/business-date';
 import { ClockTick } from '@/core/time/clock-tick';
 import { ServerClock } from '@/core/time/server-clock';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
@@ -46,6 +47,8 @@ export interface BuildContainerOptions {
   readonly storage?: KeyValueStorage;
   /** Makes money-write keys; tests hand in predictable ones. Default: random version-4 UUIDs. */
   readonly moneyKey?: () => string;
+  /** The one-way hash the book of money intents files them under. */
+  readonly moneyDigest?: (text: string) => Promise<string>;
   /** Where pending money intents are kept; by default `storage` when given, else the platform's app storage. */
   readonly intentStorage?: KeyValueStorage;
   readonly connectivity?: ConnectivityService;
@@ -55,12 +58,17 @@ export interface BuildContainerOptions {
   readonly timeoutMs?: number;
   readonly reportError?: (error: unknown) => void;
   readonly log?: (line: string) => void;
+  /** The device's clock; tests that pin the server's time pin this one too. Default: the system clock. */
+  readonly deviceNow?: () => Date;
   /** The session starts signed out, without a restore (see the auth controller). */
   readonly startSignedOut?: boolean;
+  /** What says the app came back to the foreground; by default AppState on phones, the page's visibility in a browser. */
+  readonly lifecycle?: AppLifecycle | null;
 }
 
 /**
- * The pipeline owns retries and the server clock owns freshness: the query cache does neither.
+ * The pipeline owns retries: the query cache makes none. It refetches what is stale when the app
+ * returns to the foreground or the connection comes back (see `followForegroundAndConnection`).
  * `networkMode: 'always'` because the cache's own online guess would pause every fetch while the
  * browser says offline, leaving pages on their skeletons (the demonstration backend needs no
  * network at all); an offline request fails in the pipeline as "No connection" instead.
@@ -68,7 +76,7 @@ export interface BuildContainerOptions {
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, networkMode: 'always' },
+      queries: { retry: false, refetchOnWindowFocus: true, refetchOnReconnect: true, networkMode: 'always' },
       mutations: { retry: false, networkMode: 'always' },
     },
   });
@@ -89,7 +97,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
   };
 
   const secureStore = new SecureStore(storage);
-  const serverClock = new ServerClock();
+  const serverClock = new ServerClock({ deviceNow: options.deviceNow });
   const accessTokenHolder = new AccessTokenHolder();
   const connectivity = options.connectivity ?? new NetInfoConnectivity();
 
@@ -108,6 +116,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     log: options.log,
     adapter: options.adapter,
     timeoutMs: options.timeoutMs,
+    deviceNow: options.deviceNow,
   });
   const apiClient = new ApiClient(http);
   const repositories = createRepositories(config, () => apiClient);
@@ -116,6 +125,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
   const clockTick = new ClockTick(serverClock);
   const businessDate = new BusinessDateNotifier(serverClock);
   const queryClient = createQueryClient();
+  const unfollow = followForegroundAndConnection(connectivity, options.lifecycle);
   const moneyWrites = new MoneyWrites({
     storage: options.intentStorage ?? options.storage ?? defaultIntentStorage(),
     playerId: () => {
@@ -124,6 +134,8 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     },
     now: () => serverClock.now(),
     newKey: options.moneyKey,
+    digest: options.moneyDigest,
+    session: () => accessTokenHolder.session,
   });
   const built: AppContainer = {
     config,
@@ -154,6 +166,7 @@ export function buildContainer(options: BuildContainerOptions = {}): AppContaine
     dispose() {
       clockTick.dispose();
       businessDate.dispose();
+      unfollow();
       queryClient.clear();
     },
   };

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { ThemeRoot } from '@/core/theme/theme-root';
+import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { TimeProvider } from '@/core/time/time-provider';
 import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
 import { AppTextProvider } from '@/l10n/app-text-provider';
@@ -17,16 +18,18 @@ export interface AppProvidersProps {
 /** The contexts every screen relies on; the app root and screen tests mount the same set. */
 export function AppProviders({ container, children, scheme }: AppProvidersProps) {
   return (
-    <AppContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>
-        <AuthControllerContext.Provider value={container.authController}>
-          <TimeProvider clockTick={container.clockTick} businessDate={container.businessDate}>
-            <ThemeRoot scheme={scheme}>
-              <AppTextProvider>{children}</AppTextProvider>
-            </ThemeRoot>
-          </TimeProvider>
-        </AuthControllerContext.Provider>
-      </QueryClientProvider>
-    </AppContainerContext.Provider>
+    <KeyboardRoot>
+      <AppContainerContext.Provider value={container}>
+        <QueryClientProvider client={container.queryClient}>
+          <AuthControllerContext.Provider value={container.authController}>
+            <TimeProvider clockTick={container.clockTick} businessDate={container.businessDate}>
+              <ThemeRoot scheme={scheme}>
+                <AppTextProvider>{children}</AppTextProvider>
+              </ThemeRoot>
+            </TimeProvider>
+          </AuthControllerContext.Provider>
+        </QueryClientProvider>
+      </AppContainerContext.Provider>
+    </KeyboardRoot>
   );
 }

@@ -1,6 +1,7 @@
 import { ThemeProvider, usePathname } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { fatalError } from '@/core/crash/fatal-error';
 import { CaptureShield } from '@/core/security/capture-shield';
 import { useNavigationTheme } from '@/core/theme/navigation-theme';
 
@@ -21,6 +22,7 @@ function NavigationTheme({ children }: { children: ReactNode }) {
  * synchronous, so the router mounts with the first render and the splash is its own page.
  */
 export function AppRoot() {
+  useFatalErrorGate();
   const openedAt = initialLocation(usePathname());
   const [container] = useState(() => startApp(undefined, { startSignedOut: startsSignedOut(openedAt) }).container);
   useStartedMark();
@@ -36,4 +38,10 @@ export function AppRoot() {
       </NavigationTheme>
     </AppProviders>
   );
+}
+
+/** A fatal error the platform reported is thrown here, for the root error boundary to show. */
+export function useFatalErrorGate(): void {
+  const error = useSyncExternalStore(fatalError.subscribe, fatalError.current, fatalError.current);
+  if (error !== null) throw error;
 }

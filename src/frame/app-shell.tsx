@@ -1,7 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Tabs } from 'expo-router';
-// The navigator's own bar, which expo-router does not re-export; only wrapped here.
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps, Tabs } from 'expo-router/tabs';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -10,6 +8,12 @@ import { afterNextPaint } from '@/core/ui/after-paint';
 
 import { screenVisibilityLayout } from './screen-visibility';
 import { TABS } from './tabs';
+
+/**
+ * Home is where the tab navigator starts (a signed-in player landing in the shell, a guard
+ * falling back to it); without it the first tab file would, and that is not home.
+ */
+export const unstable_settings = { anchor: 'home' };
 
 /** The five tabs; tab pages switch without animation and the bar is the only way between them. */
 export function AppShell() {
@@ -30,9 +34,14 @@ export function AppShell() {
         // A tab the player left does not render until it is shown again (the browser build
         // freezes it in `ScreenVisibility`).
         freezeOnBlur: true,
+        // The navigator puts labels beside the icons on a wide, short window (a desktop zoomed to
+        // 400 % is 320 × 256), where five labels then get a third of a tab each and are cut.
+        tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor,
         tabBarInactiveTintColor,
-        tabBarStyle,
+        // The bar's fixed height leaves a label a sliver under its icon once text is spaced out:
+        // it takes the height its tabs need, never less than the navigator's.
+        tabBarStyle: { ...tabBarStyle, height: 'auto', minHeight: TAB_BAR_MIN_HEIGHT },
       }}
     >
       {TABS.map((tab) => (
@@ -54,7 +63,8 @@ export function AppShell() {
             tabBarIcon: ({ focused, color, size }) => (
               <MaterialCommunityIcons
                 name={focused ? tab.icon : tab.iconOutlined}
-                color={color}
+                // The tints are the theme's colour strings.
+                color={color as string}
                 size={size}
                 aria-hidden
               />
@@ -93,6 +103,7 @@ function useTabPressAfterPaint() {
 }
 
 const NARROW_WIDTH = 300;
+const TAB_BAR_MIN_HEIGHT = 49;
 /** The bar is the app's navigation landmark; the pages beside it are each the main one. */
 const navigationBar = (props: BottomTabBarProps) => (
   <View role="navigation" aria-label="Tabs">

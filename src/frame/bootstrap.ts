@@ -1,5 +1,5 @@
 import { AppConfig, MISSING_ENV_LINE, insecureApiLine } from '@/core/config/app-env';
-import { initCrashReporting } from '@/core/crash/crash-reporter';
+import { startCrashReporting } from '@/core/crash/start-crash-reporting';
 import { createErrorHooks, installErrorHooks, type ErrorHooks } from '@/core/crash/error-hooks';
 import { ScreenProtection } from '@/core/security/screen-protection';
 
@@ -19,14 +19,23 @@ export function refuseEveryRequest(): Promise<never> {
 }
 let started: Started | null = null;
 
+/**
+ * A release bundle for a server that fell back to `dev` was built without its environment.
+ * The development server's bundles are dev by design, and the demonstration backend needs no
+ * API host: for those the warning would only mislead.
+ */
+function namesNoEnvironment(config: AppConfig): boolean {
+  return config.env.name === 'dev' && !__DEV__ && !config.useMocks;
+}
+
 /** Crash reporting and the error hooks, once per process; the error boundary needs them even when start-up failed. */
 export function appErrorHooks(print: (line: string) => void = console.log): ErrorHooks {
   if (!hooks) {
     const config = AppConfig.current;
-    const reporter = initCrashReporting(config.env);
+    const reporter = startCrashReporting();
     hooks = createErrorHooks(config.env, reporter, print);
     installErrorHooks(hooks);
-    if (config.env.name === 'dev') print(MISSING_ENV_LINE);
+    if (namesNoEnvironment(config)) print(MISSING_ENV_LINE);
     if (config.refusesApiAddress) print(insecureApiLine(config.apiBaseUrl));
   }
   return hooks;

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIsOffline } from '@/core/connectivity/use-network-status';
 import { OfflineBanner } from '@/core/ui/offline-banner';
+import { useAnnounceOnChange } from '@/core/ui/use-announce-on-change';
 
 import { useContainer } from './app-container';
 
@@ -13,6 +14,8 @@ import { useContainer } from './app-container';
  */
 export function OfflineShell({ children }: { children: ReactNode }) {
   const offline = useIsOffline(useContainer().networkStatus);
+  // Going offline is said by the banner as it appears; its going away needs words of its own.
+  useAnnounceOnChange(offline ? null : BACK_ONLINE);
   return (
     <View style={styles.root}>
       {offline && (
@@ -24,6 +27,8 @@ export function OfflineShell({ children }: { children: ReactNode }) {
     </View>
   );
 }
+
+export const BACK_ONLINE = 'You are back online';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

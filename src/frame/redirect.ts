@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { Routes } from './routes';
 
 export type RouterStage = 'restoring' | 'unauthenticated' | 'passwordChangeRequired' | 'authenticated';
@@ -15,7 +17,7 @@ function normalise(location: string): string {
  * Where the stage sends a location, or null when it may stay. A signed-out player reaches
  * only the sign-in page; a signed-in one never sees the splash or sign-in pages.
  */
-export function redirectFor(stage: RouterStage, location: string): string | null {
+export function redirectFor(stage: RouterStage, location: string): Href | null {
   const path = normalise(location);
   switch (stage) {
     case 'restoring':

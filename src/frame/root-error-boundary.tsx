@@ -2,6 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fatalError } from '@/core/crash/fatal-error';
 import { ThemeRoot } from '@/core/theme/theme-root';
 import { ErrorView } from '@/core/ui/error-view';
 import { AppTextProvider } from '@/l10n/app-text-provider';
@@ -18,7 +19,13 @@ export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
     <ThemeRoot>
       <AppTextProvider>
         <View style={styles.root}>
-          <ErrorView failure={error} onRetry={() => void retry()} />
+          <ErrorView
+            failure={error}
+            onRetry={() => {
+              fatalError.clear();
+              void retry();
+            }}
+          />
         </View>
       </AppTextProvider>
     </ThemeRoot>

@@ -7,7 +7,7 @@ import { AuthState, type AuthStage } from '@/features/auth/domain/auth-models';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
 
-import { AppShell } from './app-shell';
+import { AppShell, unstable_settings as appShellSettings } from './app-shell';
 import { AppStack } from './app-stack';
 import { NotFoundRoute } from './not-found-route';
 import { RootStack } from './root-stack';
@@ -53,12 +53,14 @@ function routes(source: ReturnType<typeof stageSource>) {
     'legal/terms': page('terms'),
     'legal/privacy-policy': page('privacy policy'),
     '(app)/_layout': AppStack,
-    '(app)/(tabs)/_layout': AppShell,
-    '(app)/(tabs)/home': page('home'),
-    '(app)/(tabs)/games': page('games'),
+    // As the route file exports it, settings included.
+    '(app)/(tabs)/_layout': { default: AppShell, unstable_settings: appShellSettings },
+    // In the order of the app's files, where home is not the first tab.
     '(app)/(tabs)/bets': page('bets'),
-    '(app)/(tabs)/wallet': page('wallet'),
+    '(app)/(tabs)/games': page('games'),
+    '(app)/(tabs)/home': page('home'),
     '(app)/(tabs)/profile': page('profile'),
+    '(app)/(tabs)/wallet': page('wallet'),
     '(app)/wallet/deposit': page('deposit'),
     '(app)/wallet/withdraw': page('withdraw'),
     '+not-found': NotFoundRoute,

@@ -1,4 +1,9 @@
-/** Path builders for routes with parameters; ids are encoded so they stay one path segment. */
+import type { Href } from 'expo-router';
+
+/**
+ * Path builders for routes with parameters; ids are encoded so they stay one path segment.
+ * The router's generated route types check every path here against the files in src/app.
+ */
 const seg = (id: string) => encodeURIComponent(id);
 
 export const Routes = {
@@ -28,11 +33,11 @@ export const Routes = {
   terms: '/legal/terms',
   privacyPolicy: '/legal/privacy-policy',
   yourData: '/profile/your-data',
-  gameDetail: (instanceId: string) => `/games/${seg(instanceId)}`,
-  betting: (instanceId: string) => `/games/${seg(instanceId)}/bet`,
-  betConfirm: (instanceId: string) => `/games/${seg(instanceId)}/bet/confirm`,
-  betDetail: (betId: string) => `/bets/${seg(betId)}`,
-} as const;
+  gameDetail: (instanceId: string) => `/games/${seg(instanceId)}` as const,
+  betting: (instanceId: string) => `/games/${seg(instanceId)}/bet` as const,
+  betConfirm: (instanceId: string) => `/games/${seg(instanceId)}/bet/confirm` as const,
+  betDetail: (betId: string) => `/bets/${seg(betId)}` as const,
+} as const satisfies Record<string, Href | ((id: string) => Href)>;
 
 /** A path parameter as one text: a repeated parameter counts by its first value, a missing one is "". */
 export function routeParam(value: string | string[] | undefined): string {

@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -14,7 +14,7 @@ import { focusShownPage, watchLostFocus } from './screen-focus.web';
  */
 export function ScreenVisibility({ main, children }: { readonly main: boolean; readonly children: ReactNode }) {
   const shown = useIsFocused();
-  const [page, setPage] = useState<View | null>(null);
+  const [page, setPage] = useState<ComponentRef<typeof View> | null>(null);
   const remembered = useRef<HTMLElement | null>(null);
 
   useEffect(() => (main ? watchLostFocus() : undefined), [main]);
@@ -36,14 +36,16 @@ export function ScreenVisibility({ main, children }: { readonly main: boolean; r
 
   // react-native-web hands `inert` to the element; React Native's types do not list it.
   const inert = { inert: !shown } as object;
+  // The navigators leave a tab the player left drawn under the shown one: hidden, it can be
+  // neither seen nor hit; frozen, it does not render until it shows again.
   return (
-    <View ref={setPage} style={styles.fill} role={main ? 'main' : undefined} {...inert}>
+    <View ref={setPage} style={shown ? styles.fill : styles.hidden} role={main ? 'main' : undefined} {...inert}>
       <Freeze freeze={!shown}>{children}</Freeze>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { flex: 1, visibility: 'hidden' } });
 
 /**
  * The navigators' `screenLayout`. A page is the main landmark; a group route such as

@@ -8,22 +8,17 @@ import { quietAuthController } from '@test-support/auth';
 import { startsSignedOut } from './session-start.web';
 
 describe('the web start-up', () => {
-  it.each([
-    { openedAt: '/', signedOut: false },
-    { openedAt: '/?utm=mail', signedOut: false },
-    { openedAt: '/#top', signedOut: false },
-    { openedAt: '/login', signedOut: true },
-    { openedAt: '/wallet/withdraw', signedOut: true },
-    { openedAt: '/wallet/transactions?tab=winnings', signedOut: true },
-    { openedAt: '/homework', signedOut: true },
-  ])('opened at $openedAt starts signed out: $signedOut', ({ openedAt, signedOut }) => {
-    expect(startsSignedOut(openedAt)).toBe(signedOut);
-  });
+  it.each(['/', '/?utm=mail', '/#top', '/login', '/wallet/withdraw', '/wallet/transactions?tab=winnings', '/homework'])(
+    'opened at %s starts signed out, with no restore to wait for',
+    (openedAt) => {
+      expect(startsSignedOut(openedAt)).toBe(true);
+    },
+  );
 
   // Starting signed out is sound only while a page load finds nothing stored: should the web
   // storage ever keep the session where a later load can read it, this restore would find what
   // an earlier load left in localStorage, reach the server and fail here.
-  it('has nothing to restore on a new page load: the restore at "/" ends signed out without a request', async () => {
+  it('has nothing to restore on a new page load: a restore ends signed out without a request', async () => {
     const g = globalThis as { localStorage?: Storage };
     const saved = g.localStorage;
     g.localStorage = storageLeftByAnEarlierLoad();

@@ -1,14 +1,10 @@
-import { Routes } from './routes';
-
 /**
- * The browser keeps the session in memory only, so a page load has nothing to restore. Opened
- * at the splash's own address the start-up still shows the splash for its (empty) restore;
- * opened anywhere else it starts signed out, so the page rendered at build time is the very
- * page the first render draws.
+ * The browser keeps the session in memory only, so a page load has nothing to restore: it
+ * starts signed out wherever it opens, "/" included, and the page rendered at build time (the
+ * sign-in page) is the very page the first render draws. There is no splash on the web.
  */
-export function startsSignedOut(openedAt: string): boolean {
-  const path = openedAt.split(/[?#]/, 1)[0] ?? '';
-  return path !== '' && path !== Routes.splash;
+export function startsSignedOut(_openedAt: string): boolean {
+  return true;
 }
 
 /** True while the export renders the pages to HTML in Node, where there is no window. */

@@ -57,6 +57,6 @@ describe('settlePendingMoneyWrites', () => {
   });
 
   it('says nothing when nothing is pending', async () => {
-    await expect(run(settlePendingMoneyWrites(container))).resolves.toEqual({ lines: [], settled: [] });
+    await expect(run(settlePendingMoneyWrites(container))).resolves.toEqual({ lines: [], settled: [], asks: [] });
   });
 });

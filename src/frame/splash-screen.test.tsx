@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { FakeConnectivity } from '@/core/connectivity/fake-connectivity';
 import { NetworkStatus } from '@/core/connectivity/network-status';
@@ -67,5 +68,30 @@ describe('the splash after a restore that could not reach the server', () => {
     });
 
     expect(controller.getState()).toMatchObject({ stage: 'unauthenticated', failure: null });
+  });
+});
+
+describe('the splash while the session is restored', () => {
+  it.each([
+    { name: 'with reduced motion', reduced: true, still: 1 },
+    { name: 'without a motion preference', reduced: false, still: 0 },
+  ])('$name draws a still arc or the spinner', async ({ reduced, still }) => {
+    jest.mocked(AccessibilityInfo).isReduceMotionEnabled.mockResolvedValue(reduced);
+    // A restore that has not answered yet: the splash stays on its "Restoring" state.
+    const controller = quietAuthController({ refresh: () => new Promise(() => undefined) } as unknown as AuthRepository, {
+      storedRefreshToken: 'stored',
+    });
+    void controller.restoreSession();
+    await setup(
+      <AuthControllerContext.Provider value={controller}>
+        <SplashScreen />
+      </AuthControllerContext.Provider>,
+      { providers: 'theme' },
+    );
+    await act(async () => undefined);
+
+    expect(screen.getByText('Restoring your session…')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('splash-still-arc')).toHaveLength(still);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
   });
 });

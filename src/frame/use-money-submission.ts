@@ -11,6 +11,8 @@ interface Attempt<T> {
   readonly intent: MoneyIntent;
   readonly run: Send<T>;
   readonly recordId: ((result: T) => string) | undefined;
+  /** The session it was submitted in: "Check again" never sends it under another one. */
+  readonly session: number;
 }
 
 /** A sent request whose outcome is unknown, with what sends it again exactly as it was. */
@@ -63,7 +65,7 @@ export function useMoneySubmission<T>(options: MoneySubmissionOptions<T> = {}): 
   const mutation = useMutation<T, AppFailure, Attempt<T>>({
     mutationFn: async (attempt) => {
       try {
-        return await moneyWrites.write(attempt.intent, attempt.run, attempt.recordId);
+        return await moneyWrites.write(attempt.intent, attempt.run, attempt.recordId, attempt.session);
       } catch (error) {
         throw isAppFailure(error) ? error : unknownFailureOf(error);
       }
@@ -96,8 +98,8 @@ export function useMoneySubmission<T>(options: MoneySubmissionOptions<T> = {}): 
   );
 
   const submit = useCallback(
-    (intent: MoneyIntent, run: Send<T>, recordId?: (result: T) => string) => send({ intent, run, recordId }),
-    [send],
+    (intent: MoneyIntent, run: Send<T>, recordId?: (result: T) => string) => send({ intent, run, recordId, session: moneyWrites.session() }),
+    [send, moneyWrites],
   );
 
   const checkAgain = useCallback(() => {

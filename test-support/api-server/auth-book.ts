@@ -18,6 +18,8 @@ export interface Account {
 /** One signed-in device. */
 export interface DeviceSessionRecord {
   readonly id: string;
+  /** The account signed in on it. */
+  readonly accountId: string;
   readonly deviceId: string;
   readonly platform: string;
   readonly appVersion: string | null;
@@ -52,16 +54,39 @@ export class AuthBook {
   private readonly refresh = new Map<string, RefreshTokenRecord>();
   private nextSession = 1;
 
+  /** Every account the server knows; the first is the one most tests use. */
+  readonly accounts: Account[];
+
   constructor(
     readonly account: Account,
     private readonly accessTtlSeconds: number,
-  ) {}
+  ) {
+    this.accounts = [account];
+  }
+
+  addAccount(account: Account): void {
+    this.accounts.push(account);
+  }
+
+  /** The account signed in on a session. */
+  accountOf(session: DeviceSessionRecord): Account {
+    return this.accounts.find((a) => a.id === session.accountId) ?? this.account;
+  }
+
+  /** Whose account a bearer header's token was issued for, valid or not; null for none. */
+  accountOfBearer(authorization: string | null): Account | null {
+    const token = /^Bearer (\S+)$/.exec(authorization ?? '')?.[1];
+    const record = token === undefined ? undefined : this.access.get(token);
+    const session = record ? this.sessionById(record.sessionId) : null;
+    return session ? this.accountOf(session) : null;
+  }
 
   /** A new device session, replacing any earlier one of the same device. */
-  signIn(deviceId: string, platform: string, appVersion: string | null, now: Date): IssuedTokens {
+  signIn(deviceId: string, platform: string, appVersion: string | null, now: Date, account: Account = this.account): IssuedTokens {
     for (const s of this.sessions) if (s.deviceId === deviceId) s.revoked = true;
     const session: DeviceSessionRecord = {
       id: `sess_${this.nextSession++}`,
+      accountId: account.id,
       deviceId,
       platform,
       appVersion,
@@ -85,7 +110,7 @@ export class AuthBook {
     if (!session || session.revoked || session.deviceId !== deviceId) {
       throw unauthorised('AUTH_REFRESH_INVALID', 'Refresh token not valid for this device');
     }
-    if (this.account.status === 'DEACTIVATED') throw unauthorised('AUTH_ACCOUNT_DEACTIVATED', 'Account deactivated');
+    if (this.accountOf(session).status === 'DEACTIVATED') throw unauthorised('AUTH_ACCOUNT_DEACTIVATED', 'Account deactivated');
     record.used = true;
     session.lastSeenAt = now;
     return this.issue(session.id, now);
@@ -98,10 +123,15 @@ export class AuthBook {
     const record = this.access.get(token);
     const session = record ? this.sessionById(record.sessionId) : null;
     if (!record || !session || session.revoked) throw unauthorised('AUTH_TOKEN_INVALID', 'Unknown or revoked token');
-    if (this.account.status === 'DEACTIVATED') throw unauthorised('AUTH_ACCOUNT_DEACTIVATED', 'Account deactivated');
+    if (this.accountOf(session).status === 'DEACTIVATED') throw unauthorised('AUTH_ACCOUNT_DEACTIVATED', 'Account deactivated');
     if (record.expiresAt <= now.getTime()) throw unauthorised('AUTH_TOKEN_EXPIRED', 'Access token expired');
     session.lastSeenAt = now;
     return session;
+  }
+
+  /** The session an access token was issued for. */
+  sessionOfToken(accessToken: string): string | null {
+    return this.access.get(accessToken)?.sessionId ?? null;
   }
 
   /** Every access token issued so far answers AUTH_TOKEN_EXPIRED from now on. */

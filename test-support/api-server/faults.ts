@@ -16,6 +16,13 @@ export type Fault =
   | { readonly kind: 'timeout'; readonly ms?: number; readonly afterCommit?: boolean }
   /** An error status with the server's error body (502, 503, 504, 500, ...), optionally with Retry-After. */
   | { readonly kind: 'status'; readonly status: number; readonly code?: string; readonly retryAfter?: number | string; readonly afterCommit?: boolean }
+  /** A proxy's own page (HTML, no error envelope) with the given status, as a gateway in front of the API sends. */
+  | { readonly kind: 'gatewayPage'; readonly status: number; readonly afterCommit?: boolean }
+  /**
+   * The write is made, but the reply carries another record: another player's bet on another
+   * game and stake, say. Always after commit.
+   */
+  | { readonly kind: 'otherRecord' }
   /** 429 RATE_LIMIT_EXCEEDED with Retry-After (seconds, default 1). */
   | { readonly kind: 'rateLimit'; readonly retryAfter?: number | string; readonly afterCommit?: boolean }
   /** Destroys the socket without a reply. */
@@ -143,8 +150,16 @@ export class ApiFaults {
     this.chaosRule = null;
   }
 
-  /** Forgets every rule and the chaos; the record of applied faults stays. */
-  clear(): void {
+  /**
+   * Forgets every rule and the chaos; the record of applied faults stays. Given body texts,
+   * forgets only the rules matching on one of them, so journeys sharing a server clear only
+   * their own.
+   */
+  clear(bodyIncludes?: readonly string[]): void {
+    if (bodyIncludes !== undefined && bodyIncludes.length > 0) {
+      for (const rule of this.rules) if (rule.match.bodyIncludes !== undefined && bodyIncludes.includes(rule.match.bodyIncludes)) rule.remaining = 0;
+      return;
+    }
     this.rules.length = 0;
     this.chaosRule = null;
   }

@@ -34,7 +34,7 @@ import { ApiServerState } from './state';
 
 export { ApiFaults, seededRandom } from './faults';
 export type { AppliedFault, ChaosOptions, Fault, FaultHandle, FaultKind, FaultMatch, InjectOptions } from './faults';
-export { ApiServerState, PLAYER_USERNAME, defaultConfigDocument } from './state';
+export { ApiServerState, PLAYER_USERNAME, SECOND_PLAYER_USERNAME, defaultConfigDocument } from './state';
 export type { ConfigDocument } from './state';
 export type { CorsPolicy } from './http';
 export { GAME_SCHEDULE, gameId, winningNumberOf } from './schedule';
@@ -92,6 +92,10 @@ export interface ServedRequest {
   readonly path: string;
   readonly query: string;
   readonly idempotencyKey: string | null;
+  /** The username whose access token carried it (valid or not); null without one. */
+  readonly account: string | null;
+  /** For a bet on one number (Single or Palat), that number: journeys running side by side tell their sends apart by it. */
+  readonly betNumber: number | null;
   /** The status sent; null when no reply was sent (reset, held past the client's time-out). */
   status: number | null;
   /** The injected fault that struck it. */
@@ -138,6 +142,32 @@ function spoilTypes(value: unknown, keys: readonly string[] | undefined): unknow
   return out;
 }
 
+function betNumberOf(body: string): number | null {
+  try {
+    const parsed = JSON.parse(body) as Record<string, unknown>;
+    const n = parsed['direct_number'] ?? parsed['palat_number'];
+    return typeof n === 'number' ? n : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The same shape with other ids, game, amounts and numbers: a record, but not the one asked for. */
+function anotherRecord(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null) return body;
+  const data = (body as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return body;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (key.endsWith('_id') && typeof value === 'string') out[key] = `${value}_other`;
+    else if (key.endsWith('_paise') && typeof value === 'number') out[key] = value + 700;
+    else if (key === 'reference' && typeof value === 'string') out[key] = `${value}-OTHER`;
+    else if (key === 'combinations' && Array.isArray(value)) out[key] = [{ number: 99 }];
+    else out[key] = value;
+  }
+  return { ...(body as Record<string, unknown>), data: out };
+}
+
 function faultReply(fault: Fault, reply: ApiReply | null): ApiReply | null {
   switch (fault.kind) {
     case 'status': {
@@ -147,10 +177,14 @@ function faultReply(fault: Fault, reply: ApiReply | null): ApiReply | null {
     }
     case 'rateLimit':
       return errorReply(new ApiError(429, 'RATE_LIMIT_EXCEEDED', 'Too many requests', {}, { 'retry-after': String(fault.retryAfter ?? 1) }));
+    case 'gatewayPage':
+      return { status: fault.status, rawBody: `<html><body><h1>${fault.status}</h1></body></html>`, headers: { 'content-type': 'text/html' } };
     case 'malformedJson':
       return { status: 200, rawBody: '{"data": {"id": "cut-', headers: {} };
     case 'wrongTypes':
       return reply && { ...reply, body: spoilTypes(reply.body, fault.keys) };
+    case 'otherRecord':
+      return reply && { ...reply, body: anotherRecord(reply.body) };
     case 'emptySuccess':
       switch (fault.body) {
         case 'none':
@@ -262,7 +296,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       return;
     }
     if (options.control === true && url.pathname === CONTROL_FAULTS_PATH && (method === 'POST' || method === 'DELETE')) {
-      if (method === 'DELETE') faults.clear();
+      if (method === 'DELETE') faults.clear(url.searchParams.getAll('bodyIncludes'));
       else {
         const asked = JSON.parse(body.toString('utf8') || '{}') as { match?: FaultMatch; fault: Fault; times?: number | null };
         faults.inject(asked.match ?? {}, asked.fault, { times: asked.times === null ? Infinity : (asked.times ?? 1) });
@@ -275,9 +309,13 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       const game = url.searchParams.get('game');
       const bets = state.bets
         .filter((b) => b.idempotencyKey !== null && b.gameInstanceId === game)
-        .map((b) => ({ id: b.id, method: b.method, base_amount_paise: b.baseAmount, combinations: b.combinations }));
+        .map((b) => ({ id: b.id, method: b.method, base_amount_paise: b.baseAmount, combinations: b.combinations, placed_by: b.placedBy ?? null }));
       res.writeHead(200, { ...corsSet, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(JSON.stringify({ bets }));
+      // Every send of a bet, with whose token carried it and what it was answered.
+      const sends = requests
+        .filter((r) => r.method === 'POST' && r.path === '/bets')
+        .map((r) => ({ key: r.idempotencyKey, account: r.account, status: r.status, number: r.betNumber }));
+      res.end(JSON.stringify({ bets, sends }));
       return;
     }
     const inApi = url.pathname === API_ROOT || url.pathname.startsWith(`${API_ROOT}/`);
@@ -287,6 +325,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       path,
       query: url.search,
       idempotencyKey: header(req.headers, 'idempotency-key'),
+      account: state.auth.accountOfBearer(header(req.headers, 'authorization'))?.username ?? null,
+      betNumber: path === '/bets' ? betNumberOf(body.toString('utf8')) : null,
       status: null,
       fault: null,
       replayed: false,
@@ -320,7 +360,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       }
     };
 
-    const afterCommit = fault !== null && (fault.kind === 'wrongTypes' || fault.afterCommit === true);
+    const afterCommit = fault !== null && (fault.kind === 'wrongTypes' || fault.kind === 'otherRecord' || fault.afterCommit === true);
     if (fault && !afterCommit) {
       const played = await onConnection(fault);
       if (played === 'dropped') return;

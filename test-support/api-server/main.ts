@@ -5,7 +5,8 @@
  *   PORT                 default 8787
  *   API_SERVER_PASSWORD  the password of player_01 (default: the demonstration build's default)
  *   API_SERVER_TIME      an ISO-8601 instant the server's clock starts at, then runs on in real time
- *   API_SERVER_CONTROL   "1": also answer GET /__control/secrets (the journeys' secrets check)
+ *   API_SERVER_CONTROL   "1": also answer /__control/faults (POST injects, DELETE clears), GET
+ *                        /__control/bets?game=ID and GET /__control/secrets (the journeys' checks)
  */
 import { PLAYER_USERNAME, clockFrom, defaultPassword, startApiServer } from './index';
 

@@ -72,7 +72,9 @@ function keyed(route: Route, ctx: RouteContext, requestId: string): ApiReply {
   const key = header(ctx.request.headers, 'idempotency-key')?.trim() ?? '';
   if (key === '') throw badRequest('VALIDATION_ERROR', 'An Idempotency-Key header is required', { field: 'Idempotency-Key' });
   if (key.length > 200) throw invalid('Idempotency-Key', 'The Idempotency-Key is too long');
-  const scope = `${ctx.state.account.id} ${route.method} ${ctx.request.path} ${key}`;
+  // Keys are each player's own, as on a real server.
+  const owner = ctx.session === null ? ctx.state.account : ctx.state.auth.accountOf(ctx.session);
+  const scope = `${owner.id} ${route.method} ${ctx.request.path} ${key}`;
   const print = fingerprint(ctx.request);
   const stored = ctx.state.storedAnswer(scope);
   if (stored) {

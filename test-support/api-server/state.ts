@@ -22,6 +22,8 @@ export interface BetRecord {
   readonly id: string;
   /** The Idempotency-Key it was placed under; null for seeded history. */
   readonly idempotencyKey: string | null;
+  /** The username of the player whose session placed it; absent for seeded history. */
+  readonly placedBy?: string;
   readonly gameInstanceId: string;
   readonly gameCode: string;
   readonly gameName: string;
@@ -108,6 +110,8 @@ export function defaultConfigDocument() {
 export type ConfigDocument = ReturnType<typeof defaultConfigDocument>;
 
 export const PLAYER_USERNAME = 'player_01';
+/** A second player, for two people sharing one phone; same password. */
+export const SECOND_PLAYER_USERNAME = 'player_09';
 
 export interface StateOptions {
   readonly password: string;
@@ -164,6 +168,14 @@ export class ApiServerState {
       createdAt: new Date(options.now.getTime() - 40 * DAY_MS),
     };
     this.auth = new AuthBook(this.account, options.accessTokenTtlSeconds);
+    this.auth.addAccount({
+      ...this.account,
+      id: 'usr_09',
+      username: SECOND_PLAYER_USERNAME,
+      displayName: 'Player Nine',
+      mustChangePassword: false,
+      referralId: 'TRV2099',
+    });
     seedHistory(this, options.now);
   }
 

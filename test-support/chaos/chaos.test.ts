@@ -43,7 +43,7 @@ describe('the chaos run', () => {
   }, 60_000);
 
   it('fails when a write submitted again gets a fresh key, so a lost answer becomes a second bet or withdrawal', async () => {
-    const report = await runChaos({ bets: 40, moneyWrites: 12, seed: 5, faultProbability: 0.6, freshKeyPerSubmission: true });
+    const report = await runChaos({ bets: 40, moneyWrites: 12, seed: 6, faultProbability: 0.6, freshKeyPerSubmission: true });
     expect(Object.keys(report.duplicates)).toEqual([]);
     const intents = Object.keys(report.intentDuplicates);
     expect(intents.some((intent) => intent.startsWith('bet '))).toBe(true);

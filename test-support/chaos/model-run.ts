@@ -6,7 +6,8 @@ import type { AsyncCommand } from 'fast-check';
 
 import { OutcomeUnknownFailure, type AppFailure } from '@/core/errors/app-failure';
 import { intentId, type MoneyIntent } from '@/core/money-write/money-intent';
-import { MoneyWrites, type Send } from '@/core/money-write/money-writes';
+import { queueLocks } from '@/core/money-write/intent-locks';
+import { KEY_NOT_STORED, MoneyWrites, type Send } from '@/core/money-write/money-writes';
 import { Money } from '@/core/money/money';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { betIntent } from '@/features/betting/data/betting-repository';
@@ -21,6 +22,7 @@ import { settlePendingMoneyWrites } from '@/frame/settle-money-writes';
 import { gameId, startApiServer, type ApiServer, type Fault } from '../api-server';
 import { countBy, countsText, faultName, type RunReport } from './tally';
 import { serverClient, type ServerClient } from '../api-server/server-client';
+import { sha256Hex } from '../money-writes';
 
 /**
  * The model-based run: random sequences of what a player does on one game (choose and drop
@@ -46,7 +48,7 @@ export interface ModelRunOptions {
 /** Forgets every key after one send. */
 class ForgetfulMoneyWrites extends MoneyWrites {
   override write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string): Promise<T> {
-    return new MoneyWrites({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID }).write(
+    return new MoneyWrites({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID, digest: sha256Hex }).write(
       intent,
       send,
       recordId,
@@ -99,11 +101,31 @@ interface IntentModel {
   open: boolean;
 }
 
-/** The player's side: one app, rebuilt on reload or sign-in from its storage. */
+/** Storage that can be made to refuse writes, as a full or blocked one does. */
+class ChaosStorage extends MemoryKeyValueStorage {
+  refusing = false;
+
+  override async setItem(key: string, value: string): Promise<void> {
+    if (this.refusing) throw new Error('QuotaExceededError');
+    return super.setItem(key, value);
+  }
+}
+
+interface Tab {
+  writes: MoneyWrites;
+  controller: BettingController;
+}
+
+/**
+ * The player's side: one app in two tabs over one storage (and the browser's locks), each
+ * rebuilt on reload or sign-in from that storage.
+ */
 class Player {
-  readonly storage = new MemoryKeyValueStorage();
+  readonly storage = new ChaosStorage();
+  private readonly locks = queueLocks();
   writes!: MoneyWrites;
   controller!: BettingController;
+  other!: Tab;
   readonly intents = new Map<string, IntentModel>();
   /** Bet ids the app reported as placed. */
   readonly shownPlaced = new Set<string>();
@@ -124,12 +146,30 @@ class Player {
     };
   }
 
-  /** A fresh app over the same storage: the mechanism and the controller start from nothing else. */
+  /** A fresh tab over the same storage: the mechanism and the controller start from nothing else. */
+  private tab(): Tab {
+    const deps = { storage: this.storage, playerId: () => 'usr_01', now: this.now, newKey: randomUUID, digest: sha256Hex, locks: this.locks };
+    const writes = forgetful ? new ForgetfulMoneyWrites(deps) : new MoneyWrites(deps);
+    return { writes, controller: new BettingController(this.game, new RemoteBettingRepository(this.client.api), writes) };
+  }
+
+  /** Reloads the tab in front. */
   rebuild(): void {
     this.controller?.dispose();
-    const deps = { storage: this.storage, playerId: () => 'usr_01', now: this.now, newKey: randomUUID };
-    this.writes = forgetful ? new ForgetfulMoneyWrites(deps) : new MoneyWrites(deps);
-    this.controller = new BettingController(this.game, new RemoteBettingRepository(this.client.api), this.writes);
+    ({ writes: this.writes, controller: this.controller } = this.tab());
+    this.other ??= this.tab();
+  }
+
+  /** The player turns to the other tab. */
+  switchTab(): void {
+    const front = { writes: this.writes, controller: this.controller };
+    ({ writes: this.writes, controller: this.controller } = this.other);
+    this.other = front;
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+    this.other.controller.dispose();
   }
 
   intent(method: BetMethod, stake: number, number: number): IntentModel {
@@ -160,23 +200,46 @@ class Player {
   }
 
   async submit(): Promise<void> {
+    await this.submitFrom([this.controller]);
+  }
+
+  /** The same selection submitted in both tabs at once. */
+  async submitInBothTabs(): Promise<void> {
     const s = this.controller.getState();
-    const numbers = [...s.selectedNumbers];
-    if (numbers.length === 0) return;
-    const outcome = await this.controller.placeAllNumbers();
-    for (const [index, number] of numbers.entries()) {
-      const model = this.intent(s.method, s.baseAmount.paise, number);
-      const placed = outcome.placed[index];
-      if (placed !== undefined) {
-        this.asked(model);
-        this.told(model, placed.bet.id, null);
-      } else if (outcome.failedNumber === number) {
-        this.asked(model);
-        this.told(model, null, outcome.failure);
+    const twin = this.other.controller;
+    twin.setMethod(s.method);
+    twin.setBaseAmount(s.baseAmount);
+    for (const n of s.selectedNumbers) twin.toggleNumber(n);
+    await this.submitFrom([this.controller, twin]);
+  }
+
+  private async submitFrom(controllers: readonly BettingController[]): Promise<void> {
+    const runs = controllers.map((controller) => {
+      const s = controller.getState();
+      return { controller, s, numbers: [...s.selectedNumbers] };
+    });
+    const outcomes = await Promise.all(runs.map(({ controller, numbers }) => (numbers.length === 0 ? null : controller.placeAllNumbers())));
+    // What both tabs asked is one ask per bet: counted before anything is told.
+    const told: (() => void)[] = [];
+    for (const [i, { controller, s, numbers }] of runs.entries()) {
+      const outcome = outcomes[i];
+      if (outcome === null || outcome === undefined) continue;
+      for (const [index, number] of numbers.entries()) {
+        const model = this.intent(s.method, s.baseAmount.paise, number);
+        const placed = outcome.placed[index];
+        if (placed !== undefined) {
+          this.asked(model);
+          told.push(() => this.told(model, placed.bet.id, null));
+        } else if (outcome.failedNumber === number && outcome.failure?.code !== KEY_NOT_STORED) {
+          // (Refused for want of a stored key: nothing was sent, the player knows it.)
+          this.asked(model);
+          told.push(() => this.told(model, null, outcome.failure));
+        }
       }
+      // The placed dialog, answered or left: the selection goes once something was placed.
+      if (outcome.placed.length > 0) controller.clearSelectionAfterPlacement();
     }
-    // The placed dialog, answered or left: the selection goes once something was placed.
-    if (outcome.placed.length > 0) this.controller.clearSelectionAfterPlacement();
+    for (const tell of told) tell();
   }
 
   /** The game's screens open: its earlier unconfirmed bets are sent again and reported. */
@@ -205,7 +268,8 @@ class Player {
   }
 
   async signOutAndIn(): Promise<void> {
-    this.controller.dispose();
+    this.dispose();
+    this.other = this.tab();
     this.client.tokenHolder.accessToken = null;
     await this.client.signIn();
     this.rebuild();
@@ -213,6 +277,7 @@ class Player {
       moneyWrites: this.writes,
       repositories: this.repositories as Repositories,
       queryClient: new QueryClient(),
+      serverClock: { now: this.now },
     });
     for (const { intent, recordId, failure } of settled) {
       const model = this.intents.get(intentId(intent));
@@ -309,6 +374,60 @@ class SignOutIn implements AsyncCommand<Model, Real> {
   toString = () => 'signOutAndIn';
 }
 
+class SwitchTab implements AsyncCommand<Model, Real> {
+  check = () => true;
+  async run(_m: Model, r: Real) {
+    count(r, 'other tab');
+    r.player.switchTab();
+  }
+  toString = () => 'switchTab';
+}
+
+class SubmitInBothTabs implements AsyncCommand<Model, Real> {
+  check = () => true;
+  async run(_m: Model, r: Real) {
+    count(r, 'submit in both tabs');
+    await r.player.submitInBothTabs();
+  }
+  toString = () => 'submitInBothTabs';
+}
+
+/** A submission while storage refuses writes (full, or blocked): nothing may leave. */
+class SubmitWithStorageRefusing implements AsyncCommand<Model, Real> {
+  check = () => true;
+  async run(_m: Model, r: Real) {
+    count(r, 'submit, storage refusing');
+    r.player.storage.refusing = true;
+    try {
+      await r.player.submit();
+    } finally {
+      r.player.storage.refusing = false;
+    }
+  }
+  toString = () => 'submitWithStorageRefusing';
+}
+
+/** Another version's items, or a cut-off text, in the stored book. */
+class GarbageInStorage implements AsyncCommand<Model, Real> {
+  check = () => true;
+  async run(_m: Model, r: Real) {
+    count(r, 'garbage in storage');
+    const { storage } = r.player;
+    for (const [key, text] of Object.entries(storage.snapshot())) {
+      if (key.includes('.unreadable.')) continue;
+      let items: unknown;
+      try {
+        items = JSON.parse(text);
+      } catch {
+        continue;
+      }
+      if (Array.isArray(items)) await storage.setItem(key, JSON.stringify([...items, { from: 'a later version' }, 42]));
+    }
+    if (Object.keys(storage.snapshot()).length === 0) await storage.setItem('tarvoli.money-intents.usr_01', '[{"key":"cut off');
+  }
+  toString = () => 'garbageInStorage';
+}
+
 // Choosing numbers and submitting are what players do most; weighted by repetition.
 const toggle = fc.constantFrom(...NUMBERS).map((n) => new Toggle(n));
 const commands = [
@@ -324,6 +443,15 @@ const commands = [
   fc.constant(new LeaveAndReturn()),
   fc.constant(new Reload()),
   fc.constant(new SignOutIn()),
+  fc.constant(new SwitchTab()),
+  fc.constant(new SubmitInBothTabs()),
+  // Submitting stays the commonest action now that tabs and storage faults share the draw.
+  toggle,
+  toggle,
+  fc.constant(new Submit()),
+  fc.constant(new Submit()),
+  fc.constant(new SubmitWithStorageRefusing()),
+  fc.constant(new GarbageInStorage()),
 ];
 
 function setUpMoney(server: ApiServer): void {
@@ -385,7 +513,7 @@ export async function runModel(options: ModelRunOptions = {}): Promise<ModelRunR
         totals.duplicatesPerIntent += seqDuplicates;
         totals.unresolvedAtEnd += pending + untold;
         totals.shownPlacedMissing += seqMissing;
-        player.controller.dispose();
+        player.dispose();
         return seqDuplicates === 0 && pending + untold === 0 && seqMissing === 0;
       }),
       { numRuns: sequences, seed, endOnFailure: true },
@@ -410,6 +538,7 @@ export async function runModel(options: ModelRunOptions = {}): Promise<ModelRunR
       `Server records:                  ${totals.serverRecords}`,
       `Duplicates per intent:           ${duplicates}`,
       `Unresolved at the end:           ${unresolved}`,
+      `Intents lost in silence:         ${unresolved} (still unconfirmed after the last sign-in, or on the server and never told)`,
       `Shown placed, missing on server: ${missing}`,
     ];
     const problems: string[] = [];

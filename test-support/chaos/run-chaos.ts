@@ -19,6 +19,7 @@ import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-
 import { gameId, seededRandom, startApiServer, type ApiServer, type Fault } from '../api-server';
 import { countBy, countsText, faultName, type RunReport } from './tally';
 import { serverClient } from '../api-server/server-client';
+import { sha256Hex } from '../money-writes';
 
 /**
  * The chaos run: bets, deposits and withdrawals through the app's real pipeline, repositories,
@@ -224,7 +225,10 @@ interface MoneyRequest {
 
 const STAKE = Money.ofPaise(300);
 
-const mechanismDeps = () => ({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID });
+/** The mechanism's clock: the server's, so that a withdrawal can be lost just before India midnight. */
+let mechanismNow: () => Date = () => new Date();
+
+const mechanismDeps = () => ({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => mechanismNow(), newKey: randomUUID, digest: sha256Hex });
 
 /** A mechanism that forgets every key after one submission: the negative control. */
 class ForgetfulMoneyWrites extends MoneyWrites {
@@ -317,6 +321,8 @@ async function submitMoney<T>(money: MoneyWrites, kind: WriteKind, at: Date, int
 
 const DAY_MS = 86_400_000;
 const IST_OFFSET_MS = 19_800_000;
+/** From a round's start (00:30 in India) to the India midnight that ends its day. */
+const DAY_END_MS = 23.5 * 3_600_000;
 /** 00:30 in India: every game of the day is open for hours. */
 const START = new Date('2026-12-19T19:00:00Z');
 
@@ -365,6 +371,7 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
   // The server's clock moves a day per round, so every round has fresh games: one method per
   // game and one Cross set per game would otherwise stop the run long before its bets.
   let serverNow = START;
+  mechanismNow = () => serverNow;
   const server = await startApiServer({ now: () => serverNow });
   try {
     setUpMoney(server);
@@ -398,10 +405,16 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
           await submitMoney(money, 'deposit-manual', serverNow, manualDepositIntent(manual), (key, payload) =>
             watched.send('deposit-manual', key, () => deposits.submitManualDeposit(manualDepositRequestOf(payload, key))),
           ),
+        );
+        // Asked at 23:59:55 in India; "Check again" on it comes after midnight.
+        const roundNow = serverNow;
+        serverNow = new Date(roundNow.getTime() + DAY_END_MS - 5_000);
+        moneyRequests.push(
           await submitMoney(money, 'withdrawal', serverNow, withdrawalIntent(out), (key, payload) =>
             watched.send('withdrawal', key, () => withdrawals.requestWithdrawal(withdrawalRequestOf(payload, key))),
           ),
         );
+        serverNow = roundNow;
       }
     }
     const betWrites = betting.writes();
@@ -426,7 +439,7 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
     }
     // A deposit or withdrawal is settled as its form settles it: Check again on the intent.
     for (const request of moneyRequests.filter((r) => !r.confirmed)) {
-      serverNow = request.at;
+      serverNow = request.kind === 'withdrawal' ? new Date(request.at.getTime() + 6_000) : request.at;
       try {
         await request.checkAgain();
         request.confirmed = true;

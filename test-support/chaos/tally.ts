@@ -15,7 +15,7 @@ export interface RunReport {
 /** A fault as the reports name it: its kind, its status or empty body, and whether it hit after the commit. */
 export function faultName(fault: Fault): string {
   const status = fault.kind === 'status' ? ` ${fault.status}` : fault.kind === 'emptySuccess' ? ` ${fault.body}` : '';
-  const after = fault.kind === 'wrongTypes' || fault.afterCommit === true ? ' after commit' : '';
+  const after = fault.kind === 'wrongTypes' || fault.kind === 'otherRecord' || fault.afterCommit === true ? ' after commit' : '';
   return `${fault.kind}${status}${after}`;
 }
 

@@ -2,8 +2,8 @@ import ExpoModulesCore
 import UIKit
 
 // expo-screen-capture blacks the window out while the screen is recorded or mirrored but does
-// not tell JavaScript; this module only reports UIScreen.isCaptured so the app can show its
-// own notice over every page.
+// not tell JavaScript; this module only reports whether the app's screen is captured so the app
+// can show its own notice over every page.
 public final class CaptureStateModule: Module {
   private var observer: NSObjectProtocol?
 
@@ -13,20 +13,26 @@ public final class CaptureStateModule: Module {
     Events("onScreenCaptureChanged")
 
     AsyncFunction("isCapturedAsync") { () -> Bool in
-      return UIScreen.main.isCaptured
+      return Self.isCaptured()
     }.runOnQueue(.main)
+  }
 
-    OnStartObserving {
-      self.startObserving()
-    }
+  public override func didStartListening(event: String) {
+    startObserving()
+  }
 
-    OnStopObserving {
-      self.stopObserving()
-    }
+  public override func didStopListening(event: String) {
+    stopObserving()
+  }
 
-    OnDestroy {
-      self.stopObserving()
-    }
+  public override func willDestroy() {
+    stopObserving()
+  }
+
+  // The screen of the scene the app is shown in: UIScreen.main is deprecated and need not be
+  // the screen a resizable scene sits on.
+  private static func isCaptured() -> Bool {
+    return SceneGeometry.windowScene()?.screen.isCaptured ?? false
   }
 
   private func startObserving() {
@@ -36,7 +42,7 @@ public final class CaptureStateModule: Module {
       object: nil,
       queue: .main
     ) { [weak self] _ in
-      self?.sendEvent("onScreenCaptureChanged", ["captured": UIScreen.main.isCaptured])
+      self?.sendEvent("onScreenCaptureChanged", ["captured": Self.isCaptured()])
     }
   }
 

@@ -89,9 +89,9 @@ export class AppConfig {
   }
 }
 
-/** The line printed at start-up by a build that did not say which environment it is. */
+/** The line printed at start-up by a release build against a server that did not say which environment it is. */
 export const MISSING_ENV_LINE =
-  'FATAL: this release build was compiled without EXPO_PUBLIC_ENV. It has no real API host and will not work. Rebuild with ENV=prod (or ENV=staging).';
+  'FATAL: this release build was compiled without EXPO_PUBLIC_ENV. It has no real API host and will not work. Rebuild with EXPO_PUBLIC_ENV=prod (or EXPO_PUBLIC_ENV=staging).';
 
 /** The line a production build prints at start-up when its API address is not https. */
 export function insecureApiLine(apiBaseUrl: string): string {

@@ -18,7 +18,7 @@ interface HermesInternalLike {
  * tracked by Hermes only when asked, and React Native asks only in development builds, so
  * the hook turns the tracker on itself: a release build would otherwise drop them silently.
  */
-export function installPlatformErrorHook(handle: (error: unknown) => boolean, scope: object = globalThis): () => void {
+export function installPlatformErrorHook(handle: (error: unknown, isFatal?: boolean) => boolean, scope: object = globalThis): () => void {
   const errorUtils = (scope as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   const hermes = (scope as { HermesInternal?: HermesInternalLike }).HermesInternal;
   if (hermes?.enablePromiseRejectionTracker && hermes.hasPromise?.() !== false) {
@@ -33,7 +33,7 @@ export function installPlatformErrorHook(handle: (error: unknown) => boolean, sc
   if (!errorUtils) return () => {};
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
-    if (!handle(error)) previous(error, isFatal);
+    if (!handle(error, isFatal)) previous(error, isFatal);
   });
   return () => errorUtils.setGlobalHandler(previous);
 }

@@ -195,6 +195,10 @@ const RULES: ReadonlyMap<string, MessageRule> = new Map<string, MessageRule>([
   ['VALIDATION_ERROR', fixed('Please check the details you entered.')],
   ['MALFORMED_REQUEST', fixed('That request did not reach us properly. Please try again.')],
   ['CLIENT_OUTCOME_UNKNOWN', outcomeUnknownMessage],
+  [
+    'CLIENT_KEY_NOT_STORED',
+    fixed('This device could not save the request, so it was not sent and nothing was charged. Free some space or allow this app to store data, then try again.'),
+  ],
   ['CLIENT_OFFLINE', fixed('You are offline. Check your connection and try again.')],
   ['CLIENT_TIMEOUT', fixed('That took too long. Please try again.')],
   ['SERVICE_UNAVAILABLE', fixed(SERVER_TROUBLE)],

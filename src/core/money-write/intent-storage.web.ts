@@ -1,8 +1,11 @@
 import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
 
+import { BOOK_PREFIX } from './intent-book';
+
 /**
- * The browser's local storage: pending money intents must outlive a reload so that the same
- * bet sent again goes under the same key. They hold no secret (no token, no password).
+ * The browser's local storage: the key of a pending money intent must outlive a reload so that
+ * the same bet sent again goes under the same key. Only what stops a duplicate is kept there
+ * (a hash of the intent, its key and dates); amounts and payout details stay in memory.
  */
 class LocalKeyValueStorage implements KeyValueStorage {
   constructor(private readonly store: Storage) {}
@@ -34,4 +37,16 @@ export function defaultIntentStorage(): KeyValueStorage {
     shared = store === null ? new MemoryKeyValueStorage() : new LocalKeyValueStorage(store);
   }
   return shared;
+}
+
+export const INTENT_DETAILS_AT_REST = false;
+
+/** Other tabs of the site changing a book (the event fires in every tab but the writer). */
+export function watchIntentStorage(onChange: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+  const listener = (event: StorageEvent) => {
+    if (event.key === null || event.key.startsWith(BOOK_PREFIX)) onChange();
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
 }

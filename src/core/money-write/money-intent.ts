@@ -20,14 +20,18 @@ export interface MoneyIntent {
   readonly scope: string | null;
 }
 
-/** An intent whose outcome is not known yet, as kept in storage. */
+/** An intent whose outcome is not known yet, with what sends it again. */
 export interface PendingIntent extends MoneyIntent {
   /** `intentId` of the intent. */
   readonly id: string;
+  /** The one-way hash the stored book knows it by. */
+  readonly ref: string;
   readonly key: string;
   /** Server time when it was first sent. */
   readonly createdAt: string;
-  /** The end of that India business day: after it the intent is forgotten. */
+  /** Server time of its last send. */
+  readonly lastSentAt: string;
+  /** It lives at least until then; later it is put to the player rather than sent by itself. */
   readonly expiresAt: string;
   /** True once a send of it ended without a definite answer. */
   readonly uncertain: boolean;

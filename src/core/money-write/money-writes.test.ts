@@ -62,18 +62,17 @@ describe('MoneyWrites', () => {
     expect((await writes.pending({ scope: 'gi-1' })).map((p) => p.key)).toEqual(['key-1', 'key-2']);
   });
 
-  it('forgets pending intents at the end of their India business day', async () => {
+  it('keeps an unconfirmed intent and its key past the end of its India business day', async () => {
     const storage = new MemoryKeyValueStorage();
     // 23:00 in India; the day ends at 18:30 UTC.
     let now = new Date('2026-12-20T17:30:00Z');
     const writes = testMoneyWrites({ storage, now: () => now });
     await writes.write(bet(1), failWith(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'))).catch(() => undefined);
     expect(await writes.pending()).toHaveLength(1);
-
-    now = new Date('2026-12-20T18:30:00Z');
-    expect(await writes.pending()).toEqual([]);
+    now = new Date('2026-12-20T18:30:01Z');
+    expect((await writes.pending()).map((p) => p.key)).toEqual(['key-1']);
     await writes.flush();
-    expect(storage.snapshot()).toEqual({});
+    expect(Object.keys(storage.snapshot())).toHaveLength(1);
   });
 
   it('joins a second send of an intent already on the way instead of sending it twice', async () => {
@@ -100,8 +99,9 @@ describe('MoneyWrites', () => {
     await writes.write(bet(5), failWith(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'))).catch(() => undefined);
     await writes.flush();
     const [stored] = Object.values(storage.snapshot());
-    expect(JSON.parse(stored ?? '[]')).toEqual([
-      expect.objectContaining({ key: 'key-1', endpoint: '/bets', payload: bet(5).payload, uncertain: true }),
+    const items = JSON.parse(stored ?? '[]') as Record<string, unknown>[];
+    expect(items.filter((item) => item['book'] === undefined)).toEqual([
+      expect.objectContaining({ key: 'key-1', intent: expect.objectContaining({ endpoint: '/bets', payload: bet(5).payload }), uncertain: true }),
     ]);
   });
 

@@ -55,3 +55,11 @@ export function rupeeTextProblem(text: string): string | null {
   const read = readRupeeText(text);
   return read.kind === 'empty' || read.kind === 'whole' ? null : RUPEE_TEXT_PROBLEMS[read.kind];
 }
+
+/**
+ * A field's text without a rupee sign ahead of it: the field draws its own "₹ ", so a pasted
+ * "₹ 2,000" would otherwise show the sign twice.
+ */
+export function withoutRupeeSign(text: string): string {
+  return text.replace(/^\s*₹\s*/, '');
+}

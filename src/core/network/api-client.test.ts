@@ -6,6 +6,7 @@ import { loopbackApi } from '@test-support/loopback-api';
 import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 
 import { ApiClient } from './api-client';
+import { RequestExtras } from './request-extras';
 import { onPlatform } from '@test-support/platform';
 
 let server: LoopbackServer;
@@ -81,6 +82,10 @@ describe('ApiClient', () => {
 
     expect(await failed(api.get('/wallet'))).toBeInstanceOf(NetworkFailure);
     expect((await api.upload('/deposits/d-1/proof', form)).data).toEqual({ id: 'd-1' });
+    // The keyed path of a money write too, sent once since it did not time out.
+    const keyed = await api.write('/deposits/d-1/proof', form, new RequestExtras({ idempotency_key: 'k-1', retryable: true }));
+    expect(keyed.envelope.data).toEqual({ id: 'd-1' });
+    expect(server.requests.filter((r) => r.path === '/v1/deposits/d-1/proof')).toHaveLength(2);
   });
 
   it.each([

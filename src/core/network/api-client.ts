@@ -63,7 +63,8 @@ export class ApiClient {
     const config: AxiosRequestConfig = {
       method: 'POST',
       url: path,
-      ...(form ? { data: body } : jsonBody(body as Record<string, unknown>)),
+      // A proof image gets the upload limit per send here too, within the request's budget.
+      ...(form ? { data: body, timeout: UPLOAD_TIMEOUT_MS } : jsonBody(body as Record<string, unknown>)),
       extras,
       maxRedirects: 0,
     };

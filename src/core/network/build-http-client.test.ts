@@ -231,6 +231,33 @@ describe('retry stage', () => {
       expect(server.requests).toHaveLength(2);
     });
 
+    it('counts the wait for a refresh against it', async () => {
+      const { clock, deps } = budgetClock();
+      const waits: number[] = [];
+      const fx = loopbackApi(server, {
+        ...deps,
+        monotonicNow: () => clock.now,
+        // The first send took 45 s; the refresh never answers.
+        refresh: () => new Promise<string | null>(() => undefined),
+        timer: (ms) => {
+          waits.push(ms);
+          return { done: Promise.resolve(), cancel: () => undefined };
+        },
+      });
+      server.onRequest(() => {
+        clock.now += 45_000;
+        return refused();
+      });
+
+      const failure = await failed(fx.api.get('/me'));
+
+      // 15 s were left, less the second that the replay needs.
+      expect(waits).toEqual([14_000]);
+      expect(failure.code).toBe('CLIENT_TIMEOUT');
+      expect(server.requests).toHaveLength(1);
+      expect(fx.sessionEndings).toEqual([]);
+    });
+
     it('sends no replay after a refresh that used up the budget', async () => {
       const { clock, deps } = budgetClock();
       server.script('GET /v1/me', refused(), ok());

@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
 import type { ServerClock } from '@/core/time/server-clock';
 
-import { AuthInterceptor } from './interceptors/auth-interceptor';
+import { AuthInterceptor, type BudgetTimer } from './interceptors/auth-interceptor';
 import { ErrorMappingInterceptor } from './interceptors/error-mapping-interceptor';
 import { IdempotencyInterceptor } from './interceptors/idempotency-interceptor';
 import { LoggingInterceptor } from './interceptors/logging-interceptor';
@@ -38,7 +38,7 @@ export interface HttpClientDeps {
   readonly onSessionExpired: (code: string) => void;
   /** Fed by every answer; its `now`, when given, reads a Retry-After date. */
   readonly serverClock: Pick<ServerClock, 'recordSample'> & Partial<Pick<ServerClock, 'now'>>;
-  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
+  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'> & Partial<Pick<AccessTokenHolder, 'session'>>;
   /** Whether the device has a connection now; tells offline from unreachable. Default: online. */
   readonly isOnline?: () => boolean | Promise<boolean>;
   /** The config's `enableNetworkLogging`. */
@@ -50,6 +50,8 @@ export interface HttpClientDeps {
   readonly deviceNow?: () => Date;
   /** A clock that only moves forward, in milliseconds, for each request's time budget. */
   readonly monotonicNow?: () => number;
+  /** The cancellable wait that ends a request's budget while it waits for a refresh. */
+  readonly timer?: (ms: number) => BudgetTimer;
   readonly random?: () => number;
   readonly sleep?: (ms: number) => Promise<void>;
   readonly uuid?: () => string;
@@ -71,6 +73,10 @@ function requireSuccessStatus(response: AxiosResponse): AxiosResponse | Promise<
       response,
     ),
   );
+}
+
+function defaultMonotonicNow(): number {
+  return globalThis.performance?.now() ?? Date.now();
 }
 
 function defaultSleep(ms: number): Promise<void> {
@@ -107,19 +113,22 @@ export function buildHttpClient(deps: HttpClientDeps): AxiosInstance {
   });
 
   client.interceptors.response.use(requireSuccessStatus);
+  const monotonicNow = deps.monotonicNow ?? defaultMonotonicNow;
   installStages(client, [
     new AuthInterceptor({
       client,
       tokenHolder: deps.tokenHolder,
       refresh: deps.refresh,
       onSessionExpired: deps.onSessionExpired,
+      monotonicNow,
+      timer: deps.timer,
     }),
     new IdempotencyInterceptor(deps.uuid ?? randomUUID),
     new RetryInterceptor({
       client,
       sleep: deps.sleep ?? defaultSleep,
       random: deps.random ?? Math.random,
-      monotonicNow: deps.monotonicNow,
+      monotonicNow,
       serverNow: serverNowOf(deps),
     }),
     new ServerTimeInterceptor(deps.serverClock, deps.deviceNow),

@@ -18,6 +18,8 @@ export class RequestExtras {
   retry_attempt?: number;
   /** Device time when the latest send left. */
   sent_at?: Date;
+  /** The session whose token it first carried (the token holder's); every re-send must be under it. */
+  session?: number;
   /** When this request, all its sends and waits together, must be over (monotonic milliseconds). */
   deadline?: number;
 

@@ -1,3 +1,5 @@
+import { fakeLifecycle } from '@test-support/lifecycle';
+
 import { FakeScreenProtectionModule } from './fake-screen-protection-module';
 import { NO_PLATFORM_IMPLEMENTATION, ScreenProtection, ScreenProtectionEvents } from './screen-protection';
 
@@ -96,6 +98,25 @@ describe('ScreenProtection', () => {
     expect(lines).toEqual(['ScreenProtection.enable unavailable: window not ready']);
     module.emit(ScreenProtectionEvents.captureChanged, { captured: true });
     expect(protection.isCaptured.getState()).toBe(true);
+  });
+
+  it('asks again when the app is next in the foreground after a refusal, until the platform agrees', async () => {
+    let refusals = 2;
+    const module = new FakeScreenProtectionModule(async () => {
+      if (refusals-- > 0) throw new CodedError('ERR_NO_ACTIVITY', 'no current activity');
+    });
+    const foreground = fakeLifecycle();
+    const protection = new ScreenProtection({ loadNativeModule: () => module, print: () => undefined, lifecycle: foreground.lifecycle });
+    await protection.initialise();
+    expect(module.enableCalls).toBe(1);
+
+    await foreground.emit('background');
+    expect(module.enableCalls).toBe(1);
+    await foreground.emit('active');
+    await foreground.emit('active');
+    expect(module.enableCalls).toBe(3);
+    // Agreed: nothing is left listening.
+    expect(foreground.count()).toBe(0);
   });
 
   it('passes other errors on from enable, but initialise never throws', async () => {

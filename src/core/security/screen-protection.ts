@@ -1,4 +1,7 @@
+import { AppState } from 'react-native';
+
 import { debugPrint } from '@/core/config/app-env';
+import type { AppLifecycle } from '@/core/time/business-date';
 
 import { CaptureStateStore } from './capture-state-store';
 import { loadScreenCaptureModule } from './screen-capture-module';
@@ -12,6 +15,8 @@ export interface ScreenProtectionOptions {
   loadNativeModule?: () => ScreenProtectionNativeModule | null;
   /** The debug print channel. */
   print?: (line: string) => void;
+  /** Says when the app is in the foreground again: a refused enable is tried then. */
+  lifecycle?: AppLifecycle;
 }
 
 export const NO_PLATFORM_IMPLEMENTATION = 'ScreenProtection: no platform implementation registered';
@@ -48,6 +53,8 @@ export class ScreenProtection {
 
   private readonly loadNativeModule: () => ScreenProtectionNativeModule | null;
   private readonly print: (line: string) => void;
+  private readonly lifecycle: AppLifecycle;
+  private retry: { remove(): void } | null = null;
   private nativeModule: ScreenProtectionNativeModule | null | undefined;
   private initialised = false;
   private reportedMissing = false;
@@ -56,6 +63,7 @@ export class ScreenProtection {
   constructor(options: ScreenProtectionOptions = {}) {
     this.loadNativeModule = options.loadNativeModule ?? loadScreenCaptureModule;
     this.print = options.print ?? debugPrint;
+    this.lifecycle = options.lifecycle ?? AppState;
   }
 
   get isInitialised(): boolean {
@@ -92,7 +100,22 @@ export class ScreenProtection {
     } catch (error) {
       if (!isPlatformError(error)) throw error;
       this.print(`ScreenProtection.enable unavailable: ${error.message}`);
+      this.retryInForeground();
     }
+  }
+
+  /**
+   * The platform refuses while it has no activity (a start in the background, a window being
+   * recreated); the next time the app is in the foreground there is one, so it is asked again.
+   */
+  private retryInForeground(): void {
+    if (this.retry !== null) return;
+    this.retry = this.lifecycle.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      this.retry?.remove();
+      this.retry = null;
+      void this.enable().catch((error: unknown) => this.print(`ScreenProtection.enable failed: ${messageOf(error)}`));
+    });
   }
 
   /** One call per screenshot the platform reports. */

@@ -1,6 +1,9 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { documentsInstallMarker } from '@/core/storage/install-marker';
+import { InstallScopedStorage } from '@/core/storage/install-scoped-storage';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
+import { StorageKeys } from '@/core/storage/storage-keys';
 
 /**
  * Options shared by every session store.
@@ -31,8 +34,8 @@ class ExpoSecureKeyValueStorage implements KeyValueStorage {
 
 let shared: KeyValueStorage | null = null;
 
-/** The app's one secure storage backend. */
+/** The app's one secure storage backend, emptied of what an earlier installation left in the keychain. */
 export function defaultSecureStorage(): KeyValueStorage {
-  shared ??= new ExpoSecureKeyValueStorage();
+  shared ??= new InstallScopedStorage(new ExpoSecureKeyValueStorage(), documentsInstallMarker(), Object.values(StorageKeys));
   return shared;
 }

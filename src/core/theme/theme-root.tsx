@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppThemes } from '@/core/theme/app-theme';
 import { paperSettings } from '@/core/theme/decorative-icon';
+import { useThemeTransition } from '@/core/theme/theme-transition';
 
 export interface ThemeRootProps {
   readonly children: ReactNode;
@@ -16,6 +17,7 @@ export interface ThemeRootProps {
 export function ThemeRoot({ children, scheme }: ThemeRootProps) {
   const deviceScheme = useColorScheme();
   const dark = (scheme ?? deviceScheme) === 'dark';
+  useThemeTransition(dark);
   return (
     <PaperProvider theme={dark ? AppThemes.dark : AppThemes.light} settings={paperSettings}>
       {/* Dark status-bar icons on the light theme, light ones on the dark. */}

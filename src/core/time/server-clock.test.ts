@@ -72,8 +72,6 @@ describe('ServerClock', () => {
     { name: 'an invalid server time', sent: 0, received: 0, server: Number.NaN },
     { name: 'a server time before 2020', sent: 0, received: 0, server: Date.parse('2019-12-31T23:59:59Z') },
     { name: 'the epoch', sent: 0, received: 0, server: 0 },
-    { name: 'a server time a year and a day ahead', sent: 0, received: 0, server: DEVICE_NOW + 366 * 86_400_000 },
-    { name: 'a server time a year and a day behind', sent: 0, received: 0, server: DEVICE_NOW - 366 * 86_400_000 },
   ])('ignores $name', ({ sent, received, server: serverMs }) => {
     const { clock, sample } = clockAt();
     sample(5000);
@@ -83,10 +81,14 @@ describe('ServerClock', () => {
     expect(clock.offsetMs).toBe(5000);
   });
 
-  it('still believes a server almost a year away from a badly set phone', () => {
-    const { clock, sample } = clockAt();
-    sample(364 * 86_400_000);
-    expect(clock.offsetMs).toBe(364 * 86_400_000);
+  it.each([
+    { name: 'reset to 2000 after a flat battery', device: Date.parse('2000-01-01T00:00:00Z') },
+    { name: 'set years ahead', device: Date.parse('2031-06-01T00:00:00Z') },
+  ])('believes the server over a device clock $name', ({ device }) => {
+    const { clock } = clockAt(device);
+    const server = Date.parse('2027-01-04T10:00:00Z');
+    clock.recordSample(new Date(device), new Date(device), new Date(server));
+    expect(clock.now().getTime()).toBe(server);
   });
 
   it('still counts a round trip of exactly 2 s', () => {

@@ -1,9 +1,11 @@
 const MAX_SAMPLES = 5;
 /** A round trip longer than this says too little about when the server stamped its time. */
 const MAX_ROUND_TRIP_US = 2_000_000;
-/** A server time before this, or further than a year from the device clock, is a broken header. */
+/**
+ * A server time before this (older than the app itself) is a broken header. How far it is from
+ * the device clock says nothing: a phone whose clock reset after a flat battery may be years off.
+ */
 const EARLIEST_SERVER_TIME_MS = Date.UTC(2020, 0, 1);
-const MAX_PLAUSIBLE_OFFSET_MS = 365 * 86_400_000;
 
 export interface ServerClockOptions {
   /** The device's "now"; the system clock unless a test replaces it. */
@@ -29,7 +31,7 @@ export class ServerClock {
   /**
    * One sample from a request sent at `sentAt` and answered at `receivedAt` (device times)
    * with the server's `serverTime`. A negative or over-long round trip is ignored, and so is a
-   * server time that cannot be true: one wrong header must not move every countdown by years.
+   * server time that cannot be true in itself; a device clock however wrong is corrected.
    */
   recordSample(sentAt: Date, receivedAt: Date, serverTime: Date): void {
     const sentUs = sentAt.getTime() * 1000;
@@ -37,7 +39,7 @@ export class ServerClock {
     const serverUs = serverTime.getTime() * 1000;
     if (!Number.isFinite(sentUs) || !Number.isFinite(receivedUs) || !Number.isFinite(serverUs)) return;
     const serverMs = serverTime.getTime();
-    if (serverMs < EARLIEST_SERVER_TIME_MS || Math.abs(serverMs - receivedAt.getTime()) > MAX_PLAUSIBLE_OFFSET_MS) return;
+    if (serverMs < EARLIEST_SERVER_TIME_MS) return;
     const roundTripUs = receivedUs - sentUs;
     if (roundTripUs < 0 || roundTripUs > MAX_ROUND_TRIP_US) return;
     const sample = serverUs + Math.floor(roundTripUs / 2) - receivedUs;

@@ -14,9 +14,10 @@ function ensureRegion(): HTMLElement | null {
   region.setAttribute(ANNOUNCER_ATTRIBUTE, '');
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('aria-atomic', 'true');
-  // Visually hidden, still read.
+  // Visually hidden, still read. Clipped by a clip path rather than by overflow, so no layout
+  // check takes it for a cut label; fixed, so its text never widens the page.
   region.style.cssText =
-    'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0';
+    'position:fixed;top:0;left:0;width:1px;height:1px;padding:0;overflow:visible;clip-path:inset(50%);white-space:nowrap;border:0;pointer-events:none';
   document.body.appendChild(region);
   return region;
 }

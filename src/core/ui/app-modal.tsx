@@ -1,9 +1,10 @@
-import { Children, cloneElement, isValidElement, useState, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, useState, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
+import { describedBy as describedByProps } from '@/core/ui/described-by';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 import { useModalIsolation } from './modal-isolation';
@@ -13,6 +14,8 @@ export interface AppModalProps {
   readonly visible: boolean;
   /** The accessible name: the dialog's or sheet's title, as shown. */
   readonly label: string;
+  /** The id (`nativeID`) of the text that says what the layer is about, read after its name. */
+  readonly describedBy?: string;
   /**
    * Closes it from outside: a tap on the backdrop, Escape, the back button. Leave it out for a
    * layer the player must answer; then none of those does anything.
@@ -31,10 +34,10 @@ export interface AppModalProps {
  * a backdrop that is never a control. Snack bars and tooltips opened inside it stay inside
  * it (its own portal host). No animation: nothing half-faded is ever on screen.
  */
-export function AppModal({ visible, label, onDismiss, variant = 'dialog', surfaceStyle, testID = 'modal', children }: AppModalProps) {
+export function AppModal({ visible, label, describedBy, onDismiss, variant = 'dialog', surfaceStyle, testID = 'modal', children }: AppModalProps) {
   const { colors, components } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [layer, setLayer] = useState<View | null>(null);
+  const [layer, setLayer] = useState<ComponentRef<typeof View> | null>(null);
   useModalIsolation(layer, { active: visible, onEscape: onDismiss });
   const sheet = variant === 'sheet';
   return (
@@ -58,6 +61,7 @@ export function AppModal({ visible, label, onDismiss, variant = 'dialog', surfac
               role="dialog"
               aria-modal
               aria-label={label}
+              {...(describedBy === undefined ? {} : describedByProps(describedBy))}
               accessibilityViewIsModal
               tabIndex={-1}
               style={[

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import type { AppTooltipProps } from './app-tooltip';
  * taken out of the tab order here; hovering still shows the title.
  */
 export function AppTooltip({ title, children }: AppTooltipProps) {
-  const [holder, setHolder] = useState<View | null>(null);
+  const [holder, setHolder] = useState<ComponentRef<typeof View> | null>(null);
   useEffect(() => {
     const wrapper = holder instanceof HTMLElement ? holder.firstElementChild : null;
     if (wrapper instanceof HTMLElement && wrapper.getAttribute('tabindex') === '0') wrapper.setAttribute('tabindex', '-1');

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { PageEdges } from '@/core/ui/page-edges';
+import { ReadableColumn } from '@/core/ui/readable-column';
 
 export interface BareScreenFrameProps {
   /** The page's own app bar, for a page whose bar is more than a title (the home greeting). */
@@ -13,10 +15,10 @@ export interface BareScreenFrameProps {
 export function BareScreenFrame({ appBar, children }: BareScreenFrameProps) {
   const { screenBackground } = useAppTheme();
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+    <PageEdges style={[styles.screen, { backgroundColor: screenBackground }]}>
       {appBar}
-      {children}
-    </View>
+      <ReadableColumn>{children}</ReadableColumn>
+    </PageEdges>
   );
 }
 

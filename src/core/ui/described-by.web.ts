@@ -5,3 +5,14 @@
 export function describedBy(id: string): object {
   return { 'aria-describedby': id };
 }
+
+/** Marks a field in error for screen readers, beside its red outline and message. */
+export function invalidWhen(invalid: boolean): object {
+  return { 'aria-invalid': invalid };
+}
+
+/**
+ * Enter in a field that sends its form keeps focus in the field: react-native-web otherwise
+ * blurs it, leaving a player on the keyboard on the page's body.
+ */
+export const SUBMITS_FORM: object = { blurOnSubmit: false };

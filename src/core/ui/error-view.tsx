@@ -24,7 +24,13 @@ export interface ErrorViewProps {
   readonly compact?: boolean;
 }
 
+/** A record the server says does not exist: asking again cannot bring it. */
+export function isNotFound(failure: AppFailure): boolean {
+  return failure instanceof BusinessFailure && /(^|_)NOT_FOUND$/.test(failure.code.trim());
+}
+
 export function errorTitleOf(failure: AppFailure): string {
+  if (isNotFound(failure)) return 'Not found';
   if (failure instanceof NetworkFailure) return failure.kind === 'offline' ? 'No connection' : 'Connection problem';
   if (failure instanceof UpgradeRequiredFailure) return 'Update required';
   if (failure instanceof RateLimitFailure) return 'Too many attempts';
@@ -50,7 +56,7 @@ export function ErrorView({ failure: error, onRetry, compact = false }: ErrorVie
       title={errorTitleOf(failure)}
       message={FailureMessages.message(failure)}
     >
-      {onRetry ? (
+      {onRetry && !isNotFound(failure) ? (
         <AppButton kind="secondary" icon="refresh" accessibilityLabel="Try again" onPress={onRetry} style={styles.retry}>
           Try again
         </AppButton>

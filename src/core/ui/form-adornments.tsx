@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput, Tooltip } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { choiceProps } from '@/core/ui/choice';
 
 /**
@@ -37,7 +38,7 @@ export interface PasswordToggleOptions {
  * The eye button at the end of a password field, with its tooltip (hover on the web, long
  * press on phones). Paper takes adornments by element type, so the tooltip cannot wrap the
  * button: it wraps the glyph inside it, which then answers the press itself (a press held by
- * the tooltip would otherwise never reach the button).
+ * the tooltip would otherwise never reach the button). The glyph is neither a stop nor read.
  */
 export function passwordToggleIcon({ obscured, onToggle, showLabel, hideLabel, testID }: PasswordToggleOptions) {
   const label = obscured ? showLabel : hideLabel;
@@ -45,16 +46,20 @@ export function passwordToggleIcon({ obscured, onToggle, showLabel, hideLabel, t
   return (
     <TextInput.Icon
       icon={({ size, color }) => (
-        <Tooltip title={label}>
+        <AppTooltip title={label}>
           <MaterialCommunityIcons
             name={glyph}
             size={size}
             color={color}
             onPress={onToggle}
             accessible={false}
+            // The button around it is the one stop and carries the name.
+            focusable={false}
+            tabIndex={-1}
+            {...hiddenFromAssistiveTech}
             testID={`${testID}-glyph`}
           />
-        </Tooltip>
+        </AppTooltip>
       )}
       onPress={onToggle}
       forceTextInputFocus={false}

@@ -1,8 +1,11 @@
-import type { ComponentProps, ComponentRef } from 'react';
+import { useId, type ComponentProps, type ComponentRef } from 'react';
+import { Text, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
+
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { describedBy } from '@/core/ui/described-by';
+import { describedBy, invalidWhen, SUBMITS_FORM } from '@/core/ui/described-by';
 
 export interface FieldMessageProps {
   /** The validator's text; wins over the supporting text. */
@@ -34,34 +37,49 @@ export function FieldMessage({ error, supporting, testID, nativeID }: FieldMessa
 export const plainEntry = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
-/** What a field's ref offers: focus, blur and the like. */
-export type FormFieldHandle = ComponentRef<typeof TextInput>;
+/**
+ * What a field's ref offers: focus, blur and the like. The field hands its ref to the native
+ * input; the kit's own handle type no longer resolves against this React Native's types.
+ */
+export type FormFieldHandle = ComponentRef<typeof NativeTextInput>;
 
 export interface FormFieldProps extends Omit<PaperTextInputProps, 'error' | 'mode'> {
   /** The validator's text under the field; not null marks the field invalid. */
   readonly error: string | null;
   /** Shown under the field while there is no error. */
   readonly supporting?: string;
-  /** The message line's id: given, the field names it as its description (`aria-describedby` on the web). */
+  /** The message line's id, which the field names as its description (`aria-describedby` on the web); one is made up when not given. */
   readonly messageId?: string;
   readonly messageTestID?: string;
+  /** Enter in the field sends the form, as its button does. */
+  readonly onSubmit?: () => void;
 }
 
 /** The theme's outlined text field with its message line under it. */
-export function FormField({ error, supporting, messageId, messageTestID, style, ref, ...rest }: FormFieldProps) {
+export function FormField({ error, supporting, messageId, messageTestID, onSubmit, style, ref, label, ...rest }: FormFieldProps) {
   const { components } = useAppTheme();
   const field = components.textInput;
+  const ownId = `field-message-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const id = messageId ?? ownId;
+  const hasMessage = error !== null || supporting !== undefined;
+  // Paper draws the label two or three times over (its resting and raised looks, and the gap in
+  // the outline): a field that carries its name itself hides those copies, so the name is read once.
+  const drawnLabel =
+    typeof label === 'string' && rest['aria-label'] !== undefined ? <Text {...hiddenFromAssistiveTech}>{label}</Text> : label;
   return (
     <>
       <TextInput
         {...field}
         {...rest}
         ref={ref}
+        label={drawnLabel}
         error={error !== null}
         style={style === undefined ? field.style : [field.style, style]}
-        {...(messageId === undefined ? {} : describedBy(messageId))}
+        {...(onSubmit === undefined ? {} : { onSubmitEditing: onSubmit, ...SUBMITS_FORM })}
+        {...(hasMessage ? describedBy(id) : {})}
+        {...invalidWhen(error !== null)}
       />
-      <FieldMessage error={error} supporting={supporting} testID={messageTestID} nativeID={messageId} />
+      <FieldMessage error={error} supporting={supporting} testID={messageTestID} nativeID={id} />
     </>
   );
 }

@@ -11,6 +11,8 @@ export interface InfoNoteProps {
   readonly text: string;
   readonly icon: AppIconName;
   readonly tone: StatusTone;
+  /** Lets a control name the note as its description. */
+  readonly nativeID?: string;
 }
 
 /** Notes only have their own colours for warnings, errors, locks and successes. */
@@ -30,7 +32,7 @@ function noteColors(tone: StatusTone, colors: AppColors) {
 }
 
 /** A full-width tinted box with an icon and a short explanation. */
-export function InfoNote({ text, icon, tone }: InfoNoteProps) {
+export function InfoNote({ text, icon, tone, nativeID }: InfoNoteProps) {
   const { foreground, background } = noteColors(tone, useAppColors());
   const { bodySmall } = useTextTheme();
   return (
@@ -42,7 +44,7 @@ export function InfoNote({ text, icon, tone }: InfoNoteProps) {
         style={styles.icon}
         {...hiddenFromAssistiveTech}
       />
-      <Text style={[bodySmall, styles.text, { color: foreground, lineHeight: bodySmall.fontSize * 1.4 }]}>
+      <Text nativeID={nativeID} style={[bodySmall, styles.text, { color: foreground, lineHeight: bodySmall.fontSize * 1.4 }]}>
         {text}
       </Text>
     </View>

@@ -10,7 +10,8 @@ import { setup } from '@test-support/render';
 // The link a browser reads; phones have none, so the web variant stands in.
 jest.mock('@/core/ui/described-by', () => jest.requireActual('@/core/ui/described-by.web'));
 
-const failure = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'no network');
+const failure = new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow');
+const offline = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'no network');
 const query = (over: Partial<QueryLike<string>>): QueryLike<string> => ({
   data: undefined,
   error: null,
@@ -28,6 +29,15 @@ describe('queryViewState', () => {
     { name: 'reload failed over data', q: query({ data: 'x', isError: true, error: failure }), plain: 'error', kept: 'content' },
     { name: 'retry running over data', q: query({ data: 'x', isError: true, isFetching: true }), plain: 'loading', kept: 'content' },
     { name: 'reload running over data', q: query({ data: 'x', isFetching: true }), plain: 'content', kept: 'content' },
+    { name: 'reload failed offline over data', q: query({ data: 'x', isError: true, error: offline }), plain: 'content', kept: 'content' },
+    {
+      name: 'reload failed, server unreachable, over data',
+      q: query({ data: 'x', isError: true, error: new NetworkFailure('unreachable', 'CLIENT_UNREACHABLE', 'gone') }),
+      plain: 'content',
+      kept: 'content',
+    },
+    { name: 'first load failed offline', q: query({ isError: true, error: offline }), plain: 'error', kept: 'error' },
+    { name: 'retry running offline', q: query({ isError: true, error: offline, isFetching: true }), plain: 'loading', kept: 'error' },
   ] as const)('$name', ({ q, plain, kept }) => {
     expect(queryViewState(q)).toBe(plain);
     expect(queryViewState(q, true)).toBe(kept);

@@ -16,7 +16,7 @@ import { StatusChip } from '@/core/ui/status-chip';
 import { setup } from '@test-support/render';
 
 const styleOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>);
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
 const light = AppColors.light;
 
 describe('StatusChip', () => {
@@ -105,6 +105,7 @@ describe('ErrorView', () => {
     { name: 'upgrade', failure: new UpgradeRequiredFailure('UPGRADE_REQUIRED', 'x'), title: 'Update required', body: 'Please update the app to continue.', icon: 'error-icon' },
     { name: 'rate limit', failure: new RateLimitFailure('RATE_LIMIT_EXCEEDED', 'x', 30), title: 'Too many attempts', body: 'Too many attempts. Please try again in 30 seconds.', icon: 'error-icon' },
     { name: 'business', failure: new BusinessFailure('BET_CUTOFF_PASSED', 'x'), title: 'Not allowed', body: 'Betting has closed for this game.', icon: 'error-icon' },
+    { name: 'not found', failure: new BusinessFailure('RESOURCE_NOT_FOUND', 'x'), title: 'Not found', body: 'That could not be found.', icon: 'error-icon' },
     { name: 'validation', failure: new ValidationFailure('VALIDATION_ERROR', 'server text'), title: 'Check your details', body: 'Please check the details you entered.', icon: 'error-icon' },
     { name: 'auth', failure: new AuthFailure('AUTH_TOKEN_EXPIRED', 'x'), title: 'Sign-in required', body: 'Your session has ended. Please sign in again.', icon: 'error-icon' },
     { name: 'a plain thrown error', failure: new TypeError('x is undefined'), title: 'Something went wrong', body: 'Something went wrong. Please try again.', icon: 'error-icon' },
@@ -126,6 +127,12 @@ describe('ErrorView', () => {
     expect(screen.getByText('Ref: req-8f2a')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no "Try again" for a record that does not exist', async () => {
+    await setup(<ErrorView failure={new BusinessFailure('BET_NOT_FOUND', 'x')} onRetry={jest.fn()} />, { providers: 'theme' });
+    expect(screen.getByRole('heading', { name: 'Not found' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it('shows no reference without a request id', async () => {

@@ -3,10 +3,11 @@
  */
 import { isolate } from './modal-isolation.web';
 
-// jsdom lays nothing out; every element counts as drawn.
+// jsdom lays nothing out; every element counts as drawn unless it sits under an inline display:none.
 beforeAll(() => {
-  Element.prototype.getClientRects = function getClientRects() {
-    return [{ width: 10, height: 10 }] as unknown as DOMRectList;
+  Element.prototype.getClientRects = function getClientRects(this: Element) {
+    const drawn = this.closest('[style*="display: none"]') === null;
+    return (drawn ? [{ width: 10, height: 10 }] : []) as unknown as DOMRectList;
   };
 });
 
@@ -87,6 +88,27 @@ describe('isolating a modal layer in the browser', () => {
     endFirst();
     expect(byId('app').hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(byId('opener'));
+  });
+
+  it('skips controls that are not laid out, on opening and on Tab', () => {
+    document.body.innerHTML = `
+      <div id="root"><button id="opener">Open</button></div>
+      <div id="layer">
+        <button id="collapsed" style="display: none">More</button>
+        <button id="back">Back</button><button id="confirm">Confirm</button>
+        <div style="display: none"><button id="folded">Details</button></div>
+      </div>`;
+    const byId = (id: string) => document.getElementById(id) as HTMLElement;
+    byId('opener').focus();
+    const end = isolate(byId('layer'), jest.fn());
+
+    expect(document.activeElement).toBe(byId('back'));
+    byId('confirm').focus();
+    press('Tab');
+    expect(document.activeElement).toBe(byId('back'));
+    press('Tab', true);
+    expect(document.activeElement).toBe(byId('confirm'));
+    end();
   });
 
   it('keeps focus on the layer itself when it has no control', () => {

@@ -4,7 +4,7 @@ import type { Money, MoneyTone } from '@/core/money/money';
 import type { AppColors } from '@/core/theme/app-colors';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
-import { LABELLED_TEXT_ROLE } from './labelled-text-role';
+import { spokenText } from './spoken-text';
 
 /** Kept to this file: only the balance figures and ledger rows use a preset. */
 type MoneyPreset = 'balance' | 'ledger';
@@ -49,8 +49,11 @@ export function moneyLabel(money: Money, { exact = false, showSign = false } = {
 
 /** What a screen reader says: always both decimals, the tone's word, and never the "+". */
 export function moneySemanticsLabel(money: Money, tone: MoneyTone = 'neutral'): string {
-  const prefix = tone === 'credit' ? 'credit ' : tone === 'debit' ? 'debit ' : tone === 'locked' ? 'locked ' : '';
-  return prefix + money.formatExact();
+  return tonePrefix(tone) + money.formatExact();
+}
+
+function tonePrefix(tone: MoneyTone): string {
+  return tone === 'credit' ? 'credit ' : tone === 'debit' ? 'debit ' : tone === 'locked' ? 'locked ' : '';
 }
 
 /** The one view that shows an amount. */
@@ -67,11 +70,12 @@ export function MoneyText({
   const base =
     style ?? (preset === 'balance' ? textTheme.headlineMedium : preset === 'ledger' ? textTheme.titleMedium : textTheme.bodyLarge);
   const toneColor = moneyToneColor(tone, appColors);
+  const shown = moneyLabel(money, { exact, showSign });
+  const words = spokenText(shown, moneySemanticsLabel(money, tone), tonePrefix(tone) !== '' || shown.startsWith('+'));
   return (
     <Text
       testID={testID}
-      role={LABELLED_TEXT_ROLE}
-      accessibilityLabel={moneySemanticsLabel(money, tone)}
+      {...words.props}
       style={[
         // A style without a colour still draws in the theme's text colour.
         { color: colors.onSurface },
@@ -80,7 +84,7 @@ export function MoneyText({
         preset ? { fontWeight: '700' } : null,
       ]}
     >
-      {moneyLabel(money, { exact, showSign })}
+      {words.children}
     </Text>
   );
 }

@@ -33,9 +33,9 @@ export function usePagedListParts({ refresh, empty, footer, footerProps }: Paged
     ItemSeparatorComponent: Gap,
     contentContainerStyle: styles.list,
     refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
-    ListHeaderComponent: SHOWS_REFRESH_ACTION ? header : null,
+    ListHeaderComponent: SHOWS_REFRESH_ACTION ? header : undefined,
     ListEmptyComponent: empty,
-    ListFooterComponent: footer === 'end' ? null : <ListFooter status={footer} {...footerProps} />,
+    ListFooterComponent: footer === 'end' ? undefined : <ListFooter status={footer} {...footerProps} />,
   };
 }
 

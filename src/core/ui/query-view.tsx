@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { NetworkFailure } from '@/core/errors/app-failure';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { ErrorView } from '@/core/ui/error-view';
 
@@ -20,6 +21,9 @@ export type QueryViewState = 'loading' | 'error' | 'content';
  * happened since, and a failure without data at once.
  */
 export function queryViewState<T>(query: QueryLike<T>, keepData = false): QueryViewState {
+  // A lost connection is not news about the data: what is loaded stays, and so does what the
+  // player typed over it; only the next action waits for the network.
+  if (query.data !== undefined && isConnectionLoss(query.error)) return 'content';
   if (keepData) {
     if (query.data !== undefined) return 'content';
     return query.isError ? 'error' : 'loading';
@@ -27,6 +31,10 @@ export function queryViewState<T>(query: QueryLike<T>, keepData = false): QueryV
   if (query.isError && !query.isFetching) return 'error';
   if (query.data !== undefined && !query.isError) return 'content';
   return 'loading';
+}
+
+function isConnectionLoss(error: unknown): boolean {
+  return error instanceof NetworkFailure && (error.kind === 'offline' || error.kind === 'unreachable');
 }
 
 export interface QueryViewProps<T> {

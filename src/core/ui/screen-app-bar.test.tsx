@@ -1,7 +1,7 @@
-import { Stack, router } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import { ThemeRoot } from '@/core/theme/theme-root';
 import { ScreenAppBar } from '@/core/ui/screen-app-bar';
@@ -27,12 +27,11 @@ describe('ScreenAppBar', () => {
   jest.setTimeout(60_000);
 
   it('shows the title and goes back to where the screen was opened from', async () => {
-    // The result carries the path getters; the promise it is resolves to the plain render.
-    const app = renderRouter(routes, { initialUrl: '/profile', wrapper });
-    await app;
-    await act(() => router.push('/page'));
+    const app = await renderRouter(routes, { initialUrl: '/profile', wrapper });
+    // A route of this test's own table, which the app's route types do not list.
+    await act(() => router.push('/page' as Href));
     expect(app.getPathname()).toBe('/page');
-    expect(screen.getByRole('header', { name: 'Your data' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Your data' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
@@ -40,13 +39,34 @@ describe('ScreenAppBar', () => {
   });
 
   it('goes home when the screen was opened with no history', async () => {
-    // The result carries the path getters; the promise it is resolves to the plain render.
-    const app = renderRouter(routes, { initialUrl: '/page', wrapper });
-    await app;
+    const app = await renderRouter(routes, { initialUrl: '/page', wrapper });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(app.getPathname()).toBe('/home');
     expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  // Only Android phones have a system back button.
+  const onAndroid = Platform.OS === 'android' ? it : it.skip;
+  const pressSystemBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  onAndroid('the system back button after a deep link opened cold goes home, as the arrow does, instead of closing the app', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/page', wrapper });
+
+    await pressSystemBack();
+
+    expect(app.getPathname()).toBe('/home');
+    expect(screen.getByText('Home page')).toBeOnTheScreen();
+  });
+
+  onAndroid('the system back button with history goes back once', async () => {
+    const app = await renderRouter(routes, { initialUrl: '/profile', wrapper });
+    // A route of this test's own table, not one of the app's typed routes.
+    await act(() => router.push('/page' as Href));
+
+    await pressSystemBack();
+
+    expect(app.getPathname()).toBe('/profile');
   });
 });

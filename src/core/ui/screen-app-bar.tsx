@@ -1,10 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { BackAction } from '@/core/ui/back-action';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
+import { useHardwareBack } from '@/core/ui/use-hardware-back';
 
 export interface ScreenAppBarProps {
   readonly title: string;
@@ -21,15 +23,31 @@ export function ScreenAppBar({ title, back = true, fallbackHref = '/home', actio
   const router = useRouter();
   const { appBarBackground, components } = useAppTheme();
   useDocumentTitle(title);
+  const hasHistory = useCallback(() => router.canGoBack(), [router]);
+  const goToFallback = useCallback(() => router.replace(fallbackHref), [router, fallbackHref]);
   const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallbackHref);
+    if (hasHistory()) router.back();
+    else goToFallback();
   };
+  useHardwareBack(hasHistory, goToFallback, back);
   return (
-    <Appbar.Header style={{ backgroundColor: appBarBackground }}>
+    <Appbar.Header style={[styles.bar, { backgroundColor: appBarBackground }]}>
       {back ? <BackAction onPress={goBack} /> : null}
-      <Appbar.Content title={title} titleStyle={components.header.headerTitleStyle} />
+      <Appbar.Content
+        title={
+          // Paper's title keeps to one line and cuts the rest; zoomed in or with wider text
+          // spacing a long title takes a second line, and the bar grows to hold it.
+          <Text role="heading" aria-level={1} numberOfLines={2} style={[components.header.headerTitleStyle, styles.title]} testID="appbar-title">
+            {title}
+          </Text>
+        }
+      />
       {actions}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 64 },
+  title: { paddingVertical: 4 },
+});

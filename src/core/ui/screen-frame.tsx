@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';
+import { PageEdges } from '@/core/ui/page-edges';
+import { ReadableColumn } from '@/core/ui/readable-column';
 import { RefreshAction } from '@/core/ui/refresh-action';
 import { ScreenAppBar, type ScreenAppBarProps } from '@/core/ui/screen-app-bar';
 
@@ -17,21 +20,30 @@ export interface ScreenScrollProps {
   /** Replaces the page padding and row gap of a list screen. */
   readonly contentStyle?: StyleProp<ViewStyle>;
   readonly keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  /**
+   * For a list with nothing to tab to: the scroll itself becomes a tab stop of that name, so
+   * the keyboard can still scroll it.
+   */
+  readonly focusableAs?: string;
   readonly testID?: string;
   readonly children: ReactNode;
 }
 
-/** The scrolling body of a page: padded, its items a gap apart, with pull to refresh when given. */
-export function ScreenScroll({ refresh, contentStyle, keyboardShouldPersistTaps, testID, children }: ScreenScrollProps) {
+/**
+ * The scrolling body of a page: padded, its items a gap apart, with pull to refresh when given;
+ * a focused field is scrolled above the keyboard.
+ */
+export function ScreenScroll({ refresh, contentStyle, keyboardShouldPersistTaps, focusableAs, testID, children }: ScreenScrollProps) {
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       testID={testID}
+      {...(focusableAs !== undefined ? { tabIndex: 0 as const, 'aria-label': focusableAs } : null)}
       contentContainerStyle={contentStyle ?? styles.list}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={refresh ? <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} /> : undefined}
     >
       {children}
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
@@ -50,8 +62,8 @@ export interface ScreenFrameProps extends ScreenAppBarProps {
 }
 
 /**
- * A page: the screen background, its app bar and its body. The navigator makes the page the
- * main landmark; the frame adds none of its own.
+ * A page: the screen background, its app bar and its body, kept clear of the system bars and at
+ * a readable width. The navigator makes the page the main landmark; the frame adds none of its own.
  */
 export function ScreenFrame({
   scroll = false,
@@ -76,22 +88,24 @@ export function ScreenFrame({
       actions
     );
   return (
-    <View style={[styles.screen, { backgroundColor: screenBackground }]}>
+    <PageEdges style={[styles.screen, { backgroundColor: screenBackground }]}>
       <ScreenAppBar {...appBar} actions={barActions} />
-      {scroll ? (
-        <ScreenScroll
-          refresh={refresh}
-          contentStyle={contentStyle}
-          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-          testID={scrollTestID}
-        >
-          {children}
-        </ScreenScroll>
-      ) : (
-        children
-      )}
+      <ReadableColumn>
+        {scroll ? (
+          <ScreenScroll
+            refresh={refresh}
+            contentStyle={contentStyle}
+            keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+            testID={scrollTestID}
+          >
+            {children}
+          </ScreenScroll>
+        ) : (
+          children
+        )}
+      </ReadableColumn>
       {overlay}
-    </View>
+    </PageEdges>
   );
 }
 

@@ -1,8 +1,12 @@
 import { StyleSheet, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import type { AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { AppButton } from '@/core/ui/app-button';
+import { AppDialogActions, type AppDialogAction } from '@/core/ui/app-dialog-actions';
+import { AppModal } from '@/core/ui/app-modal';
+import { Heading } from '@/core/ui/app-text';
 import { ErrorView } from '@/core/ui/error-view';
 import { InfoNote } from '@/core/ui/info-note';
 
@@ -30,6 +34,36 @@ export function UnconfirmedNote({ failure, busy, onCheckAgain, testID }: Unconfi
         Check again
       </AppButton>
     </View>
+  );
+}
+
+export interface UnconfirmedAskDialogProps {
+  /** "We could not confirm your withdrawal of ₹1,000 at 11:59 PM." */
+  readonly text: string;
+  /** Offer "Check again"; without it the text says where to look. */
+  readonly canCheckAgain: boolean;
+  readonly busy: boolean;
+  readonly onCheckAgain: () => void;
+  readonly onDismiss: () => void;
+}
+
+/**
+ * An earlier money request we could not confirm, put to the player: check it again or let it
+ * go. A dialog, not a note, since it is about no screen in particular and must not cover one.
+ */
+export function UnconfirmedAskDialog({ text, canCheckAgain, busy, onCheckAgain, onDismiss }: UnconfirmedAskDialogProps) {
+  const actions: AppDialogAction[] = [{ label: 'Dismiss', onPress: onDismiss, disabled: busy, testID: 'unconfirmed-ask-dismiss' }];
+  if (canCheckAgain) actions.push({ label: 'Check again', onPress: onCheckAgain, mode: 'contained', loading: busy, disabled: busy, testID: 'unconfirmed-ask-check' });
+  return (
+    <AppModal visible label="Not confirmed" testID="unconfirmed-ask">
+      <Dialog.Content style={styles.box}>
+        <Heading variant="titleMedium">Not confirmed</Heading>
+        <InfoNote icon="progress-question" tone="pending" text={text} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppDialogActions actions={actions} />
+      </Dialog.Actions>
+    </AppModal>
   );
 }
 

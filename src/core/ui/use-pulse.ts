@@ -49,6 +49,7 @@ export function usePulse({ from, to, durationMs, restValue }: PulseOptions): Ani
       });
     // No reset between rounds: a reset would jump the value back to where it was created.
     const loop = Animated.loop(Animated.sequence([leg(from, durationMs), leg(to, durationMs)]), {
+      iterations: -1,
       resetBeforeIteration: false,
     });
     // Resuming part-way: the first leg only covers the distance that is left.

@@ -3,6 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useShownAction } from '@/core/ui/use-shown-action';
+import { notifyInsideAct } from '@test-support/query-client';
+
+notifyInsideAct();
 
 let queryClient: QueryClient;
 afterEach(() => queryClient.clear());

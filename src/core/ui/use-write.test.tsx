@@ -3,6 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useWrite } from '@/core/ui/use-write';
+import { notifyInsideAct } from '@test-support/query-client';
+
+notifyInsideAct();
 
 let queryClient: QueryClient;
 afterEach(() => queryClient.clear());

@@ -16,13 +16,13 @@ export const authRoutes: readonly Route[] = [
       const username = body.string('username').trim().toLowerCase();
       const password = body.string('password');
       const deviceId = body.nonEmpty('device_id');
-      const account = state.account;
-      if (username !== account.username || password !== account.password) {
+      const account = state.auth.accounts.find((a) => a.username === username);
+      if (account === undefined || password !== account.password) {
         throw unauthorised('AUTH_INVALID_CREDENTIALS', 'Incorrect username or password');
       }
       if (account.status === 'DEACTIVATED') throw new ApiError(403, 'AUTH_ACCOUNT_DEACTIVATED', 'Account deactivated');
       const platform = header(request.headers, 'x-platform') ?? 'UNKNOWN';
-      const tokens = state.auth.signIn(deviceId, platform, header(request.headers, 'x-app-version'), now);
+      const tokens = state.auth.signIn(deviceId, platform, header(request.headers, 'x-app-version'), now, account);
       return ok(authSessionJson(tokens, account, state, now));
     },
   },
@@ -33,7 +33,8 @@ export const authRoutes: readonly Route[] = [
     handle: ({ state, now, request }) => {
       const body = BodyReader.of(request);
       const tokens = state.auth.renew(body.nonEmpty('refresh_token'), body.nonEmpty('device_id'), now);
-      return ok(authSessionJson(tokens, state.account, state, now));
+      const session = state.auth.liveSessions().find((s) => s.id === state.auth.sessionOfToken(tokens.accessToken));
+      return ok(authSessionJson(tokens, session ? state.auth.accountOf(session) : state.account, state, now));
     },
   },
   {
@@ -61,7 +62,7 @@ export const authRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/me',
-    handle: ({ state, now }) => ok(userJson(state.account, state, now)),
+    handle: (ctx) => ok(userJson(ctx.state.auth.accountOf(sessionOf(ctx)), ctx.state, ctx.now)),
   },
   {
     method: 'GET',

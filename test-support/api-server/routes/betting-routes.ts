@@ -164,7 +164,7 @@ export const bettingRoutes: readonly Route[] = [
     method: 'POST',
     path: '/bets',
     keyed: true,
-    handle: ({ state, now, request }) => {
+    handle: ({ state, now, request, session }) => {
       const e = evaluate(state, request, now);
       if (e.rejection) throw e.rejection;
       const id = state.nextId('bet');
@@ -172,6 +172,7 @@ export const bettingRoutes: readonly Route[] = [
       const bet: BetRecord = {
         id,
         idempotencyKey: header(request.headers, 'idempotency-key'),
+        placedBy: session === null ? undefined : state.auth.accountOf(session).username,
         gameInstanceId: e.game.id,
         gameCode: e.game.code,
         gameName: e.game.name,

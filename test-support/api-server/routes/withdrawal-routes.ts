@@ -4,6 +4,7 @@ import type { Route } from '../router';
 import type { ApiServerState, PayoutInstrumentRecord, PayoutMethodWire, WithdrawalRecord } from '../state';
 import { instrumentJson, withdrawalJson } from '../wire';
 import { rupees } from '../wire-format';
+import { withdrawalFeePaise, withdrawalRefusal } from '../../../src/demo/withdrawal-rules';
 
 const UPI_ID = /^[\w.-]{2,256}@[a-zA-Z]{2,64}$/;
 const ACCOUNT_NUMBER = /^\d{6,20}$/;
@@ -84,17 +85,19 @@ export const withdrawalRoutes: readonly Route[] = [
       const amount = body.int('amount_paise');
       if (amount <= 0) throw invalid('amount_paise', 'amount_paise must be above 0');
       const destination = readDestination(body);
-      const minimum = state.config.wallet.min_withdrawal_paise;
-      if (amount < minimum) throw badRequest('WITHDRAWAL_BELOW_MINIMUM', 'Below the minimum withdrawal', { minimum_paise: minimum });
-      const withdrawable = state.wallet.withdrawable(now);
-      if (amount > withdrawable) {
-        throw conflict('WITHDRAWAL_INSUFFICIENT_MATURED_WINNINGS', 'Not enough matured winnings', {
-          withdrawable_paise: withdrawable,
+      const percent = state.config.wallet.withdrawal_fee_percent;
+      const refusal = withdrawalRefusal(amount, state.wallet.withdrawable(now), {
+        minimumPaise: state.config.wallet.min_withdrawal_paise,
+        feePercent: percent,
+      });
+      if (refusal?.code === 'WITHDRAWAL_BELOW_MINIMUM') throw badRequest(refusal.code, refusal.message, { minimum_paise: refusal.minimumPaise });
+      if (refusal !== null) {
+        throw conflict(refusal.code, refusal.message, {
+          withdrawable_paise: refusal.withdrawablePaise,
           next_maturity_at: state.wallet.nextMaturityAt(now)?.toISOString() ?? null,
         });
       }
-      const percent = state.config.wallet.withdrawal_fee_percent;
-      const fee = percent > 0 ? Math.floor((amount * percent + 99) / 100) : 0;
+      const fee = withdrawalFeePaise(amount, percent);
       const instrument = instrumentFor(state, destination);
       const withdrawal: WithdrawalRecord = {
         id: state.nextId('wd'),

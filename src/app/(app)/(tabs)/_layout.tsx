@@ -1,1 +1,1 @@
-export { AppShell as default } from '@/frame/app-shell';
+export { AppShell as default, unstable_settings } from '@/frame/app-shell';

@@ -1,9 +1,10 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, CanceledError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
 
 import { extrasOf } from '../request-extras';
 import type { PipelineStage } from './pipeline-stage';
+import { MIN_SEND_MS } from './retry-interceptor';
 
 /** Sign-in, refresh and the health probe never carry a token, and their 401 never refreshes. */
 const NEVER_AUTHENTICATED = ['/auth/login', '/auth/refresh', '/health'];
@@ -13,17 +14,40 @@ const SESSION_ENDING_CODES = new Set(['AUTH_REFRESH_REUSED', 'AUTH_REFRESH_INVAL
 
 export const SESSION_REVOKED_CODE = 'AUTH_SESSION_REVOKED';
 
+/** Why a re-send was stopped: its session ended, or another began, since it was first sent. */
+export const SESSION_CHANGED_MESSAGE = 'The session this request was sent under has ended';
+
 export interface AuthInterceptorDeps {
   /** The client itself, to send a refused request again after a refresh. */
   readonly client: AxiosInstance;
-  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'>;
+  /** Without `session`, requests are not bound to a session (tests of other stages). */
+  readonly tokenHolder: Pick<AccessTokenHolder, 'accessToken'> & Partial<Pick<AccessTokenHolder, 'session'>>;
   /**
    * The new access token (already stored), or null when the server refused the renewal. It
    * throws when the renewal failed for a passing reason; the session then stays.
    */
   readonly refresh: () => Promise<string | null>;
   readonly onSessionExpired: (code: string) => void;
+  /** The clock of each request's budget (the retry stage's); a refresh is waited for within it. */
+  readonly monotonicNow?: () => number;
+  /** A cancellable wait in milliseconds, for the end of a request's budget. */
+  readonly timer?: (ms: number) => BudgetTimer;
 }
+
+export interface BudgetTimer {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+function realTimer(ms: number): BudgetTimer {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<void>((resolve) => {
+    handle = setTimeout(resolve, ms);
+  });
+  return { done, cancel: () => clearTimeout(handle) };
+}
+
+const OUT_OF_TIME = Symbol('out of time');
 
 function isNeverAuthenticated(url: string | undefined): boolean {
   const path = (url ?? '').split('?')[0] ?? '';
@@ -50,11 +74,36 @@ export class AuthInterceptor implements PipelineStage {
 
   constructor(private readonly deps: AuthInterceptorDeps) {}
 
+  /**
+   * A request belongs to the session it was first sent under: every later send of it (a retry,
+   * the replay after a refresh) goes under that session's token or not at all, so a sign-out
+   * or another player's sign-in on the way never lets it pay from another account.
+   */
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (isNeverAuthenticated(config.url)) return config;
+    const extras = extrasOf(config);
+    const session = this.deps.tokenHolder.session;
     const token = this.deps.tokenHolder.accessToken;
+    // A request sent without a token carries nobody's identity (one racing the start-up
+    // restore, say): it joins the first session that gives it one.
+    if (extras.session === undefined) {
+      if (token) extras.session = session;
+    } else if (extras.session !== session) {
+      throw this.sessionChanged(config);
+    }
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
     return config;
+  }
+
+  private isOtherSession(config: InternalAxiosRequestConfig): boolean {
+    const bound = extrasOf(config).session;
+    return bound !== undefined && bound !== this.deps.tokenHolder.session;
+  }
+
+  private sessionChanged(config: InternalAxiosRequestConfig): AxiosError {
+    extrasOf(config).retryable = false;
+    return new CanceledError(SESSION_CHANGED_MESSAGE, config);
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
@@ -63,6 +112,9 @@ export class AuthInterceptor implements PipelineStage {
     if (isNeverAuthenticated(config.url)) throw error;
 
     const extras = extrasOf(config);
+    // A late 401 of a session that has ended: neither renew (with the next player's token)
+    // nor end the session that is current now.
+    if (this.isOtherSession(config)) throw error;
     if (extras.auth_retried === true) {
       // Refused again with a fresh token: the session is gone for good.
       this.deps.onSessionExpired(SESSION_REVOKED_CODE);
@@ -83,9 +135,36 @@ export class AuthInterceptor implements PipelineStage {
       throw error;
     }
 
-    const token = await this._refreshOnce();
+    const token = await this.withinBudget(this._refreshOnce(), config);
     if (token === null) throw error;
+    if (this.isOtherSession(config)) throw this.sessionChanged(config);
     return this.resend(config, token);
+  }
+
+  /**
+   * The refresh counts against the request's budget: a request whose time runs out while it
+   * waits fails as a time-out then (the refresh itself runs on for every other waiter).
+   */
+  private async withinBudget<T>(refresh: Promise<T>, config: InternalAxiosRequestConfig): Promise<T> {
+    const deadline = extrasOf(config).deadline;
+    const now = this.deps.monotonicNow;
+    if (deadline === undefined || now === undefined) return refresh;
+    const outOfTime = () => {
+      // What is left is too little for another round of 401 and refresh: no retry either.
+      extrasOf(config).retryable = false;
+      return new AxiosError('No time left of the request budget for the refresh', AxiosError.ECONNABORTED, config);
+    };
+    // Enough must be left for the replay too.
+    const left = deadline - now() - MIN_SEND_MS;
+    if (left <= 0) throw outOfTime();
+    const timer = (this.deps.timer ?? realTimer)(left);
+    try {
+      const first = await Promise.race([refresh, timer.done.then(() => OUT_OF_TIME)]);
+      if (first === OUT_OF_TIME) throw outOfTime();
+      return first as T;
+    } finally {
+      timer.cancel();
+    }
   }
 
   private resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {

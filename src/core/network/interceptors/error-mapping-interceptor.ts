@@ -42,6 +42,19 @@ function _retryAfter(headers: unknown): number | null {
   return Number.isSafeInteger(seconds) ? seconds : null;
 }
 
+/** What a mapped failure's answer was: its status and whether it came in the API's own error envelope. */
+export interface AnsweredWith {
+  readonly status: number;
+  readonly enveloped: boolean;
+}
+
+const answers = new WeakMap<AppFailure, AnsweredWith>();
+
+/** The answer a failure was mapped from; null for one that came without an answer, or from elsewhere. */
+export function answerOf(failure: AppFailure): AnsweredWith | null {
+  return answers.get(failure) ?? null;
+}
+
 function codeForStatus(status: number): string {
   switch (status) {
     case 401:
@@ -64,6 +77,13 @@ function codeForStatus(status: number): string {
  * `message` or `request_id` that is not a string throws a JSON type error.
  */
 export function mapResponse(body: unknown, headers: unknown, status: number): AppFailure {
+  const failure = _mapResponse(body, headers, status);
+  // A gateway's page has no `error.code`: only the API's own envelope speaks for the API.
+  answers.set(failure, { status, enveloped: typeof _extractError(body).raw('code') === 'string' });
+  return failure;
+}
+
+function _mapResponse(body: unknown, headers: unknown, status: number): AppFailure {
   const error = _extractError(body);
   const code = error.string('code') ?? codeForStatus(status);
   const message = error.string('message') ?? `HTTP ${status}`;

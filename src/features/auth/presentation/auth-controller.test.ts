@@ -177,15 +177,15 @@ describe('start-up restore', () => {
   });
 
   it.each([
-    { name: 'the refresh token is refused', fault: () => new AuthFailure('AUTH_REFRESH_INVALID', 'x') },
-    { name: 'the refresh token was used before', fault: () => new AuthFailure('AUTH_REFRESH_REUSED', 'x') },
-    { name: 'the server denies it without a code', fault: () => new AuthFailure('AUTHZ_DENIED', 'HTTP 403') },
-  ])('signs out silently and keeps the remembered marker when $name', async ({ fault }) => {
+    { name: 'the refresh token is refused', fault: () => new AuthFailure('AUTH_REFRESH_INVALID', 'x'), reason: null },
+    // A rotation whose answer was lost: the player is told they were signed out everywhere.
+    { name: 'the refresh token was used before', fault: () => new AuthFailure('AUTH_REFRESH_REUSED', 'x'), reason: 'AUTH_REFRESH_REUSED' },
+  ])('signs out and keeps the remembered marker when $name', async ({ fault, reason }) => {
     const t = setup({ refreshToken: 'stored' });
     t.repository.refresh.mockRejectedValue(fault());
     await t.controller.restoreSession();
 
-    expect(t.controller.getState()).toMatchObject({ stage: 'unauthenticated', failure: null, sessionEndReason: null });
+    expect(t.controller.getState()).toMatchObject({ stage: 'unauthenticated', failure: null, sessionEndReason: reason });
     expect(t.storage.refreshToken).toBeNull();
     expect(t.accessTokenHolder.clear).toHaveBeenCalled();
     expect(t.rememberedLogin.clear).not.toHaveBeenCalled();
@@ -197,6 +197,7 @@ describe('start-up restore', () => {
     { name: 'a time-out', fault: () => new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't') },
     { name: 'a 503', fault: () => new NetworkFailure('unreachable', 'SERVICE_UNAVAILABLE', 'HTTP 503') },
     { name: 'a 429', fault: () => new RateLimitFailure('RATE_LIMIT_EXCEEDED', 'HTTP 429', 5) },
+    { name: 'a denial that is not the API refusing the token', fault: () => new AuthFailure('AUTHZ_DENIED', 'HTTP 403') },
   ])('keeps the stored session and shows the failure on the splash after $name', async ({ fault }) => {
     const t = setup({ refreshToken: 'stored' });
     const failure = fault();

@@ -1,4 +1,5 @@
-import { AuthFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { AuthFailure, UnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { answerOf } from '@/core/network/interceptors/error-mapping-interceptor';
 import type { PushSessionListener } from '@/core/notifications/push-coordinator';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { type AppUser, type AuthSession, AuthState, isBlankUser } from '@/features/auth/domain/auth-models';
@@ -53,13 +54,23 @@ export interface AuthControllerDeps {
   readonly startSignedOut?: boolean;
 }
 
+/** The refresh token was spent twice: a rotation whose answer was lost. It has its own text. */
+export const REFRESH_REUSED_CODE = 'AUTH_REFRESH_REUSED';
+
 /**
- * The server refused the refresh token itself (invalid, reused, revoked, account closed):
- * renewing again cannot help. Any other failure (a time-out, a reset, a 5xx, a 429, no
- * connection) says nothing about the token, so the session is kept for the next try.
+ * Whether a failed refresh proves the refresh token is no good: the API's own error envelope
+ * says so (a 4xx with an `AUTH_` code, or a 401 or 403). A gateway's page without the
+ * envelope, a 5xx, a 429, a time-out, a reset or no connection says nothing about the token,
+ * so the session is kept for the next try. A failure that came from no HTTP answer at all
+ * (the demonstration backend) is judged by its code alone.
  */
-function isRefusal(failure: AppFailure): boolean {
-  return failure instanceof AuthFailure;
+export function isRefusal(failure: AppFailure): boolean {
+  if (!(failure instanceof AuthFailure)) return false;
+  const answer = answerOf(failure);
+  if (answer === null) return failure.code.startsWith('AUTH_');
+  const { status, enveloped } = answer;
+  if (!enveloped || status < 400 || status >= 500 || status === 429) return false;
+  return failure.code.startsWith('AUTH_') || status === 401 || status === 403;
 }
 
 const defaultReportError = (error: unknown): void => {
@@ -84,6 +95,8 @@ export class AuthController {
   // Bumped whenever the local session ends, so a renewal that was already under way cannot
   // write its tokens back after sign-out.
   private sessionEpoch = 0;
+  // Set when this session's renewal found its token spent, so its end can say so.
+  private refusedWith: string | null = null;
 
   private readonly repository: AuthRepository;
   private readonly secureStore: SessionTokenStore;
@@ -157,6 +170,8 @@ export class AuthController {
     try {
       const deviceId = await this.secureStore.deviceId();
       const session = await this.repository.login({ deviceId, username, password });
+      // A sign-in is always a new session, whatever token was left: writes of the one before stay in it.
+      this.accessTokenHolder.clear();
       await this.applySession(session);
       if (options.rememberMe !== undefined && this.state.stage === 'authenticated') {
         const remember = options.rememberMe;
@@ -253,11 +268,14 @@ export class AuthController {
 
   /** For the pipeline's session-expired callback. */
   onSessionExpired(code: string): void {
+    // The pipeline only knows that no token came; a refused renewal knows why.
+    const reason = code === 'AUTH_SESSION_REVOKED' && this.refusedWith !== null ? this.refusedWith : code;
+    this.refusedWith = null;
     this.sessionEpoch += 1;
     this.accessTokenHolder.clear();
     void this.guard(() => this.rememberedLogin.clear());
     void this.guard(() => this.secureStore.clearSession());
-    this.setState(AuthState.signedOut(code));
+    this.setState(AuthState.signedOut(reason));
   }
 
   private async runRestore(): Promise<void> {
@@ -274,10 +292,12 @@ export class AuthController {
       let session = await this.renewOnce();
       if (session === null) {
         // No stored token, or the server refused it: the remembered sign-in marker stays,
-        // since the session failed, not the device.
+        // since the session failed, not the device. A spent token is worth telling.
+        const reused = this.refusedWith === REFRESH_REUSED_CODE;
+        this.refusedWith = null;
         this.accessTokenHolder.clear();
         await this.guard(() => this.secureStore.clearSession());
-        this.setState(AuthState.signedOut());
+        this.setState(AuthState.signedOut(reused ? REFRESH_REUSED_CODE : null));
         return;
       }
       if (isBlankUser(session.user)) session = session.withUser(await this.repository.currentUser());
@@ -321,15 +341,21 @@ export class AuthController {
       const deviceId = await this.secureStore.deviceId();
       session = await this.repository.refresh({ deviceId, refreshToken });
     } catch (error) {
-      if (isAppFailure(error) && isRefusal(error)) return null;
+      if (isAppFailure(error) && isRefusal(error)) {
+        if (epoch === this.sessionEpoch && error.code === REFRESH_REUSED_CODE) this.refusedWith = error.code;
+        return null;
+      }
       throw error;
     }
     if (epoch !== this.sessionEpoch) return null;
+    // An empty answer (204, {}, null data) proves nothing either way: the kept tokens stay.
+    if (session.accessToken === '') throw new UnknownFailure('CLIENT_UNKNOWN', 'The refresh answer carried no access token');
     await this.persistTokens(session);
     return session;
   }
 
   private async applySession(session: AuthSession, tokensStored = false): Promise<void> {
+    this.refusedWith = null;
     if (!tokensStored) await this.persistTokens(session);
     const stage = session.requiresPasswordChange ? 'passwordChangeRequired' : 'authenticated';
     this.setState(new AuthState(stage, session.user));

@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
 import { FormField, plainEntry } from '@/core/ui/form-field';
@@ -65,7 +66,7 @@ export function FirstLoginScreen() {
     const found = validateFirstLogin(current, next, confirm);
     setErrors(found);
     if (hasErrors(found) || !accepted) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     consent.run({ current, next });
   };
 
@@ -106,6 +107,8 @@ export function FirstLoginScreen() {
             supporting={f.supporting}
             style={styles.fieldGap}
             testID={f.testID}
+            messageId={`${f.testID}-message`}
+            onSubmit={submit}
           />
         ))}
 

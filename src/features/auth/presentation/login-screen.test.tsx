@@ -93,13 +93,13 @@ it('shows and hides the password with a labelled icon button', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(passwordField()).toHaveProp('secureTextEntry', true);
   // A press on the glyph itself, inside the tooltip, toggles once too.
-  await fireEvent.press(screen.getByTestId('login-password-toggle-glyph'));
+  await fireEvent.press(screen.getByTestId('login-password-toggle-glyph', { includeHiddenElements: true }));
   expect(passwordField()).toHaveProp('secureTextEntry', false);
 });
 
 it('names the eye button in a tooltip on a long press', async () => {
   await renderLogin();
-  await fireEvent(screen.getByTestId('login-password-toggle-glyph'), 'longPress');
+  await fireEvent(screen.getByTestId('login-password-toggle-glyph', { includeHiddenElements: true }), 'longPress');
   await act(() => jest.advanceTimersByTimeAsync(600));
   expect(screen.getByText('Show password')).toBeOnTheScreen();
 });
@@ -138,6 +138,12 @@ describe('sign-in failures', () => {
 
     expect(screen.getByText('Incorrect username or password.')).toBeOnTheScreen();
     expect(screen.queryByText('Your session ended. Please sign in again.')).toBeNull();
+  });
+
+  it('says so when a spent refresh token ended the session', async () => {
+    await renderLogin();
+    await act(async () => container.authController.onSessionExpired('AUTH_REFRESH_REUSED'));
+    expect(screen.getByText('For your security we signed you out of all devices. Please sign in again.')).toBeOnTheScreen();
   });
 });
 

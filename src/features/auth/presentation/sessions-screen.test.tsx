@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Ist } from '@/core/time/ist';
@@ -80,5 +80,17 @@ describe('SessionsScreen', () => {
     await settle();
     expect(sessions).toHaveBeenCalledTimes(2);
     expect(screen.getByText('This device')).toBeOnTheScreen();
+  });
+});
+
+describe('SessionsScreen: a browser session', () => {
+  it('is drawn as a browser, not as a phone; only exact capitals count', async () => {
+    const sessions = ['WEB', 'web', 'ANDROID'].map((platform, i) => deviceSessionFromJson({ id: `w${i}`, platform, last_seen_at: SEEN.toISOString(), is_current: i === 0 }, SEEN));
+    jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue(sessions);
+    await setup(<SessionsScreen />, { container });
+    await settle();
+    expect(within(screen.getByTestId('session-w0')).getByTestId('device-icon-web')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('session-w1')).getByTestId('device-icon-android')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('session-w2')).getByTestId('device-icon-android')).toBeOnTheScreen();
   });
 });

@@ -87,6 +87,8 @@ export function SessionsScreen() {
   );
 }
 
+const DEVICE_ICONS = { ios: 'apple-ios', web: 'web', android: 'android' } as const;
+
 interface SessionRowProps {
   readonly session: DeviceSession;
   readonly divider: boolean;
@@ -95,16 +97,16 @@ interface SessionRowProps {
 }
 
 function SessionRow({ session, divider, busy, onRevoke }: SessionRowProps) {
-  // The server sends the platform in capitals; anything else is drawn as an Android phone.
-  const ios = session.platform === 'IOS';
+  // The server sends the platform in capitals; a browser gets a browser, anything else an Android phone.
+  const kind = session.platform === 'IOS' ? 'ios' : session.platform === 'WEB' ? 'web' : 'android';
   return (
     <ListRow
       divider={divider}
       testID={`session-${session.id}`}
       style={styles.row}
       leading={
-        <View testID={ios ? 'device-icon-ios' : 'device-icon-android'}>
-          <AppIcon name={ios ? 'apple-ios' : 'android'} />
+        <View testID={`device-icon-${kind}`}>
+          <AppIcon name={DEVICE_ICONS[kind]} />
         </View>
       }
       title={session.platform}

@@ -1,5 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { startPagedListsOver } from '@/core/paging/paged-query';
+
 import type { Bet, BetHistoryFilter } from '../domain/bet';
 import type { BetsRepository } from './bets-repository';
 
@@ -45,5 +47,5 @@ export function invalidateBetDetail(queryClient: QueryClient, betId: string): Pr
 
 /** Every history list starts again from its first page (after money has moved). */
 export function invalidateBetHistory(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: betsKeys.lists() });
+  return startPagedListsOver(queryClient, betsKeys.lists());
 }

@@ -1,1 +1,1 @@
-export { appendPage } from '@/core/paging/paged-list';
+export { appendPage } from '@/core/paging/paged-query';

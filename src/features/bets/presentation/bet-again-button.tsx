@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -12,7 +12,7 @@ import type { Bet } from '../domain/bet';
  * Opens the betting screen of the bet's game whatever the bet's status: that screen says
  * itself when betting is closed.
  */
-export function BetAgainButton({ bet }: { readonly bet: Bet }) {
+export function BetAgainButton({ bet, style }: { readonly bet: Bet; readonly style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
   // The kit's text button as props: the button mounts with every bet card.
   const role = buttonRole(useAppTheme(), 'text');
@@ -22,7 +22,7 @@ export function BetAgainButton({ bet }: { readonly bet: Bet }) {
       compact
       icon="replay"
       onPress={() => router.push(Routes.betting(bet.gameInstanceId))}
-      style={styles.start}
+      style={[styles.start, style]}
     >
       Bet again
     </Button>

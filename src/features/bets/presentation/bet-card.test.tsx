@@ -4,7 +4,7 @@ import { Money } from '@/core/money/money';
 import { setup } from '@test-support/render';
 
 import { Bet, type BetInit } from '../domain/bet';
-import { BetCard } from './bet-card';
+import { BetCard, betCardName } from './bet-card';
 import { justPlacedBetOf } from './use-bets';
 import { router } from '@test-support/router-mock';
 import { makeBet } from '@/features/bets/domain/bet';
@@ -125,5 +125,26 @@ describe('BetCard', () => {
 
     expect(router.push).toHaveBeenCalledWith('/games/gi%201/bet');
     expect(router.push).not.toHaveBeenCalledWith('/bets/bet%2F1');
+  });
+
+  it.each([
+    { name: 'an active bet', bet: fakeBet(), says: 'Gali, Single 47, 74, ₹100 staked, Active' },
+    {
+      name: 'a win, with its payout',
+      bet: fakeBet({ status: 'settled', outcome: { won: true, winningCombinations: 1, payout: Money.ofPaise(45_000) } }),
+      says: 'Gali, Single 47, 74, ₹100 staked, Won ₹450',
+    },
+    {
+      name: 'ten numbers, as the card shows eight',
+      bet: fakeBet({ combinations: combos(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), combinationCount: 10 }),
+      says: 'Gali, Single 01, 02, 03, 04, 05, 06, 07, 08 and 2 more, ₹100 staked, Active',
+    },
+  ])('is one button named for $name, beside its own "Bet again"', async ({ bet, says }) => {
+    expect(betCardName(bet)).toBe(says);
+    await renderCard(bet);
+    const card = screen.getByRole('button', { name: says });
+    const again = screen.getByRole('button', { name: /Bet again/ });
+    // "Bet again" is not inside the card's button, so it is neither read with it nor nested in it.
+    expect(card).not.toContainElement(again);
   });
 });

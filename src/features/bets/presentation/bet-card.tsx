@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -13,14 +13,25 @@ import { BetMethods } from '@/features/games/domain/bet-method';
 import { CutoffCountdown } from '@/features/games/presentation/cutoff-countdown';
 import { Routes } from '@/frame/routes';
 
-import type { Bet } from '../domain/bet';
+import { type Bet, BetStatuses, combinationDisplay } from '../domain/bet';
 import { BetAgainButton } from './bet-again-button';
 import { NumberChip } from './number-chip';
 import { useIsJustPlaced, useJustPlacedBet } from './use-bets';
-import { betSelectionText } from '@/features/bets/domain/bet';
 
 /** How many numbers a card shows before it sums up the rest. */
 export const CARD_CHIP_LIMIT = 8;
+
+/**
+ * What the card is called when it is reached: game, method, numbers, stake and status; not
+ * the whole card, whose countdown ticks and whose "Bet again" is a control of its own.
+ */
+export function betCardName(bet: Bet): string {
+  const shown = bet.combinations.slice(0, CARD_CHIP_LIMIT).map(combinationDisplay).join(', ');
+  const more = bet.combinations.length - CARD_CHIP_LIMIT;
+  const numbers = shown === '' ? '' : ` ${shown}${more > 0 ? ` and ${more} more` : ''}`;
+  const status = bet.outcome?.won ? `Won ${bet.outcome.payout.format()}` : BetStatuses.label(bet.status);
+  return `${bet.gameName}, ${BetMethods.label(bet.method)}${numbers}, ${bet.totalAmount.format()} staked, ${status}`;
+}
 
 /** One bet in the history; a tap opens its detail. */
 export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
@@ -42,14 +53,18 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
   const open = bet.id === '' ? undefined : openDetail;
 
   return (
-    <Card
-      mode="contained"
-      testID="bet-card"
-      onPress={open}
-      accessibilityLabel={`${bet.gameName}, ${betSelectionText(bet)}`}
-      style={[components.card, justPlaced ? { borderColor: appColors.success, borderWidth: 1.5 } : null]}
-    >
-      <View style={styles.body}>
+    <Card mode="contained" style={[components.card, justPlaced ? { borderColor: appColors.success, borderWidth: 1.5 } : null]}>
+      {/* The bet's own part of the card is one button; "Bet again" sits beside it, not inside. */}
+      <Pressable
+        testID="bet-card"
+        onPress={open}
+        disabled={open === undefined}
+        role="button"
+        aria-label={betCardName(bet)}
+        android_ripple={{ color: theme.colors.onSurface, foreground: true }}
+        style={styles.press}
+      >
+        <View style={styles.main}>
         <View style={styles.header}>
           <View style={styles.title}>
             <Text style={textRole(theme, 'titleSmall')}>{bet.gameName}</Text>
@@ -79,8 +94,9 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
           </View>
           <BetStanding bet={bet} />
         </View>
-        <BetAgainButton bet={bet} />
-      </View>
+        </View>
+      </Pressable>
+      <BetAgainButton bet={bet} style={styles.again} />
     </Card>
   );
 });
@@ -96,7 +112,9 @@ function BetStanding({ bet }: { readonly bet: Bet }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 12, rowGap: 10 },
+  press: { borderRadius: 12, overflow: 'hidden' },
+  main: { paddingTop: 12, paddingHorizontal: 12, paddingBottom: 10, rowGap: 10 },
+  again: { marginHorizontal: 12, marginBottom: 12 },
   // The chips move under the name before a word of it would be cut.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 6, rowGap: 6 },
   title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },

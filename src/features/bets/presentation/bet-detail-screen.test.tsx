@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BusinessFailure } from '@/core/errors/app-failure';
+import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { settle } from '@test-support/async';
@@ -67,7 +67,8 @@ describe('BetDetailScreen', () => {
 
     expect(fetch).toHaveBeenCalledWith('bet_9');
     expect(screen.getByText('Gali')).toBeOnTheScreen();
-    expect(screen.getByText('20 Dec 2026')).toBeOnTheScreen();
+    // The business date as the server sent it.
+    expect(screen.getByText('2026-12-20')).toBeOnTheScreen();
     expect(screen.getByText('Palat')).toBeOnTheScreen();
     expect(
       ['Stake per number', 'Numbers covered', 'Selections used', 'Total staked'].map(rowValue),
@@ -108,7 +109,7 @@ describe('BetDetailScreen', () => {
   it('shows only the failure with Try again, which fetches the bet again', async () => {
     let missing = true;
     const fetch = await renderScreen(async () => {
-      if (missing) throw new BusinessFailure('BET_NOT_FOUND', 'no such bet');
+      if (missing) throw new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow');
       return fakeBet();
     });
     await settle();
@@ -122,6 +123,17 @@ describe('BetDetailScreen', () => {
 
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('bet-summary')).toBeOnTheScreen();
+  });
+
+  it('says a bet that does not exist is not found, with no retry that cannot help', async () => {
+    await renderScreen(async () => {
+      throw new BusinessFailure('BET_NOT_FOUND', 'no such bet');
+    });
+    await settle();
+
+    expect(screen.getByRole('heading', { name: 'Not found' })).toBeOnTheScreen();
+    expect(screen.getByText('That bet could not be found.')).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it("opens the betting screen of the bet's game from Bet again, settled or not", async () => {

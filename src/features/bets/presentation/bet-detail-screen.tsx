@@ -50,7 +50,7 @@ function BetDetailContent({ bet }: { readonly bet: Bet }) {
         <View style={styles.cardBody}>
           <DetailTitle
             title={bet.gameName}
-            subtitle={Ist.businessDateText(bet.businessDate)}
+            subtitle={bet.businessDate}
             trailing={<StatusChip label={BetMethods.label(bet.method)} tone="neutral" />}
           />
           <LabelledRow label="Stake per number" value={bet.baseAmount.format()} />

@@ -12,7 +12,10 @@ import type { BetsRepository } from '../data/bets-repository';
 import { Bet } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
 import { router } from '@test-support/router-mock';
-import { fakeBet } from '@test-support/fixtures/fakes';
+import { fakeBet, fakeWallet } from '@test-support/fixtures/fakes';
+import { Money } from '@/core/money/money';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 const placedAt = new Date('2026-12-20T05:00:00Z');
 const bet = (id: string) => fakeBet({ id, gameName: `Game ${id}`, placedAt, combinations: [{ number: 7, isWinner: false }] });
@@ -159,5 +162,23 @@ describe('BetsScreen', () => {
     await settle();
 
     expect(screen.getByText('unavailable')).toBeOnTheScreen();
+  });
+});
+
+describe('BetsScreen: the wallet strip', () => {
+  const available = () => screen.getByTestId('wallet-strip-available');
+
+  it('reads the balance again with the list, so a settled win shows here as on Home and Wallet', async () => {
+    let rupees = 5_000;
+    const fetchWallet = jest.fn(async () => fakeWallet({ available: Money.ofRupees(rupees) }));
+    await renderScreen({ fetchBets: async () => page(['b1']), fetchWallet });
+    await settle();
+    expect(available()).toHaveTextContent('₹5,000');
+
+    rupees = 5_900;
+    const pull = screen.getByTestId('bet-list-active').props.refreshControl as ReactElement<RefreshControlProps>;
+    await act(async () => pull.props.onRefresh?.());
+    await settle();
+    expect(available()).toHaveTextContent('₹5,900');
   });
 });

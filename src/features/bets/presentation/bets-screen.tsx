@@ -3,28 +3,27 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { pagedQueryLike } from '@/core/paging/paged-query';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
 import { listFooterStatus } from '@/core/ui/list-footer';
 import { MoneyText } from '@/core/ui/money-text';
 import { usePagedListParts } from '@/core/ui/paged-list';
-import { queryViewState, type QueryLike } from '@/core/ui/query-view';
+import { QueryView, queryViewState, type QueryLike } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { UnderlineTab } from '@/core/ui/underline-tab';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { walletQuery } from '@/features/wallet/data/wallet-queries';
+import { invalidateWallet, walletQuery } from '@/features/wallet/data/wallet-queries';
 import type { Wallet } from '@/features/wallet/domain/wallet';
-import { useRepositories } from '@/frame/app-container';
+import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
 import type { Bet, BetHistoryFilter } from '../domain/bet';
 import { BetCard } from './bet-card';
-import { canLoadMore, type BetHistoryState } from './bet-history-notifier';
-import { useBetHistory } from './use-bets';
+import { canLoadMore, useBetHistory, type BetHistoryState } from './use-bets';
 
 type BetsTab = 'active' | 'history';
 
@@ -90,15 +89,19 @@ function WalletAmount({ wallet }: { readonly wallet: QueryLike<Wallet> }) {
 
 function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
   const router = useRouter();
-  const { state, notifier, refresh } = useBetHistory(useRepositories().bets, filter);
+  const { queryClient } = useContainer();
+  const { state, refresh: refreshBets, loadMore, retryLoadMore } = useBetHistory(useRepositories().bets, filter);
+  // A settled win moves the balance as well as the list: the strip above is read again with it.
+  const refresh = useCallback(() => Promise.all([refreshBets(), invalidateWallet(queryClient)]), [refreshBets, queryClient]);
 
   // The indicator stays until the first page (or its failure) has arrived.
   const pull = usePullToRefresh(refresh);
 
   // After a failed page the player asks again with the footer's button, not by scrolling.
+  const failedMore = state.loadMoreFailure !== null;
   const onEndReached = useCallback(() => {
-    if (notifier.getState().loadMoreFailure === null) void notifier.loadMore();
-  }, [notifier]);
+    if (!failedMore) void loadMore();
+  }, [failedMore, loadMore]);
 
   const items = state.value?.items ?? [];
   const parts = usePagedListParts({
@@ -109,7 +112,7 @@ function BetList({ filter }: { readonly filter: BetHistoryFilter }) {
       testID: 'load-more-footer',
       loadingLabel: 'Loading more bets',
       failureText: 'Could not load more bets.',
-      onRetry: () => void notifier.retryLoadMore(),
+      onRetry: () => void retryLoadMore(),
     },
   });
   return (
@@ -137,26 +140,32 @@ interface ListStateProps {
 
 /** What the list shows without bets: placeholders, the failure, or the empty text of its filter. */
 function ListState({ state, onRetry, onSeeGames }: ListStateProps) {
-  if (state.failure && !state.isLoading) return <ErrorView failure={state.failure} onRetry={onRetry} />;
-  if (state.value === null) {
-    return (
-      <View style={styles.placeholders} testID="bet-list-skeleton">
-        {[0, 1, 2, 3].map((i) => (
-          <SkeletonBox key={i} height={96} radius={16} testID="bet-placeholder" />
-        ))}
-      </View>
-    );
-  }
-  return state.filter === 'active' ? (
-    <EmptyView
-      icon="receipt"
-      title="No active bets"
-      message="Bets you place appear here until the game is settled."
-      actionLabel="See games"
-      onAction={onSeeGames}
-    />
-  ) : (
-    <EmptyView icon="receipt" title="No settled bets yet" message="Once a game is settled, your bets and results appear here." />
+  return (
+    <QueryView query={pagedQueryLike(state)} onRetry={onRetry} loading={<BetPlaceholders />}>
+      {() =>
+        state.filter === 'active' ? (
+          <EmptyView
+            icon="receipt"
+            title="No active bets"
+            message="Bets you place appear here until the game is settled."
+            actionLabel="See games"
+            onAction={onSeeGames}
+          />
+        ) : (
+          <EmptyView icon="receipt" title="No settled bets yet" message="Once a game is settled, your bets and results appear here." />
+        )
+      }
+    </QueryView>
+  );
+}
+
+function BetPlaceholders() {
+  return (
+    <View style={styles.placeholders} testID="bet-list-skeleton">
+      {[0, 1, 2, 3].map((i) => (
+        <SkeletonBox key={i} height={96} radius={16} testID="bet-placeholder" />
+      ))}
+    </View>
   );
 }
 

@@ -1,13 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
+import type { Paginated } from '@/core/network/api-envelope';
+import { hasNextPage, usePagedQuery, type PagedListState, type PagedQuery } from '@/core/paging/paged-query';
 import { useContainer } from '@/frame/app-container';
 
 import { betsKeys } from '../data/bets-queries';
 import type { BetsRepository } from '../data/bets-repository';
-import type { BetHistoryFilter } from '../domain/bet';
+import type { Bet, BetHistoryFilter } from '../domain/bet';
 import { JustPlacedBet } from '../domain/just-placed-bet';
-import { BetHistoryNotifier, type BetHistoryState } from './bet-history-notifier';
 
 // One marker per app container, so it lives as long as the app and each test starts clean.
 const markers = new WeakMap<object, JustPlacedBet>();
@@ -34,52 +34,36 @@ export function useIsJustPlaced(betId: string): boolean {
 
 let nextHistoryId = 0;
 
-interface HistoryInstance {
-  readonly id: number;
-  readonly repo: Pick<BetsRepository, 'fetchBets'>;
-  readonly notifier: BetHistoryNotifier;
+export interface BetHistoryState extends PagedListState<Bet> {
+  readonly filter: BetHistoryFilter;
 }
 
-const makeInstance = (repo: Pick<BetsRepository, 'fetchBets'>, filter: BetHistoryFilter): HistoryInstance => ({
-  id: ++nextHistoryId,
-  repo,
-  notifier: new BetHistoryNotifier(repo, filter),
-});
+/** Whether a further page can be asked for: it needs both the more-flag and a cursor. */
+export function canLoadMore(value: Paginated<Bet> | null): value is Paginated<Bet> & { nextCursor: string } {
+  return hasNextPage(value);
+}
 
-export interface BetHistoryBinding {
+export interface BetHistoryBinding extends Omit<PagedQuery<Bet>, 'state'> {
   readonly state: BetHistoryState;
-  readonly notifier: BetHistoryNotifier;
-  /** Starts over from the first page; resolves when it has arrived (or failed). */
-  readonly refresh: () => Promise<unknown>;
 }
 
 /**
- * A history list of one filter for as long as the calling view is mounted. It sits in the
- * query cache under `betsKeys.list(filter)`, so invalidating the bet lists (after money
- * moved, or a retry) makes it start again from the first page.
+ * The player's bets of one filter, a page at a time, for as long as the calling view is
+ * mounted. The loaded bets stay on show while a refresh runs; a failure of a further page
+ * stays in the state until `retryLoadMore`. It sits in the query cache under
+ * `betsKeys.list(filter)`, so invalidating the bet lists makes it start again.
  */
 export function useBetHistory(repo: Pick<BetsRepository, 'fetchBets'>, filter: BetHistoryFilter): BetHistoryBinding {
-  const [stored, setStored] = useState(() => makeInstance(repo, filter));
-  let instance = stored;
-  if (stored.repo !== repo || stored.notifier.filter !== filter) {
-    instance = makeInstance(repo, filter);
-    setStored(instance);
-  }
-  const { notifier, id } = instance;
-
-  // Each mounted list has its own entry (the id), so a new list never finds an old entry
-  // fresh in the cache and skips its first load.
-  const query = useQuery({
-    queryKey: [...betsKeys.list(filter), id] as const,
-    queryFn: async () => {
-      await notifier.refresh();
-      return id;
-    },
-    gcTime: 0,
-    staleTime: Infinity,
-  });
-  const state = useSyncExternalStore(notifier.subscribe, notifier.getState, notifier.getState);
-  const { refetch } = query;
-  const refresh = useCallback(() => refetch(), [refetch]);
-  return { state, notifier, refresh };
+  // Each mounted list has its own entry, so a new list never finds an old entry fresh in the
+  // cache and skips its first load.
+  const [id] = useState(() => ++nextHistoryId);
+  const queryKey = useMemo(() => [...betsKeys.list(filter), id] as const, [filter, id]);
+  const fetchPage = useCallback(
+    (cursor?: string) => (cursor === undefined ? repo.fetchBets(filter) : repo.fetchBets(filter, { cursor })),
+    [repo, filter],
+  );
+  const paged = usePagedQuery({ queryKey, fetchPage, keepItemsWhileRefreshing: true });
+  const { state: inner } = paged;
+  const state = useMemo(() => ({ filter, ...inner }), [filter, inner]);
+  return { ...paged, state };
 }

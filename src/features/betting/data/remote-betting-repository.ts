@@ -1,12 +1,44 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
+import type { JsonMap } from '@/core/json/json-reader';
 import { postMoneyWrite } from '@/core/money-write/money-post';
+import { differs, firstMismatch, valueAt, type RecordCheck } from '@/core/money-write/record-check';
 import type { Money } from '@/core/money/money';
 
-import type { BetMethod } from '@/features/games/domain/bet-method';
+import { BetPreviewAdvisory } from '@/features/betting/domain/advisory-preview';
+import { BetMethods, type BetMethod } from '@/features/games/domain/bet-method';
 import { BetPlacementResult , betPlacementResultFromJson } from '../domain/bet-placement-result';
 import { BetPreview , betPreviewFromJson } from '../domain/bet-preview';
 import { selectionBody, type BetSelection, type BettingRepository } from './betting-repository';
+
+const sortedNumbers = (values: readonly unknown[]): string =>
+  JSON.stringify(values.map((v) => (typeof v === 'number' ? v : Number.NaN)).sort((a, b) => a - b));
+
+/** The numbers a placed bet covers, as its `combinations` list them; null when it lists none. */
+function coveredNumbers(record: JsonMap): string | null {
+  const list = valueAt(record, ['combinations']);
+  if (!Array.isArray(list) || list.length === 0) return null;
+  return sortedNumbers(list.map((c: unknown) => (typeof c === 'object' && c !== null ? (c as JsonMap)['number'] : undefined)));
+}
+
+/** The bet placed must be this bet: the game, the method, the stake and the numbers or digits. */
+export function placedBetCheck(gameInstanceId: string, method: BetMethod, baseAmount: Money, selection: BetSelection = {}): RecordCheck {
+  const body = selectionBody(method, baseAmount, selection);
+  const expected = BetPreviewAdvisory.expand(method, baseAmount, selection).map((c) => c.number);
+  return (record) => {
+    const digits = valueAt(record, ['cross_digits']);
+    const numbers = coveredNumbers(record);
+    return firstMismatch(
+      differs(record, ['game_instance_id', 'game.instance_id'], gameInstanceId, 'game'),
+      differs(record, ['method'], BetMethods.wire(method), 'method'),
+      differs(record, ['base_amount_paise'], baseAmount.paise, 'stake'),
+      method === 'cross'
+        ? Array.isArray(digits) && sortedNumbers(digits) !== sortedNumbers(selection.crossDigits ?? []) ? 'digits' : null
+        : differs(record, [method === 'palat' ? 'palat_number' : 'direct_number'], body[method === 'palat' ? 'palat_number' : 'direct_number'], 'number'),
+      numbers !== null && expected.length > 0 && numbers !== sortedNumbers(expected) ? 'numbers' : null,
+    );
+  };
+}
 
 export class RemoteBettingRepository implements BettingRepository {
   constructor(private readonly api: ApiClient) {}
@@ -34,6 +66,7 @@ export class RemoteBettingRepository implements BettingRepository {
       body: { game_instance_id: gameInstanceId, ...selectionBody(method, baseAmount, selection) },
       idempotencyKey,
       idKeys: ['id', 'bet_id'],
+      check: placedBetCheck(gameInstanceId, method, baseAmount, selection),
     });
     return betPlacementResultFromJson(record);
   }

@@ -128,7 +128,8 @@ export function isOverSelectionLimit(state: BettingState): boolean {
   if (state.method === 'cross') return false;
   const after = draftSelectionsAfter(state);
   const max = draftSelectionsMax(state);
-  return after !== null && max !== null && after > max;
+  // A limit of 0 is none: the server's own refusal, if any, comes with the preview.
+  return after !== null && max !== null && max > 0 && after > max;
 }
 
 /**

@@ -40,6 +40,10 @@ async function openWith(method: BetMethod, rupees: number, picks: number[], wall
   await settle(350 + 180);
 }
 
+/** The server's wallet changes after the screen has read it (spent elsewhere meanwhile). */
+const spentElsewhere = (wallet: Partial<MockWalletBalances>) => Object.assign(backend.wallet, wallet);
+const EMPTY_WALLET = { referral: Money.zero, deposit: Money.zero, winnings: Money.zero, withdrawable: Money.zero };
+
 const submit = async () => {
   await fireEvent.press(screen.getByTestId('confirm-submit'));
   await settle(0);
@@ -104,15 +108,19 @@ describe('BetConfirmScreen', () => {
   });
 
   it('places three numbers in order and, when the second fails, reports one of three and sends no third', async () => {
-    // ₹10 in the wallet pays for the first number only.
-    await openWith('direct', 10, [5, 2, 9], { referral: Money.zero, deposit: Money.ofRupees(10), winnings: Money.zero, withdrawable: Money.zero });
+    await openWith('direct', 10, [5, 2, 9]);
     expect(screen.getByText('Placing 3 separate bets, one per number. Bets cannot be changed or cancelled once placed.')).toBeOnTheScreen();
     expect(screen.getByText('Place 3 bets · ₹30')).toBeOnTheScreen();
+    // The ₹10 left on the server pays for the first number only.
+    spentElsewhere({ ...EMPTY_WALLET, deposit: Money.ofRupees(10) });
 
     await submit();
+    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Placing 1 of 3');
+    await settle(700);
+    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Placing 2 of 3');
     await settle(700);
     await settle(700);
-    await settle(700);
+    expect(controller.getState().placingProgress).toBeNull();
 
     const dialog = within(screen.getByTestId('batch-placed-dialog'));
     expect(dialog.getByText('Some bets placed')).toBeOnTheScreen();
@@ -131,7 +139,8 @@ describe('BetConfirmScreen', () => {
   });
 
   it('keeps the selection after the first number fails, shows the failure twice and offers a deposit', async () => {
-    await openWith('direct', 10, [5, 2], { referral: Money.zero, deposit: Money.zero, winnings: Money.zero, withdrawable: Money.zero });
+    await openWith('direct', 10, [5, 2]);
+    spentElsewhere(EMPTY_WALLET);
     const refresh = jest.spyOn(container!.queryClient, 'invalidateQueries');
 
     await submit();
@@ -176,22 +185,24 @@ describe('BetConfirmScreen', () => {
     expect(controller.getState().selectedNumbers).toEqual([]);
   });
 
-  it('shows the balance and what is missing before the tap, then how far the run has got', async () => {
-    await openWith('direct', 10, [5, 2, 9], { referral: Money.zero, deposit: Money.ofRupees(10), winnings: Money.zero, withdrawable: Money.zero });
+  it('shows the balance and what is missing before the tap, and places nothing while it is short', async () => {
+    await openWith('direct', 10, [5, 2, 9], { ...EMPTY_WALLET, deposit: Money.ofRupees(10) });
     await settle(500);
     const balance = within(screen.getByTestId('confirm-balance'));
     expect(balance.getByText('₹10')).toBeOnTheScreen();
     expect(balance.getByText('Your balance is ₹20 short of this total. Add money to place the bet.')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-submit')).toBeDisabled();
+    await submit();
+    await settle(2_100);
+    expect(backend.placedBets).toHaveLength(0);
+
     await fireEvent.press(balance.getByText('Deposit now'));
     expect(router.push).toHaveBeenCalledWith('/wallet/deposit');
-
-    await submit();
-    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Placing 1 of 3');
-    await settle(700);
-    expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Placing 2 of 3');
-    await settle(700);
-    expect(screen.getByTestId('batch-placed-dialog')).toBeOnTheScreen();
-    expect(controller.getState().placingProgress).toBeNull();
+    // Money added elsewhere shows once the wallet is read again, and the bet can go.
+    spentElsewhere({ deposit: Money.ofRupees(30) });
+    void container!.queryClient.invalidateQueries({ queryKey: ['wallet', 'balances'] });
+    await settle(500);
+    expect(screen.getByTestId('confirm-submit')).toBeEnabled();
   });
 
   it('counts down to the cut-off and then turns "Place bet" off, saying betting is closed', async () => {
@@ -206,7 +217,7 @@ describe('BetConfirmScreen', () => {
     expect(within(screen.getByTestId('cutoff-bar')).getByText('Betting closed')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-submit')).toBeDisabled();
     expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Betting is closed');
-    expect(screen.getByText('Betting for FARIDABAD closed at 17:50 IST. You can still view the game and its result.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Betting for FARIDABAD closed at 05:50 PM( \(time in India\))?\. You can still view the game and its result\.$/)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-submit'));
     await settle(700);
     expect(backend.placedBets).toHaveLength(0);
@@ -221,6 +232,13 @@ describe('BetConfirmScreen', () => {
     expect(screen.getByText('Place bet · ₹20')).toBeOnTheScreen();
     expect(within(screen.getByTestId('confirm-summary')).getByText('2')).toBeOnTheScreen();
   });
+  it('shows the game\'s selections with this bet against its limit, as the betting screen does', async () => {
+    await openWith('direct', 10, [5, 7]);
+    const summary = within(screen.getByTestId('confirm-summary'));
+    expect(summary.getByText('Selections used in this game')).toBeOnTheScreen();
+    expect(summary.getByText('2 / 50')).toBeOnTheScreen();
+  });
+
   it('shows a bet whose answer was lost as unconfirmed, and Check again sends it under the same key', async () => {
     await openWith('direct', 10, [7]);
     const place = jest.spyOn(container!.repositories.betting, 'placeBet');
@@ -247,12 +265,36 @@ describe('BetConfirmScreen', () => {
     await settle(1_400);
     expect(screen.getByTestId('batch-placed-dialog')).toBeOnTheScreen();
 
-    screen.unmount();
+    await screen.unmount();
     await settle(0);
 
     expect(controller.getState()).toMatchObject({ selectedNumbers: [], failure: null });
     expect(canSubmit(controller.getState())).toBe(false);
     expect(router.navigate).not.toHaveBeenCalled();
     expect(backend.placedBets).toHaveLength(2);
+  });
+});
+
+describe('BetConfirmScreen with nothing to review', () => {
+  it.each([
+    { name: 'goes back to the betting page behind it', canGoBack: true, back: 1, replace: [] },
+    { name: 'opens the game\'s betting page from a cold link', canGoBack: false, back: 0, replace: [[`/games/${GAME}/bet`]] },
+  ])('$name', async ({ canGoBack, back, replace }) => {
+    router.canGoBack.mockReturnValue(canGoBack);
+    await openWith('direct', 10, []);
+    expect(router.back).toHaveBeenCalledTimes(back);
+    expect(router.replace.mock.calls).toEqual(replace);
+    router.canGoBack.mockReturnValue(true);
+  });
+
+  it('leaves the navigation to the placed dialog\'s answer after a bet', async () => {
+    await openWith('direct', 10, [7]);
+    await submit();
+    await settle(700);
+    await fireEvent.press(screen.getByText('View Bet History'));
+    await settle(0);
+    expect(router.navigate.mock.calls).toEqual([['/bets']]);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });

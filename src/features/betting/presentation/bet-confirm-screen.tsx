@@ -1,5 +1,6 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useIsFocused, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Snackbar } from 'react-native-paper';
 
@@ -23,15 +24,17 @@ import type { BetCombination } from '@/features/bets/domain/bet';
 import { NumberChip } from '@/features/bets/presentation/number-chip';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
-import { useContainer } from '@/frame/app-container';
+import { useContainer, useRepositories } from '@/frame/app-container';
+import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
+import { focusTitleOnReturn } from '@/frame/focus-title-on-return';
 import { Routes } from '@/frame/routes';
 
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
 import type { BettingState } from '../domain/betting-state';
-import type { NotOpenCopy } from './betting-rules';
-import { BalanceCheck, DepositButton, placingLabel, useBettingWindow } from './confirm-guards';
+import { GAME_SELECTIONS_LABEL, gameSelections, gameSelectionsText, type GameSelections, type NotOpenCopy } from './betting-rules';
+import { BalanceCheck, DepositButton, placingLabel, useBettingWindow, useKnownShortfall } from './confirm-guards';
 import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
 import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
@@ -45,15 +48,19 @@ export interface ConfirmSummary {
   readonly method: BetMethod;
   readonly stake: Money;
   readonly numbersCovered: number;
-  readonly selectionsUsed: number;
+  readonly selections: GameSelections;
   readonly total: Money;
   readonly combinations: readonly BetCombination[];
   readonly note: string;
   readonly buttonLabel: string;
 }
 
-/** Null while the figures are still an estimate: only the server's figures may be confirmed. */
-export function confirmSummary(state: BettingState): ConfirmSummary | null {
+/**
+ * Null while the figures are still an estimate: only the server's figures may be confirmed.
+ * The game's own count and limit stand in for the server's when a preview carries none.
+ */
+export function confirmSummary(state: BettingState, mySelectionCount = 0, configMax = 0): ConfirmSummary | null {
+  const selections = gameSelections(state, mySelectionCount, configMax);
   if (state.method === 'cross') {
     const preview = state.crossServerPreview;
     if (preview === null) return null;
@@ -61,7 +68,7 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
       method: state.method,
       stake: state.baseAmount,
       numbersCovered: preview.combinationCount,
-      selectionsUsed: preview.selectionCount,
+      selections,
       total: preview.totalAmount,
       combinations: preview.combinations,
       note: 'You can edit this bet until betting closes. Bets cannot be cancelled.',
@@ -75,7 +82,7 @@ export function confirmSummary(state: BettingState): ConfirmSummary | null {
     method: state.method,
     stake: state.baseAmount,
     numbersCovered: selectionCombinationCount(state),
-    selectionsUsed: count,
+    selections,
     total,
     combinations: state.selectedNumbers.flatMap((n) => state.numberPreviews.get(n)?.combinations ?? []),
     note:
@@ -108,6 +115,8 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   const { open: dialog, ask } = useAwaitedPrompt<PlacedContent, PlacedAnswer>('left');
   const [snack, setSnack] = useState<{ readonly id: number; readonly text: string } | null>(null);
   const bettingWindow = useBettingWindow(instanceId);
+  const repositories = useRepositories();
+  const configMax = useQuery(serverConfigQuery(repositories.config)).data?.betting.maxSelectionsPerGame ?? 0;
   // The snack bar sits above the bottom bar, never over "Place bet".
   const [barHeight, setBarHeight] = useState(0);
 
@@ -117,18 +126,24 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   );
   const showFailure = useCallback((text: string) => setSnack((s) => ({ id: (s?.id ?? 0) + 1, text })), []);
 
+  // Set from the placed dialog's answer until the page is left: its own navigation follows.
+  const answeredHere = useRef(false);
   /** Whatever the answer, the placed selection is gone; then back to betting or on to the history. */
   const afterDialog = useCallback(
     (answer: PlacedAnswer) => {
+      answeredHere.current = true;
       setAnsweredWith(controller.getState());
       controller.clearSelectionAfterPlacement();
       // The dialog closes in the tap's frame; the page it leads to follows.
       afterNextPaint(() => {
         if (answer === 'placeMore') {
+          focusTitleOnReturn();
           if (router.canGoBack()) router.back();
           else router.replace(Routes.betting(instanceId));
         } else if (answer === 'history') {
           router.navigate(Routes.bets);
+          // Left in the stack, the page reads the live selection again for when it is shown next.
+          setAnsweredWith(null);
         }
       });
     },
@@ -171,7 +186,20 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   // The same for the placed dialog's buttons: the dialog closes and the next page opens after.
   const answerPlaced = useAfterPaint((more: boolean) => dialog?.answer(more ? 'placeMore' : 'history'));
 
-  const summary = confirmSummary(state);
+  const summary = confirmSummary(state, bettingWindow.game?.mySelectionCount ?? 0, configMax);
+  const nothingToReview = summary === null && !hasValidSelection(state) && !state.isPreviewLoading && dialog === null;
+  // Reached with nothing selected (the browser's Back after a bet, a cold link): there is
+  // nothing to confirm, so the player goes back to the game's betting page.
+  const focused = useIsFocused();
+  // From the navigator's event, not a render: a page left is frozen, so it renders no blur.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('blur', () => void (answeredHere.current = false)), [navigation]);
+  useEffect(() => {
+    if (!focused) return;
+    if (!nothingToReview || answeredHere.current) return;
+    if (router.canGoBack()) router.back();
+    else router.replace(Routes.betting(instanceId));
+  }, [focused, nothingToReview, router, instanceId]);
   let body;
   if (summary !== null) {
     body = (
@@ -192,7 +220,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
         }
       />
     );
-  } else if (!hasValidSelection(state) && !state.isPreviewLoading && dialog === null) {
+  } else if (nothingToReview) {
     // Opened without a selection (a cold link), so there is nothing to wait for.
     body = (
       <EmptyView
@@ -257,6 +285,9 @@ function ConfirmBody({ summary, state, closed, onSubmit, answered, onDeposit, on
   const { failure, isSubmitting } = state;
   // The bet may be on the server: sending it again under its key finds out, never charges twice.
   const unconfirmed = failure instanceof OutcomeUnknownFailure;
+  // A batch sent against a balance known to be short would place some bets and refuse the rest.
+  // Checking an unknown outcome again is never a new charge, so it is not held back.
+  const short = useKnownShortfall(summary.total) !== null && !unconfirmed;
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} testID="confirm-body">
@@ -267,7 +298,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, answered, onDeposit, on
             </LabelledValueRow>
             <LabelledRow label="Stake per number" value={summary.stake.format()} />
             <LabelledRow label="Numbers covered" value={String(summary.numbersCovered)} />
-            <LabelledRow label="Selections used" value={String(summary.selectionsUsed)} />
+            <LabelledRow label={GAME_SELECTIONS_LABEL} value={gameSelectionsText(summary.selections)} />
             <Divider />
             <LabelledValueRow label="Total to pay">
               <MoneyText money={summary.total} style={textTheme.headlineSmall} testID="confirm-total" />
@@ -309,7 +340,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, answered, onDeposit, on
         <AppButton
           kind="primary"
           onPress={onSubmit}
-          disabled={isSubmitting || closed !== null || answered}
+          disabled={isSubmitting || closed !== null || short || answered}
           loading={isSubmitting}
           testID="confirm-submit"
         >

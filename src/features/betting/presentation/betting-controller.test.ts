@@ -314,12 +314,18 @@ describe('BettingController: Cross', () => {
     expect(state().advisory.map((c) => c.number)).toEqual([13, 31]);
   });
 
-  it('does not preview too few digits when the stake changes', async () => {
+  it('previews a single digit when the stake changes, but not when the digit is chosen', async () => {
     controller.toggleCrossDigit(5, 7);
-    controller.setBaseAmount(Money.ofPaise(2_000));
     await wait(1_000);
-
     expect(repo.calls).toHaveLength(0);
+
+    controller.setBaseAmount(Money.ofPaise(2_000));
+    await wait(349);
+    expect(repo.calls).toHaveLength(0);
+    await wait(1);
+    expect(repo.calls.map((c) => [c.method, c.paise, c.digits])).toEqual([['cross', 2_000, [5]]]);
+    await repo.calls[0]!.answer({ wouldBeAccepted: false, combinationCount: 0, rejectionCode: 'CROSS_DIGITS_TOO_FEW' });
+    expect(stateWithRules()).toMatchObject({ isPreviewLoading: false, canSubmit: false });
   });
 
   it('discards a reply for digits that changed while it was on its way', async () => {

@@ -152,10 +152,13 @@ export class BettingController {
       clearCrossServerPreview: true,
       clearFailure: true,
     });
-    // For Cross this also schedules the preview, but only for digits that expand: fewer
-    // than two can only be refused, so they are not sent.
     this._recomputeAdvisory();
     if (this.state.method !== 'cross') this._scheduleNumberPreviews(this.state.selectedNumbers);
+    // A new stake is asked about even for a single digit: the server says what it makes of it.
+    else if (this.state.crossDigits.length > 0 && !amount.isZero) {
+      this._cancelTimer();
+      this._startTimer(() => this.fetchCrossPreview());
+    }
   }
 
   /** One request per number, all at once, applied together when every one has ended. */
@@ -243,10 +246,12 @@ export class BettingController {
     if (numbers.length === 0 || s.isSubmitting) return emptyBatchOutcome;
     this._set({ isSubmitting: true, clearFailure: true });
     const placed: BetPlacementResult[] = [];
+    // The run belongs to the session that started it: after a sign-out no further number goes.
+    const session = this.moneyWrites.session();
     for (const [index, number] of numbers.entries()) {
       this._set({ placingProgress: { placing: index + 1, of: numbers.length } });
       try {
-        placed.push(await this._place(s, { number }));
+        placed.push(await this._place(s, { number }, session));
       } catch (error) {
         const failure = asFailure(error);
         this._set({ isSubmitting: false, failure, placingProgress: null });
@@ -303,6 +308,7 @@ export class BettingController {
     }
     this._set({ earlierBets: { checking: true, bets: this.state.earlierBets?.bets ?? [] } });
     const found: EarlierBet[] = [];
+    const session = this.moneyWrites.session();
     for (const intent of pending) {
       const bet = betOfIntent(intent.payload);
       if (bet === null) continue;
@@ -313,6 +319,7 @@ export class BettingController {
           intent,
           (key) => this.repository.placeBet(bet.gameInstanceId, bet.method, stake, key, bet.selection),
           (r) => r.bet.id,
+          session,
         );
         found.push({ label, result, failure: null });
       } catch (error) {
@@ -329,11 +336,12 @@ export class BettingController {
     this._set({ earlierBets: null });
   }
 
-  private _place(s: BettingState, selection: BetSelection): Promise<BetPlacementResult> {
+  private _place(s: BettingState, selection: BetSelection, session?: number): Promise<BetPlacementResult> {
     return this.moneyWrites.write(
       betIntent(s.gameInstanceId, s.method, s.baseAmount, selection),
       (key) => this.repository.placeBet(s.gameInstanceId, s.method, s.baseAmount, key, selection),
       (result) => result.bet.id,
+      session,
     );
   }
 

@@ -1,6 +1,7 @@
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import { Ist } from '@/core/time/ist';
 
 import { BetPreview } from '../domain/bet-preview';
 import {
@@ -10,12 +11,15 @@ import {
   limitFraction,
   methodLock,
   numberRefusalText,
+  gameSelections,
+  gameSelectionsText,
+  numberRefusal,
   numberSelectionLimit,
   overLimitText,
   rejectionMessage,
 } from './betting-rules';
 import { fakeBetPreview } from '@test-support/fixtures/fakes';
-import { initialBettingState, withBettingChanges } from '@/features/betting/domain/betting-state';
+import { initialBettingState, isOverSelectionLimit, withBettingChanges } from '@/features/betting/domain/betting-state';
 
 const rupees = (r: number) => Money.ofPaise(Math.round(r * 100));
 const MIN = rupees(20);
@@ -46,12 +50,14 @@ it('locks the method to the one already played in the game', () => {
   expect(methodLock(null, 'cross')).toEqual({ effective: 'cross', allowed: ['direct', 'palat', 'cross'] });
 });
 
+// The cut-off in the closed note reads like every other time in the app.
 it.each([
-  { name: 'morning without a leading zero', utc: '2026-12-20T03:35:00Z', label: '9:05 IST' },
-  { name: 'evening in 24-hour form', utc: '2026-12-20T16:00:00Z', label: '21:30 IST' },
-  { name: 'crossing the UTC day', utc: '2026-12-20T18:30:00Z', label: '0:00 IST' },
+  { name: 'morning', utc: '2026-12-20T03:35:00Z', label: '09:05 AM' },
+  { name: 'evening', utc: '2026-12-20T17:45:00Z', label: '11:15 PM' },
+  { name: 'crossing the UTC day', utc: '2026-12-20T18:30:00Z', label: '12:00 AM' },
 ])('cut-off label: $name', ({ utc, label }) => {
-  expect(cutoffTimeLabel(new Date(utc))).toBe(label);
+  expect(cutoffTimeLabel(new Date(utc))).toBe(Ist.timeLabelled(new Date(utc)));
+  expect(cutoffTimeLabel(new Date(utc))).toMatch(new RegExp(`^${label}`));
 });
 
 it.each([
@@ -119,6 +125,24 @@ describe('the per-game selection limit of Single and Palat', () => {
     { name: 'a game already at its limit', state: numbers([]), mine: 25, limit: { max: 20, usedBefore: 25, room: 0 } },
   ])('$name', ({ state, mine, limit }) => {
     expect(numberSelectionLimit(state, mine, 20)).toEqual(limit);
+  });
+
+  it('sets no limit of its own when neither the configuration nor a preview gives one above 0', () => {
+    const unlimited = numberSelectionLimit(numbers([1, 2]), 7, 0);
+    expect(unlimited.room).toBe(Number.POSITIVE_INFINITY);
+    expect(numberRefusal(numbers([1, 2]), 3, unlimited.room)).toBeNull();
+    expect(overLimitText(numbers([1, 2]), unlimited)).toBeNull();
+    const zeroFromServer = numbers([1, 2], [[1, previewed(9, 0)], [2, previewed(9, 0)]]);
+    expect(numberSelectionLimit(zeroFromServer, 0, 50).room).toBe(Number.POSITIVE_INFINITY);
+    expect(isOverSelectionLimit(zeroFromServer)).toBe(false);
+  });
+
+  it.each([
+    { name: 'the server\'s count after this bet, earlier bets included', state: numbers([1, 2], [[1, previewed(42, 50)], [2, previewed(42, 50)]]), mine: 40, config: 50, text: '43 / 50' },
+    { name: 'before a preview: the game\'s count plus this selection', state: numbers([1, 2, 3]), mine: 40, config: 50, text: '43 / 50' },
+    { name: 'no limit: the count alone', state: numbers([1, 2, 3]), mine: 40, config: 0, text: '43' },
+  ])('counts selections one way on both screens: $name', ({ state, mine, config, text }) => {
+    expect(gameSelectionsText(gameSelections(state, mine, config))).toBe(text);
   });
 
   it('says why a number was refused and what to do', () => {

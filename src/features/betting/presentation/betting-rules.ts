@@ -1,7 +1,7 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
-import { IST_OFFSET_MS } from '@/core/time/ist';
+import { Ist } from '@/core/time/ist';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
 
@@ -42,10 +42,9 @@ export function methodLock(myMethod: BetMethod | null, controllerMethod: BetMeth
   return { effective: controllerMethod, allowed: BetMethods.values };
 }
 
-/** "9:05 IST", "21:30 IST": the India wall clock read through the UTC fields. */
+/** The cut-off as every other screen gives a time: "09:05 PM" on the India clock. */
 export function cutoffTimeLabel(cutoffAt: Date): string {
-  const wall = new Date(cutoffAt.getTime() + IST_OFFSET_MS);
-  return `${wall.getUTCHours()}:${String(wall.getUTCMinutes()).padStart(2, '0')} IST`;
+  return Ist.timeLabelled(cutoffAt);
 }
 
 /** used ÷ max in 0..1; a limit of 0 shows an empty bar rather than dividing by zero. */
@@ -118,7 +117,33 @@ export function numberSelectionLimit(state: BettingState, mySelectionCount: numb
   const max = selectionsMaxOf(state, configMax);
   const after = state.method === 'cross' ? null : draftSelectionsAfter(state);
   const usedBefore = after !== null ? after - state.numberPreviews.size : mySelectionCount;
+  // A limit of 0 (or none sent) is no limit of ours: the server's previews still refuse what it refuses.
+  if (max <= 0) return { max, usedBefore, room: Number.POSITIVE_INFINITY };
   return { max, usedBefore, room: Math.max(0, max - Math.max(0, usedBefore)) };
+}
+
+/** The game's selections once this bet is placed, earlier bets included, and the game's limit. */
+export interface GameSelections {
+  readonly used: number;
+  /** Null when the game sets no limit. */
+  readonly max: number | null;
+}
+
+/**
+ * One figure for both the betting and the confirm screen: the server's count after this bet
+ * once previewed, else the game's own count plus what this selection adds.
+ */
+export function gameSelections(state: BettingState, mySelectionCount: number, configMax: number): GameSelections {
+  const after = draftSelectionsAfter(state);
+  const adds = state.method === 'cross' ? (state.crossServerPreview?.selectionCount ?? 0) : state.selectedNumbers.length;
+  const max = selectionsMaxOf(state, configMax);
+  return { used: after ?? mySelectionCount + adds, max: max > 0 ? max : null };
+}
+
+export const GAME_SELECTIONS_LABEL = 'Selections used in this game';
+
+export function gameSelectionsText({ used, max }: GameSelections): string {
+  return max === null ? String(used) : `${used} / ${max}`;
 }
 
 /** Why a Single or Palat number was not added. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Ist } from '@/core/time/ist';
 import { AccessibilityInfo } from 'react-native';
 
 import { configKeys } from '@/features/config/data/config-queries';
@@ -11,6 +12,8 @@ import { screenContainer, setup } from '@test-support/render';
 import { BettingScreen } from './betting-screen';
 import { bettingControllersOf } from './use-betting-controller';
 import { router } from '@test-support/router-mock';
+import { NetworkFailure } from '@/core/errors/app-failure';
+import { MockGamesRepository } from '@/demo/mock-games-repository';
 import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z'); // 12:00 in India
@@ -99,14 +102,16 @@ describe('BettingScreen', () => {
     await fireEvent.press(screen.getByLabelText('07'));
     await advance(3000);
     expect(screen.getByTestId('number-grid')).toBeOnTheScreen();
-    expect(spoken).not.toHaveBeenCalled();
+    // The tap is said once its preview is in; the ticking countdown says nothing.
+    expect(spoken.mock.calls).toEqual([['1 number, ₹20 in all']]);
     await advance(1000);
     expect(screen.getByText('Betting is closed')).toBeOnTheScreen();
-    expect(screen.getByText('Betting for Morning Star closed at 12:00 IST. You can still view the game and its result.')).toBeOnTheScreen();
+    expect(screen.getByText(`Betting for Morning Star closed at ${Ist.timeLabelled(at(3000))}. You can still view the game and its result.`)).toBeOnTheScreen();
+    expect(Ist.timeLabelled(at(3000))).toMatch(/^12:00 PM/);
     expect(screen.queryByTestId('number-grid')).toBeNull();
     // Further ticks redraw the closed view but say nothing more.
     await advance(5000);
-    expect(spoken.mock.calls).toEqual([['Betting is closed']]);
+    expect(spoken.mock.calls).toEqual([['1 number, ₹20 in all'], ['Betting is closed']]);
     spoken.mockRestore();
   });
 
@@ -126,9 +131,9 @@ describe('BettingScreen', () => {
     expect(screen.getByText('Per number: ₹20 – ₹60')).toBeOnTheScreen();
     expect(screen.queryByText('₹10')).toBeNull();
     expect(screen.queryByText('₹100')).toBeNull();
-    expect(screen.getByLabelText('Decrease stake')).toBeDisabled();
+    expect(screen.getByLabelText('Decrease stake, ₹20')).toBeDisabled();
 
-    await fireEvent.press(screen.getByLabelText('Increase stake'));
+    await fireEvent.press(screen.getByLabelText('Increase stake, ₹20'));
     expect(controller().getState().baseAmount.paise).toBe(2100);
     await fireEvent.press(screen.getByText('₹50'));
     expect(screen.getByTestId('stake-amount')).toHaveTextContent('₹50');
@@ -210,6 +215,7 @@ describe('BettingScreen', () => {
   });
 
   it('shows the error view when the game cannot be loaded, and retries', async () => {
+    const slow = jest.spyOn(MockGamesRepository.prototype, 'fetchGame').mockRejectedValueOnce(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'));
     await renderScreen(null);
     const fetchGame = jest.spyOn(container!.repositories.games, 'fetchGame');
     expect(screen.getByText('Place a bet')).toBeOnTheScreen();
@@ -220,5 +226,29 @@ describe('BettingScreen', () => {
     await advance(0);
     expect(fetchGame).toHaveBeenCalledWith('missing');
     expect(screen.getByTestId('betting-loading')).toBeOnTheScreen();
+    slow.mockRestore();
+  });
+
+  it('says a game that does not exist is not found, with no retry', async () => {
+    await renderScreen(null);
+    await advance(400);
+    expect(screen.getByRole('heading', { name: 'Not found' })).toBeOnTheScreen();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});
+
+describe('BettingScreen: a configuration without a selection limit', () => {
+  it('lets Single and Palat numbers be chosen, leaving the limit to the server', async () => {
+    const noLimit = serverConfigFromJson({ betting: { min_stake_paise: 2000, max_stake_paise: 6000 } });
+    expect(noLimit.betting.maxSelectionsPerGame).toBe(0);
+    const { controller } = await renderScreen(openGame({ mySelectionCount: 4 }), noLimit);
+    await fireEvent.press(screen.getByLabelText('07'));
+    expect(controller().getState().selectedNumbers).toEqual([7]);
+    await fireEvent.press(screen.getByTestId('method-tab-palat'));
+    await fireEvent.press(screen.getByLabelText('12'));
+
+    expect(controller().getState().selectedNumbers).toEqual([12]);
+    expect(screen.queryByTestId('selection-notice')).toBeNull();
+    expect(screen.queryByText(/allows 0 selections/)).toBeNull();
   });
 });

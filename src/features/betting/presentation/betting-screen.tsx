@@ -33,14 +33,15 @@ import {
   notOpenCopy,
   numberRefusalText,
   numberSelectionLimit,
+  gameSelections,
   overLimitText,
-  selectionsMaxOf,
 } from './betting-rules';
 import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
 import { CrossSelector, NumberSelector } from './method-selectors';
 import { MethodSelector } from './method-tabs';
 import { BetPreviewPanel } from './preview-panel';
+import { useSelectionAnnouncements } from './selection-summary';
 import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
 import { useBettingController, useBettingSlice, useBettingState } from './use-betting-controller';
@@ -142,6 +143,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
   const earlierBets = useBettingSlice(controller, earlierBetsOf);
   const betting = config.betting;
   const { effective, allowed } = useMemo(() => methodLock(game.myMethod, method), [game.myMethod, method]);
+  useSelectionAnnouncements(controller);
   // A method tap draws the tabs in its own frame; the selector and the summary for it follow.
   const shownMethod = useDeferredValue(effective);
 
@@ -271,8 +273,7 @@ const Summary = memo(function Summary({ state, effective, game, config }: Summar
         displayTotal={displayTotal(state)}
         isAuthoritative={isTotalAuthoritative(state)}
         isLoading={state.isPreviewLoading}
-        selectionsAfter={draftSelectionsAfter(state)}
-        selectionsMax={selectionsMaxOf(state, config.maxSelectionsPerGame)}
+        selections={draftSelectionsAfter(state) === null ? null : gameSelections(state, game.mySelectionCount, config.maxSelectionsPerGame)}
         stake={state.baseAmount}
       />
       {notes !== null ? (

@@ -49,6 +49,18 @@ export interface BalanceCheckProps {
   readonly offerDeposit: boolean;
 }
 
+/**
+ * How much the balance the screen knows falls short of the total; null while it covers the
+ * total or is not known yet (the server then decides).
+ */
+export function useKnownShortfall(total: Money): Money | null {
+  const { wallet: repository } = useRepositories();
+  const wallet = useQuery(walletQuery(repository));
+  if (wallet.data === undefined) return null;
+  const shortfall = total.minus(wallet.data.available);
+  return shortfall.isPositive ? shortfall : null;
+}
+
 /** The balance the bet draws on, and how much is missing when it does not cover the total. */
 export function BalanceCheck({ total, onDeposit, offerDeposit }: BalanceCheckProps) {
   const { wallet: repository } = useRepositories();

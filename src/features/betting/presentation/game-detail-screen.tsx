@@ -93,13 +93,13 @@ function DetailContent({ game }: { readonly game: GameInstance }) {
         <DetailTitle
           leading={<ResultBadge winningNumber={game.winningNumber} size={56} gameCode={game.gameCode} />}
           title={game.gameName}
-          subtitle={Ist.date(game.drawAt)}
+          subtitle={game.businessDate}
           trailing={<GameStatusChip game={game} />}
         />
         <DetailRow icon="dice-5-outline" label="Result at" value={Ist.timeLabelled(game.drawAt)} />
         <DetailRow icon="lock-clock" label="Betting closes" value={Ist.timeLabelled(game.cutoffAt)} />
         {game.resultDeadlineAt ? (
-          <ResultDeadlineRow deadline={game.resultDeadlineAt} drawn={game.winningNumber !== null} />
+          <ResultDeadlineRow deadline={game.resultDeadlineAt} drawn={game.winningNumber !== null} paused={game.state === 'paused'} />
         ) : null}
         <CountdownRow game={game} />
         {game.state === 'scheduled' ? <OpeningRow game={game} /> : null}

@@ -261,3 +261,40 @@ describe('records without an id', () => {
   });
 });
 
+
+describe('GameDetailScreen: the result\'s expected time', () => {
+  // Suspended for the day at noon in India: the draw at 16:35, the result due by 16:50.
+  const suspended = regular('G', {
+    state: 'paused',
+    drawAt: at('2026-12-20T11:05:00Z'),
+    cutoffAt: at('2026-12-20T10:55:00Z'),
+    resultDeadlineAt: at('2026-12-20T11:20:00Z'),
+    winningNumber: null,
+  });
+
+  it.each([
+    { name: 'a paused game past its deadline is not overdue', game: suspended, now: '2026-12-20T12:00:00Z', overdue: false },
+    { name: 'an awaited result past its deadline is', game: { ...suspended, state: 'awaitingResult' as const }, now: '2026-12-20T12:00:00Z', overdue: true },
+  ])('$name, and "Expected" gives the time', async ({ game, now, overdue }) => {
+    jest.setSystemTime(at(now));
+    await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame: async () => game as GameInstance });
+    await settle(0);
+
+    expect(screen.queryByText('Result overdue') !== null).toBe(overdue);
+    if (!overdue) expect(screen.getByText('Result expected by')).toBeOnTheScreen();
+    expect(screen.getByText('Expected')).toBeOnTheScreen();
+    expect(screen.getByText('Result due')).toBeOnTheScreen();
+    expect(screen.getByTestId('expected-time')).toHaveTextContent(Ist.timeLabelled(at('2026-12-20T11:20:00Z')));
+  });
+});
+
+describe('GameDetailScreen: the header', () => {
+  it('gives the business date as sent, not the date of the draw', async () => {
+    // Drawn at 00:30 on the 20th in India, on the 19th's business day.
+    const late = regular('G', { businessDate: '2026-12-19', drawAt: at('2026-12-19T19:00:00Z'), cutoffAt: at('2026-12-19T18:50:00Z'), state: 'settled', winningNumber: 4 });
+    await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame: async () => late });
+    await settle(0);
+    expect(screen.getByText('2026-12-19')).toBeOnTheScreen();
+    expect(screen.queryByText(Ist.date(at('2026-12-19T19:00:00Z')))).toBeNull();
+  });
+});

@@ -9,6 +9,8 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import { textRole } from '@/core/ui/app-text';
 import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
+import { useRovingFocus } from '@/core/ui/roving-focus';
+import { lineMove } from '@/core/ui/roving-moves';
 import type { BettingConfig } from '@/features/config/domain/server-config';
 
 import { NumberRules } from '@/features/games/domain/bet-method';
@@ -237,6 +239,8 @@ export const CrossSelector = memo(function CrossSelector({ state, controller, co
   );
 }, sameDigits);
 
+const DIGIT_ROVING = { items: '[role="checkbox"]', move: lineMove, stop: 'last' } as const;
+
 interface CrossDigitTileProps {
   readonly digit: number;
   readonly selected: boolean;
@@ -281,9 +285,10 @@ export interface CrossDigitPickerProps {
 export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggle }: CrossDigitPickerProps) {
   const theme = useAppTheme();
   const full = chosen.length >= maxDigits;
+  const group = useRovingFocus(DIGIT_ROVING);
   return (
     <View style={styles.column}>
-      <View style={styles.digits}>
+      <View ref={group} role="group" aria-label="Digits" style={styles.digits}>
         {digits.map((digit) => {
           const selected = chosen.includes(digit);
           return <CrossDigitTile key={digit} digit={digit} selected={selected} enabled={selected || !full} onToggle={onToggle} />;

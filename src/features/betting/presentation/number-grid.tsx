@@ -2,6 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { gridMove } from '@/core/ui/roving-moves';
+import { useRovingFocus } from '@/core/ui/roving-focus';
 
 import { NumberRules } from '@/features/games/domain/bet-method';
 import { ownLayout } from './own-layout';
@@ -12,6 +14,13 @@ const COLUMNS = 5;
 const GAP = 8;
 
 const everyNumber = () => true;
+
+// One Tab stop for the whole grid: the arrows walk it by row and column.
+const ROVING = { items: '[role="checkbox"]', move: gridMove(COLUMNS), stop: 'last' } as const;
+// In the browser the grid is a grid of rows and cells around the check boxes; phones have no
+// cell role and read the tiles in order.
+const gridRole = Platform.OS === 'web' ? ({ role: 'grid', 'aria-label': 'Numbers' } as const) : {};
+const rowRole = Platform.OS === 'web' ? ({ role: 'row' } as const) : {};
 
 export interface NumberGridProps {
   readonly min: number;
@@ -34,8 +43,9 @@ export const NumberGrid = memo(function NumberGrid({ min, max, selected, isEnabl
     }
     return out;
   }, [min, max]);
+  const grid = useRovingFocus(ROVING);
   return (
-    <View style={[styles.grid, ownLayout]} testID="number-grid">
+    <View ref={grid} {...gridRole} style={[styles.grid, ownLayout]} testID="number-grid">
       {rows.map((row) => (
         <NumberRow
           key={row[0]}
@@ -70,7 +80,7 @@ interface NumberRowProps {
 // A tap changes one row: the other twenty keep their views as they are.
 const NumberRow = memo(function NumberRow({ numbers, chosenMask, enabledMask, look, onToggle }: NumberRowProps) {
   return (
-    <View style={styles.row}>
+    <View {...rowRole} style={styles.row}>
       {numbers.map((n, i) => (
         <NumberTile
           key={n}
@@ -82,7 +92,7 @@ const NumberRow = memo(function NumberRow({ numbers, chosenMask, enabledMask, lo
         />
       ))}
       {Array.from({ length: COLUMNS - numbers.length }, (_, i) => (
-        <View key={`gap-${i}`} style={[styles.cell, styles.shape]} />
+        <View key={`gap-${i}`} aria-hidden style={[styles.cell, styles.shape]} />
       ))}
     </View>
   );

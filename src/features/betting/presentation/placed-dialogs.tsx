@@ -25,6 +25,9 @@ export function placedDialogActions(answer: (placeMore: boolean) => void): AppDi
   ];
 }
 
+/** The id of the placed dialogs' result line, which describes the dialog. */
+const RESULT_ID = 'placed-dialog-result';
+
 const plural = (count: number, one: string, many: string) => (count === 1 ? one : many);
 
 export function betPlacedText(result: BetPlacementResult): string {
@@ -68,7 +71,7 @@ function PlacedDialogFrame({ icon, danger = false, title, onAnswer, children, te
   const foreground = danger ? appColors.danger : appColors.success;
   const background = danger ? appColors.dangerSoft : appColors.successSoft;
   return (
-    <AppModal visible label={title} testID={testID}>
+    <AppModal visible label={title} describedBy={RESULT_ID} testID={testID}>
         <Dialog.Content style={styles.content}>
           <View style={[styles.iconCircle, { backgroundColor: background }]}>
             <AppIcon name={icon} size={28} color={foreground} />
@@ -98,7 +101,7 @@ export function BetPlacedDialog({ result, onAnswer }: { readonly result: BetPlac
   const funding = betFundingSentence(result);
   return (
     <PlacedDialogFrame icon="check-circle" title="Bet placed" onAnswer={onAnswer} testID="bet-placed-dialog">
-      <AppText>{betPlacedText(result)}</AppText>
+      <AppText nativeID={RESULT_ID}>{betPlacedText(result)}</AppText>
       {funding !== null ? <InfoNote icon="wallet-outline" tone="neutral" text={funding} /> : null}
       <AvailableRow available={result.walletAfter.available} />
     </PlacedDialogFrame>
@@ -122,7 +125,7 @@ export function BatchPlacedDialog({
       onAnswer={onAnswer}
       testID="batch-placed-dialog"
     >
-      <AppText>{text}</AppText>
+      <AppText nativeID={RESULT_ID}>{text}</AppText>
       {partial !== null ? <InfoNote icon="alert-circle-outline" tone="danger" text={partial} /> : null}
       <AvailableRow available={available} />
     </PlacedDialogFrame>

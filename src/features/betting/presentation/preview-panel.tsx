@@ -8,7 +8,7 @@ import { StatusChip } from '@/core/ui/status-chip';
 
 import type { PreviewCombination } from '../domain/advisory-preview';
 import type { BetMethod } from '@/features/games/domain/bet-method';
-import { LIMIT_WARNING_FRACTION, limitFraction } from './betting-rules';
+import { GAME_SELECTIONS_LABEL, LIMIT_WARNING_FRACTION, gameSelectionsText, limitFraction, type GameSelections } from './betting-rules';
 import { CheckingSpinner } from './checking-spinner';
 import { ownLayout } from './own-layout';
 import { themedStyles } from './themed-styles';
@@ -19,14 +19,14 @@ export interface BetPreviewPanelProps {
   readonly displayTotal: Money;
   readonly isAuthoritative: boolean;
   readonly isLoading: boolean;
-  readonly selectionsAfter: number | null;
-  readonly selectionsMax: number;
+  /** The game's selections with this bet; null until the server has counted them. */
+  readonly selections: GameSelections | null;
   readonly stake: Money;
 }
 
 /** What the selection covers and costs; an estimate until every server preview is in. */
 export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPanelProps) {
-  const { method, advisory, displayTotal, isAuthoritative, isLoading, selectionsAfter, selectionsMax, stake } = props;
+  const { method, advisory, displayTotal, isAuthoritative, isLoading, selections, stake } = props;
   const theme = useAppTheme();
   const look = panelLookOf(theme);
   const chipKeys = useMemo(() => keysOf(advisory), [advisory]);
@@ -54,7 +54,7 @@ export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPa
         </View>
         <MoneyText money={displayTotal} tone={isAuthoritative ? 'neutral' : 'muted'} style={theme.textTheme.titleMedium} testID="preview-total" />
       </View>
-      {selectionsAfter !== null ? <LimitMeter used={selectionsAfter} max={selectionsMax} /> : null}
+      {selections !== null ? <LimitMeter used={selections.used} max={selections.max} /> : null}
     </View>
   );
 });
@@ -110,16 +110,16 @@ const CoveredChip = memo(function CoveredChip({ display, look }: { readonly disp
   );
 });
 
-export const LimitMeter = memo(function LimitMeter({ used, max }: { readonly used: number; readonly max: number }) {
+export const LimitMeter = memo(function LimitMeter({ used, max }: { readonly used: number; readonly max: number | null }) {
   const { colors, appColors, textTheme } = useAppTheme();
-  const fraction = limitFraction(used, max);
+  const fraction = limitFraction(used, max ?? 0);
   const warn = fraction > LIMIT_WARNING_FRACTION;
   return (
     <View style={styles.meter} testID="limit-meter">
       <View style={styles.row}>
-        <Text style={[textTheme.bodySmall, styles.grow, { color: appColors.muted }]}>Selections used</Text>
+        <Text style={[textTheme.bodySmall, styles.grow, { color: appColors.muted }]}>{GAME_SELECTIONS_LABEL}</Text>
         <Text style={[textTheme.bodySmall, { color: warn ? appColors.pending : appColors.muted }]} testID="limit-figures">
-          {`${used} / ${max}`}
+          {gameSelectionsText({ used, max })}
         </Text>
       </View>
       <View style={[styles.track, { backgroundColor: appColors.mutedSoft }]}>

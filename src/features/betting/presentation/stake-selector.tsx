@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { textRole } from '@/core/ui/app-text';
 import { ChoiceChip } from '@/core/ui/choice-chip';
+import { RADIO_ROVING, useRovingFocus } from '@/core/ui/roving-focus';
 
 import { StakeRules } from './betting-rules';
 
@@ -28,12 +29,13 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
   });
   const decrease = useCallback(() => onChange(StakeRules.step(current.current, -1, min, max)), [onChange, min, max]);
   const increase = useCallback(() => onChange(StakeRules.step(current.current, 1, min, max)), [onChange, min, max]);
+  const group = useRovingFocus(RADIO_ROVING);
   return (
     <View style={styles.column} testID="stake-selector">
       <View style={styles.row}>
         <StepButton
           icon="minus"
-          label="Decrease stake"
+          label={`Decrease stake, ${stake.format()}`}
           enabled={StakeRules.canDecrease(stake, min)}
           onPress={decrease}
         />
@@ -42,13 +44,13 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
         </Text>
         <StepButton
           icon="plus"
-          label="Increase stake"
+          label={`Increase stake, ${stake.format()}`}
           enabled={StakeRules.canIncrease(stake, max)}
           onPress={increase}
         />
       </View>
       {presets.length > 0 ? (
-        <View style={styles.presets} role="radiogroup" aria-label="Stake presets">
+        <View ref={group} style={styles.presets} role="radiogroup" aria-label="Stake presets">
           {presets.map((preset) => (
             <PresetChip key={preset.paise} preset={preset} chosen={preset.paise === stake.paise} onChoose={onChange} />
           ))}

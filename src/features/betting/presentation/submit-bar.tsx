@@ -1,14 +1,13 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MoneyText } from '@/core/ui/money-text';
 
-import { CheckingSpinner } from './checking-spinner';
 import { ownLayout } from './own-layout';
+import { reviewButton } from './review-button';
 import { themedStyles } from './themed-styles';
 
 export interface SubmitBarProps {
@@ -21,27 +20,13 @@ export interface SubmitBarProps {
 /** The total and the way on to the confirm screen, pinned to the bottom. */
 export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, onReview }: SubmitBarProps) {
   const theme = useAppTheme();
-  const { colors, textTheme, components } = theme;
+  const { textTheme } = theme;
   const look = barLookOf(theme);
-  const button = components.filledButton;
   // A Paper button is costly to draw: the same element is handed back while only the total
   // changes, and React then leaves the button as it is.
   const review = useMemo(
-    () => (
-      <Button
-        mode="contained"
-        disabled={!canSubmit}
-        onPress={onReview}
-        accessibilityLabel="Review bet"
-        contentStyle={button.contentStyle}
-        labelStyle={button.labelStyle}
-        style={[button.style, styles.button]}
-        testID="review-bet"
-      >
-        {isLoading ? <CheckingSpinner size={16} color={colors.onPrimary} /> : 'Review bet'}
-      </Button>
-    ),
-    [button, canSubmit, colors.onPrimary, isLoading, onReview],
+    () => reviewButton({ theme, canSubmit, isLoading, onReview }),
+    [theme, canSubmit, isLoading, onReview],
   );
   return (
     <SafeAreaView edges={EDGES} style={look.bar} testID="submit-bar">
@@ -73,6 +58,3 @@ const barLookOf = themedStyles(({ colors, appColors, textTheme }) =>
   }),
 );
 
-const styles = StyleSheet.create({
-  button: { flex: 1 },
-});

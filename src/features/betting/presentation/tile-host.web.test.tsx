@@ -24,9 +24,9 @@ async function renderTile({ disabled = false } = {}) {
 const key = (value: string, repeat = false) => ({ key: value, repeat, preventDefault: jest.fn() });
 
 describe('tileHost in the browser', () => {
-  it('is a check box with its label, state and a tab stop', async () => {
+  it('is a check box with its label and state, out of the tab order until its grid puts it there', async () => {
     const { tile } = await renderTile();
-    expect(tile.props).toMatchObject({ role: 'checkbox', 'aria-checked': true, 'aria-label': '42', tabIndex: 0 });
+    expect(tile.props).toMatchObject({ role: 'checkbox', 'aria-checked': true, 'aria-label': '42', tabIndex: -1 });
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('tileHost in the browser', () => {
     expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
   });
 
-  it('a click presses; a disabled tile takes neither clicks, keys nor the tab stop', async () => {
+  it('a click presses; a disabled tile takes neither clicks nor keys', async () => {
     const enabled = await renderTile();
     await fireEvent(enabled.tile, 'click');
     expect(enabled.onPress).toHaveBeenCalledTimes(1);

@@ -26,16 +26,17 @@ export function tileHost({ label, checked, disabled, onPress, testID, cellStyle,
     if (!disabled && event.repeat !== true) onPress();
   };
   // The view hands onClick to the element; the phone's View types do not list it.
-  const web = { onClick: disabled ? undefined : onPress, onKeyDown } as ViewProps;
+  const web = { onClick: disabled ? undefined : onPress, onKeyDown } as unknown as ViewProps;
   return (
-    <View style={[cellStyle, styles.cell]}>
+    <View role={'gridcell' as ViewProps['role']} style={[cellStyle, styles.cell]}>
       <View
         {...web}
         role="checkbox"
         aria-checked={checked}
         aria-disabled={disabled}
         aria-label={label}
-        tabIndex={disabled ? -1 : 0}
+        // The grid keeps one tile in the tab order; the arrows reach the rest.
+        tabIndex={-1}
         testID={testID}
         style={[disabled ? styles.disabled : styles.active, style]}
       >

@@ -60,7 +60,7 @@ describe('RemoteDepositsRepository', () => {
   });
 
   it('retries a manual deposit after a 503 with the same key', async () => {
-    server.script('POST /v1/deposits/manual', { status: 503 }, { json: { data: { ...created, rail: 'MANUAL', reference: 'REF9' } } });
+    server.script('POST /v1/deposits/manual', { status: 503 }, { json: { data: { ...created, rail: 'MANUAL', reference: 'REF9', requested_amount_paise: 20_000 } } });
 
     const deposit = await repo.submitManualDeposit({ amount: Money.ofPaise(20_000), idempotencyKey: 'key-m', note: 'paid from HDFC', reference: 'REF9' });
 
@@ -71,7 +71,7 @@ describe('RemoteDepositsRepository', () => {
   });
 
   it('sends no note key for an empty note', async () => {
-    server.script('POST /v1/deposits/manual', { json: { data: created } });
+    server.script('POST /v1/deposits/manual', { json: { data: { ...created, rail: 'MANUAL', requested_amount_paise: 20_000 } } });
 
     await repo.submitManualDeposit({ amount: Money.ofPaise(20_000), idempotencyKey: 'k', note: '', reference: 'REF9' });
 

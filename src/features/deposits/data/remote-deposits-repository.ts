@@ -2,6 +2,8 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 import { postMoneyWrite } from '@/core/money-write/money-post';
+import { differs, firstMismatch, type RecordCheck } from '@/core/money-write/record-check';
+import type { Money } from '@/core/money/money';
 
 import { CryptoDepositAddress , cryptoDepositAddressFromJson } from '../domain/crypto-deposit-address';
 import { Deposit , depositFromJson } from '../domain/deposit';
@@ -9,6 +11,16 @@ import type { DepositsRepository, ManualDepositRequest, UpiDepositRequest } from
 import { platformProofForm, type ProofFormBuilder } from './proof-form';
 
 const DEPOSIT_ID_KEYS = ['deposit_id', 'id'];
+
+/** The deposit recorded must be this report: its rail, amount and reference. */
+export function depositCheck(rail: 'UPI' | 'MANUAL', amount: Money, reference: string): RecordCheck {
+  return (record) =>
+    firstMismatch(
+      differs(record, ['rail'], rail, 'rail'),
+      differs(record, ['requested_amount_paise', 'amount_paise'], amount.paise, 'amount'),
+      differs(record, ['reference', 'transaction_id'], reference, 'reference'),
+    );
+}
 
 export class RemoteDepositsRepository implements DepositsRepository {
   constructor(
@@ -29,6 +41,7 @@ export class RemoteDepositsRepository implements DepositsRepository {
       body,
       idempotencyKey: request.idempotencyKey,
       idKeys: DEPOSIT_ID_KEYS,
+      check: depositCheck('UPI', request.amount, request.transactionId),
     });
     return depositFromJson(record);
   }
@@ -42,6 +55,7 @@ export class RemoteDepositsRepository implements DepositsRepository {
       body,
       idempotencyKey: request.idempotencyKey,
       idKeys: DEPOSIT_ID_KEYS,
+      check: depositCheck('MANUAL', request.amount, request.reference),
     });
     return depositFromJson(record);
   }
@@ -59,6 +73,8 @@ export class RemoteDepositsRepository implements DepositsRepository {
       body: form,
       idempotencyKey,
       idKeys: DEPOSIT_ID_KEYS,
+      // The proof belongs to this deposit: the reply is that deposit, updated.
+      check: (record) => differs(record, ['deposit_id', 'id'], depositId, 'deposit'),
     });
     return depositFromJson(record);
   }

@@ -36,8 +36,10 @@ describe('upiFormErrors', () => {
     { name: 'a 20-character phone', fields: { phone: '9'.repeat(20) }, errors: { phone: null } },
     { name: 'a 21-character phone', fields: { phone: '9'.repeat(21) }, errors: { phone: 'Use at most 20 characters' } },
     { name: 'an amount below the minimum', fields: { amount: '9' }, errors: { amount: 'Minimum ₹10' } },
-    { name: 'an amount of 10.5', fields: { amount: '10.5' }, errors: { amount: RUPEE_TEXT_PROBLEMS.paise } },
-    { name: 'a negative amount', fields: { amount: '-50' }, errors: { amount: RUPEE_TEXT_PROBLEMS.notANumber } },
+    // Not a whole number: this screen's one prompt, where the parser would say why.
+    { name: 'an amount of 10.5', fields: { amount: '10.5' }, errors: { amount: 'Enter the amount you paid' } },
+    { name: 'a negative amount', fields: { amount: '-50' }, errors: { amount: 'Enter the amount you paid' } },
+    { name: 'an amount too large to be real', fields: { amount: '1234567890' }, errors: { amount: RUPEE_TEXT_PROBLEMS.tooLarge } },
   ])('checks $name', ({ fields, errors }) => {
     expect(upiFormErrors({ ...valid, ...fields }, TEN_RUPEES)).toMatchObject(errors);
   });
@@ -61,15 +63,25 @@ describe('manualFormErrors', () => {
 
 // A decimal point ends the rupees in both deposit forms alike: it never multiplies the amount.
 describe.each([
-  { form: 'UPI', amountError: (amount: string) => upiFormErrors({ transactionId: 'UTR1', phone: '98765', amount }, TEN_RUPEES).amount },
-  { form: 'manual', amountError: (amount: string) => manualFormErrors({ amount, reference: 'UTR1' }, TEN_RUPEES).amount },
-])('the $form amount with a decimal point', ({ amountError }) => {
+  {
+    form: 'UPI',
+    amountError: (amount: string) => upiFormErrors({ transactionId: 'UTR1', phone: '98765', amount }, TEN_RUPEES).amount,
+    paise: 'Enter the amount you paid',
+    notANumber: 'Enter the amount you paid',
+  },
+  {
+    form: 'manual',
+    amountError: (amount: string) => manualFormErrors({ amount, reference: 'UTR1' }, TEN_RUPEES).amount,
+    paise: RUPEE_TEXT_PROBLEMS.paise,
+    notANumber: RUPEE_TEXT_PROBLEMS.notANumber,
+  },
+])('the $form amount with a decimal point', ({ amountError, paise: paiseText, notANumber }) => {
   it.each([
     { text: '10.00', paise: 1_000, error: null },
     { text: '1,500', paise: 150_000, error: null },
-    { text: '1500.75', paise: 0, error: RUPEE_TEXT_PROBLEMS.paise },
-    { text: '12abc😀.5', paise: 0, error: RUPEE_TEXT_PROBLEMS.notANumber },
-    { text: '9.99', paise: 0, error: RUPEE_TEXT_PROBLEMS.paise },
+    { text: '1500.75', paise: 0, error: paiseText },
+    { text: '12abc😀.5', paise: 0, error: notANumber },
+    { text: '9.99', paise: 0, error: paiseText },
   ])('"$text"', ({ text, paise, error }) => {
     expect(readAmountPaise(text)).toBe(paise);
     expect(amountError(text)).toBe(error);

@@ -1,5 +1,5 @@
 import type { Money } from '@/core/money/money';
-import { rupeeTextProblem, wholeRupeesOf } from '@/core/money/rupee-text';
+import { readRupeeText, RUPEE_TEXT_PROBLEMS, rupeeTextProblem, wholeRupeesOf } from '@/core/money/rupee-text';
 
 /*
  * The pure parts of the deposit forms: reading what the player typed, the validators and the
@@ -44,12 +44,15 @@ export function validatePhone(text: string): string | null {
   return null;
 }
 
-/** A zero amount is refused like a missing one: a deposit of nothing is never sent. */
+/**
+ * A zero amount is refused like a missing one: a deposit of nothing is never sent. Paise or
+ * letters get the same prompt on this screen; only an amount too large to be real says so.
+ */
 export function validateUpiAmount(text: string, minimum: Money): string | null {
-  const problem = rupeeTextProblem(text);
-  if (problem !== null) return problem;
+  const read = readRupeeText(text);
+  if (read.kind === 'tooLarge') return RUPEE_TEXT_PROBLEMS.tooLarge;
   const paise = readAmountPaise(text);
-  if (paise <= 0) return 'Enter the amount you paid';
+  if (read.kind !== 'whole' || paise <= 0) return 'Enter the amount you paid';
   if (paise < minimum.paise) return `Minimum ${minimum.format()}`;
   return null;
 }

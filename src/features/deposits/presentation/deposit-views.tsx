@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { TextInput } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
-import { RUPEE_FIELD_MAX_LENGTH } from '@/core/money/rupee-text';
+import { RUPEE_FIELD_MAX_LENGTH, withoutRupeeSign } from '@/core/money/rupee-text';
 import { AppButton } from '@/core/ui/app-button';
 import { Heading } from '@/core/ui/app-text';
 import { FormField } from '@/core/ui/form-field';
@@ -30,10 +30,12 @@ export interface DepositFieldProps extends NativeInputProps {
   /** Text drawn ahead of the input, such as "₹ ". */
   readonly prefix?: string;
   readonly testID?: string;
+  /** Enter in the field sends the form. */
+  readonly onSubmit?: () => void;
 }
 
 /** A form field with its hint, or its validator's message in the hint's place. */
-export function DepositField({ label, hint, error, value, onChangeText, prefix, testID, ...input }: DepositFieldProps) {
+export function DepositField({ label, hint, error, value, onChangeText, prefix, testID, onSubmit, ...input }: DepositFieldProps) {
   return (
     <View>
       <FormField
@@ -47,6 +49,7 @@ export function DepositField({ label, hint, error, value, onChangeText, prefix, 
         supporting={hint}
         autoCorrect={false}
         testID={testID}
+        onSubmit={onSubmit}
         messageTestID={testID ? `${testID}-message` : undefined}
       />
     </View>
@@ -59,10 +62,11 @@ export interface AmountPaidFieldProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly testID: string;
+  readonly onSubmit?: () => void;
 }
 
 /** "Amount paid" in whole rupees, with the rail's minimum under it. */
-export function AmountPaidField({ minimum, ...field }: AmountPaidFieldProps) {
+export function AmountPaidField({ minimum, onChangeText, ...field }: AmountPaidFieldProps) {
   return (
     <DepositField
       label="Amount paid"
@@ -70,6 +74,7 @@ export function AmountPaidField({ minimum, ...field }: AmountPaidFieldProps) {
       hint={`Minimum ${minimum.format()}`}
       keyboardType="number-pad"
       maxLength={RUPEE_FIELD_MAX_LENGTH}
+      onChangeText={(text) => onChangeText(withoutRupeeSign(text))}
       {...field}
     />
   );

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
-import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
@@ -12,11 +13,12 @@ import { setup } from '@test-support/render';
 
 import { fakeDeposit } from '@test-support/fixtures/fakes';
 import { ManualDepositScreen } from './manual-deposit-screen';
-import { pickProofImage } from './proof-image';
+import { pickProofImage, restorePickedProofImage } from './proof-image';
 import { router, setCanGoBack } from '@test-support/router-mock';
 
-jest.mock('./proof-image', () => ({ pickProofImage: jest.fn() }));
+jest.mock('./proof-image', () => ({ pickProofImage: jest.fn(), restorePickedProofImage: jest.fn() }));
 const pick = jest.mocked(pickProofImage);
+const restorePicked = jest.mocked(restorePickedProofImage);
 
 const RECEIPT = { uri: 'file:///cache/ImageManipulator/abc.jpg', name: 'receipt.png' };
 const SUBMITTED = 'Submitted for approval';
@@ -43,7 +45,10 @@ async function submit() {
 }
 
 withDepositClock();
-beforeEach(() => pick.mockReset());
+beforeEach(() => {
+  pick.mockReset();
+  restorePicked.mockReset().mockResolvedValue(null);
+});
 
 describe('ManualDepositScreen', () => {
   it('shows the form with the manual minimum, keeping the amount as typed', async () => {
@@ -96,21 +101,52 @@ describe('ManualDepositScreen', () => {
   });
 
   it('attaches a picked screenshot, forgets it on "Remove", and changes nothing when none is picked', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await open(await depositTestRig());
     pick.mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('no access')).mockResolvedValueOnce(RECEIPT);
 
     await attach();
     await attach();
     expect(screen.queryByTestId('proof-card')).toBeNull();
+    expect(spoken).not.toHaveBeenCalled();
 
     await attach();
+    expect(spoken.mock.calls).toEqual([['Screenshot attached: receipt.png']]);
     expect(screen.getByText('receipt.png')).toBeOnTheScreen();
     expect(screen.getByText('Ready to upload')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Attach screenshot' })).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
     expect(screen.queryByTestId('proof-card')).toBeNull();
     expect(screen.getByRole('button', { name: 'Attach screenshot' })).toBeOnTheScreen();
+    expect(spoken.mock.calls).toEqual([['Screenshot attached: receipt.png'], ['Screenshot removed']]);
+    spoken.mockRestore();
+  });
+
+  it('attaches the screenshot picked before the system ended the app behind the picker, and sends it with the deposit', async () => {
+    const rig = await depositTestRig();
+    rig.deposits.submitManualDeposit.mockResolvedValueOnce(fakeDeposit({ id: 'dep_78', rail: 'manual' }));
+    restorePicked.mockResolvedValueOnce(RECEIPT);
+    await open(rig);
+
+    expect(screen.getByText('receipt.png')).toBeOnTheScreen();
+    expect(screen.getByText('Ready to upload')).toBeOnTheScreen();
+    await fill({ amount: '500', reference: 'UTR5' });
+    await submit();
+    expect(rig.deposits.uploadProof.mock.calls).toEqual([['dep_78', RECEIPT.uri, 'key-2']]);
+  });
+
+  it('keeps a screenshot chosen while the restore was still on its way', async () => {
+    let restored!: (image: typeof RECEIPT) => void;
+    restorePicked.mockReturnValueOnce(new Promise((resolve) => (restored = resolve)));
+    pick.mockResolvedValueOnce({ uri: 'file:///cache/new.jpg', name: 'new.jpg' });
+    await open(await depositTestRig());
+    await attach();
+
+    restored(RECEIPT);
+    await settle();
+    expect(screen.getByText('new.jpg')).toBeOnTheScreen();
+    expect(screen.queryByText('receipt.png')).toBeNull();
   });
 
   it('uploads the proof after the deposit, under the id the deposit came back with', async () => {
@@ -129,32 +165,54 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
   });
 
-  it('keeps the deposit pending after a failed upload and only uploads again on the retry', async () => {
+  it.each([
+    { name: 'lost', failure: new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline'), sameKey: true },
+    { name: 'refused as too large', failure: new BusinessFailure('PAYLOAD_TOO_LARGE', 'HTTP 413'), sameKey: false },
+  ])('keeps the deposit when its screenshot is $name, and uploads a screenshot to that deposit again', async ({ failure, sameKey }) => {
     const rig = await depositTestRig();
-    const offline = new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
     rig.deposits.submitManualDeposit.mockResolvedValue(fakeDeposit({ id: 'dep_5', rail: 'manual' }));
-    rig.deposits.uploadProof.mockRejectedValueOnce(offline);
+    rig.deposits.uploadProof.mockRejectedValueOnce(failure);
     const invalidate = jest.spyOn(rig.container.queryClient, 'invalidateQueries');
-    pick.mockResolvedValueOnce(RECEIPT);
+    const SMALLER = { uri: 'file:///cache/ImageManipulator/small.jpg', name: 'small.jpg' };
+    pick.mockResolvedValueOnce(RECEIPT).mockResolvedValueOnce(SMALLER);
     await open(rig);
     await fill({ amount: '500', reference: 'UTR5' });
     await attach();
 
     await submit();
-    const unconfirmed = FailureMessages.message(new OutcomeUnknownFailure('deposit', offline));
-    expect(screen.getByText(unconfirmed)).toBeOnTheScreen();
     expect(screen.queryByText(SUBMITTED)).toBeNull();
-    // The deposit was made even though its proof was not: the list shows it.
+    expect(screen.getByText(/Your deposit request .*was sent, but its screenshot did not get through/)).toBeOnTheScreen();
+    // The deposit was made even though its proof was not: the list shows it, and its key is spent.
     expect(invalidate).toHaveBeenCalledWith({ queryKey: depositsKeys.list() });
+    expect(await rig.container.moneyWrites.pending()).toEqual(sameKey ? [expect.objectContaining({ endpoint: '/deposits/dep_5/proof' })] : []);
 
-    await submit();
+    if (!sameKey) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
+      await attach();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload screenshot' }));
+    await settle();
     expect(rig.deposits.submitManualDeposit.mock.calls.map(([request]) => request.idempotencyKey)).toEqual(['key-1']);
     expect(rig.deposits.uploadProof.mock.calls).toEqual([
       ['dep_5', RECEIPT.uri, 'key-2'],
-      ['dep_5', RECEIPT.uri, 'key-2'],
+      sameKey ? ['dep_5', RECEIPT.uri, 'key-2'] : ['dep_5', SMALLER.uri, 'key-3'],
     ]);
-    expect(screen.queryByText(unconfirmed)).toBeNull();
     expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
+  });
+
+  it('lets the player go on without a screenshot once the deposit is made', async () => {
+    const rig = await depositTestRig();
+    rig.deposits.submitManualDeposit.mockResolvedValue(fakeDeposit({ id: 'dep_5', rail: 'manual' }));
+    rig.deposits.uploadProof.mockRejectedValueOnce(new BusinessFailure('PAYLOAD_TOO_LARGE', 'HTTP 413'));
+    pick.mockResolvedValueOnce(RECEIPT);
+    await open(rig);
+    await fill({ amount: '500', reference: 'UTR5' });
+    await attach();
+    await submit();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue without screenshot' }));
+    expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
+    expect(rig.deposits.submitManualDeposit).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -173,10 +231,11 @@ describe('ManualDepositScreen', () => {
     await fill({ amount: '500', reference: 'UTR5', note: 'first' });
     await attach();
     await submit();
-    expect(screen.getByTestId('manual-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
+    // The deposit and its proof are two writes, each with its own "Check again".
+    expect(screen.getByTestId(lost === 'deposit' ? 'manual-unconfirmed' : 'manual-proof-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
 
-    await fill({ amount: '700', reference: 'UTR7', note: 'second' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    if (lost === 'deposit') await fill({ amount: '700', reference: 'UTR7', note: 'second' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
     await settle();
 
@@ -215,5 +274,13 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Submit for approval' })).toBeNull();
+  });
+});
+
+describe('ManualDepositScreen: a pasted amount', () => {
+  it('drops a rupee sign the field already draws', async () => {
+    await open(await depositTestRig());
+    await fireEvent.changeText(screen.getByTestId('manual-amount'), '₹ 2,000');
+    expect(screen.getByTestId('manual-amount').props.value).toBe('2,000');
   });
 });

@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Card, Dialog, IconButton } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
+import { announce } from '@/core/ui/announce';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -24,12 +26,11 @@ import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
 import { useMoneySubmission } from '@/frame/use-money-submission';
 
-import { manualDepositIntent } from '../data/deposits-repository';
+import { manualDepositIntent, manualDepositRequestOf, proofUploadIntent } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
 import { manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
 import { AmountPaidField, DepositField, DepositHeading } from './deposit-views';
-import { ManualDepositSend } from './manual-deposit-send';
-import { pickProofImage, type ProofImage } from './proof-image';
+import { pickProofImage, restorePickedProofImage, type ProofImage } from './proof-image';
 import { useDepositForm } from './use-deposit-form';
 
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
@@ -49,16 +50,43 @@ interface ManualFormProps {
 
 function ManualForm({ minimum }: ManualFormProps) {
   const router = useRouter();
-  const { queryClient, moneyWrites } = useContainer();
+  const { queryClient } = useContainer();
   const { deposits } = useRepositories();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const submission = useMoneySubmission<Deposit>({ onSucceeded: () => setDialogOpen(true) });
-  // The deposit is listed even when its proof did not get through.
-  const [sender] = useState(() => new ManualDepositSend({ deposits, moneyWrites, onProofMissing: () => void invalidateMoneyStateFrom(queryClient) }));
+  // A deposit that exists on the server but whose screenshot has not got through. The deposit
+  // and its proof are two writes: a refused or lost proof leaves the deposit known, and the
+  // player attaches a screenshot to that deposit again instead of reporting it twice.
+  const [made, setMade] = useState<Deposit | null>(null);
+  const [image, setImage] = useState<ProofImage | null>(null);
+  // The screenshot picked when the deposit was first sent: "Check again" uploads that one.
+  const proofOfDeposit = useRef<ProofImage | null>(null);
+
+  const proof = useMoneySubmission<Deposit>({
+    refreshAfterRefusal: true,
+    onSucceeded: () => {
+      setMade(null);
+      setDialogOpen(true);
+    },
+  });
+  const upload = (deposit: Deposit, picked: ProofImage) =>
+    proof.submit(proofUploadIntent(deposit.id, picked.uri), (key) => deposits.uploadProof(deposit.id, picked.uri, key), (d) => d.id);
+
+  const submission = useMoneySubmission<Deposit>({
+    onSucceeded: (deposit) => {
+      const picked = proofOfDeposit.current;
+      if (picked === null) {
+        setDialogOpen(true);
+        return;
+      }
+      setMade(deposit);
+      // Listed at once, whatever becomes of its screenshot.
+      void invalidateMoneyStateFrom(queryClient);
+      upload(deposit, picked);
+    },
+  });
   const { fields, field, check } = useDepositForm<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' }, (typed) =>
     manualFormErrors(typed, minimum),
   );
-  const [image, setImage] = useState<ProofImage | null>(null);
   const amountPaise = readAmountPaise(fields.amount);
 
   const attach = useShownAction(
@@ -74,13 +102,26 @@ function ManualForm({ minimum }: ManualFormProps) {
       if (picked !== null) setImage(picked);
     },
   );
+  // A screenshot picked before the system ended the app behind the picker is attached on return;
+  // one the player has chosen since wins.
+  const onRestored = useCallback((picked: ProofImage | null) => {
+    if (picked !== null) setImage((current) => current ?? picked);
+  }, []);
+  const restore = useShownAction(() => restorePickedProofImage().catch(() => null), onRestored);
+  useEffect(() => restore(), [restore]);
 
   const submit = () => {
     if (!check()) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
-    const intent = manualDepositIntent(request);
-    submission.submit(intent, sender.run(intent, image), (deposit) => deposit.id);
+    proofOfDeposit.current = image;
+    submission.submit(manualDepositIntent(request), (key, payload) => deposits.submitManualDeposit(manualDepositRequestOf(payload, key)), (deposit) => deposit.id);
+  };
+
+  const uploadAgain = () => {
+    if (made === null || image === null) return;
+    proofOfDeposit.current = image;
+    upload(made, image);
   };
 
   // "Done" and a tap outside close the screen once: the second finds the dialog already shut.
@@ -94,39 +135,60 @@ function ManualForm({ minimum }: ManualFormProps) {
   return (
     <>
       <ScreenScroll keyboardShouldPersistTaps="handled">
-        <InfoNote
-          icon="information-outline"
-          tone="neutral"
-          text="Send your payment first, then submit the details here. Our team verifies each transfer before crediting it."
-        />
-        <AmountPaidField
-          minimum={minimum}
-          {...field('amount')}
-          testID="manual-amount"
-        />
-        <DepositField
-          label="Reference / UTR number"
-          hint="From your bank or UPI app receipt"
-          {...field('reference')}
-          autoCapitalize="characters"
-          testID="manual-reference"
-        />
-        <DepositField
-          label="Note (optional)"
-          hint="Anything that helps us match your payment"
-          {...field('note')}
-          multiline
-          numberOfLines={2}
-          testID="manual-note"
-        />
+        {made === null ? (
+          <>
+            <InfoNote
+              icon="information-outline"
+              tone="neutral"
+              text="Send your payment first, then submit the details here. Our team verifies each transfer before crediting it."
+            />
+            <AmountPaidField minimum={minimum} {...field('amount')} onSubmit={submit} testID="manual-amount" />
+            <DepositField
+              label="Reference / UTR number"
+              hint="From your bank or UPI app receipt"
+              {...field('reference')}
+              autoCapitalize="characters"
+              onSubmit={submit}
+              testID="manual-reference"
+            />
+            <DepositField
+              label="Note (optional)"
+              hint="Anything that helps us match your payment"
+              {...field('note')}
+              multiline
+              numberOfLines={2}
+              testID="manual-note"
+            />
+          </>
+        ) : (
+          <InfoNote icon="check-circle-outline" tone="pending" text={madeText(made)} />
+        )}
         <DepositHeading text="Payment proof" />
         <ProofPicker image={image} onAttach={() => attach()} onRemove={() => setImage(null)} />
-        <SubmissionNotes submission={submission} testID="manual-unconfirmed" />
-        <SubmitButton label="Submit for approval" busy={submission.submitting} onPress={submit} />
+        {made === null ? (
+          <>
+            <SubmissionNotes submission={submission} testID="manual-unconfirmed" />
+            <SubmitButton label="Submit for approval" busy={submission.submitting || proof.submitting} onPress={submit} />
+          </>
+        ) : (
+          <>
+            <SubmissionNotes submission={proof} testID="manual-proof-unconfirmed" />
+            <SubmitButton label="Upload screenshot" busy={proof.submitting} disabled={image === null} onPress={uploadAgain} />
+            <AppButton kind="secondary" onPress={() => setDialogOpen(true)}>
+              Continue without screenshot
+            </AppButton>
+          </>
+        )}
       </ScreenScroll>
       {dialogOpen ? <SubmittedDialog onClose={closeDialog} /> : null}
     </>
   );
+}
+
+function madeText(deposit: Deposit): string {
+  const amount = deposit.requestedAmount === null ? '' : ` of ${deposit.requestedAmount.format()}`;
+  const reference = deposit.reference === null ? '' : ` (reference ${deposit.reference})`;
+  return `Your deposit request${amount}${reference} was sent, but its screenshot did not get through. Attach it again and upload it, or continue without it.`;
 }
 
 interface ProofPickerProps {
@@ -137,9 +199,22 @@ interface ProofPickerProps {
 
 function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
   const { components } = useAppTheme();
+  const attachButton = useRef<View>(null);
+  const removeButton = useRef<View>(null);
+  const hadImage = useRef(image !== null);
+  // The control just pressed gives way to the other one: focus follows to it, and the change is
+  // said, so a player on the keyboard or a screen reader stays with the screenshot.
+  useEffect(() => {
+    const has = image !== null;
+    if (has === hadImage.current) return;
+    hadImage.current = has;
+    // Paper types its buttons' refs as the View component, not the host element it hands back.
+    ((has ? removeButton : attachButton).current as unknown as { focus(): void } | null)?.focus();
+    announce(has ? `Screenshot attached: ${image.name}` : 'Screenshot removed');
+  }, [image]);
   if (image === null) {
     return (
-      <AppButton kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
+      <AppButton ref={attachButton} kind="secondary" icon="paperclip" accessibilityLabel="Attach screenshot" onPress={onAttach}>
         Attach screenshot
       </AppButton>
     );
@@ -157,7 +232,7 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
           </AppText>
         </View>
         <AppTooltip title="Remove">
-          <IconButton icon="close" accessibilityLabel="Remove" onPress={onRemove} />
+          <IconButton ref={removeButton} icon="close" accessibilityLabel="Remove screenshot" onPress={onRemove} />
         </AppTooltip>
       </View>
     </Card>

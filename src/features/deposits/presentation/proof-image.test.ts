@@ -1,15 +1,16 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickProofImage } from './proof-image';
+import { pickProofImage, restorePickedProofImage } from './proof-image';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), getPendingResultAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: { manipulate: jest.fn() },
 }));
 
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const pending = jest.mocked(ImagePicker.getPendingResultAsync);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
 /** A manipulator that records what it was asked to do to an image of the given width. */
@@ -77,6 +78,28 @@ describe('pickProofImage', () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
 
     expect(await pickProofImage()).toBeNull();
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+});
+
+describe('restorePickedProofImage', () => {
+  it('prepares the image the picker kept while the system ended the app, like a fresh pick', async () => {
+    pending.mockResolvedValue({ canceled: false, assets: [asset({ width: 3000 })] });
+    const made = manipulatorFor(3000);
+
+    expect(await restorePickedProofImage()).toEqual({ uri: 'file:///cache/ImageManipulator/out.jpg', name: 'receipt.png' });
+    expect(made.resized).toEqual([2000]);
+    expect(made.saved).toEqual([{ compress: 0.85, format: 'jpeg' }]);
+  });
+
+  it.each([
+    { name: 'nothing is pending (always so on iOS)', result: null },
+    { name: 'the pick was cancelled', result: { canceled: true as const, assets: null } },
+    { name: 'the picker failed', result: { code: 'ERR_PICKER', message: 'failed' } },
+  ])('gives null when $name', async ({ result }) => {
+    pending.mockResolvedValue(result);
+
+    expect(await restorePickedProofImage()).toBeNull();
     expect(manipulate).not.toHaveBeenCalled();
   });
 });

@@ -18,7 +18,21 @@ export const PROOF_QUALITY = 0.85;
  * was picked.
  */
 export async function pickProofImage(): Promise<ProofImage | null> {
-  const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+  return proofFrom(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 }));
+}
+
+/**
+ * The image picked just before Android ended the app behind the picker (it may, to free memory),
+ * which the picker keeps until asked; prepared the same way. Null when there is none, which is
+ * always so on iOS and in the browser.
+ */
+export async function restorePickedProofImage(): Promise<ProofImage | null> {
+  const pending = await ImagePicker.getPendingResultAsync();
+  // An error result (the picker failed) has no `canceled`: like picking nothing.
+  return pending !== null && 'canceled' in pending ? proofFrom(pending) : null;
+}
+
+async function proofFrom(picked: ImagePicker.ImagePickerResult): Promise<ProofImage | null> {
   const asset = picked.canceled ? undefined : picked.assets[0];
   if (asset === undefined) return null;
 

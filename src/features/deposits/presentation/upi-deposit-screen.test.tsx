@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
-import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { walletKeys } from '@/features/wallet/data/wallet-queries';
@@ -117,7 +116,7 @@ describe('UpiDepositScreen', () => {
       messages: ['Enter the transaction ID', 'Enter the phone number you paid from', 'Enter the amount you paid'],
     },
     { name: 'an amount below the minimum', fields: { ...VALID, amount: '9' }, messages: ['Minimum ₹10'] },
-    { name: 'an amount with paise', fields: { ...VALID, amount: '10.5' }, messages: [RUPEE_TEXT_PROBLEMS.paise] },
+    { name: 'an amount with paise', fields: { ...VALID, amount: '10.5' }, messages: ['Enter the amount you paid'] },
     { name: 'a 121-character transaction ID', fields: { ...VALID, transactionId: ` ${'U'.repeat(121)} ` }, messages: ['Use at most 120 characters'] },
     { name: 'a 21-character phone number', fields: { ...VALID, phone: '9'.repeat(21) }, messages: ['Use at most 20 characters'] },
   ])('refuses $name without sending anything', ({ fields, messages }) =>

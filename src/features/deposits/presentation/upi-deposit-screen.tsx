@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { SubmitButton } from '@/core/ui/app-button';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { AppTooltip } from '@/core/ui/app-tooltip';
@@ -97,7 +98,7 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
 
   const submit = () => {
     if (!check()) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     const request = { amount: Money.ofPaise(amountPaise), phone: fields.phone.trim(), transactionId: fields.transactionId.trim() };
     submission.submit(
       upiDepositIntent(request),
@@ -123,6 +124,7 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
           {...field('transactionId')}
           maxLength={TRANSACTION_ID_MAX_LENGTH}
           autoCapitalize="characters"
+          onSubmit={submit}
           testID="upi-transaction-id"
         />
         <DepositField
@@ -132,9 +134,10 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
           keyboardType="phone-pad"
           autoComplete="tel"
           maxLength={PHONE_MAX_LENGTH}
+          onSubmit={submit}
           testID="upi-phone"
         />
-        <AmountPaidField minimum={minimum} {...field('amount')} testID="upi-amount" />
+        <AmountPaidField minimum={minimum} {...field('amount')} onSubmit={submit} testID="upi-amount" />
         <SubmissionNotes submission={submission} testID="upi-unconfirmed" failureAs="error-view" />
         <SubmitButton label="Submit for verification" busy={submission.submitting} onPress={submit} />
       </ScreenScroll>

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTickValue } from '@/core/time/clock-tick';
 import { Ist } from '@/core/time/ist';
@@ -27,9 +27,12 @@ export function DetailRow({ icon, label, value }: DetailRowProps) {
   );
 }
 
-/** Past its deadline without a number the result is overdue; otherwise the deadline is shown plainly. */
-export function ResultDeadlineRow({ deadline, drawn }: { readonly deadline: Date; readonly drawn: boolean }) {
-  const compute = useCallback((now: Date) => !drawn && now.getTime() > deadline.getTime(), [deadline, drawn]);
+/**
+ * Past its deadline without a number the result is overdue; otherwise the deadline is shown
+ * plainly. A paused game is held by the operator, not late.
+ */
+export function ResultDeadlineRow({ deadline, drawn, paused = false }: { readonly deadline: Date; readonly drawn: boolean; readonly paused?: boolean }) {
+  const compute = useCallback((now: Date) => !drawn && !paused && now.getTime() > deadline.getTime(), [deadline, drawn, paused]);
   const overdue = useTickValue(compute);
   if (!overdue) return <DetailRow icon="calendar-check" label="Result expected by" value={Ist.timeLabelled(deadline)} />;
   return (
@@ -39,19 +42,33 @@ export function ResultDeadlineRow({ deadline, drawn }: { readonly deadline: Date
   );
 }
 
-type CountdownKind = 'none' | 'soft' | 'hard';
+/** No target, a hard one, or a soft one with the time it is expected at. */
+type CountdownKind = { readonly kind: 'none' | 'hard' } | { readonly kind: 'soft'; readonly at: number };
 
-/** "Time left" or "Expected" with the live countdown; nothing when there is no target. */
+const sameKind = (a: CountdownKind, b: CountdownKind) => a.kind === b.kind && (a.kind !== 'soft' || (b.kind === 'soft' && a.at === b.at));
+
+/**
+ * "Time left" or "Expected" with the live countdown; nothing when there is no target. An
+ * expected time also says what time it is, so "Result due" is never left without one.
+ */
 export function CountdownRow({ game }: { readonly game: GameInstance }) {
   const compute = useCallback((now: Date): CountdownKind => {
     const target = GameCountdown.countdownAt(game, now);
-    return target === null ? 'none' : target.soft ? 'soft' : 'hard';
+    if (target === null) return { kind: 'none' };
+    return target.soft ? { kind: 'soft', at: target.at.getTime() } : { kind: 'hard' };
   }, [game]);
-  const kind = useTickValue(compute);
-  if (kind === 'none') return null;
+  const shown = useTickValue(compute, sameKind);
+  if (shown.kind === 'none') return null;
   return (
-    <LabelledValueRow label={kind === 'soft' ? 'Expected' : 'Time left'} style={styles.row}>
-      <GameCountdownChip game={game} />
+    <LabelledValueRow label={shown.kind === 'soft' ? 'Expected' : 'Time left'} style={styles.row}>
+      <View style={styles.expected}>
+        <GameCountdownChip game={game} />
+        {shown.kind === 'soft' ? (
+          <AppText variant="bodySmall" tone="muted" testID="expected-time">
+            {Ist.timeLabelled(new Date(shown.at))}
+          </AppText>
+        ) : null}
+      </View>
     </LabelledValueRow>
   );
 }
@@ -74,4 +91,5 @@ export function OpeningRow({ game }: { readonly game: GameInstance }) {
 const styles = StyleSheet.create({
   row: { minHeight: 28 },
   value: { fontWeight: '600', textAlign: 'right', flexShrink: 1 },
+  expected: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 8, flexShrink: 1 },
 });

@@ -73,9 +73,10 @@ function HomeAppBar({ unread, refresh }: { readonly unread: number; readonly ref
   const { appBarBackground } = useAppTheme();
   const user = useCurrentUser();
   return (
-    <Appbar.Header style={{ backgroundColor: appBarBackground }}>
+    <Appbar.Header style={[styles.bar, { backgroundColor: appBarBackground }]}>
       <View style={styles.title}>
-        <Heading level={1} numberOfLines={1}>
+        {/* A second line rather than a cut name when the page is zoomed or its text spaced out. */}
+        <Heading level={1} numberOfLines={2}>
           {greetingText((user ? userDisplayLabel(user) : undefined))}
         </Heading>
         <TodayLine />
@@ -148,6 +149,7 @@ function HomeContent({ dashboard }: { readonly dashboard: HomeDashboard }) {
 }
 
 const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 64 },
   title: { flex: 1, paddingHorizontal: 16 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   column: { rowGap: 12 },

@@ -99,7 +99,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
     expect(within(tileOf('You won ₹900')).getByTestId('unread-dot')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByText('Mark all read'));
+    await fireEvent.press(screen.getByLabelText('Mark all read'));
     await settle(200 + MOCK_LATENCY_MS + 50);
     expect(repo.markAllRead).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
@@ -109,7 +109,7 @@ describe('NotificationsScreen', () => {
     const repo = await renderScreen({ markAllRead: async () => Promise.reject(OFFLINE) });
     await settle(MOCK_LATENCY_MS + 50);
 
-    await fireEvent.press(screen.getByText('Mark all read'));
+    await fireEvent.press(screen.getByLabelText('Mark all read'));
     await settle();
 
     expect(repo.fetchNotifications).toHaveBeenCalledTimes(1);
@@ -163,5 +163,20 @@ describe('NotificationsScreen', () => {
     });
     await settle();
     expect(repo.fetchNotifications).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NotificationsScreen: "Mark all read" in the app bar', () => {
+  it.each([
+    { name: 'an empty inbox', fetchNotifications: page([]), shown: 'No notifications' },
+    { name: 'an inbox that failed to load', fetchNotifications: async () => Promise.reject(OFFLINE), shown: 'Try again' },
+  ])('is there over $name, and runs', async ({ fetchNotifications, shown }) => {
+    const repo = await renderScreen({ fetchNotifications });
+    await settle(MOCK_LATENCY_MS + 50);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByLabelText('Mark all read'));
+    await settle(200 + MOCK_LATENCY_MS + 50);
+    expect(repo.markAllRead).toHaveBeenCalledTimes(1);
   });
 });

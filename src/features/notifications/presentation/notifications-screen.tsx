@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppBarAction } from '@/core/ui/app-bar-action';
-import { AppButton } from '@/core/ui/app-button';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
@@ -74,8 +74,14 @@ export function NotificationsScreen() {
       title="Notifications"
       scroll
       refresh={pull}
-      refreshButton
-      actions={<AppBarAction title="Preferences" icon="tune" onPress={() => router.push(Routes.notificationPreferences)} />}
+      actions={
+        <>
+          {/* In the bar whatever the inbox holds; an icon, and the browser's refresh above the
+              list rather than here, so the title keeps its room on a 320-point phone. */}
+          <AppBarAction title="Mark all read" icon="check-all" onPress={() => void markAll.run(undefined, { onError: onFailure })} />
+          <AppBarAction title="Preferences" icon="tune" onPress={() => router.push(Routes.notificationPreferences)} />
+        </>
+      }
       contentStyle={styles.list}
       scrollTestID="notifications-scroll"
       overlay={
@@ -84,6 +90,7 @@ export function NotificationsScreen() {
         </Snackbar>
       }
     >
+      <RefreshAction refreshing={pull.refreshing} onRefresh={pull.onRefresh} placement="inline" />
       <QueryView
         query={list}
         onRetry={() => void invalidateNotifications(queryClient)}
@@ -99,12 +106,6 @@ export function NotificationsScreen() {
       >
         {(items) => (
           <View style={styles.rows}>
-            {/* Above the list rather than in the bar, where it left the title no room on a small phone. */}
-            <View style={styles.markAll}>
-              <AppButton kind="text" disabled={markAll.busy} onPress={() => void markAll.run(undefined, { onError: onFailure })}>
-                Mark all read
-              </AppButton>
-            </View>
             {items.map((notification, index) => (
               <NotificationTile key={`${notification.id}|${index}`} notification={notification} onOpen={onTile} />
             ))}
@@ -118,5 +119,4 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   rows: { rowGap: 12 },
-  markAll: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: -8 },
 });

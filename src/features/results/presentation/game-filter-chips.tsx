@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChoiceChip } from '@/core/ui/choice-chip';
+import { RADIO_ROVING, useRovingFocus } from '@/core/ui/roving-focus';
 import type { GameInstance } from '@/features/games/domain/game';
 
 export interface GameFilterChipsProps {
@@ -14,10 +15,11 @@ export interface GameFilterChipsProps {
 
 /** A row of 56 that keeps its height while empty, so the content below does not jump. */
 export function GameFilterChips({ games, chosen, onChoose, withAll }: GameFilterChipsProps) {
+  const group = useRovingFocus(RADIO_ROVING);
   // An "All" chip alone would offer no choice.
-  if (games === null || games.length === 0) return <View style={styles.row} testID="game-filter-row" />;
+  if (games === null || games.length === 0) return <View ref={group} style={styles.row} testID="game-filter-row" />;
   return (
-    <View style={styles.row} testID="game-filter-row">
+    <View ref={group} style={styles.row} testID="game-filter-row">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} role="radiogroup" aria-label="Game">
         {withAll ? <FilterChip label="All" selected={chosen === null} onPress={() => onChoose(null)} /> : null}
         {games.map((game, index) => (

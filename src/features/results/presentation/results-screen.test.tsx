@@ -53,9 +53,12 @@ describe('ResultsScreen', () => {
     await settle(MOCK_LATENCY_MS + 100);
 
     expect(screen.queryByTestId('results-skeleton')).toBeNull();
+    // Today's drawn game first, then the days before: the numbers the chart shows.
     const rows = screen.getAllByTestId('result-row');
-    expect(rows).toHaveLength(1);
+    expect(rows).toHaveLength(20);
     expect(within(rows[0]!).getByText('DESAWAR')).toBeOnTheScreen();
+    expect(within(rows[1]!).getByText('GALI')).toBeOnTheScreen();
+    expect(within(rows[1]!).getByText(Ist.fullLabelled(new Date('2026-12-19T18:10:00Z')))).toBeOnTheScreen();
     expect(within(rows[0]!).getByText(Ist.fullLabelled(new Date('2026-12-19T23:45:00Z')))).toBeOnTheScreen();
     expect(within(rows[0]!).getByLabelText(/^Winning number \d\d$/)).toBeOnTheScreen();
     expect(filterRow().getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['All', ...SCHEDULE]);
@@ -114,7 +117,7 @@ describe('ResultsScreen', () => {
     await settle(MOCK_LATENCY_MS + 100);
 
     expect(filterRow().queryAllByRole('radio')).toEqual([]);
-    expect(screen.getAllByTestId('result-row')).toHaveLength(1);
+    expect(screen.getAllByTestId('result-row')).toHaveLength(20);
   });
 
   it('keeps the pull indicator until the list has been fetched again', async () => {

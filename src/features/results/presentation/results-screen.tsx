@@ -35,7 +35,7 @@ export function ResultsScreen() {
   return (
     <ScreenFrame title="Results" refresh={pull} refreshButton>
       <GameFilterChips games={games.isSuccess ? games.data : null} chosen={chosen} onChoose={setChosen} withAll />
-      <ScreenScroll testID="results-scroll" contentStyle={styles.list} refresh={pull}>
+      <ScreenScroll testID="results-scroll" contentStyle={styles.list} refresh={pull} focusableAs="Results list">
         <QueryView
           query={results}
           onRetry={() => void invalidateResults(queryClient, chosen, businessDate)}

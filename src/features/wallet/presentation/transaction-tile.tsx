@@ -31,7 +31,12 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
         </View>
         <View style={styles.middle}>
           <Text style={textRole(theme, 'titleSmall')}>{WalletTransactionTypes.label(entry.type)}</Text>
-          {entry.label ? <Text style={textRole(theme, 'bodySmall', 'muted')}>{entry.label}</Text> : null}
+          {/* One line, cut at its end: a long reference must not push the date and amount around. */}
+          {entry.label ? (
+            <Text style={textRole(theme, 'bodySmall', 'muted')} numberOfLines={1} ellipsizeMode="tail" testID="transaction-label">
+              {entry.label}
+            </Text>
+          ) : null}
           <Text style={textRole(theme, 'bodySmall', 'muted')}>{Ist.fullLabelled(entry.createdAt)}</Text>
         </View>
         <View style={styles.end}>

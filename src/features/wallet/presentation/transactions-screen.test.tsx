@@ -127,6 +127,17 @@ describe('TransactionsScreen', () => {
   });
 });
 
+describe('TransactionsScreen: a long reference', () => {
+  it('keeps the label to one line, cut at its end, with the whole text kept for reading', async () => {
+    const label = 'Manual deposit — UTR 412345678901 — proof checked by the operations desk on the morning shift';
+    await renderScreen(async () => onePage([fakeTransaction({ type: 'depositCredit', direction: 'credit', createdAt, label })]));
+
+    const shown = screen.getByTestId('transaction-label');
+    expect(shown).toHaveTextContent(label);
+    expect(shown.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  });
+});
+
 describe('isNearEnd', () => {
   const at = (y: number) => ({
     contentOffset: { x: 0, y },

@@ -10,11 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { Paginated } from '@/core/network/api-envelope';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { EmptyView } from '@/core/ui/empty-view';
-import { ErrorView } from '@/core/ui/error-view';
 import { listFooterStatus } from '@/core/ui/list-footer';
 import { usePagedListParts } from '@/core/ui/paged-list';
+import { QueryView, type QueryLike } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { UnderlineTab } from '@/core/ui/underline-tab';
@@ -24,8 +25,7 @@ import { Routes } from '@/frame/routes';
 
 import { TransactionCategories, TransactionCategory, type WalletTransaction } from '../domain/wallet-transaction';
 import { TransactionTile } from './transaction-tile';
-import { canLoadMoreTransactions, type TransactionsState } from './transactions-controller';
-import { useTransactions } from './use-transactions';
+import { canLoadMoreTransactions, useTransactions, type TransactionsState } from './use-transactions';
 
 /** Further pages are asked for once the list is scrolled this close to its end. */
 export const LOAD_MORE_DISTANCE = 300;
@@ -107,15 +107,15 @@ function CategoryTabs({ category, onChoose }: CategoryTabsProps) {
 }
 
 function TransactionList({ category }: { readonly category: TransactionCategory }) {
-  const { state, controller, refresh } = useTransactions(useRepositories().wallet, category);
+  const { state, refresh, loadMore } = useTransactions(useRepositories().wallet, category);
 
   const pull = usePullToRefresh(refresh);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(event.nativeEvent)) void controller.loadMore();
+      if (isNearEnd(event.nativeEvent)) void loadMore();
     },
-    [controller],
+    [loadMore],
   );
 
   const items = state.status === 'page' ? state.page.items : [];
@@ -151,22 +151,33 @@ interface ListStateProps {
 
 /** What the list shows without entries: placeholders, the failure, or the empty text of its tab. */
 function ListState({ state, category, onRetry }: ListStateProps) {
-  if (state.status === 'error') return <ErrorView failure={state.failure} onRetry={onRetry} />;
-  if (state.status === 'loading') {
-    return (
-      <View style={styles.placeholders} testID="transactions-skeleton">
-        {[0, 1, 2, 3, 4, 5].map((i) => (
-          <SkeletonBox key={i} height={64} radius={12} />
-        ))}
-      </View>
-    );
-  }
   return (
-    <EmptyView
-      icon="receipt"
-      title={`No ${TransactionCategories.label(category).toLowerCase()} yet`}
-      message="Transactions in this category will appear here."
-    />
+    <QueryView query={ledgerQuery(state)} onRetry={onRetry} loading={<LedgerPlaceholders />}>
+      {() => (
+        <EmptyView
+          icon="receipt"
+          title={`No ${TransactionCategories.label(category).toLowerCase()} yet`}
+          message="Transactions in this category will appear here."
+        />
+      )}
+    </QueryView>
+  );
+}
+
+const ledgerQuery = (state: TransactionsState): QueryLike<Paginated<WalletTransaction>> => ({
+  data: state.status === 'page' ? state.page : undefined,
+  error: state.status === 'error' ? state.failure : null,
+  isError: state.status === 'error',
+  isFetching: false,
+});
+
+function LedgerPlaceholders() {
+  return (
+    <View style={styles.placeholders} testID="transactions-skeleton">
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <SkeletonBox key={i} height={64} radius={12} />
+      ))}
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 import { postMoneyWrite } from '@/core/money-write/money-post';
+import { differs, firstMismatch, maskFits, valueAt, type RecordCheck } from '@/core/money-write/record-check';
 
 import { PayoutInstrument , payoutInstrumentFromJson } from '../domain/payout-instrument';
 import { PayoutMethods } from '../domain/payout-method';
@@ -20,6 +21,18 @@ export function withdrawalBody(request: WithdrawalRequest): Record<string, unkno
   return { amount_paise: request.amount.paise, destination };
 }
 
+/** The withdrawal made must be this one: the amount, and the destination as far as its mask shows it. */
+export function withdrawalCheck(request: WithdrawalRequest): RecordCheck {
+  return (record) => {
+    const masked = valueAt(record, ['instrument_masked']);
+    return firstMismatch(
+      differs(record, ['gross_amount_paise', 'amount_paise'], request.amount.paise, 'amount'),
+      differs(record, ['method'], PayoutMethods.wire(request.method), 'payout method'),
+      typeof masked === 'string' && !maskFits(masked, request.destination) ? 'destination' : null,
+    );
+  };
+}
+
 export class RemoteWithdrawalsRepository implements WithdrawalsRepository {
   constructor(private readonly api: ApiClient) {}
 
@@ -35,6 +48,7 @@ export class RemoteWithdrawalsRepository implements WithdrawalsRepository {
       body: withdrawalBody(request),
       idempotencyKey: request.idempotencyKey,
       idKeys: ['withdrawal_id', 'id'],
+      check: withdrawalCheck(request),
     });
     return withdrawalFromJson(record);
   }

@@ -12,7 +12,7 @@ describe('withdrawals queries', () => {
     jest.useFakeTimers();
     const backend = new MockBackend();
     const repo = new MockWithdrawalsRepository(backend);
-    const requested = repo.requestWithdrawal({ amount: Money.ofPaise(10_000), destination: 'a@ok', idempotencyKey: 'k', ifsc: null, method: 'upi' });
+    const requested = repo.requestWithdrawal({ amount: Money.ofPaise(100_000), destination: 'a@ok', idempotencyKey: 'k', ifsc: null, method: 'upi' });
     await jest.advanceTimersByTimeAsync(800);
     const withdrawal = await requested;
 

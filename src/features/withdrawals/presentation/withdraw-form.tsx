@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Divider, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';
@@ -11,10 +11,12 @@ import { AppButton } from '@/core/ui/app-button';
 import { AppIcon } from '@/core/ui/app-icon';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { choiceProps } from '@/core/ui/choice';
-import { describedBy } from '@/core/ui/described-by';
+import { describedBy, invalidWhen, SUBMITS_FORM } from '@/core/ui/described-by';
 import { FieldMessage, FormField } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
+import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';
 import { MoneyText } from '@/core/ui/money-text';
+import { RADIO_ROVING, useRovingFocus } from '@/core/ui/roving-focus';
 import { SectionCard } from '@/core/ui/section-card';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { SubmissionNotes, type SubmissionState } from '@/core/ui/unconfirmed-note';
@@ -67,9 +69,15 @@ export function WithdrawForm(props: WithdrawFormProps) {
   const lastUsed = lastUsedText(instruments);
   const limits = { minimum: walletConfig.minWithdrawal, withdrawable: wallet.withdrawable };
   const continueEnabled = canContinue(wholeRupeesOf(props.amountText), limits, submitting);
+  // Enter in a payout field continues; a stable handler keeps those fields out of an amount keystroke.
+  const onContinue = useRef(props.onContinue);
+  useLayoutEffect(() => {
+    onContinue.current = props.onContinue;
+  });
+  const submit = useCallback(() => onContinue.current(), []);
 
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
+    <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
       {props.telegramUrl !== null ? <TelegramCard url={props.telegramUrl} urlLauncher={props.urlLauncher} /> : null}
 
       <SectionCard contentStyle={styles.availableCard}>
@@ -99,7 +107,10 @@ export function WithdrawForm(props: WithdrawFormProps) {
             left={<TextInput.Affix text="₹ " />}
             error={props.amountError !== null}
             testID="withdraw-amount"
+            onSubmitEditing={props.onContinue}
+            {...SUBMITS_FORM}
             {...describedBy('withdraw-amount-message')}
+            {...invalidWhen(props.amountError !== null)}
           />
           {/* Paper hides the affix of a field without a label while it is empty; the same text
               stands in its place then, so the placeholder reads "₹ 0". */}
@@ -123,6 +134,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
         fieldErrors={props.fieldErrors}
         onMethodChosen={props.onMethodChosen}
         onTyped={onTyped}
+        onSubmit={submit}
       />
 
       {lastUsed !== null ? <InfoNote icon="history" tone="neutral" text={lastUsed} /> : null}
@@ -138,7 +150,7 @@ export function WithdrawForm(props: WithdrawFormProps) {
       >
         {submitting ? <ActivityIndicator size={22} color={colors.primary} accessibilityLabel="Sending your request" /> : 'Continue'}
       </AppButton>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
@@ -147,6 +159,7 @@ interface PayoutDestinationProps {
   readonly fieldErrors: WithdrawFormErrors;
   readonly onMethodChosen: (method: PayoutMethod) => void;
   readonly onTyped: (typed: Partial<Pick<WithdrawFormValues, 'destination' | 'ifsc'>>) => void;
+  readonly onSubmit: () => void;
 }
 
 const sameDestination = (a: PayoutDestinationProps, b: PayoutDestinationProps) =>
@@ -154,11 +167,13 @@ const sameDestination = (a: PayoutDestinationProps, b: PayoutDestinationProps) =
   a.fieldErrors.destination === b.fieldErrors.destination &&
   a.fieldErrors.ifsc === b.fieldErrors.ifsc &&
   a.onMethodChosen === b.onMethodChosen &&
-  a.onTyped === b.onTyped;
+  a.onTyped === b.onTyped &&
+  a.onSubmit === b.onSubmit;
 
 /** Where the money goes. A keystroke in the amount leaves it as it is: its fields are not drawn again. */
-const PayoutDestination = memo(function PayoutDestination({ values, fieldErrors, onMethodChosen, onTyped }: PayoutDestinationProps) {
+const PayoutDestination = memo(function PayoutDestination({ values, fieldErrors, onMethodChosen, onTyped, onSubmit }: PayoutDestinationProps) {
   const { components } = useAppTheme();
+  const sendTo = useRovingFocus(RADIO_ROVING);
   const { method } = values;
   const destinationField = destinationFieldFor(method);
   return (
@@ -166,7 +181,7 @@ const PayoutDestination = memo(function PayoutDestination({ values, fieldErrors,
         <View>
           <Heading style={styles.heading}>Send to</Heading>
           <Card mode="contained" style={components.card}>
-            <View role="radiogroup" aria-label="Send to">
+            <View ref={sendTo} role="radiogroup" aria-label="Send to">
               {PayoutMethods.offered.map((offered, index) => (
                 <View key={offered}>
                   {index > 0 ? <Divider style={components.divider} /> : null}
@@ -191,6 +206,7 @@ const PayoutDestination = memo(function PayoutDestination({ values, fieldErrors,
             error={fieldErrors.destination}
             supporting={destinationField.hint === '' ? undefined : destinationField.hint}
             messageId="withdraw-destination-message"
+            onSubmit={onSubmit}
             testID="withdraw-destination"
           />
         </View>
@@ -207,6 +223,7 @@ const PayoutDestination = memo(function PayoutDestination({ values, fieldErrors,
               error={fieldErrors.ifsc}
               supporting="e.g. HDFC0001234"
               messageId="withdraw-ifsc-message"
+              onSubmit={onSubmit}
               testID="withdraw-ifsc"
             />
           </View>
@@ -233,7 +250,7 @@ const TelegramCard = memo(function TelegramCard({ url, urlLauncher }: { readonly
             Message our team to arrange it directly
           </AppText>
         </View>
-        <AppButton kind="text" onPress={() => open()}>
+        <AppButton kind="text" onPress={() => open()} accessibilityLabel="Open Telegram chat">
           Open
         </AppButton>
       {snack.element}

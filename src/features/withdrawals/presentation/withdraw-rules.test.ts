@@ -30,9 +30,11 @@ const paise = Money.ofPaise;
 
 describe('reading the amount field', () => {
   // A refused text (paise included, rather than multiplied) reads as nothing.
+  // The field keeps what was typed, but for a leading rupee sign: it draws its own.
   it.each(RUPEE_FIELD_CASES.filter((c) => c.text.length <= AMOUNT_MAX_LENGTH))('$name', ({ text, paise }) => {
-    expect(amountFieldText(text)).toBe(text);
+    expect(amountFieldText(text)).toBe(text.replace(/^\s*₹\s*/, ''));
     expect(amountFromText(text).paise).toBe(paise ?? 0);
+    expect(amountFromText(amountFieldText(text)).paise).toBe(paise ?? 0);
   });
 
   it('keeps at most the field length of what was typed', () => {

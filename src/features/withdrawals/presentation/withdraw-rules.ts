@@ -1,5 +1,5 @@
 import { Money } from '@/core/money/money';
-import { RUPEE_FIELD_MAX_LENGTH, rupeeTextProblem, wholeRupeesOf } from '@/core/money/rupee-text';
+import { RUPEE_FIELD_MAX_LENGTH, rupeeTextProblem, wholeRupeesOf, withoutRupeeSign } from '@/core/money/rupee-text';
 import { Ist } from '@/core/time/ist';
 import type { Wallet } from '@/features/wallet/domain/wallet';
 
@@ -12,7 +12,7 @@ export const AMOUNT_MAX_LENGTH = RUPEE_FIELD_MAX_LENGTH;
 
 /** What the amount field keeps of a typed or pasted text: all of it, so a refused amount can be corrected. */
 export function amountFieldText(text: string): string {
-  return text.slice(0, AMOUNT_MAX_LENGTH);
+  return withoutRupeeSign(text).slice(0, AMOUNT_MAX_LENGTH);
 }
 
 /** The typed whole rupees as paise ("1,500" and "1500.00" are 1500 rupees); an empty or refused text is nothing. */

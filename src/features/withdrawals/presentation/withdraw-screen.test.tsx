@@ -296,7 +296,7 @@ describe('WithdrawScreen form', () => {
     });
     expect(screen.getByText('Withdraw through Telegram chat')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Telegram chat' }));
     await settle();
 
     expect(launcher.asked).toEqual(['tg://resolve?domain=tarvoli_support', 'https://t.me/tarvoli_support']);
@@ -549,5 +549,49 @@ describe('WithdrawScreen on the demonstration backend', () => {
     expect([backend.wallet.withdrawable.paise, backend.wallet.locked.paise]).toEqual([0, 180_000]);
     await settle(MOCK_LATENCY_MS + 100);
     expect(screen.getByText('Nothing available to withdraw yet')).toBeOnTheScreen();
+  });
+});
+
+describe('WithdrawScreen through a lost connection', () => {
+  it('keeps the form and what was typed when the request and the wallet\'s reload fail offline', async () => {
+    const offline = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'no network');
+    let online = true;
+    const repos = await renderScreen({
+      wallet: async () => {
+        if (!online) throw offline;
+        return fakeWallet({ winningsBalance: paise(300_000), withdrawable: paise(180_000) });
+      },
+      request: async (request) => {
+        if (!online) throw offline;
+        return recordFor(request);
+      },
+    });
+    await fillUpi('1500');
+    online = false;
+    await pressContinue();
+    await confirm();
+    await settle(MOCK_LATENCY_MS);
+
+    // The refusal read the wallet again, and that failed too: the form is still there, as typed.
+    expect(repos.wallet.fetchWallet).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('No connection')).toBeNull();
+    expect(amountField().props.value).toContain('1500');
+    expect(screen.getByLabelText('UPI ID').props.value).toBe('player@okbank');
+    expect(screen.getByText(/Check again once you are back online/)).toBeOnTheScreen();
+
+    online = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    await settle(MOCK_LATENCY_MS);
+    expect(screen.getByText('Withdrawal requested')).toBeOnTheScreen();
+    expect(repos.withdrawals.requestWithdrawal).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('WithdrawScreen: a pasted amount', () => {
+  it('drops a rupee sign the field already draws, and reads the rest', async () => {
+    await renderScreen();
+    await fireEvent.changeText(amountField(), ' ₹ 1,500');
+    expect(amountField().props.value).toBe('1,500');
+    expect(within(screen.getByTestId('breakdown-amount')).getByText('₹1,500.00')).toBeOnTheScreen();
   });
 });

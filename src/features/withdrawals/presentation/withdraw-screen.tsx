@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import type { Money } from '@/core/money/money';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
 import { QueryView } from '@/core/ui/query-view';
@@ -110,7 +110,7 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
     setAmountTouched(true);
     setFieldsChecked(true);
     if (amountError !== null || fieldErrors.destination !== null || fieldErrors.ifsc !== null) return;
-    Keyboard.dismiss();
+    dismissKeyboard();
     setAsked({
       content: {
         amount,

@@ -9,7 +9,7 @@ import { WithdrawalCard } from './withdrawal-card';
 import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 
 const light = AppColors.light;
-const colourOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<TextStyle>).color;
+const colourOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.color;
 
 const record = (json: object) =>
   withdrawalFromJson({ gross_amount_paise: 150_000, fee_paise: 15_000, estimated_net_paise: 135_000, requested_at: '2025-03-05T13:00:00Z', ...json });

@@ -55,13 +55,15 @@ describe('WithdrawalHistoryScreen', () => {
 
   it('shows a new demonstration withdrawal at the top once the money refresh runs', async () => {
     const backend = new MockBackend();
+    // Room for two requests of at least the ₹1,000 minimum.
+    Object.assign(backend.wallet, { winnings: Money.ofRupees(3_000), withdrawable: Money.ofRupees(3_000) });
     const repo = new MockWithdrawalsRepository(backend);
-    const first = repo.requestWithdrawal({ amount: Money.ofRupees(500), destination: 'a@ok', idempotencyKey: 'k1', ifsc: null, method: 'upi' });
+    const first = repo.requestWithdrawal({ amount: Money.ofRupees(1_000), destination: 'a@ok', idempotencyKey: 'k1', ifsc: null, method: 'upi' });
     await settle(MOCK_WITHDRAWAL_REQUEST_MS);
     await first;
     const container = await renderScreen(repo);
     await settle(MOCK_LATENCY_MS);
-    expect(grossAmounts()).toEqual(['₹500']);
+    expect(grossAmounts()).toEqual(['₹1,000']);
 
     const second = repo.requestWithdrawal({ amount: Money.ofRupees(1_300), destination: 'a@ok', idempotencyKey: 'k2', ifsc: null, method: 'sol' });
     await settle(MOCK_WITHDRAWAL_REQUEST_MS);
@@ -71,7 +73,7 @@ describe('WithdrawalHistoryScreen', () => {
     });
     await settle(MOCK_LATENCY_MS);
 
-    expect(grossAmounts()).toEqual(['₹1,300', '₹500']);
+    expect(grossAmounts()).toEqual(['₹1,300', '₹1,000']);
     expect(screen.getAllByText('Requested')).toHaveLength(2);
   });
 

@@ -3,8 +3,9 @@ import type { Paginated } from '@/core/network/api-envelope';
 
 import type { FetchBetsOptions } from '../data/bets-repository';
 import { Bet, type BetHistoryFilter } from '../domain/bet';
-import { BetHistoryNotifier } from './bet-history-notifier';
+import { useBetHistory, type BetHistoryState } from './use-bets';
 import { fakeBet } from '@test-support/fixtures/fakes';
+import { renderPagedHook } from '@test-support/paged-hook';
 
 const placedAt = new Date('2026-12-20T06:00:00Z');
 const bets = (...ids: string[]) => ids.map((id) => fakeBet({ id, placedAt }));
@@ -29,21 +30,31 @@ function fakeRepo() {
   return { repo: { fetchBets }, calls };
 }
 
-const ids = (n: BetHistoryNotifier) => n.getState().value?.items.map((b) => b.id);
-const flush = () => new Promise((r) => setImmediate(r));
+/** The history list of one filter, mounted: its first page is asked for at once. */
+async function mount(repo: ReturnType<typeof fakeRepo>['repo'], filter: BetHistoryFilter) {
+  const seen: BetHistoryState[] = [];
+  const hook = await renderPagedHook(() => {
+    const binding = useBetHistory(repo, filter);
+    if (seen[seen.length - 1] !== binding.state) seen.push(binding.state);
+    return binding;
+  });
+  return { ...hook, seen, getState: () => hook.current().state };
+}
 
-describe('BetHistoryNotifier', () => {
+type Mounted = Awaited<ReturnType<typeof mount>>;
+const ids = (n: Mounted) => n.getState().value?.items.map((b) => b.id);
+
+describe('useBetHistory', () => {
   it.each<{ name: string; filter: BetHistoryFilter }>([
     { name: 'active', filter: 'active' },
     { name: 'settled', filter: 'settled' },
   ])('loads the first page of its filter: $name', async ({ filter }) => {
     const { repo, calls } = fakeRepo();
-    const notifier = new BetHistoryNotifier(repo, filter);
+    const notifier = await mount(repo, filter);
     expect(notifier.getState()).toMatchObject({ value: null, isLoading: true, failure: null });
 
-    const refreshed = notifier.refresh();
     calls[0]!.resolve(page(['b1', 'b2'], 'c2'));
-    await refreshed;
+    await notifier.settle();
 
     expect(calls.map((c) => [c.filter, c.options])).toEqual([[filter, undefined]]);
     expect(notifier.getState()).toMatchObject({ isLoading: false, value: { nextCursor: 'c2', hasMore: true } });
@@ -52,20 +63,19 @@ describe('BetHistoryNotifier', () => {
 
   it('appends further pages with their cursors until the last one, then stops asking', async () => {
     const { repo, calls } = fakeRepo();
-    const notifier = new BetHistoryNotifier(repo, 'active');
-    const refreshed = notifier.refresh();
+    const notifier = await mount(repo, 'active');
     calls[0]!.resolve(page(['b1'], 'c2'));
-    await refreshed;
+    await notifier.settle();
 
-    const second = notifier.loadMore();
+    const second = await notifier.start((n) => n.loadMore());
     expect(notifier.getState().isLoadingMore).toBe(true);
-    void notifier.loadMore(); // one load-more at a time
+    await notifier.start((n) => n.loadMore()); // one load-more at a time
     calls[1]!.resolve(page(['b2'], 'c3'));
-    await second;
-    const third = notifier.loadMore();
+    await second.settled();
+    const third = await notifier.start((n) => n.loadMore());
     calls[2]!.resolve(page(['b3']));
-    await third;
-    await notifier.loadMore();
+    await third.settled();
+    await (await notifier.start((n) => n.loadMore())).settled();
 
     expect(calls.map((c) => c.options?.cursor)).toEqual([undefined, 'c2', 'c3']);
     expect(ids(notifier)).toEqual(['b1', 'b2', 'b3']);
@@ -74,49 +84,47 @@ describe('BetHistoryNotifier', () => {
 
   it('treats a page that claims more but gives no cursor as the last one', async () => {
     const { repo, calls } = fakeRepo();
-    const notifier = new BetHistoryNotifier(repo, 'active');
-    const refreshed = notifier.refresh();
+    const notifier = await mount(repo, 'active');
     calls[0]!.resolve({ items: bets('b1'), nextCursor: null, hasMore: true });
-    await refreshed;
+    await notifier.settle();
 
-    await notifier.loadMore();
+    await (await notifier.start((n) => n.loadMore())).settled();
 
     expect(calls).toHaveLength(1);
   });
 
   it('keeps the loaded bets when a further page fails, and fetches it again only on retry', async () => {
     const { repo, calls } = fakeRepo();
-    const notifier = new BetHistoryNotifier(repo, 'settled');
-    const refreshed = notifier.refresh();
+    const notifier = await mount(repo, 'settled');
     calls[0]!.resolve(page(['b1'], 'c2'));
-    await refreshed;
-    const published: unknown[] = [];
-    notifier.subscribe((s) => published.push(s.loadMoreFailure));
+    await notifier.settle();
+    const before = notifier.seen.length;
+    const published = () => notifier.seen.slice(before).map((s) => s.loadMoreFailure);
 
-    const failed = notifier.loadMore();
+    const failed = await notifier.start((n) => n.loadMore());
     const failure = new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow');
     calls[1]!.reject(failure);
-    await failed;
+    await failed.settled();
 
     expect(notifier.getState()).toMatchObject({ isLoadingMore: false, loadMoreFailure: failure });
     expect(ids(notifier)).toEqual(['b1']);
 
-    const retried = notifier.retryLoadMore();
+    const retried = await notifier.start((n) => n.retryLoadMore());
     expect(notifier.getState()).toMatchObject({ loadMoreFailure: null, isLoadingMore: true });
     calls[2]!.resolve(page(['b2']));
-    await retried;
+    await retried.settled();
 
     expect(calls[2]!.options?.cursor).toBe('c2');
     expect(ids(notifier)).toEqual(['b1', 'b2']);
-    expect(published).toEqual([null, failure, null, null, null]);
+    // Loading, failed, cleared as the retry starts, loaded.
+    expect(published()).toEqual([null, failure, null, null]);
   });
 
   it('shows a failed first page as the error state, a non-failure as an unknown one', async () => {
     const { repo, calls } = fakeRepo();
-    const notifier = new BetHistoryNotifier(repo, 'active');
-    const refreshed = notifier.refresh();
+    const notifier = await mount(repo, 'active');
     calls[0]!.reject(new TypeError('boom'));
-    await refreshed;
+    await notifier.settle();
 
     expect(notifier.getState()).toMatchObject({ value: null, isLoading: false });
     expect(notifier.getState().failure).toBeInstanceOf(UnknownFailure);
@@ -125,23 +133,23 @@ describe('BetHistoryNotifier', () => {
 
   it('discards a further page that arrives after a refresh has started', async () => {
     const { repo, calls } = fakeRepo();
-    const notifier = new BetHistoryNotifier(repo, 'active');
-    const first = notifier.refresh();
+    const notifier = await mount(repo, 'active');
     calls[0]!.resolve(page(['b1'], 'c2'));
-    await first;
+    await notifier.settle();
 
-    const late = notifier.loadMore();
-    const refreshed = notifier.refresh();
+    const late = await notifier.start((n) => n.loadMore());
+    const refreshed = await notifier.start((n) => n.refresh());
     // While the refresh runs, the old bets stay on show and no further page is asked for.
     expect(notifier.getState()).toMatchObject({ isLoading: true, isLoadingMore: false });
     expect(ids(notifier)).toEqual(['b1']);
-    await notifier.loadMore();
+    await (await notifier.start((n) => n.loadMore())).settled();
     expect(calls).toHaveLength(3);
 
     calls[1]!.resolve(page(['old-b2']));
-    await late;
     calls[2]!.resolve(page(['new-b0', 'b1'], 'n2'));
-    await refreshed;
+    // An overtaken further page settles with the refresh that overtook it.
+    await late.settled();
+    await refreshed.settled();
 
     expect(ids(notifier)).toEqual(['new-b0', 'b1']);
     expect(notifier.getState()).toMatchObject({ isLoading: false, value: { nextCursor: 'n2' } });
@@ -149,22 +157,21 @@ describe('BetHistoryNotifier', () => {
 
   it('lets only the latest of two overlapping refreshes land, and ignores replies after dispose', async () => {
     const { repo, calls } = fakeRepo();
-    const notifier = new BetHistoryNotifier(repo, 'active');
-    const older = notifier.refresh();
-    const newer = notifier.refresh();
+    // Mounting asks for the older first page.
+    const notifier = await mount(repo, 'active');
+    const newer = await notifier.start((n) => n.refresh());
     calls[1]!.resolve(page(['newer']));
-    await newer;
+    await newer.settled();
     calls[0]!.reject(new Error('older failed late'));
-    await older;
+    await notifier.settle();
 
     expect(notifier.getState()).toMatchObject({ failure: null });
     expect(ids(notifier)).toEqual(['newer']);
 
-    const afterDispose = notifier.refresh();
-    notifier.dispose();
+    const afterDispose = await notifier.start((n) => n.refresh());
+    await notifier.unmount();
     calls[2]!.resolve(page(['gone']));
-    await afterDispose;
-    await flush();
+    await afterDispose.settled();
     expect(ids(notifier)).toEqual(['newer']);
   });
 });

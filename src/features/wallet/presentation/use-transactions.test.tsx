@@ -2,8 +2,9 @@ import { NetworkFailure, UnknownFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
 
 import { WalletTransaction, type TransactionCategory } from '../domain/wallet-transaction';
-import { TransactionsController } from './transactions-controller';
+import { useTransactions, type TransactionsState } from './use-transactions';
 import { fakeTransaction } from '@test-support/fixtures/fakes';
+import { renderPagedHook } from '@test-support/paged-hook';
 
 const createdAt = new Date('2026-12-20T06:00:00Z');
 const entries = (...labels: string[]) => labels.map((label) => fakeTransaction({ createdAt, label }));
@@ -28,32 +29,42 @@ function fakeRepo() {
   return { repo: { fetchTransactions }, calls };
 }
 
-const labels = (c: TransactionsController) => {
+/** One ledger tab, mounted: its first page is asked for at once. */
+async function mount(repo: ReturnType<typeof fakeRepo>['repo'], category: TransactionCategory) {
+  const seen: TransactionsState[] = [];
+  const hook = await renderPagedHook(() => {
+    const binding = useTransactions(repo, category);
+    if (seen[seen.length - 1] !== binding.state) seen.push(binding.state);
+    return binding;
+  });
+  return { ...hook, seen, getState: () => hook.current().state };
+}
+
+type Mounted = Awaited<ReturnType<typeof mount>>;
+const labels = (c: Mounted) => {
   const state = c.getState();
   return state.status === 'page' ? state.page.items.map((e) => e.label) : state.status;
 };
 
 async function loaded(first: Paginated<WalletTransaction>, category: TransactionCategory = 'all') {
   const { repo, calls } = fakeRepo();
-  const controller = new TransactionsController(repo, category);
-  const refreshed = controller.refresh();
+  const controller = await mount(repo, category);
   calls[0]!.resolve(first);
-  await refreshed;
+  await controller.settle();
   return { controller, calls };
 }
 
-describe('TransactionsController', () => {
+describe('useTransactions', () => {
   it.each<{ name: string; category: TransactionCategory }>([
     { name: 'all', category: 'all' },
     { name: 'referrals', category: 'referrals' },
   ])('starts loading, then shows the first page of its tab: $name', async ({ category }) => {
     const { repo, calls } = fakeRepo();
-    const controller = new TransactionsController(repo, category);
+    const controller = await mount(repo, category);
     expect(controller.getState()).toEqual({ status: 'loading' });
 
-    const refreshed = controller.refresh();
     calls[0]!.resolve(page(['a', 'b'], 'c2'));
-    await refreshed;
+    await controller.settle();
 
     expect(calls.map((c) => [c.category, c.cursor])).toEqual([[category, undefined]]);
     expect(labels(controller)).toEqual(['a', 'b']);
@@ -62,14 +73,14 @@ describe('TransactionsController', () => {
   it('joins further pages with their cursors, one at a time, and stops at the last', async () => {
     const { controller, calls } = await loaded(page(['a'], 'c2'));
 
-    const second = controller.loadMore();
-    void controller.loadMore(); // the running mark holds this one back
+    const second = await controller.start((c) => c.loadMore());
+    await controller.start((c) => c.loadMore()); // the running fetch holds this one back
     calls[1]!.resolve(page(['b'], 'c3'));
-    await second;
-    const third = controller.loadMore();
+    await second.settled();
+    const third = await controller.start((c) => c.loadMore());
     calls[2]!.resolve(page(['c']));
-    await third;
-    await controller.loadMore();
+    await third.settled();
+    await (await controller.start((c) => c.loadMore())).settled();
 
     expect(calls.map((c) => c.cursor)).toEqual([undefined, 'c2', 'c3']);
     expect(labels(controller)).toEqual(['a', 'b', 'c']);
@@ -82,26 +93,27 @@ describe('TransactionsController', () => {
   ])('never asks for more when the page says there is none: $name', async ({ first }) => {
     const { controller, calls } = await loaded(first);
 
-    await controller.loadMore();
-
+    // Counted before waiting: a page asked for here would never be answered.
+    const more = await controller.start((c) => c.loadMore());
     expect(calls).toHaveLength(1);
+    await more.settled();
   });
 
   it('keeps the list silently when a further page fails, and the next call asks again', async () => {
     const { controller, calls } = await loaded(page(['a'], 'c2'));
-    const published: unknown[] = [];
-    controller.subscribe((s) => published.push(s));
+    const before = controller.seen.length;
+    const published = () => controller.seen.slice(before);
 
-    const failed = controller.loadMore();
+    const failed = await controller.start((c) => c.loadMore());
     calls[1]!.reject(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow'));
-    await failed;
+    await failed.settled();
 
-    expect(published).toEqual([]);
+    expect(published()).toEqual([]);
     expect(labels(controller)).toEqual(['a']);
 
-    const retried = controller.loadMore();
+    const retried = await controller.start((c) => c.loadMore());
     calls[2]!.resolve(page(['b']));
-    await retried;
+    await retried.settled();
 
     expect(calls[2]!.cursor).toBe('c2');
     expect(labels(controller)).toEqual(['a', 'b']);
@@ -109,52 +121,53 @@ describe('TransactionsController', () => {
 
   it('shows a failed first page as the error, a non-failure as an unknown one, and recovers on refresh', async () => {
     const { repo, calls } = fakeRepo();
-    const controller = new TransactionsController(repo, 'deposits');
-    const failed = controller.refresh();
+    const controller = await mount(repo, 'deposits');
     calls[0]!.reject(new TypeError('boom'));
-    await failed;
+    await controller.settle();
 
     const state = controller.getState();
     expect(state.status).toBe('error');
     expect(state.status === 'error' && state.failure).toBeInstanceOf(UnknownFailure);
 
-    const retried = controller.refresh();
+    const retried = await controller.start((c) => c.refresh());
     expect(controller.getState()).toEqual({ status: 'loading' });
     calls[1]!.resolve(page(['a']));
-    await retried;
+    await retried.settled();
     expect(labels(controller)).toEqual(['a']);
   });
 
   it('discards a further page that arrives after a refresh has started', async () => {
     const { controller, calls } = await loaded(page(['a'], 'c2'));
 
-    const late = controller.loadMore();
-    const refreshed = controller.refresh();
+    const late = await controller.start((c) => c.loadMore());
+    const refreshed = await controller.start((c) => c.refresh());
     expect(controller.getState()).toEqual({ status: 'loading' });
     calls[1]!.resolve(page(['stale']));
-    await late;
+    await controller.settle();
     expect(controller.getState()).toEqual({ status: 'loading' });
 
     calls[2]!.resolve(page(['fresh'], 'd2'));
-    await refreshed;
+    // An overtaken further page settles with the refresh that overtook it.
+    await late.settled();
+    await refreshed.settled();
     expect(labels(controller)).toEqual(['fresh']);
 
     // The old request no longer blocks the new list's further page.
-    const more = controller.loadMore();
+    const more = await controller.start((c) => c.loadMore());
     calls[3]!.resolve(page(['next']));
-    await more;
+    await more.settled();
     expect(calls[3]!.cursor).toBe('d2');
     expect(labels(controller)).toEqual(['fresh', 'next']);
   });
 
   it('keeps only the latest of two overlapping refreshes', async () => {
     const { repo, calls } = fakeRepo();
-    const controller = new TransactionsController(repo, 'all');
-    const first = controller.refresh();
-    const second = controller.refresh();
+    // Mounting asks for the first page; the refresh asks again before it arrives.
+    const controller = await mount(repo, 'all');
+    const second = await controller.start((c) => c.refresh());
     calls[1]!.resolve(page(['new']));
     calls[0]!.resolve(page(['old']));
-    await Promise.all([first, second]);
+    await second.settled();
 
     expect(labels(controller)).toEqual(['new']);
   });

@@ -1,0 +1,3 @@
+import { startCrashReporting } from './start-crash-reporting';
+
+startCrashReporting();

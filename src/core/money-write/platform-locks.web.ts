@@ -1,0 +1,6 @@
+import { webOrQueueLocks, type RunLocked } from './intent-locks';
+
+/** Tabs of the site share the browser's Web Locks, where it has them. */
+export function defaultLocks(): RunLocked {
+  return webOrQueueLocks();
+}

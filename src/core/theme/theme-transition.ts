@@ -1,0 +1,2 @@
+/** Phones switch the theme at once: colours are not animatable there without redrawing every view. */
+export function useThemeTransition(_dark: boolean): void {}

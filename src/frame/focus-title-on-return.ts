@@ -1,0 +1,2 @@
+/** Phones put the screen reader on a page's start by themselves. */
+export function focusTitleOnReturn(): void {}

@@ -1,0 +1,1 @@
+export { focusTitleOnReturn } from './screen-focus.web';
