@@ -55,9 +55,7 @@ function policies({ tests }) {
   return [
     rule('core', [...(tests ? ['test-support'] : [])]),
     rule('l10n', []),
-    ...FEATURES.map((name) =>
-      rule(feature(name), ['core', 'frame', 'l10n', ...FEATURE_DEPENDENCIES[name].map(feature), ...testOnly]),
-    ),
+    ...FEATURES.map((name) => rule(feature(name), ['core', 'frame', 'l10n', ...FEATURE_DEPENDENCIES[name].map(feature), ...testOnly])),
     rule('demo', ['core', ...allFeatures, ...(tests ? ['test-support'] : [])]),
     rule('frame', ['core', 'l10n', 'demo', ...allFeatures, ...(tests ? ['test-support'] : [])]),
     rule('app', ['core', 'l10n', 'frame', ...allFeatures]),
@@ -127,16 +125,13 @@ module.exports = defineConfig([
     rules: { 'boundaries/dependencies': dependencies(true) },
   },
   {
-    // One import order: packages, then the app's own aliases, then relative paths. Off until the
-    // tree is sorted in one change of its own (`npx eslint . --fix --rule 'simple-import-sort/imports: error'`).
+    // One import order: packages, then the app's own aliases, then relative paths
+    // (`npx eslint . --fix` sorts them).
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
-      'simple-import-sort/imports': [
-        'off',
-        { groups: [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/', '^@test-support/'], ['^\\.']] },
-      ],
-      'simple-import-sort/exports': 'off',
+      'simple-import-sort/imports': ['error', { groups: [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^@/', '^@test-support/'], ['^\\.']] }],
+      'simple-import-sort/exports': 'error',
     },
   },
   {
@@ -146,7 +141,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/demo/*', '../demo/*'], message: 'Only src/frame/repository-providers.ts loads the demonstration backend.' }] },
+        {
+          patterns: [
+            { group: ['@/demo/*', '../demo/*'], message: 'Only src/frame/repository-providers.ts loads the demonstration backend.' },
+          ],
+        },
       ],
     },
   },

@@ -1,6 +1,5 @@
 // Browser journeys: the demonstration web build in headless Chromium.
 module.exports = {
-  
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/global-setup.mjs',

@@ -51,7 +51,9 @@ module.exports = (async () => {
       return { type: 'sourceFile', filePath: QR_SVG_ELEMENTS };
     }
     const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && FULL_SET.test(resolution.filePath) ? { type: 'sourceFile', filePath: modulePath } : resolution;
+    return resolution.type === 'sourceFile' && FULL_SET.test(resolution.filePath)
+      ? { type: 'sourceFile', filePath: modulePath }
+      : resolution;
   };
   return config;
 })();

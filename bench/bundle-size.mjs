@@ -9,7 +9,16 @@
 // the phone exports out.
 import { readFileSync } from 'node:fs';
 
-import { APP_OUT, APP_PRODUCTION_OUT, BASELINE_OUT, buildBoth, buildNativeBoth, buildWebProduction, NATIVE_PLATFORMS, nativeOut } from './lib/builds.mjs';
+import {
+  APP_OUT,
+  APP_PRODUCTION_OUT,
+  BASELINE_OUT,
+  buildBoth,
+  buildNativeBoth,
+  buildWebProduction,
+  NATIVE_PLATFORMS,
+  nativeOut,
+} from './lib/builds.mjs';
 import { carriedBeyond, composition, iconFonts, jsFiles, measureBundle, measureNative } from './lib/bundle-files.mjs';
 
 export const GOAL = 1.5;
@@ -38,7 +47,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`  ${kb(extra).padStart(9)}  ${owner}`);
   }
   const fonts = iconFonts(APP_OUT);
-  console.log(`bundle-size: icon fonts shipped: ${fonts.join(', ') || 'none'}${fonts.length > 1 ? '  (more than the one set the app draws with)' : ''}`);
+  console.log(
+    `bundle-size: icon fonts shipped: ${fonts.join(', ') || 'none'}${fonts.length > 1 ? '  (more than the one set the app draws with)' : ''}`,
+  );
 
   // As it ships: with a crash-report address the web build must still carry no crash SDK.
   buildWebProduction({ sourceMaps: true });
@@ -46,7 +57,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(`bundle-size: ${describe('app (crash reports on)', production)}`);
   const [sdkOff, sdkOn] = [APP_OUT, APP_PRODUCTION_OUT].map(carriesCrashSdk);
   const sentry = sdkOff || sdkOn;
-  console.log(`bundle-size: crash-reporting SDK in the web bundle, crash reports off / on: ${sdkOff ? 'yes' : 'no'} / ${sdkOn ? 'yes' : 'no'}${sentry ? '  (should be no)' : ''}`);
+  console.log(
+    `bundle-size: crash-reporting SDK in the web bundle, crash reports off / on: ${sdkOff ? 'yes' : 'no'} / ${sdkOn ? 'yes' : 'no'}${sentry ? '  (should be no)' : ''}`,
+  );
 
   const ratio = Math.max(app.gzip, production.gzip) / baseline.gzip;
   const pass = ratio <= GOAL && !sentry && fonts.length <= 1;
@@ -57,18 +70,30 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     for (const platform of NATIVE_PLATFORMS) {
       const [own, shipped, base] = ['app', 'app-production', 'baseline'].map((name) => measureNative(nativeOut(name, platform), platform));
       const label = { app: 'app, crash reports off', production: 'app, crash reports on ', baseline: 'baseline' };
-      for (const [name, m] of [[label.app, own], [label.production, shipped], [label.baseline, base]]) {
-        console.log(`bundle-size: ${platform.padEnd(7)} ${name.padEnd(23)} Hermes bundle ${kb(m.bundle)} (gzip ${kb(m.bundleGzip)}), assets ${kb(m.assets)}`);
+      for (const [name, m] of [
+        [label.app, own],
+        [label.production, shipped],
+        [label.baseline, base],
+      ]) {
+        console.log(
+          `bundle-size: ${platform.padEnd(7)} ${name.padEnd(23)} Hermes bundle ${kb(m.bundle)} (gzip ${kb(m.bundleGzip)}), assets ${kb(m.assets)}`,
+        );
       }
       // What the crash-report address adds is the crash SDK (and the few lines that start it).
       const crashSdk = shipped.bundle - own.bundle;
       const ownPart = shipped.bundle - crashSdk;
-      console.log(`bundle-size: ${platform.padEnd(7)} the crash SDK adds ${kb(crashSdk)} (${((crashSdk / shipped.bundle) * 100).toFixed(1)} % of the production bundle)`);
+      console.log(
+        `bundle-size: ${platform.padEnd(7)} the crash SDK adds ${kb(crashSdk)} (${((crashSdk / shipped.bundle) * 100).toFixed(1)} % of the production bundle)`,
+      );
       console.log(`bundle-size: ${platform.padEnd(7)} the app adds ${kb(ownPart - base.bundle)} of its own bytecode beyond the baseline's`);
-      console.log(`bundle-size: ${platform.padEnd(7)} production bundle/baseline (Hermes bundle, crash SDK included) ${(shipped.bundle / base.bundle).toFixed(2)}× (no goal)`);
+      console.log(
+        `bundle-size: ${platform.padEnd(7)} production bundle/baseline (Hermes bundle, crash SDK included) ${(shipped.bundle / base.bundle).toFixed(2)}× (no goal)`,
+      );
       const native = ownPart / base.bundle;
       const ok = native <= NATIVE_GOAL;
-      console.log(`bundle-size: ${platform.padEnd(7)} ratio app's own part/baseline (Hermes bundle, production less the crash SDK) ${native.toFixed(2)}× (goal ≤ ${NATIVE_GOAL}×) ${ok ? 'PASS' : 'FAIL'}`);
+      console.log(
+        `bundle-size: ${platform.padEnd(7)} ratio app's own part/baseline (Hermes bundle, production less the crash SDK) ${native.toFixed(2)}× (goal ≤ ${NATIVE_GOAL}×) ${ok ? 'PASS' : 'FAIL'}`,
+      );
     }
   }
 }

@@ -68,13 +68,21 @@ async function compareSharedPaths(port, servers) {
     console.log(`lighthouse: ${path.padEnd(6)} ratio TTI app/baseline ${(app.tti / baseline.tti).toFixed(2)}× (no goal)`);
     console.log(`lighthouse: ${path.padEnd(6)} ratio TBT app/baseline ${(app.tbt / Math.max(baseline.tbt, 1)).toFixed(2)}× (no goal)`);
     const ok = app.cls <= baseline.cls + 0.0005;
-    console.log(`lighthouse: ${path.padEnd(6)} layout shift app ${app.cls.toFixed(3)} against the baseline's ${baseline.cls.toFixed(3)} (goal ≤ the baseline's) ${ok ? 'PASS' : 'FAIL'}`);
+    console.log(
+      `lighthouse: ${path.padEnd(6)} layout shift app ${app.cls.toFixed(3)} against the baseline's ${baseline.cls.toFixed(3)} (goal ≤ the baseline's) ${ok ? 'PASS' : 'FAIL'}`,
+    );
   }
 }
 
 const KEYS = ['score', 'fcp', 'lcp', 'tbt', 'bytes'];
 const ms = (v) => `${(v / 1000).toFixed(2)} s`;
-const show = { score: (v) => v.toFixed(0), fcp: ms, lcp: ms, tbt: (v) => `${v.toFixed(0)} ms`, bytes: (v) => `${(v / 1024).toFixed(0)} KiB` };
+const show = {
+  score: (v) => v.toFixed(0),
+  fcp: ms,
+  lcp: ms,
+  tbt: (v) => `${v.toFixed(0)} ms`,
+  bytes: (v) => `${(v / 1024).toFixed(0)} KiB`,
+};
 
 function line(name, path, runs) {
   const m = Object.fromEntries(KEYS.map((k) => [k, median(runs.map((r) => r[k]))]));
@@ -130,7 +138,11 @@ async function signedInFlow(chromePath) {
   const { PHONE, PHONE_CPU_SLOWDOWN } = await import('./lib/page-bench.mjs');
   buildDemo();
   const server = await startStaticServer({ root: DEMO_OUT, gzip: true });
-  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const context = await browser.newContext({ ...PHONE, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
     const page = await context.newPage();
@@ -161,7 +173,10 @@ async function signedInFlow(chromePath) {
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 4, radiusY: 4, force: 1 };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForFunction(([l, b]) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.getAttribute('aria-checked') !== b, [label, before]);
+      await page.waitForFunction(
+        ([l, b]) => document.querySelector(`[data-testid="number-tile-${l}"]`)?.getAttribute('aria-checked') !== b,
+        [label, before],
+      );
       await page.waitForTimeout(400);
     }
     const { inp, tbt, cls, interactions } = await page.evaluate(() => {
@@ -178,7 +193,9 @@ async function signedInFlow(chromePath) {
       `lighthouse: signed-in flow (sign in → home → betting screen → 10 taps, 360 × 780 touch, CPU ${PHONE_CPU_SLOWDOWN}×): ` +
         `INP ${inp.toFixed(0)} ms (${interactions} interactions over 16 ms), TBT ${tbt.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
     );
-    console.log(`lighthouse: signed-in flow ratio INP/goal ${(inp / 200).toFixed(2)} (goal: INP ≤ 200 ms, "good") ${inp <= 200 ? 'PASS' : 'FAIL'}`);
+    console.log(
+      `lighthouse: signed-in flow ratio INP/goal ${(inp / 200).toFixed(2)} (goal: INP ≤ 200 ms, "good") ${inp <= 200 ? 'PASS' : 'FAIL'}`,
+    );
   } finally {
     await browser.close();
     await server.close();
@@ -201,7 +218,14 @@ if (isBenchMain(import.meta.url)) {
   // As root Chromium runs only without its sandbox; nothing but the local servers is loaded.
   const chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     // runs[page][target]: every page's audits interleave the two targets, round by round.
@@ -218,8 +242,12 @@ if (isBenchMain(import.meta.url)) {
       const at = `lighthouse: ${path.padEnd(6)}`;
       const fcpRatio = app.fcp / baseline.fcp;
       const bytesRatio = app.bytes / baseline.bytes;
-      console.log(`${at} ratio FCP app/baseline ${fcpRatio.toFixed(2)}× (goal ≤ ${GOALS.fcpRatio}×) ${verdict(fcpRatio <= GOALS.fcpRatio)}`);
-      console.log(`${at} ratio bytes app/baseline ${bytesRatio.toFixed(2)}× (goal ≤ ${GOALS.bytesRatio}×) ${verdict(bytesRatio <= GOALS.bytesRatio)}`);
+      console.log(
+        `${at} ratio FCP app/baseline ${fcpRatio.toFixed(2)}× (goal ≤ ${GOALS.fcpRatio}×) ${verdict(fcpRatio <= GOALS.fcpRatio)}`,
+      );
+      console.log(
+        `${at} ratio bytes app/baseline ${bytesRatio.toFixed(2)}× (goal ≤ ${GOALS.bytesRatio}×) ${verdict(bytesRatio <= GOALS.bytesRatio)}`,
+      );
       console.log(`${at} app LCP ${ms(app.lcp)} (goal ≤ ${ms(GOALS.lcpMs)}) ${verdict(app.lcp <= GOALS.lcpMs)}`);
       console.log(`${at} ratio TBT app/baseline ${(app.tbt / Math.max(baseline.tbt, 1)).toFixed(2)}× (no goal)`);
       const floor = baseline.score - GOALS.scoreBelowBaseline;

@@ -5,9 +5,9 @@
 // The app's TypeScript is loaded through a small require hook (TypeScript's own
 // transpiler, the `@/` alias, and stand-ins for the two native-only imports), so no build
 // step and no extra package is needed.
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 

@@ -28,7 +28,12 @@ for (const bench of benches.sort()) {
   if (status === 0 && bench === 'bundle-size.mjs') env.BENCH_REUSE_BUILD = '1';
   // The soak builds the demonstration app; the tap benchmark signs in to the same build.
   if (status === 0 && bench === 'soak.mjs') env.BENCH_REUSE_DEMO = '1';
-  ratios.push(...output.split('\n').filter((line) => /ratio/i.test(line) && /goal/i.test(line)).map((line) => `${bench.padEnd(24)} ${line.trim()}`));
+  ratios.push(
+    ...output
+      .split('\n')
+      .filter((line) => /ratio/i.test(line) && /goal/i.test(line))
+      .map((line) => `${bench.padEnd(24)} ${line.trim()}`),
+  );
 }
 console.log('\n== ratios');
 for (const line of ratios) console.log(line);

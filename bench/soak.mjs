@@ -53,7 +53,11 @@ if (isBenchMain(import.meta.url)) {
 
   buildDemo();
   const server = await startStaticServer({ root: DEMO_OUT });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   try {
     for (const target of SOAK_PAGES) {

@@ -78,7 +78,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   buildBoth();
   const servers = await Promise.all(targets.map((t) => startStaticServer({ root: t.root })));
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const times = targets.map(() => []);
     // One unmeasured load each warms the browser and the file cache; then the order alternates.
@@ -91,7 +95,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     }
     const [app, baseline] = times.map(median);
     targets.forEach((t, i) => {
-      console.log(`startup: ${t.name.padEnd(8)} ${PHONE.viewport.width} × ${PHONE.viewport.height}, CPU ${PHONE_CPU_SLOWDOWN}× slower, to a usable page: median ${median(times[i]).toFixed(0)} ms  (runs: ${times[i].map((ms) => ms.toFixed(0)).join(', ')})`);
+      console.log(
+        `startup: ${t.name.padEnd(8)} ${PHONE.viewport.width} × ${PHONE.viewport.height}, CPU ${PHONE_CPU_SLOWDOWN}× slower, to a usable page: median ${median(times[i]).toFixed(0)} ms  (runs: ${times[i].map((ms) => ms.toFixed(0)).join(', ')})`,
+      );
     });
     const ratio = app / baseline;
     console.log(`startup: ratio app/baseline ${ratio.toFixed(2)} (goal ≤ ${GOAL}) ${ratio <= GOAL ? 'PASS' : 'FAIL'}`);

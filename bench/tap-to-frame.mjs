@@ -38,7 +38,13 @@ function observe(threshold) {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
       const { name, duration, interactionId, startTime, processingStart, processingEnd } = e;
-      window.__events.push({ name, duration, interactionId, delay: processingStart - startTime, handlers: processingEnd - processingStart });
+      window.__events.push({
+        name,
+        duration,
+        interactionId,
+        delay: processingStart - startTime,
+        handlers: processingEnd - processingStart,
+      });
     }
   }).observe({ type: 'event', durationThreshold: threshold, buffered: false });
   // When the finger lifted (a tap acts then) or the key went down, for the time until what it changed is drawn.
@@ -95,7 +101,9 @@ class Fingers {
     });
     await act();
     await settled();
-    const shown = await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt))));
+    const shown = await this.page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt))),
+    );
     if (!this.shown.has(control)) this.shown.set(control, []);
     this.shown.get(control).push(shown);
     await this.page.waitForTimeout(PAUSE_MS);
@@ -146,7 +154,9 @@ async function bettingSeries(f, page, betPath) {
   if (wanted('method tabs')) {
     for (let i = 0; i < TAPS; i += 1) {
       const method = i % 2 === 0 ? 'palat' : 'direct';
-      await f.measuredTap('method tabs', page.getByTestId(`method-tab-${method}`), () => waitIn(page, checked(`method-tab-${method}`, 'aria-selected', 'true')));
+      await f.measuredTap('method tabs', page.getByTestId(`method-tab-${method}`), () =>
+        waitIn(page, checked(`method-tab-${method}`, 'aria-selected', 'true')),
+      );
     }
     await selectMethod(f, page, 'direct');
   }
@@ -175,7 +185,9 @@ async function bettingSeries(f, page, betPath) {
     for (let i = 0; i < TAPS; i += 1) {
       const digit = digits[i % digits.length];
       const on = Math.floor(i / digits.length) % 2 === 0 ? 'true' : 'false';
-      await f.measuredTap('Cross digits', page.getByTestId(`cross-digit-${digit}`), () => waitIn(page, checked(`cross-digit-${digit}`, 'aria-checked', on)));
+      await f.measuredTap('Cross digits', page.getByTestId(`cross-digit-${digit}`), () =>
+        waitIn(page, checked(`cross-digit-${digit}`, 'aria-checked', on)),
+      );
     }
     // The last round may leave digits chosen: they go before the method does.
     for (const digit of digits) {
@@ -219,11 +231,24 @@ async function placeSeries(f, page, betPath) {
     const label = String(i).padStart(2, '0');
     await f.tap(page.getByTestId(`number-tile-${label}`));
     await waitIn(page, checked(`number-tile-${label}`, 'aria-checked', 'true'));
-    await waitIn(page, () => document.querySelector('[aria-label="Review bet"]')?.getAttribute('aria-disabled') !== 'true' && !document.querySelector('[aria-label="Review bet"]')?.hasAttribute('disabled'));
+    await waitIn(
+      page,
+      () =>
+        document.querySelector('[aria-label="Review bet"]')?.getAttribute('aria-disabled') !== 'true' &&
+        !document.querySelector('[aria-label="Review bet"]')?.hasAttribute('disabled'),
+    );
     await f.measuredTap('"Review bet"', review, () => onPath(page, `${betPath}/confirm`));
     await place.waitFor();
-    await waitIn(page, () => [...document.querySelectorAll('[role="button"],button')].some((b) => /^Place bet/.test(b.getAttribute('aria-label') ?? b.textContent ?? '') && b.getAttribute('aria-disabled') !== 'true' && !b.hasAttribute('disabled')));
-    const dialogShown = () => waitIn(page, () => document.querySelector('[data-testid="batch-placed-dialog"],[data-testid="bet-placed-dialog"]') !== null);
+    await waitIn(page, () =>
+      [...document.querySelectorAll('[role="button"],button')].some(
+        (b) =>
+          /^Place bet/.test(b.getAttribute('aria-label') ?? b.textContent ?? '') &&
+          b.getAttribute('aria-disabled') !== 'true' &&
+          !b.hasAttribute('disabled'),
+      ),
+    );
+    const dialogShown = () =>
+      waitIn(page, () => document.querySelector('[data-testid="batch-placed-dialog"],[data-testid="bet-placed-dialog"]') !== null);
     await f.measuredTap('"Place bet"', place, dialogShown);
     const more = i % 2 === 0;
     const button = page.getByTestId(more ? 'placed-place-more' : 'placed-view-history');
@@ -293,7 +318,9 @@ function report(control, longest, shown) {
       `p95 ${p95.toFixed(0).padStart(3)} ms, slowest ${Math.max(...durations).toFixed(0)} ms ${p95 <= GOAL_MS ? 'PASS' : 'FAIL'}${split}`,
   );
   // A tap that opens a page or a dialog paints its own frame first; what it opens comes after.
-  console.log(`tap-to-frame: ${control.padEnd(32)} ${''.padStart(8)} until what it changed was drawn: p50 ${median(shown).toFixed(0)} ms, p95 ${percentile(shown, 95).toFixed(0)} ms (no goal)`);
+  console.log(
+    `tap-to-frame: ${control.padEnd(32)} ${''.padStart(8)} until what it changed was drawn: p50 ${median(shown).toFixed(0)} ms, p95 ${percentile(shown, 95).toFixed(0)} ms (no goal)`,
+  );
   return p95;
 }
 
@@ -330,7 +357,11 @@ if (isBenchMain(import.meta.url)) {
   // A profile names the app's functions through the bundle's source maps.
   buildDemo({ sourceMaps: Boolean(process.env.BENCH_TAP_PROFILE) });
   const server = await startStaticServer({ root: DEMO_OUT });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   let failed = false;
   try {
     const context = await browser.newContext({ ...PHONE, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
@@ -382,7 +413,9 @@ if (isBenchMain(import.meta.url)) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
 
-    console.log(`tap-to-frame: 360 × 780 touch viewport, CPU ${CPU_SLOWDOWN}× slower, touch taps (${((Date.now() - started) / 1000).toFixed(0)} s of tapping)`);
+    console.log(
+      `tap-to-frame: 360 × 780 touch viewport, CPU ${CPU_SLOWDOWN}× slower, touch taps (${((Date.now() - started) / 1000).toFixed(0)} s of tapping)`,
+    );
     let worst = 0;
     for (const [control, longest] of f.series) {
       const p95 = report(control, longest, f.shown.get(control));
@@ -390,7 +423,9 @@ if (isBenchMain(import.meta.url)) {
       worst = Math.max(worst, p95);
       if (p95 > GOAL_MS || longest.length < TAPS) failed = true;
     }
-    console.log(`tap-to-frame: ratio worst p95/goal ${(worst / GOAL_MS).toFixed(2)} (goal: every control's 95th percentile ≤ ${GOAL_MS} ms) ${failed ? 'FAIL' : 'PASS'}`);
+    console.log(
+      `tap-to-frame: ratio worst p95/goal ${(worst / GOAL_MS).toFixed(2)} (goal: every control's 95th percentile ≤ ${GOAL_MS} ms) ${failed ? 'FAIL' : 'PASS'}`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -57,7 +57,8 @@ describe('confirming a bet the balance cannot cover', () => {
     // Nine numbers at ₹100 on GHAZIABAD DIN come to ₹900: ₹80 short.
     await goInApp(page, '/games/gi_GZB_DIN_2026-12-20/bet');
     await page.getByTestId('stake-selector').getByText('₹100', { exact: true }).click();
-    for (const n of ['01', '02', '03', '04', '05', '06', '07', '08', '09']) await page.getByRole('checkbox', { name: n, exact: true }).click();
+    for (const n of ['01', '02', '03', '04', '05', '06', '07', '08', '09'])
+      await page.getByRole('checkbox', { name: n, exact: true }).click();
     await page.getByTestId('bet-preview-panel').getByText('Estimate').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Review bet' }).click();
     await page.waitForURL('**/games/gi_GZB_DIN_2026-12-20/bet/confirm');
@@ -73,8 +74,8 @@ describe('confirming a bet the balance cannot cover', () => {
   });
 });
 
-describe('the browser\'s Back after a bet', () => {
-  it('goes back to the game\'s betting page, not to an empty review', async () => {
+describe("the browser's Back after a bet", () => {
+  it("goes back to the game's betting page, not to an empty review", async () => {
     const { page, context, errors } = await openPage('/');
     await page.waitForURL('**/login');
     await signIn(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openBettingOnOpenGame, placeTwoBetsAndOpenHistory } from './support/betting';
-import { closeBrowser, JOURNEY_TIME, openPage, type Journey } from './support/browser';
+import { closeBrowser, type Journey, JOURNEY_TIME, openPage } from './support/browser';
 import { GAME } from './support/pages';
 import { signIn } from './support/session';
 

@@ -9,9 +9,15 @@ afterAll(closeBrowser);
 jest.setTimeout(180_000);
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .locator('visible=true')
+    .first();
 const visibleButton = (page: Page, name: string | RegExp, role: 'button' | 'radio' | 'checkbox' = 'button') =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true').first();
+  page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .locator('visible=true')
+    .first();
 
 /** The winning numbers of the result badges inside a locator, in order, with their game. */
 async function numbersIn(locator: Locator): Promise<string[]> {

@@ -6,7 +6,11 @@ import { signInAndGo } from './support/session';
 afterAll(closeBrowser);
 
 const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name }).or(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name })).first();
+  page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByRole('tab', { name })
+    .or(page.getByRole('navigation', { name: 'Tabs' }).getByRole('link', { name }))
+    .first();
 
 /** Lets React commit what the last clock step scheduled: its scheduler posts messages, which the fake clock leaves real. */
 async function settle(page: Page): Promise<void> {
@@ -52,7 +56,10 @@ describe('pages not shown', () => {
     await countdown.waitFor();
     expect(await laidOut()).toBeGreaterThan(0);
     const shownAgain = left ?? '';
-    await page.waitForFunction((text) => document.querySelector('[data-testid="active-game-card"]')?.textContent?.includes(text) === false, shownAgain);
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="active-game-card"]')?.textContent?.includes(text) === false,
+      shownAgain,
+    );
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

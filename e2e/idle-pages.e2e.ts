@@ -68,42 +68,54 @@ const pages: IdlePage[] = [
   {
     name: 'a game detail',
     path: `/games/${GAME}`,
-    countdown: (page) => page.getByText(/^Closes in \d:\d\d:\d\d$/).locator('visible=true').first(),
+    countdown: (page) =>
+      page
+        .getByText(/^Closes in \d:\d\d:\d\d$/)
+        .locator('visible=true')
+        .first(),
   },
   {
     name: 'the betting screen',
     path: `/games/${GAME}/bet`,
-    countdown: (page) => page.getByText(/^\d:\d\d:\d\d$/).locator('visible=true').first(),
+    countdown: (page) =>
+      page
+        .getByText(/^\d:\d\d:\d\d$/)
+        .locator('visible=true')
+        .first(),
   },
 ];
 
 describe('idle pages', () => {
-  it.each(pages)('$name keeps its DOM node count through 60 clock ticks', async ({ path, countdown }) => {
-    const { page, context, errors } = await openPage('/');
-    await signInAndGo(page, path);
-    await countdown(page).waitFor();
+  it.each(pages)(
+    '$name keeps its DOM node count through 60 clock ticks',
+    async ({ path, countdown }) => {
+      const { page, context, errors } = await openPage('/');
+      await signInAndGo(page, path);
+      await countdown(page).waitFor();
 
-    // From here the clock moves only when the test moves it; a few ticks let start-up work finish first.
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(Math.ceil((now + 500) / 1000) * 1000);
-    await tick(page, 3);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const before = await nodeCounts(cdp);
-    // A missing metric would read NaN, which equals itself below: make sure both counts are real.
-    expect(before.attached).toBeGreaterThan(50);
-    expect(before.live).toBeGreaterThanOrEqual(before.attached);
-    const shownBefore = await textOf(countdown(page));
+      // From here the clock moves only when the test moves it; a few ticks let start-up work finish first.
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(Math.ceil((now + 500) / 1000) * 1000);
+      await tick(page, 3);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const before = await nodeCounts(cdp);
+      // A missing metric would read NaN, which equals itself below: make sure both counts are real.
+      expect(before.attached).toBeGreaterThan(50);
+      expect(before.live).toBeGreaterThanOrEqual(before.attached);
+      const shownBefore = await textOf(countdown(page));
 
-    await tick(page, 60);
+      await tick(page, 60);
 
-    const after = await nodeCounts(cdp);
-    // The countdown moved, so the ticks did render; the page grew by not one node.
-    expect(await textOf(countdown(page))).not.toBe(shownBefore);
-    expect(after).toEqual(before);
-    expect(errors).toEqual([]);
-    await cdp.detach();
-    await context.close();
-    // Sixty fake-clock seconds replay every animation frame of the pulsing live dots: slow on a busy machine.
-  }, 150_000);
+      const after = await nodeCounts(cdp);
+      // The countdown moved, so the ticks did render; the page grew by not one node.
+      expect(await textOf(countdown(page))).not.toBe(shownBefore);
+      expect(after).toEqual(before);
+      expect(errors).toEqual([]);
+      await cdp.detach();
+      await context.close();
+      // Sixty fake-clock seconds replay every animation frame of the pulsing live dots: slow on a busy machine.
+    },
+    150_000,
+  );
 });

@@ -74,7 +74,10 @@ async function arrowTo(page: Page, key: string, name: string, limit = 30): Promi
 
 /** Waits for the page just opened to take focus on its title, and returns what has it. */
 async function landed(page: Page): Promise<Focused> {
-  const now = await settled(() => focused(page), (f) => f.role === 'h1' || f.role === 'heading');
+  const now = await settled(
+    () => focused(page),
+    (f) => f.role === 'h1' || f.role === 'heading',
+  );
   expect(now).toMatchObject({ body: false, hidden: false });
   return now;
 }
@@ -191,10 +194,14 @@ describe('a player on the keyboard alone', () => {
     const round = await tabs(page, 40);
     expect(round.filter((stop) => stop.hidden)).toEqual([]);
 
+    // Withdraw is on once the wallet says something can go: tab to it then.
+    await page.getByRole('button', { name: 'Withdraw', exact: true, disabled: false }).locator('visible=true').first().waitFor();
     await tabTo(page, 'Withdraw');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/wallet/withdraw');
     await landed(page);
+    // The form comes with the wallet and the server's limits: tab to it once it is there.
+    await page.getByRole('textbox', { name: 'Amount' }).locator('visible=true').first().waitFor();
     await tabTo(page, 'Amount');
     // The field's hint is said with it.
     const hint = await page.evaluate(() => {
@@ -244,12 +251,15 @@ describe('a player on the keyboard alone', () => {
     const inAsk = await tabs(page, 6);
     expect(inAsk.filter((stop) => !stop.inDialog)).toEqual([]);
     // The tab bar behind cannot be clicked either.
-    await page.getByRole('tab', { name: /Home/ }).click({ timeout: 1000, trial: true }).then(
-      () => {
-        throw new Error('the Home tab behind the dialog could be clicked');
-      },
-      () => undefined,
-    );
+    await page
+      .getByRole('tab', { name: /Home/ })
+      .click({ timeout: 1000, trial: true })
+      .then(
+        () => {
+          throw new Error('the Home tab behind the dialog could be clicked');
+        },
+        () => undefined,
+      );
     await page.keyboard.press('Escape');
     await ask.waitFor({ state: 'detached' });
     expect((await focused(page)).name).toBe('Sign out');
@@ -281,7 +291,14 @@ describe('a player on the keyboard alone', () => {
     await tabs(page, 1, true);
     expect((await focused(page)).name).toBe('Decrease stake, ₹4');
     await page.keyboard.press('Enter');
-    expect((await settled(() => focused(page), (f) => !f.body)).name).toBe('Increase stake, ₹3');
+    expect(
+      (
+        await settled(
+          () => focused(page),
+          (f) => !f.body,
+        )
+      ).name,
+    ).toBe('Increase stake, ₹3');
 
     await tabTo(page, 'Single', 200);
     expect(await focused(page)).toMatchObject({ role: 'tab' });
@@ -310,7 +327,14 @@ describe('a player on the keyboard alone', () => {
     await tabTo(page, 'Remove 41', 200);
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Remove 41' }).waitFor({ state: 'detached' });
-    expect((await settled(() => focused(page), (f) => !f.body)).body).toBe(false);
+    expect(
+      (
+        await settled(
+          () => focused(page),
+          (f) => !f.body,
+        )
+      ).body,
+    ).toBe(false);
 
     const methods = page.getByRole('tablist', { name: 'Bet method' });
     expect(await methods.ariaSnapshot()).toContain('- tab "Single" [selected]');
@@ -347,9 +371,11 @@ async function pressesTo(page: Page, name: string, limit: number): Promise<numbe
 
 /** The names of the group's items that are in the tab order. */
 async function stopsIn(page: Page, selector: string): Promise<string[]> {
-  return page.locator(selector).evaluate((group) =>
-    Array.from(group.querySelectorAll<HTMLElement>('[tabindex="0"]')).map((el) => el.getAttribute('aria-label') ?? ''),
-  );
+  return page
+    .locator(selector)
+    .evaluate((group) =>
+      Array.from(group.querySelectorAll<HTMLElement>('[tabindex="0"]')).map((el) => el.getAttribute('aria-label') ?? ''),
+    );
 }
 
 describe('groups of choices on the keyboard', () => {
@@ -407,7 +433,10 @@ describe('groups of choices on the keyboard', () => {
     expect(await second.isChecked()).toBe(true);
     expect((await focused(page)).name).toBe(await second.getAttribute('aria-label'));
     expect(await stopsIn(page, presets)).toEqual([await second.getAttribute('aria-label')]);
-    await page.getByTestId('stake-amount').getByText((await second.getAttribute('aria-label'))!).waitFor();
+    await page
+      .getByTestId('stake-amount')
+      .getByText((await second.getAttribute('aria-label'))!)
+      .waitFor();
 
     // Cross digits: one stop, the arrows move, Space chooses.
     await page.getByRole('heading', { level: 1 }).first().focus();
@@ -505,7 +534,14 @@ async function untiedErrors(page: Page): Promise<string[]> {
     const fields = [...document.querySelectorAll<HTMLElement>('input, textarea')];
     return [...document.querySelectorAll<HTMLElement>('[role="alert"]')]
       .filter((line) => line.closest('[data-announcer]') === null && (line.textContent ?? '').trim() !== '')
-      .filter((line) => line.id === '' || !fields.some((field) => field.getAttribute('aria-invalid') === 'true' && (field.getAttribute('aria-describedby') ?? '').split(' ').includes(line.id)))
+      .filter(
+        (line) =>
+          line.id === '' ||
+          !fields.some(
+            (field) =>
+              field.getAttribute('aria-invalid') === 'true' && (field.getAttribute('aria-describedby') ?? '').split(' ').includes(line.id),
+          ),
+      )
       .map((line) => (line.textContent ?? '').trim());
   });
 }
@@ -514,7 +550,12 @@ async function untiedErrors(page: Page): Promise<string[]> {
 async function focusedDescription(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const ids = document.activeElement?.getAttribute('aria-describedby');
-    return ids ? ids.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : null;
+    return ids
+      ? ids
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+      : null;
   });
 }
 
@@ -557,7 +598,12 @@ describe('forms on the keyboard', () => {
     await page.keyboard.type('not-the-password');
     await page.keyboard.press('Enter');
     await page.getByTestId('login-note-region').getByText('Incorrect username or password.').waitFor();
-    expect(await settled(() => focused(page), (f) => f.name === 'Password')).toMatchObject({ name: 'Password', body: false });
+    expect(
+      await settled(
+        () => focused(page),
+        (f) => f.name === 'Password',
+      ),
+    ).toMatchObject({ name: 'Password', body: false });
     expect(await focusedInvalid(page)).toBe('false');
 
     await page.keyboard.press('ControlOrMeta+a');
@@ -598,7 +644,7 @@ describe('forms on the keyboard', () => {
   it.each([
     { path: '/wallet/deposit/manual', last: 'Reference / UTR number', said: ['Enter the amount you paid', 'Enter the payment reference'] },
     { path: '/wallet/withdraw', last: 'UPI ID', said: ['Enter an amount', 'Enter where the money should be sent'] },
-  ])('send $path on Enter in its last field: the button\'s errors, each on an invalid field, focus kept', async ({ path, last, said }) => {
+  ])("send $path on Enter in its last field: the button's errors, each on an invalid field, focus kept", async ({ path, last, said }) => {
     const { page, context, errors } = await openPage('/');
     await signInByKeyboard(page);
     await goInApp(page, path);
@@ -641,7 +687,10 @@ describe('dialogs and cards on the keyboard', () => {
     const dialog = page.getByRole('dialog', { name: 'Bets placed' });
     await dialog.waitFor();
     const description = await dialog.evaluate((el) =>
-      (el.getAttribute('aria-describedby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' '),
+      (el.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' '),
     );
     expect(description).toBe('1 of 1 bet placed in GHAZIABAD DIN for ₹3.');
 

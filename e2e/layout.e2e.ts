@@ -12,9 +12,15 @@ afterAll(closeBrowser);
 jest.setTimeout(300_000);
 
 const visibleButton = (page: Page, name: string | RegExp, role: 'button' | 'checkbox' = 'button') =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true').first();
+  page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .locator('visible=true')
+    .first();
 const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .locator('visible=true')
+    .first();
 
 interface Size {
   readonly width: number;
@@ -195,7 +201,11 @@ describe.each([
     }
     await goInApp(page, '/wallet/withdraw');
     await waitForContent(page, 'Available to withdraw');
-    found.push(...(await cutLabels(page, '[data-testid="withdraw-form"]')).filter((label) => label.startsWith('Available to withdraw')).map((label) => `withdraw: ${label}`));
+    found.push(
+      ...(await cutLabels(page, '[data-testid="withdraw-form"]'))
+        .filter((label) => label.startsWith('Available to withdraw'))
+        .map((label) => `withdraw: ${label}`),
+    );
 
     expect(found).toEqual([]);
     expect(errors).toEqual([]);

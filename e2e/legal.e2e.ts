@@ -12,7 +12,10 @@ describe('legal documents and your data', () => {
 
     await goInApp(page, '/legal/terms');
     await page.getByText('Version 2026-07-01').waitFor();
-    await page.getByRole('button', { name: /Terms & Conditions/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /Terms & Conditions/ })
+      .first()
+      .waitFor();
 
     await goInApp(page, '/profile/your-data');
     await page.getByRole('button', { name: 'Request account closure' }).click();

@@ -63,9 +63,5 @@ describe('the home bell', () => {
 });
 
 async function expectUnreadDots(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[aria-label="Unread"]').length === n,
-    count,
-    { timeout: 10_000 },
-  );
+  await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Unread"]').length === n, count, { timeout: 10_000 });
 }

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
+import { clearFaults, injectFault, openRemotePage, type RemoteJourney, remoteStack, signInRemote } from './support/remote';
 import { betsOn, openBetting, placeABet, REMOTE_GAME, review } from './support/remote-betting';
 import { goInApp, signIn } from './support/session';
-import { clearFaults, injectFault, openRemotePage, remoteStack, signInRemote, type RemoteJourney } from './support/remote';
 
 /** The fault match of one number's bets; journeys in other files share the server. */
 const betOn = (n: number) => `"direct_number":${n}`;
@@ -26,13 +26,18 @@ const visibleButton = (page: Page, name: string) => page.getByRole('button', { n
 const loseEveryAnswer = (n: number) =>
   injectFault({ method: 'POST', path: '/bets', bodyIncludes: betOn(n) }, { kind: 'reset', afterCommit: true }, null);
 
-
-
-
 async function placeExpectingUnconfirmed(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Place bet · ₹10' }).click();
-  await page.getByTestId('confirm-failure').getByText(/^We could not confirm this bet\. It may have been placed\./).waitFor();
-  expect(await page.getByText(/offline/i).locator('visible=true').count()).toBe(0);
+  await page
+    .getByTestId('confirm-failure')
+    .getByText(/^We could not confirm this bet\. It may have been placed\./)
+    .waitFor();
+  expect(
+    await page
+      .getByText(/offline/i)
+      .locator('visible=true')
+      .count(),
+  ).toBe(0);
   expect(await page.getByTestId('batch-placed-dialog').count()).toBe(0);
 }
 
@@ -121,7 +126,11 @@ describe('money moves once, against the API server', () => {
     const { page } = journey;
     // Once: the server takes the bet and answers 200 with nothing in it, then the pipeline's
     // own replays are not needed; the reply is simply not the record.
-    await injectFault({ method: 'POST', path: '/bets', bodyIncludes: betOn(44) }, { kind: 'emptySuccess', body: 'none', afterCommit: true }, 1);
+    await injectFault(
+      { method: 'POST', path: '/bets', bodyIncludes: betOn(44) },
+      { kind: 'emptySuccess', body: 'none', afterCommit: true },
+      1,
+    );
     await openBetting(page);
     await review(page, 44);
     await placeExpectingUnconfirmed(page);
@@ -167,7 +176,10 @@ describe('the book of money intents, against the API server', () => {
     await openBetting(first);
     await review(first, 31);
     await first.getByRole('button', { name: 'Place bet · ₹10' }).click();
-    await first.getByTestId('confirm-failure').getByText(/^We could not confirm this bet\. It may have been placed\./).waitFor();
+    await first
+      .getByTestId('confirm-failure')
+      .getByText(/^We could not confirm this bet\. It may have been placed\./)
+      .waitFor();
     expect(await betsOn(31)).toHaveLength(1);
     await clearFaults();
 
@@ -205,7 +217,11 @@ describe('the book of money intents, against the API server', () => {
     await page.getByLabel('Amount paid', { exact: true }).fill('321');
     await page.getByLabel('Reference / UTR number', { exact: true }).fill('UTRBOOK4417');
     await page.getByRole('button', { name: 'Submit for approval' }).click();
-    await page.getByTestId('manual-unconfirmed').locator('visible=true').getByText(/could not confirm/).waitFor();
+    await page
+      .getByTestId('manual-unconfirmed')
+      .locator('visible=true')
+      .getByText(/could not confirm/)
+      .waitFor();
 
     // While signed in its key is kept, already without the details.
     expect(await browserStorage(page)).toMatch(/tarvoli\.money-intents\./);

@@ -5,7 +5,7 @@ import { goInApp } from './support/session';
 afterAll(closeBrowser);
 
 describe('a server whose configuration sets no selection limit', () => {
-  it('lets Single and Palat numbers be chosen and leaves the limit to the server\'s previews', async () => {
+  it("lets Single and Palat numbers be chosen and leaves the limit to the server's previews", async () => {
     const journey = await openRemotePage('/');
     const { page } = journey;
     // The API server's configuration, as a server that does not send the key would give it.

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
+import { clearFaults, injectFault, openRemotePage, type RemoteJourney, remoteStack, serverBetSends, signInRemote } from './support/remote';
 import { betsOn, openBetting, review } from './support/remote-betting';
 import { goInApp, signIn } from './support/session';
-import { clearFaults, injectFault, openRemotePage, remoteStack, serverBetSends, signInRemote, type RemoteJourney } from './support/remote';
 
 afterAll(closeBrowser);
 afterEach(() => clearFaults('"direct_number":66', '"direct_number":77'));
@@ -15,8 +15,6 @@ const SECOND_PLAYER = 'player_09';
 
 const visible = (page: Page, text: RegExp) => page.getByText(text).locator('visible=true').first();
 const sendsOf = async (n: number) => (await serverBetSends()).filter((s) => s.number === n);
-
-
 
 async function signOut(page: Page): Promise<void> {
   await goInApp(page, '/profile');
@@ -81,7 +79,10 @@ describe('a bet belongs to the player who placed it, against the API server', ()
     // The server takes the bet but its reply carries another bet (another game, stake and number).
     await injectFault({ method: 'POST', path: '/bets', bodyIncludes: '"direct_number":66' }, { kind: 'otherRecord' }, 1);
     await page.getByRole('button', { name: 'Place bet · ₹10' }).click();
-    await page.getByTestId('confirm-failure').getByText(/^We could not confirm this bet\. It may have been placed\./).waitFor();
+    await page
+      .getByTestId('confirm-failure')
+      .getByText(/^We could not confirm this bet\. It may have been placed\./)
+      .waitFor();
     expect(await page.getByTestId('batch-placed-dialog').count()).toBe(0);
     expect(await betsOn(66)).toHaveLength(1);
 

@@ -48,7 +48,11 @@ describe('a withdrawal through a lost connection', () => {
         if (route.request().method() !== 'GET') return route.continue();
         const reply = await route.fetch();
         const body = (await reply.json()) as { data: Record<string, unknown> };
-        body.data = { ...body.data, withdrawable_paise: 180_000, winnings_balance_paise: Math.max(Number(body.data['winnings_balance_paise']), 180_000) };
+        body.data = {
+          ...body.data,
+          withdrawable_paise: 180_000,
+          winnings_balance_paise: Math.max(Number(body.data['winnings_balance_paise']), 180_000),
+        };
         await route.fulfill({ response: reply, json: body });
       },
     );

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser } from './support/browser';
-import { openRemotePage, serverSecrets, signInRemote, type RemoteJourney } from './support/remote';
+import { openRemotePage, type RemoteJourney, serverSecrets, signInRemote } from './support/remote';
 import { goInApp } from './support/session';
 
 afterAll(closeBrowser);

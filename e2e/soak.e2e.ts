@@ -1,6 +1,6 @@
 import { closeBrowser, openPage } from './support/browser';
 import { signInAndGo } from './support/session';
-import { SOAK_PAGES, soak } from './support/soak';
+import { soak, SOAK_PAGES } from './support/soak';
 
 afterAll(closeBrowser);
 

@@ -15,7 +15,11 @@ describe('the wallet tab', () => {
     await page.getByText('Available to bet').locator('visible=true').first().waitFor();
     await page.getByText('₹5,020', { exact: true }).locator('visible=true').first().waitFor();
     // The home tab stays mounted under this one and shows the same figure, so look inside the wallet page.
-    await page.getByTestId('wallet-withdrawable').getByText('₹1,800', { exact: true }).or(page.getByTestId('wallet-withdrawable').filter({ hasText: /^₹1,800$/ })).waitFor();
+    await page
+      .getByTestId('wallet-withdrawable')
+      .getByText('₹1,800', { exact: true })
+      .or(page.getByTestId('wallet-withdrawable').filter({ hasText: /^₹1,800$/ }))
+      .waitFor();
     await page.getByText('Becoming available').waitFor();
 
     await page.getByRole('link', { name: 'Deposits' }).click();

@@ -19,7 +19,9 @@ describe('the web host', () => {
     // it: served from another origin on this machine (a page from outside may not frame a
     // local one at all, which would prove nothing here).
     const framer = createServer((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end(`<p>Win big</p><iframe src="${base()}/login" width="400" height="800"></iframe>`);
+      res
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end(`<p>Win big</p><iframe src="${base()}/login" width="400" height="800"></iframe>`);
     });
     await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
     closeAfter.push(() => framer.close());

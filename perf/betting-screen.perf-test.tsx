@@ -6,10 +6,10 @@ import { BettingScreen } from '@/features/betting/presentation/betting-screen';
 import { serverConfigFromJson } from '@/features/config/domain/server-config';
 import { NumberRules } from '@/features/games/domain/bet-method';
 import { fakeGame } from '@/features/home/testing/home-fixtures';
-
-import { LOAD_MS, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp, type AppWorld } from './support/app-world';
-import { CHIP_INSIDES, measureScenario, renderedOutside, type Scenario } from './support/measure-scenario';
 import { fakeBetPreview } from '@test-support/fixtures/fakes';
+
+import { type AppWorld, appWorld, load, LOAD_MS, NOON_IST, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
+import { CHIP_INSIDES, measureScenario, renderedOutside, type Scenario } from './support/measure-scenario';
 
 withScenarioClock();
 
@@ -31,7 +31,17 @@ const bettingWorld = () =>
       preview: (_id, method, stake) =>
         new Promise<BetPreview>((resolve) =>
           setTimeout(
-            () => resolve(fakeBetPreview({ method, combinationCount: 1, selectionCount: 1, totalAmount: stake, selectionsAfter: 1, selectionsMax: 20 })),
+            () =>
+              resolve(
+                fakeBetPreview({
+                  method,
+                  combinationCount: 1,
+                  selectionCount: 1,
+                  totalAmount: stake,
+                  selectionsAfter: 1,
+                  selectionsMax: 20,
+                }),
+              ),
             REPLY_MS,
           ),
         ),
@@ -71,7 +81,10 @@ const scenario = (ready: Scenario<AppWorld>['ready'], act: Scenario<AppWorld>['a
 
 describe('betting screen', () => {
   it('one clock tick re-renders only the cut-off countdown', async () => {
-    const counts = await measureScenario(<BettingScreen instanceId="gzb" />, scenario(load, () => settle(1_000)));
+    const counts = await measureScenario(
+      <BettingScreen instanceId="gzb" />,
+      scenario(load, () => settle(1_000)),
+    );
 
     expect(counts.components).toEqual({ ...none, CutoffCountdown: 1, StatusChip: 1 });
     expect(renderedOutside(counts.all, ['CutoffCountdown', ...CHIP_INSIDES])).toEqual([]);

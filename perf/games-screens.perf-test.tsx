@@ -1,12 +1,12 @@
 import { Money } from '@/core/money/money';
 import { GameDetailScreen } from '@/features/betting/presentation/game-detail-screen';
-import { GamesListScreen } from '@/features/games/presentation/games-list-screen';
 import type { GameInstance } from '@/features/games/domain/game';
+import { GamesListScreen } from '@/features/games/presentation/games-list-screen';
 import { fakeGame } from '@/features/home/testing/home-fixtures';
-
-import { MINUTE, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
-import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
 import { fakeBet } from '@test-support/fixtures/fakes';
+
+import { appWorld, load, MINUTE, NOON_IST, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
+import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
 
 withScenarioClock();
 
@@ -30,25 +30,33 @@ const detailGame = () =>
   });
 
 const gameBets = () => ({
-  items: ['b1', 'b2'].map(
-    (id, i) =>
-      fakeBet({
-        id,
-        gameInstanceId: 'gzb',
-        gameName: 'GZB',
-        method: 'direct',
-        baseAmount: Money.ofPaise(10_000),
-        totalAmount: Money.ofPaise(10_000),
-        combinationCount: 1,
-        combinations: [{ number: 10 + i, isWinner: false }],
-        placedAt: new Date(NOON_IST.getTime() - (10 + i) * MINUTE),
-      }),
+  items: ['b1', 'b2'].map((id, i) =>
+    fakeBet({
+      id,
+      gameInstanceId: 'gzb',
+      gameName: 'GZB',
+      method: 'direct',
+      baseAmount: Money.ofPaise(10_000),
+      totalAmount: Money.ofPaise(10_000),
+      combinationCount: 1,
+      combinations: [{ number: 10 + i, isWinner: false }],
+      placedAt: new Date(NOON_IST.getTime() - (10 + i) * MINUTE),
+    }),
   ),
   nextCursor: null,
   hasMore: false,
 });
 
-const LIST_WATCH = ['GamesListScreen', 'GameSections', 'GameCard', 'CardFrame', 'CardEnd', 'GameStatusChip', 'GameCountdownChip', 'StatusChip'];
+const LIST_WATCH = [
+  'GamesListScreen',
+  'GameSections',
+  'GameCard',
+  'CardFrame',
+  'CardEnd',
+  'GameStatusChip',
+  'GameCountdownChip',
+  'StatusChip',
+];
 
 const listTick = (games: () => GameInstance[]) => ({
   setup: () => appWorld((base) => ({ games: { ...base.games, fetchGames: async () => games() } })),
@@ -77,7 +85,7 @@ describe('games list', () => {
     expect(renderedOutside(counts.all, ['GameCountdownChip', ...CHIP_INSIDES])).toEqual([]);
   });
 
-  it('the tick that passes a cut-off re-renders only that card\'s frame, action and chips', async () => {
+  it("the tick that passes a cut-off re-renders only that card's frame, action and chips", async () => {
     // GZB's cut-off passes before the first tick; FARIDABAD goes on counting down.
     const games = () => [
       fakeGame('gzb', NOON_IST, { drawIn: 60, cutoffAt: new Date(NOON_IST.getTime() + 600) }),

@@ -6,11 +6,11 @@ import { Bet } from '@/features/bets/domain/bet';
 import { BetsScreen } from '@/features/bets/presentation/bets-screen';
 import { WalletTransaction } from '@/features/wallet/domain/wallet-transaction';
 import { TransactionsScreen } from '@/features/wallet/presentation/transactions-screen';
+import { fakeBet, fakeTransaction } from '@test-support/fixtures/fakes';
 
-import { MINUTE, NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
+import { appWorld, load, MINUTE, NOON_IST, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
 import { measureScenario } from './support/measure-scenario';
 import type { RenderLabel } from './support/render-counter';
-import { fakeBet, fakeTransaction } from '@test-support/fixtures/fakes';
 
 withScenarioClock();
 
@@ -95,7 +95,8 @@ describe('ledger', () => {
         appWorld((base) => ({
           wallet: {
             ...base.wallet,
-            fetchTransactions: async (_category, cursor) => (cursor ? pageOf('next', NEXT_PAGE, entry) : pageOf('first', FIRST_PAGE, entry)),
+            fetchTransactions: async (_category, cursor) =>
+              cursor ? pageOf('next', NEXT_PAGE, entry) : pageOf('first', FIRST_PAGE, entry),
           },
         })),
       teardown: teardownApp,

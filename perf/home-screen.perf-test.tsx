@@ -1,9 +1,9 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { fakeGame } from '@/features/home/testing/home-fixtures';
-
-import { NOON_IST, appWorld, load, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
-import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
 import { fakeHomeDashboard, fakeResult } from '@test-support/fixtures/fakes';
+
+import { appWorld, load, NOON_IST, settle, teardownApp, withScenarioClock, wrapApp } from './support/app-world';
+import { CHIP_INSIDES, measureScenario, renderedOutside } from './support/measure-scenario';
 
 withScenarioClock();
 
@@ -18,7 +18,15 @@ const dashboard = () =>
       fakeGame('ghaziabad', NOON_IST, { drawIn: 180 }),
       fakeGame('gali', NOON_IST, { drawIn: 240 }),
     ],
-    recentResults: [fakeResult({ gameCode: 'DESAWAR', gameName: 'DESAWAR', businessDate: '2026-12-20', winningNumber: 42, publishedAt: new Date(NOON_IST.getTime() - 3_600_000) })],
+    recentResults: [
+      fakeResult({
+        gameCode: 'DESAWAR',
+        gameName: 'DESAWAR',
+        businessDate: '2026-12-20',
+        winningNumber: 42,
+        publishedAt: new Date(NOON_IST.getTime() - 3_600_000),
+      }),
+    ],
     unreadNotifications: 3,
   });
 

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { createElement, memo, useEffect, useState, type ReactNode } from 'react';
+import { createElement, memo, type ReactNode, useEffect, useState } from 'react';
 
 import { CountRenders, RenderCounter, type RenderLabel } from './support/render-counter';
 
@@ -57,7 +57,11 @@ async function countDuring(action: () => void, label?: RenderLabel) {
 
 describe('RenderCounter', () => {
   it.each([
-    { name: 'a parent update renders its plain children, not the memoised ones', action: () => setters.outer!(1), counts: { Child: 1, Outer: 1 } },
+    {
+      name: 'a parent update renders its plain children, not the memoised ones',
+      action: () => setters.outer!(1),
+      counts: { Child: 1, Outer: 1 },
+    },
     { name: 'a memoised child whose props changed renders', action: () => setters.tag!('b'), counts: { Outer: 1, Child: 1, Tagged: 1 } },
     { name: 'an update deep inside a memoised boundary renders only its component', action: () => setters.inner!(1), counts: { Inner: 1 } },
     { name: 'a mount counts as a render', action: () => setters.extra!(true), counts: { Child: 1, Extra: 1, Outer: 1 } },

@@ -12,7 +12,8 @@ const FLAG = `    ${MARKER}\n    window.setFlags(WindowManager.LayoutParams.FLAG
 function addSecureWindow(source) {
   if (source.includes(MARKER)) return source;
   const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n/;
-  if (!onCreate.test(source)) throw new Error('with-secure-window: MainActivity.kt has no onCreate(savedInstanceState: Bundle?) to protect');
+  if (!onCreate.test(source))
+    throw new Error('with-secure-window: MainActivity.kt has no onCreate(savedInstanceState: Bundle?) to protect');
   const withImport = source.includes(IMPORT) ? source : source.replace(/^(package [^\n]+\n)/, `$1\n${IMPORT}\n`);
   return withImport.replace(onCreate, (line) => line + FLAG);
 }

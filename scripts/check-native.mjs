@@ -102,7 +102,10 @@ function projectCopy(work) {
 // --clear: the bundler's cache does not key on the build settings, so a demonstration export
 // before this one would otherwise hand its inlined settings (and demonstration code) to the release.
 function exportBundle(platform, outDir) {
-  return run([expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], { env: RELEASE_ENV, label: `export ${platform}` });
+  return run([expoCli, 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    env: RELEASE_ENV,
+    label: `export ${platform}`,
+  });
 }
 
 function checkBundles(platform, outDir) {
@@ -125,11 +128,13 @@ function checkDemoMarkersAreReal() {
     .map((f) => readFileSync(f, 'utf8'))
     .join('\n');
   const missing = DEMO_MARKERS.filter((marker) => !sources.includes(marker));
-  check(missing.length === 0, `every demonstration marker is in the demonstration sources${missing.length ? `: not ${missing.join(', ')}` : ''}`);
+  check(
+    missing.length === 0,
+    `every demonstration marker is in the demonstration sources${missing.length ? `: not ${missing.join(', ')}` : ''}`,
+  );
 }
 
-const EXPECTED_PHOTOS_TEXT =
-  'Tarvoli opens your photos only when you choose the screenshot of your payment to attach to a deposit.';
+const EXPECTED_PHOTOS_TEXT = 'Tarvoli opens your photos only when you choose the screenshot of your payment to attach to a deposit.';
 // Kept in the merged manifest: the network, the photo library on the Android versions that
 // ask for it, and screenshot detection (a normal permission expo-screen-capture needs on 14+).
 // READ_MEDIA_IMAGES is not among them: the picker is the system's and needs none, and Play's
@@ -172,17 +177,26 @@ function checkAndroid(project) {
   }));
   const kept = permissions.filter((p) => !p.removed).map((p) => p.name);
   const extra = kept.filter((name) => !ALLOWED_PERMISSIONS.has(name));
-  check(extra.length === 0, `android: asks for no permission but the network and photos${extra.length ? `: also ${extra.join(', ')}` : ''}`);
+  check(
+    extra.length === 0,
+    `android: asks for no permission but the network and photos${extra.length ? `: also ${extra.join(', ')}` : ''}`,
+  );
   const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
   const notBlocked = FORBIDDEN_PERMISSIONS.filter((name) => !removed.has(name));
-  check(notBlocked.length === 0, `android: libraries' unused permissions are removed from the merged manifest${notBlocked.length ? `: not ${notBlocked.join(', ')}` : ''}`);
+  check(
+    notBlocked.length === 0,
+    `android: libraries' unused permissions are removed from the merged manifest${notBlocked.length ? `: not ${notBlocked.join(', ')}` : ''}`,
+  );
 
   const application = /<application ([^>]*)>/.exec(manifest)?.[1] ?? '';
-  check(application.includes('android:allowBackup="false"'), 'android: the app\'s data is left out of cloud backups (allowBackup off)');
+  check(application.includes('android:allowBackup="false"'), "android: the app's data is left out of cloud backups (allowBackup off)");
   const activity = filesUnder(join(android, 'java')).find((f) => f.endsWith('MainActivity.kt'));
   const activitySource = activity ? readFileSync(activity, 'utf8') : '';
   const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)super\.onCreate/.exec(activitySource)?.[1] ?? '';
-  check(/window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE/.test(onCreate), 'android: MainActivity sets FLAG_SECURE on its window in onCreate, before the first frame');
+  check(
+    /window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE/.test(onCreate),
+    'android: MainActivity sets FLAG_SECURE on its window in onCreate, before the first frame',
+  );
 
   // R8 shrinks and obfuscates release builds; the keep rules the modules need must reach its rules file.
   const gradleProperties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
@@ -192,11 +206,20 @@ function checkAndroid(project) {
     /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties) && /minifyEnabled enableMinifyInReleaseBuilds/.test(appGradle),
     'android: R8 is on for release builds',
   );
-  check(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(gradleProperties), 'android: unused resources are shrunk from release builds');
+  check(
+    /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(gradleProperties),
+    'android: unused resources are shrunk from release builds',
+  );
   const keepRules = readFileSync(join(project, 'android', 'app', 'proguard-rules.pro'), 'utf8');
-  check(keepRules.includes('-keep class com.facebook.react.modules.statusbar.StatusBarModule'), 'android: the keep rules the keyboard module\'s reflection needs are in the R8 rules');
+  check(
+    keepRules.includes('-keep class com.facebook.react.modules.statusbar.StatusBarModule'),
+    "android: the keep rules the keyboard module's reflection needs are in the R8 rules",
+  );
 
-  const deepLink = /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android\.intent\.category\.BROWSABLE(?:(?!<\/intent-filter>)[\s\S])*android:scheme="tarvoli"/.test(manifest);
+  const deepLink =
+    /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*android\.intent\.category\.BROWSABLE(?:(?!<\/intent-filter>)[\s\S])*android:scheme="tarvoli"/.test(
+      manifest,
+    );
   check(deepLink, 'android: the tarvoli:// deep link opens the app');
   const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('\n');
   for (const scheme of ['tg', 'upi']) {
@@ -204,13 +227,19 @@ function checkAndroid(project) {
   }
 
   const launcher = readFileSync(join(android, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
-  check(/<foreground/.test(launcher) && /<background/.test(launcher) && /<monochrome/.test(launcher), 'android: an adaptive icon with a themed (monochrome) layer');
+  check(
+    /<foreground/.test(launcher) && /<background/.test(launcher) && /<monochrome/.test(launcher),
+    'android: an adaptive icon with a themed (monochrome) layer',
+  );
   const colors = readFileSync(join(android, 'res', 'values', 'colors.xml'), 'utf8');
   const night = readFileSync(join(android, 'res', 'values-night', 'colors.xml'), 'utf8');
-  check(/splashscreen_background">#575992</i.test(colors) && /splashscreen_background">#C0C1FF</i.test(night), 'android: the splash in the brand colours, light and dark');
+  check(
+    /splashscreen_background">#575992</i.test(colors) && /splashscreen_background">#C0C1FF</i.test(night),
+    'android: the splash in the brand colours, light and dark',
+  );
   check(existsSync(join(android, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png')), 'android: the splash shows the app icon');
   const strings = readFileSync(join(android, 'res', 'values', 'strings.xml'), 'utf8');
-  check(/expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings), 'android: follows the device\'s dark mode (expo-system-ui)');
+  check(/expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings), "android: follows the device's dark mode (expo-system-ui)");
 
   checkAndroidLevels(project);
 }
@@ -218,8 +247,13 @@ function checkAndroid(project) {
 /** The SDK levels: the app module reads them from the root project, which takes React Native's catalog. */
 function checkAndroidLevels(project) {
   const properties = readFileSync(join(project, 'android', 'gradle.properties'), 'utf8');
-  const overridden = ['android.compileSdkVersion', 'android.minSdkVersion'].filter((key) => new RegExp(`^${key.replace('.', '\\.')}=`, 'm').test(properties));
-  check(overridden.length === 0, `android: the SDK levels are React Native's${overridden.length ? `: overridden by ${overridden.join(', ')}` : ''}`);
+  const overridden = ['android.compileSdkVersion', 'android.minSdkVersion'].filter((key) =>
+    new RegExp(`^${key.replace('.', '\\.')}=`, 'm').test(properties),
+  );
+  check(
+    overridden.length === 0,
+    `android: the SDK levels are React Native's${overridden.length ? `: overridden by ${overridden.join(', ')}` : ''}`,
+  );
   const catalog = readFileSync(join(project, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'), 'utf8');
   const level = (key) => new RegExp(`^${key}\\s*=\\s*"([^"]+)"`, 'm').exec(catalog)?.[1];
   check(level('compileSdk') === ANDROID_COMPILE_SDK, `android: compiled against SDK ${ANDROID_COMPILE_SDK} (found ${level('compileSdk')})`);
@@ -230,33 +264,52 @@ function checkIos(project) {
   const ios = join(project, 'ios');
   const appDir = readdirSync(ios).find((name) => existsSync(join(ios, name, 'Info.plist')));
   const plist = readFileSync(join(ios, appDir, 'Info.plist'), 'utf8');
-  check(plistValue(plist, 'NSPhotoLibraryUsageDescription') === EXPECTED_PHOTOS_TEXT, 'ios: the photo library text says why (the payment screenshot)');
-  check(plistValue(plist, 'NSCameraUsageDescription') === EXPECTED_CAMERA_TEXT, 'ios: the camera text the picker\'s code requires says the app never opens it');
+  check(
+    plistValue(plist, 'NSPhotoLibraryUsageDescription') === EXPECTED_PHOTOS_TEXT,
+    'ios: the photo library text says why (the payment screenshot)',
+  );
+  check(
+    plistValue(plist, 'NSCameraUsageDescription') === EXPECTED_CAMERA_TEXT,
+    "ios: the camera text the picker's code requires says the app never opens it",
+  );
   for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
     check(plistValue(plist, key) === null, `ios: no ${key}`);
   }
   check(plistArray(plist, 'CFBundleURLSchemes').includes('tarvoli'), 'ios: the tarvoli:// deep link opens the app');
   const queries = plistArray(plist, 'LSApplicationQueriesSchemes');
-  check(['tg', 'upi'].every((s) => queries.includes(s)), 'ios: canOpenURL may ask about tg: and upi: links');
-  check(plistValue(plist, 'UIUserInterfaceStyle') === 'Automatic', 'ios: follows the device\'s dark mode');
+  check(
+    ['tg', 'upi'].every((s) => queries.includes(s)),
+    'ios: canOpenURL may ask about tg: and upi: links',
+  );
+  check(plistValue(plist, 'UIUserInterfaceStyle') === 'Automatic', "ios: follows the device's dark mode");
   check(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist), 'ios: declares no non-exempt encryption');
 
   const icon = join(ios, appDir, 'Images.xcassets', 'AppIcon.appiconset');
   const iconFile = existsSync(icon) ? readdirSync(icon).find((f) => f.endsWith('.png')) : undefined;
   const iconBytes = iconFile ? readFileSync(join(icon, iconFile)) : Buffer.alloc(0);
   // PNG header: width and height at 16 and 20, colour type at 25 (2 = RGB, no alpha channel).
-  const opaque1024 = iconBytes.length > 26 && iconBytes.readUInt32BE(16) === 1024 && iconBytes.readUInt32BE(20) === 1024 && iconBytes[25] === 2;
+  const opaque1024 =
+    iconBytes.length > 26 && iconBytes.readUInt32BE(16) === 1024 && iconBytes.readUInt32BE(20) === 1024 && iconBytes[25] === 2;
   check(opaque1024, 'ios: a 1024 × 1024 icon without transparency');
   const storyboard = readFileSync(join(ios, appDir, 'SplashScreen.storyboard'), 'utf8');
   const logo = join(ios, appDir, 'Images.xcassets', 'SplashScreenLogo.imageset');
-  check(storyboard.includes('image="SplashScreenLogo"') && existsSync(logo) && readdirSync(logo).some((f) => f.endsWith('.png')), 'ios: the launch screen\'s image exists');
+  check(
+    storyboard.includes('image="SplashScreenLogo"') && existsSync(logo) && readdirSync(logo).some((f) => f.endsWith('.png')),
+    "ios: the launch screen's image exists",
+  );
   const background = join(ios, appDir, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json');
-  check(existsSync(background) && readFileSync(background, 'utf8').includes('"dark"'), 'ios: the launch screen has a light and a dark brand colour');
+  check(
+    existsSync(background) && readFileSync(background, 'utf8').includes('"dark"'),
+    'ios: the launch screen has a light and a dark brand colour',
+  );
 
   const xcodeProject = readdirSync(ios).find((name) => name.endsWith('.xcodeproj'));
   const pbxproj = xcodeProject ? readFileSync(join(ios, xcodeProject, 'project.pbxproj'), 'utf8') : '';
   const targets = new Set([...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]));
-  check(targets.size === 1 && targets.has(IOS_DEPLOYMENT_TARGET), `ios: the app targets iOS ${IOS_DEPLOYMENT_TARGET} (found ${[...targets].join(', ') || 'none'})`);
+  check(
+    targets.size === 1 && targets.has(IOS_DEPLOYMENT_TARGET),
+    `ios: the app targets iOS ${IOS_DEPLOYMENT_TARGET} (found ${[...targets].join(', ') || 'none'})`,
+  );
   const podspec = readFileSync(join(root, 'modules', 'capture-state', 'ios', 'CaptureState.podspec'), 'utf8');
   check(podspec.includes(`:ios => '${IOS_DEPLOYMENT_TARGET}'`), `ios: the capture-state module targets iOS ${IOS_DEPLOYMENT_TARGET}`);
 }
@@ -266,18 +319,36 @@ function checkCrashReportPlugin() {
   const appConfig = createRequire(join(root, 'package.json'))('./app.config.js');
   const expo = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
   const names = (env) => (appConfig.withCrashReports(expo, env).plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
-  check(names({ EXPO_PUBLIC_SENTRY_DSN: 'https://key@crash.invalid/1' }).includes('@sentry/react-native/expo'), 'a build with a crash destination uploads source maps and symbols (the crash SDK\'s plugin)');
+  check(
+    names({ EXPO_PUBLIC_SENTRY_DSN: 'https://key@crash.invalid/1' }).includes('@sentry/react-native/expo'),
+    "a build with a crash destination uploads source maps and symbols (the crash SDK's plugin)",
+  );
   check(!names({}).includes('@sentry/react-native/expo'), 'a build without a crash destination has no crash SDK plugin');
 }
 
 async function checkCaptureModule(project) {
-  const output = await run([join(project, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js'), 'resolve', '--platform', 'apple', '--json'], {
-    cwd: project,
-    label: 'autolinking (apple)',
-  });
+  const output = await run(
+    [
+      join(project, 'node_modules', 'expo-modules-autolinking', 'bin', 'expo-modules-autolinking.js'),
+      'resolve',
+      '--platform',
+      'apple',
+      '--json',
+    ],
+    {
+      cwd: project,
+      label: 'autolinking (apple)',
+    },
+  );
   const modules = JSON.parse(output.slice(output.indexOf('{'))).modules ?? [];
-  check(modules.some((m) => m.pods?.some((p) => p.podName === 'CaptureState')), 'ios: the capture-state module is linked');
-  check(modules.some((m) => m.packageName === 'expo-screen-capture'), 'ios: expo-screen-capture is linked');
+  check(
+    modules.some((m) => m.pods?.some((p) => p.podName === 'CaptureState')),
+    'ios: the capture-state module is linked',
+  );
+  check(
+    modules.some((m) => m.packageName === 'expo-screen-capture'),
+    'ios: expo-screen-capture is linked',
+  );
 }
 
 async function main() {
@@ -302,7 +373,9 @@ async function main() {
     if (process.env.KEEP_NATIVE_CHECK === '1') console.log(`left in ${work}`);
     else rmSync(work, { recursive: true, force: true });
   }
-  console.log(`native checks: ${failures.length === 0 ? 'all passed' : `${failures.length} failed`} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(
+    `native checks: ${failures.length === 0 ? 'all passed' : `${failures.length} failed`} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
   if (failures.length > 0) process.exit(1);
 }
 

@@ -17,9 +17,24 @@ export const FONT_FAMILY = 'material-community';
  * search field, snack-bar close, list and table chevrons): never written in our sources.
  */
 export const PAPER_GLYPHS = [
-  'arrow-left', 'arrow-up', 'check', 'checkbox-blank-outline', 'checkbox-marked', 'chevron-down', 'chevron-left',
-  'chevron-right', 'chevron-up', 'close', 'close-circle', 'close-circle-outline', 'magnify', 'menu-down', 'minus',
-  'minus-box', 'page-first', 'page-last',
+  'arrow-left',
+  'arrow-up',
+  'check',
+  'checkbox-blank-outline',
+  'checkbox-marked',
+  'chevron-down',
+  'chevron-left',
+  'chevron-right',
+  'chevron-up',
+  'close',
+  'close-circle',
+  'close-circle-outline',
+  'magnify',
+  'menu-down',
+  'minus',
+  'minus-box',
+  'page-first',
+  'page-last',
 ];
 
 const SOURCE = /\.(ts|tsx|js|jsx)$/;

@@ -18,13 +18,62 @@ const vectorIcons = 'node_modules/@expo/vector-icons/build/MaterialCommunityIcon
 const qrEntry = join(root, 'node_modules/react-native-qrcode-svg/src/index.js');
 
 const cases: Case[] = [
-  { name: 'the icon set, on a phone', moduleName: '@expo/vector-icons/MaterialCommunityIcons', origin: join(root, 'src/x.tsx'), platform: 'android', upstream: vectorIcons, expected: /generated\/icon-subset\/MaterialCommunityIcons\.js$/ },
-  { name: 'the icon set, on the web', moduleName: '@expo/vector-icons/MaterialCommunityIcons', origin: join(root, 'src/x.tsx'), platform: 'web', upstream: vectorIcons, expected: /generated\/icon-subset\/MaterialCommunityIcons\.js$/ },
-  { name: 'the QR logo view, on a phone', moduleName: './LogoSVG', origin: qrEntry, platform: 'ios', upstream: 'LogoSVG/index.native.js', expected: /react-native-qrcode-svg\/src\/LogoSVG\/index\.js$/ },
-  { name: 'the QR logo view, on the web', moduleName: './LogoSVG', origin: qrEntry, platform: 'web', upstream: 'LogoSVG/index.web.js', expected: /^LogoSVG\/index\.web\.js$/ },
-  { name: "the QR code's SVG elements, on a phone", moduleName: 'react-native-svg', origin: qrEntry, platform: 'ios', upstream: 'react-native-svg/src/index.ts', expected: /scripts\/qr-svg-elements\.js$/ },
-  { name: "the QR code's SVG elements, on the web", moduleName: 'react-native-svg', origin: qrEntry, platform: 'web', upstream: 'react-native-svg/lib/module/index.js', expected: /^react-native-svg\/lib\/module\/index\.js$/ },
-  { name: 'any other module', moduleName: 'react-native-svg', origin: join(root, 'src/x.tsx'), platform: 'android', upstream: 'react-native-svg/lib/module/index.js', expected: /^react-native-svg\/lib\/module\/index\.js$/ },
+  {
+    name: 'the icon set, on a phone',
+    moduleName: '@expo/vector-icons/MaterialCommunityIcons',
+    origin: join(root, 'src/x.tsx'),
+    platform: 'android',
+    upstream: vectorIcons,
+    expected: /generated\/icon-subset\/MaterialCommunityIcons\.js$/,
+  },
+  {
+    name: 'the icon set, on the web',
+    moduleName: '@expo/vector-icons/MaterialCommunityIcons',
+    origin: join(root, 'src/x.tsx'),
+    platform: 'web',
+    upstream: vectorIcons,
+    expected: /generated\/icon-subset\/MaterialCommunityIcons\.js$/,
+  },
+  {
+    name: 'the QR logo view, on a phone',
+    moduleName: './LogoSVG',
+    origin: qrEntry,
+    platform: 'ios',
+    upstream: 'LogoSVG/index.native.js',
+    expected: /react-native-qrcode-svg\/src\/LogoSVG\/index\.js$/,
+  },
+  {
+    name: 'the QR logo view, on the web',
+    moduleName: './LogoSVG',
+    origin: qrEntry,
+    platform: 'web',
+    upstream: 'LogoSVG/index.web.js',
+    expected: /^LogoSVG\/index\.web\.js$/,
+  },
+  {
+    name: "the QR code's SVG elements, on a phone",
+    moduleName: 'react-native-svg',
+    origin: qrEntry,
+    platform: 'ios',
+    upstream: 'react-native-svg/src/index.ts',
+    expected: /scripts\/qr-svg-elements\.js$/,
+  },
+  {
+    name: "the QR code's SVG elements, on the web",
+    moduleName: 'react-native-svg',
+    origin: qrEntry,
+    platform: 'web',
+    upstream: 'react-native-svg/lib/module/index.js',
+    expected: /^react-native-svg\/lib\/module\/index\.js$/,
+  },
+  {
+    name: 'any other module',
+    moduleName: 'react-native-svg',
+    origin: join(root, 'src/x.tsx'),
+    platform: 'android',
+    upstream: 'react-native-svg/lib/module/index.js',
+    expected: /^react-native-svg\/lib\/module\/index\.js$/,
+  },
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -48,10 +97,18 @@ describe('the bundler set-up', () => {
         return asset ? resolution.filePaths.join(',') : resolution.filePath;
       });
       process.stdout.write(JSON.stringify(out));`;
-    const child = spawnSync(process.execPath, ['--input-type=module', '-e', `import { createRequire } from 'node:module'; const require = createRequire(process.cwd() + '/'); ${script}`], {
-      cwd: root,
-      encoding: 'utf8',
-    });
+    const child = spawnSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { createRequire } from 'node:module'; const require = createRequire(process.cwd() + '/'); ${script}`,
+      ],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    );
     if (child.status !== 0) throw new Error(child.stderr);
     const resolved = JSON.parse(child.stdout) as string[];
     cases.forEach((c, i) => expect([c.name, resolved[i]]).toEqual([c.name, expect.stringMatching(c.expected)]));

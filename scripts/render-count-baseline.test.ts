@@ -1,10 +1,10 @@
 import {
+  type Baseline,
   baselineOf,
   compareWithBaseline,
   formatBaseline,
   parseBaseline,
   parseRunCounts,
-  type Baseline,
   type ScenarioCounts,
 } from './render-count-baseline';
 
@@ -61,10 +61,7 @@ describe('compareWithBaseline', () => {
     {
       name: 'a scenario no longer measured and a new one',
       records: [run('append')],
-      failures: [
-        '"tick": in the baseline but not measured (renamed or removed?)',
-        '"append": measured but not in the baseline (new?)',
-      ],
+      failures: ['"tick": in the baseline but not measured (renamed or removed?)', '"append": measured but not in the baseline (new?)'],
       notes: [],
     },
   ])('$name', ({ records, failures, notes }) => {

@@ -78,10 +78,7 @@ export function routePage(dir, segments) {
   const [segment, ...rest] = segments;
   const names = isDir(dir) ? readdirSync(dir) : [];
   const stems = [...new Set(names.map((name) => name.replace(/\.html$/, '')))];
-  const candidates = [
-    ...stems.filter((stem) => stem === segment),
-    ...stems.filter((stem) => DYNAMIC.test(stem)),
-  ];
+  const candidates = [...stems.filter((stem) => stem === segment), ...stems.filter((stem) => DYNAMIC.test(stem))];
   for (const stem of candidates) {
     if (rest.length === 0 && names.includes(`${stem}.html`)) return join(dir, `${stem}.html`);
     if (names.includes(stem)) {

@@ -1,8 +1,9 @@
-import { sha256Hex } from './money-writes';
 import { AppConfig } from '@/core/config/app-env';
 import { FakeConnectivity } from '@/core/connectivity/fake-connectivity';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
-import { buildContainer, type AppContainer, type BuildContainerOptions } from '@/frame/app-container';
+import { type AppContainer, buildContainer, type BuildContainerOptions } from '@/frame/app-container';
+
+import { sha256Hex } from './money-writes';
 
 export interface TestContainerOptions extends BuildContainerOptions {
   readonly useMocks?: boolean;

@@ -1,5 +1,5 @@
-import { AuthState, makeAppUser } from '@/features/auth/domain/auth-models';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { AuthState, makeAppUser } from '@/features/auth/domain/auth-models';
 import { AuthController, type AuthControllerDeps } from '@/features/auth/presentation/auth-controller';
 
 /** An auth controller that only ever reports one signed-in player (or nobody, given null). */

@@ -2,15 +2,16 @@
  * Shared set-up of the deposit screen tests: a configuration with a published UPI payee, a
  * deposits repository of Jest functions, and a container that uses them.
  */
+import { screen } from '@testing-library/react-native';
+
+import { Ist } from '@/core/time/ist';
 import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { type ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 import type { DepositsRepository } from '@/features/deposits/data/deposits-repository';
-import { FAKE_NOW as NOON_IST, fakeAddress, fakeDeposit, fakeSupportInfo } from '@test-support/fixtures/fakes';
 import type { SupportRepository } from '@/features/support/data/support-repository';
 import type { SupportInfo } from '@/features/support/domain/support-info';
 import type { AppContainer } from '@/frame/app-container';
-import { Ist } from '@/core/time/ist';
-import { screen } from '@testing-library/react-native';
+import { FAKE_NOW as NOON_IST, fakeAddress, fakeDeposit, fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 import { sequentialKeys } from './async';
 import { screenContainer } from './render';
@@ -27,7 +28,9 @@ export function payeeConfig(
   });
 }
 
-export type FakeDepositsRepository = { readonly [K in keyof DepositsRepository]: jest.Mock<ReturnType<DepositsRepository[K]>, Parameters<DepositsRepository[K]>> };
+export type FakeDepositsRepository = {
+  readonly [K in keyof DepositsRepository]: jest.Mock<ReturnType<DepositsRepository[K]>, Parameters<DepositsRepository[K]>>;
+};
 
 /** Every call answers at once unless a test says otherwise. */
 export function fakeDepositsRepository(): FakeDepositsRepository {

@@ -1,5 +1,5 @@
-import { forwardRef, type ComponentRef } from 'react';
-import { ScrollView, View, type ScrollViewProps } from 'react-native';
+import { type ComponentRef, forwardRef } from 'react';
+import { ScrollView, type ScrollViewProps, View } from 'react-native';
 
 /** The test ID of the view around every keyboard-aware scroll in screen tests. */
 export const KEYBOARD_AWARE_SCROLL = 'keyboard-aware-scroll';

@@ -1,9 +1,9 @@
-import { getAdapter, type AxiosInstance } from 'axios';
+import { type AxiosInstance, getAdapter } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
 import { buildHttpClient, type HttpClientDeps } from '@/core/network/build-http-client';
 
-import { startLoopbackServer, type LoopbackServer } from './loopback-server';
+import { type LoopbackServer, startLoopbackServer } from './loopback-server';
 
 export interface ClockSample {
   readonly sentAt: Date;
@@ -40,10 +40,7 @@ function requireNodeTransport(): void {
  * keys are "uuid-N", logging off. Any other dependency can be overridden;
  * the token is changed through `tokenHolder`.
  */
-export function loopbackApi(
-  server: LoopbackServer,
-  overrides: Partial<Omit<HttpClientDeps, 'tokenHolder'>> = {},
-): LoopbackApi {
+export function loopbackApi(server: LoopbackServer, overrides: Partial<Omit<HttpClientDeps, 'tokenHolder'>> = {}): LoopbackApi {
   if (overrides.adapter === undefined) requireNodeTransport();
   const tokenHolder = { accessToken: 't-old' as string | null };
   const samples: ClockSample[] = [];

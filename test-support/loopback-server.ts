@@ -41,9 +41,7 @@ export interface ScriptedResponse {
  */
 export type RouteMatcher = string | RegExp | ((request: RequestHead) => boolean);
 
-export type RequestHandler = (
-  request: RecordedRequest,
-) => ScriptedResponse | undefined | Promise<ScriptedResponse | undefined>;
+export type RequestHandler = (request: RecordedRequest) => ScriptedResponse | undefined | Promise<ScriptedResponse | undefined>;
 
 export interface LoopbackServer {
   /** "http://127.0.0.1:PORT" */

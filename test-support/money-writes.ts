@@ -1,8 +1,10 @@
 import { createHash } from 'crypto';
 
 import type { RunLocked } from '@/core/money-write/intent-locks';
+import { postMoneyWrite } from '@/core/money-write/money-post';
 import { MoneyWrites } from '@/core/money-write/money-writes';
-import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
+import type { ApiClient } from '@/core/network/api-client';
+import { type KeyValueStorage, MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 
 /** The native hash module is absent under Jest; Node's stands in for it. */
 export async function sha256Hex(text: string): Promise<string> {
@@ -35,5 +37,16 @@ export function testMoneyWrites(options: TestMoneyWritesOptions = {}): MoneyWrit
     locks: options.locks,
     keepForMs: options.keepForMs,
     watch: options.watch,
+  });
+}
+
+/** One withdrawal of ₹1 under the key "k-1", sent through the real money POST. */
+export function postTestWithdrawal(api: ApiClient) {
+  return postMoneyWrite(api, {
+    subject: 'withdrawal',
+    path: '/withdrawals',
+    body: { amount_paise: 100 },
+    idempotencyKey: 'k-1',
+    idKeys: ['withdrawal_id', 'id'],
   });
 }

@@ -1,4 +1,4 @@
-import { QueryClient, notifyManager, type QueryKey } from '@tanstack/react-query';
+import { notifyManager, QueryClient, type QueryKey } from '@tanstack/react-query';
 import { act } from 'react';
 
 import { afterThisTest } from './after-test';

@@ -4,12 +4,12 @@ import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { ThemeRoot } from '@/core/theme/theme-root';
+import { MOCK_USERNAME } from '@/demo/mock-auth-repository';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import type { AppContainer } from '@/frame/app-container';
 import { AppProviders } from '@/frame/app-providers';
 import type { Repositories } from '@/frame/repository-providers';
 import { AppTextProvider } from '@/l10n/app-text-provider';
-import { MOCK_USERNAME } from '@/demo/mock-auth-repository';
 
 import { afterThisTest } from './after-test';
 import { buildTestContainer, TEST_DEMO_PASSWORD, type TestContainerOptions } from './app-container';

@@ -1,6 +1,6 @@
 // The one stand-in for expo-router in screen tests (jest-setup installs it, reset before each
 // test). A file that needs the real router, e.g. for renderRouter, calls jest.unmock('expo-router').
-import { useEffect, type EffectCallback } from 'react';
+import { type EffectCallback, useEffect } from 'react';
 
 type SearchParams = Record<string, string | string[]>;
 

@@ -12,7 +12,12 @@ export interface RupeeFieldCase {
 }
 
 const whole = (name: string, text: string, paise: number): RupeeFieldCase => ({ name, text, kind: 'whole', paise });
-const refused = (name: string, text: string, kind: 'paise' | 'notANumber' | 'tooLarge'): RupeeFieldCase => ({ name, text, kind, paise: null });
+const refused = (name: string, text: string, kind: 'paise' | 'notANumber' | 'tooLarge'): RupeeFieldCase => ({
+  name,
+  text,
+  kind,
+  paise: null,
+});
 const empty = (name: string, text: string): RupeeFieldCase => ({ name, text, kind: 'empty', paise: 0 });
 
 export const RUPEE_FIELD_CASES: readonly RupeeFieldCase[] = [

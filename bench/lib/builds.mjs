@@ -96,5 +96,8 @@ export function buildNativeBoth() {
       built = true;
     }
   }
-  if (built) console.log(`built the app (without and with crash reports) and the baseline for ${NATIVE_PLATFORMS.join(' and ')} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (built)
+    console.log(
+      `built the app (without and with crash reports) and the baseline for ${NATIVE_PLATFORMS.join(' and ')} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    );
 }

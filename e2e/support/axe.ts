@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { collectPageErrors, JOURNEY_TIME, launchBrowser, type Journey } from './browser';
+import { collectPageErrors, type Journey, JOURNEY_TIME, launchBrowser } from './browser';
 
 export interface A11yPageOptions {
   readonly colorScheme?: 'light' | 'dark';
@@ -57,9 +57,7 @@ export async function seriousViolations(page: Page, where: string, everyImpact =
  */
 export async function seriousViolationsOfCopy(page: Page, where: string, everyImpact = false): Promise<string[]> {
   const html = await page.evaluate(() => {
-    const rules = [...document.styleSheets]
-      .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
-      .join('\n');
+    const rules = [...document.styleSheets].map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n')).join('\n');
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     copy.querySelectorAll('script, style, link').forEach((node) => node.remove());
     const base = document.createElement('base');
@@ -90,7 +88,11 @@ const LOADING = '[data-testid$="highlight"]:visible, [role="progressbar"]:visibl
 export async function waitForContent(page: Page, text?: string | RegExp): Promise<void> {
   await page.locator('[role="heading"]:visible').first().waitFor();
   if (text !== undefined) {
-    await page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true').first().waitFor();
+    await page
+      .getByText(text, { exact: typeof text === 'string' })
+      .locator('visible=true')
+      .first()
+      .waitFor();
   }
   await page.locator(LOADING).first().waitFor({ state: 'detached' });
 }

@@ -5,7 +5,11 @@ import { GAME } from './pages';
 
 /** From a signed-in page: Games → the open game → "Place a bet", as a player would tap. */
 export async function openBettingOnOpenGame(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /Games/ }).or(page.getByRole('link', { name: /Games/ })).first().click();
+  await page
+    .getByRole('tab', { name: /Games/ })
+    .or(page.getByRole('link', { name: /Games/ }))
+    .first()
+    .click();
   await page.waitForURL('**/games');
   // Screens under the top of the stack stay mounted, hidden: only visible elements count.
   await page.getByTestId('game-card').filter({ hasText: 'GHAZIABAD DIN' }).locator('visible=true').getByText('GHAZIABAD DIN').click();

@@ -6,7 +6,11 @@ import { goInApp } from './session';
 /** The game the remote money journeys bet on; it stays open all day at the journeys' time. */
 export const REMOTE_GAME = 'gi_FARIDABAD_2026-12-20';
 
-export const placeABet = (page: Page) => page.getByRole('button', { name: /^Place (a|another) bet$/ }).locator('visible=true').first();
+export const placeABet = (page: Page) =>
+  page
+    .getByRole('button', { name: /^Place (a|another) bet$/ })
+    .locator('visible=true')
+    .first();
 
 /** The bets the server holds on one Single number of the game. */
 export const betsOn = async (n: number) => (await serverBets(REMOTE_GAME)).filter((b) => b.combinations[0] === n);

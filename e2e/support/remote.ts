@@ -1,6 +1,6 @@
 import type { ConsoleMessage } from 'playwright-core';
 
-import { collectPageErrors, JOURNEY_TIME, launchBrowser, type Journey } from './browser';
+import { collectPageErrors, type Journey, JOURNEY_TIME, launchBrowser } from './browser';
 import { signIn } from './session';
 
 /** The remote-mode stack that the global set-up started (see remote-stack.mjs). */
@@ -8,7 +8,8 @@ export function remoteStack(): { readonly appUrl: string; readonly apiUrl: strin
   const appUrl = process.env.E2E_REMOTE_BASE_URL;
   const apiUrl = process.env.E2E_API_URL;
   const password = process.env.E2E_API_PASSWORD;
-  if (!appUrl || !apiUrl || !password) throw new Error('The remote-mode stack is not running: the global set-up starts it unless E2E_SKIP_REMOTE is set.');
+  if (!appUrl || !apiUrl || !password)
+    throw new Error('The remote-mode stack is not running: the global set-up starts it unless E2E_SKIP_REMOTE is set.');
   return { appUrl, apiUrl, password };
 }
 

@@ -17,9 +17,21 @@ export const SOAK_PAGES: readonly SoakPage[] = [
   {
     name: 'game detail',
     path: `/games/${SOAK_GAME}`,
-    countdown: (page) => page.getByText(/^Closes in \d:\d\d:\d\d$/).locator('visible=true').first(),
+    countdown: (page) =>
+      page
+        .getByText(/^Closes in \d:\d\d:\d\d$/)
+        .locator('visible=true')
+        .first(),
   },
-  { name: 'betting', path: `/games/${SOAK_GAME}/bet`, countdown: (page) => page.getByText(/^\d:\d\d:\d\d$/).locator('visible=true').first() },
+  {
+    name: 'betting',
+    path: `/games/${SOAK_GAME}/bet`,
+    countdown: (page) =>
+      page
+        .getByText(/^\d:\d\d:\d\d$/)
+        .locator('visible=true')
+        .first(),
+  },
 ];
 
 export interface PageFigures {

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { Repositories } from '@/frame/repository-providers';
 import type { AppContainer } from '@/frame/app-container';
 import { AppProviders } from '@/frame/app-providers';
+import type { Repositories } from '@/frame/repository-providers';
 import { screenContainer } from '@test-support/render';
 
 /** 12:00 in India on 20 December 2026, the moment every run starts at. */

@@ -6,8 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { measureRenders } from 'reassure';
 
 import type { ScenarioCounts } from '../../scripts/render-count-baseline';
-
-import { CountRenders, RenderCounter, type ComponentCounts, type RenderLabel } from './render-counter';
+import { type ComponentCounts, CountRenders, RenderCounter, type RenderLabel } from './render-counter';
 
 export type { ScenarioCounts };
 

@@ -5,7 +5,12 @@
  */
 
 /** The same five games every day, in this order; draw times in India. */
-export const DEMO_GAME_SCHEDULE: readonly { readonly code: string; readonly name: string; readonly hour: number; readonly minute: number }[] = [
+export const DEMO_GAME_SCHEDULE: readonly {
+  readonly code: string;
+  readonly name: string;
+  readonly hour: number;
+  readonly minute: number;
+}[] = [
   { code: 'DESAWAR', name: 'DESAWAR', hour: 5, minute: 0 },
   { code: 'GZB_DIN', name: 'GHAZIABAD DIN', hour: 16, minute: 35 },
   { code: 'FARIDABAD', name: 'FARIDABAD', hour: 18, minute: 0 },

@@ -1,7 +1,7 @@
 import { AuthFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { MockAuthRepository } from '@/demo/mock-auth-repository';
 import { X_PLATFORM } from '@/core/network/platform-header';
+import { MockAuthRepository } from '@/demo/mock-auth-repository';
 import { MockBackend } from '@/demo/mock-backend';
 import { quietAuthController } from '@test-support/auth';
 
@@ -38,7 +38,13 @@ describe('demonstration sign-in', () => {
     expect(ms).toBe(600);
     expect(result).toMatchObject({ expiresIn: 900, nextAction: null, requiresPasswordChange: false });
     expect(result.accessToken).not.toBe('');
-    expect(result.user).toMatchObject({ id: 'usr_mock_01', username: 'player_01', displayName: 'Demo Player', telegramLinked: false, referralId: 'DEMO2026' });
+    expect(result.user).toMatchObject({
+      id: 'usr_mock_01',
+      username: 'player_01',
+      displayName: 'Demo Player',
+      telegramLinked: false,
+      referralId: 'DEMO2026',
+    });
     expect(result.user.createdAt?.toISOString()).toBe('2026-01-24T10:00:00.000Z');
   });
 

@@ -1,11 +1,11 @@
 import { AuthFailure } from '@/core/errors/app-failure';
-import { normaliseUsername } from '@/features/auth/data/auth-repository';
+import { X_PLATFORM } from '@/core/network/platform-header';
+import { MOCK_ACCOUNTS, type MockAccountState, MockBackend } from '@/demo/mock-backend';
 import type { AuthRepository, ChangePasswordRequest, LoginRequest, RefreshRequest } from '@/features/auth/data/auth-repository';
+import { normaliseUsername } from '@/features/auth/data/auth-repository';
 import { AppUser, AuthSession, DEFAULT_TOKEN_LIFETIME_SECONDS, makeAppUser } from '@/features/auth/domain/auth-models';
 import { DeviceSession, makeDeviceSession } from '@/features/auth/domain/device-session';
 import { TelegramLinkCode } from '@/features/auth/domain/telegram-link-code';
-import { X_PLATFORM } from '@/core/network/platform-header';
-import { MOCK_ACCOUNTS, MockBackend, type MockAccountState } from '@/demo/mock-backend';
 
 export const MOCK_USERNAME = 'player_01';
 export const MOCK_LINK_CODE = 'DEMO4821';
@@ -46,12 +46,7 @@ export class MockAuthRepository implements AuthRepository {
       throw new AuthFailure('AUTH_INVALID_CREDENTIALS', 'mock: bad credentials');
     }
     this.backend.signIn(name);
-    return new AuthSession(
-      LOGIN_TOKENS.access,
-      refreshTokenFor(LOGIN_TOKENS.refresh, name),
-      DEFAULT_TOKEN_LIFETIME_SECONDS,
-      this.user(),
-    );
+    return new AuthSession(LOGIN_TOKENS.access, refreshTokenFor(LOGIN_TOKENS.refresh, name), DEFAULT_TOKEN_LIFETIME_SECONDS, this.user());
   }
 
   async refresh({ refreshToken }: RefreshRequest): Promise<AuthSession> {
@@ -92,14 +87,13 @@ export class MockAuthRepository implements AuthRepository {
       makeDeviceSession({ id: 'sess_1', platform: X_PLATFORM, lastSeenAt: now, isCurrent: true }),
       ...account.profile.otherDevices
         .filter((device) => !account.revokedDevices.has(device.id))
-        .map(
-          (device) =>
-            makeDeviceSession({
-              id: device.id,
-              platform: device.platform,
-              lastSeenAt: new Date(now.getTime() - device.lastSeenHoursAgo * 3_600_000),
-              isCurrent: false,
-            }),
+        .map((device) =>
+          makeDeviceSession({
+            id: device.id,
+            platform: device.platform,
+            lastSeenAt: new Date(now.getTime() - device.lastSeenHoursAgo * 3_600_000),
+            isCurrent: false,
+          }),
         ),
     ];
   }

@@ -3,8 +3,22 @@ import { _dayAtIst, _istBusinessDateOffset, _todayAtIst, MockBackend } from '@/d
 describe('India time helpers', () => {
   it.each([
     // 23:00 UTC is already 04:30 the next day in India.
-    { name: 'late UTC evening is the next India day', now: '2024-03-04T23:00:00Z', hour: 5, minute: 0, at: '2024-03-04T23:30:00.000Z', date: '2024-03-05' },
-    { name: 'just before India midnight', now: '2024-03-05T18:29:59Z', hour: 0, minute: 0, at: '2024-03-04T18:30:00.000Z', date: '2024-03-05' },
+    {
+      name: 'late UTC evening is the next India day',
+      now: '2024-03-04T23:00:00Z',
+      hour: 5,
+      minute: 0,
+      at: '2024-03-04T23:30:00.000Z',
+      date: '2024-03-05',
+    },
+    {
+      name: 'just before India midnight',
+      now: '2024-03-05T18:29:59Z',
+      hour: 0,
+      minute: 0,
+      at: '2024-03-04T18:30:00.000Z',
+      date: '2024-03-05',
+    },
     { name: 'exactly India midnight', now: '2024-03-05T18:30:00Z', hour: 0, minute: 0, at: '2024-03-05T18:30:00.000Z', date: '2024-03-06' },
     { name: 'a leap day', now: '2024-02-29T12:00:00Z', hour: 23, minute: 25, at: '2024-02-29T17:55:00.000Z', date: '2024-02-29' },
   ])('$name', ({ now, hour, minute, at, date }) => {
@@ -36,9 +50,7 @@ describe('MockBackend', () => {
 
     // A fresh copy of the module: nothing is made before the first read of `instance`.
     jest.isolateModules(() => {
-      const { MockBackend: Fresh } = jest.requireActual<typeof import('@/demo/mock-backend')>(
-        '@/demo/mock-backend',
-      );
+      const { MockBackend: Fresh } = jest.requireActual<typeof import('@/demo/mock-backend')>('@/demo/mock-backend');
       const shared = () => (Fresh as unknown as { shared: unknown }).shared;
       expect(shared()).toBeNull();
       const first = Fresh.instance;

@@ -5,19 +5,14 @@
 
 import { Money } from '@/core/money/money';
 import { IST_OFFSET_MS } from '@/core/time/ist';
-import {
-  DEMO_CUTOFF_BEFORE_DRAW_MINUTES,
-  DEMO_GAME_SCHEDULE,
-  DEMO_RESULT_DELAY_MINUTES,
-  demoConfigDocument,
-} from '@/demo/demo-data';
+import { DEMO_CUTOFF_BEFORE_DRAW_MINUTES, DEMO_GAME_SCHEDULE, DEMO_RESULT_DELAY_MINUTES, demoConfigDocument } from '@/demo/demo-data';
+import { Bet, makeBet } from '@/features/bets/domain/bet';
+import { Deposit } from '@/features/deposits/domain/deposit';
+import type { BetMethod } from '@/features/games/domain/bet-method';
+import { NumberRules } from '@/features/games/domain/bet-method';
+import { GameInstance, makeGameInstance } from '@/features/games/domain/game';
 import { DeletionRequest, noDeletionRequest } from '@/features/legal/domain/deletion-request';
 import type { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
-import type { BetMethod } from '@/features/games/domain/bet-method';
-import { GameInstance, makeGameInstance } from '@/features/games/domain/game';
-import { Deposit } from '@/features/deposits/domain/deposit';
-import { NumberRules } from '@/features/games/domain/bet-method';
-import { Bet, makeBet } from '@/features/bets/domain/bet';
 
 export const MOCK_LATENCY_MS = 350;
 
@@ -455,8 +450,7 @@ export function _instancesForDay(
     const id = `gi_${row.code}_${businessDate}`;
     const suspended = dayOffset === 0 && profile.suspendedGames.includes(row.code);
     const overdue = dayOffset === 0 && profile.overdueGames.includes(row.code);
-    const openedAt =
-      suspended || t < dayStart.getTime() || cutoffAt.getTime() < dayStart.getTime() ? null : dayStart;
+    const openedAt = suspended || t < dayStart.getTime() || cutoffAt.getTime() < dayStart.getTime() ? null : dayStart;
     const settled = !suspended && !overdue && resultAt.getTime() < t;
     const state = suspended
       ? 'paused'

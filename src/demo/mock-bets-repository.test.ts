@@ -1,13 +1,13 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
-import { type BetHistoryFilter } from '@/features/bets/domain/bet';
-import { MockBetsRepository } from '@/demo/mock-bets-repository';
 import { Money } from '@/core/money/money';
-import type { BetSelection } from '@/features/betting/data/betting-repository';
-import type { BetMethod } from '@/features/games/domain/bet-method';
 import { _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
+import { MockBetsRepository } from '@/demo/mock-bets-repository';
 import { MockBettingRepository } from '@/demo/mock-betting-repository';
 import { _mockNotifications } from '@/demo/mock-notifications-repository';
 import { _mockLedger, _mockWallet } from '@/demo/mock-wallet-repository';
+import { type BetHistoryFilter } from '@/features/bets/domain/bet';
+import type { BetSelection } from '@/features/betting/data/betting-repository';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { fakeBet } from '@test-support/fixtures/fakes';
 
 describe('MockBetsRepository.fetchBets', () => {
@@ -105,7 +105,10 @@ describe('settling the demonstration bets at their game’s result', () => {
     expect(byId.get(gali.id)?.status).toBe('active');
     expect(backend.wallet.winnings.minus(winningsBefore).format()).toBe('₹900');
     expect(_mockWallet(backend).pendingMaturity.some((m) => m.maturesAt.toISOString() === '2026-12-21T12:45:00.000Z')).toBe(true);
-    expect(_mockLedger(backend, 'winnings')[0]).toMatchObject({ label: 'FARIDABAD — number 48', createdAt: new Date('2026-12-20T12:45:00Z') });
+    expect(_mockLedger(backend, 'winnings')[0]).toMatchObject({
+      label: 'FARIDABAD — number 48',
+      createdAt: new Date('2026-12-20T12:45:00Z'),
+    });
     expect(_mockNotifications(backend)[0]).toMatchObject({ title: 'You won ₹900', body: 'FARIDABAD result: 48' });
 
     // The next day: GALI drew 65, so the Palat bet on 12 and 21 has lost.

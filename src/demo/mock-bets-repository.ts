@@ -12,9 +12,7 @@ export class MockBetsRepository implements BetsRepository {
     await this.backend.delay();
     const { gameInstanceId } = options;
     const items = this.backend.placedBets.filter(
-      (bet) =>
-        (gameInstanceId == null || bet.gameInstanceId === gameInstanceId) &&
-        (filter === 'all' || bet.status === filter),
+      (bet) => (gameInstanceId == null || bet.gameInstanceId === gameInstanceId) && (filter === 'all' || bet.status === filter),
     );
     return { items, nextCursor: null, hasMore: false };
   }

@@ -1,10 +1,10 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
+import { MockBackend } from '@/demo/mock-backend';
+import { MockBettingRepository } from '@/demo/mock-betting-repository';
 import type { BetSelection } from '@/features/betting/data/betting-repository';
 import { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import type { BetMethod } from '@/features/games/domain/bet-method';
-import { MockBackend } from '@/demo/mock-backend';
-import { MockBettingRepository } from '@/demo/mock-betting-repository';
 import { fakeBet } from '@test-support/fixtures/fakes';
 
 const now = new Date('2026-12-20T06:30:00Z');
@@ -14,7 +14,14 @@ function backendWith(used: { selections: number; paise: number }): { backend: Mo
   const gameId = backend.games()[2]!.id;
   if (used.selections > 0) {
     backend.placedBets.push(
-      fakeBet({ id: 'b1', gameInstanceId: gameId, status: 'active', selectionCount: used.selections, totalAmount: Money.ofPaise(used.paise), placedAt: now }),
+      fakeBet({
+        id: 'b1',
+        gameInstanceId: gameId,
+        status: 'active',
+        selectionCount: used.selections,
+        totalAmount: Money.ofPaise(used.paise),
+        placedAt: now,
+      }),
     );
   }
   return { backend, gameId };
@@ -59,10 +66,34 @@ describe('MockBettingRepository.preview', () => {
   it.each([
     { name: 'Palat 50', used: [0, 0], method: 'palat', paise: 1_000, sel: { number: 50 }, code: 'BET_INVALID_NUMBER', after: 1 },
     { name: 'a Single bet to 50 selections', used: [49, 0], method: 'direct', paise: 1_000, sel: { number: 7 }, code: null, after: 50 },
-    { name: 'a Cross bet to 51 selections', used: [49, 0], method: 'cross', paise: 1_000, sel: { crossDigits: [1, 2] }, code: 'BET_SELECTION_LIMIT_EXCEEDED', after: 51 },
+    {
+      name: 'a Cross bet to 51 selections',
+      used: [49, 0],
+      method: 'cross',
+      paise: 1_000,
+      sel: { crossDigits: [1, 2] },
+      code: 'BET_SELECTION_LIMIT_EXCEEDED',
+      after: 51,
+    },
     { name: '₹10 onto ₹4,990', used: [1, 499_000], method: 'direct', paise: 1_000, sel: { number: 7 }, code: null, after: 2 },
-    { name: '₹11 onto ₹4,990', used: [1, 499_000], method: 'direct', paise: 1_100, sel: { number: 7 }, code: 'BET_GAME_AMOUNT_LIMIT_EXCEEDED', after: 2 },
-    { name: 'the selection limit before the amount limit', used: [50, 499_000], method: 'direct', paise: 1_100, sel: { number: 7 }, code: 'BET_SELECTION_LIMIT_EXCEEDED', after: 51 },
+    {
+      name: '₹11 onto ₹4,990',
+      used: [1, 499_000],
+      method: 'direct',
+      paise: 1_100,
+      sel: { number: 7 },
+      code: 'BET_GAME_AMOUNT_LIMIT_EXCEEDED',
+      after: 2,
+    },
+    {
+      name: 'the selection limit before the amount limit',
+      used: [50, 499_000],
+      method: 'direct',
+      paise: 1_100,
+      sel: { number: 7 },
+      code: 'BET_SELECTION_LIMIT_EXCEEDED',
+      after: 51,
+    },
   ] as { name: string; used: [number, number]; method: BetMethod; paise: number; sel: BetSelection; code: string | null; after: number }[])(
     'judges $name against the limits',
     async ({ used, method, paise, sel, code, after }) => {
@@ -89,7 +120,9 @@ describe('MockBettingRepository.placeBet', () => {
 
   /** Places after the 700 ms latency; a failure is returned rather than thrown. */
   async function place(backend: MockBackend, gameId: string, method: BetMethod, paise: number, selection: BetSelection) {
-    const answer = new MockBettingRepository(backend).placeBet(gameId, method, Money.ofPaise(paise), 'key-1', selection).catch((e: unknown) => e);
+    const answer = new MockBettingRepository(backend)
+      .placeBet(gameId, method, Money.ofPaise(paise), 'key-1', selection)
+      .catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(700);
     return answer;
   }
@@ -117,9 +150,16 @@ describe('MockBettingRepository.placeBet', () => {
 
   it('draws on winnings last, keeping the matured part within what is left', async () => {
     const { backend, gameId } = backendWith({ selections: 0, paise: 0 });
-    Object.assign(backend.wallet, { referral: Money.zero, deposit: Money.ofPaise(500), winnings: Money.ofPaise(3_000), withdrawable: Money.ofPaise(2_500) });
+    Object.assign(backend.wallet, {
+      referral: Money.zero,
+      deposit: Money.ofPaise(500),
+      winnings: Money.ofPaise(3_000),
+      withdrawable: Money.ofPaise(2_500),
+    });
 
-    const result = (await place(backend, gameId, 'cross', 1_000, { crossDigits: [1, 2] })) as Awaited<ReturnType<MockBettingRepository['placeBet']>>;
+    const result = (await place(backend, gameId, 'cross', 1_000, { crossDigits: [1, 2] })) as Awaited<
+      ReturnType<MockBettingRepository['placeBet']>
+    >;
 
     expect([result.fromReferral?.paise, result.fromDeposit?.paise, result.fromWinnings?.paise]).toEqual([0, 500, 1_500]);
     expect(backend.wallet.winnings.paise).toBe(1_500);
@@ -129,10 +169,42 @@ describe('MockBettingRepository.placeBet', () => {
   it.each([
     { name: 'a closed game', game: 0, method: 'direct', paise: 1_000, sel: { number: 7 }, code: 'BET_CUTOFF_PASSED', details: {} },
     { name: 'an unknown game', game: -1, method: 'direct', paise: 1_000, sel: { number: 7 }, code: 'BET_CUTOFF_PASSED', details: {} },
-    { name: 'Palat after Single', game: 2, method: 'palat', paise: 1_000, sel: { number: 47 }, code: 'BET_METHOD_LOCKED', details: { locked_method: 'DIRECT' } },
-    { name: 'a Single bet without a number', game: 2, method: 'direct', paise: 1_000, sel: {}, code: 'BET_INVALID_NUMBER', details: { selections_used: 1, available_headroom_paise: 499_000 } },
-    { name: '₹4,991 on top of ₹10', game: 2, method: 'direct', paise: 499_100, sel: { number: 3 }, code: 'BET_GAME_AMOUNT_LIMIT_EXCEEDED', details: { current_total_paise: 1_000, limit_paise: 500_000 } },
-    { name: 'more than the wallet holds', game: 2, method: 'direct', paise: 498_000, sel: { number: 3 }, code: 'WALLET_INSUFFICIENT_BALANCE', details: {} },
+    {
+      name: 'Palat after Single',
+      game: 2,
+      method: 'palat',
+      paise: 1_000,
+      sel: { number: 47 },
+      code: 'BET_METHOD_LOCKED',
+      details: { locked_method: 'DIRECT' },
+    },
+    {
+      name: 'a Single bet without a number',
+      game: 2,
+      method: 'direct',
+      paise: 1_000,
+      sel: {},
+      code: 'BET_INVALID_NUMBER',
+      details: { selections_used: 1, available_headroom_paise: 499_000 },
+    },
+    {
+      name: '₹4,991 on top of ₹10',
+      game: 2,
+      method: 'direct',
+      paise: 499_100,
+      sel: { number: 3 },
+      code: 'BET_GAME_AMOUNT_LIMIT_EXCEEDED',
+      details: { current_total_paise: 1_000, limit_paise: 500_000 },
+    },
+    {
+      name: 'more than the wallet holds',
+      game: 2,
+      method: 'direct',
+      paise: 498_000,
+      sel: { number: 3 },
+      code: 'WALLET_INSUFFICIENT_BALANCE',
+      details: {},
+    },
   ] as { name: string; game: number; method: BetMethod; paise: number; sel: BetSelection; code: string; details: object }[])(
     'refuses $name with $code and moves no money',
     async ({ game, method, paise, sel, code, details }) => {
@@ -140,7 +212,9 @@ describe('MockBettingRepository.placeBet', () => {
       const gameId = game < 0 ? 'gi_nope' : backend.games()[game]!.id;
       // One Single bet of ₹10 already on the open game fixes its method.
       const open = backend.games()[2]!.id;
-      backend.placedBets.push(fakeBet({ id: 'b1', gameInstanceId: open, selectionCount: 1, totalAmount: Money.ofPaise(1_000), placedAt: now }));
+      backend.placedBets.push(
+        fakeBet({ id: 'b1', gameInstanceId: open, selectionCount: 1, totalAmount: Money.ofPaise(1_000), placedAt: now }),
+      );
       backend.methodByGame.set(open, 'direct');
       if (code === 'WALLET_INSUFFICIENT_BALANCE') backend.wallet.winnings = Money.zero;
       const before = backend.wallet.available.paise;

@@ -1,12 +1,12 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
+import { MockBackend } from '@/demo/mock-backend';
+import { makeBet } from '@/features/bets/domain/bet';
 import type { BetSelection, BettingRepository } from '@/features/betting/data/betting-repository';
 import { BetPreviewAdvisory } from '@/features/betting/domain/advisory-preview';
-import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 import { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
 import { BetPreview, makeBetPreview } from '@/features/betting/domain/bet-preview';
-import { makeBet } from '@/features/bets/domain/bet';
-import { MockBackend } from '@/demo/mock-backend';
+import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 
 /** The demonstration's fixed limits per game instance. */
 export const MOCK_MAX_SELECTIONS_PER_GAME = 50;

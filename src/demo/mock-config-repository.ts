@@ -1,6 +1,6 @@
-import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { demoConfigDocument } from '@/demo/demo-data';
 import { MockBackend } from '@/demo/mock-backend';
+import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { type ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 
 export class MockConfigRepository implements ConfigRepository {

@@ -31,8 +31,14 @@ describe('MockDepositsRepository', () => {
 
   it('keeps new deposits at the front, awaiting approval, without touching the balances', async () => {
     const before = backend.wallet.available;
-    const upi = await after(MOCK_DEPOSIT_SUBMIT_MS, repo.submitUpiDeposit({ amount: Money.ofPaise(50_000), idempotencyKey: 'k1', phone: '98', transactionId: 'UTR' }));
-    const manual = await after(MOCK_DEPOSIT_SUBMIT_MS, repo.submitManualDeposit({ amount: Money.ofPaise(20_000), idempotencyKey: 'k2', note: 'hi', reference: 'REF9' }));
+    const upi = await after(
+      MOCK_DEPOSIT_SUBMIT_MS,
+      repo.submitUpiDeposit({ amount: Money.ofPaise(50_000), idempotencyKey: 'k1', phone: '98', transactionId: 'UTR' }),
+    );
+    const manual = await after(
+      MOCK_DEPOSIT_SUBMIT_MS,
+      repo.submitManualDeposit({ amount: Money.ofPaise(20_000), idempotencyKey: 'k2', note: 'hi', reference: 'REF9' }),
+    );
 
     expect(upi).toMatchObject({ rail: 'upi', status: 'awaitingApproval', createdAt: NOW, reference: null, creditedAmount: null });
     expect(upi.id).toMatch(/^dep_\d{1,6}$/);
@@ -48,7 +54,10 @@ describe('MockDepositsRepository', () => {
   });
 
   it('returns an equal copy of the deposit on proof upload, and refuses an unknown id', async () => {
-    const deposit = await after(MOCK_DEPOSIT_SUBMIT_MS, repo.submitManualDeposit({ amount: Money.ofPaise(1_000), idempotencyKey: 'k', note: '', reference: 'R' }));
+    const deposit = await after(
+      MOCK_DEPOSIT_SUBMIT_MS,
+      repo.submitManualDeposit({ amount: Money.ofPaise(1_000), idempotencyKey: 'k', note: '', reference: 'R' }),
+    );
 
     const uploaded = await after(MOCK_PROOF_UPLOAD_MS, repo.uploadProof(deposit.id, 'file:///proof.jpg'));
     expect(uploaded).toEqual(deposit);

@@ -1,8 +1,8 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
-import { Bet } from '@/features/bets/domain/bet';
 import { _instancesForDay, _mockWinningNumber, MockBackend } from '@/demo/mock-backend';
 import { MockGamesRepository } from '@/demo/mock-games-repository';
+import { Bet } from '@/features/bets/domain/bet';
 import { GameCountdown, gamePhaseAt, isGameBettingOpenAt } from '@/features/games/domain/game';
 import { fakeBet } from '@test-support/fixtures/fakes';
 
@@ -77,7 +77,12 @@ describe('demonstration schedule', () => {
     expect(backend.instancesForDay(-1).map((g) => g.state)).toEqual(['settled', 'settled', 'settled', 'settled', 'settled']);
     // The standard account keeps the plain schedule.
     backend.signIn('player_01');
-    expect(backend.games().map((g) => g.state).slice(0, 2)).toEqual(['settled', 'bettingOpen']);
+    expect(
+      backend
+        .games()
+        .map((g) => g.state)
+        .slice(0, 2),
+    ).toEqual(['settled', 'bettingOpen']);
   });
 
   it('draws the same number for a code every day, from 10 to 89', () => {
@@ -92,7 +97,12 @@ describe('demonstration schedule', () => {
     const tomorrow = _instancesForDay(1, now);
     const yesterday = _instancesForDay(-1, now);
 
-    expect(tomorrow[0]).toMatchObject({ id: 'gi_DESAWAR_2027-01-01', state: 'scheduled', openedAt: null, drawAt: ist('2027-01-01T05:00:00') });
+    expect(tomorrow[0]).toMatchObject({
+      id: 'gi_DESAWAR_2027-01-01',
+      state: 'scheduled',
+      openedAt: null,
+      drawAt: ist('2027-01-01T05:00:00'),
+    });
     expect(yesterday.map((g) => g.state)).toEqual(['settled', 'settled', 'settled', 'settled', 'settled']);
     expect(yesterday[4]?.businessDate).toBe('2026-12-30');
   });

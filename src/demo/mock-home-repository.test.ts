@@ -1,4 +1,4 @@
-import { MockBackend, MOCK_LATENCY_MS } from './mock-backend';
+import { MOCK_LATENCY_MS, MockBackend } from './mock-backend';
 import { MockHomeRepository } from './mock-home-repository';
 import { MockNotificationsRepository } from './mock-notifications-repository';
 
@@ -54,7 +54,12 @@ describe('MockHomeRepository.fetchDashboard', () => {
 
   it.each([
     { name: '04:55, DESAWAR locked', now: '2026-12-19T23:25:00Z', active: 'GZB_DIN', results: [] as string[] },
-    { name: '23:50, every game settled', now: '2026-12-20T18:20:00Z', active: null, results: ['DESAWAR', 'GZB_DIN', 'FARIDABAD', 'GHAZIABAD', 'GALI'] },
+    {
+      name: '23:50, every game settled',
+      now: '2026-12-20T18:20:00Z',
+      active: null,
+      results: ['DESAWAR', 'GZB_DIN', 'FARIDABAD', 'GHAZIABAD', 'GALI'],
+    },
   ])('at $name', async ({ now, active, results }) => {
     const dashboard = await dashboardAt(new Date(now));
 

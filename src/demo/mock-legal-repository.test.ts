@@ -1,6 +1,7 @@
+import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
+
 import { MockBackend } from './mock-backend';
 import { MOCK_LEGAL_VERSION, MockLegalRepository } from './mock-legal-repository';
-import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
 
 const NOW = new Date('2026-07-02T06:30:00Z');
 

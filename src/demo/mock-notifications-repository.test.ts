@@ -1,6 +1,7 @@
+import { isUnread } from '@/features/notifications/domain/notification';
+
 import { MockBackend } from './mock-backend';
 import { _mockUnreadCount, MockNotificationsRepository } from './mock-notifications-repository';
-import { isUnread } from '@/features/notifications/domain/notification';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const HOUR = 3_600_000;

@@ -1,6 +1,6 @@
 import type { Paginated } from '@/core/network/api-envelope';
-import { NumberRules } from '@/features/games/domain/bet-method';
 import { _todayAtIst, MOCK_GAME_SCHEDULE, MockBackend } from '@/demo/mock-backend';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
 import { AppNotification, isUnread, makeAppNotification, type NotificationType } from '@/features/notifications/domain/notification';
 import { NotificationPreference, preferencesFromWire, preferencesToWire } from '@/features/notifications/domain/notification-preference';

@@ -1,6 +1,8 @@
+import { MockSupportRepository } from '@/demo/mock-support-repository';
+
 import { DEFAULT_DEMO_PASSWORD } from './demo-password';
-import { MockBackend } from './mock-backend';
 import { MockAuthRepository } from './mock-auth-repository';
+import { MockBackend } from './mock-backend';
 import { MockBetsRepository } from './mock-bets-repository';
 import { MockBettingRepository } from './mock-betting-repository';
 import { MockConfigRepository } from './mock-config-repository';
@@ -12,8 +14,6 @@ import { MockNotificationsRepository } from './mock-notifications-repository';
 import { MockResultsRepository } from './mock-results-repository';
 import { MockWalletRepository } from './mock-wallet-repository';
 import { MockWithdrawalsRepository } from './mock-withdrawals-repository';
-import { MockSupportRepository } from '@/demo/mock-support-repository';
-
 
 /** One factory per repository, all over the one shared in-memory backend. */
 export function mockRepositoryFactories(demoPassword: string) {

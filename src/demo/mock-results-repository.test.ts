@@ -1,4 +1,4 @@
-import { _mockWinningNumber, MockBackend, MOCK_LATENCY_MS } from './mock-backend';
+import { _mockWinningNumber, MOCK_LATENCY_MS, MockBackend } from './mock-backend';
 import { MockResultsRepository } from './mock-results-repository';
 
 // 05:20 on 5 March 2026 in India; still 4 March in UTC.
@@ -73,7 +73,12 @@ describe('MockResultsRepository.fetchChart', () => {
     // GALI draws at 23:25: yesterday's number is there, today's not yet.
     expect(gali.cells[3]?.winningNumber).toBe(_mockWinningNumber('GALI'));
     expect(gali.cells[4]?.winningNumber).toBeNull();
-    expect([...desawar.cells, ...gali.cells].slice(5).filter((c) => c.businessDate > '2026-03-05').every((c) => c.winningNumber === null)).toBe(true);
+    expect(
+      [...desawar.cells, ...gali.cells]
+        .slice(5)
+        .filter((c) => c.businessDate > '2026-03-05')
+        .every((c) => c.winningNumber === null),
+    ).toBe(true);
   });
 
   it('leaves today empty for a result that is late, and has nothing for a game it does not run', async () => {

@@ -1,12 +1,6 @@
 import type { Paginated } from '@/core/network/api-envelope';
 import { Ist } from '@/core/time/ist';
-import {
-  _daysBetween,
-  _istBusinessDateOffset,
-  _mockWinningNumber,
-  MOCK_GAME_SCHEDULE,
-  MockBackend,
-} from '@/demo/mock-backend';
+import { _daysBetween, _istBusinessDateOffset, _mockWinningNumber, MOCK_GAME_SCHEDULE, MockBackend } from '@/demo/mock-backend';
 import type { GameInstance } from '@/features/games/domain/game';
 import type { ResultsRepository } from '@/features/results/data/results-repository';
 import { GameResult, ResultChart, ResultChartCell, resultOfGame } from '@/features/results/domain/result';
@@ -19,7 +13,11 @@ export const MOCK_RESULTS_PAGE = 20;
  * The published results, newest first: today's drawn games, then the days before, the same
  * numbers the chart shows; `gameCode` keeps one game's.
  */
-export function mockDeclaredResults(backend: MockBackend, gameCode: string | null = null, today: readonly GameInstance[] = backend.games()): GameResult[] {
+export function mockDeclaredResults(
+  backend: MockBackend,
+  gameCode: string | null = null,
+  today: readonly GameInstance[] = backend.games(),
+): GameResult[] {
   const out: GameResult[] = [];
   for (let day = 0; day > -RESULT_DAYS && out.length < MOCK_RESULTS_PAGE; day--) {
     const results = (day === 0 ? today : backend.instancesForDay(day))

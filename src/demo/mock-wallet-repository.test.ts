@@ -1,10 +1,10 @@
 import { Money } from '@/core/money/money';
+import { hasLockedFunds } from '@/features/wallet/domain/wallet';
 import type { TransactionCategory } from '@/features/wallet/domain/wallet-transaction';
+import { fakeBet } from '@test-support/fixtures/fakes';
 
 import { MOCK_LATENCY_MS, MockBackend } from './mock-backend';
 import { _mockLedger, _mockWallet, MockWalletRepository } from './mock-wallet-repository';
-import { hasLockedFunds } from '@/features/wallet/domain/wallet';
-import { fakeBet } from '@test-support/fixtures/fakes';
 
 // Noon in India. The starting winnings were won on the latest FARIDABAD (18:15 India time) and
 // GHAZIABAD (21:40) results, and on GALI three days before; each is held for 24 hours.
@@ -91,7 +91,13 @@ describe('the demonstration ledger', () => {
   const backendWithBet = () => {
     const backend = new MockBackend({ now: () => NOW });
     backend.placedBets.push(
-      fakeBet({ id: 'b1', gameName: 'DELHI BAZAR', method: 'palat', totalAmount: Money.ofPaise(4_000), placedAt: new Date('2026-12-20T06:00:00Z') }),
+      fakeBet({
+        id: 'b1',
+        gameName: 'DELHI BAZAR',
+        method: 'palat',
+        totalAmount: Money.ofPaise(4_000),
+        placedAt: new Date('2026-12-20T06:00:00Z'),
+      }),
     );
     return backend;
   };

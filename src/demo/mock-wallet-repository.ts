@@ -1,10 +1,15 @@
 import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
-import { BetMethods } from '@/features/games/domain/bet-method';
 import { MockBackend } from '@/demo/mock-backend';
+import { BetMethods } from '@/features/games/domain/bet-method';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
 import { makeWallet, PendingMaturity, Wallet } from '@/features/wallet/domain/wallet';
-import { makeWalletTransaction, type TransactionCategory, WalletTransaction, WalletTransactionTypes } from '@/features/wallet/domain/wallet-transaction';
+import {
+  makeWalletTransaction,
+  type TransactionCategory,
+  WalletTransaction,
+  WalletTransactionTypes,
+} from '@/features/wallet/domain/wallet-transaction';
 
 /**
  * The winnings still in their hold, earliest maturity first: the credits not yet matured, up to
@@ -15,9 +20,7 @@ export function _mockPendingMaturity(backend: MockBackend): PendingMaturity[] {
   const balances = backend.wallet;
   let left = balances.winnings.minus(balances.withdrawable);
   const pending: PendingMaturity[] = [];
-  const credits = backend.winnings
-    .filter((credit) => !credit.matured)
-    .sort((a, b) => a.maturesAt.getTime() - b.maturesAt.getTime());
+  const credits = backend.winnings.filter((credit) => !credit.matured).sort((a, b) => a.maturesAt.getTime() - b.maturesAt.getTime());
   for (const credit of credits) {
     if (!left.isPositive) break;
     const amount = credit.amount.compareTo(left) <= 0 ? credit.amount : left;
@@ -54,26 +57,24 @@ export function _mockWallet(backend: MockBackend): Wallet {
 export function _mockLedger(backend: MockBackend, category: TransactionCategory): WalletTransaction[] {
   const account = backend.account;
   const entries = [
-    ...account.placedBets.map(
-      (bet) =>
-        makeWalletTransaction({
-          type: 'betDebit',
-          direction: 'debit',
-          amount: bet.totalAmount,
-          createdAt: bet.placedAt,
-          label: `${bet.gameName} — ${BetMethods.label(bet.method)}`,
-        }),
+    ...account.placedBets.map((bet) =>
+      makeWalletTransaction({
+        type: 'betDebit',
+        direction: 'debit',
+        amount: bet.totalAmount,
+        createdAt: bet.placedAt,
+        label: `${bet.gameName} — ${BetMethods.label(bet.method)}`,
+      }),
     ),
-    ...account.winnings.map(
-      (credit) =>
-        makeWalletTransaction({
-          type: 'winningCredit',
-          direction: 'credit',
-          amount: credit.amount,
-          createdAt: credit.createdAt,
-          label: credit.label,
-          maturesAt: credit.matured ? null : credit.maturesAt,
-        }),
+    ...account.winnings.map((credit) =>
+      makeWalletTransaction({
+        type: 'winningCredit',
+        direction: 'credit',
+        amount: credit.amount,
+        createdAt: credit.createdAt,
+        label: credit.label,
+        maturesAt: credit.matured ? null : credit.maturesAt,
+      }),
     ),
     makeWalletTransaction({
       type: 'referralCredit',
@@ -84,25 +85,23 @@ export function _mockLedger(backend: MockBackend, category: TransactionCategory)
     }),
     ...account.deposits
       .filter((deposit) => deposit.status === 'credited')
-      .map(
-        (deposit) =>
-          makeWalletTransaction({
-            type: 'depositCredit',
-            direction: 'credit',
-            amount: deposit.creditedAmount ?? deposit.requestedAmount ?? Money.zero,
-            createdAt: deposit.createdAt,
-            label: deposit.rail === 'upi' ? 'UPI deposit' : deposit.rail === 'manual' ? 'Manual deposit' : 'SOL deposit',
-          }),
-      ),
-    ...account.withdrawals.map(
-      (withdrawal) =>
+      .map((deposit) =>
         makeWalletTransaction({
-          type: 'withdrawalLock',
-          direction: 'debit',
-          amount: withdrawal.grossAmount,
-          createdAt: withdrawal.requestedAt,
-          label: withdrawal.instrumentMasked !== null ? `Withdrawal to ${withdrawal.instrumentMasked}` : 'Withdrawal',
+          type: 'depositCredit',
+          direction: 'credit',
+          amount: deposit.creditedAmount ?? deposit.requestedAmount ?? Money.zero,
+          createdAt: deposit.createdAt,
+          label: deposit.rail === 'upi' ? 'UPI deposit' : deposit.rail === 'manual' ? 'Manual deposit' : 'SOL deposit',
         }),
+      ),
+    ...account.withdrawals.map((withdrawal) =>
+      makeWalletTransaction({
+        type: 'withdrawalLock',
+        direction: 'debit',
+        amount: withdrawal.grossAmount,
+        createdAt: withdrawal.requestedAt,
+        label: withdrawal.instrumentMasked !== null ? `Withdrawal to ${withdrawal.instrumentMasked}` : 'Withdrawal',
+      }),
     ),
   ];
   // A stable sort keeps the backend's order among entries of the same instant.

@@ -16,7 +16,13 @@ jest.mock('./demo-data', () => {
   };
 });
 
-const request = (rupees: number) => ({ amount: Money.ofRupees(rupees), destination: 'player@okbank', idempotencyKey: `k-${rupees}`, ifsc: null, method: 'upi' as const });
+const request = (rupees: number) => ({
+  amount: Money.ofRupees(rupees),
+  destination: 'player@okbank',
+  idempotencyKey: `k-${rupees}`,
+  ifsc: null,
+  method: 'upi' as const,
+});
 
 describe('MockWithdrawalsRepository under its configuration', () => {
   it('charges the configured fee and refuses below the configured minimum', async () => {

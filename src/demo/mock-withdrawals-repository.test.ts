@@ -1,12 +1,12 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
+import { canWithdrawAnything } from '@/features/wallet/domain/wallet';
 import type { WithdrawalRequest } from '@/features/withdrawals/data/withdrawals-repository';
 
 import { MOCK_LATENCY_MS, MockBackend } from './mock-backend';
 import { _mockLedger, _mockWallet } from './mock-wallet-repository';
 import { _maskDestination, MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from './mock-withdrawals-repository';
-import { canWithdrawAnything } from '@/features/wallet/domain/wallet';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -44,13 +44,28 @@ describe('MockWithdrawalsRepository', () => {
   }
 
   it('takes all ₹1,800 of matured winnings: locked at once, fee ₹180, net ₹1,620', async () => {
-    const withdrawal = await after(MOCK_WITHDRAWAL_REQUEST_MS, repo.requestWithdrawal(ask(1_800, { method: 'bank', destination: '123456789', ifsc: 'HDFC0001234' })));
+    const withdrawal = await after(
+      MOCK_WITHDRAWAL_REQUEST_MS,
+      repo.requestWithdrawal(ask(1_800, { method: 'bank', destination: '123456789', ifsc: 'HDFC0001234' })),
+    );
 
-    expect(withdrawal).toMatchObject({ status: 'requested', method: 'bank', requestedAt: NOW, instrumentMasked: '••••6789', railCost: null, actualReceived: null });
+    expect(withdrawal).toMatchObject({
+      status: 'requested',
+      method: 'bank',
+      requestedAt: NOW,
+      instrumentMasked: '••••6789',
+      railCost: null,
+      actualReceived: null,
+    });
     expect([withdrawal.grossAmount.format(), withdrawal.fee.format(), withdrawal.netAmount.format()]).toEqual(['₹1,800', '₹180', '₹1,620']);
 
     const wallet = _mockWallet(backend);
-    expect([wallet.winningsBalance, wallet.withdrawable, wallet.lockedWithdrawal, wallet.available].map((m) => m.format())).toEqual(['₹1,200', '₹0', '₹1,800', '₹3,220']);
+    expect([wallet.winningsBalance, wallet.withdrawable, wallet.lockedWithdrawal, wallet.available].map((m) => m.format())).toEqual([
+      '₹1,200',
+      '₹0',
+      '₹1,800',
+      '₹3,220',
+    ]);
     expect(canWithdrawAnything(wallet)).toBe(false);
     // The ₹1,200 left in winnings has not matured yet, so it still shows as maturing.
     expect(wallet.pendingMaturity.map((m) => m.amount.format())).toEqual(['₹900', '₹300']);

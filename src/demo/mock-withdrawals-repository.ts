@@ -1,14 +1,14 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
+import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
+import { demoConfigDocument } from '@/demo/demo-data';
 import { MockBackend } from '@/demo/mock-backend';
 import { _mockPendingMaturity } from '@/demo/mock-wallet-repository';
-import type { PayoutMethod } from '@/features/withdrawals/domain/payout-method';
+import { withdrawalFeePaise, withdrawalRefusal } from '@/demo/withdrawal-rules';
 import type { WithdrawalRequest, WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { PayoutInstrument } from '@/features/withdrawals/domain/payout-instrument';
+import type { PayoutMethod } from '@/features/withdrawals/domain/payout-method';
 import { Withdrawal } from '@/features/withdrawals/domain/withdrawal';
-import { Money } from '@/core/money/money';
-import { demoConfigDocument } from '@/demo/demo-data';
-import { withdrawalFeePaise, withdrawalRefusal } from '@/demo/withdrawal-rules';
 
 /** Taking a request takes longer than a read. */
 export const MOCK_WITHDRAWAL_REQUEST_MS = 800;

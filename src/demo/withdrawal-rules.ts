@@ -16,7 +16,11 @@ export type WithdrawalRefusal =
   | { readonly code: 'WITHDRAWAL_INSUFFICIENT_MATURED_WINNINGS'; readonly message: string; readonly withdrawablePaise: number };
 
 /** Why a request for `amountPaise` is refused, the minimum first; null when it may go. */
-export function withdrawalRefusal(amountPaise: number, withdrawablePaise: number, settings: WithdrawalRuleSettings): WithdrawalRefusal | null {
+export function withdrawalRefusal(
+  amountPaise: number,
+  withdrawablePaise: number,
+  settings: WithdrawalRuleSettings,
+): WithdrawalRefusal | null {
   if (amountPaise < settings.minimumPaise) {
     return { code: 'WITHDRAWAL_BELOW_MINIMUM', message: 'Below the minimum withdrawal', minimumPaise: settings.minimumPaise };
   }

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
 import { onlineManager } from '@tanstack/react-query';
 
-import { buildTestContainer } from '@test-support/app-container';
 import { isAppFailure } from '@/core/errors/app-failure';
+import { buildTestContainer } from '@test-support/app-container';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 import { refuseEveryRequest } from './bootstrap';
 
@@ -68,7 +68,7 @@ describe('buildContainer', () => {
     for (const repository of first) expect(repository.constructor.name).toMatch(/^Mock/);
   });
 
-  it('sends the installation\'s device identifier on every request', async () => {
+  it("sends the installation's device identifier on every request", async () => {
     server.script('GET /v1/config', { status: 200, json: { data: {} } });
     const container = await build({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http' });
     const deviceId = await container.secureStore.deviceId();
@@ -101,6 +101,8 @@ describe('buildContainer', () => {
 
   it('with mocks on and no password setting, signs in with the demonstration default', async () => {
     const container = await build({ useMocks: true, demoPassword: '' });
-    await expect(container.repositories.auth.login({ deviceId: 'device-1', username: 'player_01', password: 'tarvoli2026' })).resolves.toBeTruthy();
+    await expect(
+      container.repositories.auth.login({ deviceId: 'device-1', username: 'player_01', password: 'tarvoli2026' }),
+    ).resolves.toBeTruthy();
   });
 });

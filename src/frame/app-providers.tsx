@@ -2,12 +2,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { ThemeRoot } from '@/core/theme/theme-root';
-import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { TimeProvider } from '@/core/time/time-provider';
+import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
 import { AppTextProvider } from '@/l10n/app-text-provider';
 
-import { AppContainerContext, type AppContainer } from './app-container';
+import { type AppContainer, AppContainerContext } from './app-container';
 
 export interface AppProvidersProps {
   readonly container: AppContainer;

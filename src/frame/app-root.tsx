@@ -1,5 +1,5 @@
 import { ThemeProvider, usePathname } from 'expo-router';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 
 import { fatalError } from '@/core/crash/fatal-error';
 import { CaptureShield } from '@/core/security/capture-shield';
@@ -9,9 +9,9 @@ import { AppProviders } from './app-providers';
 import { startApp } from './bootstrap';
 import { initialLocation } from './initial-location';
 import { OfflineShell } from './offline-shell';
+import { useFirstRenderScheme, useStartedMark } from './page-start';
 import { RootStack } from './root-stack';
 import { startsSignedOut } from './session-start';
-import { BuiltPageHead, useFirstRenderScheme, useStartedMark } from './page-start';
 
 function NavigationTheme({ children }: { children: ReactNode }) {
   return <ThemeProvider value={useNavigationTheme()}>{children}</ThemeProvider>;
@@ -28,7 +28,6 @@ export function AppRoot() {
   useStartedMark();
   return (
     <AppProviders container={container} scheme={useFirstRenderScheme()}>
-      <BuiltPageHead />
       <NavigationTheme>
         <CaptureShield>
           <OfflineShell>

@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppThemes } from '@/core/theme/app-theme';
 import { ThemeRoot } from '@/core/theme/theme-root';
+import { onPlatform } from '@test-support/platform';
 
 import { AppShell } from './app-shell';
 import { TABS } from './tabs';
-import { onPlatform } from '@test-support/platform';
 
 // renderRouter drives the real router, not the shared stand-in.
 jest.unmock('expo-router');

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomTabBar, type BottomTabBarProps, Tabs } from 'expo-router/tabs';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions,View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { afterNextPaint } from '@/core/ui/after-paint';
@@ -20,8 +20,7 @@ export function AppShell() {
   const { components } = useAppTheme();
   // Five labels share the width: on a very narrow (or zoomed) screen they are set smaller, not cut.
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
-  const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle, tabBarLabelStyle, tabBarActiveLabelStyle } =
-    components.tabBar;
+  const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle, tabBarLabelStyle, tabBarActiveLabelStyle } = components.tabBar;
   const tabListeners = useTabPressAfterPaint();
   return (
     <Tabs
@@ -76,7 +75,10 @@ export function AppShell() {
   );
 }
 
-type TabListenerProps = { readonly navigation: { isFocused(): boolean; navigate(name: string): void }; readonly route: { readonly name: string } };
+type TabListenerProps = {
+  readonly navigation: { isFocused(): boolean; navigate(name: string): void };
+  readonly route: { readonly name: string };
+};
 
 /**
  * A tap on another tab draws the bar's pressed tab in its own frame, and the page in the

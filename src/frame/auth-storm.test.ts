@@ -2,7 +2,7 @@
 import { AuthFailure, NetworkFailure } from '@/core/errors/app-failure';
 import type { AuthStage } from '@/features/auth/domain/auth-models';
 import type { AppContainer } from '@/frame/app-container';
-import { PLAYER_USERNAME, startApiServer, type ApiServer } from '@test-support/api-server';
+import { type ApiServer, PLAYER_USERNAME, startApiServer } from '@test-support/api-server';
 import { buildTestContainer } from '@test-support/app-container';
 
 // The app makes device ids and idempotency keys with expo-crypto, which has no Node side in tests.

@@ -19,7 +19,10 @@ it('gives each page rendered at build time a start of its own, and starts no dev
   const splash = startApp(print, { startSignedOut: false });
   const signIn = startApp(print, { startSignedOut: true });
   expect(signIn.container).not.toBe(splash.container);
-  expect([splash, signIn].map((s) => (s.container as unknown as { options: BuildContainerOptions }).options.startSignedOut)).toEqual([false, true]);
+  expect([splash, signIn].map((s) => (s.container as unknown as { options: BuildContainerOptions }).options.startSignedOut)).toEqual([
+    false,
+    true,
+  ]);
   expect(signIn.errorHooks).toBe(splash.errorHooks);
   expect(mockInitialise).not.toHaveBeenCalled();
 });

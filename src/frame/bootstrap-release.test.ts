@@ -47,16 +47,45 @@ describe('the missing-environment line', () => {
   });
 
   it.each([
-    { name: 'a release build for a server, without an environment', release: true, env: { EXPO_PUBLIC_ENV: '', EXPO_PUBLIC_USE_MOCKS: 'false' }, warned: true },
-    { name: 'a release build with an environment it does not know', release: true, env: { EXPO_PUBLIC_ENV: 'qa', EXPO_PUBLIC_USE_MOCKS: 'false' }, warned: true },
-    { name: 'a release build for staging', release: true, env: { EXPO_PUBLIC_ENV: 'staging', EXPO_PUBLIC_USE_MOCKS: 'false' }, warned: false },
-    { name: 'a release build on the demonstration backend', release: true, env: { EXPO_PUBLIC_ENV: '', EXPO_PUBLIC_USE_MOCKS: 'true' }, warned: false },
-    { name: "the development server's bundle", release: false, env: { EXPO_PUBLIC_ENV: '', EXPO_PUBLIC_USE_MOCKS: 'false' }, warned: false },
+    {
+      name: 'a release build for a server, without an environment',
+      release: true,
+      env: { EXPO_PUBLIC_ENV: '', EXPO_PUBLIC_USE_MOCKS: 'false' },
+      warned: true,
+    },
+    {
+      name: 'a release build with an environment it does not know',
+      release: true,
+      env: { EXPO_PUBLIC_ENV: 'qa', EXPO_PUBLIC_USE_MOCKS: 'false' },
+      warned: true,
+    },
+    {
+      name: 'a release build for staging',
+      release: true,
+      env: { EXPO_PUBLIC_ENV: 'staging', EXPO_PUBLIC_USE_MOCKS: 'false' },
+      warned: false,
+    },
+    {
+      name: 'a release build on the demonstration backend',
+      release: true,
+      env: { EXPO_PUBLIC_ENV: '', EXPO_PUBLIC_USE_MOCKS: 'true' },
+      warned: false,
+    },
+    {
+      name: "the development server's bundle",
+      release: false,
+      env: { EXPO_PUBLIC_ENV: '', EXPO_PUBLIC_USE_MOCKS: 'false' },
+      warned: false,
+    },
   ])('$name: warned $warned', ({ release, env, warned }) => {
     (globalThis as { __DEV__?: boolean }).__DEV__ = !release;
     const { lines } = startWith({ ...env, EXPO_PUBLIC_API_BASE_URL: 'https://api.tarvoli.in/v1' });
     expect(lines.filter((line) => line.startsWith('FATAL'))).toEqual(
-      warned ? ['FATAL: this release build was compiled without EXPO_PUBLIC_ENV. It has no real API host and will not work. Rebuild with EXPO_PUBLIC_ENV=prod (or EXPO_PUBLIC_ENV=staging).'] : [],
+      warned
+        ? [
+            'FATAL: this release build was compiled without EXPO_PUBLIC_ENV. It has no real API host and will not work. Rebuild with EXPO_PUBLIC_ENV=prod (or EXPO_PUBLIC_ENV=staging).',
+          ]
+        : [],
     );
   });
 });

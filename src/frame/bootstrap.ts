@@ -1,9 +1,9 @@
-import { AppConfig, MISSING_ENV_LINE, insecureApiLine } from '@/core/config/app-env';
+import { AppConfig, insecureApiLine, MISSING_ENV_LINE } from '@/core/config/app-env';
+import { createErrorHooks, type ErrorHooks, installErrorHooks } from '@/core/crash/error-hooks';
 import { startCrashReporting } from '@/core/crash/start-crash-reporting';
-import { createErrorHooks, installErrorHooks, type ErrorHooks } from '@/core/crash/error-hooks';
 import { ScreenProtection } from '@/core/security/screen-protection';
 
-import { buildContainer, type AppContainer } from './app-container';
+import { type AppContainer, buildContainer } from './app-container';
 import { RENDERING_AHEAD } from './session-start';
 
 export interface Started {

@@ -33,10 +33,25 @@ const withRig = (ui: ReactElement) => async () => {
 };
 
 const FORMS: readonly Form[] = [
-  { name: 'sign-in', open: async () => void (await setup(<LoginScreen urlLauncher={new FakeUrlLauncher()} />)), lastField: 'login-password', button: 'Sign in' },
-  { name: 'first login', open: async () => void (await setup(<FirstLoginScreen />)), lastField: 'first-login-confirm', button: 'Save password' },
+  {
+    name: 'sign-in',
+    open: async () => void (await setup(<LoginScreen urlLauncher={new FakeUrlLauncher()} />)),
+    lastField: 'login-password',
+    button: 'Sign in',
+  },
+  {
+    name: 'first login',
+    open: async () => void (await setup(<FirstLoginScreen />)),
+    lastField: 'first-login-confirm',
+    button: 'Save password',
+  },
   { name: 'manual deposit', open: withRig(<ManualDepositScreen />), lastField: 'manual-note', button: 'Submit for approval' },
-  { name: 'UPI deposit', open: withRig(<UpiDepositScreen copy={async () => true} />), lastField: 'upi-amount', button: 'Submit for verification' },
+  {
+    name: 'UPI deposit',
+    open: withRig(<UpiDepositScreen copy={async () => true} />),
+    lastField: 'upi-amount',
+    button: 'Submit for verification',
+  },
   {
     name: 'withdraw',
     open: async () => {

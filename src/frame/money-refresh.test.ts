@@ -1,4 +1,5 @@
-import { type QueryKey, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey } from '@tanstack/react-query';
+
 import { invalidatedKeys, testQueryClient } from '@test-support/query-client';
 
 import { invalidateMoneyStateFrom } from './money-refresh';
@@ -22,7 +23,15 @@ const KEYS: readonly QueryKey[] = [
   ['results', 'list'],
 ];
 
-const ALWAYS = ['wallet,balances', 'home,dashboard,2026-12-20', 'home,dashboard,2026-12-19', 'deposits,list', 'withdrawals,list', 'bets,list,active', 'bets,list,all'];
+const ALWAYS = [
+  'wallet,balances',
+  'home,dashboard,2026-12-20',
+  'home,dashboard,2026-12-19',
+  'deposits,list',
+  'withdrawals,list',
+  'bets,list,active',
+  'bets,list,all',
+];
 
 describe('invalidateMoneyStateFrom', () => {
   let client: QueryClient;
@@ -36,7 +45,11 @@ describe('invalidateMoneyStateFrom', () => {
 
   it.each([
     { name: 'without a game', options: undefined, expected: ALWAYS },
-    { name: 'with a game', options: { gameInstanceId: 'gi-1' }, expected: [...ALWAYS, 'bets,game,gi-1', 'games,detail,gi-1', 'games,list,2026-12-20'] },
+    {
+      name: 'with a game',
+      options: { gameInstanceId: 'gi-1' },
+      expected: [...ALWAYS, 'bets,game,gi-1', 'games,detail,gi-1', 'games,list,2026-12-20'],
+    },
   ])('marks exactly the money state $name', async ({ options, expected }) => {
     await invalidateMoneyStateFrom(client, options);
     expect(invalidated().sort()).toEqual([...expected].sort());

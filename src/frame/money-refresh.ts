@@ -26,7 +26,11 @@ export function invalidateMoneyStateFrom(queryClient: QueryClient, options: Mone
   ];
   const { gameInstanceId } = options;
   if (gameInstanceId !== undefined) {
-    pending.push(invalidateGame(queryClient, gameInstanceId), invalidateGameBets(queryClient, gameInstanceId), invalidateGamesList(queryClient));
+    pending.push(
+      invalidateGame(queryClient, gameInstanceId),
+      invalidateGameBets(queryClient, gameInstanceId),
+      invalidateGamesList(queryClient),
+    );
   }
   return Promise.all(pending).then(() => undefined);
 }

@@ -18,10 +18,21 @@ function nearest(from: Element, test: (el: Element) => boolean): Element | null 
   return null;
 }
 
-const LAST_BUTTON = <AppButton kind="primary" onPress={() => undefined}>Send</AppButton>;
+const LAST_BUTTON = (
+  <AppButton kind="primary" onPress={() => undefined}>
+    Send
+  </AppButton>
+);
 
 const FRAMES: readonly { readonly name: string; readonly page: ReactElement }[] = [
-  { name: 'a page with a scrolling body', page: <ScreenFrame title="Withdraw" scroll>{LAST_BUTTON}</ScreenFrame> },
+  {
+    name: 'a page with a scrolling body',
+    page: (
+      <ScreenFrame title="Withdraw" scroll>
+        {LAST_BUTTON}
+      </ScreenFrame>
+    ),
+  },
   { name: 'a page that lays out its own body', page: <ScreenFrame title="Place a bet">{LAST_BUTTON}</ScreenFrame> },
   { name: 'a page that draws its own app bar', page: <BareScreenFrame appBar={null}>{LAST_BUTTON}</BareScreenFrame> },
 ];
@@ -43,7 +54,10 @@ describe.each(FRAMES)('$name on a phone', ({ page }) => {
 
   it('keeps a readable width on a tablet or an unfolded phone, centred', async () => {
     await setup(page, { providers: 'theme' });
-    const column = nearest(screen.getByRole('button', { name: 'Send' }), (el) => StyleSheet.flatten(el.props.style)?.maxWidth !== undefined);
+    const column = nearest(
+      screen.getByRole('button', { name: 'Send' }),
+      (el) => StyleSheet.flatten(el.props.style)?.maxWidth !== undefined,
+    );
     expect(StyleSheet.flatten(column?.props.style)).toMatchObject({ maxWidth: READABLE_WIDTH, alignSelf: 'center', width: '100%' });
   });
 });

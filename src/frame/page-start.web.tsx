@@ -1,8 +1,5 @@
-import Head from 'expo-router/head';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Appearance } from 'react-native';
-
-import { RENDERING_AHEAD } from './session-start';
 
 /**
  * Once the app runs: takes away the page's "still starting" strip and makes the page usable
@@ -14,19 +11,6 @@ export function useStartedMark(): void {
     document.body.removeAttribute('inert');
     document.body.removeAttribute('aria-hidden');
   }, []);
-}
-
-/**
- * The title of a page built ahead of time; the export writes an empty title of its own first
- * otherwise. Only at build time: in the browser each page sets its own (use-document-title).
- */
-export function BuiltPageHead() {
-  if (!RENDERING_AHEAD) return null;
-  return (
-    <Head>
-      <title>Tarvoli</title>
-    </Head>
-  );
 }
 
 const subscribe = (onChange: () => void): (() => void) => {

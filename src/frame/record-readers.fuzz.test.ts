@@ -9,10 +9,18 @@ import { mapResponse } from '@/core/network/interceptors/error-mapping-intercept
 import { appUserFromJson, AuthSession, walletSummaryFromJson } from '@/features/auth/domain/auth-models';
 import { deviceSessionFromJson, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
 import { telegramLinkCodeFromJson } from '@/features/auth/domain/telegram-link-code';
+import { Bet, betCombinationFromJson, betFromJson, betOutcomeFromJson } from '@/features/bets/domain/bet';
 import { betPlacementResultFromJson, walletAfterFromJson } from '@/features/betting/domain/bet-placement-result';
 import { betPreviewFromJson } from '@/features/betting/domain/bet-preview';
-import { Bet, betCombinationFromJson, betFromJson, betOutcomeFromJson } from '@/features/bets/domain/bet';
-import { readBettingConfig, readFeatureFlags, readPaymentsConfig, readUpiConfig, readWalletConfig, serverConfigFromJson, UpiConfig } from '@/features/config/domain/server-config';
+import {
+  readBettingConfig,
+  readFeatureFlags,
+  readPaymentsConfig,
+  readUpiConfig,
+  readWalletConfig,
+  serverConfigFromJson,
+  UpiConfig,
+} from '@/features/config/domain/server-config';
 import { cryptoDepositAddressFromJson } from '@/features/deposits/domain/crypto-deposit-address';
 import { depositFromJson } from '@/features/deposits/domain/deposit';
 import { gameInstanceFromJson } from '@/features/games/domain/game';
@@ -20,13 +28,13 @@ import { homeDashboardFromJson } from '@/features/home/domain/home-dashboard';
 import { deletionRequestFromJson } from '@/features/legal/domain/deletion-request';
 import { legalDocumentsFromJson } from '@/features/legal/domain/legal-documents';
 import { appNotificationFromJson } from '@/features/notifications/domain/notification';
+import { preferencesFromWire } from '@/features/notifications/domain/notification-preference';
 import { gameResultFromJson, resultChartCellFromJson, resultChartFromJson } from '@/features/results/domain/result';
 import { supportInfoFromJson } from '@/features/support/domain/support-info';
 import { pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
 import { walletTransactionFromJson } from '@/features/wallet/domain/wallet-transaction';
 import { payoutInstrumentFromJson } from '@/features/withdrawals/domain/payout-instrument';
 import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
-import { preferencesFromWire } from '@/features/notifications/domain/notification-preference';
 
 /*
  * Every reader of server JSON is fed two kinds of documents: arbitrary JSON values, and
@@ -152,7 +160,19 @@ const deposit: Shape = {
   deposit_id: 'string',
   id: 'string',
   rail: wire('UPI', 'MANUAL', 'CRYPTO_SOL'),
-  status: wire('INITIATED', 'PENDING', 'AWAITING_APPROVAL', 'DETECTED', 'CONFIRMING', 'HELD_BELOW_MINIMUM', 'CREDITED', 'REJECTED', 'REVERSED', 'FAILED', 'EXPIRED'),
+  status: wire(
+    'INITIATED',
+    'PENDING',
+    'AWAITING_APPROVAL',
+    'DETECTED',
+    'CONFIRMING',
+    'HELD_BELOW_MINIMUM',
+    'CREDITED',
+    'REJECTED',
+    'REVERSED',
+    'FAILED',
+    'EXPIRED',
+  ),
   created_at: 'instant',
   requested_amount_paise: 'paise',
   amount_paise: 'paise',
@@ -399,11 +419,7 @@ const safeInt = fc.oneof(
   fc.constantFrom(0, -0, Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER),
 );
 // What JSON.parse gives for numbers: any double but NaN (overflowing literals become ±Infinity).
-const anyNumber = fc.oneof(
-  fc.double({ noNaN: true }),
-  safeInt,
-  fc.constantFrom(0.5, 2 ** 53, -(2 ** 53), 1e21, Infinity, -Infinity),
-);
+const anyNumber = fc.oneof(fc.double({ noNaN: true }), safeInt, fc.constantFrom(0.5, 2 ** 53, -(2 ** 53), 1e21, Infinity, -Infinity));
 const finiteNumber = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), safeInt);
 
 /** Keys and texts of a key table, so arbitrary documents hit the reader's own keys and wire values. */
@@ -436,9 +452,7 @@ function jsonValue(shape: Shape): fc.Arbitrary<unknown> {
     value: fc.oneof({ depthSize: 'small', depthIdentifier: 'json' }, leaf, tie('items'), tie('map')),
     items: fc.array(tie('value'), { maxLength: 4, depthIdentifier: 'json' }),
     // Object.fromEntries makes own data properties, as JSON.parse does (even for "__proto__").
-    map: fc
-      .array(fc.tuple(key, tie('value')), { maxLength: 6, depthIdentifier: 'json' })
-      .map((entries) => Object.fromEntries(entries)),
+    map: fc.array(fc.tuple(key, tie('value')), { maxLength: 6, depthIdentifier: 'json' }).map((entries) => Object.fromEntries(entries)),
   }));
   return value;
 }
@@ -497,7 +511,14 @@ function goodValue(kind: Kind): fc.Arbitrary<Tagged> {
     case 'any':
       return plain(jsonValue({}));
   }
-  if ('wire' in kind) return plain(fc.oneof(fc.constantFrom(...kind.wire), text, fc.constantFrom(...kind.wire).map((w) => w.toLowerCase())));
+  if ('wire' in kind)
+    return plain(
+      fc.oneof(
+        fc.constantFrom(...kind.wire),
+        text,
+        fc.constantFrom(...kind.wire).map((w) => w.toLowerCase()),
+      ),
+    );
   if ('object' in kind) return documentOf(kind.object);
   // List elements that are not objects are skipped by every reader, so they are not wrong.
   return fc
@@ -572,7 +593,10 @@ interface ReaderCase {
   readonly check?: (result: never, json: unknown) => void;
 }
 
-const withNow = <T,>(read: (json: unknown, now: Date) => T) => (json: unknown) => read(json, NOW);
+const withNow =
+  <T>(read: (json: unknown, now: Date) => T) =>
+  (json: unknown) =>
+    read(json, NOW);
 
 const READERS: readonly ReaderCase[] = [
   { name: 'ApiEnvelope', shape: envelope, read: ApiEnvelope.fromJson, rawKeys: ['data'] },
@@ -717,10 +741,18 @@ describe('parseInstant', () => {
 
   it('gives a valid instant or null for any text', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), isoText, oddInstants, isoText.map((t) => t.replace(/\d/g, (d) => (d === '0' ? '9' : d)))), (s) => {
-        const parsed = parseInstant(s);
-        if (parsed !== null) expect(Number.isFinite(parsed.getTime())).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          isoText,
+          oddInstants,
+          isoText.map((t) => t.replace(/\d/g, (d) => (d === '0' ? '9' : d))),
+        ),
+        (s) => {
+          const parsed = parseInstant(s);
+          if (parsed !== null) expect(Number.isFinite(parsed.getTime())).toBe(true);
+        },
+      ),
       { seed: SEED, numRuns: RUNS },
     );
   });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { AuthStage } from '@/features/auth/domain/auth-models';
 import type { AppContainer } from '@/frame/app-container';
-import { PLAYER_USERNAME, startApiServer, type ApiServer, type Fault } from '@test-support/api-server';
+import { type ApiServer, type Fault, PLAYER_USERNAME, startApiServer } from '@test-support/api-server';
 import { buildTestContainer } from '@test-support/app-container';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -33,7 +33,11 @@ describe('what a refresh answer proves', () => {
     await server.close();
   });
 
-  const fetchWallet = () => app.repositories.wallet.fetchWallet().then(() => null, (e: unknown) => e);
+  const fetchWallet = () =>
+    app.repositories.wallet.fetchWallet().then(
+      () => null,
+      (e: unknown) => e,
+    );
 
   it.each<{ name: string; fault: Fault }>([
     { name: 'a gateway 403 page', fault: { kind: 'gatewayPage', status: 403 } },

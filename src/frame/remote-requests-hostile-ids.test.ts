@@ -9,7 +9,7 @@ import { RemoteNotificationsRepository } from '@/features/notifications/data/rem
 import { RemoteResultsRepository } from '@/features/results/data/remote-results-repository';
 import { RemoteWalletRepository } from '@/features/wallet/data/remote-wallet-repository';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 /*
  * Ids and other values from data or links go into requests. Whatever they hold, the server
@@ -40,7 +40,12 @@ const ID_CALLS: readonly IdCall[] = [
     template: '/v1/deposits/{id}/proof',
     call: (api, id) => new RemoteDepositsRepository(api, proofForm).uploadProof(id, 'file:///cache/receipt.png'),
   },
-  { name: 'session revoke', method: 'DELETE', template: '/v1/sessions/{id}', call: (api, id) => new RemoteAuthRepository(api).revokeSession(id) },
+  {
+    name: 'session revoke',
+    method: 'DELETE',
+    template: '/v1/sessions/{id}',
+    call: (api, id) => new RemoteAuthRepository(api).revokeSession(id),
+  },
   {
     name: 'notification mark-read',
     method: 'POST',

@@ -1,32 +1,32 @@
 import type { AppConfig } from '@/core/config/app-env';
-import type { BetsRepository } from '@/features/bets/data/bets-repository';
-import { RemoteBetsRepository } from '@/features/bets/data/remote-bets-repository';
-import type { HomeRepository } from '@/features/home/data/home-repository';
-import { RemoteHomeRepository } from '@/features/home/data/remote-home-repository';
-import type { GamesRepository } from '@/features/games/data/games-repository';
-import { RemoteGamesRepository } from '@/features/games/data/remote-games-repository';
 import type { ApiClient } from '@/core/network/api-client';
+import type { MockRepositoryFactories } from '@/demo/mock-repositories';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repository';
-import type { ConfigRepository } from '@/features/config/data/config-repository';
+import type { BetsRepository } from '@/features/bets/data/bets-repository';
+import { RemoteBetsRepository } from '@/features/bets/data/remote-bets-repository';
 import type { BettingRepository } from '@/features/betting/data/betting-repository';
 import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-repository';
-import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
-import { RemoteNotificationsRepository } from '@/features/notifications/data/remote-notifications-repository';
+import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { RemoteConfigRepository } from '@/features/config/data/remote-config-repository';
-import type { LegalRepository } from '@/features/legal/data/legal-repository';
-import { RemoteLegalRepository } from '@/features/legal/data/remote-legal-repository';
-import { RemoteSupportRepository } from '@/features/support/data/remote-support-repository';
-import type { SupportRepository } from '@/features/support/data/support-repository';
-import { RemoteResultsRepository } from '@/features/results/data/remote-results-repository';
-import type { ResultsRepository } from '@/features/results/data/results-repository';
-import { RemoteWalletRepository } from '@/features/wallet/data/remote-wallet-repository';
 import type { DepositsRepository } from '@/features/deposits/data/deposits-repository';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
+import type { GamesRepository } from '@/features/games/data/games-repository';
+import { RemoteGamesRepository } from '@/features/games/data/remote-games-repository';
+import type { HomeRepository } from '@/features/home/data/home-repository';
+import { RemoteHomeRepository } from '@/features/home/data/remote-home-repository';
+import type { LegalRepository } from '@/features/legal/data/legal-repository';
+import { RemoteLegalRepository } from '@/features/legal/data/remote-legal-repository';
+import type { NotificationsRepository } from '@/features/notifications/data/notifications-repository';
+import { RemoteNotificationsRepository } from '@/features/notifications/data/remote-notifications-repository';
+import { RemoteResultsRepository } from '@/features/results/data/remote-results-repository';
+import type { ResultsRepository } from '@/features/results/data/results-repository';
+import { RemoteSupportRepository } from '@/features/support/data/remote-support-repository';
+import type { SupportRepository } from '@/features/support/data/support-repository';
+import { RemoteWalletRepository } from '@/features/wallet/data/remote-wallet-repository';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
-import type { MockRepositoryFactories } from '@/demo/mock-repositories';
-import type { WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
+import type { WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 
 /**
  * The one place that picks the demonstration or the server implementation. The factories are
@@ -72,19 +72,97 @@ export function createRepositories(config: AppConfig, api: () => ApiClient): Rep
   let mocks: MockRepositoryFactories | undefined;
   const mock = () => (mocks ??= demonstration().mockRepositoryFactories(config.demoPassword));
   const factories: Factories = {
-    auth: () => _select<AuthRepository>(config, api, () => mock().auth(), (a) => new RemoteAuthRepository(a)),
-    bets: () => _select<BetsRepository>(config, api, () => mock().bets(), (a) => new RemoteBetsRepository(a)),
-    betting: () => _select<BettingRepository>(config, api, () => mock().betting(), (a) => new RemoteBettingRepository(a)),
-    games: () => _select<GamesRepository>(config, api, () => mock().games(), (a) => new RemoteGamesRepository(a)),
-    home: () => _select<HomeRepository>(config, api, () => mock().home(), (a) => new RemoteHomeRepository(a)),
-    config: () => _select<ConfigRepository>(config, api, () => mock().config(), (a) => new RemoteConfigRepository(a)),
-    legal: () => _select<LegalRepository>(config, api, () => mock().legal(), (a) => new RemoteLegalRepository(a)),
-    notifications: () => _select<NotificationsRepository>(config, api, () => mock().notifications(), (a) => new RemoteNotificationsRepository(a)),
-    support: () => _select<SupportRepository>(config, api, () => mock().support(), (a) => new RemoteSupportRepository(a)),
-    wallet: () => _select<WalletRepository>(config, api, () => mock().wallet(), (a) => new RemoteWalletRepository(a)),
-    deposits: () => _select<DepositsRepository>(config, api, () => mock().deposits(), (a) => new RemoteDepositsRepository(a)),
-    withdrawals: () => _select<WithdrawalsRepository>(config, api, () => mock().withdrawals(), (a) => new RemoteWithdrawalsRepository(a)),
-    results: () => _select<ResultsRepository>(config, api, () => mock().results(), (a) => new RemoteResultsRepository(a)),
+    auth: () =>
+      _select<AuthRepository>(
+        config,
+        api,
+        () => mock().auth(),
+        (a) => new RemoteAuthRepository(a),
+      ),
+    bets: () =>
+      _select<BetsRepository>(
+        config,
+        api,
+        () => mock().bets(),
+        (a) => new RemoteBetsRepository(a),
+      ),
+    betting: () =>
+      _select<BettingRepository>(
+        config,
+        api,
+        () => mock().betting(),
+        (a) => new RemoteBettingRepository(a),
+      ),
+    games: () =>
+      _select<GamesRepository>(
+        config,
+        api,
+        () => mock().games(),
+        (a) => new RemoteGamesRepository(a),
+      ),
+    home: () =>
+      _select<HomeRepository>(
+        config,
+        api,
+        () => mock().home(),
+        (a) => new RemoteHomeRepository(a),
+      ),
+    config: () =>
+      _select<ConfigRepository>(
+        config,
+        api,
+        () => mock().config(),
+        (a) => new RemoteConfigRepository(a),
+      ),
+    legal: () =>
+      _select<LegalRepository>(
+        config,
+        api,
+        () => mock().legal(),
+        (a) => new RemoteLegalRepository(a),
+      ),
+    notifications: () =>
+      _select<NotificationsRepository>(
+        config,
+        api,
+        () => mock().notifications(),
+        (a) => new RemoteNotificationsRepository(a),
+      ),
+    support: () =>
+      _select<SupportRepository>(
+        config,
+        api,
+        () => mock().support(),
+        (a) => new RemoteSupportRepository(a),
+      ),
+    wallet: () =>
+      _select<WalletRepository>(
+        config,
+        api,
+        () => mock().wallet(),
+        (a) => new RemoteWalletRepository(a),
+      ),
+    deposits: () =>
+      _select<DepositsRepository>(
+        config,
+        api,
+        () => mock().deposits(),
+        (a) => new RemoteDepositsRepository(a),
+      ),
+    withdrawals: () =>
+      _select<WithdrawalsRepository>(
+        config,
+        api,
+        () => mock().withdrawals(),
+        (a) => new RemoteWithdrawalsRepository(a),
+      ),
+    results: () =>
+      _select<ResultsRepository>(
+        config,
+        api,
+        () => mock().results(),
+        (a) => new RemoteResultsRepository(a),
+      ),
   };
   const built: Partial<Record<keyof Repositories, unknown>> = {};
   const repositories = {} as Repositories;

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ThemeRoot } from '@/core/theme/theme-root';
-import { AuthState, type AuthStage } from '@/features/auth/domain/auth-models';
+import { type AuthStage, AuthState } from '@/features/auth/domain/auth-models';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
 
@@ -78,10 +78,14 @@ describe('the root stack follows the session stage', () => {
     ['signed in keeps a deep link', 'authenticated', '/wallet/deposit', 'deposit'],
     ['signed out, an unknown path goes to sign-in', 'unauthenticated', '/homework', 'sign-in'],
     ['signed in, an unknown path shows the not-found page', 'authenticated', '/homework', 'That page could not be found.'],
-  ])('%s', async (_name, stage, initialUrl, shown) => {
-    await renderRouter(routes(stageSource(stage)), { initialUrl });
-    expect(await screen.findByText(shown)).toBeTruthy();
-  }, 30000);
+  ])(
+    '%s',
+    async (_name, stage, initialUrl, shown) => {
+      await renderRouter(routes(stageSource(stage)), { initialUrl });
+      expect(await screen.findByText(shown)).toBeTruthy();
+    },
+    30000,
+  );
 
   it('a sign-in moves to home and a sign-out back to sign-in', async () => {
     const source = stageSource('unauthenticated');
@@ -94,15 +98,24 @@ describe('the root stack follows the session stage', () => {
   }, 30000);
   it.each<[string, AuthStage[], string, string]>([
     ['a signed-out deep link lands where it pointed after sign-in', ['unauthenticated', 'authenticated'], '/wallet/withdraw', 'withdraw'],
-    ['so does one that passes through the first-login page', ['unauthenticated', 'passwordChangeRequired', 'authenticated'], '/wallet/withdraw', 'withdraw'],
+    [
+      'so does one that passes through the first-login page',
+      ['unauthenticated', 'passwordChangeRequired', 'authenticated'],
+      '/wallet/withdraw',
+      'withdraw',
+    ],
     ['the sign-in page itself still leads home', ['unauthenticated', 'authenticated'], '/login', 'home'],
-  ])('%s', async (_name, stages, initialUrl, shown) => {
-    const [first, ...rest] = stages;
-    const source = stageSource(first ?? 'unauthenticated');
-    await renderRouter(routes(source), { initialUrl });
-    for (const stage of rest) await act(async () => source.move(stage));
-    expect(await screen.findByText(shown)).toBeTruthy();
-  }, 30000);
+  ])(
+    '%s',
+    async (_name, stages, initialUrl, shown) => {
+      const [first, ...rest] = stages;
+      const source = stageSource(first ?? 'unauthenticated');
+      await renderRouter(routes(source), { initialUrl });
+      for (const stage of rest) await act(async () => source.move(stage));
+      expect(await screen.findByText(shown)).toBeTruthy();
+    },
+    30000,
+  );
 
   it('takes the player to the deep link once: a later sign-in goes home', async () => {
     const source = stageSource('unauthenticated');

@@ -44,7 +44,8 @@ export function focusShownPage(page: HTMLElement, remembered: HTMLElement | null
 
 /** The page's title, or else its first control. */
 function focusStart(page: HTMLElement): void {
-  const title = page.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ?? page.querySelector<HTMLElement>('h2, h3, [role="heading"]');
+  const title =
+    page.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ?? page.querySelector<HTMLElement>('h2, h3, [role="heading"]');
   const target = title ?? tabbablesIn(page)[0] ?? null;
   if (target === null) return;
   // A title takes focus from script only; it never becomes a tab stop.
@@ -64,9 +65,13 @@ let modalityWatched = false;
 function watchModality(): void {
   if (modalityWatched || typeof document === 'undefined') return;
   modalityWatched = true;
-  document.addEventListener('keydown', (event) => {
-    if (!event.metaKey && !event.ctrlKey && !event.altKey) keyboardInUse = true;
-  }, true);
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.metaKey && !event.ctrlKey && !event.altKey) keyboardInUse = true;
+    },
+    true,
+  );
   document.addEventListener('pointerdown', () => (keyboardInUse = false), true);
 }
 watchModality();
@@ -127,7 +132,12 @@ export function watchLostFocus(): () => void {
   if (installed++ === 0) {
     document.addEventListener('focusin', onFocusIn, true);
     observer = new MutationObserver(rescue);
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'tabindex', 'aria-disabled'] });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['disabled', 'tabindex', 'aria-disabled'],
+    });
   }
   return () => {
     if (--installed === 0) {

@@ -27,9 +27,13 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
  * The navigators' `screenLayout`. A page is the main landmark; a group route such as
  * "(tabs)" holds a navigator of pages, so it is not one itself.
  */
-export const screenVisibilityLayout = ({ route, children }: { readonly route: { readonly name: string }; readonly children: ReactNode }) => (
-  <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>
-);
+export const screenVisibilityLayout = ({
+  route,
+  children,
+}: {
+  readonly route: { readonly name: string };
+  readonly children: ReactNode;
+}) => <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>;
 
 /**
  * The stacks' options: a page under the top one does not render until it is shown again (on

@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ComponentRef, type ReactNode,useEffect, useRef, useState } from 'react';
 import { Freeze } from 'react-freeze';
+import { StyleSheet, View } from 'react-native';
 
 import { focusShownPage, watchLostFocus } from './screen-focus.web';
 
@@ -51,9 +51,13 @@ const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { flex: 1, visibil
  * The navigators' `screenLayout`. A page is the main landmark; a group route such as
  * "(tabs)" holds a navigator of pages, so it is not one itself.
  */
-export const screenVisibilityLayout = ({ route, children }: { readonly route: { readonly name: string }; readonly children: ReactNode }) => (
-  <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>
-);
+export const screenVisibilityLayout = ({
+  route,
+  children,
+}: {
+  readonly route: { readonly name: string };
+  readonly children: ReactNode;
+}) => <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>;
 
 /** The stacks' options; pages under the top one are frozen by `ScreenVisibility` here. */
 export const STACK_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;

@@ -1,10 +1,10 @@
 /** @jest-environment node */
+import { Endpoints } from '@/core/network/endpoints';
 import { defaultSecureStorage } from '@/core/storage/secure-storage';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { Endpoints } from '@/core/network/endpoints';
 import type { AppContainer } from '@/frame/app-container';
+import { type ApiServer, PLAYER_USERNAME, startApiServer } from '@test-support/api-server';
 import { buildTestContainer } from '@test-support/app-container';
-import { PLAYER_USERNAME, startApiServer, type ApiServer } from '@test-support/api-server';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { NetworkStatus } from '@/core/connectivity/network-status';
 import { FakeConnectivity } from '@/core/connectivity/fake-connectivity';
+import { NetworkStatus } from '@/core/connectivity/network-status';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import type { AuthStage } from '@/features/auth/domain/auth-models';
 import type { AppContainer } from '@/frame/app-container';
-import { PLAYER_USERNAME, startApiServer, type ApiServer, type Fault } from '@test-support/api-server';
+import { type ApiServer, type Fault, PLAYER_USERNAME, startApiServer } from '@test-support/api-server';
 import { buildTestContainer } from '@test-support/app-container';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
@@ -49,10 +49,31 @@ describe('the session across a failed refresh', () => {
   it.each<{ name: string; fault: Fault; offline?: boolean; code: string; text: string }>([
     { name: 'a time-out', fault: { kind: 'timeout' }, code: 'CLIENT_TIMEOUT', text: 'That took too long. Please try again.' },
     { name: 'a reset', fault: { kind: 'reset' }, code: 'CLIENT_UNKNOWN', text: 'Something went wrong. Please try again.' },
-    { name: 'a 503', fault: { kind: 'status', status: 503 }, code: 'SERVICE_UNAVAILABLE', text: 'Something went wrong on our side. Please try again shortly.' },
-    { name: 'a 500 with its code', fault: { kind: 'status', status: 500, code: 'INTERNAL_ERROR' }, code: 'INTERNAL_ERROR', text: 'Something went wrong on our side. Please try again shortly.' },
-    { name: 'a 429', fault: { kind: 'rateLimit', retryAfter: 7 }, code: 'RATE_LIMIT_EXCEEDED', text: 'Too many attempts. Please try again in 7 seconds.' },
-    { name: 'no connection', fault: { kind: 'reset' }, offline: true, code: 'CLIENT_OFFLINE', text: 'You are offline. Check your connection and try again.' },
+    {
+      name: 'a 503',
+      fault: { kind: 'status', status: 503 },
+      code: 'SERVICE_UNAVAILABLE',
+      text: 'Something went wrong on our side. Please try again shortly.',
+    },
+    {
+      name: 'a 500 with its code',
+      fault: { kind: 'status', status: 500, code: 'INTERNAL_ERROR' },
+      code: 'INTERNAL_ERROR',
+      text: 'Something went wrong on our side. Please try again shortly.',
+    },
+    {
+      name: 'a 429',
+      fault: { kind: 'rateLimit', retryAfter: 7 },
+      code: 'RATE_LIMIT_EXCEEDED',
+      text: 'Too many attempts. Please try again in 7 seconds.',
+    },
+    {
+      name: 'no connection',
+      fault: { kind: 'reset' },
+      offline: true,
+      code: 'CLIENT_OFFLINE',
+      text: 'You are offline. Check your connection and try again.',
+    },
   ])('keeps the session and the token after $name, and the next request renews', async ({ fault, offline, code, text }) => {
     const storedBefore = await app.secureStore.readRefreshToken();
     server.state.expireAccessTokens();

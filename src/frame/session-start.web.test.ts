@@ -1,6 +1,6 @@
 import { RememberedLoginStore } from '@/core/storage/remembered-login-store';
-import { SecureStore } from '@/core/storage/secure-store';
 import { _newWebSessionStorage } from '@/core/storage/secure-storage.web';
+import { SecureStore } from '@/core/storage/secure-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { quietAuthController } from '@test-support/auth';

@@ -1,9 +1,10 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { UnconfirmedAskDialog } from '@/core/ui/unconfirmed-note';
 import { useAuthState } from '@/features/auth/presentation/use-auth';
 
-import { AppContainerContext, type AppContainer } from './app-container';
+import { type AppContainer, AppContainerContext } from './app-container';
 import { checkUnconfirmedAgain, settlePendingMoneyWrites, type UnconfirmedAsk } from './settle-money-writes';
 
 /** Long enough to read two sentences. */
@@ -135,7 +136,13 @@ function Settle({ container }: { readonly container: AppContainer }) {
     <>
       {snack.element}
       {state.unreadableBook ? (
-        <UnconfirmedAskDialog text={UNREADABLE_BOOK} canCheckAgain={false} busy={false} onCheckAgain={() => undefined} onDismiss={() => settlement.dismissUnreadableBook()} />
+        <UnconfirmedAskDialog
+          text={UNREADABLE_BOOK}
+          canCheckAgain={false}
+          busy={false}
+          onCheckAgain={() => undefined}
+          onDismiss={() => settlement.dismissUnreadableBook()}
+        />
       ) : ask !== undefined ? (
         <UnconfirmedAskDialog
           text={ask.text}

@@ -1,8 +1,8 @@
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
+import { MockBackend } from '@/demo/mock-backend';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { betIntent } from '@/features/betting/data/betting-repository';
-import { MockBackend } from '@/demo/mock-backend';
 import { withdrawalIntent } from '@/features/withdrawals/data/withdrawals-repository';
 import { buildTestContainer } from '@test-support/app-container';
 

@@ -1,8 +1,8 @@
-import { OutcomeUnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, isAppFailure, OutcomeUnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
+import { Money } from '@/core/money/money';
 import type { MoneyIntent, PendingIntent } from '@/core/money-write/money-intent';
 import type { UnconfirmedWrite } from '@/core/money-write/money-writes';
-import { Money } from '@/core/money/money';
 import { Endpoints } from '@/core/network/endpoints';
 import { Ist } from '@/core/time/ist';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
@@ -74,7 +74,10 @@ function resendOf(container: Pick<Settler, 'repositories'>, intent: MoneyIntent)
       };
     case Endpoints.withdrawals:
       // The record reader keeps no id; the wire check already required one.
-      return { what: `withdrawal request of ${amountOf(payload)}`, send: (key) => repositories.withdrawals.requestWithdrawal(withdrawalRequestOf(payload, key)) };
+      return {
+        what: `withdrawal request of ${amountOf(payload)}`,
+        send: (key) => repositories.withdrawals.requestWithdrawal(withdrawalRequestOf(payload, key)),
+      };
     default:
       return null;
   }
@@ -82,7 +85,8 @@ function resendOf(container: Pick<Settler, 'repositories'>, intent: MoneyIntent)
 
 function sentence(what: string, failure: AppFailure | null): string {
   if (failure === null) return what.startsWith('bet') ? `Your earlier ${what} was placed.` : `Your earlier ${what} reached us.`;
-  if (failure instanceof OutcomeUnknownFailure) return `We still could not confirm your earlier ${what}. We will check again when you next sign in.`;
+  if (failure instanceof OutcomeUnknownFailure)
+    return `We still could not confirm your earlier ${what}. We will check again when you next sign in.`;
   return `Your earlier ${what} did not go through: ${FailureMessages.message(failure)}`;
 }
 
@@ -122,7 +126,11 @@ export function askOf(container: Pick<Settler, 'repositories'>, write: Unconfirm
   const paise = write.intent?.payload['amount_paise'];
   const amount = typeof paise === 'number' && Number.isSafeInteger(paise) && paise > 0 ? ` of ${Money.ofPaise(paise).format()}` : '';
   const sent = new Date(write.lastSentAt);
-  const at = Number.isFinite(sent.getTime()) ? (Ist.businessDate(sent) === Ist.businessDate(now) ? ` at ${Ist.time(sent)}` : ` on ${Ist.full(sent)}`) : '';
+  const at = Number.isFinite(sent.getTime())
+    ? Ist.businessDate(sent) === Ist.businessDate(now)
+      ? ` at ${Ist.time(sent)}`
+      : ` on ${Ist.full(sent)}`
+    : '';
   // Long after its last send the server may no longer know the key: sending it again could move money twice.
   const canCheckAgain = write.intent !== null && !write.agedOut && resendOf(container, write.intent) !== null;
   const text = `We could not confirm your ${name.one}${amount}${at}.${canCheckAgain ? '' : ` Check your ${name.list} before you send it again.`}`;
@@ -139,7 +147,11 @@ async function resendOne(
   try {
     const result = await container.moneyWrites.write<unknown>(intent, (key) => resend.send(key), resend.idOf, session);
     const id = resend.idOf?.(result) ?? null;
-    return { line: sentence(resend.what, null), settled: { intent, recordId: id, failure: null }, placedBet: resend.isBet === true ? id : null };
+    return {
+      line: sentence(resend.what, null),
+      settled: { intent, recordId: id, failure: null },
+      placedBet: resend.isBet === true ? id : null,
+    };
   } catch (error) {
     const failure = isAppFailure(error) ? error : unknownFailureOf(error);
     return { line: sentence(resend.what, failure), settled: { intent, recordId: null, failure }, placedBet: null };

@@ -7,7 +7,7 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthSession } from '@/features/auth/domain/auth-models';
 import { AuthControllerContext } from '@/features/auth/presentation/use-auth';
-import { AppContainerContext, type AppContainer } from '@/frame/app-container';
+import { type AppContainer, AppContainerContext } from '@/frame/app-container';
 import { quietAuthController } from '@test-support/auth';
 import { setup } from '@test-support/render';
 

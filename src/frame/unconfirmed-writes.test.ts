@@ -3,10 +3,10 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
+import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { AuthState, makeAppUser } from '@/features/auth/domain/auth-models';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 import { withdrawalIntent, type WithdrawalRequest } from '@/features/withdrawals/data/withdrawals-repository';
-import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { testMoneyWrites } from '@test-support/money-writes';
 
 import type { AppContainer } from './app-container';
@@ -63,7 +63,9 @@ describe('unconfirmed writes after sign-in', () => {
     const { asks, lines } = await settlePendingMoneyWrites(container);
     expect(lines).toEqual([]);
     expect(keys).toEqual([]);
-    expect(asks.map((a) => [a.text, a.canCheckAgain])).toEqual([['We could not confirm your withdrawal of ₹1,000 on 20 Dec 2026, 11:59 PM.', true]]);
+    expect(asks.map((a) => [a.text, a.canCheckAgain])).toEqual([
+      ['We could not confirm your withdrawal of ₹1,000 on 20 Dec 2026, 11:59 PM.', true],
+    ]);
     await expect(checkUnconfirmedAgain(container, asks[0]!)).resolves.toBe('Your earlier withdrawal request of ₹1,000 reached us.');
     expect(keys).toEqual(['key-1']);
     expect(await moneyWrites.unconfirmed()).toEqual([]);
@@ -74,7 +76,10 @@ describe('unconfirmed writes after sign-in', () => {
     await moneyWrites.write(withdrawal, lost).catch(() => undefined);
     at('2026-12-21T18:40:00Z');
     const [ask] = (await settlePendingMoneyWrites(container)).asks;
-    expect(ask).toMatchObject({ canCheckAgain: false, text: 'We could not confirm your withdrawal of ₹1,000 on 20 Dec 2026, 11:59 PM. Check your withdrawals before you send it again.' });
+    expect(ask).toMatchObject({
+      canCheckAgain: false,
+      text: 'We could not confirm your withdrawal of ₹1,000 on 20 Dec 2026, 11:59 PM. Check your withdrawals before you send it again.',
+    });
     await expect(checkUnconfirmedAgain(container, ask!)).resolves.toBeNull();
     await moneyWrites.dismiss(ask!.write.ref);
     expect((await settlePendingMoneyWrites(container)).asks).toEqual([]);
@@ -90,7 +95,10 @@ describe('unconfirmed writes after sign-in', () => {
     const settlement = new SignInSettlement(container);
     await ticks();
     const [ask] = settlement.getState().asks;
-    expect(ask).toMatchObject({ canCheckAgain: false, text: 'We could not confirm your withdrawal at 11:59 PM. Check your withdrawals before you send it again.' });
+    expect(ask).toMatchObject({
+      canCheckAgain: false,
+      text: 'We could not confirm your withdrawal at 11:59 PM. Check your withdrawals before you send it again.',
+    });
     await settlement.dismiss(ask!);
     expect(settlement.getState().asks).toEqual([]);
     expect(await moneyWrites.keyOf(withdrawal)).toBe('key-1');

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { OutcomeUnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, isAppFailure, OutcomeUnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { intentId, type MoneyIntent } from '@/core/money-write/money-intent';
 import type { Send } from '@/core/money-write/money-writes';
 import { useContainer } from '@/frame/app-container';
@@ -98,7 +98,8 @@ export function useMoneySubmission<T>(options: MoneySubmissionOptions<T> = {}): 
   );
 
   const submit = useCallback(
-    (intent: MoneyIntent, run: Send<T>, recordId?: (result: T) => string) => send({ intent, run, recordId, session: moneyWrites.session() }),
+    (intent: MoneyIntent, run: Send<T>, recordId?: (result: T) => string) =>
+      send({ intent, run, recordId, session: moneyWrites.session() }),
     [send, moneyWrites],
   );
 

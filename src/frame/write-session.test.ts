@@ -4,7 +4,7 @@ import { Money } from '@/core/money/money';
 import { betIntent } from '@/features/betting/data/betting-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
-import { startLoopbackServer, type LoopbackServer, type RecordedRequest, type ScriptedResponse } from '@test-support/loopback-server';
+import { type LoopbackServer, type RecordedRequest, type ScriptedResponse, startLoopbackServer } from '@test-support/loopback-server';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
@@ -12,7 +12,10 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof im
  * Two players on one phone. A server that knows both: each sign-in hands out that player's
  * tokens, so every request shows whose account it was sent for.
  */
-function twoPlayerServer(server: LoopbackServer, bets: (request: RecordedRequest, sends: number) => ScriptedResponse | Promise<ScriptedResponse>) {
+function twoPlayerServer(
+  server: LoopbackServer,
+  bets: (request: RecordedRequest, sends: number) => ScriptedResponse | Promise<ScriptedResponse>,
+) {
   let betSends = 0;
   let issued = 0;
   const accountOf = new Map<string, string>();
@@ -29,7 +32,15 @@ function twoPlayerServer(server: LoopbackServer, bets: (request: RecordedRequest
       const player = String(body['refresh_token']).split('-')[1] ?? '';
       issued += 1;
       accountOf.set(`acc-${player}-${issued}`, player);
-      return { json: { data: { access_token: `acc-${player}-${issued}`, refresh_token: `ref-${player}-${issued}`, user: { id: `usr_${player}`, username: player } } } };
+      return {
+        json: {
+          data: {
+            access_token: `acc-${player}-${issued}`,
+            refresh_token: `ref-${player}-${issued}`,
+            user: { id: `usr_${player}`, username: player },
+          },
+        },
+      };
     }
     if (request.path === '/v1/auth/logout') return { status: 204 };
     if (request.path === '/v1/bets') return bets(request, ++betSends);
@@ -58,7 +69,11 @@ describe('a write belongs to the session that started it', () => {
   const stake = Money.ofPaise(1_000);
   const intent = betIntent('gi-1', 'direct', stake, { number: 12 });
   const placeBet = () =>
-    app.moneyWrites.write(intent, (key) => app.repositories.betting.placeBet('gi-1', 'direct', stake, key, { number: 12 }), (r) => r.bet.id);
+    app.moneyWrites.write(
+      intent,
+      (key) => app.repositories.betting.placeBet('gi-1', 'direct', stake, key, { number: 12 }),
+      (r) => r.bet.id,
+    );
   const placed = { status: 201, json: { data: { bet_id: 'bet_1', game_instance_id: 'gi-1', method: 'DIRECT', base_amount_paise: 1_000 } } };
   const switchPlayers = async () => {
     await app.authController.logout();

@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import { lookupAppText, resolveAppLocale, type AppText } from '@/l10n/app-text';
+import { type AppText, lookupAppText, resolveAppLocale } from '@/l10n/app-text';
 
 const AppTextContext = createContext<AppText | null>(null);
 

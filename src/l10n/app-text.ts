@@ -95,10 +95,7 @@ export function lookupAppText(locale: string): AppText {
  * The first preferred locale whose language the app supports, else the app's first
  * supported locale.
  */
-export function resolveAppLocale(
-  preferred: readonly string[],
-  supported: readonly string[] = appSupportedLocales,
-): string {
+export function resolveAppLocale(preferred: readonly string[], supported: readonly string[] = appSupportedLocales): string {
   const supportedLanguages = supported.map(languageCodeOf);
   for (const locale of preferred) {
     const index = supportedLanguages.indexOf(languageCodeOf(locale));

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { CONTROL_SECRETS_PATH, startApiServer, type ApiServer } from './index';
+import { type ApiServer, CONTROL_SECRETS_PATH, startApiServer } from './index';
 import { serverClient, TEST_DEVICE_ID } from './server-client';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));

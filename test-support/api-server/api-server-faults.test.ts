@@ -1,19 +1,23 @@
 /** @jest-environment node */
 import { request as httpRequest } from 'node:http';
 
+import { type AppFailure, NetworkFailure, ValidationFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
-import { NetworkFailure, ValidationFailure, type AppFailure } from '@/core/errors/app-failure';
 import { RemoteWalletRepository } from '@/features/wallet/data/remote-wallet-repository';
 
-import { ApiFaults, startApiServer, type ApiServer, type Fault } from './index';
-import { serverClient, TEST_DEVICE_ID, type ServerClient } from './server-client';
+import { ApiFaults, type ApiServer, type Fault, startApiServer } from './index';
+import { type ServerClient, serverClient, TEST_DEVICE_ID } from './server-client';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const OPEN_GAME = 'gi_FARIDABAD_2026-12-20';
 
 /** The four writes that move money, with a body each would accept. */
 const MONEY_WRITES: { name: string; path: string; body: Record<string, unknown> }[] = [
-  { name: 'bet placement', path: '/bets', body: { game_instance_id: OPEN_GAME, method: 'DIRECT', base_amount_paise: 500, direct_number: 42 } },
+  {
+    name: 'bet placement',
+    path: '/bets',
+    body: { game_instance_id: OPEN_GAME, method: 'DIRECT', base_amount_paise: 500, direct_number: 42 },
+  },
   { name: 'UPI deposit', path: '/deposits/upi', body: { amount_paise: 50_000, transaction_id: 'UTR1', phone: '9876543210' } },
   { name: 'manual deposit', path: '/deposits/manual', body: { amount_paise: 20_000, reference: 'REF1' } },
   { name: 'withdrawal', path: '/withdrawals', body: { amount_paise: 100_000, destination: { method: 'UPI', value: 'me.pay@okaxis' } } },
@@ -79,7 +83,11 @@ describe('API server faults and idempotency', () => {
       init.body === undefined ? undefined : JSON.stringify(init.body),
     );
 
-  const moneyState = () => ({ available: server.state.wallet.available, locked: server.state.wallet.locked, deposits: server.state.deposits.length });
+  const moneyState = () => ({
+    available: server.state.wallet.available,
+    locked: server.state.wallet.locked,
+    deposits: server.state.deposits.length,
+  });
 
   describe.each(MONEY_WRITES)('$name', ({ path, body }) => {
     it('replays the first answer, status and body, for the same key and creates one record', async () => {
@@ -97,7 +105,10 @@ describe('API server faults and idempotency', () => {
     it('refuses a missing key, and a key reused for another body', async () => {
       const missing = await raw('POST', path, { body });
       await raw('POST', path, { body, headers: { 'idempotency-key': 'k' } });
-      const reused = await raw('POST', path, { body: { ...body, amount_paise: 123_456, base_amount_paise: 600 }, headers: { 'idempotency-key': 'k' } });
+      const reused = await raw('POST', path, {
+        body: { ...body, amount_paise: 123_456, base_amount_paise: 600 },
+        headers: { 'idempotency-key': 'k' },
+      });
 
       expect(missing.status).toBe(400);
       expect(missing.json()).toMatchObject({ error: { code: 'VALIDATION_ERROR', details: { field: 'Idempotency-Key' } } });
@@ -188,11 +199,14 @@ describe('API server faults and idempotency', () => {
     { body: 'none', status: 200, text: '' },
     { body: 'noContent', status: 204, text: '' },
     { body: 'emptyObject', status: 200, text: '{}' },
-  ] as const)('answers a write with a success that is not the record ($body), after committing it when asked', async ({ body, status, text }) => {
-    server.faults.inject({ path: '/games' }, { kind: 'emptySuccess', body });
-    const reply = await raw('GET', '/games');
-    expect([reply.status, reply.text]).toEqual([status, text]);
-  });
+  ] as const)(
+    'answers a write with a success that is not the record ($body), after committing it when asked',
+    async ({ body, status, text }) => {
+      server.faults.inject({ path: '/games' }, { kind: 'emptySuccess', body });
+      const reply = await raw('GET', '/games');
+      expect([reply.status, reply.text]).toEqual([status, text]);
+    },
+  );
 
   it('answers with null or a list as data, or a redirect to the wallet', async () => {
     server.faults.inject({ path: '/games' }, { kind: 'emptySuccess', body: 'nullData' });
@@ -253,7 +267,9 @@ describe('API server faults and idempotency', () => {
     expect(local.status).toBe(204);
     expect(local.header('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
     const allowed = (local.header('access-control-allow-headers') ?? '').toLowerCase().split(', ');
-    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'content-type', 'idempotency-key', 'x-device-id', 'x-platform', 'x-app-version', 'accept']));
+    expect(allowed).toEqual(
+      expect.arrayContaining(['authorization', 'content-type', 'idempotency-key', 'x-device-id', 'x-platform', 'x-app-version', 'accept']),
+    );
     expect(foreign.header('access-control-allow-origin')).toBeNull();
     expect(get.header('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(get.header('access-control-expose-headers')).toContain('X-Server-Time');
@@ -264,7 +280,10 @@ describe('API server faults and idempotency', () => {
     const unknown = await raw('GET', '/nowhere');
     const method = await raw('PUT', '/wallet');
     const notJson = await call(`${server.baseUrl}/auth/login`, 'POST', { 'content-type': 'application/json' }, '{oops');
-    const textAmount = await raw('POST', '/bets', { body: { ...MONEY_WRITES[0]?.body, base_amount_paise: '500' }, headers: { 'idempotency-key': 't' } });
+    const textAmount = await raw('POST', '/bets', {
+      body: { ...MONEY_WRITES[0]?.body, base_amount_paise: '500' },
+      headers: { 'idempotency-key': 't' },
+    });
 
     expect([unknown.status, method.status, method.header('allow'), notJson.status, textAmount.status]).toEqual([404, 405, 'GET', 400, 422]);
     expect(notJson.json()).toMatchObject({ error: { code: 'MALFORMED_REQUEST' } });

@@ -1,23 +1,23 @@
 /** @jest-environment node */
-import { readFileSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AuthFailure, BusinessFailure, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, AuthFailure, BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
+import { betSelectionText } from '@/features/bets/domain/bet';
 import { proofContentType, proofFileName, type ProofFormBuilder } from '@/features/deposits/data/proof-form';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
+import { gamePhaseAt } from '@/features/games/domain/game';
+import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
+import { hasTelegram } from '@/features/support/domain/support-info';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 
-import { PLAYER_USERNAME, startApiServer, type ApiServer } from './index';
+import { type ApiServer, PLAYER_USERNAME, startApiServer } from './index';
 import { winningNumberOf } from './schedule';
 import { serverClient } from './server-client';
-import { gamePhaseAt } from '@/features/games/domain/game';
-import { betSelectionText } from '@/features/bets/domain/bet';
-import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
-import { hasTelegram } from '@/features/support/domain/support-info';
 
 /** 12:00 in India: DESAWAR is drawn, the other four games are open. */
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -189,8 +189,20 @@ describe('API server, read by the app', () => {
 
   it.each([
     { name: 'a stake below the minimum', method: 'direct' as const, stake: 100, selection: { number: 7 }, code: 'BET_STAKE_BELOW_MIN' },
-    { name: 'a number Palat cannot reverse', method: 'palat' as const, stake: 500, selection: { number: 55 }, code: 'BET_PALAT_INELIGIBLE_NUMBER' },
-    { name: 'a Cross with 0', method: 'cross' as const, stake: 500, selection: { crossDigits: [0, 1] }, code: 'BET_CROSS_ZERO_NOT_ALLOWED' },
+    {
+      name: 'a number Palat cannot reverse',
+      method: 'palat' as const,
+      stake: 500,
+      selection: { number: 55 },
+      code: 'BET_PALAT_INELIGIBLE_NUMBER',
+    },
+    {
+      name: 'a Cross with 0',
+      method: 'cross' as const,
+      stake: 500,
+      selection: { crossDigits: [0, 1] },
+      code: 'BET_CROSS_ZERO_NOT_ALLOWED',
+    },
   ])('previews $name as refused and refuses to place it', async ({ method, stake, selection, code }) => {
     const { betting } = app.repositories;
 
@@ -235,16 +247,36 @@ describe('API server, read by the app', () => {
     writeFileSync(join(dir, 'receipt.png'), 'PNG-BYTES');
     writeFileSync(join(dir, 'notes.txt'), 'text');
 
-    const upi = await deposits.submitUpiDeposit({ amount: Money.ofPaise(50_000), idempotencyKey: 'dep-k1', phone: '9876543210', transactionId: 'UTR777' });
-    const manual = await deposits.submitManualDeposit({ amount: Money.ofPaise(20_000), idempotencyKey: 'dep-k2', note: '', reference: 'REF9' });
+    const upi = await deposits.submitUpiDeposit({
+      amount: Money.ofPaise(50_000),
+      idempotencyKey: 'dep-k1',
+      phone: '9876543210',
+      transactionId: 'UTR777',
+    });
+    const manual = await deposits.submitManualDeposit({
+      amount: Money.ofPaise(20_000),
+      idempotencyKey: 'dep-k2',
+      note: '',
+      reference: 'REF9',
+    });
     const proved = await deposits.uploadProof(manual.id, join(dir, 'receipt.png'));
     const refusedType = await failureOf(deposits.uploadProof(manual.id, join(dir, 'notes.txt')));
-    const belowMinimum = await failureOf(deposits.submitManualDeposit({ amount: Money.ofPaise(500), idempotencyKey: 'dep-k3', note: '', reference: 'R' }));
-    const [list, address, balance] = await Promise.all([deposits.fetchDeposits(), deposits.cryptoAddress(), app.repositories.wallet.fetchWallet()]);
+    const belowMinimum = await failureOf(
+      deposits.submitManualDeposit({ amount: Money.ofPaise(500), idempotencyKey: 'dep-k3', note: '', reference: 'R' }),
+    );
+    const [list, address, balance] = await Promise.all([
+      deposits.fetchDeposits(),
+      deposits.cryptoAddress(),
+      app.repositories.wallet.fetchWallet(),
+    ]);
 
     expect([upi.rail, upi.status, manual.rail, proved.status]).toEqual(['upi', 'awaitingApproval', 'manual', 'awaitingApproval']);
     expect(server.state.deposits[0]?.proof).toMatchObject({ fileName: 'receipt.png', contentType: 'image/png', size: 9 });
-    expect([refusedType.code, belowMinimum.code, belowMinimum.details['minimum_paise']]).toEqual(['UNSUPPORTED_FILE_TYPE', 'DEPOSIT_BELOW_MINIMUM', 1_000]);
+    expect([refusedType.code, belowMinimum.code, belowMinimum.details['minimum_paise']]).toEqual([
+      'UNSUPPORTED_FILE_TYPE',
+      'DEPOSIT_BELOW_MINIMUM',
+      1_000,
+    ]);
     expect(list.items.map((d) => [d.id, d.status])).toEqual([
       [manual.id, 'awaitingApproval'],
       [upi.id, 'awaitingApproval'],
@@ -256,14 +288,32 @@ describe('API server, read by the app', () => {
 
   it('locks matured winnings for a withdrawal, less the fee, and remembers the destination masked', async () => {
     const withdrawals = new RemoteWithdrawalsRepository(app.apiClient);
-    const request = { amount: Money.ofPaise(123_400), destination: ' player.one@okicici ', idempotencyKey: 'wd-k1', ifsc: null, method: 'upi' as const };
+    const request = {
+      amount: Money.ofPaise(123_400),
+      destination: ' player.one@okicici ',
+      idempotencyKey: 'wd-k1',
+      ifsc: null,
+      method: 'upi' as const,
+    };
 
     const made = await withdrawals.requestWithdrawal(request);
     const tooMuch = await failureOf(withdrawals.requestWithdrawal({ ...request, idempotencyKey: 'wd-k2' }));
-    const badIfsc = await failureOf(withdrawals.requestWithdrawal({ ...request, method: 'bank', destination: '12345678', ifsc: 'HDFC1', idempotencyKey: 'wd-k3' }));
-    const [list, instruments, wallet] = await Promise.all([withdrawals.fetchWithdrawals(), withdrawals.fetchInstruments(), app.repositories.wallet.fetchWallet()]);
+    const badIfsc = await failureOf(
+      withdrawals.requestWithdrawal({ ...request, method: 'bank', destination: '12345678', ifsc: 'HDFC1', idempotencyKey: 'wd-k3' }),
+    );
+    const [list, instruments, wallet] = await Promise.all([
+      withdrawals.fetchWithdrawals(),
+      withdrawals.fetchInstruments(),
+      app.repositories.wallet.fetchWallet(),
+    ]);
 
-    expect(made).toMatchObject({ status: 'requested', method: 'upi', grossAmount: Money.ofPaise(123_400), fee: Money.ofPaise(12_340), netAmount: Money.ofPaise(111_060) });
+    expect(made).toMatchObject({
+      status: 'requested',
+      method: 'upi',
+      grossAmount: Money.ofPaise(123_400),
+      fee: Money.ofPaise(12_340),
+      netAmount: Money.ofPaise(111_060),
+    });
     expect(made.instrumentMasked).toBe('pl****@okicici');
     expect([tooMuch.code, tooMuch.details['withdrawable_paise']]).toEqual(['WITHDRAWAL_INSUFFICIENT_MATURED_WINNINGS', 56_600]);
     expect(tooMuch.details['next_maturity_at']).toBe('2026-12-20T18:10:00.000Z');
@@ -282,7 +332,11 @@ describe('API server, read by the app', () => {
     const client = serverClient(server);
     await client.signIn();
     const winning = winningNumberOf('FARIDABAD', '2026-12-20');
-    await client.api.post('/bets', { game_instance_id: OPEN_GAME, method: 'DIRECT', base_amount_paise: 1_000, direct_number: winning }, 'win-1');
+    await client.api.post(
+      '/bets',
+      { game_instance_id: OPEN_GAME, method: 'DIRECT', base_amount_paise: 1_000, direct_number: winning },
+      'win-1',
+    );
 
     now = new Date('2026-12-20T12:46:00Z'); // 18:16 in India, a minute after the result
     const bet = (await client.api.get('/bets', { status: 'SETTLED', limit: 1 })).data as { outcome: unknown }[];

@@ -15,7 +15,13 @@ export type Fault =
    */
   | { readonly kind: 'timeout'; readonly ms?: number; readonly afterCommit?: boolean }
   /** An error status with the server's error body (502, 503, 504, 500, ...), optionally with Retry-After. */
-  | { readonly kind: 'status'; readonly status: number; readonly code?: string; readonly retryAfter?: number | string; readonly afterCommit?: boolean }
+  | {
+      readonly kind: 'status';
+      readonly status: number;
+      readonly code?: string;
+      readonly retryAfter?: number | string;
+      readonly afterCommit?: boolean;
+    }
   /** A proxy's own page (HTML, no error envelope) with the given status, as a gateway in front of the API sends. */
   | { readonly kind: 'gatewayPage'; readonly status: number; readonly afterCommit?: boolean }
   /**
@@ -33,7 +39,11 @@ export type Fault =
    * A success that is not the record: 200 with no body, 204, `{}`, `{"data": null}` or
    * `{"data": []}`; a client must not read any of them as the write it asked for.
    */
-  | { readonly kind: 'emptySuccess'; readonly body: 'none' | 'noContent' | 'emptyObject' | 'nullData' | 'listData'; readonly afterCommit?: boolean }
+  | {
+      readonly kind: 'emptySuccess';
+      readonly body: 'none' | 'noContent' | 'emptyObject' | 'nullData' | 'listData';
+      readonly afterCommit?: boolean;
+    }
   /** 303 to `GET /wallet`: a browser follows it and gets a 200 that is not the write's answer. */
   | { readonly kind: 'redirect'; readonly afterCommit?: boolean }
   /**
@@ -157,7 +167,8 @@ export class ApiFaults {
    */
   clear(bodyIncludes?: readonly string[]): void {
     if (bodyIncludes !== undefined && bodyIncludes.length > 0) {
-      for (const rule of this.rules) if (rule.match.bodyIncludes !== undefined && bodyIncludes.includes(rule.match.bodyIncludes)) rule.remaining = 0;
+      for (const rule of this.rules)
+        if (rule.match.bodyIncludes !== undefined && bodyIncludes.includes(rule.match.bodyIncludes)) rule.remaining = 0;
       return;
     }
     this.rules.length = 0;

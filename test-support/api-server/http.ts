@@ -14,8 +14,7 @@ export class ApiError extends Error {
   }
 }
 
-export const badRequest = (code: string, message: string, details?: Record<string, unknown>) =>
-  new ApiError(400, code, message, details);
+export const badRequest = (code: string, message: string, details?: Record<string, unknown>) => new ApiError(400, code, message, details);
 export const conflict = (code: string, message: string, details?: Record<string, unknown>) => new ApiError(409, code, message, details);
 export const invalid = (field: string, message: string) => new ApiError(422, 'VALIDATION_ERROR', message, { field });
 export const notFound = (code = 'RESOURCE_NOT_FOUND', message = 'Not found') => new ApiError(404, code, message);
@@ -80,7 +79,13 @@ export interface ApiRequest {
   json(): unknown;
 }
 
-export function makeRequest(method: string, path: string, query: URLSearchParams, headers: IncomingHttpHeaders, rawBody: Buffer): ApiRequest {
+export function makeRequest(
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  headers: IncomingHttpHeaders,
+  rawBody: Buffer,
+): ApiRequest {
   let parsed: { value: unknown } | null = null;
   const segments = path
     .split('/')

@@ -19,9 +19,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { DEFAULT_DEMO_PASSWORD } from '../../src/demo/demo-password';
-
 import { ApiFaults, type Fault, type FaultKind, type FaultMatch } from './faults';
-import { ApiError, corsHeaders, errorReply, finalise, header, makeRequest, type ApiReply, type CorsPolicy } from './http';
+import { ApiError, type ApiReply, corsHeaders, type CorsPolicy, errorReply, finalise, header, makeRequest } from './http';
 import { dispatch, type Route } from './router';
 import { accountRoutes } from './routes/account-routes';
 import { authRoutes } from './routes/auth-routes';
@@ -32,12 +31,12 @@ import { walletRoutes } from './routes/wallet-routes';
 import { withdrawalRoutes } from './routes/withdrawal-routes';
 import { ApiServerState } from './state';
 
-export { ApiFaults, seededRandom } from './faults';
 export type { AppliedFault, ChaosOptions, Fault, FaultHandle, FaultKind, FaultMatch, InjectOptions } from './faults';
-export { ApiServerState, PLAYER_USERNAME, SECOND_PLAYER_USERNAME, defaultConfigDocument } from './state';
-export type { ConfigDocument } from './state';
+export { ApiFaults, seededRandom } from './faults';
 export type { CorsPolicy } from './http';
 export { GAME_SCHEDULE, gameId, winningNumberOf } from './schedule';
+export type { ConfigDocument } from './state';
+export { ApiServerState, defaultConfigDocument, PLAYER_USERNAME, SECOND_PLAYER_USERNAME } from './state';
 
 /** Where the API lives on the server: the app's base URL ends with it. */
 export const API_ROOT = '/v1';
@@ -176,9 +175,15 @@ function faultReply(fault: Fault, reply: ApiReply | null): ApiReply | null {
       return errorReply(new ApiError(fault.status, code, `Injected ${fault.status}`, {}, headers));
     }
     case 'rateLimit':
-      return errorReply(new ApiError(429, 'RATE_LIMIT_EXCEEDED', 'Too many requests', {}, { 'retry-after': String(fault.retryAfter ?? 1) }));
+      return errorReply(
+        new ApiError(429, 'RATE_LIMIT_EXCEEDED', 'Too many requests', {}, { 'retry-after': String(fault.retryAfter ?? 1) }),
+      );
     case 'gatewayPage':
-      return { status: fault.status, rawBody: `<html><body><h1>${fault.status}</h1></body></html>`, headers: { 'content-type': 'text/html' } };
+      return {
+        status: fault.status,
+        rawBody: `<html><body><h1>${fault.status}</h1></body></html>`,
+        headers: { 'content-type': 'text/html' },
+      };
     case 'malformedJson':
       return { status: 200, rawBody: '{"data": {"id": "cut-', headers: {} };
     case 'wrongTypes':
@@ -309,7 +314,13 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       const game = url.searchParams.get('game');
       const bets = state.bets
         .filter((b) => b.idempotencyKey !== null && b.gameInstanceId === game)
-        .map((b) => ({ id: b.id, method: b.method, base_amount_paise: b.baseAmount, combinations: b.combinations, placed_by: b.placedBy ?? null }));
+        .map((b) => ({
+          id: b.id,
+          method: b.method,
+          base_amount_paise: b.baseAmount,
+          combinations: b.combinations,
+          placed_by: b.placedBy ?? null,
+        }));
       res.writeHead(200, { ...corsSet, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
       // Every send of a bet, with whose token carried it and what it was answered.
       const sends = requests
@@ -424,4 +435,3 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     },
   };
 }
-

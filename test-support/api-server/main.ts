@@ -8,7 +8,7 @@
  *   API_SERVER_CONTROL   "1": also answer /__control/faults (POST injects, DELETE clears), GET
  *                        /__control/bets?game=ID and GET /__control/secrets (the journeys' checks)
  */
-import { PLAYER_USERNAME, clockFrom, defaultPassword, startApiServer } from './index';
+import { clockFrom, defaultPassword, PLAYER_USERNAME, startApiServer } from './index';
 
 const DEFAULT_PORT = 8787;
 

@@ -1,5 +1,5 @@
 import type { DeviceSessionRecord } from './auth-book';
-import { ApiError, badRequest, errorReply, finalise, header, invalid, unauthorised, type ApiReply, type ApiRequest } from './http';
+import { ApiError, type ApiReply, type ApiRequest, badRequest, errorReply, finalise, header, invalid, unauthorised } from './http';
 import type { ApiServerState } from './state';
 
 export interface RouteContext {

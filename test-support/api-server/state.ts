@@ -1,19 +1,19 @@
 import { demoConfigDocument } from '../../src/demo/demo-data';
-import { AuthBook, type Account } from './auth-book';
+import { type Account, AuthBook } from './auth-book';
 import type { ApiReply } from './http';
 import {
   DAY_MS,
-  HOUR_MS,
-  MINUTE_MS,
   gameById,
   gameId,
+  type GameStateWire,
+  HOUR_MS,
   istDate,
   istMidnight,
+  MINUTE_MS,
   scheduleRow,
   winningNumberOf,
-  type GameStateWire,
 } from './schedule';
-import { WalletBook, type Funding } from './wallet-book';
+import { type Funding, WalletBook } from './wallet-book';
 import { rupees, twoDigits } from './wire-format';
 
 export type BetMethodWire = 'DIRECT' | 'PALAT' | 'CROSS';
@@ -333,7 +333,14 @@ function seedHistory(state: ApiServerState, now: Date): void {
       payout: 0,
     };
     state.bets.unshift(bet);
-    settleBet(state, bet, winning, game.resultAt, state.config.betting.payout_multiplier, state.config.wallet.winnings_hold_hours * HOUR_MS);
+    settleBet(
+      state,
+      bet,
+      winning,
+      game.resultAt,
+      state.config.betting.payout_multiplier,
+      state.config.wallet.winnings_hold_hours * HOUR_MS,
+    );
   }
   // The bets went in oldest first; the lists are newest first.
   state.bets.sort((a, b) => b.placedAt.getTime() - a.placedAt.getTime());

@@ -2,7 +2,7 @@
 import type { AppContainer } from '@/frame/app-container';
 import { buildTestContainer } from '@test-support/app-container';
 
-import { PLAYER_USERNAME, SECOND_PLAYER_USERNAME, startApiServer, type ApiServer } from './index';
+import { type ApiServer, PLAYER_USERNAME, SECOND_PLAYER_USERNAME, startApiServer } from './index';
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 

@@ -4,12 +4,7 @@
  * whole paise.
  */
 
-export type LedgerType =
-  | 'DEPOSIT_CREDIT'
-  | 'BET_DEBIT'
-  | 'WINNING_CREDIT'
-  | 'WITHDRAWAL_LOCK'
-  | 'REFERRAL_CREDIT';
+export type LedgerType = 'DEPOSIT_CREDIT' | 'BET_DEBIT' | 'WINNING_CREDIT' | 'WITHDRAWAL_LOCK' | 'REFERRAL_CREDIT';
 
 export interface LedgerEntry {
   readonly id: string;

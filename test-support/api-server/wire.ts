@@ -1,14 +1,7 @@
 /** The JSON forms of the server's records, snake case, amounts in whole paise. */
 import type { Account, DeviceSessionRecord, IssuedTokens } from './auth-book';
 import type { GameRun } from './schedule';
-import type {
-  ApiServerState,
-  BetRecord,
-  DepositRecord,
-  NotificationRecord,
-  PayoutInstrumentRecord,
-  WithdrawalRecord,
-} from './state';
+import type { ApiServerState, BetRecord, DepositRecord, NotificationRecord, PayoutInstrumentRecord, WithdrawalRecord } from './state';
 import type { LedgerEntry } from './wallet-book';
 
 const iso = (d: Date | null): string | null => (d === null ? null : d.toISOString());

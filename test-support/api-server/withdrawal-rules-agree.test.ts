@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { BusinessFailure, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, BusinessFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { MockBackend } from '@/demo/mock-backend';
 import { MockWithdrawalsRepository } from '@/demo/mock-withdrawals-repository';
 import { withdrawalFeePaise, withdrawalRefusal } from '@/demo/withdrawal-rules';
-import type { WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
+import type { WithdrawalsRepository } from '@/features/withdrawals/data/withdrawals-repository';
 import { buildTestContainer } from '@test-support/app-container';
 
 import { PLAYER_USERNAME, startApiServer } from './index';
@@ -41,11 +41,20 @@ describe('the withdrawal rules', () => {
 describe('the demonstration backend and the loopback server', () => {
   const outcome = async (repo: WithdrawalsRepository, paise: number) => {
     try {
-      const made = await repo.requestWithdrawal({ amount: Money.ofPaise(paise), destination: 'player@okbank', idempotencyKey: `k-${paise}`, ifsc: null, method: 'upi' });
+      const made = await repo.requestWithdrawal({
+        amount: Money.ofPaise(paise),
+        destination: 'player@okbank',
+        idempotencyKey: `k-${paise}`,
+        ifsc: null,
+        method: 'upi',
+      });
       return { fee: made.fee.paise, net: made.netAmount.paise };
     } catch (error) {
       const failure = error as AppFailure;
-      return { refused: failure instanceof BusinessFailure ? failure.code : failure.kindName, details: failure.details['minimum_paise'] ?? failure.details['withdrawable_paise'] };
+      return {
+        refused: failure instanceof BusinessFailure ? failure.code : failure.kindName,
+        details: failure.details['minimum_paise'] ?? failure.details['withdrawable_paise'],
+      };
     }
   };
 

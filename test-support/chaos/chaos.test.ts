@@ -18,9 +18,9 @@ describe('the chaos run', () => {
 
       expect(report.writesByKind['bet-single'] + report.writesByKind['bet-cross']).toBeGreaterThanOrEqual(bets);
       expect(report.writesByKind['bet-cross']).toBeGreaterThan(0);
-      expect(report.writesByKind['deposit-upi'] + report.writesByKind['deposit-manual'] + report.writesByKind.withdrawal).toBeGreaterThanOrEqual(
-        moneyWrites,
-      );
+      expect(
+        report.writesByKind['deposit-upi'] + report.writesByKind['deposit-manual'] + report.writesByKind.withdrawal,
+      ).toBeGreaterThanOrEqual(moneyWrites);
       // Every kind of fault met a write, so the figures speak for the whole mix.
       expect(Object.keys(report.faultsByKind).length).toBeGreaterThanOrEqual(12);
       expect(report.problems).toEqual([]);

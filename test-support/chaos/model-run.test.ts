@@ -19,9 +19,13 @@ describe('the model-based run', () => {
     15 * 60_000,
   );
 
-  it('catches a mechanism that gives the same bet a fresh key on each submission', async () => {
-    const report = await runModel({ sequences: 40, seed: 5, faultProbability: 0.6, freshKeyPerSubmission: true });
-    expect(report.duplicatesPerIntent).toBeGreaterThan(0);
-    expect(report.problems.join('\n')).toMatch(/beyond what the player meant/);
-  }, 5 * 60_000);
+  it(
+    'catches a mechanism that gives the same bet a fresh key on each submission',
+    async () => {
+      const report = await runModel({ sequences: 40, seed: 5, faultProbability: 0.6, freshKeyPerSubmission: true });
+      expect(report.duplicatesPerIntent).toBeGreaterThan(0);
+      expect(report.problems.join('\n')).toMatch(/beyond what the player meant/);
+    },
+    5 * 60_000,
+  );
 });

@@ -1,28 +1,28 @@
 import { randomUUID } from 'node:crypto';
 
 import { QueryClient } from '@tanstack/react-query';
-import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
+import * as fc from 'fast-check';
 
-import { OutcomeUnknownFailure, type AppFailure } from '@/core/errors/app-failure';
-import { intentId, type MoneyIntent } from '@/core/money-write/money-intent';
-import { queueLocks } from '@/core/money-write/intent-locks';
-import { KEY_NOT_STORED, MoneyWrites, type Send } from '@/core/money-write/money-writes';
+import { type AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
+import { queueLocks } from '@/core/money-write/intent-locks';
+import { intentId, type MoneyIntent } from '@/core/money-write/money-intent';
+import { KEY_NOT_STORED, MoneyWrites, type Send } from '@/core/money-write/money-writes';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { betIntent } from '@/features/betting/data/betting-repository';
 import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-repository';
-import type { BetMethod } from '@/features/games/domain/bet-method';
 import { BettingController } from '@/features/betting/presentation/betting-controller';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
 import type { Repositories } from '@/frame/repository-providers';
 import { settlePendingMoneyWrites } from '@/frame/settle-money-writes';
 
-import { gameId, startApiServer, type ApiServer, type Fault } from '../api-server';
-import { countBy, countsText, faultName, type RunReport } from './tally';
-import { serverClient, type ServerClient } from '../api-server/server-client';
+import { type ApiServer, type Fault, gameId, startApiServer } from '../api-server';
+import { type ServerClient, serverClient } from '../api-server/server-client';
 import { sha256Hex } from '../money-writes';
+import { countBy, countsText, faultName, type RunReport } from './tally';
 
 /**
  * The model-based run: random sequences of what a player does on one game (choose and drop
@@ -48,11 +48,13 @@ export interface ModelRunOptions {
 /** Forgets every key after one send. */
 class ForgetfulMoneyWrites extends MoneyWrites {
   override write<T>(intent: MoneyIntent, send: Send<T>, recordId?: (result: T) => string): Promise<T> {
-    return new MoneyWrites({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => new Date(), newKey: randomUUID, digest: sha256Hex }).write(
-      intent,
-      send,
-      recordId,
-    );
+    return new MoneyWrites({
+      storage: new MemoryKeyValueStorage(),
+      playerId: () => 'usr_01',
+      now: () => new Date(),
+      newKey: randomUUID,
+      digest: sha256Hex,
+    }).write(intent, send, recordId);
   }
 }
 
@@ -148,7 +150,14 @@ class Player {
 
   /** A fresh tab over the same storage: the mechanism and the controller start from nothing else. */
   private tab(): Tab {
-    const deps = { storage: this.storage, playerId: () => 'usr_01', now: this.now, newKey: randomUUID, digest: sha256Hex, locks: this.locks };
+    const deps = {
+      storage: this.storage,
+      playerId: () => 'usr_01',
+      now: this.now,
+      newKey: randomUUID,
+      digest: sha256Hex,
+      locks: this.locks,
+    };
     const writes = forgetful ? new ForgetfulMoneyWrites(deps) : new MoneyWrites(deps);
     return { writes, controller: new BettingController(this.game, new RemoteBettingRepository(this.client.api), writes) };
   }

@@ -1,25 +1,30 @@
 import { randomUUID } from 'node:crypto';
 
-import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, isAppFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
-import type { BetSelection, BettingRepository } from '@/features/betting/data/betting-repository';
-import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-repository';
-import type { BetMethod } from '@/features/games/domain/bet-method';
-import type { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
-import { BettingController } from '@/features/betting/presentation/betting-controller';
 import type { MoneyIntent } from '@/core/money-write/money-intent';
 import { MoneyWrites, type Send } from '@/core/money-write/money-writes';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
-import { manualDepositIntent, manualDepositRequestOf, upiDepositIntent, upiDepositRequestOf } from '@/features/deposits/data/deposits-repository';
+import type { BetSelection, BettingRepository } from '@/features/betting/data/betting-repository';
+import { RemoteBettingRepository } from '@/features/betting/data/remote-betting-repository';
+import type { BetPlacementResult } from '@/features/betting/domain/bet-placement-result';
+import { BettingController } from '@/features/betting/presentation/betting-controller';
+import {
+  manualDepositIntent,
+  manualDepositRequestOf,
+  upiDepositIntent,
+  upiDepositRequestOf,
+} from '@/features/deposits/data/deposits-repository';
 import { RemoteDepositsRepository } from '@/features/deposits/data/remote-deposits-repository';
-import { withdrawalIntent, withdrawalRequestOf } from '@/features/withdrawals/data/withdrawals-repository';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import { RemoteWithdrawalsRepository } from '@/features/withdrawals/data/remote-withdrawals-repository';
+import { withdrawalIntent, withdrawalRequestOf } from '@/features/withdrawals/data/withdrawals-repository';
 
-import { gameId, seededRandom, startApiServer, type ApiServer, type Fault } from '../api-server';
-import { countBy, countsText, faultName, type RunReport } from './tally';
+import { type ApiServer, type Fault, gameId, seededRandom, startApiServer } from '../api-server';
 import { serverClient } from '../api-server/server-client';
 import { sha256Hex } from '../money-writes';
+import { countBy, countsText, faultName, type RunReport } from './tally';
 
 /**
  * The chaos run: bets, deposits and withdrawals through the app's real pipeline, repositories,
@@ -160,7 +165,13 @@ class WatchedBettingRepository implements BettingRepository {
     return this.inner.preview(...args);
   }
 
-  placeBet(gameInstanceId: string, method: BetMethod, baseAmount: Money, key: string, selection: BetSelection = {}): Promise<BetPlacementResult> {
+  placeBet(
+    gameInstanceId: string,
+    method: BetMethod,
+    baseAmount: Money,
+    key: string,
+    selection: BetSelection = {},
+  ): Promise<BetPlacementResult> {
     const kind: WriteKind = method === 'cross' ? 'bet-cross' : 'bet-single';
     return this.sends.send(kind, key, () => this.inner.placeBet(gameInstanceId, method, baseAmount, key, selection));
   }
@@ -173,7 +184,10 @@ class WatchedBettingRepository implements BettingRepository {
 
 /** Notes, per key, how each money send ended: the first send's call is kept to send it again. */
 class WatchedMoneySends {
-  private readonly calls = new Map<string, { readonly kind: WriteKind; readonly at: Date; readonly outcomes: (AppFailure | null)[]; retry: () => Promise<unknown> }>();
+  private readonly calls = new Map<
+    string,
+    { readonly kind: WriteKind; readonly at: Date; readonly outcomes: (AppFailure | null)[]; retry: () => Promise<unknown> }
+  >();
 
   constructor(private readonly serverNow: () => Date) {}
 
@@ -228,7 +242,13 @@ const STAKE = Money.ofPaise(300);
 /** The mechanism's clock: the server's, so that a withdrawal can be lost just before India midnight. */
 let mechanismNow: () => Date = () => new Date();
 
-const mechanismDeps = () => ({ storage: new MemoryKeyValueStorage(), playerId: () => 'usr_01', now: () => mechanismNow(), newKey: randomUUID, digest: sha256Hex });
+const mechanismDeps = () => ({
+  storage: new MemoryKeyValueStorage(),
+  playerId: () => 'usr_01',
+  now: () => mechanismNow(),
+  newKey: randomUUID,
+  digest: sha256Hex,
+});
 
 /** A mechanism that forgets every key after one submission: the negative control. */
 class ForgetfulMoneyWrites extends MoneyWrites {
@@ -248,7 +268,9 @@ function chaosMoneyWrites(): MoneyWrites {
 export function intentDuplicatesOf(server: ApiServer): Record<string, number> {
   const { bets, deposits, withdrawals } = server.state;
   const intents = [
-    ...bets.filter((b) => b.idempotencyKey !== null).map((b) => `bet ${b.gameInstanceId} ${b.method} ${b.baseAmount} ${b.selectionSummary}`),
+    ...bets
+      .filter((b) => b.idempotencyKey !== null)
+      .map((b) => `bet ${b.gameInstanceId} ${b.method} ${b.baseAmount} ${b.selectionSummary}`),
     ...deposits.filter((d) => d.idempotencyKey !== null).map((d) => `deposit ${d.rail} ${d.requestedAmount} ${d.reference ?? ''}`),
     ...withdrawals.map((w) => `withdrawal ${w.method} ${w.grossAmount} ${w.instrumentMasked}`),
   ];
@@ -348,7 +370,12 @@ function tally(server: ApiServer, writes: readonly Write[]): Tally {
     if (!w.confirmed && records > 0) committedUnconfirmed += 1;
     if (w.confirmed && records === 0) confirmedWithoutRecord += 1;
   }
-  return { clientSuccesses: writes.filter((w) => w.confirmed).length, serverRecords: keyedRecords(server), committedUnconfirmed, confirmedWithoutRecord };
+  return {
+    clientSuccesses: writes.filter((w) => w.confirmed).length,
+    serverRecords: keyedRecords(server),
+    committedUnconfirmed,
+    confirmedWithoutRecord,
+  };
 }
 
 const listed = (counts: Readonly<Record<string, number>>): string => (Object.keys(counts).length === 0 ? 'none' : countsText(counts));
@@ -396,7 +423,11 @@ export async function runChaos(options: ChaosRunOptions = {}): Promise<ChaosRepo
       }
       if (moneyRequests.length < moneyTarget) {
         const upi = { amount: Money.ofPaise(1_000 + 100 * round), phone: '9876543210', transactionId: `UTR${seed}N${round}` };
-        const manual = { amount: Money.ofPaise(2_000 + 100 * round), note: round % 2 === 0 ? '' : 'Paid from SBI', reference: `REF${seed}N${round}` };
+        const manual = {
+          amount: Money.ofPaise(2_000 + 100 * round),
+          note: round % 2 === 0 ? '' : 'Paid from SBI',
+          reference: `REF${seed}N${round}`,
+        };
         const out = { amount: Money.ofPaise(10_000 + 100 * round), destination: 'player01@okaxis', ifsc: null, method: 'upi' as const };
         moneyRequests.push(
           await submitMoney(money, 'deposit-upi', serverNow, upiDepositIntent(upi), (key, payload) =>
@@ -525,12 +556,17 @@ function describe(r: Omit<ChaosReport, 'lines' | 'problems'>): { lines: string[]
   if (r.unhandledRejections > 0) problems.push(`${r.unhandledRejections} unhandled rejections`);
   if (r.escapedFailures > 0) problems.push(`${r.escapedFailures} failures outside the failure model`);
   if (r.blankTexts > 0) problems.push(`${r.blankTexts} failures without a player text`);
-  if (r.confirmedWithoutRecord > 0 || r.settled.confirmedWithoutRecord > 0) problems.push('a write the client saw succeed has no server record');
+  if (r.confirmedWithoutRecord > 0 || r.settled.confirmedWithoutRecord > 0)
+    problems.push('a write the client saw succeed has no server record');
   if (r.serverRecords !== r.clientSuccesses + r.committedUnconfirmed) {
-    problems.push(`server records ${r.serverRecords} are not the client successes ${r.clientSuccesses} plus the ${r.committedUnconfirmed} recorded with the reply lost`);
+    problems.push(
+      `server records ${r.serverRecords} are not the client successes ${r.clientSuccesses} plus the ${r.committedUnconfirmed} recorded with the reply lost`,
+    );
   }
   if (r.settled.serverRecords !== r.settled.clientSuccesses) {
-    problems.push(`after the last try the server holds ${r.settled.serverRecords} records but the client knows of ${r.settled.clientSuccesses}`);
+    problems.push(
+      `after the last try the server holds ${r.settled.serverRecords} records but the client knows of ${r.settled.clientSuccesses}`,
+    );
   }
   if ((r.failedSubmissionsByCode['IDEMPOTENCY_KEY_REUSE'] ?? 0) > 0) problems.push('a retry was refused as a reused key with another body');
   if (share < 0.3) problems.push(`faults met only ${(share * 100).toFixed(1)} % of the money-moving sends (at least 30 % wanted)`);

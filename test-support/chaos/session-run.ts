@@ -8,7 +8,7 @@ import { betIntent } from '@/features/betting/data/betting-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { settlePendingMoneyWrites } from '@/frame/settle-money-writes';
 
-import { gameId, PLAYER_USERNAME, SECOND_PLAYER_USERNAME, startApiServer, type ApiServer, type Fault } from '../api-server';
+import { type ApiServer, type Fault, gameId, PLAYER_USERNAME, SECOND_PLAYER_USERNAME, startApiServer } from '../api-server';
 import { buildTestContainer } from '../app-container';
 import { countBy, countsText, faultName, type RunReport } from './tally';
 
@@ -81,7 +81,11 @@ export async function runSessions(options: SessionRunOptions = {}): Promise<Sess
   const seed = options.seed ?? 5;
   let serverNow = START;
   const server: ApiServer = await startApiServer({ password: PASSWORD, now: () => serverNow });
-  server.state.wallet.creditDeposit(500_000_000, new Date(START.getTime() - 2 * DAY_MS), { type: 'DEPOSIT', id: 'dep_run', label: 'Run float' });
+  server.state.wallet.creditDeposit(500_000_000, new Date(START.getTime() - 2 * DAY_MS), {
+    type: 'DEPOSIT',
+    id: 'dep_run',
+    label: 'Run float',
+  });
   const totals = { serverRecords: 0, bets: 0, switches: 0, foreignSends: 0, duplicatesPerIntent: 0, lostInSilence: 0 };
   const tally: Record<string, number> = {};
   let day = 0;
@@ -96,71 +100,86 @@ export async function runSessions(options: SessionRunOptions = {}): Promise<Sess
   try {
     await fc.assert(
       // One bet per number: each is its own intent (a bet asked again after it was placed is another run's subject).
-      fc.asyncProperty(fc.uniqueArray(step, { minLength: 1, maxLength: options.maxBets ?? 5, selector: (s) => s.number }), async (steps) => {
-        serverNow = new Date(START.getTime() + day * DAY_MS);
-        day += 1;
-        const game = gameId('FARIDABAD', new Date(serverNow.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10));
-        const firstRequest = server.requests.length;
-        // The phone's clock is right: this run is about sessions, not clocks.
-        const deviceNow = () => serverNow;
-        const app = buildTestContainer({ useMocks: false, apiBaseUrl: server.baseUrl, adapter: 'http', timeoutMs: 250, startSignedOut: true, deviceNow, moneyKey: randomUUID });
-        const told = new Set<string>();
-        try {
-          await signIn(app, PLAYER_USERNAME);
-          for (const s of steps) {
-            const stake = Money.ofPaise(500);
-            const intent = betIntent(game, 'direct', stake, { number: s.number });
-            if (app.authController.getState().user?.username !== PLAYER_USERNAME) {
-              await app.authController.logout();
-              await signIn(app, PLAYER_USERNAME);
+      fc.asyncProperty(
+        fc.uniqueArray(step, { minLength: 1, maxLength: options.maxBets ?? 5, selector: (s) => s.number }),
+        async (steps) => {
+          serverNow = new Date(START.getTime() + day * DAY_MS);
+          day += 1;
+          const game = gameId('FARIDABAD', new Date(serverNow.getTime() + IST_OFFSET_MS).toISOString().slice(0, 10));
+          const firstRequest = server.requests.length;
+          // The phone's clock is right: this run is about sessions, not clocks.
+          const deviceNow = () => serverNow;
+          const app = buildTestContainer({
+            useMocks: false,
+            apiBaseUrl: server.baseUrl,
+            adapter: 'http',
+            timeoutMs: 250,
+            startSignedOut: true,
+            deviceNow,
+            moneyKey: randomUUID,
+          });
+          const told = new Set<string>();
+          try {
+            await signIn(app, PLAYER_USERNAME);
+            for (const s of steps) {
+              const stake = Money.ofPaise(500);
+              const intent = betIntent(game, 'direct', stake, { number: s.number });
+              if (app.authController.getState().user?.username !== PLAYER_USERNAME) {
+                await app.authController.logout();
+                await signIn(app, PLAYER_USERNAME);
+              }
+              tally[s.fault] = (tally[s.fault] ?? 0) + 1;
+              if (s.fault !== 'none') server.faults.inject({ method: 'POST', path: '/bets' }, FAULT_OF[s.fault]);
+              const sent = server.requests.length;
+              const placing = app.moneyWrites
+                .write(
+                  intent,
+                  (key) => app.repositories.betting.placeBet(game, 'direct', stake, key, { number: s.number }),
+                  (r) => r.bet.id,
+                )
+                .then(
+                  (r) => void told.add(r.bet.id),
+                  (e: unknown) => {
+                    if (!isAppFailure(e)) throw e;
+                  },
+                );
+              if (s.switchMidWrite) {
+                await until(() => server.requests.slice(sent).some((r) => r.path === '/bets'));
+                totals.switches += 1;
+                await app.authController.logout();
+                await signIn(app, SECOND_PLAYER_USERNAME);
+              }
+              await placing;
+              totals.bets += 1;
             }
-            tally[s.fault] = (tally[s.fault] ?? 0) + 1;
-            if (s.fault !== 'none') server.faults.inject({ method: 'POST', path: '/bets' }, FAULT_OF[s.fault]);
-            const sent = server.requests.length;
-            const placing = app.moneyWrites
-              .write(intent, (key) => app.repositories.betting.placeBet(game, 'direct', stake, key, { number: s.number }), (r) => r.bet.id)
-              .then(
-                (r) => void told.add(r.bet.id),
-                (e: unknown) => {
-                  if (!isAppFailure(e)) throw e;
-                },
-              );
-            if (s.switchMidWrite) {
-              await until(() => server.requests.slice(sent).some((r) => r.path === '/bets'));
-              totals.switches += 1;
-              await app.authController.logout();
-              await signIn(app, SECOND_PLAYER_USERNAME);
+            server.faults.clear();
+            // The faults are over: the first player signs in again and the settlement runs.
+            await app.authController.logout();
+            await signIn(app, PLAYER_USERNAME);
+            const { settled } = await settlePendingMoneyWrites(app);
+            for (const { recordId, failure: f } of settled) {
+              if (recordId !== null) told.add(recordId);
+              else if (f instanceof OutcomeUnknownFailure) totals.lostInSilence += 1;
             }
-            await placing;
-            totals.bets += 1;
-          }
-          server.faults.clear();
-          // The faults are over: the first player signs in again and the settlement runs.
-          await app.authController.logout();
-          await signIn(app, PLAYER_USERNAME);
-          const { settled } = await settlePendingMoneyWrites(app);
-          for (const { recordId, failure: f } of settled) {
-            if (recordId !== null) told.add(recordId);
-            else if (f instanceof OutcomeUnknownFailure) totals.lostInSilence += 1;
-          }
 
-          const sends = server.requests.slice(firstRequest).filter((r) => r.method === 'POST' && r.path === '/bets');
-          const foreign = sends.filter((r) => r.account !== PLAYER_USERNAME).length;
-          const held = server.state.bets.filter((b) => b.gameInstanceId === game);
-          const perNumber = countBy(held, (b) => String(b.combinations[0]));
-          const duplicates = Object.values(perNumber).reduce((sum, n) => sum + Math.max(0, n - 1), 0);
-          const untold = held.filter((b) => !told.has(b.id)).length;
-          const pending = (await app.moneyWrites.pending()).length;
-          totals.serverRecords += held.length;
-          totals.foreignSends += foreign;
-          totals.duplicatesPerIntent += duplicates;
-          totals.lostInSilence += untold + pending;
-          return foreign === 0 && duplicates === 0 && untold + pending === 0;
-        } finally {
-          server.faults.clear();
-          app.dispose();
-        }
-      }),
+            const sends = server.requests.slice(firstRequest).filter((r) => r.method === 'POST' && r.path === '/bets');
+            const foreign = sends.filter((r) => r.account !== PLAYER_USERNAME).length;
+            const held = server.state.bets.filter((b) => b.gameInstanceId === game);
+            const perNumber = countBy(held, (b) => String(b.combinations[0]));
+            const duplicates = Object.values(perNumber).reduce((sum, n) => sum + Math.max(0, n - 1), 0);
+            const untold = held.filter((b) => !told.has(b.id)).length;
+            const pending = (await app.moneyWrites.pending()).length;
+            totals.serverRecords += held.length;
+            totals.foreignSends += foreign;
+            totals.duplicatesPerIntent += duplicates;
+            totals.lostInSilence += untold + pending;
+            return foreign === 0 && duplicates === 0 && untold + pending === 0;
+          } finally {
+            server.faults.clear();
+            app.dispose();
+          }
+        },
+      ),
       { numRuns: sequences, seed, endOnFailure: true },
     );
   } catch (error) {

@@ -1,5 +1,5 @@
-import { NetInfoConnectivity } from '@/core/connectivity/connectivity';
 import { platformConnectionSource } from '@/core/connectivity/connection-source.web';
+import { NetInfoConnectivity } from '@/core/connectivity/connectivity';
 import { NetworkStatus } from '@/core/connectivity/network-status';
 
 describe('web connection source', () => {

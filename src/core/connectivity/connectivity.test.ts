@@ -1,5 +1,5 @@
 import { NetInfoConnectivity } from '@/core/connectivity/connectivity';
-import { NetworkStatus, networkStatusOf, type ConnectionReport, type ConnectionSource } from '@/core/connectivity/network-status';
+import { type ConnectionReport, type ConnectionSource, NetworkStatus, networkStatusOf } from '@/core/connectivity/network-status';
 
 const wifi: ConnectionReport = { type: 'wifi', isConnected: true };
 const cellular: ConnectionReport = { type: 'cellular', isConnected: true };
@@ -49,7 +49,11 @@ describe('networkStatusOf', () => {
     { name: 'VPN', report: { type: 'vpn', isConnected: true }, status: NetworkStatus.online },
     { name: 'no connection', report: none, status: NetworkStatus.offline },
     { name: 'kind not known yet', report: { type: 'unknown', isConnected: null }, status: NetworkStatus.unknown },
-    { name: 'kind not known but plainly disconnected (a browser offline)', report: { type: 'unknown', isConnected: false }, status: NetworkStatus.offline },
+    {
+      name: 'kind not known but plainly disconnected (a browser offline)',
+      report: { type: 'unknown', isConnected: false },
+      status: NetworkStatus.offline,
+    },
   ])('$name → $status', ({ report, status }) => {
     expect(networkStatusOf(report)).toBe(status);
   });

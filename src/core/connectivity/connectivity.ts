@@ -1,5 +1,5 @@
 import { platformConnectionSource } from '@/core/connectivity/connection-source';
-import { NetworkStatus, networkStatusOf, type ConnectionSource } from '@/core/connectivity/network-status';
+import { type ConnectionSource, NetworkStatus, networkStatusOf } from '@/core/connectivity/network-status';
 
 /**
  * The device's connection as a yes/no. "Online" means "not known to be offline": an unknown

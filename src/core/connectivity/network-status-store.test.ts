@@ -1,4 +1,4 @@
-import { renderHook, act } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { FakeConnectivity } from '@/core/connectivity/fake-connectivity';
 import { NetworkStatus } from '@/core/connectivity/network-status';

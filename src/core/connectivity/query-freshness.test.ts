@@ -1,9 +1,9 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { buildTestContainer } from '@test-support/app-container';
-import { fakeLifecycle } from '@test-support/lifecycle';
 import { FakeConnectivity } from '@/core/connectivity/fake-connectivity';
 import { NetworkStatus } from '@/core/connectivity/network-status';
+import { buildTestContainer } from '@test-support/app-container';
+import { fakeLifecycle } from '@test-support/lifecycle';
 
 /** A container whose foreground and connection the test drives, with one watched query. */
 async function watchedBalance() {

@@ -11,10 +11,7 @@ import { foregroundSource } from './foreground-source';
  * the one left on screen. TanStack listens to the browser's own events, but on phones nothing
  * tells it, so AppState and the app's connectivity report instead. Returns the undo.
  */
-export function followForegroundAndConnection(
-  connectivity: Connectivity,
-  lifecycle: AppLifecycle | null = foregroundSource,
-): () => void {
+export function followForegroundAndConnection(connectivity: Connectivity, lifecycle: AppLifecycle | null = foregroundSource): () => void {
   if (lifecycle !== null) {
     focusManager.setEventListener((setFocused) => {
       const subscription = lifecycle.addEventListener('change', (state) => {

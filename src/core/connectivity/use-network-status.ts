@@ -20,5 +20,9 @@ export function useNetworkStatus(source: ConnectivityService | NetworkStatusStor
 /** Whether the offline banner shows; re-renders only when that flips. */
 export function useIsOffline(source: ConnectivityService | NetworkStatusStore): boolean {
   const store = storeOf(source);
-  return useSyncExternalStore(store.subscribe, () => store.getState() === NetworkStatus.offline, () => false);
+  return useSyncExternalStore(
+    store.subscribe,
+    () => store.getState() === NetworkStatus.offline,
+    () => false,
+  );
 }

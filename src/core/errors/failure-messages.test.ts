@@ -37,7 +37,10 @@ const FIXED_TEXTS: readonly [string, string][] = [
   ['BETTING_EMERGENCY_STOPPED', 'Betting is temporarily suspended across all games.'],
   ['BET_CROSS_SET_ALREADY_PLACED', 'You have already placed a Cross set for this game. Only one Cross set is allowed per game.'],
   ['BET_INVALID_NUMBER', 'Please choose a number between 00 and 100.'],
-  ['BET_PALAT_INELIGIBLE_NUMBER', 'Palat needs a two-digit number with two different digits, and neither digit can be 0. This number can still be played as a Single bet.'],
+  [
+    'BET_PALAT_INELIGIBLE_NUMBER',
+    'Palat needs a two-digit number with two different digits, and neither digit can be 0. This number can still be played as a Single bet.',
+  ],
   ['BET_CROSS_TOO_FEW_DIGITS', 'Choose at least 2 digits for a Cross bet.'],
   ['BET_CROSS_TOO_MANY_DIGITS', 'You can choose up to 7 digits for a Cross bet.'],
   ['BET_CROSS_DUPLICATE_DIGITS', 'Each digit can only be chosen once.'],
@@ -97,7 +100,11 @@ describe('FailureMessages fixed texts', () => {
 
 describe('FailureMessages fill-in rules', () => {
   it.each([
-    { name: 'lock time given', details: { locked_until: '2024-03-05T15:35:00Z' }, text: 'Too many failed attempts. Try again after 09:05 PM.' },
+    {
+      name: 'lock time given',
+      details: { locked_until: '2024-03-05T15:35:00Z' },
+      text: 'Too many failed attempts. Try again after 09:05 PM.',
+    },
     { name: 'no lock time', details: {}, text: 'Too many failed attempts. Please try again later.' },
     { name: 'unparsable lock time', details: { locked_until: 'soon' }, text: 'Too many failed attempts. Please try again later.' },
     { name: 'lock time not text', details: { locked_until: 1709652900 }, text: 'Too many failed attempts. Please try again later.' },
@@ -112,12 +119,32 @@ describe('FailureMessages fill-in rules', () => {
   });
 
   it.each([
-    { name: 'Single', details: { locked_method: 'DIRECT' }, text: 'You are playing Single in this game. Only one method can be used per game.' },
-    { name: 'Palat', details: { locked_method: 'PALAT' }, text: 'You are playing Palat in this game. Only one method can be used per game.' },
-    { name: 'Cross', details: { locked_method: 'CROSS' }, text: 'You are playing Cross in this game. Only one method can be used per game.' },
+    {
+      name: 'Single',
+      details: { locked_method: 'DIRECT' },
+      text: 'You are playing Single in this game. Only one method can be used per game.',
+    },
+    {
+      name: 'Palat',
+      details: { locked_method: 'PALAT' },
+      text: 'You are playing Palat in this game. Only one method can be used per game.',
+    },
+    {
+      name: 'Cross',
+      details: { locked_method: 'CROSS' },
+      text: 'You are playing Cross in this game. Only one method can be used per game.',
+    },
     { name: 'lower case', details: { locked_method: 'palat' }, text: 'You have already chosen a betting method for this game.' },
-    { name: 'label instead of wire value', details: { locked_method: 'Single' }, text: 'You have already chosen a betting method for this game.' },
-    { name: 'prototype member name', details: { locked_method: 'toString' }, text: 'You have already chosen a betting method for this game.' },
+    {
+      name: 'label instead of wire value',
+      details: { locked_method: 'Single' },
+      text: 'You have already chosen a betting method for this game.',
+    },
+    {
+      name: 'prototype member name',
+      details: { locked_method: 'toString' },
+      text: 'You have already chosen a betting method for this game.',
+    },
     { name: 'absent', details: {}, text: 'You have already chosen a betting method for this game.' },
   ])('method locked: $name', ({ details, text }) => {
     expect(message(business('BET_METHOD_LOCKED', details))).toBe(text);
@@ -125,21 +152,64 @@ describe('FailureMessages fill-in rules', () => {
 
   it.each([
     { name: 'minimum stake', code: 'BET_STAKE_BELOW_MIN', details: { min_stake_paise: 300 }, text: 'The minimum for each number is ₹3.' },
-    { name: 'minimum stake with paise', code: 'BET_STAKE_BELOW_MIN', details: { min_stake_paise: 250 }, text: 'The minimum for each number is ₹2.50.' },
-    { name: 'minimum stake absent', code: 'BET_STAKE_BELOW_MIN', details: {}, text: 'The minimum for each number is different for this game.' },
-    { name: 'minimum stake as text', code: 'BET_STAKE_BELOW_MIN', details: { min_stake_paise: '300' }, text: 'The minimum for each number is different for this game.' },
-    { name: 'minimum stake fractional', code: 'BET_STAKE_BELOW_MIN', details: { min_stake_paise: 300.5 }, text: 'The minimum for each number is different for this game.' },
-    { name: 'minimum stake beyond safe range', code: 'BET_STAKE_BELOW_MIN', details: { min_stake_paise: 2 ** 60 }, text: 'The minimum for each number is different for this game.' },
-    { name: 'maximum stake', code: 'BET_STAKE_ABOVE_MAX', details: { max_stake_paise: 10000000 }, text: 'The maximum for each number is ₹1,00,000.' },
-    { name: 'maximum stake under the other key', code: 'BET_STAKE_ABOVE_MAX', details: { min_stake_paise: 300 }, text: 'The maximum for each number is different for this game.' },
+    {
+      name: 'minimum stake with paise',
+      code: 'BET_STAKE_BELOW_MIN',
+      details: { min_stake_paise: 250 },
+      text: 'The minimum for each number is ₹2.50.',
+    },
+    {
+      name: 'minimum stake absent',
+      code: 'BET_STAKE_BELOW_MIN',
+      details: {},
+      text: 'The minimum for each number is different for this game.',
+    },
+    {
+      name: 'minimum stake as text',
+      code: 'BET_STAKE_BELOW_MIN',
+      details: { min_stake_paise: '300' },
+      text: 'The minimum for each number is different for this game.',
+    },
+    {
+      name: 'minimum stake fractional',
+      code: 'BET_STAKE_BELOW_MIN',
+      details: { min_stake_paise: 300.5 },
+      text: 'The minimum for each number is different for this game.',
+    },
+    {
+      name: 'minimum stake beyond safe range',
+      code: 'BET_STAKE_BELOW_MIN',
+      details: { min_stake_paise: 2 ** 60 },
+      text: 'The minimum for each number is different for this game.',
+    },
+    {
+      name: 'maximum stake',
+      code: 'BET_STAKE_ABOVE_MAX',
+      details: { max_stake_paise: 10000000 },
+      text: 'The maximum for each number is ₹1,00,000.',
+    },
+    {
+      name: 'maximum stake under the other key',
+      code: 'BET_STAKE_ABOVE_MAX',
+      details: { min_stake_paise: 300 },
+      text: 'The maximum for each number is different for this game.',
+    },
   ])('stake limit: $name', ({ code, details, text }) => {
     expect(message(business(code, details))).toBe(text);
   });
 
   it.each([
-    { name: 'both counts', details: { selections_max: 10, selections_used: 8 }, text: 'That would use more than the 10 selections allowed per game (you have used 8).' },
+    {
+      name: 'both counts',
+      details: { selections_max: 10, selections_used: 8 },
+      text: 'That would use more than the 10 selections allowed per game (you have used 8).',
+    },
     { name: 'used missing', details: { selections_max: 10 }, text: 'You have reached the maximum number of selections for this game.' },
-    { name: 'max as text', details: { selections_max: '10', selections_used: 8 }, text: 'You have reached the maximum number of selections for this game.' },
+    {
+      name: 'max as text',
+      details: { selections_max: '10', selections_used: 8 },
+      text: 'You have reached the maximum number of selections for this game.',
+    },
   ])('selection limit: $name', ({ details, text }) => {
     expect(message(business('BET_SELECTION_LIMIT_EXCEEDED', details))).toBe(text);
   });
@@ -170,19 +240,49 @@ describe('FailureMessages fill-in rules', () => {
   });
 
   it.each([
-    { name: 'deposit, first key', code: 'DEPOSIT_BELOW_MINIMUM', details: { minimum_paise: 10000, min_paise: 5000 }, text: 'The minimum deposit is ₹100.' },
-    { name: 'deposit, only the fallback key', code: 'DEPOSIT_BELOW_MINIMUM', details: { min_paise: 5000 }, text: 'The minimum deposit is ₹50.' },
-    { name: 'deposit, first key null', code: 'DEPOSIT_BELOW_MINIMUM', details: { minimum_paise: null, min_paise: 5000 }, text: 'The minimum deposit is ₹50.' },
+    {
+      name: 'deposit, first key',
+      code: 'DEPOSIT_BELOW_MINIMUM',
+      details: { minimum_paise: 10000, min_paise: 5000 },
+      text: 'The minimum deposit is ₹100.',
+    },
+    {
+      name: 'deposit, only the fallback key',
+      code: 'DEPOSIT_BELOW_MINIMUM',
+      details: { min_paise: 5000 },
+      text: 'The minimum deposit is ₹50.',
+    },
+    {
+      name: 'deposit, first key null',
+      code: 'DEPOSIT_BELOW_MINIMUM',
+      details: { minimum_paise: null, min_paise: 5000 },
+      text: 'The minimum deposit is ₹50.',
+    },
     {
       name: 'deposit, first key as text beside a fallback',
       code: 'DEPOSIT_BELOW_MINIMUM',
       details: { minimum_paise: '10000', min_paise: 5000 },
       text: 'The minimum deposit is higher than the amount entered.',
     },
-    { name: 'deposit, neither key', code: 'DEPOSIT_BELOW_MINIMUM', details: {}, text: 'The minimum deposit is higher than the amount entered.' },
+    {
+      name: 'deposit, neither key',
+      code: 'DEPOSIT_BELOW_MINIMUM',
+      details: {},
+      text: 'The minimum deposit is higher than the amount entered.',
+    },
     { name: 'withdrawal', code: 'WITHDRAWAL_BELOW_MINIMUM', details: { minimum_paise: 20000 }, text: 'The minimum withdrawal is ₹200.' },
-    { name: 'payout method', code: 'WITHDRAWAL_METHOD_BELOW_MINIMUM', details: { min_paise: 100050 }, text: 'The minimum for this payout method is ₹1,000.50.' },
-    { name: 'payout method, no amount', code: 'WITHDRAWAL_METHOD_BELOW_MINIMUM', details: { min_paise: false }, text: 'The minimum for this payout method is higher than the amount entered.' },
+    {
+      name: 'payout method',
+      code: 'WITHDRAWAL_METHOD_BELOW_MINIMUM',
+      details: { min_paise: 100050 },
+      text: 'The minimum for this payout method is ₹1,000.50.',
+    },
+    {
+      name: 'payout method, no amount',
+      code: 'WITHDRAWAL_METHOD_BELOW_MINIMUM',
+      details: { min_paise: false },
+      text: 'The minimum for this payout method is higher than the amount entered.',
+    },
   ])('minimum: $name', ({ code, details, text }) => {
     expect(message(business(code, details))).toBe(text);
   });
@@ -232,9 +332,7 @@ describe('FailureMessages fill-in rules', () => {
   });
 
   it('gives a rate-limit code of another kind no delay', () => {
-    expect(message(business('RATE_LIMIT_EXCEEDED', { retry_after: 30 }))).toBe(
-      'Too many attempts. Please wait a moment and try again.',
-    );
+    expect(message(business('RATE_LIMIT_EXCEEDED', { retry_after: 30 }))).toBe('Too many attempts. Please wait a moment and try again.');
   });
 });
 
@@ -242,8 +340,16 @@ describe('the unknown outcome of a money write', () => {
   const timeout = new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow');
   const offline = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'no network');
   it.each([
-    { subject: 'bet', cause: timeout, text: 'We could not confirm this bet. It may have been placed. Tap Check again to find out; it will not be charged twice.' },
-    { subject: 'bet', cause: offline, text: 'We could not confirm this bet. It may have been placed. Check again once you are back online; it will not be charged twice.' },
+    {
+      subject: 'bet',
+      cause: timeout,
+      text: 'We could not confirm this bet. It may have been placed. Tap Check again to find out; it will not be charged twice.',
+    },
+    {
+      subject: 'bet',
+      cause: offline,
+      text: 'We could not confirm this bet. It may have been placed. Check again once you are back online; it will not be charged twice.',
+    },
     {
       subject: 'deposit',
       cause: timeout,

@@ -33,9 +33,7 @@ function validDate(date: Date | null): Date | null {
 
 function lockedMessage(failure: AppFailure, details: JsonMap): string {
   const raw = details['locked_until'];
-  const until = validDate(
-    failure instanceof AuthFailure ? failure.lockedUntil : typeof raw === 'string' ? parseInstant(raw) : null,
-  );
+  const until = validDate(failure instanceof AuthFailure ? failure.lockedUntil : typeof raw === 'string' ? parseInstant(raw) : null);
   return until === null
     ? 'Too many failed attempts. Please try again later.'
     : `Too many failed attempts. Try again after ${Ist.timeLabelled(until)}.`;
@@ -87,9 +85,7 @@ function minimumMessage(prefix: string): MessageRule {
 function maturedWinningsMessage(_failure: AppFailure, details: JsonMap): string {
   const withdrawable = amount(details, 'withdrawable_paise');
   const first =
-    withdrawable === null
-      ? 'You do not have enough winnings available to withdraw yet.'
-      : `You can withdraw ${withdrawable} right now.`;
+    withdrawable === null ? 'You do not have enough winnings available to withdraw yet.' : `You can withdraw ${withdrawable} right now.`;
   const raw = details['next_maturity_at'];
   const next = validDate(typeof raw === 'string' ? parseInstant(raw) : null);
   return next === null
@@ -150,10 +146,7 @@ const RULES: ReadonlyMap<string, MessageRule> = new Map<string, MessageRule>([
   ['GAME_PAUSED', fixed('This game is paused. Please try again shortly.')],
   ['BETTING_EMERGENCY_STOPPED', fixed('Betting is temporarily suspended across all games.')],
   ['BET_METHOD_LOCKED', methodLockedMessage],
-  [
-    'BET_CROSS_SET_ALREADY_PLACED',
-    fixed('You have already placed a Cross set for this game. Only one Cross set is allowed per game.'),
-  ],
+  ['BET_CROSS_SET_ALREADY_PLACED', fixed('You have already placed a Cross set for this game. Only one Cross set is allowed per game.')],
   ['BET_INVALID_NUMBER', fixed('Please choose a number between 00 and 100.')],
   [
     'BET_PALAT_INELIGIBLE_NUMBER',
@@ -197,7 +190,9 @@ const RULES: ReadonlyMap<string, MessageRule> = new Map<string, MessageRule>([
   ['CLIENT_OUTCOME_UNKNOWN', outcomeUnknownMessage],
   [
     'CLIENT_KEY_NOT_STORED',
-    fixed('This device could not save the request, so it was not sent and nothing was charged. Free some space or allow this app to store data, then try again.'),
+    fixed(
+      'This device could not save the request, so it was not sent and nothing was charged. Free some space or allow this app to store data, then try again.',
+    ),
   ],
   ['CLIENT_OFFLINE', fixed('You are offline. Check your connection and try again.')],
   ['CLIENT_TIMEOUT', fixed('That took too long. Please try again.')],

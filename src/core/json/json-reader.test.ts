@@ -1,7 +1,17 @@
 import { JsonReader, JsonTypeError, parseInstant } from './json-reader';
 
 describe('JsonReader', () => {
-  const r = JsonReader.of({ a: 'x', n: 5, big: 2 ** 60, f: 1.5, t: true, ts: 'true', nul: null, alt: 'y', list: [1, { k: 1 }, null, { k: 2 }] });
+  const r = JsonReader.of({
+    a: 'x',
+    n: 5,
+    big: 2 ** 60,
+    f: 1.5,
+    t: true,
+    ts: 'true',
+    nul: null,
+    alt: 'y',
+    list: [1, { k: 1 }, null, { k: 2 }],
+  });
 
   it.each([
     ['string present', () => r.string('a'), 'x'],

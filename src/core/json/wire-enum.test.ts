@@ -29,20 +29,27 @@ describe('wireEnum', () => {
 
   it('reads a key leniently, but a present non-text is a type error naming the key', () => {
     const r = JsonReader.of({ a: 'GREEN', b: 'PURPLE', c: null, d: 7 }, 'light');
-    expect([Lights.read(r, 'a'), Lights.read(r, 'b'), Lights.read(r, 'c'), Lights.read(r, ['c', 'a'])]).toEqual(['green', 'red', 'red', 'green']);
+    expect([Lights.read(r, 'a'), Lights.read(r, 'b'), Lights.read(r, 'c'), Lights.read(r, ['c', 'a'])]).toEqual([
+      'green',
+      'red',
+      'red',
+      'green',
+    ]);
     expect(() => Lights.read(r, 'd')).toThrow(JsonTypeError);
     expect(() => Lights.read(r, 'd')).toThrow('"light.d"');
   });
 });
 
 describe('wireTable', () => {
-  const Signals = wireTable(
-    { stop: { wire: 'STOP', label: 'Stop', seconds: 30 }, go: { wire: 'GO', label: 'Go', seconds: 45 } },
-    'stop',
-  );
+  const Signals = wireTable({ stop: { wire: 'STOP', label: 'Stop', seconds: 30 }, go: { wire: 'GO', label: 'Go', seconds: 45 } }, 'stop');
 
   it('reads like wireEnum and gives each column of the rows its accessor', () => {
-    expect([Signals.values, Signals.fromWire('GO'), Signals.fromWire('go'), Signals.wire('go')]).toEqual([['stop', 'go'], 'go', 'stop', 'GO']);
+    expect([Signals.values, Signals.fromWire('GO'), Signals.fromWire('go'), Signals.wire('go')]).toEqual([
+      ['stop', 'go'],
+      'go',
+      'stop',
+      'GO',
+    ]);
     expect(Signals.values.map((s) => [Signals.label(s), Signals.seconds(s)])).toEqual([
       ['Stop', 30],
       ['Go', 45],

@@ -59,10 +59,7 @@ export function wireTable<
   T extends string,
   R extends { readonly wire: string } & Partial<Record<Exclude<keyof WireEnum<T, F>, 'wire'>, never>>,
   F extends T | null,
->(
-  table: Readonly<Record<T, R>>,
-  fallback: F,
-): WireEnum<T, F> & WireColumns<T, R> {
+>(table: Readonly<Record<T, R>>, fallback: F): WireEnum<T, F> & WireColumns<T, R> {
   const columns: Record<string, (value: T) => unknown> = {};
   for (const row of Object.values<R>(table)) {
     for (const column of Object.keys(row) as (keyof R & string)[]) {

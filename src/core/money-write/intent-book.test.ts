@@ -166,7 +166,16 @@ describe('in a browser the book keeps no payout details', () => {
   });
 
   it('rewrites a book left in the earlier layout without its details, keeping the key', async () => {
-    const old = [{ ...withdrawal(), id: intentId(withdrawal()), key: 'k-old', createdAt: '2026-12-20T10:00:00.000Z', expiresAt: '2026-12-20T18:30:00.000Z', uncertain: true }];
+    const old = [
+      {
+        ...withdrawal(),
+        id: intentId(withdrawal()),
+        key: 'k-old',
+        createdAt: '2026-12-20T10:00:00.000Z',
+        expiresAt: '2026-12-20T18:30:00.000Z',
+        uncertain: true,
+      },
+    ];
     const storage = new MemoryKeyValueStorage({ 'tarvoli.money-intents.usr_01': JSON.stringify(old) });
     const tab = testMoneyWrites({ storage, keepsDetails: false, now: () => new Date('2026-12-21T10:00:00Z') });
     expect(await tab.keyOf(withdrawal())).toBe('k-old');
@@ -174,4 +183,3 @@ describe('in a browser the book keeps no payout details', () => {
     expect((await tab.pending()).map((p) => p.key)).toEqual(['k-old']);
   });
 });
-

@@ -156,7 +156,12 @@ function isHeader(value: unknown): value is Header {
 }
 
 /** The book as stored; without the details where they may not rest. */
-export function serializeBook(entries: Iterable<BookEntry>, seq: number, foreign: readonly unknown[], keepsDetails: boolean): string | null {
+export function serializeBook(
+  entries: Iterable<BookEntry>,
+  seq: number,
+  foreign: readonly unknown[],
+  keepsDetails: boolean,
+): string | null {
   const items: unknown[] = [];
   for (const entry of entries) {
     if (keepsDetails || entry.intent === undefined) items.push(entry);

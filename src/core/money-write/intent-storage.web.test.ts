@@ -3,8 +3,8 @@
  */
 import { createHash } from 'node:crypto';
 
-import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 import { NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 
 import type { MoneyIntent } from './money-intent';
 import { MoneyWrites } from './money-writes';

@@ -1,4 +1,4 @@
-import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
+import { type KeyValueStorage, MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 
 import { BOOK_PREFIX } from './intent-book';
 

@@ -1,4 +1,4 @@
-import { OutcomeUnknownFailure, type MoneyWriteSubject } from '@/core/errors/app-failure';
+import { type MoneyWriteSubject, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { isJsonObject, type JsonMap } from '@/core/json/json-reader';
 import type { ApiClient } from '@/core/network/api-client';
 import { RequestExtras } from '@/core/network/request-extras';
@@ -34,10 +34,12 @@ export async function postMoneyWrite(api: ApiClient, post: MoneyPost): Promise<J
   }
   const data = reply.envelope.data;
   if (reply.redirected) throw new OutcomeUnknownFailure(post.subject, null, 'The reply came through a redirect');
-  if (reply.status === 204 || !isJsonObject(data)) throw new OutcomeUnknownFailure(post.subject, null, `HTTP ${reply.status} without a record`);
+  if (reply.status === 204 || !isJsonObject(data))
+    throw new OutcomeUnknownFailure(post.subject, null, `HTTP ${reply.status} without a record`);
   const id = post.idKeys.map((key) => data[key]).find((value) => typeof value === 'string' && value.trim() !== '');
   if (id === undefined) throw new OutcomeUnknownFailure(post.subject, null, `HTTP ${reply.status} with a record without an id`);
   const mismatch = post.check?.(data) ?? null;
-  if (mismatch !== null) throw new OutcomeUnknownFailure(post.subject, null, `HTTP ${reply.status} with another record: its ${mismatch} differs`);
+  if (mismatch !== null)
+    throw new OutcomeUnknownFailure(post.subject, null, `HTTP ${reply.status} with another record: its ${mismatch} differs`);
   return data;
 }

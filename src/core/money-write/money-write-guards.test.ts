@@ -5,11 +5,10 @@ import { NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { deferred } from '@test-support/async';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
-import { testMoneyWrites } from '@test-support/money-writes';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
+import { postTestWithdrawal, testMoneyWrites } from '@test-support/money-writes';
 
 import { intentId, type MoneyIntent } from './money-intent';
-import { postMoneyWrite } from './money-post';
 
 const bet = (number: number): MoneyIntent => {
   const body = { game_instance_id: 'gi-1', method: 'DIRECT', base_amount_paise: 1_000, direct_number: number };
@@ -97,7 +96,13 @@ describe('money-write keys', () => {
     { name: 'a line break as', id: '\n' },
   ])('counts a reply with $name record id as an unknown outcome and keeps the key', async ({ id }) => {
     const writes = testMoneyWrites();
-    const thrown = await writes.write(bet(8), () => Promise.resolve({ id }), (r) => r.id).catch((e: unknown) => e);
+    const thrown = await writes
+      .write(
+        bet(8),
+        () => Promise.resolve({ id }),
+        (r) => r.id,
+      )
+      .catch((e: unknown) => e);
 
     expect(thrown).toBeInstanceOf(OutcomeUnknownFailure);
     expect(await writes.keyOf(bet(8))).toBe('key-1');
@@ -118,14 +123,21 @@ describe('money writes through the pipeline', () => {
   });
   afterEach(() => server.close());
 
-  const post = (api = loopbackApi(server).api) =>
-    postMoneyWrite(api, { subject: 'withdrawal', path: '/withdrawals', body: { amount_paise: 100 }, idempotencyKey: 'k-1', idKeys: ['withdrawal_id', 'id'] });
+  const post = (api = loopbackApi(server).api) => postTestWithdrawal(api);
 
   /** A browser-like transport: it follows redirects itself and tells only by the final address. */
-  const arrivingFrom = (final: (asked: string) => string): AxiosAdapter =>
+  const arrivingFrom =
+    (final: (asked: string) => string): AxiosAdapter =>
     async (config) => {
       const asked = `${config.baseURL ?? ''}${config.url ?? ''}`;
-      return { data: { data: { withdrawal_id: 'wd_other' } }, status: 201, statusText: 'Created', headers: {}, config, request: { responseURL: final(asked) } };
+      return {
+        data: { data: { withdrawal_id: 'wd_other' } },
+        status: 201,
+        statusText: 'Created',
+        headers: {},
+        config,
+        request: { responseURL: final(asked) },
+      };
     };
 
   it('counts a reply that the transport reached through a redirect as an unknown outcome', async () => {

@@ -1,20 +1,19 @@
 /** @jest-environment node */
 import {
+  type AppFailure,
   AuthFailure,
   BusinessFailure,
   NetworkFailure,
   OutcomeUnknownFailure,
   RateLimitFailure,
   ValidationFailure,
-  type AppFailure,
 } from '@/core/errors/app-failure';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
-import { testMoneyWrites } from '@test-support/money-writes';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
+import { postTestWithdrawal, testMoneyWrites } from '@test-support/money-writes';
 
 import type { MoneyIntent } from './money-intent';
-import { postMoneyWrite } from './money-post';
 
 const bet = (number: number, stake = 1_000): MoneyIntent => {
   const body = { game_instance_id: 'gi-1', method: 'DIRECT', base_amount_paise: stake, direct_number: number };
@@ -36,7 +35,11 @@ describe('MoneyWrites', () => {
     await first.flush();
     // A reload: the mechanism is built again from storage, its key generator starts again.
     const again = testMoneyWrites({ storage, newKey: () => 'fresh' });
-    await again.write(bet(12), (key) => (sent.push(key), Promise.resolve(record())), (r) => r.id);
+    await again.write(
+      bet(12),
+      (key) => (sent.push(key), Promise.resolve(record())),
+      (r) => r.id,
+    );
     await expect(again.write(bet(12), (key) => (sent.push(key), Promise.resolve(record('bet_2'))))).resolves.toEqual(record('bet_2'));
 
     // The same bet on purpose after a confirmed one is a new intent with a new key.
@@ -101,7 +104,11 @@ describe('MoneyWrites', () => {
     const [stored] = Object.values(storage.snapshot());
     const items = JSON.parse(stored ?? '[]') as Record<string, unknown>[];
     expect(items.filter((item) => item['book'] === undefined)).toEqual([
-      expect.objectContaining({ key: 'key-1', intent: expect.objectContaining({ endpoint: '/bets', payload: bet(5).payload }), uncertain: true }),
+      expect.objectContaining({
+        key: 'key-1',
+        intent: expect.objectContaining({ endpoint: '/bets', payload: bet(5).payload }),
+        uncertain: true,
+      }),
     ]);
   });
 
@@ -112,11 +119,26 @@ describe('MoneyWrites', () => {
     { name: 'a server fault', failure: new NetworkFailure('unreachable', 'SERVICE_UNAVAILABLE', '503'), unknown: true },
     { name: 'an unreadable reply', failure: new BusinessFailure('REQUEST_IN_PROGRESS', 'busy'), unknown: true },
     { name: 'a business refusal', failure: new BusinessFailure('BET_CUTOFF_PASSED', 'closed'), unknown: false },
-    { name: 'a business refusal after an unknown send', failure: new BusinessFailure('BET_CUTOFF_PASSED', 'closed'), afterUnknown: true, unknown: false },
+    {
+      name: 'a business refusal after an unknown send',
+      failure: new BusinessFailure('BET_CUTOFF_PASSED', 'closed'),
+      afterUnknown: true,
+      unknown: false,
+    },
     { name: 'a reused key', failure: new ValidationFailure('IDEMPOTENCY_KEY_REUSE', 'other body'), unknown: true },
     { name: 'a rate limit', failure: new RateLimitFailure('RATE_LIMIT_EXCEEDED', 'slow down', 2), unknown: false },
-    { name: 'a rate limit after an unknown send', failure: new RateLimitFailure('RATE_LIMIT_EXCEEDED', 'slow down', 2), afterUnknown: true, unknown: true },
-    { name: 'an ended session after an unknown send', failure: new AuthFailure('AUTH_SESSION_REVOKED', '401'), afterUnknown: true, unknown: true },
+    {
+      name: 'a rate limit after an unknown send',
+      failure: new RateLimitFailure('RATE_LIMIT_EXCEEDED', 'slow down', 2),
+      afterUnknown: true,
+      unknown: true,
+    },
+    {
+      name: 'an ended session after an unknown send',
+      failure: new AuthFailure('AUTH_SESSION_REVOKED', '401'),
+      afterUnknown: true,
+      unknown: true,
+    },
   ])('after $name: unknown outcome $unknown, key kept $unknown', async ({ failure, afterUnknown, unknown }) => {
     const writes = testMoneyWrites();
     if (afterUnknown) await writes.write(bet(9), failWith(timeout)).catch(() => undefined);
@@ -136,8 +158,7 @@ describe('postMoneyWrite through the pipeline', () => {
   });
   afterEach(() => server.close());
 
-  const post = (api = loopbackApi(server).api) =>
-    postMoneyWrite(api, { subject: 'withdrawal', path: '/withdrawals', body: { amount_paise: 100 }, idempotencyKey: 'k-1', idKeys: ['withdrawal_id', 'id'] });
+  const post = (api = loopbackApi(server).api) => postTestWithdrawal(api);
 
   it('returns the record only when it carries an id', async () => {
     server.script('POST /v1/withdrawals', { status: 201, json: { data: { withdrawal_id: 'wd_1', gross_amount_paise: 100 } } });

@@ -3,20 +3,20 @@ import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypt
 import {
   AuthFailure,
   BusinessFailure,
+  type MoneyWriteSubject,
   OutcomeUnknownFailure,
   UnknownFailure,
   ValidationFailure,
-  type MoneyWriteSubject,
 } from '@/core/errors/app-failure';
 import type { JsonMap } from '@/core/json/json-reader';
 import type { KeyValueStorage } from '@/core/storage/key-value-storage';
 
-import { bookKey, parseBook, serializeBook, type BookEntry, type BookRead } from './intent-book';
+import { type BookEntry, bookKey, type BookRead, parseBook, serializeBook } from './intent-book';
 import type { RunLocked } from './intent-locks';
-import { defaultLocks } from './platform-locks';
 import { INTENT_DETAILS_AT_REST, watchIntentStorage } from './intent-storage';
 import { intentId, type MoneyIntent, type PendingIntent } from './money-intent';
 import { classifyWriteFailure } from './outcome';
+import { defaultLocks } from './platform-locks';
 
 /** The shortest time an unconfirmed intent keeps its key after its last send. */
 export const MIN_KEEP_FOR_MS = 24 * 60 * 60_000;
@@ -80,7 +80,10 @@ async function sha256(text: string): Promise<string> {
 }
 
 function keyNotStored(cause: unknown): UnknownFailure {
-  return new UnknownFailure(KEY_NOT_STORED, `The request's key could not be stored: ${cause instanceof Error ? cause.message : String(cause)}`);
+  return new UnknownFailure(
+    KEY_NOT_STORED,
+    `The request's key could not be stored: ${cause instanceof Error ? cause.message : String(cause)}`,
+  );
 }
 
 /**
@@ -299,7 +302,8 @@ export class MoneyWrites {
           } else {
             key = this.newKey();
             // Without a key nothing may be sent: a retry could not be told from a second write.
-            if (typeof key !== 'string' || key.trim() === '') throw new UnknownFailure('CLIENT_UNKNOWN', 'No idempotency key could be made');
+            if (typeof key !== 'string' || key.trim() === '')
+              throw new UnknownFailure('CLIENT_UNKNOWN', 'No idempotency key could be made');
           }
           const next: BookEntry = {
             ref,
@@ -337,7 +341,17 @@ export class MoneyWrites {
         this.change(player, (entries, seq) => {
           if (entries.get(ref)?.key !== entry.key) return;
           const { ref: r, key, subject, createdAt, lastSentAt, keepUntil } = entry;
-          entries.set(ref, { ref: r, key, subject, createdAt, lastSentAt, keepUntil, uncertain: false, settledSeq: seq, settledAtMs: this.deviceNow() });
+          entries.set(ref, {
+            ref: r,
+            key,
+            subject,
+            createdAt,
+            lastSentAt,
+            keepUntil,
+            uncertain: false,
+            settledSeq: seq,
+            settledAtMs: this.deviceNow(),
+          });
         })
           .then(() => {
             this.details.delete(`${player}\n${ref}`);

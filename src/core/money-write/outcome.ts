@@ -1,14 +1,14 @@
 import {
+  type AppFailure,
   AuthFailure,
   BusinessFailure,
+  isAppFailure,
+  type MoneyWriteSubject,
   OutcomeUnknownFailure,
   RateLimitFailure,
+  unknownFailureOf,
   UpgradeRequiredFailure,
   ValidationFailure,
-  isAppFailure,
-  unknownFailureOf,
-  type AppFailure,
-  type MoneyWriteSubject,
 } from '@/core/errors/app-failure';
 
 /** A refusal by the server that still might not be the last word on an earlier send. */

@@ -1,4 +1,4 @@
-import { webOrQueueLocks, type RunLocked } from './intent-locks';
+import { type RunLocked, webOrQueueLocks } from './intent-locks';
 
 /** Tabs of the site share the browser's Web Locks, where it has them. */
 export function defaultLocks(): RunLocked {

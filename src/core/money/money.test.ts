@@ -15,7 +15,12 @@ describe('Money formatting', () => {
     { name: 'lakhs with paise', paise: 123456789, short: '₹12,34,567.89', exact: '₹12,34,567.89' },
     { name: 'crores', paise: 1234567890000, short: '₹12,34,56,78,900', exact: '₹12,34,56,78,900.00' },
     { name: 'largest safe amount', paise: Number.MAX_SAFE_INTEGER, short: '₹9,00,71,99,25,47,409.91', exact: '₹9,00,71,99,25,47,409.91' },
-    { name: 'smallest safe amount', paise: -Number.MAX_SAFE_INTEGER, short: '-₹9,00,71,99,25,47,409.91', exact: '-₹9,00,71,99,25,47,409.91' },
+    {
+      name: 'smallest safe amount',
+      paise: -Number.MAX_SAFE_INTEGER,
+      short: '-₹9,00,71,99,25,47,409.91',
+      exact: '-₹9,00,71,99,25,47,409.91',
+    },
   ])('$name: $paise paise', ({ paise, short, exact }) => {
     const money = Money.ofPaise(paise);
     expect(money.format()).toBe(short);

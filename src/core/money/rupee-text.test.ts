@@ -1,6 +1,6 @@
 import { rupeeFieldCases } from '@test-support/rupee-field-cases';
 
-import { readRupeeText, rupeeTextProblem, RUPEE_TEXT_PROBLEMS, wholeRupeesOf } from './rupee-text';
+import { readRupeeText, RUPEE_TEXT_PROBLEMS, rupeeTextProblem, wholeRupeesOf } from './rupee-text';
 
 describe('reading a rupee field', () => {
   it.each(rupeeFieldCases('whole'))('takes $name ("$text") as whole rupees', ({ text, paise }) => {

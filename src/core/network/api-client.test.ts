@@ -3,11 +3,11 @@ import { create as createAxios } from 'axios';
 
 import { AppFailure, NetworkFailure, UnknownFailure } from '@/core/errors/app-failure';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
+import { onPlatform } from '@test-support/platform';
 
 import { ApiClient } from './api-client';
 import { RequestExtras } from './request-extras';
-import { onPlatform } from '@test-support/platform';
 
 let server: LoopbackServer;
 
@@ -19,7 +19,13 @@ afterEach(async () => {
   await server.close();
 });
 
-const failed = (promise: Promise<unknown>) => promise.then(() => { throw new Error('expected a failure'); }, (e: unknown) => e);
+const failed = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
 
 describe('ApiClient', () => {
   it('sends the common headers and the query without empty values', async () => {

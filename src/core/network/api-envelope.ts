@@ -1,4 +1,4 @@
-import { JsonReader, asJsonObject, isJsonObject, type JsonMap } from '@/core/json/json-reader';
+import { asJsonObject, isJsonObject, type JsonMap, JsonReader } from '@/core/json/json-reader';
 
 /** Cursor paging metadata of a list response. */
 export class PageMeta {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, UnknownFailure, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, UnknownFailure } from '@/core/errors/app-failure';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer, type ScriptedResponse } from '@test-support/loopback-server';
+import { type LoopbackServer, type ScriptedResponse, startLoopbackServer } from '@test-support/loopback-server';
 import { onPlatform } from '@test-support/platform';
 
 let server: LoopbackServer;
@@ -16,7 +16,13 @@ afterEach(async () => {
 
 const ok = (data: unknown = {}): ScriptedResponse => ({ json: { data } });
 const refused = (code?: string): ScriptedResponse => ({ status: 401, json: code ? { error: { code } } : {} });
-const failed = (promise: Promise<unknown>) => promise.then(() => { throw new Error('expected a failure'); }, (e: AppFailure) => e);
+const failed = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: AppFailure) => e,
+  );
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('authentication stage', () => {
@@ -80,21 +86,18 @@ describe('authentication stage', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  it.each(['AUTH_ACCOUNT_DEACTIVATED', 'AUTH_REFRESH_REUSED', 'AUTH_REFRESH_INVALID'])(
-    'ends the session at once on %s',
-    async (code) => {
-      server.script('GET /v1/me', refused(code));
-      const fx = loopbackApi(server, { refresh: async () => 't-new' });
+  it.each(['AUTH_ACCOUNT_DEACTIVATED', 'AUTH_REFRESH_REUSED', 'AUTH_REFRESH_INVALID'])('ends the session at once on %s', async (code) => {
+    server.script('GET /v1/me', refused(code));
+    const fx = loopbackApi(server, { refresh: async () => 't-new' });
 
-      const failure = await failed(fx.api.get('/me'));
+    const failure = await failed(fx.api.get('/me'));
 
-      expect(failure).toBeInstanceOf(AuthFailure);
-      expect(failure.code).toBe(code);
-      expect(fx.sessionEndings).toEqual([code]);
-      expect(fx.refreshCalls()).toBe(0);
-      expect(server.requests).toHaveLength(1);
-    },
-  );
+    expect(failure).toBeInstanceOf(AuthFailure);
+    expect(failure.code).toBe(code);
+    expect(fx.sessionEndings).toEqual([code]);
+    expect(fx.refreshCalls()).toBe(0);
+    expect(server.requests).toHaveLength(1);
+  });
 
   it.each([
     { name: 'sign-in', path: '/auth/login' },
@@ -124,7 +127,12 @@ describe('authentication stage', () => {
   it.each([
     { name: 'yields null', refresh: async () => null, kind: AuthFailure, ended: ['AUTH_SESSION_REVOKED'] },
     // A passing failure of the refresh is the request's failure; the session stays.
-    { name: 'fails with an AppFailure', refresh: async () => Promise.reject(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't')), kind: NetworkFailure, ended: [] },
+    {
+      name: 'fails with an AppFailure',
+      refresh: async () => Promise.reject(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 't')),
+      kind: NetworkFailure,
+      ended: [],
+    },
     { name: 'throws anything else', refresh: async () => Promise.reject(new TypeError('bad refresh')), kind: UnknownFailure, ended: [] },
   ])('fails the request when the refresh $name', async ({ refresh, kind, ended }) => {
     acceptOnly('t-new');
@@ -202,7 +210,12 @@ describe('retry stage', () => {
     }
 
     it('gives up rather than wait past it for a Retry-After', async () => {
-      server.script('GET /v1/games', { status: 503, headers: { 'retry-after': '30' } }, { status: 503, headers: { 'retry-after': '30' } }, ok());
+      server.script(
+        'GET /v1/games',
+        { status: 503, headers: { 'retry-after': '30' } },
+        { status: 503, headers: { 'retry-after': '30' } },
+        ok(),
+      );
       const { deps } = budgetClock();
       const fx = loopbackApi(server, deps);
 
@@ -291,7 +304,11 @@ describe('retry stage', () => {
   });
 
   it.each([
-    { name: 'a POST without a caller key', status: 503, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.post('/bets/preview', { a: 1 }) },
+    {
+      name: 'a POST without a caller key',
+      status: 503,
+      send: (fx: ReturnType<typeof loopbackApi>) => fx.api.post('/bets/preview', { a: 1 }),
+    },
     { name: 'a DELETE', status: 503, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.delete('/sessions/s-1') },
     { name: 'a PATCH', status: 504, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.patch('/notifications/preferences', { a: 1 }) },
     { name: 'a GET answered 500', status: 500, send: (fx: ReturnType<typeof loopbackApi>) => fx.api.get('/games') },
@@ -375,7 +392,12 @@ describe('a re-sent request', () => {
   it.each([
     { name: 'a replay after a refresh that succeeds', answers: [refused(), ok()], sends: 2, fails: false },
     { name: 'a retry that succeeds', answers: [{ status: 503 }, ok()], sends: 2, fails: false },
-    { name: 'a replay whose own retries all fail', answers: [refused(), { status: 503 }, { status: 503 }, { status: 503 }], sends: 4, fails: true },
+    {
+      name: 'a replay whose own retries all fail',
+      answers: [refused(), { status: 503 }, { status: 503 }, { status: 503 }],
+      sends: 4,
+      fails: true,
+    },
   ])('is sampled and logged once as $name', async ({ answers, sends, fails }) => {
     server.script('GET /v1/me', ...answers.map(stamped));
     const fx = loopbackApi(server, { refresh: async () => 't-new', logging: true });

@@ -1,4 +1,4 @@
-import { AxiosError, create as createAxios, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, create as createAxios } from 'axios';
 import { randomUUID } from 'expo-crypto';
 
 import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
@@ -11,8 +11,8 @@ import { LoggingInterceptor } from './interceptors/logging-interceptor';
 import { installStages } from './interceptors/pipeline-stage';
 import { RetryInterceptor } from './interceptors/retry-interceptor';
 import { ServerTimeInterceptor } from './interceptors/server-time-interceptor';
-import { X_PLATFORM } from './platform-header';
 import { decodeJsonBody } from './json-body';
+import { X_PLATFORM } from './platform-header';
 
 export const APP_VERSION = '1.0.0';
 const DEVICE_ID_HEADER = 'X-Device-Id';

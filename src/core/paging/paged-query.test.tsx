@@ -1,8 +1,8 @@
 import { NetworkFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
-
-import { startPagedListsOver, usePagedQuery, type PagedQueryOptions } from './paged-query';
 import { renderPagedHook } from '@test-support/paged-hook';
+
+import { type PagedQueryOptions, startPagedListsOver, usePagedQuery } from './paged-query';
 
 const page = (items: string[], nextCursor: string | null = null): Paginated<string> => ({
   items,

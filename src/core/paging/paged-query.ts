@@ -1,7 +1,7 @@
-import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { type InfiniteData, type QueryClient, type QueryKey, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, isAppFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
 import type { QueryLike } from '@/core/ui/query-view';
 
@@ -68,7 +68,10 @@ export function joinPages<T>(pages: readonly Paginated<T>[]): Paginated<T> | nul
 
 // Entries under a list's key that are not paged (none are today) are left alone.
 const isPages = (data: unknown): data is Pages<unknown> =>
-  typeof data === 'object' && data !== null && Array.isArray((data as Pages<unknown>).pages) && Array.isArray((data as Pages<unknown>).pageParams);
+  typeof data === 'object' &&
+  data !== null &&
+  Array.isArray((data as Pages<unknown>).pages) &&
+  Array.isArray((data as Pages<unknown>).pageParams);
 
 const firstPageOnly = <T>(data: Pages<T>): Pages<T> => ({ pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
 

@@ -41,7 +41,7 @@ describe('CaptureShield', () => {
     expect(screen.getByText('Count 1')).toBeOnTheScreen();
   });
 
-  it('covers the page\'s dialogs and snack bars too: hidden, out of reach and silent to screen readers', async () => {
+  it("covers the page's dialogs and snack bars too: hidden, out of reach and silent to screen readers", async () => {
     const store = new CaptureStateStore();
     const onLink = jest.fn();
     // PaperProvider brings its own portal host, as the app root does: the shield must sit above it.

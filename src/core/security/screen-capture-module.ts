@@ -2,7 +2,7 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 import * as ScreenCapture from 'expo-screen-capture';
 
 import { protectAppSwitcher } from './app-switcher-protection';
-import { ScreenProtectionEvents, type NativeSubscription, type ScreenProtectionNativeModule } from './screen-protection-types';
+import { type NativeSubscription, ScreenProtectionEvents, type ScreenProtectionNativeModule } from './screen-protection-types';
 
 /** Held for the whole process: protection is never switched off again. */
 const PROTECTION_KEY = 'tarvoli-app';

@@ -7,8 +7,8 @@ import { CaptureStateStore } from './capture-state-store';
 import { loadScreenCaptureModule } from './screen-capture-module';
 import { ScreenProtectionEvents, type ScreenProtectionNativeModule } from './screen-protection-types';
 
-export { ScreenProtectionEvents } from './screen-protection-types';
 export type { NativeSubscription, ScreenProtectionNativeModule } from './screen-protection-types';
+export { ScreenProtectionEvents } from './screen-protection-types';
 
 export interface ScreenProtectionOptions {
   /** Finds the native module; null when this device or build has none. */

@@ -1,5 +1,5 @@
-import { InstallScopedStorage, WRITTEN_KEYS_INDEX, type InstallMarker } from '@/core/storage/install-scoped-storage';
-import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
+import { type InstallMarker, InstallScopedStorage, WRITTEN_KEYS_INDEX } from '@/core/storage/install-scoped-storage';
+import { type KeyValueStorage, MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { RememberedLoginStore } from '@/core/storage/remembered-login-store';
 import { SecureStore } from '@/core/storage/secure-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -70,7 +70,10 @@ describe('InstallScopedStorage', () => {
   it('a wipe that fails is tried again by the next call, and the marker waits for it', async () => {
     const keychain = await keychainOfAnEarlierInstall();
     const failingOnce = Object.assign(Object.create(keychain) as MemoryKeyValueStorage, {
-      deleteItem: jest.fn().mockRejectedValueOnce(new Error('keychain locked')).mockImplementation((key: string) => keychain.deleteItem(key)),
+      deleteItem: jest
+        .fn()
+        .mockRejectedValueOnce(new Error('keychain locked'))
+        .mockImplementation((key: string) => keychain.deleteItem(key)),
     });
     const marker = fakeMarker();
     const storage = scoped(failingOnce, marker);
@@ -85,7 +88,12 @@ describe('InstallScopedStorage', () => {
   it('lists each extra key once, even when several are written at the same time', async () => {
     const keychain = new MemoryKeyValueStorage();
     const storage = scoped(keychain, fakeMarker());
-    await Promise.all([storage.setItem('a', '1'), storage.setItem('b', '1'), storage.setItem('a', '2'), storage.setItem(StorageKeys.refreshToken, 't')]);
+    await Promise.all([
+      storage.setItem('a', '1'),
+      storage.setItem('b', '1'),
+      storage.setItem('a', '2'),
+      storage.setItem(StorageKeys.refreshToken, 't'),
+    ]);
     expect(JSON.parse(keychain.snapshot()[WRITTEN_KEYS_INDEX]!)).toEqual(['a', 'b']);
   });
 });

@@ -1,4 +1,4 @@
-import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
+import { type KeyValueStorage, MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { RememberedLoginStore } from '@/core/storage/remembered-login-store';
 
 const NOW = new Date('2026-03-05T10:00:00.000Z');

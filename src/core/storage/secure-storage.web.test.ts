@@ -1,5 +1,5 @@
-import { _newWebSessionStorage, defaultSecureStorage } from '@/core/storage/secure-storage.web';
 import { RememberedLoginStore } from '@/core/storage/remembered-login-store';
+import { _newWebSessionStorage, defaultSecureStorage } from '@/core/storage/secure-storage.web';
 import { SecureStore } from '@/core/storage/secure-store';
 
 /** A browser storage over a Map that records every touch; `broken` makes every call throw. */

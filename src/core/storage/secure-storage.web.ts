@@ -1,4 +1,4 @@
-import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
+import { type KeyValueStorage, MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { StorageKeys } from '@/core/storage/storage-keys';
 
 /**

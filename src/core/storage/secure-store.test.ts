@@ -1,4 +1,4 @@
-import { MemoryKeyValueStorage, type KeyValueStorage } from '@/core/storage/key-value-storage';
+import { type KeyValueStorage, MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
 import { SecureStore } from '@/core/storage/secure-store';
 
 // The native module is absent under Jest; Node's generator stands in for it.

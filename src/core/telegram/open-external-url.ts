@@ -1,4 +1,4 @@
-import { isAllowedExternalUrl, type ExternalUrlScheme } from '@/core/telegram/safe-url';
+import { type ExternalUrlScheme, isAllowedExternalUrl } from '@/core/telegram/safe-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 
 /**

@@ -1,5 +1,5 @@
 import { tryOpen } from '@/core/telegram/open-external-url';
-import { isAllowedExternalUrl, parseUri, telegramSchemes, type ParsedUri } from '@/core/telegram/safe-url';
+import { isAllowedExternalUrl, type ParsedUri, parseUri, telegramSchemes } from '@/core/telegram/safe-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 
 const TELEGRAM_HOSTS: readonly string[] = ['t.me', 'www.t.me'];

@@ -1,6 +1,6 @@
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { openExternalUrl } from '@/core/telegram/open-external-url';
-import { isAllowedExternalUrl, type ExternalUrlScheme } from '@/core/telegram/safe-url';
+import { type ExternalUrlScheme, isAllowedExternalUrl } from '@/core/telegram/safe-url';
 
 const ALL: ExternalUrlScheme[] = ['https', 'tg', 'upi'];
 
@@ -9,7 +9,12 @@ describe('isAllowedExternalUrl', () => {
     { name: 'https link', url: 'https://example.com/terms', schemes: ALL, allowed: true },
     { name: 'scheme in capitals', url: 'HTTPS://example.com', schemes: ALL, allowed: true },
     { name: 'UPI pay link', url: 'upi://pay?pa=shop@okbank&am=10.00', schemes: ALL, allowed: true },
-    { name: 'UPI where the caller allows only Telegram', url: 'upi://pay?pa=shop@okbank', schemes: ['https', 'tg'] as ExternalUrlScheme[], allowed: false },
+    {
+      name: 'UPI where the caller allows only Telegram',
+      url: 'upi://pay?pa=shop@okbank',
+      schemes: ['https', 'tg'] as ExternalUrlScheme[],
+      allowed: false,
+    },
     { name: 'http', url: 'http://example.com', schemes: ALL, allowed: false },
     { name: 'javascript', url: 'javascript:alert(1)', schemes: ALL, allowed: false },
     { name: 'javascript with blanks before it', url: '  JavaScript:alert(1)', schemes: ALL, allowed: false },

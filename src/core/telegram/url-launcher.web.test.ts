@@ -1,5 +1,5 @@
-import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { openExternalUrl } from '@/core/telegram/open-external-url';
+import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher } from '@/core/telegram/url-launcher.web';
 
 describe('web URL launcher', () => {

@@ -1,5 +1,5 @@
-import type { UrlLauncher } from '@/core/telegram/url-launcher-types';
 import { parseUri } from '@/core/telegram/safe-url';
+import type { UrlLauncher } from '@/core/telegram/url-launcher-types';
 
 export type { UrlLauncher } from '@/core/telegram/url-launcher-types';
 

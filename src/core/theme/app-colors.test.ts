@@ -1,7 +1,7 @@
-import { AppColors, appColorRoles, AppSpacing } from '@/core/theme/app-colors';
+import { appColorRoles, AppColors, AppSpacing } from '@/core/theme/app-colors';
 import { AppThemes } from '@/core/theme/app-theme';
 import { lerpColor, parseHexColor } from '@/core/theme/color-math';
-import { statusTones, statusToneColors } from '@/core/theme/status-tone';
+import { statusToneColors, statusTones } from '@/core/theme/status-tone';
 
 describe('AppColors.lerp', () => {
   it.each([
@@ -76,12 +76,9 @@ describe.each([
   });
 
   // Muted text also sits on the soft fills: chart days, notes and chips.
-  it.each(['successSoft', 'dangerSoft', 'pendingSoft', 'lockedSoft', 'liveSoft', 'mutedSoft'] as const)(
-    'muted text on %s',
-    (fill) => {
-      expect(contrast(colors.muted, colors[fill])).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  it.each(['successSoft', 'dangerSoft', 'pendingSoft', 'lockedSoft', 'liveSoft', 'mutedSoft'] as const)('muted text on %s', (fill) => {
+    expect(contrast(colors.muted, colors[fill])).toBeGreaterThanOrEqual(4.5);
+  });
 
   it('tab bar labels, selected and not, on the bar', () => {
     const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle } = theme.components.tabBar;

@@ -1,11 +1,20 @@
+import { MD3DarkTheme } from 'react-native-paper';
+
 import { AppColors } from '@/core/theme/app-colors';
 import { AppThemes } from '@/core/theme/app-theme';
 import { completeTheme } from '@/core/theme/use-app-theme';
-import { MD3DarkTheme } from 'react-native-paper';
 
 describe('AppThemes', () => {
   it.each([
-    { name: 'light', theme: AppThemes.light, dark: false, palette: AppColors.light, screen: '#f9fafb', raised: '#ffffff', snack: '#1d2939' },
+    {
+      name: 'light',
+      theme: AppThemes.light,
+      dark: false,
+      palette: AppColors.light,
+      screen: '#f9fafb',
+      raised: '#ffffff',
+      snack: '#1d2939',
+    },
     { name: 'dark', theme: AppThemes.dark, dark: true, palette: AppColors.dark, screen: '#0c111d', raised: '#161b26', snack: '#333741' },
   ])('$name carries its palette and fixed surfaces', ({ theme, dark, palette, screen, raised, snack }) => {
     expect(theme.dark).toBe(dark);

@@ -3,8 +3,8 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, AppSpacing } from '@/core/theme/app-colors';
 import { withOpacity } from '@/core/theme/color-math';
-import { buttonLabelWrap } from '@/core/ui/button-label-wrap';
 import { SeedSchemes } from '@/core/theme/seed-scheme';
+import { buttonLabelWrap } from '@/core/ui/button-label-wrap';
 
 export { seedColor } from '@/core/theme/seed-scheme';
 

@@ -1,6 +1,6 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 
-import { SCHEME_ROLES, SeedSchemes, seedColor } from '@/core/theme/seed-scheme';
+import { SCHEME_ROLES, seedColor, SeedSchemes } from '@/core/theme/seed-scheme';
 
 describe('SeedSchemes', () => {
   // When this fails after a change of seed, regenerate: npx tsx scripts/make-seed-scheme.ts

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
-import { AppThemes, type AppTextTheme, type AppTheme } from '@/core/theme/app-theme';
+import { type AppTextTheme, type AppTheme, AppThemes } from '@/core/theme/app-theme';
 
 /**
  * The current theme with the app's extras. A theme built elsewhere (Paper's default, a

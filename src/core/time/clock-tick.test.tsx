@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BusinessDateNotifier, type AppLifecycle } from '@/core/time/business-date';
+import { type AppLifecycle, BusinessDateNotifier } from '@/core/time/business-date';
 import { ClockTick, useClockTick, useServerClock, useTickValue } from '@/core/time/clock-tick';
 import { ServerClock } from '@/core/time/server-clock';
 import { TimeProvider } from '@/core/time/time-provider';

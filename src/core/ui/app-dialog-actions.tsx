@@ -30,8 +30,7 @@ export function AppDialogActions({ actions }: AppDialogActionsProps) {
     <View style={styles.row}>
       {actions.map((action, index) => {
         const mode = action.mode ?? 'text';
-        const labelStyle =
-          mode === 'text' ? components.textButton.labelStyle : components.filledButton.labelStyle;
+        const labelStyle = mode === 'text' ? components.textButton.labelStyle : components.filledButton.labelStyle;
         return (
           <Button
             key={`${index}-${action.label}`}

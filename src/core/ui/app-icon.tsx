@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, type ComponentProps } from 'react';
+import { type ComponentProps, memo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { toneColor, type TextTone } from '@/core/ui/app-text';
+import { type TextTone, toneColor } from '@/core/ui/app-text';
 
 /** A glyph name of the app's icon set. */
 export type AppIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

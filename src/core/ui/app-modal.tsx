@@ -1,11 +1,11 @@
-import { Children, cloneElement, isValidElement, useState, type ComponentRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, cloneElement, type ComponentRef, isValidElement, type ReactNode, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
-import { describedBy as describedByProps } from '@/core/ui/described-by';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { describedBy as describedByProps } from '@/core/ui/described-by';
 
 import { useModalIsolation } from './modal-isolation';
 import { ModalWindow } from './modal-window';
@@ -34,7 +34,16 @@ export interface AppModalProps {
  * a backdrop that is never a control. Snack bars and tooltips opened inside it stay inside
  * it (its own portal host). No animation: nothing half-faded is ever on screen.
  */
-export function AppModal({ visible, label, describedBy, onDismiss, variant = 'dialog', surfaceStyle, testID = 'modal', children }: AppModalProps) {
+export function AppModal({
+  visible,
+  label,
+  describedBy,
+  onDismiss,
+  variant = 'dialog',
+  surfaceStyle,
+  testID = 'modal',
+  children,
+}: AppModalProps) {
   const { colors, components } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [layer, setLayer] = useState<ComponentRef<typeof View> | null>(null);
@@ -54,7 +63,11 @@ export function AppModal({ visible, label, describedBy, onDismiss, variant = 'di
             testID={`${testID}-backdrop`}
           />
           <View
-            style={[styles.wrapper, sheet ? styles.bottom : styles.centre, { paddingTop: insets.top, paddingBottom: sheet ? 0 : insets.bottom }]}
+            style={[
+              styles.wrapper,
+              sheet ? styles.bottom : styles.centre,
+              { paddingTop: insets.top, paddingBottom: sheet ? 0 : insets.bottom },
+            ]}
             pointerEvents="box-none"
           >
             <View

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentRef } from 'react';
+import { type ComponentRef, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 

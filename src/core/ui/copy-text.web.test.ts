@@ -17,7 +17,13 @@ describe('copyText in the browser', () => {
     { name: 'the clipboard takes it', clipboard: { writeText: async () => undefined }, fallback: false, copied: true, fellBack: false },
     { name: 'no clipboard, the fallback works', clipboard: undefined, fallback: true, copied: true, fellBack: true },
     { name: 'no clipboard, the fallback is refused', clipboard: undefined, fallback: false, copied: false, fellBack: true },
-    { name: 'the clipboard refuses and so does the fallback', clipboard: { writeText: async () => Promise.reject(new Error('NotAllowedError')) }, fallback: false, copied: false, fellBack: true },
+    {
+      name: 'the clipboard refuses and so does the fallback',
+      clipboard: { writeText: async () => Promise.reject(new Error('NotAllowedError')) },
+      fallback: false,
+      copied: false,
+      fellBack: true,
+    },
   ])('$name: copied is $copied', async ({ clipboard, fallback, copied, fellBack }) => {
     Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
     execCommand.mockReturnValue(fallback);

@@ -1,15 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
 import {
+  type AppFailure,
   AuthFailure,
   BusinessFailure,
   isAppFailure,
   NetworkFailure,
   RateLimitFailure,
+  unknownFailureOf,
   UpgradeRequiredFailure,
   ValidationFailure,
-  unknownFailureOf,
-  type AppFailure,
 } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { useAppTheme } from '@/core/theme/use-app-theme';

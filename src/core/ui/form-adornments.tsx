@@ -14,15 +14,7 @@ import { choiceProps } from '@/core/ui/choice';
  * type, so this is a function returning `TextInput.Icon`, not a component of its own.
  */
 export function decorativeFieldIcon(icon: AppIconName) {
-  return (
-    <TextInput.Icon
-      icon={icon}
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
-      {...hiddenFromAssistiveTech}
-    />
-  );
+  return <TextInput.Icon icon={icon} accessible={false} focusable={false} tabIndex={-1} {...hiddenFromAssistiveTech} />;
 }
 
 export interface PasswordToggleOptions {

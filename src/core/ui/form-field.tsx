@@ -1,9 +1,8 @@
-import { useId, type ComponentProps, type ComponentRef } from 'react';
+import { type ComponentProps, type ComponentRef, useId } from 'react';
 import { Text, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
-
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { describedBy, invalidWhen, SUBMITS_FORM } from '@/core/ui/described-by';
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -40,14 +40,7 @@ export interface IconBadgeProps {
 export function IconBadge({ icon, tone, style }: IconBadgeProps) {
   const { appColors } = useAppTheme();
   return (
-    <IconDisc
-      icon={icon}
-      size={56}
-      iconSize={28}
-      color={appColors[tone]}
-      fill={appColors[`${tone}Soft`]}
-      style={[styles.centred, style]}
-    />
+    <IconDisc icon={icon} size={56} iconSize={28} color={appColors[tone]} fill={appColors[`${tone}Soft`]} style={[styles.centred, style]} />
   );
 }
 

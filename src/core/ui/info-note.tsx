@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppColors } from '@/core/theme/app-colors';
-import type { StatusTone } from '@/core/theme/status-tone';
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
+import type { StatusTone } from '@/core/theme/status-tone';
 import { useAppColors, useTextTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
 
@@ -37,13 +37,7 @@ export function InfoNote({ text, icon, tone, nativeID }: InfoNoteProps) {
   const { bodySmall } = useTextTheme();
   return (
     <View style={[styles.box, { backgroundColor: background }]}>
-      <MaterialCommunityIcons
-        name={icon}
-        size={16}
-        color={foreground}
-        style={styles.icon}
-        {...hiddenFromAssistiveTech}
-      />
+      <MaterialCommunityIcons name={icon} size={16} color={foreground} style={styles.icon} {...hiddenFromAssistiveTech} />
       <Text nativeID={nativeID} style={[bodySmall, styles.text, { color: foreground, lineHeight: bodySmall.fontSize * 1.4 }]}>
         {text}
       </Text>

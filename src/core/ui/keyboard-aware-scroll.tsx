@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import type { ScrollViewProps } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 /**
  * Room kept between the keyboard and the focused field: enough for the field's message line and

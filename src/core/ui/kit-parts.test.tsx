@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { useConfirmDialog } from '@/core/ui/confirm-dialog';
 import { FormField } from '@/core/ui/form-field';
-import { QueryView, queryViewState, type QueryLike } from '@/core/ui/query-view';
+import { type QueryLike, QueryView, queryViewState } from '@/core/ui/query-view';
 import { setup } from '@test-support/render';
 
 // The link a browser reads; phones have none, so the web variant stands in.
@@ -49,7 +49,9 @@ describe('QueryView', () => {
     setup(
       <QueryView query={q} onRetry={onRetry} isEmpty={(d) => d === ''} empty={<Text>Nothing here</Text>}>
         {(data) => <Text>{`Got ${data}`}</Text>}
-      </QueryView>, { providers: 'theme' });
+      </QueryView>,
+      { providers: 'theme' },
+    );
 
   it('shows the failure with its retry, and no content', async () => {
     const onRetry = jest.fn();
@@ -75,8 +77,9 @@ describe('FormField', () => {
     { name: 'an error, announced', error: 'Enter your username', supporting: 'Letters only', shown: 'Enter your username', alert: true },
     { name: 'the hint while there is no error', error: null, supporting: 'Letters only', shown: 'Letters only', alert: false },
   ])('names its message line as its description: $name', async ({ error, supporting, shown, alert }) => {
-    await setup(
-      <FormField label="Username" error={error} supporting={supporting} messageId="name-message" testID="name" />, { providers: 'theme' });
+    await setup(<FormField label="Username" error={error} supporting={supporting} messageId="name-message" testID="name" />, {
+      providers: 'theme',
+    });
     expect(screen.getByTestId('name').props['aria-describedby']).toBe('name-message');
     const message = screen.getByText(shown);
     expect(message.props.nativeID).toBe('name-message');

@@ -1,9 +1,17 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet, useColorScheme, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, useColorScheme, type ViewStyle } from 'react-native';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 
 import type { AppFailure } from '@/core/errors/app-failure';
-import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, UnknownFailure, UpgradeRequiredFailure, ValidationFailure } from '@/core/errors/app-failure';
+import {
+  AuthFailure,
+  BusinessFailure,
+  NetworkFailure,
+  RateLimitFailure,
+  UnknownFailure,
+  UpgradeRequiredFailure,
+  ValidationFailure,
+} from '@/core/errors/app-failure';
 import { AppColors } from '@/core/theme/app-colors';
 import { AppThemes } from '@/core/theme/app-theme';
 import { ThemeRoot } from '@/core/theme/theme-root';
@@ -89,7 +97,9 @@ describe('EmptyView', () => {
 
   it('runs the action from its button', async () => {
     const onAction = jest.fn();
-    await setup(<EmptyView icon="receipt" title="Empty" message="Nothing" actionLabel="Browse games" onAction={onAction} />, { providers: 'theme' });
+    await setup(<EmptyView icon="receipt" title="Empty" message="Nothing" actionLabel="Browse games" onAction={onAction} />, {
+      providers: 'theme',
+    });
     await userEvent.setup().press(screen.getByRole('button', { name: 'Browse games' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
@@ -98,18 +108,90 @@ describe('EmptyView', () => {
 describe('ErrorView', () => {
   const offline = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'no network');
   it.each<{ name: string; failure: unknown; title: string; body: string; icon: string }>([
-    { name: 'offline', failure: offline, title: 'No connection', body: 'You are offline. Check your connection and try again.', icon: 'error-icon-offline' },
-    { name: 'unreachable', failure: new NetworkFailure('unreachable', 'SERVICE_UNAVAILABLE', 'x'), title: 'Connection problem', body: 'Something went wrong on our side. Please try again shortly.', icon: 'error-icon' },
-    { name: 'time-out', failure: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'x'), title: 'Connection problem', body: 'That took too long. Please try again.', icon: 'error-icon' },
-    { name: 'unknown', failure: new UnknownFailure('INTERNAL_ERROR', 'x'), title: 'Something went wrong', body: 'Something went wrong on our side. Please try again shortly.', icon: 'error-icon' },
-    { name: 'upgrade', failure: new UpgradeRequiredFailure('UPGRADE_REQUIRED', 'x'), title: 'Update required', body: 'Please update the app to continue.', icon: 'error-icon' },
-    { name: 'rate limit', failure: new RateLimitFailure('RATE_LIMIT_EXCEEDED', 'x', 30), title: 'Too many attempts', body: 'Too many attempts. Please try again in 30 seconds.', icon: 'error-icon' },
-    { name: 'business', failure: new BusinessFailure('BET_CUTOFF_PASSED', 'x'), title: 'Not allowed', body: 'Betting has closed for this game.', icon: 'error-icon' },
-    { name: 'not found', failure: new BusinessFailure('RESOURCE_NOT_FOUND', 'x'), title: 'Not found', body: 'That could not be found.', icon: 'error-icon' },
-    { name: 'validation', failure: new ValidationFailure('VALIDATION_ERROR', 'server text'), title: 'Check your details', body: 'Please check the details you entered.', icon: 'error-icon' },
-    { name: 'auth', failure: new AuthFailure('AUTH_TOKEN_EXPIRED', 'x'), title: 'Sign-in required', body: 'Your session has ended. Please sign in again.', icon: 'error-icon' },
-    { name: 'a plain thrown error', failure: new TypeError('x is undefined'), title: 'Something went wrong', body: 'Something went wrong. Please try again.', icon: 'error-icon' },
-    { name: 'a thrown string', failure: 'boom', title: 'Something went wrong', body: 'Something went wrong. Please try again.', icon: 'error-icon' },
+    {
+      name: 'offline',
+      failure: offline,
+      title: 'No connection',
+      body: 'You are offline. Check your connection and try again.',
+      icon: 'error-icon-offline',
+    },
+    {
+      name: 'unreachable',
+      failure: new NetworkFailure('unreachable', 'SERVICE_UNAVAILABLE', 'x'),
+      title: 'Connection problem',
+      body: 'Something went wrong on our side. Please try again shortly.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'time-out',
+      failure: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'x'),
+      title: 'Connection problem',
+      body: 'That took too long. Please try again.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'unknown',
+      failure: new UnknownFailure('INTERNAL_ERROR', 'x'),
+      title: 'Something went wrong',
+      body: 'Something went wrong on our side. Please try again shortly.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'upgrade',
+      failure: new UpgradeRequiredFailure('UPGRADE_REQUIRED', 'x'),
+      title: 'Update required',
+      body: 'Please update the app to continue.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'rate limit',
+      failure: new RateLimitFailure('RATE_LIMIT_EXCEEDED', 'x', 30),
+      title: 'Too many attempts',
+      body: 'Too many attempts. Please try again in 30 seconds.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'business',
+      failure: new BusinessFailure('BET_CUTOFF_PASSED', 'x'),
+      title: 'Not allowed',
+      body: 'Betting has closed for this game.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'not found',
+      failure: new BusinessFailure('RESOURCE_NOT_FOUND', 'x'),
+      title: 'Not found',
+      body: 'That could not be found.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'validation',
+      failure: new ValidationFailure('VALIDATION_ERROR', 'server text'),
+      title: 'Check your details',
+      body: 'Please check the details you entered.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'auth',
+      failure: new AuthFailure('AUTH_TOKEN_EXPIRED', 'x'),
+      title: 'Sign-in required',
+      body: 'Your session has ended. Please sign in again.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'a plain thrown error',
+      failure: new TypeError('x is undefined'),
+      title: 'Something went wrong',
+      body: 'Something went wrong. Please try again.',
+      icon: 'error-icon',
+    },
+    {
+      name: 'a thrown string',
+      failure: 'boom',
+      title: 'Something went wrong',
+      body: 'Something went wrong. Please try again.',
+      icon: 'error-icon',
+    },
   ])('$name: title, message and icon', async ({ failure, title, body, icon }) => {
     await setup(<ErrorView failure={failure} />, { providers: 'theme' });
     expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
@@ -143,9 +225,7 @@ describe('ErrorView', () => {
 });
 
 it('OfflineBanner announces the offline state in the pending colours', async () => {
-  await setup(<OfflineBanner />,
-  { providers: 'theme' },
-);
+  await setup(<OfflineBanner />, { providers: 'theme' });
   const banner = screen.getByRole('alert', { name: 'You are offline' });
   expect(styleOf(banner).backgroundColor).toBe(light.pendingSoft);
   expect(styleOf(screen.getByText('You are offline'))).toMatchObject({ color: light.pending, fontWeight: '600' });

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, type ReactNode, Suspense } from 'react';
 import { View } from 'react-native';
 import type { QRCodeProps } from 'react-native-qrcode-svg';
 

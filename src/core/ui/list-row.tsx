@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -36,11 +36,7 @@ export function ListRow(props: ListRowProps) {
   const { components } = useAppTheme();
   const { icon, iconColor, iconSize = 24, leading, title, titleVariant = 'bodyLarge', titleExtra, subtitle } = props;
   const { trailing, onPress, disabled = false, divider = false, style, testID } = props;
-  const end = trailing ? (
-    <View style={styles.trailing}>{trailing}</View>
-  ) : onPress ? (
-    <AppIcon name="chevron-right" size={22} />
-  ) : null;
+  const end = trailing ? <View style={styles.trailing}>{trailing}</View> : onPress ? <AppIcon name="chevron-right" size={22} /> : null;
   const titleText = <AppText variant={titleVariant}>{title}</AppText>;
   // A title alone before a chevron is the row's growing part itself and keeps its words whole
   // (on the web a wrapper may shrink below its longest word); beside a control of its own the

@@ -112,7 +112,8 @@ describe('isolating a modal layer in the browser', () => {
   });
 
   it('keeps focus on the layer itself when it has no control', () => {
-    document.body.innerHTML = '<div id="root"><button id="opener">Open</button></div><div id="layer"><div role="dialog" tabindex="-1">Saving…</div></div>';
+    document.body.innerHTML =
+      '<div id="root"><button id="opener">Open</button></div><div id="layer"><div role="dialog" tabindex="-1">Saving…</div></div>';
     (document.getElementById('opener') as HTMLElement).focus();
     const end = isolate(document.getElementById('layer') as HTMLElement, jest.fn());
     expect(document.activeElement?.getAttribute('role')).toBe('dialog');

@@ -8,8 +8,7 @@ import type { ModalIsolationOptions } from './modal-isolation';
 // animation. So the modal layer does here what <dialog> would: everything beside it becomes
 // inert, Tab cycles inside it, Escape dismisses it, and focus goes back to the opener.
 
-const TABBABLE =
-  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 /** The inert attributes this module set, counted, so two open layers never undo each other. */
 const inertCounts = new Map<Element, number>();

@@ -51,10 +51,9 @@ describe('MoneyText style', () => {
   });
 
   it('an explicit style wins over the preset, which still makes it bold', async () => {
-    await setup(
-      <MoneyText money={Money.ofPaise(100)} preset="balance" style={{ fontSize: 13, color: '#123456' }} testID="amount" />,
-      { providers: 'theme' },
-    );
+    await setup(<MoneyText money={Money.ofPaise(100)} preset="balance" style={{ fontSize: 13, color: '#123456' }} testID="amount" />, {
+      providers: 'theme',
+    });
     expect(style()).toMatchObject({ fontSize: 13, color: '#123456', fontWeight: '700' });
   });
 

@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import type { Money, MoneyTone } from '@/core/money/money';
 import type { AppColors } from '@/core/theme/app-colors';
@@ -57,15 +57,7 @@ function tonePrefix(tone: MoneyTone): string {
 }
 
 /** The one view that shows an amount. */
-export function MoneyText({
-  money,
-  style,
-  tone = 'neutral',
-  showSign = false,
-  exact = false,
-  preset,
-  testID,
-}: MoneyTextProps) {
+export function MoneyText({ money, style, tone = 'neutral', showSign = false, exact = false, preset, testID }: MoneyTextProps) {
   const { appColors, textTheme, colors } = useAppTheme();
   const base =
     style ?? (preset === 'balance' ? textTheme.headlineMedium : preset === 'ledger' ? textTheme.titleMedium : textTheme.bodyLarge);

@@ -1,5 +1,5 @@
-import { useMemo, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { type ReactElement, useMemo } from 'react';
+import { type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ListFooter, type ListFooterProps, type ListFooterStatus } from '@/core/ui/list-footer';
 import { RefreshAction, SHOWS_REFRESH_ACTION } from '@/core/ui/refresh-action';
@@ -17,7 +17,12 @@ export interface PagedListOptions {
 
 type PagedListParts = Pick<
   FlatListProps<unknown>,
-  'ItemSeparatorComponent' | 'contentContainerStyle' | 'refreshControl' | 'ListHeaderComponent' | 'ListEmptyComponent' | 'ListFooterComponent'
+  | 'ItemSeparatorComponent'
+  | 'contentContainerStyle'
+  | 'refreshControl'
+  | 'ListHeaderComponent'
+  | 'ListEmptyComponent'
+  | 'ListFooterComponent'
 >;
 
 /**

@@ -63,8 +63,7 @@ const cases: { name: string; ui: ReactElement; testID: string; from: number; to:
 ];
 
 describe.each(cases)('$name pulse', ({ ui, testID, from, to, rest, legMs }) => {
-  const opacity = () =>
-    StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).opacity as number;
+  const opacity = () => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).opacity as number;
 
   async function samples(count: number, everyMs: number): Promise<number[]> {
     const seen: number[] = [];
@@ -119,9 +118,7 @@ describe.each(cases)('$name pulse', ({ ui, testID, from, to, rest, legMs }) => {
 
 it('a skeleton under reduced motion sits halfway between its two colours', async () => {
   platformReducesMotion(true);
-  await setup(<SkeletonBox height={40} radius={8} testID="sk" />,
-  { providers: 'theme' },
-);
+  await setup(<SkeletonBox height={40} radius={8} testID="sk" />, { providers: 'theme' });
   await advance(3000);
   const base = StyleSheet.flatten(screen.getByTestId('sk', { includeHiddenElements: true }).props.style);
   const layer = StyleSheet.flatten(screen.getByTestId('sk-highlight', { includeHiddenElements: true }).props.style);

@@ -1,5 +1,5 @@
-import QRCode, { type QRCodeProps } from 'react-native-qrcode-svg';
 import type { ComponentType } from 'react';
+import QRCode, { type QRCodeProps } from 'react-native-qrcode-svg';
 
 export type QrView = ComponentType<QRCodeProps>;
 

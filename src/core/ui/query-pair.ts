@@ -1,4 +1,4 @@
-import { queryViewState, type QueryLike } from '@/core/ui/query-view';
+import { type QueryLike, queryViewState } from '@/core/ui/query-view';
 
 export interface QueryPair<A, B> extends QueryLike<readonly [A, B]> {
   /** Which of the two is failing, for the retry; null while neither is. */

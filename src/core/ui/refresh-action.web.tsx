@@ -20,14 +20,7 @@ export function RefreshAction({ refreshing, onRefresh, placement = 'appbar' }: R
   if (placement === 'inline') {
     return (
       <View style={styles.inline}>
-        <AppButton
-          kind="text"
-          icon="refresh"
-          accessibilityLabel="Refresh"
-          loading={refreshing}
-          disabled={refreshing}
-          onPress={onRefresh}
-        >
+        <AppButton kind="text" icon="refresh" accessibilityLabel="Refresh" loading={refreshing} disabled={refreshing} onPress={onRefresh}>
           Refresh
         </AppButton>
       </View>
@@ -40,9 +33,7 @@ export function RefreshAction({ refreshing, onRefresh, placement = 'appbar' }: R
       </View>
     );
   }
-  return (
-    <AppBarAction title="Refresh" icon="refresh" onPress={onRefresh} />
-  );
+  return <AppBarAction title="Refresh" icon="refresh" onPress={onRefresh} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useRef, type ComponentRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import type { View } from 'react-native';
 
 export { RADIO_ROVING, type RovingOptions } from './roving-moves';

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { type ComponentRef, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { RovingOptions } from './roving-moves';
@@ -15,8 +15,7 @@ function settleStop(group: HTMLElement, options: RovingOptions): void {
   if (items.length === 0) return;
   const current = items.find((item) => item.tabIndex === 0 && !isOff(item));
   const chosen = items.find((item) => isChosen(item) && !isOff(item));
-  const stop =
-    (options.stop === 'chosen' ? (chosen ?? current) : (current ?? chosen)) ?? items.find((item) => !isOff(item)) ?? items[0];
+  const stop = (options.stop === 'chosen' ? (chosen ?? current) : (current ?? chosen)) ?? items.find((item) => !isOff(item)) ?? items[0];
   for (const item of items) {
     const want = item === stop ? 0 : -1;
     if (item.tabIndex !== want) item.tabIndex = want;
@@ -24,8 +23,7 @@ function settleStop(group: HTMLElement, options: RovingOptions): void {
 }
 
 function listen(group: HTMLElement, latest: { readonly current: RovingOptions }): () => void {
-  const itemOf = (target: EventTarget | null) =>
-    target instanceof HTMLElement ? target.closest<HTMLElement>(latest.current.items) : null;
+  const itemOf = (target: EventTarget | null) => (target instanceof HTMLElement ? target.closest<HTMLElement>(latest.current.items) : null);
   const onFocusIn = (event: FocusEvent) => {
     const item = itemOf(event.target);
     if (item === null || latest.current.stop !== 'last') return;

@@ -1,4 +1,4 @@
-import { Stack, router, type Href } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { DeviceEventEmitter, Platform, Text } from 'react-native';

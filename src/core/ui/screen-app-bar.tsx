@@ -1,5 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { type Href, useRouter } from 'expo-router';
+import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -37,7 +37,13 @@ export function ScreenAppBar({ title, back = true, fallbackHref = '/home', actio
         title={
           // Paper's title keeps to one line and cuts the rest; zoomed in or with wider text
           // spacing a long title takes a second line, and the bar grows to hold it.
-          <Text role="heading" aria-level={1} numberOfLines={2} style={[components.header.headerTitleStyle, styles.title]} testID="appbar-title">
+          <Text
+            role="heading"
+            aria-level={1}
+            numberOfLines={2}
+            style={[components.header.headerTitleStyle, styles.title]}
+            testID="appbar-title"
+          >
             {title}
           </Text>
         }

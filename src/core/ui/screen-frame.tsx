@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, type ScrollViewProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';

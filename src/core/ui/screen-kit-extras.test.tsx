@@ -16,7 +16,13 @@ describe('queryPair', () => {
     { name: 'the second failed while the first loads', first: loading, second: failed(), data: undefined, failed: 'second' },
     { name: 'both failed: the first shows', first: failed(), second: failed(), data: undefined, failed: 'first' },
     { name: 'a retry of the failed one runs: loading', first: failed(true), second: loaded(2), data: undefined, failed: null },
-    { name: 'data kept beside a failed reload is not shown', first: q({ data: 1, isError: true, error: 'boom' }), second: loaded(2), data: undefined, failed: 'first' },
+    {
+      name: 'data kept beside a failed reload is not shown',
+      first: q({ data: 1, isError: true, error: 'boom' }),
+      second: loaded(2),
+      data: undefined,
+      failed: 'first',
+    },
     { name: 'one still loading', first: loaded(1), second: loading, data: undefined, failed: null },
   ] as const)('$name', ({ first, second, data, failed: which }) => {
     const pair = queryPair(first, second);

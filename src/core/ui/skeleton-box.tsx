@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
+import { Animated, type DimensionValue, StyleSheet, View } from 'react-native';
 
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppColors } from '@/core/theme/use-app-theme';
@@ -24,10 +24,7 @@ export function SkeletonBox({ width, height, radius, testID }: SkeletonBoxProps)
     <View
       testID={testID}
       {...hiddenFromAssistiveTech}
-      style={[
-        styles.box,
-        { width: width ?? '100%', height, borderRadius: radius, backgroundColor: colors.skeletonBase },
-      ]}
+      style={[styles.box, { width: width ?? '100%', height, borderRadius: radius, backgroundColor: colors.skeletonBase }]}
     >
       <Animated.View
         testID={testID ? `${testID}-highlight` : 'skeleton-highlight'}

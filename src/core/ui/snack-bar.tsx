@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { statusToneColors, type StatusTone } from '@/core/theme/status-tone';
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
+import { type StatusTone, statusToneColors } from '@/core/theme/status-tone';
 import { useAppColors, useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { LiveDot } from '@/core/ui/live-dot';
@@ -20,10 +20,7 @@ export function StatusChip({ label, tone, icon, compact = false, testID }: Statu
   const theme = useAppTheme();
   const { foreground, background } = statusToneColors(tone, useAppColors(), theme.colors.onSurface);
   return (
-    <View
-      testID={testID}
-      style={[styles.pill, compact ? styles.compact : styles.regular, { backgroundColor: background }]}
-    >
+    <View testID={testID} style={[styles.pill, compact ? styles.compact : styles.regular, { backgroundColor: background }]}>
       {icon ? (
         <MaterialCommunityIcons
           name={icon}

@@ -20,7 +20,17 @@ export interface StatusViewProps {
 }
 
 /** What a page shows instead of its content (a failure, an empty list): a badge, a heading and a line. */
-export function StatusView({ icon, iconColor, badgeColor, iconTestID, title, message, compact = false, children, testID }: StatusViewProps) {
+export function StatusView({
+  icon,
+  iconColor,
+  badgeColor,
+  iconTestID,
+  title,
+  message,
+  compact = false,
+  children,
+  testID,
+}: StatusViewProps) {
   return (
     <View style={compact ? styles.column : styles.centre} testID={testID}>
       <IconDisc icon={icon} size={64} iconSize={28} color={iconColor} fill={badgeColor} iconTestID={iconTestID} />

@@ -4,7 +4,7 @@ import { Dialog } from 'react-native-paper';
 import type { AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { AppButton } from '@/core/ui/app-button';
-import { AppDialogActions, type AppDialogAction } from '@/core/ui/app-dialog-actions';
+import { type AppDialogAction, AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { AppModal } from '@/core/ui/app-modal';
 import { Heading } from '@/core/ui/app-text';
 import { ErrorView } from '@/core/ui/error-view';
@@ -23,14 +23,7 @@ export function UnconfirmedNote({ failure, busy, onCheckAgain, testID }: Unconfi
   return (
     <View style={styles.box} testID={testID}>
       <InfoNote icon="progress-question" tone="pending" text={FailureMessages.message(failure)} />
-      <AppButton
-        kind="secondary"
-        icon="refresh"
-        onPress={onCheckAgain}
-        disabled={busy}
-        loading={busy}
-        accessibilityLabel="Check again"
-      >
+      <AppButton kind="secondary" icon="refresh" onPress={onCheckAgain} disabled={busy} loading={busy} accessibilityLabel="Check again">
         Check again
       </AppButton>
     </View>
@@ -53,7 +46,15 @@ export interface UnconfirmedAskDialogProps {
  */
 export function UnconfirmedAskDialog({ text, canCheckAgain, busy, onCheckAgain, onDismiss }: UnconfirmedAskDialogProps) {
   const actions: AppDialogAction[] = [{ label: 'Dismiss', onPress: onDismiss, disabled: busy, testID: 'unconfirmed-ask-dismiss' }];
-  if (canCheckAgain) actions.push({ label: 'Check again', onPress: onCheckAgain, mode: 'contained', loading: busy, disabled: busy, testID: 'unconfirmed-ask-check' });
+  if (canCheckAgain)
+    actions.push({
+      label: 'Check again',
+      onPress: onCheckAgain,
+      mode: 'contained',
+      loading: busy,
+      disabled: busy,
+      testID: 'unconfirmed-ask-check',
+    });
   return (
     <AppModal visible label="Not confirmed" testID="unconfirmed-ask">
       <Dialog.Content style={styles.box}>

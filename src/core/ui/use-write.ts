@@ -1,10 +1,10 @@
 import {
-  useIsMutating,
-  useMutation,
-  useQueryClient,
   type MutateOptions,
   type MutationKey,
+  useIsMutating,
+  useMutation,
   type UseMutationOptions,
+  useQueryClient,
 } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 

@@ -1,5 +1,5 @@
-import { BodyReader, header, invalid, notFound, ok, unauthorised, ApiError } from '../http';
-import { param, sessionOf, type Route } from '../router';
+import { ApiError, BodyReader, header, invalid, notFound, ok, unauthorised } from '../http';
+import { param, type Route, sessionOf } from '../router';
 import { MINUTE_MS } from '../schedule';
 import { authSessionJson, deviceSessionJson, userJson } from '../wire';
 

@@ -1,4 +1,4 @@
-import { ApiError, BodyReader, badRequest, conflict, header, invalid, notFound, ok, type ApiRequest } from '../http';
+import { ApiError, type ApiRequest, badRequest, BodyReader, conflict, header, invalid, notFound, ok } from '../http';
 import { pageOf } from '../paging';
 import { param, type Route } from '../router';
 import { gameById, type GameRun } from '../schedule';
@@ -79,7 +79,8 @@ function evaluate(state: ApiServerState, request: ApiRequest, now: Date): Evalua
   const body = BodyReader.of(request);
   const gameId = body.nonEmpty('game_instance_id');
   const methodText = body.string('method');
-  if (methodText !== 'DIRECT' && methodText !== 'PALAT' && methodText !== 'CROSS') throw invalid('method', 'method must be DIRECT, PALAT or CROSS');
+  if (methodText !== 'DIRECT' && methodText !== 'PALAT' && methodText !== 'CROSS')
+    throw invalid('method', 'method must be DIRECT, PALAT or CROSS');
   const method: BetMethodWire = methodText;
   const base = body.int('base_amount_paise');
   const game = gameById(gameId, now, state.gameOverrides);

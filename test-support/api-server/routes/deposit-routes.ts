@@ -1,4 +1,4 @@
-import { ApiError, BodyReader, badRequest, conflict, header, notFound, ok, parseMultipart } from '../http';
+import { ApiError, badRequest, BodyReader, conflict, header, notFound, ok, parseMultipart } from '../http';
 import { pageOf } from '../paging';
 import { param, type Route } from '../router';
 import type { ApiServerState, DepositRecord } from '../state';
@@ -21,7 +21,11 @@ function requireNewReference(state: ApiServerState, reference: string): void {
 }
 
 /** A request that waits for the operator's approval; no balance moves until then (which is never, here). */
-function create(state: ApiServerState, fields: Pick<DepositRecord, 'rail' | 'requestedAmount' | 'reference' | 'note' | 'idempotencyKey'>, now: Date): DepositRecord {
+function create(
+  state: ApiServerState,
+  fields: Pick<DepositRecord, 'rail' | 'requestedAmount' | 'reference' | 'note' | 'idempotencyKey'>,
+  now: Date,
+): DepositRecord {
   const deposit: DepositRecord = {
     ...fields,
     id: state.nextId('dep'),
@@ -58,7 +62,13 @@ export const depositRoutes: readonly Route[] = [
       requireNewReference(state, transactionId);
       const deposit = create(
         state,
-        { rail: 'UPI', requestedAmount: amount, reference: transactionId, note: null, idempotencyKey: header(request.headers, 'idempotency-key') },
+        {
+          rail: 'UPI',
+          requestedAmount: amount,
+          reference: transactionId,
+          note: null,
+          idempotencyKey: header(request.headers, 'idempotency-key'),
+        },
         now,
       );
       return ok(depositJson(deposit), { status: 201 });

@@ -1,7 +1,7 @@
 import { invalid, notFound, ok } from '../http';
 import { pageOf } from '../paging';
 import { param, type Route } from '../router';
-import { gameById, gameId, gamesOfDay, scheduleRow, type GameRun } from '../schedule';
+import { gameById, gameId, type GameRun, gamesOfDay, scheduleRow } from '../schedule';
 import type { ApiServerState } from '../state';
 import { gameJson, resultJson, walletJson } from '../wire';
 

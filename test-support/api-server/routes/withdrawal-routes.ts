@@ -1,10 +1,10 @@
-import { BodyReader, badRequest, conflict, header, invalid, ok } from '../http';
+import { withdrawalFeePaise, withdrawalRefusal } from '../../../src/demo/withdrawal-rules';
+import { badRequest, BodyReader, conflict, header, invalid, ok } from '../http';
 import { pageOf } from '../paging';
 import type { Route } from '../router';
 import type { ApiServerState, PayoutInstrumentRecord, PayoutMethodWire, WithdrawalRecord } from '../state';
 import { instrumentJson, withdrawalJson } from '../wire';
 import { rupees } from '../wire-format';
-import { withdrawalFeePaise, withdrawalRefusal } from '../../../src/demo/withdrawal-rules';
 
 const UPI_ID = /^[\w.-]{2,256}@[a-zA-Z]{2,64}$/;
 const ACCOUNT_NUMBER = /^\d{6,20}$/;
@@ -90,7 +90,8 @@ export const withdrawalRoutes: readonly Route[] = [
         minimumPaise: state.config.wallet.min_withdrawal_paise,
         feePercent: percent,
       });
-      if (refusal?.code === 'WITHDRAWAL_BELOW_MINIMUM') throw badRequest(refusal.code, refusal.message, { minimum_paise: refusal.minimumPaise });
+      if (refusal?.code === 'WITHDRAWAL_BELOW_MINIMUM')
+        throw badRequest(refusal.code, refusal.message, { minimum_paise: refusal.minimumPaise });
       if (refusal !== null) {
         throw conflict(refusal.code, refusal.message, {
           withdrawable_paise: refusal.withdrawablePaise,

@@ -1,4 +1,4 @@
-import { AxiosError, CanceledError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import type { AccessTokenHolder } from '@/core/storage/access-token-holder';
 

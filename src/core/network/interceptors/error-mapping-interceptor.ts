@@ -1,16 +1,16 @@
-import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse, isAxiosError } from 'axios';
 
 import {
+  type AppFailure,
   AuthFailure,
   BusinessFailure,
+  isAppFailure,
   NetworkFailure,
   RateLimitFailure,
   UnknownFailure,
+  unknownFailureOf,
   UpgradeRequiredFailure,
   ValidationFailure,
-  isAppFailure,
-  unknownFailureOf,
-  type AppFailure,
 } from '@/core/errors/app-failure';
 import { JsonReader } from '@/core/json/json-reader';
 
@@ -121,9 +121,7 @@ function _mapResponse(body: unknown, headers: unknown, status: number): AppFailu
  * connection problem with the generic text, as for a bad certificate.
  */
 function noAnswer(online: boolean, message: string): NetworkFailure {
-  return online
-    ? new NetworkFailure('unreachable', 'CLIENT_UNKNOWN', message)
-    : new NetworkFailure('offline', 'CLIENT_OFFLINE', message);
+  return online ? new NetworkFailure('unreachable', 'CLIENT_UNKNOWN', message) : new NetworkFailure('offline', 'CLIENT_OFFLINE', message);
 }
 
 /**

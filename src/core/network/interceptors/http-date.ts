@@ -14,6 +14,13 @@ export function parseHttpDate(text: string): Date | null {
   const parts = [Number(year), month, Number(day), Number(hours), Number(minutes), Number(seconds)] as const;
   const date = new Date(Date.UTC(...parts));
   // Reject dates that roll over (31 Feb, 25:00): the fields must read back unchanged.
-  const readBack = [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()];
+  const readBack = [
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+  ];
   return readBack.every((value, i) => value === parts[i]) ? date : null;
 }

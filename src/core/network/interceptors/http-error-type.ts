@@ -1,16 +1,10 @@
-import { isCancel, type AxiosError } from 'axios';
+import { type AxiosError, isCancel } from 'axios';
 
 /**
  * What went wrong with an exchange, in the terms the pipeline decides on. Axios reports
  * only codes, so they are sorted here once for the retry and the mapping stages.
  */
-export type HttpErrorType =
-  | 'timeout'
-  | 'badCertificate'
-  | 'cancelled'
-  | 'connectionError'
-  | 'badResponse'
-  | 'unknown';
+export type HttpErrorType = 'timeout' | 'badCertificate' | 'cancelled' | 'connectionError' | 'badResponse' | 'unknown';
 
 // The browser and React Native transports have a single time-out for the whole exchange;
 // axios reports it as ECONNABORTED (or ETIMEDOUT when asked to clarify).
@@ -52,4 +46,3 @@ export function httpErrorType(error: AxiosError): HttpErrorType {
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   return 'unknown';
 }
-

@@ -45,8 +45,7 @@ export function installStages(client: AxiosInstance, stages: readonly PipelineSt
     const onError = stage.onError?.bind(stage);
     client.interceptors.response.use(
       (response) => (onResponse && !isFinished(response) ? onResponse(response) : response),
-      (error: unknown) =>
-        onError && !isFinished(error) ? onError(error).then(markFinished) : Promise.reject(error),
+      (error: unknown) => (onError && !isFinished(error) ? onError(error).then(markFinished) : Promise.reject(error)),
     );
   }
 }

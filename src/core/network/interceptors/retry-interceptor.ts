@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { extrasOf, type RequestExtras } from '../request-extras';
 import { headerValue } from './header-value';

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { parseInstant } from '@/core/json/json-reader';
 import type { ServerClock } from '@/core/time/server-clock';

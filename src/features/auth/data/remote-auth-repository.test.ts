@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { quietAuthController } from '@test-support/auth';
-import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
-
 import { RemoteAuthRepository } from '@/features/auth/data/remote-auth-repository';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
+import { quietAuthController } from '@test-support/auth';
+import { loopbackApi } from '@test-support/loopback-api';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 const NOW = new Date('2026-03-05T10:00:00Z');
 
@@ -39,7 +38,12 @@ describe('requests', () => {
       request: 'POST /v1/auth/login',
       body: { username: 'player_01', password: ' Pass ', device_id: 'dev-1' },
     },
-    { name: 'refresh', call: (r) => r.refresh({ deviceId: 'dev-1', refreshToken: 'ref-old' }), request: 'POST /v1/auth/refresh', body: { refresh_token: 'ref-old', device_id: 'dev-1' } },
+    {
+      name: 'refresh',
+      call: (r) => r.refresh({ deviceId: 'dev-1', refreshToken: 'ref-old' }),
+      request: 'POST /v1/auth/refresh',
+      body: { refresh_token: 'ref-old', device_id: 'dev-1' },
+    },
     { name: 'logout', call: (r) => r.logout(), request: 'POST /v1/auth/logout', body: '' },
     {
       name: 'changePassword',
@@ -48,7 +52,12 @@ describe('requests', () => {
       body: { current_password: 'old', new_password: 'new-password' },
     },
     { name: 'sessions', call: (r) => r.sessions(), request: 'GET /v1/sessions', body: '' },
-    { name: 'revokeSession encodes the id as one segment', call: (r) => r.revokeSession('a/../b?c'), request: 'DELETE /v1/sessions/a%2F..%2Fb%3Fc', body: '' },
+    {
+      name: 'revokeSession encodes the id as one segment',
+      call: (r) => r.revokeSession('a/../b?c'),
+      request: 'DELETE /v1/sessions/a%2F..%2Fb%3Fc',
+      body: '',
+    },
     { name: 'requestTelegramLink', call: (r) => r.requestTelegramLink(), request: 'POST /v1/me/telegram-link', body: '' },
     { name: 'disconnectTelegram', call: (r) => r.disconnectTelegram(), request: 'DELETE /v1/me/telegram-link', body: '' },
   ])('$name', async ({ call, request, body }) => {

@@ -2,10 +2,10 @@ import { isAppFailure } from '@/core/errors/app-failure';
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
 import {
-  normaliseUsername,
   type AuthRepository,
   type ChangePasswordRequest,
   type LoginRequest,
+  normaliseUsername,
   type RefreshRequest,
 } from '@/features/auth/data/auth-repository';
 import { AppUser, appUserFromJson, AuthSession } from '@/features/auth/domain/auth-models';

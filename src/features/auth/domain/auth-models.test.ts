@@ -1,6 +1,16 @@
 import { AuthFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
-import { AccountStatuses, appUserFromJson, AuthSession, AuthState, type AuthStateChanges, isBlankUser, selectCurrentUser, userDisplayLabel, userInitial } from '@/features/auth/domain/auth-models';
+import {
+  AccountStatuses,
+  appUserFromJson,
+  AuthSession,
+  AuthState,
+  type AuthStateChanges,
+  isBlankUser,
+  selectCurrentUser,
+  userDisplayLabel,
+  userInitial,
+} from '@/features/auth/domain/auth-models';
 import { deviceSessionFromJson, deviceSessionsFromJson } from '@/features/auth/domain/device-session';
 import { telegramLinkCodeFromJson } from '@/features/auth/domain/telegram-link-code';
 
@@ -104,7 +114,11 @@ describe('AuthState.copyWith', () => {
   it.each<{ name: string; changes: AuthStateChanges; expected: object }>([
     { name: 'keeps what is not given', changes: {}, expected: { failure, sessionEndReason: 'AUTH_REFRESH_REUSED' } },
     { name: 'clearFailure wins over a given failure', changes: { failure, clearFailure: true }, expected: { failure: null } },
-    { name: 'replaces given values', changes: { stage: 'authenticated', user, isSubmitting: true }, expected: { stage: 'authenticated', user, isSubmitting: true } },
+    {
+      name: 'replaces given values',
+      changes: { stage: 'authenticated', user, isSubmitting: true },
+      expected: { stage: 'authenticated', user, isSubmitting: true },
+    },
     { name: 'a given null clears the user', changes: { user: null }, expected: { user: null } },
   ])('$name, and always carries the reason', ({ changes, expected }) => {
     const next = ended.copyWith(changes);
@@ -124,7 +138,12 @@ describe('DeviceSession', () => {
 
   it('reads the list, skipping what is not an object', () => {
     const list = deviceSessionsFromJson(
-      [{ id: 's1', platform: 'IOS', last_seen_at: '2026-03-01T00:00:00Z', is_current: true }, 'x', null, { id: 's2', platform: 'ios', is_current: 'yes' }],
+      [
+        { id: 's1', platform: 'IOS', last_seen_at: '2026-03-01T00:00:00Z', is_current: true },
+        'x',
+        null,
+        { id: 's2', platform: 'ios', is_current: 'yes' },
+      ],
       now,
     );
     expect(list.map((s) => [s.id, s.platform, s.isCurrent])).toEqual([
@@ -143,7 +162,13 @@ describe('DeviceSession', () => {
   });
 
   it('defaults a bare record', () => {
-    expect(deviceSessionFromJson({ last_seen_at: 'soon' }, now)).toMatchObject({ id: '', platform: 'UNKNOWN', lastSeenAt: now, isCurrent: false, createdAt: null });
+    expect(deviceSessionFromJson({ last_seen_at: 'soon' }, now)).toMatchObject({
+      id: '',
+      platform: 'UNKNOWN',
+      lastSeenAt: now,
+      isCurrent: false,
+      createdAt: null,
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, AuthFailure, BusinessFailure, NetworkFailure, RateLimitFailure } from '@/core/errors/app-failure';
 import type { AuthRepository, ChangePasswordRequest, LoginRequest, RefreshRequest } from '@/features/auth/data/auth-repository';
 import { AppUser, appUserFromJson, AuthSession, type AuthState } from '@/features/auth/domain/auth-models';
 import { AuthController } from '@/features/auth/presentation/auth-controller';
@@ -341,8 +341,16 @@ describe('sign-in', () => {
   });
 
   it.each([
-    { name: 'next action CHANGE_PASSWORD', json: { next_action: 'CHANGE_PASSWORD', user: { ...player, must_change_password: false } }, stage: 'passwordChangeRequired' },
-    { name: 'must_change_password without a next action', json: { user: { ...player, must_change_password: true } }, stage: 'passwordChangeRequired' },
+    {
+      name: 'next action CHANGE_PASSWORD',
+      json: { next_action: 'CHANGE_PASSWORD', user: { ...player, must_change_password: false } },
+      stage: 'passwordChangeRequired',
+    },
+    {
+      name: 'must_change_password without a next action',
+      json: { user: { ...player, must_change_password: true } },
+      stage: 'passwordChangeRequired',
+    },
     { name: 'another next action', json: { next_action: 'VERIFY' }, stage: 'authenticated' },
   ])('$name leads to $stage', async ({ json, stage }) => {
     const t = await signedOut();

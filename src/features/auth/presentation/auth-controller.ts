@@ -1,4 +1,4 @@
-import { AuthFailure, UnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, AuthFailure, isAppFailure, UnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { answerOf } from '@/core/network/interceptors/error-mapping-interceptor';
 import type { PushSessionListener } from '@/core/notifications/push-coordinator';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';

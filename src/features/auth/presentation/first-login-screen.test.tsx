@@ -4,9 +4,9 @@ import { BusinessFailure, NetworkFailure, ValidationFailure } from '@/core/error
 import { MOCK_LEGAL_VERSION } from '@/demo/mock-legal-repository';
 import type { AppContainer } from '@/frame/app-container';
 import { screenContainer, setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import { FirstLoginScreen } from './first-login-screen';
-import { router } from '@test-support/router-mock';
 
 const CURRENT = 'issued-pass';
 const NEW = 'my-own-password';
@@ -68,8 +68,20 @@ it('shows the supporting texts and the intro note', async () => {
 describe('validators, on submit only', () => {
   it.each([
     { name: 'no current password', current: '', next: NEW, confirm: NEW, shown: 'Enter your current password' },
-    { name: 'a new password of nine characters', current: CURRENT, next: 'abcdefghi', confirm: 'abcdefghi', shown: 'Use at least 10 characters' },
-    { name: 'a new password equal to the current one', current: 'same-password', next: 'same-password', confirm: 'same-password', shown: 'Choose a different password' },
+    {
+      name: 'a new password of nine characters',
+      current: CURRENT,
+      next: 'abcdefghi',
+      confirm: 'abcdefghi',
+      shown: 'Use at least 10 characters',
+    },
+    {
+      name: 'a new password equal to the current one',
+      current: 'same-password',
+      next: 'same-password',
+      confirm: 'same-password',
+      shown: 'Choose a different password',
+    },
     { name: 'a confirmation one letter off', current: CURRENT, next: NEW, confirm: 'my-own-passworx', shown: 'Passwords do not match' },
   ])('$name', async ({ current, next, confirm, shown }) => {
     const { calls } = traceCalls();
@@ -137,8 +149,18 @@ describe('submit', () => {
   });
 
   it.each([
-    { name: 'the consent call fails', failing: 'consent' as const, failure: new BusinessFailure('AUTHZ_DENIED', 'x'), shown: 'Something went wrong. Please try again.' },
-    { name: 'the documents cannot be loaded', failing: 'documents' as const, failure: new NetworkFailure('offline', 'CLIENT_OFFLINE', 'x'), shown: 'You are offline. Check your connection and try again.' },
+    {
+      name: 'the consent call fails',
+      failing: 'consent' as const,
+      failure: new BusinessFailure('AUTHZ_DENIED', 'x'),
+      shown: 'Something went wrong. Please try again.',
+    },
+    {
+      name: 'the documents cannot be loaded',
+      failing: 'documents' as const,
+      failure: new NetworkFailure('offline', 'CLIENT_OFFLINE', 'x'),
+      shown: 'You are offline. Check your connection and try again.',
+    },
   ])('stops before the password change when $name', async ({ failing, failure, shown }) => {
     const { consent, change } = traceCalls();
     if (failing === 'consent') consent.mockRejectedValue(failure);
@@ -191,7 +213,8 @@ describe('submit', () => {
 
 it('shows and hides the new passwords together with one labelled button', async () => {
   await renderFirstLogin();
-  const hidden = () => ['Current password', 'New password', 'Confirm new password'].map((l) => screen.getByLabelText(l).props.secureTextEntry);
+  const hidden = () =>
+    ['Current password', 'New password', 'Confirm new password'].map((l) => screen.getByLabelText(l).props.secureTextEntry);
   expect(hidden()).toEqual([true, true, true]);
   await fireEvent.press(screen.getByRole('button', { name: 'Show passwords' }));
   // The given password stays hidden.

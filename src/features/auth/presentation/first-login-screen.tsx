@@ -4,12 +4,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, isAppFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
+import { CheckRow, passwordToggleIcon } from '@/core/ui/form-adornments';
 import { FormField, plainEntry } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { queryViewState } from '@/core/ui/query-view';
@@ -21,8 +22,7 @@ import { legalDocumentsQuery, legalKeys } from '@/features/legal/data/legal-quer
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { CheckRow, passwordToggleIcon } from '@/core/ui/form-adornments';
-import { FirstLoginTexts as T, hasErrors, validateFirstLogin, type FirstLoginErrors } from './sign-in-form';
+import { type FirstLoginErrors, FirstLoginTexts as T, hasErrors, validateFirstLogin } from './sign-in-form';
 
 const NO_ERRORS: FirstLoginErrors = { current: null, next: null, confirm: null };
 
@@ -81,9 +81,39 @@ export function FirstLoginScreen() {
   const toggleAccepted = () => setAccepted((a) => !a);
   // The current password is always hidden; the eye shows or hides the two new ones.
   const passwordFields = [
-    { label: T.currentPassword, value: current, onChange: setCurrent, obscured: true, right: undefined, autoComplete: 'current-password', error: errors.current, supporting: T.currentPasswordHelp, testID: 'first-login-current' },
-    { label: T.newPassword, value: next, onChange: setNext, obscured: obscure, right: eye, autoComplete: 'new-password', error: errors.next, supporting: T.newPasswordHelp, testID: 'first-login-new' },
-    { label: T.confirmPassword, value: confirm, onChange: setConfirm, obscured: obscure, right: undefined, autoComplete: 'new-password', error: errors.confirm, supporting: undefined, testID: 'first-login-confirm' },
+    {
+      label: T.currentPassword,
+      value: current,
+      onChange: setCurrent,
+      obscured: true,
+      right: undefined,
+      autoComplete: 'current-password',
+      error: errors.current,
+      supporting: T.currentPasswordHelp,
+      testID: 'first-login-current',
+    },
+    {
+      label: T.newPassword,
+      value: next,
+      onChange: setNext,
+      obscured: obscure,
+      right: eye,
+      autoComplete: 'new-password',
+      error: errors.next,
+      supporting: T.newPasswordHelp,
+      testID: 'first-login-new',
+    },
+    {
+      label: T.confirmPassword,
+      value: confirm,
+      onChange: setConfirm,
+      obscured: obscure,
+      right: undefined,
+      autoComplete: 'new-password',
+      error: errors.confirm,
+      supporting: undefined,
+      testID: 'first-login-confirm',
+    },
   ] as const;
 
   return (
@@ -200,11 +230,7 @@ function LegalConsentCheckbox({ accepted, onToggle, onOpenTerms, onOpenPrivacy }
 function LegalLink({ label, onPress }: { label: string; onPress: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <Text
-      onPress={onPress}
-      role="link"
-      style={[styles.link, { color: colors.primary, textDecorationColor: colors.primary }]}
-    >
+    <Text onPress={onPress} role="link" style={[styles.link, { color: colors.primary, textDecorationColor: colors.primary }]}>
       {label}
     </Text>
   );

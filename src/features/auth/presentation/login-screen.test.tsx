@@ -4,10 +4,10 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import type { AppContainer } from '@/frame/app-container';
 import { TEST_DEMO_PASSWORD } from '@test-support/app-container';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 import { screenContainer, setup } from '@test-support/render';
 
 import { LoginScreen } from './login-screen';
-import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 const MOCK_LOGIN_MS = 600;
 
@@ -199,10 +199,7 @@ describe('login help', () => {
     },
     {
       name: 'a link with a refused scheme',
-      fetch: () =>
-        Promise.resolve(
-          fakeSupportInfo({ telegramUrl: 'javascript:alert(1)' }),
-        ),
+      fetch: () => Promise.resolve(fakeSupportInfo({ telegramUrl: 'javascript:alert(1)' })),
     },
   ])('does nothing, silently, on $name', async ({ fetch }) => {
     jest.spyOn(container.repositories.support, 'fetchPublicSupportInfo').mockImplementation(fetch);

@@ -8,24 +8,24 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { openTelegramUrl } from '@/core/telegram/open-telegram';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppText } from '@/core/ui/app-text';
-import { FormField, plainEntry, type FormFieldHandle } from '@/core/ui/form-field';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
+import { CheckRow, decorativeFieldIcon, passwordToggleIcon } from '@/core/ui/form-adornments';
+import { FormField, type FormFieldHandle, plainEntry } from '@/core/ui/form-field';
 import { InfoNote } from '@/core/ui/info-note';
 import { KeyboardAwareScroll } from '@/core/ui/keyboard-aware-scroll';
 import { PageEdges } from '@/core/ui/page-edges';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
 import { useAuthController, useAuthState } from '@/features/auth/presentation/use-auth';
-import type { SupportRepository } from '@/features/support/data/support-repository';
 import { publicSupportInfoQuery } from '@/features/support/data/support-queries';
+import type { SupportRepository } from '@/features/support/data/support-repository';
+import { hasTelegram } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
 import { useAppText } from '@/l10n/app-text-provider';
 
-import { CheckRow, decorativeFieldIcon, passwordToggleIcon } from '@/core/ui/form-adornments';
 import { REMEMBER_ME_OFFERED } from './remember-me-offered';
-import { filterUsername, hasErrors, validateSignIn, type SignInErrors } from './sign-in-form';
-import { hasTelegram } from '@/features/support/domain/support-info';
+import { filterUsername, hasErrors, type SignInErrors, validateSignIn } from './sign-in-form';
 
 const APP_ICON = require('../../../../assets/branding/app_icon.png');
 

@@ -5,9 +5,9 @@ import { Ist } from '@/core/time/ist';
 import { deviceSessionFromJson } from '@/features/auth/domain/device-session';
 import { SessionsScreen } from '@/features/auth/presentation/sessions-screen';
 import type { AppContainer } from '@/frame/app-container';
-import { screenContainer, setup } from '@test-support/render';
-import { fakeDeviceSession } from '@test-support/fixtures/fakes';
 import { settle, withFakeTimers } from '@test-support/async';
+import { fakeDeviceSession } from '@test-support/fixtures/fakes';
+import { screenContainer, setup } from '@test-support/render';
 
 const SEEN = new Date('2026-07-04T06:30:00Z');
 const current = fakeDeviceSession({ id: 's1', platform: 'IOS', lastSeenAt: SEEN, isCurrent: true });
@@ -23,9 +23,7 @@ describe('SessionsScreen', () => {
     jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue([current, other, unknown]);
     await setup(<SessionsScreen />, { container });
     await settle();
-    expect(
-      screen.getByText('You can be signed in on up to 2 devices. Signing in on a third signs out the oldest.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('You can be signed in on up to 2 devices. Signing in on a third signs out the oldest.')).toBeOnTheScreen();
     expect(screen.getByText('This device')).toBeOnTheScreen();
     expect(screen.getAllByText(`Last used ${Ist.fullLabelled(SEEN)}`)).toHaveLength(2);
     // Only exactly "IOS" is drawn as an iPhone; an absent platform reads UNKNOWN.
@@ -85,7 +83,9 @@ describe('SessionsScreen', () => {
 
 describe('SessionsScreen: a browser session', () => {
   it('is drawn as a browser, not as a phone; only exact capitals count', async () => {
-    const sessions = ['WEB', 'web', 'ANDROID'].map((platform, i) => deviceSessionFromJson({ id: `w${i}`, platform, last_seen_at: SEEN.toISOString(), is_current: i === 0 }, SEEN));
+    const sessions = ['WEB', 'web', 'ANDROID'].map((platform, i) =>
+      deviceSessionFromJson({ id: `w${i}`, platform, last_seen_at: SEEN.toISOString(), is_current: i === 0 }, SEEN),
+    );
     jest.spyOn(container.repositories.auth, 'sessions').mockResolvedValue(sessions);
     await setup(<SessionsScreen />, { container });
     await settle();

@@ -55,11 +55,7 @@ export function SessionsScreen() {
       scroll
       refresh={{ refreshing: sessions.isRefetching, onRefresh: () => void sessions.refetch() }}
     >
-      <QueryView
-        query={sessions}
-        keepData
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: accountKeys.sessions() })}
-      >
+      <QueryView query={sessions} keepData onRetry={() => void queryClient.invalidateQueries({ queryKey: accountKeys.sessions() })}>
         {(list) => (
           <>
             <InfoNote

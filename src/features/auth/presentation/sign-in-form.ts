@@ -65,12 +65,7 @@ export interface FirstLoginErrors {
 export function validateFirstLogin(current: string, next: string, confirm: string): FirstLoginErrors {
   return {
     current: current === '' ? FirstLoginTexts.enterCurrentPassword : null,
-    next:
-      next.length < NEW_PASSWORD_MIN_LENGTH
-        ? FirstLoginTexts.tooShort
-        : next === current
-          ? FirstLoginTexts.sameAsCurrent
-          : null,
+    next: next.length < NEW_PASSWORD_MIN_LENGTH ? FirstLoginTexts.tooShort : next === current ? FirstLoginTexts.sameAsCurrent : null,
     confirm: confirm !== next ? FirstLoginTexts.mismatch : null,
   };
 }

@@ -2,20 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
-import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { MOCK_LINK_CODE } from '@/demo/mock-auth-repository';
+import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import {
   LINK_RETRY_DELAY_MS,
   OPEN_FAILED_TEXT,
   refreshAndCloseIfLinked,
   telegramBotAppLink,
   telegramBotWebLink,
-  useTelegramLinkSheet,
   type TelegramLinkSheetOptions,
+  useTelegramLinkSheet,
 } from '@/features/auth/presentation/telegram-link-sheet';
 import type { AppContainer } from '@/frame/app-container';
-import { fakeLifecycle } from '@test-support/lifecycle';
 import { settle } from '@test-support/async';
+import { fakeLifecycle } from '@test-support/lifecycle';
 import { setup, signedInContainer } from '@test-support/render';
 
 beforeEach(() => jest.useFakeTimers());
@@ -114,9 +114,7 @@ describe('TelegramLinkSheet', () => {
     await open();
     expect(screen.getByText('Link Telegram')).toBeOnTheScreen();
     expect(screen.getByTestId('link-code')).toHaveTextContent(MOCK_LINK_CODE);
-    expect(
-      screen.getByText('Expires in 10 minutes. This code is single-use — request a new one if it expires.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Expires in 10 minutes. This code is single-use — request a new one if it expires.')).toBeOnTheScreen();
   });
 
   it('falls back to the web link, then to the snack bar', async () => {

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';
 
@@ -232,12 +232,7 @@ export function TelegramLinkSheet({
                 {linkCode.code}
               </AppText>
             </View>
-            <AppButton
-              kind="primary"
-              icon="open-in-new"
-              accessibilityLabel="Open Telegram"
-              onPress={() => openTelegram(linkCode)}
-            >
+            <AppButton kind="primary" icon="open-in-new" accessibilityLabel="Open Telegram" onPress={() => openTelegram(linkCode)}>
               Open Telegram
             </AppButton>
             <InfoNote
@@ -249,12 +244,7 @@ export function TelegramLinkSheet({
         )}
       </QueryView>
       <Portal>
-        <Snackbar
-          visible={snack !== null}
-          onDismiss={() => setSnack(null)}
-          duration={SNACK_MS}
-          style={components.snackbar.style}
-        >
+        <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS} style={components.snackbar.style}>
           {snack ?? ''}
         </Snackbar>
       </Portal>

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { selectCurrentUser, type AppUser, type AuthState } from '@/features/auth/domain/auth-models';
+import { type AppUser, type AuthState, selectCurrentUser } from '@/features/auth/domain/auth-models';
 import type { AuthController } from '@/features/auth/presentation/auth-controller';
 
 export const AuthControllerContext = createContext<AuthController | null>(null);

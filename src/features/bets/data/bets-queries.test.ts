@@ -1,8 +1,8 @@
+import { fakeBet } from '@test-support/fixtures/fakes';
 import { testQueryClient } from '@test-support/query-client';
 
 import { betsKeys, gameBetsQuery, invalidateGameBets } from './bets-queries';
 import type { BetsRepository } from './bets-repository';
-import { fakeBet } from '@test-support/fixtures/fakes';
 
 describe('gameBetsQuery', () => {
   it("fetches the first page of every status for one game, and is refetched by that game's invalidation", async () => {

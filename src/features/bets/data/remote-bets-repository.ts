@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
-import { Bet, BetHistoryFilter, BetHistoryFilters , betFromJson } from '../domain/bet';
+import { Bet, betFromJson, BetHistoryFilter, BetHistoryFilters } from '../domain/bet';
 import type { BetsRepository, FetchBetsOptions } from './bets-repository';
 
 export class RemoteBetsRepository implements BetsRepository {

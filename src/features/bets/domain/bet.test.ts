@@ -1,7 +1,7 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 
-import { BetStatuses , betFromJson, betSelectionText } from './bet';
+import { betFromJson, betSelectionText, BetStatuses } from './bet';
 import { appendPage } from './paginated';
 
 const READ_AT = new Date('2026-03-05T06:00:00Z');
@@ -10,7 +10,14 @@ describe('betFromJson', () => {
   it('reads a full record with its nested game, result and outcome', () => {
     const bet = betFromJson({
       bet_id: 'bet_1',
-      game: { instance_id: 'gi-1', code: 'GALI', name: 'Gali', business_date: '2026-03-05', cutoff_at: '2026-03-05T17:45:00Z', draw_at: 'x' },
+      game: {
+        instance_id: 'gi-1',
+        code: 'GALI',
+        name: 'Gali',
+        business_date: '2026-03-05',
+        cutoff_at: '2026-03-05T17:45:00Z',
+        draw_at: 'x',
+      },
       result: { winning_number: 47 },
       method: 'PALAT',
       base_amount_paise: 5_000,
@@ -41,7 +48,10 @@ describe('betFromJson', () => {
       winningNumber: 47,
     });
     expect([bet.baseAmount.paise, bet.totalAmount.paise]).toEqual([5_000, 10_000]);
-    expect(bet.combinations).toEqual([{ number: 47, isWinner: true }, { number: 74, isWinner: false }]);
+    expect(bet.combinations).toEqual([
+      { number: 47, isWinner: true },
+      { number: 74, isWinner: false },
+    ]);
     expect(bet.outcome).toMatchObject({ won: true, winningCombinations: 1, payout: Money.ofPaise(45_000) });
   });
 
@@ -65,10 +75,22 @@ describe('betFromJson', () => {
   });
 
   it.each([
-    { name: 'top-level keys without a game object', json: { id: 'b', game_instance_id: 'gi', game_code: 'G', game_name: 'Name', business_date: 'd' }, want: { id: 'b', gameInstanceId: 'gi', gameCode: 'G', gameName: 'Name', businessDate: 'd' } },
+    {
+      name: 'top-level keys without a game object',
+      json: { id: 'b', game_instance_id: 'gi', game_code: 'G', game_name: 'Name', business_date: 'd' },
+      want: { id: 'b', gameInstanceId: 'gi', gameCode: 'G', gameName: 'Name', businessDate: 'd' },
+    },
     { name: 'nested name wins over game_name', json: { game: { name: 'Nested' }, game_name: 'Top' }, want: { gameName: 'Nested' } },
-    { name: 'nested code stands in for the name', json: { game: { code: 'GALI' }, game_name: 'Top' }, want: { gameName: 'GALI', gameCode: 'GALI' } },
-    { name: 'top-level instance id wins over the nested one', json: { game_instance_id: 'top', game: { instance_id: 'nested' } }, want: { gameInstanceId: 'top' } },
+    {
+      name: 'nested code stands in for the name',
+      json: { game: { code: 'GALI' }, game_name: 'Top' },
+      want: { gameName: 'GALI', gameCode: 'GALI' },
+    },
+    {
+      name: 'top-level instance id wins over the nested one',
+      json: { game_instance_id: 'top', game: { instance_id: 'nested' } },
+      want: { gameInstanceId: 'top' },
+    },
     { name: 'bet_id wins over id', json: { bet_id: 'a', id: 'b' }, want: { id: 'a' } },
     { name: 'unknown status', json: { status: 'settled' }, want: { status: 'active' } },
     { name: 'unknown method', json: { method: 'SINGLE' }, want: { method: 'direct' } },
@@ -100,8 +122,16 @@ describe('BetStatus', () => {
 describe('betSelectionText(Bet)', () => {
   const combos = (...numbers: number[]) => numbers.map((n) => ({ number: n }));
   it.each([
-    { name: 'the server summary', json: { selection_summary: 'Cross 1, 2', method: 'CROSS', combinations: combos(12) }, text: 'Cross 1, 2' },
-    { name: 'an empty summary is ignored', json: { selection_summary: '', method: 'PALAT', combinations: combos(47, 74) }, text: 'Palat · 47, 74' },
+    {
+      name: 'the server summary',
+      json: { selection_summary: 'Cross 1, 2', method: 'CROSS', combinations: combos(12) },
+      text: 'Cross 1, 2',
+    },
+    {
+      name: 'an empty summary is ignored',
+      json: { selection_summary: '', method: 'PALAT', combinations: combos(47, 74) },
+      text: 'Palat · 47, 74',
+    },
     { name: 'single digits and 100 in display form', json: { combinations: combos(7, 100) }, text: 'Single · 07, 100' },
     { name: 'no combinations: the method alone', json: { method: 'CROSS' }, text: 'Cross' },
   ])('$name', ({ json, text }) => {

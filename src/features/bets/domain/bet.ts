@@ -73,7 +73,11 @@ export function betOutcomeFromJson(json: unknown): BetOutcome {
 }
 
 export function readBetOutcome(r: JsonReader): BetOutcome {
-  return { won: r.isTrue('won'), winningCombinations: r.intOr('winning_combinations', 0), payout: Money.ofPaise(r.intOr('payout_paise', 0)) };
+  return {
+    won: r.isTrue('won'),
+    winningCombinations: r.intOr('winning_combinations', 0),
+    payout: Money.ofPaise(r.intOr('payout_paise', 0)),
+  };
 }
 
 /** One placed bet as the server reports it. */

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -17,13 +17,7 @@ export function BetAgainButton({ bet, style }: { readonly bet: Bet; readonly sty
   // The kit's text button as props: the button mounts with every bet card.
   const role = buttonRole(useAppTheme(), 'text');
   return (
-    <Button
-      {...role}
-      compact
-      icon="replay"
-      onPress={() => router.push(Routes.betting(bet.gameInstanceId))}
-      style={[styles.start, style]}
-    >
+    <Button {...role} compact icon="replay" onPress={() => router.push(Routes.betting(bet.gameInstanceId))} style={[styles.start, style]}>
       Bet again
     </Button>
   );

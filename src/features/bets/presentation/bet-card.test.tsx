@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Money } from '@/core/money/money';
+import { makeBet } from '@/features/bets/domain/bet';
 import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import { Bet, type BetInit } from '../domain/bet';
 import { BetCard, betCardName } from './bet-card';
 import { justPlacedBetOf } from './use-bets';
-import { router } from '@test-support/router-mock';
-import { makeBet } from '@/features/bets/domain/bet';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const combos = (...numbers: number[]) => numbers.map((n) => ({ number: n, isWinner: n === 47 }));
@@ -65,7 +65,11 @@ describe('BetCard', () => {
       bet: { status: 'settled' as const, outcome: { won: true, winningCombinations: 1, payout: Money.ofPaise(45_000) } },
       text: 'Won ₹450',
     },
-    { name: 'settled without a win', bet: { status: 'settled' as const, outcome: { won: false, winningCombinations: 0, payout: Money.zero } }, text: 'No win' },
+    {
+      name: 'settled without a win',
+      bet: { status: 'settled' as const, outcome: { won: false, winningCombinations: 0, payout: Money.zero } },
+      text: 'No win',
+    },
     { name: 'open: the cut-off countdown', bet: { cutoffAt: new Date(NOW.getTime() + 299_000) }, text: 'Closes in 04:59' },
     { name: 'past the cut-off', bet: { cutoffAt: new Date(NOW.getTime() - 1) }, text: 'Betting closed' },
   ])('ends the stake row with its standing when $name', async ({ bet, text }) => {

@@ -65,35 +65,33 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
         style={styles.press}
       >
         <View style={styles.main}>
-        <View style={styles.header}>
-          <View style={styles.title}>
-            <Text style={textRole(theme, 'titleSmall')}>{bet.gameName}</Text>
-            <Text style={muted}>{Ist.fullLabelled(bet.placedAt)}</Text>
+          <View style={styles.header}>
+            <View style={styles.title}>
+              <Text style={textRole(theme, 'titleSmall')}>{bet.gameName}</Text>
+              <Text style={muted}>{Ist.fullLabelled(bet.placedAt)}</Text>
+            </View>
+            {justPlaced ? <StatusChip compact label="Just placed" tone="success" icon="check" /> : null}
+            <StatusChip compact label={BetMethods.label(bet.method)} tone="neutral" />
           </View>
-          {justPlaced ? <StatusChip compact label="Just placed" tone="success" icon="check" /> : null}
-          <StatusChip compact label={BetMethods.label(bet.method)} tone="neutral" />
-        </View>
 
-        {shown.length > 0 ? (
-          <View style={styles.chips}>
-            {shown.map((combination, index) => (
-              <NumberChip key={index} combination={combination} />
-            ))}
-            {hidden > 0 ? <Text style={muted}>{`+${hidden} more`}</Text> : null}
-          </View>
-        ) : null}
+          {shown.length > 0 ? (
+            <View style={styles.chips}>
+              {shown.map((combination, index) => (
+                <NumberChip key={index} combination={combination} />
+              ))}
+              {hidden > 0 ? <Text style={muted}>{`+${hidden} more`}</Text> : null}
+            </View>
+          ) : null}
 
-        <Divider />
-        <View style={styles.stakeRow}>
-          <View style={[styles.grow, styles.stake]}>
-            <Text style={muted}>Staked</Text>
-            <MoneyText money={bet.totalAmount} style={textTheme.titleSmall} />
-            {bet.combinationCount > 1 ? (
-              <Text style={muted}>{`(${bet.baseAmount.format()} × ${bet.combinationCount})`}</Text>
-            ) : null}
+          <Divider />
+          <View style={styles.stakeRow}>
+            <View style={[styles.grow, styles.stake]}>
+              <Text style={muted}>Staked</Text>
+              <MoneyText money={bet.totalAmount} style={textTheme.titleSmall} />
+              {bet.combinationCount > 1 ? <Text style={muted}>{`(${bet.baseAmount.format()} × ${bet.combinationCount})`}</Text> : null}
+            </View>
+            <BetStanding bet={bet} />
           </View>
-          <BetStanding bet={bet} />
-        </View>
         </View>
       </Pressable>
       <BetAgainButton bet={bet} style={styles.again} />

@@ -3,14 +3,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
+import { makeBet } from '@/features/bets/domain/bet';
 import { settle } from '@test-support/async';
 import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import type { BetsRepository } from '../data/bets-repository';
 import { type BetInit } from '../domain/bet';
 import { BetDetailScreen } from './bet-detail-screen';
-import { router } from '@test-support/router-mock';
-import { makeBet } from '@/features/bets/domain/bet';
 
 const fakeBet = (overrides: Partial<BetInit> = {}) =>
   makeBet({
@@ -25,7 +25,10 @@ const fakeBet = (overrides: Partial<BetInit> = {}) =>
     totalAmount: Money.ofPaise(10_000),
     selectionCount: 1,
     combinationCount: 2,
-    combinations: [{ number: 47, isWinner: true }, { number: 74, isWinner: false }],
+    combinations: [
+      { number: 47, isWinner: true },
+      { number: 74, isWinner: false },
+    ],
     ...overrides,
   });
 
@@ -44,7 +47,9 @@ async function renderScreen(fetchBet: BetsRepository['fetchBet'], betId: string 
 /** The value shown at the right of a labelled row. */
 const rowValue = (label: string) => {
   const row = screen.getByText(label).parent;
-  return within(row as never).getAllByText(/./).at(-1)?.props.children as string;
+  return within(row as never)
+    .getAllByText(/./)
+    .at(-1)?.props.children as string;
 };
 
 beforeEach(() => {
@@ -70,9 +75,7 @@ describe('BetDetailScreen', () => {
     // The business date as the server sent it.
     expect(screen.getByText('2026-12-20')).toBeOnTheScreen();
     expect(screen.getByText('Palat')).toBeOnTheScreen();
-    expect(
-      ['Stake per number', 'Numbers covered', 'Selections used', 'Total staked'].map(rowValue),
-    ).toEqual(['₹50', '2', '1', '₹100']);
+    expect(['Stake per number', 'Numbers covered', 'Selections used', 'Total staked'].map(rowValue)).toEqual(['₹50', '2', '1', '₹100']);
     expect(rowValue('Placed')).toMatch(/^20 Dec 2026/);
 
     const result = within(screen.getByTestId('bet-result'));

@@ -14,10 +14,10 @@ import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { StatusChip } from '@/core/ui/status-chip';
 import { BetMethods } from '@/features/games/domain/bet-method';
-import { ResultBadge } from '@/features/games/presentation/result-badge';
 import { DetailTitle } from '@/features/games/presentation/detail-title';
+import { ResultBadge } from '@/features/games/presentation/result-badge';
 import { useContainer, useRepositories } from '@/frame/app-container';
-import { Routes, routeParam } from '@/frame/routes';
+import { routeParam, Routes } from '@/frame/routes';
 
 import { betDetailQuery, invalidateBetDetail } from '../data/bets-queries';
 import type { Bet } from '../domain/bet';

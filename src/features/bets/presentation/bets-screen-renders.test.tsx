@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Paginated } from '@/core/network/api-envelope';
+import { fakeBet } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
 
 import { Bet } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
-import { fakeBet } from '@test-support/fixtures/fakes';
 
 // Counts every render of the real card, behind its real memo.
 const mockCardRenders: string[] = [];

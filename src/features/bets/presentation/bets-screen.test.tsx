@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
+import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { WalletRepository } from '@/features/wallet/data/wallet-repository';
 import { settle } from '@test-support/async';
+import { fakeBet, fakeWallet } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import { invalidateBetHistory } from '../data/bets-queries';
 import type { BetsRepository } from '../data/bets-repository';
 import { Bet } from '../domain/bet';
 import { BetsScreen } from './bets-screen';
-import { router } from '@test-support/router-mock';
-import { fakeBet, fakeWallet } from '@test-support/fixtures/fakes';
-import { Money } from '@/core/money/money';
-import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
 
 const placedAt = new Date('2026-12-20T05:00:00Z');
 const bet = (id: string) => fakeBet({ id, gameName: `Game ${id}`, placedAt, combinations: [{ number: 7, isWinner: false }] });
@@ -33,7 +33,9 @@ interface Fakes {
 /** The screen over the demonstration backend, with the bets (and maybe the wallet) faked. */
 async function renderScreen({ fetchBets, fetchWallet }: Fakes) {
   const bets = jest.fn(fetchBets);
-  const { appContainer: container } = await setup(<BetsScreen />, { fakes: { bets: { fetchBets: bets }, wallet: fetchWallet && { fetchWallet } } });
+  const { appContainer: container } = await setup(<BetsScreen />, {
+    fakes: { bets: { fetchBets: bets }, wallet: fetchWallet && { fetchWallet } },
+  });
   return { bets, container };
 }
 
@@ -138,7 +140,8 @@ describe('BetsScreen', () => {
   it('starts again from the first page when the bet lists are invalidated', async () => {
     let round = 0;
     const { bets, container: built } = await renderScreen({
-      fetchBets: async (_filter, options) => (options?.cursor ? page(['old-b1']) : round++ === 0 ? page(['b2'], 'c2') : page(['new-b3', 'b2'])),
+      fetchBets: async (_filter, options) =>
+        options?.cursor ? page(['old-b1']) : round++ === 0 ? page(['b2'], 'c2') : page(['new-b3', 'b2']),
     });
     await settle();
     await fireEvent(screen.getByTestId('bet-list-active'), 'onEndReached');

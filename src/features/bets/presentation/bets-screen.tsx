@@ -11,7 +11,7 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { listFooterStatus } from '@/core/ui/list-footer';
 import { MoneyText } from '@/core/ui/money-text';
 import { usePagedListParts } from '@/core/ui/paged-list';
-import { QueryView, queryViewState, type QueryLike } from '@/core/ui/query-view';
+import { type QueryLike, QueryView, queryViewState } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { UnderlineTab } from '@/core/ui/underline-tab';
@@ -23,7 +23,7 @@ import { Routes } from '@/frame/routes';
 
 import type { Bet, BetHistoryFilter } from '../domain/bet';
 import { BetCard } from './bet-card';
-import { canLoadMore, useBetHistory, type BetHistoryState } from './use-bets';
+import { type BetHistoryState, canLoadMore, useBetHistory } from './use-bets';
 
 type BetsTab = 'active' | 'history';
 

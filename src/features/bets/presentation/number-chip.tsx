@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors, useAppTheme } from '@/core/theme/use-app-theme';
+import { combinationDisplay } from '@/features/bets/domain/bet';
 
 import type { BetCombination } from '../domain/bet';
-import { combinationDisplay } from '@/features/bets/domain/bet';
 
 /** One covered number; a winning one takes the success colours. */
 export function NumberChip({ combination }: { readonly combination: BetCombination }) {

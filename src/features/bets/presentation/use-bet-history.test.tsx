@@ -1,11 +1,11 @@
 import { NetworkFailure, UnknownFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
+import { fakeBet } from '@test-support/fixtures/fakes';
+import { renderPagedHook } from '@test-support/paged-hook';
 
 import type { FetchBetsOptions } from '../data/bets-repository';
 import { Bet, type BetHistoryFilter } from '../domain/bet';
-import { useBetHistory, type BetHistoryState } from './use-bets';
-import { fakeBet } from '@test-support/fixtures/fakes';
-import { renderPagedHook } from '@test-support/paged-hook';
+import { type BetHistoryState, useBetHistory } from './use-bets';
 
 const placedAt = new Date('2026-12-20T06:00:00Z');
 const bets = (...ids: string[]) => ids.map((id) => fakeBet({ id, placedAt }));

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { Paginated } from '@/core/network/api-envelope';
-import { hasNextPage, usePagedQuery, type PagedListState, type PagedQuery } from '@/core/paging/paged-query';
+import { hasNextPage, type PagedListState, type PagedQuery, usePagedQuery } from '@/core/paging/paged-query';
 import { useContainer } from '@/frame/app-container';
 
 import { betsKeys } from '../data/bets-queries';

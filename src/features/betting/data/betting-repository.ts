@@ -1,8 +1,8 @@
-import type { MoneyIntent } from '@/core/money-write/money-intent';
 import type { Money } from '@/core/money/money';
+import type { MoneyIntent } from '@/core/money-write/money-intent';
 import { Endpoints } from '@/core/network/endpoints';
-
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
+
 import type { BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 

@@ -2,7 +2,7 @@
 import { Money } from '@/core/money/money';
 import type { BetMethod } from '@/features/games/domain/bet-method';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 import { testMoneyWrites } from '@test-support/money-writes';
 
 import { BettingController } from '../presentation/betting-controller';
@@ -83,7 +83,11 @@ describe('placing bets through the request pipeline', () => {
     server = await startLoopbackServer();
     server.script('POST /v1/bets/preview', { json: { data: {} } });
     let key = 0;
-    controller = new BettingController('gi-1', new RemoteBettingRepository(loopbackApi(server).api), testMoneyWrites({ newKey: () => `k-${++key}` }));
+    controller = new BettingController(
+      'gi-1',
+      new RemoteBettingRepository(loopbackApi(server).api),
+      testMoneyWrites({ newKey: () => `k-${++key}` }),
+    );
     controller.setBaseAmount(Money.ofPaise(1_000));
   });
 

@@ -1,15 +1,15 @@
+import type { JsonMap } from '@/core/json/json-reader';
+import type { Money } from '@/core/money/money';
+import { postMoneyWrite } from '@/core/money-write/money-post';
+import { differs, firstMismatch, type RecordCheck, valueAt } from '@/core/money-write/record-check';
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
-import type { JsonMap } from '@/core/json/json-reader';
-import { postMoneyWrite } from '@/core/money-write/money-post';
-import { differs, firstMismatch, valueAt, type RecordCheck } from '@/core/money-write/record-check';
-import type { Money } from '@/core/money/money';
-
 import { BetPreviewAdvisory } from '@/features/betting/domain/advisory-preview';
-import { BetMethods, type BetMethod } from '@/features/games/domain/bet-method';
-import { BetPlacementResult , betPlacementResultFromJson } from '../domain/bet-placement-result';
-import { BetPreview , betPreviewFromJson } from '../domain/bet-preview';
-import { selectionBody, type BetSelection, type BettingRepository } from './betting-repository';
+import { type BetMethod, BetMethods } from '@/features/games/domain/bet-method';
+
+import { BetPlacementResult, betPlacementResultFromJson } from '../domain/bet-placement-result';
+import { BetPreview, betPreviewFromJson } from '../domain/bet-preview';
+import { type BetSelection, type BettingRepository, selectionBody } from './betting-repository';
 
 const sortedNumbers = (values: readonly unknown[]): string =>
   JSON.stringify(values.map((v) => (typeof v === 'number' ? v : Number.NaN)).sort((a, b) => a - b));
@@ -33,8 +33,15 @@ export function placedBetCheck(gameInstanceId: string, method: BetMethod, baseAm
       differs(record, ['method'], BetMethods.wire(method), 'method'),
       differs(record, ['base_amount_paise'], baseAmount.paise, 'stake'),
       method === 'cross'
-        ? Array.isArray(digits) && sortedNumbers(digits) !== sortedNumbers(selection.crossDigits ?? []) ? 'digits' : null
-        : differs(record, [method === 'palat' ? 'palat_number' : 'direct_number'], body[method === 'palat' ? 'palat_number' : 'direct_number'], 'number'),
+        ? Array.isArray(digits) && sortedNumbers(digits) !== sortedNumbers(selection.crossDigits ?? [])
+          ? 'digits'
+          : null
+        : differs(
+            record,
+            [method === 'palat' ? 'palat_number' : 'direct_number'],
+            body[method === 'palat' ? 'palat_number' : 'direct_number'],
+            'number',
+          ),
       numbers !== null && expected.length > 0 && numbers !== sortedNumbers(expected) ? 'numbers' : null,
     );
   };

@@ -1,7 +1,7 @@
 import { Money } from '@/core/money/money';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 
 import { BetPreviewAdvisory, PreviewCombination } from './advisory-preview';
-import type { BetMethod } from '@/features/games/domain/bet-method';
 
 const ten = Money.ofPaise(1_000);
 

@@ -1,5 +1,4 @@
 import { Money } from '@/core/money/money';
-
 import { BetMethod, NumberRules } from '@/features/games/domain/bet-method';
 
 /** One number a selection covers, with the stake on it. */

@@ -1,8 +1,14 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
-
-import { betFundingSentence, betPlacementResultFromJson, emptyBatchOutcome, isPartialSuccess, makeBatchOutcome } from './bet-placement-result';
 import { fakePlacement } from '@test-support/fixtures/fakes';
+
+import {
+  betFundingSentence,
+  betPlacementResultFromJson,
+  emptyBatchOutcome,
+  isPartialSuccess,
+  makeBatchOutcome,
+} from './bet-placement-result';
 
 const READ_AT = new Date('2026-12-20T06:30:00Z');
 
@@ -30,7 +36,10 @@ describe('betPlacementResultFromJson', () => {
   it.each([
     { name: 'without wallet or funding', json: {} },
     { name: 'with both of another type', json: { wallet_after: 'x', funding_breakdown: [1] } },
-    { name: 'with funding parts that are not whole numbers', json: { funding_breakdown: { from_referral_paise: '20', from_deposit_paise: 1.5, from_winnings_paise: null } } },
+    {
+      name: 'with funding parts that are not whole numbers',
+      json: { funding_breakdown: { from_referral_paise: '20', from_deposit_paise: 1.5, from_winnings_paise: null } },
+    },
   ])('reads zero available and no funding $name', ({ json }) => {
     const result = betPlacementResultFromJson(json, READ_AT);
     expect(result.walletAfter.available).toEqual(Money.zero);
@@ -55,7 +64,11 @@ describe('betFundingSentence', () => {
     { name: 'bonus alone', parts: [20, null, null], sentence: `₹20 from your bonus${ORDER}` },
     { name: 'bonus and deposit', parts: [5, 15, null], sentence: `₹5 from your bonus and ₹15 from your deposit balance${ORDER}` },
     { name: 'deposit and winnings', parts: [null, 10, 5], sentence: `₹10 from your deposit balance and ₹5 from winnings${ORDER}` },
-    { name: 'all three', parts: [20, 1_000, 1_500.5], sentence: `₹20 from your bonus, ₹1,000 from your deposit balance and ₹1,500.50 from winnings${ORDER}` },
+    {
+      name: 'all three',
+      parts: [20, 1_000, 1_500.5],
+      sentence: `₹20 from your bonus, ₹1,000 from your deposit balance and ₹1,500.50 from winnings${ORDER}`,
+    },
   ] as { name: string; parts: [number | null, number | null, number | null]; sentence: string | null }[])(
     '$name',
     ({ parts, sentence }) => {
@@ -69,8 +82,16 @@ describe('BatchPlacementOutcome', () => {
   it.each([
     { name: 'empty', outcome: emptyBatchOutcome, partial: false },
     { name: 'all placed', outcome: makeBatchOutcome({ placed: [placed] }), partial: false },
-    { name: 'first failed', outcome: makeBatchOutcome({ notAttempted: [2], failedNumber: 1, failure: new Error() as never }), partial: false },
-    { name: 'second failed', outcome: makeBatchOutcome({ placed: [placed], failedNumber: 2, failure: new Error() as never }), partial: true },
+    {
+      name: 'first failed',
+      outcome: makeBatchOutcome({ notAttempted: [2], failedNumber: 1, failure: new Error() as never }),
+      partial: false,
+    },
+    {
+      name: 'second failed',
+      outcome: makeBatchOutcome({ placed: [placed], failedNumber: 2, failure: new Error() as never }),
+      partial: true,
+    },
   ])('$name is partial: $partial', ({ outcome, partial }) => {
     expect(isPartialSuccess(outcome)).toBe(partial);
   });

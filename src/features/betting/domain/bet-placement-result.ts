@@ -3,7 +3,7 @@ import { JsonReader } from '@/core/json/json-reader';
 import { withDefaults } from '@/core/json/with-defaults';
 import { Money } from '@/core/money/money';
 import { paiseIfWhole } from '@/core/money/money-json';
-import { betFromJson, type Bet } from '@/features/bets/domain/bet';
+import { type Bet, betFromJson } from '@/features/bets/domain/bet';
 
 /** The wallet right after a placement. */
 export interface WalletAfter {

@@ -1,5 +1,4 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-
 import { betPreviewFromJson } from '@/features/betting/domain/bet-preview';
 
 describe('betPreviewFromJson', () => {
@@ -32,7 +31,12 @@ describe('betPreviewFromJson', () => {
   });
 
   it('keeps the good fields when one is of the wrong type', () => {
-    const preview = betPreviewFromJson({ method: 'PALAT', combination_count: 'two', total_amount_paise: 2000, limits: { selections_after: 3, selections_max: '50' } });
+    const preview = betPreviewFromJson({
+      method: 'PALAT',
+      combination_count: 'two',
+      total_amount_paise: 2000,
+      limits: { selections_after: 3, selections_max: '50' },
+    });
     expect(preview).toMatchObject({ method: 'palat', combinationCount: 0, selectionsAfter: 3, selectionsMax: null });
     expect(preview.totalAmount.paise).toBe(2000);
   });

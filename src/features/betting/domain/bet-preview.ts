@@ -1,8 +1,7 @@
 import { JsonReader } from '@/core/json/json-reader';
 import { withDefaults } from '@/core/json/with-defaults';
 import { Money } from '@/core/money/money';
-import { readBetCombination, type BetCombination } from '@/features/bets/domain/bet';
-
+import { type BetCombination, readBetCombination } from '@/features/bets/domain/bet';
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 
 /** The server's word on what a selection would cost and whether it would be taken. */

@@ -1,8 +1,8 @@
 import type { AppFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 
 import { BetPreviewAdvisory, type PreviewCombination } from './advisory-preview';
-import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { BetPlacementResult } from './bet-placement-result';
 import type { BetPreview } from './bet-preview';
 

@@ -3,18 +3,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
-import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { MockBackend, MockWalletBalances } from '@/demo/mock-backend';
+import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
+import { canSubmit } from '@/features/betting/domain/betting-state';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { AppContainer } from '@/frame/app-container';
 import { settle } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
-import type { BetMethod } from '@/features/games/domain/bet-method';
 import { BetConfirmScreen } from './bet-confirm-screen';
 import type { BettingController } from './betting-controller';
 import { bettingControllersOf } from './use-betting-controller';
-import { router } from '@test-support/router-mock';
-import { canSubmit } from '@/features/betting/domain/betting-state';
 
 // 12:00 in India: FARIDABAD (18:00) is open for bets.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -69,7 +69,11 @@ describe('BetConfirmScreen', () => {
     expect(summary.getByText('Cross')).toBeOnTheScreen();
     expect(summary.getByText('₹15')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-total')).toHaveTextContent('₹30');
-    expect(within(screen.getByTestId('confirm-numbers')).getAllByTestId('number-chip').map((c) => c.props.accessibilityLabel)).toEqual(['12', '21']);
+    expect(
+      within(screen.getByTestId('confirm-numbers'))
+        .getAllByTestId('number-chip')
+        .map((c) => c.props.accessibilityLabel),
+    ).toEqual(['12', '21']);
     expect(screen.getByText('You can edit this bet until betting closes. Bets cannot be cancelled.')).toBeOnTheScreen();
 
     await submit();
@@ -217,7 +221,9 @@ describe('BetConfirmScreen', () => {
     expect(within(screen.getByTestId('cutoff-bar')).getByText('Betting closed')).toBeOnTheScreen();
     expect(screen.getByTestId('confirm-submit')).toBeDisabled();
     expect(screen.getByTestId('confirm-submit')).toHaveTextContent('Betting is closed');
-    expect(screen.getByText(/^Betting for FARIDABAD closed at 05:50 PM( \(time in India\))?\. You can still view the game and its result\.$/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Betting for FARIDABAD closed at 05:50 PM( \(time in India\))?\. You can still view the game and its result\.$/),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('confirm-submit'));
     await settle(700);
     expect(backend.placedBets).toHaveLength(0);
@@ -232,7 +238,7 @@ describe('BetConfirmScreen', () => {
     expect(screen.getByText('Place bet · ₹20')).toBeOnTheScreen();
     expect(within(screen.getByTestId('confirm-summary')).getByText('2')).toBeOnTheScreen();
   });
-  it('shows the game\'s selections with this bet against its limit, as the betting screen does', async () => {
+  it("shows the game's selections with this bet against its limit, as the betting screen does", async () => {
     await openWith('direct', 10, [5, 7]);
     const summary = within(screen.getByTestId('confirm-summary'));
     expect(summary.getByText('Selections used in this game')).toBeOnTheScreen();
@@ -278,7 +284,7 @@ describe('BetConfirmScreen', () => {
 describe('BetConfirmScreen with nothing to review', () => {
   it.each([
     { name: 'goes back to the betting page behind it', canGoBack: true, back: 1, replace: [] },
-    { name: 'opens the game\'s betting page from a cold link', canGoBack: false, back: 0, replace: [[`/games/${GAME}/bet`]] },
+    { name: "opens the game's betting page from a cold link", canGoBack: false, back: 0, replace: [[`/games/${GAME}/bet`]] },
   ])('$name', async ({ canGoBack, back, replace }) => {
     router.canGoBack.mockReturnValue(canGoBack);
     await openWith('direct', 10, []);
@@ -287,7 +293,7 @@ describe('BetConfirmScreen with nothing to review', () => {
     router.canGoBack.mockReturnValue(true);
   });
 
-  it('leaves the navigation to the placed dialog\'s answer after a bet', async () => {
+  it("leaves the navigation to the placed dialog's answer after a bet", async () => {
     await openWith('direct', 10, [7]);
     await submit();
     await settle(700);

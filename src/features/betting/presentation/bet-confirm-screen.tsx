@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode,useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Snackbar } from 'react-native-paper';
 
-import { OutcomeUnknownFailure, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure,OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -23,23 +23,23 @@ import { useAwaitedPrompt } from '@/core/ui/use-awaited-prompt';
 import type { BetCombination } from '@/features/bets/domain/bet';
 import { NumberChip } from '@/features/bets/presentation/number-chip';
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
-import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
-import { useContainer, useRepositories } from '@/frame/app-container';
+import { displayTotal, hasValidSelection, isTotalAuthoritative, selectionCombinationCount } from '@/features/betting/domain/betting-state';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
-import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
+import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
+import { type GameRouteProps,useGameRouteId } from '@/features/games/presentation/game-route';
+import { useContainer, useRepositories } from '@/frame/app-container';
 import { focusTitleOnReturn } from '@/frame/focus-title-on-return';
+import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { Routes } from '@/frame/routes';
 
-import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 import type { BatchPlacementOutcome, BetPlacementResult } from '../domain/bet-placement-result';
 import type { BettingState } from '../domain/betting-state';
-import { GAME_SELECTIONS_LABEL, gameSelections, gameSelectionsText, type GameSelections, type NotOpenCopy } from './betting-rules';
+import { GAME_SELECTIONS_LABEL, type GameSelections, gameSelections, gameSelectionsText, type NotOpenCopy } from './betting-rules';
 import { BalanceCheck, DepositButton, placingLabel, useBettingWindow, useKnownShortfall } from './confirm-guards';
 import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
 import { BatchPlacedDialog, BetPlacedDialog } from './placed-dialogs';
 import { useBettingController, useBettingState } from './use-betting-controller';
-import { displayTotal, hasValidSelection, isTotalAuthoritative, selectionCombinationCount } from '@/features/betting/domain/betting-state';
 
 export const INSUFFICIENT_BALANCE = 'WALLET_INSUFFICIENT_BALANCE';
 
@@ -94,8 +94,7 @@ export function confirmSummary(state: BettingState, mySelectionCount = 0, config
 }
 
 type PlacedContent =
-  | { readonly kind: 'single'; readonly result: BetPlacementResult }
-  | { readonly kind: 'batch'; readonly outcome: BatchPlacementOutcome };
+  { readonly kind: 'single'; readonly result: BetPlacementResult } | { readonly kind: 'batch'; readonly outcome: BatchPlacementOutcome };
 /** Where the player goes after a placement; "left" when they had already left the screen. */
 type PlacedAnswer = 'placeMore' | 'history' | 'left';
 
@@ -241,9 +240,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
       fallbackHref={Routes.betting(instanceId)}
       overlay={
         <>
-          {dialog !== null ? (
-            <PlacedDialog content={dialog.content} onAnswer={answerPlaced} />
-          ) : null}
+          {dialog !== null ? <PlacedDialog content={dialog.content} onAnswer={answerPlaced} /> : null}
           <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)} wrapperStyle={{ bottom: barHeight }}>
             {snack?.text ?? ''}
           </Snackbar>
@@ -253,7 +250,12 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
       {bettingWindow.game !== null ? <CutoffBar cutoffAt={bettingWindow.game.cutoffAt} /> : null}
       {body}
       {state.isSubmitting ? (
-        <View style={styles.barrier} testID="confirm-barrier" accessibilityLabel={placingLabel(state)} onStartShouldSetResponder={() => true} />
+        <View
+          style={styles.barrier}
+          testID="confirm-barrier"
+          accessibilityLabel={placingLabel(state)}
+          onStartShouldSetResponder={() => true}
+        />
       ) : null}
     </ScreenFrame>
   );

@@ -1,14 +1,14 @@
 import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
-import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
-import { testMoneyWrites } from '@test-support/money-writes';
 import { Money } from '@/core/money/money';
+import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
+import type { BetMethod } from '@/features/games/domain/bet-method';
+import { fakeBet, fakeBetPreview, fakePlacement } from '@test-support/fixtures/fakes';
+import { testMoneyWrites } from '@test-support/money-writes';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
-import type { BetMethod } from '@/features/games/domain/bet-method';
-import { BetPlacementResult , isPartialSuccess } from '../domain/bet-placement-result';
+import { BetPlacementResult, isPartialSuccess } from '../domain/bet-placement-result';
 import { BetPreview } from '../domain/bet-preview';
 import { BettingController } from './betting-controller';
-import { fakeBet, fakeBetPreview, fakePlacement } from '@test-support/fixtures/fakes';
 
 interface Placement {
   readonly method: BetMethod;
@@ -142,9 +142,15 @@ describe('placeBet (Cross)', () => {
 
   it.each([
     { name: 'a digit added and removed', change: (c: BettingController) => (c.toggleCrossDigit(3, 5), c.toggleCrossDigit(3, 5)) },
-    { name: 'the digits cleared and chosen again', change: (c: BettingController) => (c.clearCrossDigits(), c.toggleCrossDigit(1, 5), c.toggleCrossDigit(2, 5)) },
+    {
+      name: 'the digits cleared and chosen again',
+      change: (c: BettingController) => (c.clearCrossDigits(), c.toggleCrossDigit(1, 5), c.toggleCrossDigit(2, 5)),
+    },
     { name: 'another stake and back', change: (c: BettingController) => (c.setBaseAmount(Money.ofPaise(2_000)), c.setBaseAmount(ten)) },
-    { name: 'another method and back', change: (c: BettingController) => (c.setMethod('direct'), c.setMethod('cross'), c.toggleCrossDigit(2, 5), c.toggleCrossDigit(1, 5)) },
+    {
+      name: 'another method and back',
+      change: (c: BettingController) => (c.setMethod('direct'), c.setMethod('cross'), c.toggleCrossDigit(2, 5), c.toggleCrossDigit(1, 5)),
+    },
   ])('sends the same bet under the same key after an unknown outcome and $name', async ({ change }) => {
     crossOf(1, 2);
     void controller.placeBet();
@@ -213,7 +219,12 @@ describe('placeAllNumbers (Single, Palat)', () => {
 
     const outcome = await placing;
     expect(outcome.placed.map((r) => r.bet.id)).toEqual(['bet-1', 'bet-2', 'bet-3']);
-    expect({ ...outcome, isPartialSuccess: isPartialSuccess(outcome) }).toMatchObject({ notAttempted: [], failedNumber: null, failure: null, isPartialSuccess: false });
+    expect({ ...outcome, isPartialSuccess: isPartialSuccess(outcome) }).toMatchObject({
+      notAttempted: [],
+      failedNumber: null,
+      failure: null,
+      isPartialSuccess: false,
+    });
     expect(keys()).toEqual(['key-1', 'key-2', 'key-3']);
     expect(state().isSubmitting).toBe(false);
   });
@@ -228,7 +239,12 @@ describe('placeAllNumbers (Single, Palat)', () => {
 
     const outcome = await placing;
     expect(repo.placements.map((p) => p.number)).toEqual([1, 2]);
-    expect({ ...outcome, isPartialSuccess: isPartialSuccess(outcome) }).toMatchObject({ notAttempted: [3], failedNumber: 2, failure: declined, isPartialSuccess: true });
+    expect({ ...outcome, isPartialSuccess: isPartialSuccess(outcome) }).toMatchObject({
+      notAttempted: [3],
+      failedNumber: 2,
+      failure: declined,
+      isPartialSuccess: true,
+    });
     expect(outcome.placed).toHaveLength(1);
     expect(state()).toMatchObject({ isSubmitting: false, failure: declined, selectedNumbers: [1, 2, 3] });
   });

@@ -1,14 +1,22 @@
 import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
+import { JsonReader } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
+import {
+  canSubmit,
+  displayTotal,
+  draftSelectionsAfter,
+  draftSelectionsMax,
+  isOverSelectionLimit,
+  isTotalAuthoritative,
+  selectionCombinationCount,
+} from '@/features/betting/domain/betting-state';
 import { readBettingConfig } from '@/features/config/domain/server-config';
+import type { BetMethod } from '@/features/games/domain/bet-method';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 import type { BetSelection, BettingRepository } from '../data/betting-repository';
-import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { BetPreview } from '../domain/bet-preview';
 import { BettingController, BettingControllers } from './betting-controller';
-import { JsonReader } from '@/core/json/json-reader';
-import { fakeBetPreview } from '@test-support/fixtures/fakes';
-import { canSubmit, displayTotal, draftSelectionsAfter, draftSelectionsMax, isOverSelectionLimit, isTotalAuthoritative, selectionCombinationCount } from '@/features/betting/domain/betting-state';
 
 interface Call {
   readonly gameInstanceId: string;
@@ -73,7 +81,13 @@ const state = () => controller.getState();
 /** The state with its derived rules beside its fields, for matching both at once. */
 const stateWithRules = () => {
   const s = state();
-  return { ...s, isTotalAuthoritative: isTotalAuthoritative(s), combinationCount: selectionCombinationCount(s), canSubmit: canSubmit(s), draftSelectionsAfter: draftSelectionsAfter(s) };
+  return {
+    ...s,
+    isTotalAuthoritative: isTotalAuthoritative(s),
+    combinationCount: selectionCombinationCount(s),
+    canSubmit: canSubmit(s),
+    draftSelectionsAfter: draftSelectionsAfter(s),
+  };
 };
 const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
@@ -266,7 +280,7 @@ describe('BettingController: Single and Palat', () => {
     expect(state().selectedNumbers).toEqual([12, 21]);
   });
 
-  it('cannot be confirmed while the previewed numbers together pass the game\'s limit', async () => {
+  it("cannot be confirmed while the previewed numbers together pass the game's limit", async () => {
     setup();
     [12, 34, 56].forEach((n) => controller.toggleNumber(n));
     await wait(350);

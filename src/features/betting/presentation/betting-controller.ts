@@ -1,19 +1,19 @@
-import { OutcomeUnknownFailure, isAppFailure, unknownFailureOf, type AppFailure } from '@/core/errors/app-failure';
+import { type AppFailure, isAppFailure, OutcomeUnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
+import { Money } from '@/core/money/money';
 import type { PendingIntent } from '@/core/money-write/money-intent';
 import { MoneyWrites } from '@/core/money-write/money-writes';
-import { Money } from '@/core/money/money';
 import { Endpoints } from '@/core/network/endpoints';
 import { MemoryKeyValueStorage } from '@/core/storage/key-value-storage';
+import { emptyBatchOutcome, makeBatchOutcome } from '@/features/betting/domain/bet-placement-result';
+import { hasValidSelection, initialBettingState, withBettingChanges } from '@/features/betting/domain/betting-state';
+import { BetMethod, BetMethods, NumberRules } from '@/features/games/domain/bet-method';
 
 import { betIntent, betOfIntent, type BetSelection, type BettingRepository } from '../data/betting-repository';
 import { BetPreviewAdvisory, type PreviewCombination } from '../domain/advisory-preview';
-import { BetMethod, BetMethods, NumberRules } from '@/features/games/domain/bet-method';
 import { BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 import type { BetPreview } from '../domain/bet-preview';
 import { BettingState, type BettingStateChanges, type EarlierBet } from '../domain/betting-state';
-import { numberRefusal, type NumberRefusal } from './betting-rules';
-import { hasValidSelection, initialBettingState, withBettingChanges } from '@/features/betting/domain/betting-state';
-import { emptyBatchOutcome, makeBatchOutcome } from '@/features/betting/domain/bet-placement-result';
+import { type NumberRefusal, numberRefusal } from './betting-rules';
 
 /** Rapid taps and stake steps are gathered into one round of previews. */
 export const PREVIEW_DEBOUNCE_MS = 350;

@@ -2,24 +2,24 @@ import { BusinessFailure, NetworkFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
+import { initialBettingState, isOverSelectionLimit, withBettingChanges } from '@/features/betting/domain/betting-state';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 import { BetPreview } from '../domain/bet-preview';
 import {
-  StakeRules,
   bettingNotes,
   cutoffTimeLabel,
-  limitFraction,
-  methodLock,
-  numberRefusalText,
   gameSelections,
   gameSelectionsText,
+  limitFraction,
+  methodLock,
   numberRefusal,
+  numberRefusalText,
   numberSelectionLimit,
   overLimitText,
   rejectionMessage,
+  StakeRules,
 } from './betting-rules';
-import { fakeBetPreview } from '@test-support/fixtures/fakes';
-import { initialBettingState, isOverSelectionLimit, withBettingChanges } from '@/features/betting/domain/betting-state';
 
 const rupees = (r: number) => Money.ofPaise(Math.round(r * 100));
 const MIN = rupees(20);
@@ -79,7 +79,11 @@ describe('bettingNotes', () => {
   });
 
   it('warns about a refused cross preview with its code', () => {
-    const state = withBettingChanges(base, { method: 'cross', crossDigits: [1, 2], crossServerPreview: refused('BET_SELECTION_LIMIT_EXCEEDED') });
+    const state = withBettingChanges(base, {
+      method: 'cross',
+      crossDigits: [1, 2],
+      crossServerPreview: refused('BET_SELECTION_LIMIT_EXCEEDED'),
+    });
     expect(bettingNotes(state, 'cross')).toEqual({ tone: 'warning', texts: [rejectionMessage('BET_SELECTION_LIMIT_EXCEEDED')] });
   });
 
@@ -105,7 +109,9 @@ describe('bettingNotes', () => {
       '42: This selection cannot be placed.',
       `07: ${FailureMessages.message(new BusinessFailure('BET_INVALID_NUMBER', 'preview rejection', null, {}))}`,
     ]);
-    expect(bettingNotes(withBettingChanges(base, { selectedNumbers: [5], numberPreviews: new Map([[5, fakeBetPreview()]]) }), 'direct')).toBeNull();
+    expect(
+      bettingNotes(withBettingChanges(base, { selectedNumbers: [5], numberPreviews: new Map([[5, fakeBetPreview()]]) }), 'direct'),
+    ).toBeNull();
   });
 });
 
@@ -115,10 +121,21 @@ describe('the per-game selection limit of Single and Palat', () => {
   const previewed = (after: number, max: number) => fakeBetPreview({ selectionsAfter: after, selectionsMax: max });
 
   it.each([
-    { name: 'before any preview: the game\'s count and the configuration', state: numbers([1, 2]), mine: 3, limit: { max: 20, usedBefore: 3, room: 17 } },
     {
-      name: 'once previewed: the server\'s figures',
-      state: numbers([1, 2], [[1, previewed(9, 10)], [2, previewed(9, 10)]]),
+      name: "before any preview: the game's count and the configuration",
+      state: numbers([1, 2]),
+      mine: 3,
+      limit: { max: 20, usedBefore: 3, room: 17 },
+    },
+    {
+      name: "once previewed: the server's figures",
+      state: numbers(
+        [1, 2],
+        [
+          [1, previewed(9, 10)],
+          [2, previewed(9, 10)],
+        ],
+      ),
       mine: 0,
       limit: { max: 10, usedBefore: 8, room: 2 },
     },
@@ -132,14 +149,32 @@ describe('the per-game selection limit of Single and Palat', () => {
     expect(unlimited.room).toBe(Number.POSITIVE_INFINITY);
     expect(numberRefusal(numbers([1, 2]), 3, unlimited.room)).toBeNull();
     expect(overLimitText(numbers([1, 2]), unlimited)).toBeNull();
-    const zeroFromServer = numbers([1, 2], [[1, previewed(9, 0)], [2, previewed(9, 0)]]);
+    const zeroFromServer = numbers(
+      [1, 2],
+      [
+        [1, previewed(9, 0)],
+        [2, previewed(9, 0)],
+      ],
+    );
     expect(numberSelectionLimit(zeroFromServer, 0, 50).room).toBe(Number.POSITIVE_INFINITY);
     expect(isOverSelectionLimit(zeroFromServer)).toBe(false);
   });
 
   it.each([
-    { name: 'the server\'s count after this bet, earlier bets included', state: numbers([1, 2], [[1, previewed(42, 50)], [2, previewed(42, 50)]]), mine: 40, config: 50, text: '43 / 50' },
-    { name: 'before a preview: the game\'s count plus this selection', state: numbers([1, 2, 3]), mine: 40, config: 50, text: '43 / 50' },
+    {
+      name: "the server's count after this bet, earlier bets included",
+      state: numbers(
+        [1, 2],
+        [
+          [1, previewed(42, 50)],
+          [2, previewed(42, 50)],
+        ],
+      ),
+      mine: 40,
+      config: 50,
+      text: '43 / 50',
+    },
+    { name: "before a preview: the game's count plus this selection", state: numbers([1, 2, 3]), mine: 40, config: 50, text: '43 / 50' },
     { name: 'no limit: the count alone', state: numbers([1, 2, 3]), mine: 40, config: 0, text: '43' },
   ])('counts selections one way on both screens: $name', ({ state, mine, config, text }) => {
     expect(gameSelectionsText(gameSelections(state, mine, config))).toBe(text);

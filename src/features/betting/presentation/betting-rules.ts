@@ -3,11 +3,11 @@ import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import type { AppIconName } from '@/core/ui/app-icon';
-import { BettingPhaseLabels, type BettingPhase, type GameInstance } from '@/features/games/domain/game';
-
-import { BetMethod, BetMethods, NumberRules } from '@/features/games/domain/bet-method';
-import type { BettingState } from '../domain/betting-state';
 import { draftSelectionsAfter, draftSelectionsMax } from '@/features/betting/domain/betting-state';
+import { BetMethod, BetMethods, NumberRules } from '@/features/games/domain/bet-method';
+import { type BettingPhase, BettingPhaseLabels, type GameInstance } from '@/features/games/domain/game';
+
+import type { BettingState } from '../domain/betting-state';
 
 /** What the betting screen decides from the state, the game and the configuration, kept free of React. */
 
@@ -88,7 +88,9 @@ export function bettingNotes(state: BettingState, method: BetMethod, overLimit: 
   }
   const refused = state.selectedNumbers.flatMap((n) => {
     const preview = state.numberPreviews.get(n);
-    return preview !== undefined && !preview.wouldBeAccepted ? [`${NumberRules.format(n)}: ${rejectionMessage(preview.rejectionCode)}`] : [];
+    return preview !== undefined && !preview.wouldBeAccepted
+      ? [`${NumberRules.format(n)}: ${rejectionMessage(preview.rejectionCode)}`]
+      : [];
   });
   return refused.length > 0 ? { tone: 'warning', texts: refused } : null;
 }

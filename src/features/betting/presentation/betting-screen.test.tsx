@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Ist } from '@/core/time/ist';
 import { AccessibilityInfo } from 'react-native';
 
+import { NetworkFailure } from '@/core/errors/app-failure';
+import { Ist } from '@/core/time/ist';
+import { MockGamesRepository } from '@/demo/mock-games-repository';
 import { configKeys } from '@/features/config/data/config-queries';
 import { ServerConfig, serverConfigFromJson } from '@/features/config/domain/server-config';
 import { gamesKeys } from '@/features/games/data/games-queries';
 import { GameInstance, type GameInstanceInit } from '@/features/games/domain/game';
 import type { AppContainer } from '@/frame/app-container';
+import { fakeGame } from '@test-support/fixtures/fakes';
 import { screenContainer, setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import { BettingScreen } from './betting-screen';
 import { bettingControllersOf } from './use-betting-controller';
-import { router } from '@test-support/router-mock';
-import { NetworkFailure } from '@/core/errors/app-failure';
-import { MockGamesRepository } from '@/demo/mock-games-repository';
-import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z'); // 12:00 in India
 const MIN = 60_000;
@@ -106,7 +106,9 @@ describe('BettingScreen', () => {
     expect(spoken.mock.calls).toEqual([['1 number, ₹20 in all']]);
     await advance(1000);
     expect(screen.getByText('Betting is closed')).toBeOnTheScreen();
-    expect(screen.getByText(`Betting for Morning Star closed at ${Ist.timeLabelled(at(3000))}. You can still view the game and its result.`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Betting for Morning Star closed at ${Ist.timeLabelled(at(3000))}. You can still view the game and its result.`),
+    ).toBeOnTheScreen();
     expect(Ist.timeLabelled(at(3000))).toMatch(/^12:00 PM/);
     expect(screen.queryByTestId('number-grid')).toBeNull();
     // Further ticks redraw the closed view but say nothing more.
@@ -175,13 +177,15 @@ describe('BettingScreen', () => {
     expect(screen.getByTestId('palat-pair-12')).toHaveTextContent(/12.*21/);
   });
 
-  it('refuses a number past the game\'s selection limit with a note, and drops the note once one is removed', async () => {
+  it("refuses a number past the game's selection limit with a note, and drops the note once one is removed", async () => {
     const { controller } = await renderScreen(openGame({ mySelectionCount: 1 }), configWith({ maxSelections: 3 }));
     for (const n of ['07', '08', '09']) await fireEvent.press(screen.getByLabelText(n));
 
     expect(controller().getState().selectedNumbers).toEqual([7, 8]);
     const notice = within(screen.getByTestId('selection-notice'));
-    expect(notice.getByText('This game allows 3 selections, and 1 is used by your earlier bets. Remove a number to choose another.')).toBeOnTheScreen();
+    expect(
+      notice.getByText('This game allows 3 selections, and 1 is used by your earlier bets. Remove a number to choose another.'),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByLabelText('Remove 08'));
     expect(screen.queryByTestId('selection-notice')).toBeNull();
     await fireEvent.press(screen.getByLabelText('09'));
@@ -195,7 +199,9 @@ describe('BettingScreen', () => {
     await fireEvent.press(screen.getByLabelText('21'));
 
     expect(controller().getState().selectedNumbers).toEqual([12]);
-    expect(within(screen.getByTestId('selection-notice')).getByText('21 is already covered: your Palat 12 bets on both 12 and 21.')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('selection-notice')).getByText('21 is already covered: your Palat 12 bets on both 12 and 21.'),
+    ).toBeOnTheScreen();
     expect(within(screen.getByTestId('bet-preview-panel')).getByText('2 numbers')).toBeOnTheScreen();
   });
 
@@ -215,7 +221,9 @@ describe('BettingScreen', () => {
   });
 
   it('shows the error view when the game cannot be loaded, and retries', async () => {
-    const slow = jest.spyOn(MockGamesRepository.prototype, 'fetchGame').mockRejectedValueOnce(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'));
+    const slow = jest
+      .spyOn(MockGamesRepository.prototype, 'fetchGame')
+      .mockRejectedValueOnce(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'));
     await renderScreen(null);
     const fetchGame = jest.spyOn(container!.repositories.games, 'fetchGame');
     expect(screen.getByText('Place a bet')).toBeOnTheScreen();

@@ -5,35 +5,37 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { useAfterPaint } from '@/core/ui/after-paint';
 import { useTickValue } from '@/core/time/clock-tick';
+import { useAfterPaint } from '@/core/ui/after-paint';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
 import { InfoNote } from '@/core/ui/info-note';
-import { QueryView } from '@/core/ui/query-view';
 import { queryPair } from '@/core/ui/query-pair';
+import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { useAnnounceOnChange } from '@/core/ui/use-announce-on-change';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { canSubmit, displayTotal, draftSelectionsAfter, isTotalAuthoritative } from '@/features/betting/domain/betting-state';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';
 import type { BettingConfig, ServerConfig } from '@/features/config/domain/server-config';
 import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
-import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
+import { gamePhaseAt } from '@/features/games/domain/game';
+import { type GameRouteProps,useGameRouteId } from '@/features/games/presentation/game-route';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { BettingState } from '../domain/betting-state';
 import type { BettingController } from './betting-controller';
 import {
-  METHOD_EXPLANATION,
   bettingNotes,
+  gameSelections,
+  METHOD_EXPLANATION,
   methodLock,
   notOpenCopy,
   numberRefusalText,
   numberSelectionLimit,
-  gameSelections,
   overLimitText,
 } from './betting-rules';
 import { CutoffBar } from './cutoff-bar';
@@ -45,8 +47,6 @@ import { useSelectionAnnouncements } from './selection-summary';
 import { StakeSelector } from './stake-selector';
 import { SubmitBar } from './submit-bar';
 import { useBettingController, useBettingSlice, useBettingState } from './use-betting-controller';
-import { gamePhaseAt } from '@/features/games/domain/game';
-import { canSubmit, displayTotal, draftSelectionsAfter, isTotalAuthoritative } from '@/features/betting/domain/betting-state';
 
 export type BettingScreenProps = GameRouteProps;
 
@@ -81,9 +81,20 @@ export function BettingScreen({ instanceId: given }: BettingScreenProps) {
   const both = queryPair(config, game);
   return (
     <ScreenFrame title={game.data?.gameName || 'Place a bet'} fallbackHref={Routes.gameDetail(instanceId)}>
-      <QueryView query={both} onRetry={both.failed === 'first' ? retryConfig : retryGame} loading={<CentredProgress testID="betting-loading" />}>
+      <QueryView
+        query={both}
+        onRetry={both.failed === 'first' ? retryConfig : retryGame}
+        loading={<CentredProgress testID="betting-loading" />}
+      >
         {([configData, gameData]) => (
-          <BettingBody game={gameData} config={configData} controller={controller} onClose={close} onReview={review} onRefresh={game.refetch} />
+          <BettingBody
+            game={gameData}
+            config={configData}
+            controller={controller}
+            onClose={close}
+            onReview={review}
+            onRefresh={game.refetch}
+          />
         )}
       </QueryView>
     </ScreenFrame>
@@ -241,7 +252,9 @@ const LiveSelector = memo(function LiveSelector({
   const state = useBettingState(controller);
   if (effective === 'cross') return <CrossSelector state={state} controller={controller} config={config} />;
   // Single and Palat share the grid, so moving between them keeps its tiles.
-  return <NumberSelector state={state} controller={controller} config={config} onToggleNumber={onToggleNumber} palat={effective === 'palat'} />;
+  return (
+    <NumberSelector state={state} controller={controller} config={config} onToggleNumber={onToggleNumber} palat={effective === 'palat'} />
+  );
 });
 
 const overLimitOf = (state: BettingState, game: GameInstance, config: BettingConfig) =>
@@ -296,7 +309,12 @@ function LiveSubmitBar({ controller, ...rest }: LiveProps & { readonly onReview:
   return <ShownSubmitBar state={useShownBettingState(controller)} {...rest} />;
 }
 
-const ShownSubmitBar = memo(function ShownSubmitBar({ state, game, config, onReview }: Omit<LiveProps, 'controller'> & { readonly state: BettingState; readonly onReview: () => void }) {
+const ShownSubmitBar = memo(function ShownSubmitBar({
+  state,
+  game,
+  config,
+  onReview,
+}: Omit<LiveProps, 'controller'> & { readonly state: BettingState; readonly onReview: () => void }) {
   return (
     <SubmitBar
       total={displayTotal(state)}

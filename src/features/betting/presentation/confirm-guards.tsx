@@ -9,12 +9,12 @@ import { InfoNote } from '@/core/ui/info-note';
 import { LabelledRow } from '@/core/ui/labelled-row';
 import { gameQuery } from '@/features/games/data/games-queries';
 import type { GameInstance } from '@/features/games/domain/game';
+import { gamePhaseAt } from '@/features/games/domain/game';
 import { walletQuery } from '@/features/wallet/data/wallet-queries';
 import { useRepositories } from '@/frame/app-container';
 
 import type { BettingState } from '../domain/betting-state';
-import { notOpenCopy, type NotOpenCopy } from './betting-rules';
-import { gamePhaseAt } from '@/features/games/domain/game';
+import { type NotOpenCopy, notOpenCopy } from './betting-rules';
 
 /*
  * What the confirm screen checks before the player taps "Place bet": that the game still takes
@@ -75,9 +75,7 @@ export function BalanceCheck({ total, onDeposit, offerDeposit }: BalanceCheckPro
       {shortfall.isPositive ? (
         <>
           <InfoNote icon="wallet-outline" tone="danger" text={shortfallText(shortfall)} />
-          {offerDeposit ? (
-            <DepositButton onPress={onDeposit} />
-          ) : null}
+          {offerDeposit ? <DepositButton onPress={onDeposit} /> : null}
         </>
       ) : null}
     </View>

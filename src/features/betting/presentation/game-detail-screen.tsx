@@ -16,22 +16,22 @@ import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
-import { BetMethods } from '@/features/games/domain/bet-method';
-import { useSettleBetsOnResult } from '@/features/betting/presentation/use-settle-on-result';
 import { gameBetsQuery, invalidateGameBets } from '@/features/bets/data/bets-queries';
+import { useSettleBetsOnResult } from '@/features/betting/presentation/use-settle-on-result';
+import { gameQuery, gamesKeys, invalidateGame } from '@/features/games/data/games-queries';
+import { BetMethods } from '@/features/games/domain/bet-method';
+import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
 import { DetailTitle } from '@/features/games/presentation/detail-title';
-import { useGameRouteId, type GameRouteProps } from '@/features/games/presentation/game-route';
+import { CountdownRow, DetailRow, OpeningRow, ResultDeadlineRow } from '@/features/games/presentation/game-detail-rows';
+import { type GameRouteProps, useGameRouteId } from '@/features/games/presentation/game-route';
+import { GameStatusChip } from '@/features/games/presentation/game-status-chip';
+import { LiveGameStatus } from '@/features/games/presentation/live-game-status';
 import { ResultBadge } from '@/features/games/presentation/result-badge';
+import { useResultPolling } from '@/features/games/presentation/use-result-polling';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
-import { gameQuery, gamesKeys, invalidateGame } from '@/features/games/data/games-queries';
-import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
 import { BetTile } from './bet-tile';
-import { CountdownRow, DetailRow, OpeningRow, ResultDeadlineRow } from '@/features/games/presentation/game-detail-rows';
-import { GameStatusChip } from '@/features/games/presentation/game-status-chip';
-import { LiveGameStatus } from '@/features/games/presentation/live-game-status';
-import { useResultPolling } from '@/features/games/presentation/use-result-polling';
 
 export type GameDetailScreenProps = GameRouteProps;
 
@@ -74,9 +74,7 @@ export function GameDetailScreen({ instanceId: given }: GameDetailScreenProps) {
       scrollTestID="game-detail-scroll"
       contentStyle={styles.content}
       refresh={pull}
-      overlay={
-        game.data ? <LiveGameStatus game={game.data} builder={bottomBar} onStale={refetchGame} onPoll={refetchGame} /> : null
-      }
+      overlay={game.data ? <LiveGameStatus game={game.data} builder={bottomBar} onStale={refetchGame} onPoll={refetchGame} /> : null}
     >
       <QueryView query={game} onRetry={refetchGame} loading={<CentredProgress testID="game-loading" />}>
         {(data) => <DetailContent game={data} />}

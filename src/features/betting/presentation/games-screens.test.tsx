@@ -1,18 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
-import { settle as settleBy } from '@test-support/async';
-import { setup } from '@test-support/render';
-
-import { Money } from '@/core/money/money';
-
 import { GameInstance } from '@/features/games/domain/game';
-import { GameDetailScreen } from './game-detail-screen';
 import { GamesListScreen } from '@/features/games/presentation/games-list-screen';
-import { router } from '@test-support/router-mock';
+import { settle as settleBy } from '@test-support/async';
 import { fakeBet, fakeGame } from '@test-support/fixtures/fakes';
+import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
+
+import { GameDetailScreen } from './game-detail-screen';
 
 // 12:00 in India on 20 December 2026: DESAWAR is settled, the other four are open.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -59,14 +58,16 @@ describe('GamesListScreen', () => {
   });
 
   it.each([
-    { name: 'regular and bonus', games: [regular('A'), regular('B', { isBonus: true })], order: ["Today's games", 'A', 'Bonus games', 'B'] },
+    {
+      name: 'regular and bonus',
+      games: [regular('A'), regular('B', { isBonus: true })],
+      order: ["Today's games", 'A', 'Bonus games', 'B'],
+    },
     { name: 'only bonus', games: [regular('B', { isBonus: true })], order: ["Today's games", 'Bonus games', 'B'] },
   ])('splits $name games into sections', async ({ games, order }) => {
     await renderScreen(<GamesListScreen />, { fetchGames: async () => games });
     await settle(0);
-    const texts = screen
-      .getAllByText(/^(Today's games|Bonus games|A|B)$/)
-      .map((node) => node.props.children as string);
+    const texts = screen.getAllByText(/^(Today's games|Bonus games|A|B)$/).map((node) => node.props.children as string);
     expect(texts).toEqual(order);
   });
 
@@ -136,7 +137,12 @@ describe('GameDetailScreen', () => {
   });
 
   it('says "Place another bet" after a bet, and at the cut-off drops the bar and fetches once more', async () => {
-    const open = regular('G', { state: 'bettingOpen', openedAt: at('2026-12-19T18:30:00Z'), cutoffAt: at('2026-12-20T06:30:02Z'), myBetCount: 1 });
+    const open = regular('G', {
+      state: 'bettingOpen',
+      openedAt: at('2026-12-19T18:30:00Z'),
+      cutoffAt: at('2026-12-20T06:30:02Z'),
+      myBetCount: 1,
+    });
     const fetchGame = jest.fn(async () => open);
     await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame });
     await settle(0);
@@ -189,7 +195,11 @@ describe('a result published while the screen is open', () => {
 
   it.each([
     { name: 'the games list', ui: <GamesListScreen />, stub: (next: () => GameInstance) => ({ fetchGames: async () => [next()] }) },
-    { name: 'the game detail', ui: <GameDetailScreen instanceId="gi_AWAIT" />, stub: (next: () => GameInstance) => ({ fetchGame: async () => next() }) },
+    {
+      name: 'the game detail',
+      ui: <GameDetailScreen instanceId="gi_AWAIT" />,
+      stub: (next: () => GameInstance) => ({ fetchGame: async () => next() }),
+    },
   ])('reaches $name within one poll, and a failed poll leaves the screen as it was', async ({ ui, stub }) => {
     const answers: (GameInstance | Error)[] = [awaiting, new Error('offline'), settled];
     const calls = jest.fn(() => {
@@ -238,7 +248,14 @@ describe('records without an id', () => {
     const errors = jest.spyOn(console, 'error');
     const game = regular('', { gameName: 'NAMELESS', state: 'bettingOpen', openedAt: at('2026-12-19T18:30:00Z') });
     const bet = (placedAt: string) =>
-      fakeBet({ id: '', gameInstanceId: 'G', gameName: 'NAMELESS', placedAt: at(placedAt), totalAmount: Money.ofPaise(1000), baseAmount: Money.ofPaise(1000) });
+      fakeBet({
+        id: '',
+        gameInstanceId: 'G',
+        gameName: 'NAMELESS',
+        placedAt: at(placedAt),
+        totalAmount: Money.ofPaise(1000),
+        baseAmount: Money.ofPaise(1000),
+      });
     await renderScreen(<GamesListScreen />, { fetchGames: async () => [game, game] });
     await settle(0);
     expect(screen.getAllByTestId('game-card')).toHaveLength(2);
@@ -248,7 +265,13 @@ describe('records without an id', () => {
       await setup(<GameDetailScreen instanceId="G" />, {
         fakes: {
           games: { fetchGame: async () => fakeGame({ ...game, id: 'G' }) },
-          bets: { fetchBets: async () => ({ items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')], nextCursor: null, hasMore: false }) },
+          bets: {
+            fetchBets: async () => ({
+              items: [bet('2026-12-20T05:00:00Z'), bet('2026-12-20T05:10:00Z')],
+              nextCursor: null,
+              hasMore: false,
+            }),
+          },
         },
       })
     ).unmount;
@@ -261,8 +284,7 @@ describe('records without an id', () => {
   });
 });
 
-
-describe('GameDetailScreen: the result\'s expected time', () => {
+describe("GameDetailScreen: the result's expected time", () => {
   // Suspended for the day at noon in India: the draw at 16:35, the result due by 16:50.
   const suspended = regular('G', {
     state: 'paused',
@@ -274,7 +296,12 @@ describe('GameDetailScreen: the result\'s expected time', () => {
 
   it.each([
     { name: 'a paused game past its deadline is not overdue', game: suspended, now: '2026-12-20T12:00:00Z', overdue: false },
-    { name: 'an awaited result past its deadline is', game: { ...suspended, state: 'awaitingResult' as const }, now: '2026-12-20T12:00:00Z', overdue: true },
+    {
+      name: 'an awaited result past its deadline is',
+      game: { ...suspended, state: 'awaitingResult' as const },
+      now: '2026-12-20T12:00:00Z',
+      overdue: true,
+    },
   ])('$name, and "Expected" gives the time', async ({ game, now, overdue }) => {
     jest.setSystemTime(at(now));
     await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame: async () => game as GameInstance });
@@ -291,7 +318,13 @@ describe('GameDetailScreen: the result\'s expected time', () => {
 describe('GameDetailScreen: the header', () => {
   it('gives the business date as sent, not the date of the draw', async () => {
     // Drawn at 00:30 on the 20th in India, on the 19th's business day.
-    const late = regular('G', { businessDate: '2026-12-19', drawAt: at('2026-12-19T19:00:00Z'), cutoffAt: at('2026-12-19T18:50:00Z'), state: 'settled', winningNumber: 4 });
+    const late = regular('G', {
+      businessDate: '2026-12-19',
+      drawAt: at('2026-12-19T19:00:00Z'),
+      cutoffAt: at('2026-12-19T18:50:00Z'),
+      state: 'settled',
+      winningNumber: 4,
+    });
     await renderScreen(<GameDetailScreen instanceId="G" />, { fetchGame: async () => late });
     await settle(0);
     expect(screen.getByText('2026-12-19')).toBeOnTheScreen();

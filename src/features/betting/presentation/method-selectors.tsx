@@ -3,17 +3,16 @@ import { memo, useCallback, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { AppTooltip } from '@/core/ui/app-tooltip';
-
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { textRole } from '@/core/ui/app-text';
+import { AppTooltip } from '@/core/ui/app-tooltip';
 import { choiceProps } from '@/core/ui/choice';
 import { InfoNote } from '@/core/ui/info-note';
 import { useRovingFocus } from '@/core/ui/roving-focus';
 import { lineMove } from '@/core/ui/roving-moves';
 import type { BettingConfig } from '@/features/config/domain/server-config';
-
 import { NumberRules } from '@/features/games/domain/bet-method';
+
 import type { BettingState } from '../domain/betting-state';
 import type { BettingController } from './betting-controller';
 import { NumberGrid } from './number-grid';
@@ -79,10 +78,7 @@ export const NumberSelector = memo(function NumberSelector({ state, controller, 
           hint="Both digits must be different and neither can be 0. You are charged for both numbers in each pair."
         />
       ) : (
-        <Heading
-          title="Choose one or more numbers"
-          hint="Any number from 00 to 100. Tap a number to add it, tap it again to remove it."
-        />
+        <Heading title="Choose one or more numbers" hint="Any number from 00 to 100. Tap a number to add it, tap it again to remove it." />
       )}
       {palat ? (
         <PalatPairs numbers={chosen} onRemove={toggle} />
@@ -98,8 +94,8 @@ export const NumberSelector = memo(function NumberSelector({ state, controller, 
       />
       {palat ? (
         <Text style={textRole(theme, 'bodySmall', 'muted')}>
-          Greyed-out numbers cannot be reversed — 100, numbers with two matching digits, and any number containing 0. They can
-          still be played as Single.
+          Greyed-out numbers cannot be reversed — 100, numbers with two matching digits, and any number containing 0. They can still be
+          played as Single.
         </Text>
       ) : null}
     </View>
@@ -199,9 +195,7 @@ function PalatChip({ value }: { readonly value: number }) {
   const { colors, textTheme } = useAppTheme();
   return (
     <View style={[styles.palatChip, { backgroundColor: colors.secondaryContainer }]}>
-      <Text style={[textTheme.titleLarge, styles.tabular, { color: colors.onSecondaryContainer }]}>
-        {NumberRules.format(value)}
-      </Text>
+      <Text style={[textTheme.titleLarge, styles.tabular, { color: colors.onSecondaryContainer }]}>{NumberRules.format(value)}</Text>
     </View>
   );
 }

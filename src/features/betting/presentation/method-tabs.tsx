@@ -8,7 +8,6 @@ import { describedBy } from '@/core/ui/described-by';
 import { InfoNote } from '@/core/ui/info-note';
 import { useRovingFocus } from '@/core/ui/roving-focus';
 import { lineMove } from '@/core/ui/roving-moves';
-
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
 
 export interface MethodSelectorProps {
@@ -76,9 +75,7 @@ function MethodTab({ method, active, allowed, explained, onSelect }: MethodTabPr
       testID={`method-tab-${method}`}
       style={[styles.tab, { backgroundColor: active ? colors.primary : 'transparent' }]}
     >
-      {!allowed ? (
-        <MaterialCommunityIcons name="lock" size={14} color={foreground} testID={`method-lock-${method}`} />
-      ) : null}
+      {!allowed ? <MaterialCommunityIcons name="lock" size={14} color={foreground} testID={`method-lock-${method}`} /> : null}
       <Text style={[textTheme.labelLarge, { color: foreground }]}>{BetMethods.label(method)}</Text>
     </Pressable>
   );

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCallback } from 'react';
 
 import { Money } from '@/core/money/money';
+import { NumberRules } from '@/features/games/domain/bet-method';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
 
 import type { BettingRepository } from '../data/betting-repository';
-import { NumberRules } from '@/features/games/domain/bet-method';
 import { BettingController } from './betting-controller';
 import { NumberGrid } from './number-grid';
 import { tileHost } from './tile-host';
 import { useBettingState } from './use-betting-controller';
-import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 // Every tile draws its box once per render, so the calls count tile renders.
 jest.mock('./tile-host', () => {

@@ -2,10 +2,10 @@ import { memo, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { gridMove } from '@/core/ui/roving-moves';
 import { useRovingFocus } from '@/core/ui/roving-focus';
-
+import { gridMove } from '@/core/ui/roving-moves';
 import { NumberRules } from '@/features/games/domain/bet-method';
+
 import { ownLayout } from './own-layout';
 import { themedStyles } from './themed-styles';
 import { tileHost } from './tile-host';

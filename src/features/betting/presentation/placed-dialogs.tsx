@@ -5,17 +5,17 @@ import { Dialog } from 'react-native-paper';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AppDialogActions, type AppDialogAction } from '@/core/ui/app-dialog-actions';
+import { type AppDialogAction, AppDialogActions } from '@/core/ui/app-dialog-actions';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { AppModal } from '@/core/ui/app-modal';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { LabelledValueRow } from '@/core/ui/labelled-value-row';
 import { MoneyText } from '@/core/ui/money-text';
-
-import { NumberRules } from '@/features/games/domain/bet-method';
-import { betFundingSentence, type BatchPlacementOutcome, type BetPlacementResult } from '../domain/bet-placement-result';
 import { isPartialSuccess } from '@/features/betting/domain/bet-placement-result';
+import { NumberRules } from '@/features/games/domain/bet-method';
+
+import { type BatchPlacementOutcome, betFundingSentence, type BetPlacementResult } from '../domain/bet-placement-result';
 
 /** "View Bet History" answers false, "Place More Bets" true. */
 export function placedDialogActions(answer: (placeMore: boolean) => void): AppDialogAction[] {
@@ -72,18 +72,18 @@ function PlacedDialogFrame({ icon, danger = false, title, onAnswer, children, te
   const background = danger ? appColors.dangerSoft : appColors.successSoft;
   return (
     <AppModal visible label={title} describedBy={RESULT_ID} testID={testID}>
-        <Dialog.Content style={styles.content}>
-          <View style={[styles.iconCircle, { backgroundColor: background }]}>
-            <AppIcon name={icon} size={28} color={foreground} />
-          </View>
-          <Heading variant="titleLarge" style={styles.title}>
-            {title}
-          </Heading>
-          {children}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppDialogActions actions={placedDialogActions(onAnswer)} />
-        </Dialog.Actions>
+      <Dialog.Content style={styles.content}>
+        <View style={[styles.iconCircle, { backgroundColor: background }]}>
+          <AppIcon name={icon} size={28} color={foreground} />
+        </View>
+        <Heading variant="titleLarge" style={styles.title}>
+          {title}
+        </Heading>
+        {children}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppDialogActions actions={placedDialogActions(onAnswer)} />
+      </Dialog.Actions>
     </AppModal>
   );
 }
@@ -97,7 +97,13 @@ function AvailableRow({ available }: { readonly available: Money }) {
   );
 }
 
-export function BetPlacedDialog({ result, onAnswer }: { readonly result: BetPlacementResult; readonly onAnswer: (placeMore: boolean) => void }) {
+export function BetPlacedDialog({
+  result,
+  onAnswer,
+}: {
+  readonly result: BetPlacementResult;
+  readonly onAnswer: (placeMore: boolean) => void;
+}) {
   const funding = betFundingSentence(result);
   return (
     <PlacedDialogFrame icon="check-circle" title="Bet placed" onAnswer={onAnswer} testID="bet-placed-dialog">

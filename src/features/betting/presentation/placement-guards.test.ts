@@ -3,7 +3,7 @@ import { OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { fakeBet, fakePlacement } from '@test-support/fixtures/fakes';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 import { testMoneyWrites } from '@test-support/money-writes';
 
 import { betIntent, type BetSelection, type BettingRepository } from '../data/betting-repository';
@@ -54,7 +54,11 @@ describe('a placed bet read from the reply', () => {
     const intent = betIntent('gi-1', 'direct', ten, { number: 12 });
 
     const thrown = await writes
-      .write(intent, (key) => repo.placeBet('gi-1', 'direct', ten, key, { number: 12 }), (r) => r.bet.id)
+      .write(
+        intent,
+        (key) => repo.placeBet('gi-1', 'direct', ten, key, { number: 12 }),
+        (r) => r.bet.id,
+      )
       .catch((e: unknown) => e);
 
     expect(thrown).toBeInstanceOf(OutcomeUnknownFailure);

@@ -5,10 +5,10 @@ import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
+import type { BetMethod } from '@/features/games/domain/bet-method';
 
 import type { PreviewCombination } from '../domain/advisory-preview';
-import type { BetMethod } from '@/features/games/domain/bet-method';
-import { GAME_SELECTIONS_LABEL, LIMIT_WARNING_FRACTION, gameSelectionsText, limitFraction, type GameSelections } from './betting-rules';
+import { GAME_SELECTIONS_LABEL, type GameSelections, gameSelectionsText, LIMIT_WARNING_FRACTION, limitFraction } from './betting-rules';
 import { CheckingSpinner } from './checking-spinner';
 import { ownLayout } from './own-layout';
 import { themedStyles } from './themed-styles';
@@ -52,7 +52,12 @@ export const BetPreviewPanel = memo(function BetPreviewPanel(props: BetPreviewPa
           {isLoading ? <CheckingSpinner size={14} color={theme.colors.primary} /> : null}
           {!isLoading && !isAuthoritative ? <StatusChip label="Estimate" tone="pending" compact /> : null}
         </View>
-        <MoneyText money={displayTotal} tone={isAuthoritative ? 'neutral' : 'muted'} style={theme.textTheme.titleMedium} testID="preview-total" />
+        <MoneyText
+          money={displayTotal}
+          tone={isAuthoritative ? 'neutral' : 'muted'}
+          style={theme.textTheme.titleMedium}
+          testID="preview-total"
+        />
       </View>
       {selections !== null ? <LimitMeter used={selections.used} max={selections.max} /> : null}
     </View>

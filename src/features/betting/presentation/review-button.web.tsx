@@ -32,9 +32,7 @@ export function reviewButton({ theme, canSubmit, isLoading, onReview }: ReviewBu
     cursor: canSubmit ? 'pointer' : 'default',
     touchAction: 'manipulation',
   };
-  const label = (
-    <Text style={[look.labelStyle, { color: canSubmit ? colors.onPrimary : colors.onSurfaceDisabled }]}>Review bet</Text>
-  );
+  const label = <Text style={[look.labelStyle, { color: canSubmit ? colors.onPrimary : colors.onSurfaceDisabled }]}>Review bet</Text>;
   return createElement(
     'button',
     {

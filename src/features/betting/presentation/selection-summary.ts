@@ -3,12 +3,7 @@ import { useEffect } from 'react';
 import { announce } from '@/core/ui/announce';
 import { BetMethods } from '@/features/games/domain/bet-method';
 
-import {
-  type BettingState,
-  displayTotal,
-  isTotalAuthoritative,
-  selectionCombinationCount,
-} from '../domain/betting-state';
+import { type BettingState, displayTotal, isTotalAuthoritative, selectionCombinationCount } from '../domain/betting-state';
 import type { BettingController } from './betting-controller';
 
 const numbers = (n: number) => `${n} ${n === 1 ? 'number' : 'numbers'}`;

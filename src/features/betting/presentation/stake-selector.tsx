@@ -56,9 +56,7 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
           ))}
         </View>
       ) : null}
-      <Text style={[textRole(theme, 'bodySmall', 'muted'), styles.range]}>
-        {`Per number: ${min.format()} – ${max.format()}`}
-      </Text>
+      <Text style={[textRole(theme, 'bodySmall', 'muted'), styles.range]}>{`Per number: ${min.format()} – ${max.format()}`}</Text>
     </View>
   );
 });
@@ -70,7 +68,15 @@ interface StepButtonProps {
   readonly onPress: () => void;
 }
 
-const PresetChip = memo(function PresetChip({ preset, chosen, onChoose }: { readonly preset: Money; readonly chosen: boolean; readonly onChoose: (stake: Money) => void }) {
+const PresetChip = memo(function PresetChip({
+  preset,
+  chosen,
+  onChoose,
+}: {
+  readonly preset: Money;
+  readonly chosen: boolean;
+  readonly onChoose: (stake: Money) => void;
+}) {
   const choose = useCallback(() => onChoose(preset), [onChoose, preset]);
   return <ChoiceChip label={`₹${preset.paise / 100}`} chosen={chosen} onPress={choose} />;
 });

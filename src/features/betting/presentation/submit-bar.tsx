@@ -24,10 +24,7 @@ export const SubmitBar = memo(function SubmitBar({ total, isLoading, canSubmit, 
   const look = barLookOf(theme);
   // A Paper button is costly to draw: the same element is handed back while only the total
   // changes, and React then leaves the button as it is.
-  const review = useMemo(
-    () => reviewButton({ theme, canSubmit, isLoading, onReview }),
-    [theme, canSubmit, isLoading, onReview],
-  );
+  const review = useMemo(() => reviewButton({ theme, canSubmit, isLoading, onReview }), [theme, canSubmit, isLoading, onReview]);
   return (
     <SafeAreaView edges={EDGES} style={look.bar} testID="submit-bar">
       <View>
@@ -57,4 +54,3 @@ const barLookOf = themedStyles(({ colors, appColors, textTheme }) =>
     label: { ...textTheme.bodySmall, color: appColors.muted },
   }),
 );
-

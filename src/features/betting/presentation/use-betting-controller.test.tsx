@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { type ReactNode, StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Money } from '@/core/money/money';
-import { AppContainerContext, type AppContainer } from '@/frame/app-container';
+import { type AppContainer, AppContainerContext } from '@/frame/app-container';
+import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 import type { BettingRepository } from '../data/betting-repository';
 import type { BettingController } from './betting-controller';
 import { bettingControllersOf, useBettingController, useBettingState } from './use-betting-controller';
-import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
 const repository: BettingRepository = {
   preview: () => Promise.resolve(fakeBetPreview({})),

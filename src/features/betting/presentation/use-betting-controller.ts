@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
-import { useContainer, type AppContainer } from '@/frame/app-container';
+import { type AppContainer, useContainer } from '@/frame/app-container';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 
 import type { BettingState } from '../domain/betting-state';
-import { BettingControllers, type BettingController } from './betting-controller';
+import { type BettingController, BettingControllers } from './betting-controller';
 
 // One registry per app container, so each test container starts without controllers.
 const registries = new WeakMap<object, BettingControllers>();

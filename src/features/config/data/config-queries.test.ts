@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { JsonTypeError } from '@/core/json/json-reader';
 import { configKeys, serverConfigQuery } from '@/features/config/data/config-queries';

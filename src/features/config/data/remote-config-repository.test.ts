@@ -3,7 +3,7 @@ import { isAppFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { RemoteConfigRepository } from '@/features/config/data/remote-config-repository';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 describe('RemoteConfigRepository', () => {
   let server: LoopbackServer;

@@ -107,7 +107,12 @@ describe('serverConfigFromJson', () => {
     { name: 'only the shared minimum', wallet: { min_deposit_paise: 1000 }, upi: 1000, manual: 1000 },
     { name: 'a UPI minimum beside it', wallet: { min_deposit_paise: 1000, min_deposit_upi_paise: 5000 }, upi: 5000, manual: 1000 },
     { name: 'a null UPI minimum', wallet: { min_deposit_paise: 1000, min_deposit_upi_paise: null }, upi: 1000, manual: 1000 },
-    { name: 'both rail minimums', wallet: { min_deposit_paise: 1000, min_deposit_upi_paise: 0, min_deposit_manual_paise: 2000 }, upi: 0, manual: 2000 },
+    {
+      name: 'both rail minimums',
+      wallet: { min_deposit_paise: 1000, min_deposit_upi_paise: 0, min_deposit_manual_paise: 2000 },
+      upi: 0,
+      manual: 2000,
+    },
   ])('deposit minimums with $name', ({ wallet, upi, manual }) => {
     const config = serverConfigFromJson({ wallet });
     expect(config.wallet.minDepositUpi).toEqual(paise(upi));
@@ -132,14 +137,29 @@ describe('serverConfigFromJson', () => {
   });
 
   it.each([
-    { name: 'a valid address with blanks around it', upi: { vpa: '  shop.01-x_y@okaxis \t', configured: true }, vpa: 'shop.01-x_y@okaxis', configured: true },
+    {
+      name: 'a valid address with blanks around it',
+      upi: { vpa: '  shop.01-x_y@okaxis \t', configured: true },
+      vpa: 'shop.01-x_y@okaxis',
+      configured: true,
+    },
     { name: 'a digit after the at sign', upi: { vpa: 'shop@ok4xis', configured: true }, vpa: null, configured: false },
-    { name: 'configured false with a valid address', upi: { vpa: 'shop@okaxis', configured: false }, vpa: 'shop@okaxis', configured: false },
+    {
+      name: 'configured false with a valid address',
+      upi: { vpa: 'shop@okaxis', configured: false },
+      vpa: 'shop@okaxis',
+      configured: false,
+    },
     { name: 'configured as the string true', upi: { vpa: 'shop@okaxis', configured: 'true' }, vpa: 'shop@okaxis', configured: false },
     { name: 'no address', upi: { configured: true }, vpa: null, configured: false },
     { name: 'a one-character name', upi: { vpa: 's@okaxis', configured: true }, vpa: null, configured: false },
     { name: 'a one-letter handle', upi: { vpa: 'shop@o', configured: true }, vpa: null, configured: false },
-    { name: 'a handle of 64 letters', upi: { vpa: `shop@${'a'.repeat(64)}`, configured: true }, vpa: `shop@${'a'.repeat(64)}`, configured: true },
+    {
+      name: 'a handle of 64 letters',
+      upi: { vpa: `shop@${'a'.repeat(64)}`, configured: true },
+      vpa: `shop@${'a'.repeat(64)}`,
+      configured: true,
+    },
     { name: 'a handle of 65 letters', upi: { vpa: `shop@${'a'.repeat(65)}`, configured: true }, vpa: null, configured: false },
     { name: 'a name of 257 characters', upi: { vpa: `${'s'.repeat(257)}@okaxis`, configured: true }, vpa: null, configured: false },
     { name: 'two at signs', upi: { vpa: 'shop@x@okaxis', configured: true }, vpa: null, configured: false },
@@ -166,7 +186,11 @@ describe('serverConfigFromJson', () => {
     { name: 'a digit rule as a string', json: { betting: { cross: { min_digits: '2' } } }, key: 'betting.cross.min_digits' },
     { name: 'allowed digits not a list', json: { betting: { cross: { allowed_digits: '123' } } }, key: 'betting.cross.allowed_digits' },
     { name: 'a number range bound as a string', json: { betting: { number_range: { max: '100' } } }, key: 'betting.number_range.max' },
-    { name: 'the shared deposit minimum wrong while a rail key is absent', json: { wallet: { min_deposit_paise: '1000' } }, key: 'wallet.min_deposit_paise' },
+    {
+      name: 'the shared deposit minimum wrong while a rail key is absent',
+      json: { wallet: { min_deposit_paise: '1000' } },
+      key: 'wallet.min_deposit_paise',
+    },
     { name: 'a fee as a string', json: { wallet: { withdrawal_fee_percent: '10' } }, key: 'wallet.withdrawal_fee_percent' },
     { name: 'a UPI address as a number', json: { payments: { upi: { vpa: 42 } } }, key: 'payments.upi.vpa' },
     { name: 'a payee name as a number', json: { payments: { upi: { payee_name: 7 } } }, key: 'payments.upi.payee_name' },

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json/json-reader';
-import type { MoneyIntent } from '@/core/money-write/money-intent';
 import { Money } from '@/core/money/money';
+import type { MoneyIntent } from '@/core/money-write/money-intent';
 import type { Paginated } from '@/core/network/api-envelope';
 import { Endpoints } from '@/core/network/endpoints';
 
@@ -52,7 +52,12 @@ export function upiDepositIntent(request: Omit<UpiDepositRequest, 'idempotencyKe
 }
 
 export function upiDepositRequestOf(payload: JsonMap, idempotencyKey: string): UpiDepositRequest {
-  return { amount: paise(payload, 'amount_paise'), idempotencyKey, phone: text(payload, 'phone'), transactionId: text(payload, 'transaction_id') };
+  return {
+    amount: paise(payload, 'amount_paise'),
+    idempotencyKey,
+    phone: text(payload, 'phone'),
+    transactionId: text(payload, 'transaction_id'),
+  };
 }
 
 /** A manual deposit is named by its amount and the payment reference. */

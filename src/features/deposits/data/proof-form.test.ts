@@ -23,7 +23,7 @@ describe('proof form', () => {
     expect(append.mock.calls).toEqual([['file', { uri: 'file:///cache/receipt.jpg', name: 'receipt.jpg', type: 'image/jpeg' }]]);
   });
 
-  it('reads a picked image\'s bytes in the browser', async () => {
+  it("reads a picked image's bytes in the browser", async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const blob = new Blob(['img'], { type: 'image/png' });
     jest.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => blob } as unknown as Response);

@@ -7,7 +7,7 @@ import { BusinessFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 import { proofContentType, proofFileName, type ProofFormBuilder } from './proof-form';
 import { RemoteDepositsRepository } from './remote-deposits-repository';
@@ -20,7 +20,13 @@ const nodeProofForm: ProofFormBuilder = async (filePath) => {
   return form;
 };
 
-const created = { deposit_id: 'dep_7', rail: 'UPI', status: 'AWAITING_APPROVAL', created_at: '2026-12-20T06:30:00Z', requested_amount_paise: 50_000 };
+const created = {
+  deposit_id: 'dep_7',
+  rail: 'UPI',
+  status: 'AWAITING_APPROVAL',
+  created_at: '2026-12-20T06:30:00Z',
+  requested_amount_paise: 50_000,
+};
 
 describe('RemoteDepositsRepository', () => {
   let server: LoopbackServer;
@@ -35,7 +41,10 @@ describe('RemoteDepositsRepository', () => {
 
   it('asks for the first page of 20 and reads the cursor paging', async () => {
     server.script('GET /v1/deposits', {
-      json: { data: [{ id: 'd-1', status: 'CREDITED', credited_amount_paise: 49_000 }, 'junk', { id: 'd-2' }], meta: { page: { cursor: 'c2', has_more: true } } },
+      json: {
+        data: [{ id: 'd-1', status: 'CREDITED', credited_amount_paise: 49_000 }, 'junk', { id: 'd-2' }],
+        meta: { page: { cursor: 'c2', has_more: true } },
+      },
     });
 
     const page = await repo.fetchDeposits();
@@ -51,7 +60,12 @@ describe('RemoteDepositsRepository', () => {
   it('submits a UPI deposit under the caller’s idempotency key', async () => {
     server.script('POST /v1/deposits/upi', { json: { data: created } });
 
-    const deposit = await repo.submitUpiDeposit({ amount: Money.ofPaise(50_000), idempotencyKey: 'key-upi-1', phone: '9876543210', transactionId: 'UTR123' });
+    const deposit = await repo.submitUpiDeposit({
+      amount: Money.ofPaise(50_000),
+      idempotencyKey: 'key-upi-1',
+      phone: '9876543210',
+      transactionId: 'UTR123',
+    });
 
     expect(deposit).toMatchObject({ id: 'dep_7', status: 'awaitingApproval' });
     const [sent] = server.requestsTo('POST /v1/deposits/upi');
@@ -60,9 +74,18 @@ describe('RemoteDepositsRepository', () => {
   });
 
   it('retries a manual deposit after a 503 with the same key', async () => {
-    server.script('POST /v1/deposits/manual', { status: 503 }, { json: { data: { ...created, rail: 'MANUAL', reference: 'REF9', requested_amount_paise: 20_000 } } });
+    server.script(
+      'POST /v1/deposits/manual',
+      { status: 503 },
+      { json: { data: { ...created, rail: 'MANUAL', reference: 'REF9', requested_amount_paise: 20_000 } } },
+    );
 
-    const deposit = await repo.submitManualDeposit({ amount: Money.ofPaise(20_000), idempotencyKey: 'key-m', note: 'paid from HDFC', reference: 'REF9' });
+    const deposit = await repo.submitManualDeposit({
+      amount: Money.ofPaise(20_000),
+      idempotencyKey: 'key-m',
+      note: 'paid from HDFC',
+      reference: 'REF9',
+    });
 
     expect(deposit).toMatchObject({ rail: 'manual', reference: 'REF9' });
     const sent = server.requestsTo('POST /v1/deposits/manual');
@@ -90,7 +113,9 @@ describe('RemoteDepositsRepository', () => {
     const [sent] = server.requests;
     expect(sent?.path).toBe('/v1/deposits/a%2Fb%3Fc/proof');
     expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(sent?.rawBody).toMatch(/Content-Disposition: form-data; name="file"; filename="receipt.png"\r\nContent-Type: image\/png\r\n\r\nPNG-BYTES-123/);
+    expect(sent?.rawBody).toMatch(
+      /Content-Disposition: form-data; name="file"; filename="receipt.png"\r\nContent-Type: image\/png\r\n\r\nPNG-BYTES-123/,
+    );
   });
 
   it('reads the crypto address from the envelope data', async () => {
@@ -103,7 +128,9 @@ describe('RemoteDepositsRepository', () => {
     server.script('POST /v1/deposits/upi', { status: 409, json: { error: { code: 'DEPOSIT_DUPLICATE_REFERENCE', message: 'dup' } } });
     server.script('GET /v1/deposits', { json: { data: [{ id: 'd-1', reference: 5 }] } });
 
-    const refusal = await repo.submitUpiDeposit({ amount: Money.ofPaise(1), idempotencyKey: 'k', phone: 'p', transactionId: 't' }).catch((e: unknown) => e);
+    const refusal = await repo
+      .submitUpiDeposit({ amount: Money.ofPaise(1), idempotencyKey: 'k', phone: 'p', transactionId: 't' })
+      .catch((e: unknown) => e);
 
     expect(refusal).toBeInstanceOf(BusinessFailure);
     expect((refusal as BusinessFailure).code).toBe('DEPOSIT_DUPLICATE_REFERENCE');

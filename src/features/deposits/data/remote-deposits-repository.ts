@@ -1,12 +1,12 @@
+import type { Money } from '@/core/money/money';
+import { postMoneyWrite } from '@/core/money-write/money-post';
+import { differs, firstMismatch, type RecordCheck } from '@/core/money-write/record-check';
 import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
-import { postMoneyWrite } from '@/core/money-write/money-post';
-import { differs, firstMismatch, type RecordCheck } from '@/core/money-write/record-check';
-import type { Money } from '@/core/money/money';
 
-import { CryptoDepositAddress , cryptoDepositAddressFromJson } from '../domain/crypto-deposit-address';
-import { Deposit , depositFromJson } from '../domain/deposit';
+import { CryptoDepositAddress, cryptoDepositAddressFromJson } from '../domain/crypto-deposit-address';
+import { Deposit, depositFromJson } from '../domain/deposit';
 import type { DepositsRepository, ManualDepositRequest, UpiDepositRequest } from './deposits-repository';
 import { platformProofForm, type ProofFormBuilder } from './proof-form';
 

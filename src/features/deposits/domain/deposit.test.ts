@@ -1,10 +1,9 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-
 import type { StatusTone } from '@/core/theme/status-tone';
-
-import { Deposit, DepositRails, DepositStatuses, depositFromJson, depositShownAmount, type DepositStatus } from './deposit';
 import { cryptoDepositAddressFromJson } from '@/features/deposits/domain/crypto-deposit-address';
 import { fakeAddress, fakeDeposit } from '@test-support/fixtures/fakes';
+
+import { Deposit, depositFromJson, DepositRails, depositShownAmount, type DepositStatus, DepositStatuses } from './deposit';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -35,13 +34,23 @@ describe('depositFromJson', () => {
         reference: 'UTR1',
       }),
     );
-    expect([deposit.requestedAmount?.paise, deposit.creditedAmount?.paise, depositShownAmount(deposit).paise]).toEqual([50_000, 49_000, 49_000]);
+    expect([deposit.requestedAmount?.paise, deposit.creditedAmount?.paise, depositShownAmount(deposit).paise]).toEqual([
+      50_000, 49_000, 49_000,
+    ]);
   });
 
   it('gives every missing key its default', () => {
     const deposit = depositFromJson({}, NOW);
 
-    expect(deposit).toMatchObject({ id: '', rail: 'upi', status: 'pending', createdAt: NOW, requestedAmount: null, creditedAmount: null, reference: null });
+    expect(deposit).toMatchObject({
+      id: '',
+      rail: 'upi',
+      status: 'pending',
+      createdAt: NOW,
+      requestedAmount: null,
+      creditedAmount: null,
+      reference: null,
+    });
     expect(depositShownAmount(deposit).paise).toBe(0);
   });
 
@@ -93,7 +102,11 @@ describe('deposit enumerations', () => {
   it('round-trips every wire value and falls back on unknown text', () => {
     for (const status of DepositStatuses.values) expect(DepositStatuses.fromWire(DepositStatuses.wire(status))).toBe(status);
     for (const rail of DepositRails.values) expect(DepositRails.fromWire(DepositRails.wire(rail))).toBe(rail);
-    expect([DepositStatuses.fromWire(null), DepositStatuses.fromWire('credited'), DepositRails.fromWire('')]).toEqual(['pending', 'pending', 'upi']);
+    expect([DepositStatuses.fromWire(null), DepositStatuses.fromWire('credited'), DepositRails.fromWire('')]).toEqual([
+      'pending',
+      'pending',
+      'upi',
+    ]);
   });
 
   it('labels each status with its chip tone', () => {
@@ -137,7 +150,14 @@ describe('cryptoDepositAddressFromJson', () => {
     { name: 'missing', json: {} },
     { name: 'a rate that is not an object', json: { indicative_rate: 'soon' } },
   ])('reads $name as the defaults', ({ json }) => {
-    expect(cryptoDepositAddressFromJson(json)).toMatchObject({ address: '', network: 'SOLANA_MAINNET', asset: 'SOL', solInr: null, asOf: null, minimumSol: null });
+    expect(cryptoDepositAddressFromJson(json)).toMatchObject({
+      address: '',
+      network: 'SOLANA_MAINNET',
+      asset: 'SOL',
+      solInr: null,
+      asOf: null,
+      minimumSol: null,
+    });
   });
 
   it.each([

@@ -3,18 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { Routes } from '@/frame/routes';
 import { deferred, settle } from '@test-support/async';
-import { depositTestRig, payeeConfig, type DepositTestRig, withDepositClock } from '@test-support/deposit-rig';
-import { setup } from '@test-support/render';
-
-import {
-  CryptoDepositScreen,
-  DEFAULT_SOL_DISCLAIMER,
-  DEFAULT_SOL_NOTICE,
-  SOL_UNAVAILABLE,
-  solMinimumText,
-} from './crypto-deposit-screen';
+import { type DepositTestRig, depositTestRig, payeeConfig, withDepositClock } from '@test-support/deposit-rig';
 import { fakeAddress } from '@test-support/fixtures/fakes';
+import { setup } from '@test-support/render';
 import { router } from '@test-support/router-mock';
+
+import { CryptoDepositScreen, DEFAULT_SOL_DISCLAIMER, DEFAULT_SOL_NOTICE, SOL_UNAVAILABLE, solMinimumText } from './crypto-deposit-screen';
 
 jest.mock('react-native-qrcode-svg', () => jest.requireActual('@test-support/qr-code-mock'));
 
@@ -70,7 +64,9 @@ describe('CryptoDepositScreen', () => {
     expect(line('Indicative rate').getByText('1 SOL ≈ ₹12346')).toBeOnTheScreen();
     expect(line('Indicative rate').getByText('as of 11:45 AM')).toBeOnTheScreen();
     expect(screen.getByText('Indicative only.')).toBeOnTheScreen();
-    expect(screen.getByText('Transfers below the minimum are held for review by our team rather than credited automatically.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Transfers below the minimum are held for review by our team rather than credited automatically.'),
+    ).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Copy address' }));
     await settle();
@@ -126,7 +122,12 @@ describe('CryptoDepositScreen', () => {
 describe('solMinimumText', () => {
   it.each([
     { name: "the address's own minimum", minimumSol: 0.25, config: undefined, text: '0.25 SOL' },
-    { name: 'the configured lamports', minimumSol: null, config: payeeConfig({ wallet: { min_deposit_sol_lamports: 1_000_000_000 } }), text: '1.0 SOL' },
+    {
+      name: 'the configured lamports',
+      minimumSol: null,
+      config: payeeConfig({ wallet: { min_deposit_sol_lamports: 1_000_000_000 } }),
+      text: '1.0 SOL',
+    },
     { name: 'a dash while neither is known', minimumSol: null, config: undefined, text: '—' },
   ])('gives $name', ({ minimumSol, config, text }) => {
     expect(solMinimumText(fakeAddress({ minimumSol }), config)).toBe(text);

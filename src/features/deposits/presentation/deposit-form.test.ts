@@ -2,15 +2,7 @@ import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { RUPEE_FIELD_CASES } from '@test-support/rupee-field-cases';
 
-import {
-  formatReal,
-  formatWhole,
-  manualFormErrors,
-  readAmountPaise,
-  solFromLamports,
-  solRateText,
-  upiFormErrors,
-} from './deposit-form';
+import { formatReal, formatWhole, manualFormErrors, readAmountPaise, solFromLamports, solRateText, upiFormErrors } from './deposit-form';
 
 const TEN_RUPEES = Money.ofPaise(1_000);
 
@@ -29,7 +21,11 @@ describe('upiFormErrors', () => {
     {
       name: 'everything empty',
       fields: { transactionId: '  ', phone: '', amount: '' },
-      errors: { transactionId: 'Enter the transaction ID', phone: 'Enter the phone number you paid from', amount: 'Enter the amount you paid' },
+      errors: {
+        transactionId: 'Enter the transaction ID',
+        phone: 'Enter the phone number you paid from',
+        amount: 'Enter the amount you paid',
+      },
     },
     { name: 'a 120-character ID', fields: { transactionId: ` ${'A'.repeat(120)} ` }, errors: { transactionId: null } },
     { name: 'a 121-character ID', fields: { transactionId: 'A'.repeat(121) }, errors: { transactionId: 'Use at most 120 characters' } },

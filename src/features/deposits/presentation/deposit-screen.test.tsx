@@ -4,14 +4,14 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { AppColors } from '@/core/theme/app-colors';
 import { Ist } from '@/core/time/ist';
+import { depositFromJson } from '@/features/deposits/domain/deposit';
 import { Routes } from '@/frame/routes';
 import { deferred, settle } from '@test-support/async';
-import { depositTestRig, payeeConfig, type DepositTestRig, withDepositClock } from '@test-support/deposit-rig';
+import { type DepositTestRig, depositTestRig, payeeConfig, withDepositClock } from '@test-support/deposit-rig';
 import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import { DEPOSIT_RULE, DepositScreen, TELEGRAM_NOT_SET_UP, TELEGRAM_UNABLE } from './deposit-screen';
-import { router } from '@test-support/router-mock';
-import { depositFromJson } from '@/features/deposits/domain/deposit';
 
 async function open(rig: DepositTestRig, launcher = new FakeUrlLauncher()) {
   await setup(<DepositScreen launcher={launcher} />, { container: rig.container });
@@ -105,7 +105,10 @@ describe('DepositScreen', () => {
   it('keeps the tiles in the order received and adds the India-time suffix off India time', async () => {
     Ist.setDeviceOffsetSource(() => 0);
     const rig = await depositTestRig();
-    const items = [depositFromJson({ id: 'new', amount_paise: 200 }), depositFromJson({ id: 'old', amount_paise: 100, created_at: '2026-12-19T18:30:00Z' })];
+    const items = [
+      depositFromJson({ id: 'new', amount_paise: 200 }),
+      depositFromJson({ id: 'old', amount_paise: 100, created_at: '2026-12-19T18:30:00Z' }),
+    ];
     rig.deposits.fetchDeposits.mockResolvedValue({ items, nextCursor: null, hasMore: false });
     await open(rig);
 

@@ -17,11 +17,13 @@ import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { StatusChip } from '@/core/ui/status-chip';
-import { useShownAction } from '@/core/ui/use-shown-action';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { useShownAction } from '@/core/ui/use-shown-action';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { ServerConfig } from '@/features/config/domain/server-config';
+import { depositShownAmount } from '@/features/deposits/domain/deposit';
 import { supportInfoQuery } from '@/features/support/data/support-queries';
+import { hasTelegram } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -29,8 +31,6 @@ import { depositsQuery } from '../data/deposits-queries';
 import { type Deposit, DepositRails, DepositStatuses } from '../domain/deposit';
 import { formatReal, solFromLamports } from './deposit-form';
 import { DepositHeading } from './deposit-views';
-import { depositShownAmount } from '@/features/deposits/domain/deposit';
-import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const DEPOSIT_RULE = 'Money you deposit can be used for betting but cannot be withdrawn. Only winnings can be withdrawn.';
 export const TELEGRAM_NOT_SET_UP = 'Telegram is not set up yet. Please use another method.';

@@ -1,6 +1,6 @@
+import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRouter } from 'expo-router';
 import { TextInput } from 'react-native-paper';
 
 import type { Money } from '@/core/money/money';

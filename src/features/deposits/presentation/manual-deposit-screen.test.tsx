@@ -8,13 +8,13 @@ import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { depositsKeys } from '@/features/deposits/data/deposits-queries';
 import { Routes } from '@/frame/routes';
 import { settle } from '@test-support/async';
-import { depositTestRig, expectRefusedWithoutSending, withDepositClock, type DepositTestRig } from '@test-support/deposit-rig';
-import { setup } from '@test-support/render';
-
+import { type DepositTestRig, depositTestRig, expectRefusedWithoutSending, withDepositClock } from '@test-support/deposit-rig';
 import { fakeDeposit } from '@test-support/fixtures/fakes';
+import { setup } from '@test-support/render';
+import { router, setCanGoBack } from '@test-support/router-mock';
+
 import { ManualDepositScreen } from './manual-deposit-screen';
 import { pickProofImage, restorePickedProofImage } from './proof-image';
-import { router, setCanGoBack } from '@test-support/router-mock';
 
 jest.mock('./proof-image', () => ({ pickProofImage: jest.fn(), restorePickedProofImage: jest.fn() }));
 const pick = jest.mocked(pickProofImage);
@@ -54,7 +54,9 @@ describe('ManualDepositScreen', () => {
   it('shows the form with the manual minimum, keeping the amount as typed', async () => {
     await open(await depositTestRig());
 
-    expect(screen.getByText('Send your payment first, then submit the details here. Our team verifies each transfer before crediting it.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Send your payment first, then submit the details here. Our team verifies each transfer before crediting it.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Minimum ₹10')).toBeOnTheScreen();
     await fill({ amount: '12abc😀.5' });
     expect(screen.getByTestId('manual-amount').props.value).toBe('12abc😀.5');
@@ -82,7 +84,9 @@ describe('ManualDepositScreen', () => {
     ]);
     expect(rig.deposits.uploadProof).not.toHaveBeenCalled();
     expect(screen.getByText(SUBMITTED)).toBeOnTheScreen();
-    expect(screen.getByText("Our team will verify your payment and credit your wallet. You'll be notified once it is done.")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Our team will verify your payment and credit your wallet. You'll be notified once it is done."),
+    ).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
@@ -184,7 +188,9 @@ describe('ManualDepositScreen', () => {
     expect(screen.getByText(/Your deposit request .*was sent, but its screenshot did not get through/)).toBeOnTheScreen();
     // The deposit was made even though its proof was not: the list shows it, and its key is spent.
     expect(invalidate).toHaveBeenCalledWith({ queryKey: depositsKeys.list() });
-    expect(await rig.container.moneyWrites.pending()).toEqual(sameKey ? [expect.objectContaining({ endpoint: '/deposits/dep_5/proof' })] : []);
+    expect(await rig.container.moneyWrites.pending()).toEqual(
+      sameKey ? [expect.objectContaining({ endpoint: '/deposits/dep_5/proof' })] : [],
+    );
 
     if (!sameKey) {
       await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));
@@ -232,7 +238,9 @@ describe('ManualDepositScreen', () => {
     await attach();
     await submit();
     // The deposit and its proof are two writes, each with its own "Check again".
-    expect(screen.getByTestId(lost === 'deposit' ? 'manual-unconfirmed' : 'manual-proof-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
+    expect(screen.getByTestId(lost === 'deposit' ? 'manual-unconfirmed' : 'manual-proof-unconfirmed')).toHaveTextContent(
+      /Tap Check again to find out/,
+    );
 
     if (lost === 'deposit') await fill({ amount: '700', reference: 'UTR7', note: 'second' });
     await fireEvent.press(screen.getByRole('button', { name: 'Remove screenshot' }));

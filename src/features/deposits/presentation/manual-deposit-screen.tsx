@@ -6,7 +6,6 @@ import { Card, Dialog, IconButton } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { announce } from '@/core/ui/announce';
 import { AppButton, SubmitButton } from '@/core/ui/app-button';
 import { AppDialogActions } from '@/core/ui/app-dialog-actions';
@@ -14,6 +13,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { AppModal } from '@/core/ui/app-modal';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { AppTooltip } from '@/core/ui/app-tooltip';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { InfoNote } from '@/core/ui/info-note';
 import { QueryView } from '@/core/ui/query-view';
@@ -28,9 +28,9 @@ import { useMoneySubmission } from '@/frame/use-money-submission';
 
 import { manualDepositIntent, manualDepositRequestOf, proofUploadIntent } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
-import { manualFormErrors, readAmountPaise, type ManualFormFields } from './deposit-form';
+import { manualFormErrors, type ManualFormFields, readAmountPaise } from './deposit-form';
 import { AmountPaidField, DepositField, DepositHeading } from './deposit-views';
-import { pickProofImage, restorePickedProofImage, type ProofImage } from './proof-image';
+import { pickProofImage, type ProofImage, restorePickedProofImage } from './proof-image';
 import { useDepositForm } from './use-deposit-form';
 
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
@@ -69,7 +69,11 @@ function ManualForm({ minimum }: ManualFormProps) {
     },
   });
   const upload = (deposit: Deposit, picked: ProofImage) =>
-    proof.submit(proofUploadIntent(deposit.id, picked.uri), (key) => deposits.uploadProof(deposit.id, picked.uri, key), (d) => d.id);
+    proof.submit(
+      proofUploadIntent(deposit.id, picked.uri),
+      (key) => deposits.uploadProof(deposit.id, picked.uri, key),
+      (d) => d.id,
+    );
 
   const submission = useMoneySubmission<Deposit>({
     onSucceeded: (deposit) => {
@@ -84,8 +88,9 @@ function ManualForm({ minimum }: ManualFormProps) {
       upload(deposit, picked);
     },
   });
-  const { fields, field, check } = useDepositForm<ManualFormFields & { readonly note: string }>({ amount: '', reference: '', note: '' }, (typed) =>
-    manualFormErrors(typed, minimum),
+  const { fields, field, check } = useDepositForm<ManualFormFields & { readonly note: string }>(
+    { amount: '', reference: '', note: '' },
+    (typed) => manualFormErrors(typed, minimum),
   );
   const amountPaise = readAmountPaise(fields.amount);
 
@@ -115,7 +120,11 @@ function ManualForm({ minimum }: ManualFormProps) {
     dismissKeyboard();
     const request = { amount: Money.ofPaise(amountPaise), note: fields.note.trim(), reference: fields.reference.trim() };
     proofOfDeposit.current = image;
-    submission.submit(manualDepositIntent(request), (key, payload) => deposits.submitManualDeposit(manualDepositRequestOf(payload, key)), (deposit) => deposit.id);
+    submission.submit(
+      manualDepositIntent(request),
+      (key, payload) => deposits.submitManualDeposit(manualDepositRequestOf(payload, key)),
+      (deposit) => deposit.id,
+    );
   };
 
   const uploadAgain = () => {
@@ -243,18 +252,18 @@ function ProofPicker({ image, onAttach, onRemove }: ProofPickerProps) {
 function SubmittedDialog({ onClose }: { readonly onClose: () => void }) {
   return (
     <AppModal visible label="Submitted for approval" onDismiss={onClose} testID="manual-submitted-dialog">
-        <Dialog.Content style={styles.dialog}>
-          <IconBadge icon="email-outline" tone="pending" />
-          <Heading variant="titleLarge" style={styles.centred}>
-            Submitted for approval
-          </Heading>
-          <AppText tone="soft" style={styles.centred}>
-            Our team will verify your payment and credit your wallet. You&apos;ll be notified once it is done.
-          </AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppDialogActions actions={[{ label: 'Done', onPress: onClose, mode: 'contained' }]} />
-        </Dialog.Actions>
+      <Dialog.Content style={styles.dialog}>
+        <IconBadge icon="email-outline" tone="pending" />
+        <Heading variant="titleLarge" style={styles.centred}>
+          Submitted for approval
+        </Heading>
+        <AppText tone="soft" style={styles.centred}>
+          Our team will verify your payment and credit your wallet. You&apos;ll be notified once it is done.
+        </AppText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppDialogActions actions={[{ label: 'Done', onPress: onClose, mode: 'contained' }]} />
+      </Dialog.Actions>
     </AppModal>
   );
 }

@@ -2,18 +2,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BusinessFailure, NetworkFailure, OutcomeUnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { Money } from '@/core/money/money';
 import { JsonTypeError } from '@/core/json/json-reader';
+import { Money } from '@/core/money/money';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { walletKeys } from '@/features/wallet/data/wallet-queries';
 import { Routes } from '@/frame/routes';
 import { deferred, settle } from '@test-support/async';
-import { depositTestRig, expectRefusedWithoutSending, payeeConfig, type DepositTestRig, withDepositClock } from '@test-support/deposit-rig';
-import { setup } from '@test-support/render';
-
+import { type DepositTestRig, depositTestRig, expectRefusedWithoutSending, payeeConfig, withDepositClock } from '@test-support/deposit-rig';
 import { fakeDeposit } from '@test-support/fixtures/fakes';
-import { UPI_UNAVAILABLE, UpiDepositScreen } from './upi-deposit-screen';
+import { setup } from '@test-support/render';
 import { router } from '@test-support/router-mock';
+
+import { UPI_UNAVAILABLE, UpiDepositScreen } from './upi-deposit-screen';
 
 jest.mock('react-native-qrcode-svg', () => jest.requireActual('@test-support/qr-code-mock'));
 
@@ -72,7 +72,9 @@ describe('UpiDepositScreen', () => {
     expect(screen.getByText('Other ways to add money')).toBeOnTheScreen();
     expect(screen.queryByText('Pay with SOL') !== null).toBe(crypto);
     for (const name of offered) await fireEvent.press(screen.getByText(name));
-    expect(router.push.mock.calls.map(([href]) => href)).toEqual(crypto ? [Routes.depositManual, Routes.depositCrypto] : [Routes.depositManual]);
+    expect(router.push.mock.calls.map(([href]) => href)).toEqual(
+      crypto ? [Routes.depositManual, Routes.depositCrypto] : [Routes.depositManual],
+    );
   });
 
   it('shows a failed configuration as the full error view without a retry', async () => {
@@ -88,7 +90,11 @@ describe('UpiDepositScreen', () => {
   ])('shows the payee with $name, its pay link as a QR code, and copies the UPI ID', async ({ upi, payee, qr }) => {
     const { copy } = await open(await depositTestRig(async () => payeeConfig({ upi })));
 
-    expect(screen.getByText('Pay the address below from any UPI app, then tell us about the transfer. Our team checks it against the account before crediting.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Pay the address below from any UPI app, then tell us about the transfer. Our team checks it against the account before crediting.',
+      ),
+    ).toBeOnTheScreen();
     if (payee !== null) expect(screen.getByText(payee)).toBeOnTheScreen();
     else expect(screen.queryByText('Acme Games')).toBeNull();
     expect(screen.getByTestId('qr-code')).toHaveTextContent(qr);
@@ -117,7 +123,11 @@ describe('UpiDepositScreen', () => {
     },
     { name: 'an amount below the minimum', fields: { ...VALID, amount: '9' }, messages: ['Minimum ₹10'] },
     { name: 'an amount with paise', fields: { ...VALID, amount: '10.5' }, messages: ['Enter the amount you paid'] },
-    { name: 'a 121-character transaction ID', fields: { ...VALID, transactionId: ` ${'U'.repeat(121)} ` }, messages: ['Use at most 120 characters'] },
+    {
+      name: 'a 121-character transaction ID',
+      fields: { ...VALID, transactionId: ` ${'U'.repeat(121)} ` },
+      messages: ['Use at most 120 characters'],
+    },
     { name: 'a 21-character phone number', fields: { ...VALID, phone: '9'.repeat(21) }, messages: ['Use at most 20 characters'] },
   ])('refuses $name without sending anything', ({ fields, messages }) =>
     expectRefusedWithoutSending({ open, fill, submit, send: (rig) => rig.deposits.submitUpiDeposit }, fields, messages),
@@ -158,7 +168,9 @@ describe('UpiDepositScreen', () => {
   it('gives a corrected request a new key, and shows an unreadable answer as an unknown outcome', async () => {
     const rig = await depositTestRig();
     const unreadable = new JsonTypeError('deposit_id', 'text', 5);
-    rig.deposits.submitUpiDeposit.mockRejectedValueOnce(unreadable).mockRejectedValueOnce(new BusinessFailure('DEPOSIT_TOO_SMALL', 'small'));
+    rig.deposits.submitUpiDeposit
+      .mockRejectedValueOnce(unreadable)
+      .mockRejectedValueOnce(new BusinessFailure('DEPOSIT_TOO_SMALL', 'small'));
     await open(rig);
     await fill(VALID);
 
@@ -178,33 +190,50 @@ describe('UpiDepositScreen', () => {
 
   it.each([
     { name: 'the awaiting note', second: null, shows: 'Submitted for verification', stillUnconfirmed: false },
-    { name: 'the note again', second: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'), shows: /^We could not confirm this deposit request/, stillUnconfirmed: true },
-    { name: 'the refusal', second: new BusinessFailure('DEPOSIT_DUPLICATE', 'dup'), shows: FailureMessages.message(new BusinessFailure('DEPOSIT_DUPLICATE', 'dup')), stillUnconfirmed: false },
-  ])('checks an unconfirmed report again as first sent, whatever was typed since, and shows $name', async ({ second, shows, stillUnconfirmed }) => {
-    const rig = await depositTestRig();
-    rig.deposits.submitUpiDeposit.mockRejectedValueOnce(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'));
-    if (second !== null) rig.deposits.submitUpiDeposit.mockRejectedValueOnce(second);
-    await open(rig);
-    expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
-    await fill(VALID);
-    await submit();
-    expect(screen.getByTestId('upi-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
+    {
+      name: 'the note again',
+      second: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'),
+      shows: /^We could not confirm this deposit request/,
+      stillUnconfirmed: true,
+    },
+    {
+      name: 'the refusal',
+      second: new BusinessFailure('DEPOSIT_DUPLICATE', 'dup'),
+      shows: FailureMessages.message(new BusinessFailure('DEPOSIT_DUPLICATE', 'dup')),
+      stillUnconfirmed: false,
+    },
+  ])(
+    'checks an unconfirmed report again as first sent, whatever was typed since, and shows $name',
+    async ({ second, shows, stillUnconfirmed }) => {
+      const rig = await depositTestRig();
+      rig.deposits.submitUpiDeposit.mockRejectedValueOnce(new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'));
+      if (second !== null) rig.deposits.submitUpiDeposit.mockRejectedValueOnce(second);
+      await open(rig);
+      expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
+      await fill(VALID);
+      await submit();
+      expect(screen.getByTestId('upi-unconfirmed')).toHaveTextContent(/Tap Check again to find out/);
 
-    await fill({ amount: '300', phone: '9000000000', transactionId: 'OTHER' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
-    await settle();
+      await fill({ amount: '300', phone: '9000000000', transactionId: 'OTHER' });
+      await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+      await settle();
 
-    expect(rig.deposits.submitUpiDeposit.mock.calls.map(([r]) => [r.amount.paise, r.phone, r.transactionId, r.idempotencyKey])).toEqual([
-      [25_000, '9876543210', 'UTR123', 'key-1'],
-      [25_000, '9876543210', 'UTR123', 'key-1'],
-    ]);
-    expect(screen.getByText(shows)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Check again' }) !== null).toBe(stillUnconfirmed);
-  });
+      expect(rig.deposits.submitUpiDeposit.mock.calls.map(([r]) => [r.amount.paise, r.phone, r.transactionId, r.idempotencyKey])).toEqual([
+        [25_000, '9876543210', 'UTR123', 'key-1'],
+        [25_000, '9876543210', 'UTR123', 'key-1'],
+      ]);
+      expect(screen.getByText(shows)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Check again' }) !== null).toBe(stillUnconfirmed);
+    },
+  );
 
   it.each([
     { name: 'a new key after a success', first: null, keys: ['key-1', 'key-2'] },
-    { name: 'the same key after an unknown outcome', first: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'), keys: ['key-1', 'key-1'] },
+    {
+      name: 'the same key after an unknown outcome',
+      first: new NetworkFailure('timeout', 'CLIENT_TIMEOUT', 'slow'),
+      keys: ['key-1', 'key-1'],
+    },
   ])('sends the same report on a new visit with $name', async ({ first, keys }) => {
     const rig = await depositTestRig();
     if (first !== null) rig.deposits.submitUpiDeposit.mockRejectedValueOnce(first);

@@ -5,11 +5,11 @@ import { Card, IconButton } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { SubmitButton } from '@/core/ui/app-button';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { AppTooltip } from '@/core/ui/app-tooltip';
 import { copyText } from '@/core/ui/copy-text';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { IconBadge } from '@/core/ui/icon-badge';
 import { InfoNote } from '@/core/ui/info-note';
 import { LazyQrCode } from '@/core/ui/lazy-qr-code';
@@ -27,13 +27,7 @@ import { useMoneySubmission } from '@/frame/use-money-submission';
 import { upiDepositIntent, upiDepositRequestOf } from '../data/deposits-repository';
 import type { Deposit } from '../domain/deposit';
 import { payUri } from '../domain/pay-uri';
-import {
-  PHONE_MAX_LENGTH,
-  readAmountPaise,
-  TRANSACTION_ID_MAX_LENGTH,
-  upiFormErrors,
-  type UpiFormFields,
-} from './deposit-form';
+import { PHONE_MAX_LENGTH, readAmountPaise, TRANSACTION_ID_MAX_LENGTH, upiFormErrors, type UpiFormFields } from './deposit-form';
 import { AmountPaidField, DepositField, DepositHeading, OtherDepositRails } from './deposit-views';
 import { useDepositForm } from './use-deposit-form';
 
@@ -88,7 +82,9 @@ function UpiForm({ upi, minimum, copy, onSubmitted }: UpiFormProps) {
   const { deposits } = useRepositories();
   const submission = useMoneySubmission<Deposit>({ onSucceeded: onSubmitted });
   const snack = useSnackBar();
-  const { fields, field, check } = useDepositForm<UpiFormFields>({ transactionId: '', phone: '', amount: '' }, (typed) => upiFormErrors(typed, minimum));
+  const { fields, field, check } = useDepositForm<UpiFormFields>({ transactionId: '', phone: '', amount: '' }, (typed) =>
+    upiFormErrors(typed, minimum),
+  );
   const amountPaise = readAmountPaise(fields.amount);
 
   const copyAddress = useShownAction(
@@ -187,8 +183,8 @@ function AwaitingVerification() {
       <IconBadge icon="timer-sand" tone="pending" />
       <Heading style={styles.centredText}>Submitted for verification</Heading>
       <AppText tone="muted" style={styles.centredText}>
-        Our team will check the payment against the account and credit it once confirmed. The amount you entered is what
-        you told us — the confirmed amount is what gets credited.
+        Our team will check the payment against the account and credit it once confirmed. The amount you entered is what you told us — the
+        confirmed amount is what gets credited.
       </AppText>
     </View>
   );

@@ -19,7 +19,10 @@ export interface DepositForm<F> {
 }
 
 /** The texts of a deposit form and their validator's messages, which follow every change once a send was tried. */
-export function useDepositForm<F extends { readonly [K in keyof F]: string }>(initial: F, validate: (fields: F) => Messages<F>): DepositForm<F> {
+export function useDepositForm<F extends { readonly [K in keyof F]: string }>(
+  initial: F,
+  validate: (fields: F) => Messages<F>,
+): DepositForm<F> {
   const [fields, setFields] = useState(initial);
   const [validated, setValidated] = useState(false);
   const errors = validated ? validate(fields) : null;

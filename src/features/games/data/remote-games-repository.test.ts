@@ -2,7 +2,7 @@
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 import { RemoteGamesRepository } from './remote-games-repository';
 

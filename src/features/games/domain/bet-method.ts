@@ -20,7 +20,7 @@ export const NumberRules = {
   max: 100,
 
   /** Two digits with a leading zero, except 100. */
-  format: (n: number): string => n === 100 ? '100' : String(n).padStart(2, '0'),
+  format: (n: number): string => (n === 100 ? '100' : String(n).padStart(2, '0')),
 
   /** Only a two-digit number with two different non-zero digits has a distinct reverse. */
   isPalatEligible(n: number): boolean {

@@ -1,9 +1,9 @@
 import { JsonTypeError } from '@/core/json/json-reader';
+import { gameInstanceFromJson, gamePhaseAt, isGameBettingOpenAt, isGameStaleAt } from '@/features/games/domain/game';
+import { fakeGame } from '@test-support/fixtures/fakes';
 
 import { BettingPhaseLabels, GameCountdown, GameInstance, type GameInstanceInit, GameStates } from './game';
 import { GameThumbnails } from './game-thumbnails';
-import { fakeGame } from '@test-support/fixtures/fakes';
-import { gameInstanceFromJson, gamePhaseAt, isGameBettingOpenAt, isGameStaleAt } from '@/features/games/domain/game';
 
 const at = (iso: string) => new Date(iso);
 const READ_AT = at('2026-03-05T06:00:00Z');
@@ -89,10 +89,22 @@ describe('gameInstanceFromJson', () => {
     { name: 'instance_id wins over id', json: { instance_id: 'a', id: 'b' }, want: { id: 'a' } },
     { name: 'name wins over code', json: { game_code: 'GALI', game_name: 'Gali' }, want: { gameName: 'Gali' } },
     { name: 'a drawn zero at the top level', json: { winning_number: 0, result: { winning_number: 9 } }, want: { winningNumber: 0 } },
-    { name: 'a non-integer top-level number falls back to the result', json: { winning_number: '12', result: { winning_number: 12 } }, want: { winningNumber: 12 } },
-    { name: 'a fractional top-level number falls back to the result', json: { winning_number: 1.5, result: {} }, want: { winningNumber: null } },
+    {
+      name: 'a non-integer top-level number falls back to the result',
+      json: { winning_number: '12', result: { winning_number: 12 } },
+      want: { winningNumber: 12 },
+    },
+    {
+      name: 'a fractional top-level number falls back to the result',
+      json: { winning_number: 1.5, result: {} },
+      want: { winningNumber: null },
+    },
     { name: 'a result that is not an object', json: { result: 'declared' }, want: { winningNumber: null, resultPublishedAt: null } },
-    { name: 'unparsable times', json: { draw_at: 'soon', opened_at: 'later', cutoff_at: '2026-02-31T10:00:00Z' }, want: { drawAt: READ_AT, cutoffAt: READ_AT, openedAt: null } },
+    {
+      name: 'unparsable times',
+      json: { draw_at: 'soon', opened_at: 'later', cutoff_at: '2026-02-31T10:00:00Z' },
+      want: { drawAt: READ_AT, cutoffAt: READ_AT, openedAt: null },
+    },
     { name: 'lower-case state', json: { state: 'betting_open' }, want: { state: 'scheduled' } },
     { name: 'unknown state', json: { state: 'WARMING_UP' }, want: { state: 'scheduled' } },
     { name: 'unknown method', json: { my_method: 'SINGLE' }, want: { myMethod: null } },
@@ -133,7 +145,12 @@ describe('phaseAt', () => {
     { name: 'open without openedAt', g: noOpening, t: '2026-03-05T11:00:00Z', phase: 'waitingForPreviousResult' },
     { name: 'open without openedAt at cut-off', g: noOpening, t: '2026-03-05T12:00:00Z', phase: 'waitingForPreviousResult' },
     { name: 'open without openedAt after cut-off', g: noOpening, t: '2026-03-05T12:01:00Z', phase: 'neverOpened' },
-    { name: 'scheduled, even with openedAt', g: { state: 'scheduled' as const }, t: '2026-03-05T11:00:00Z', phase: 'waitingForPreviousResult' },
+    {
+      name: 'scheduled, even with openedAt',
+      g: { state: 'scheduled' as const },
+      t: '2026-03-05T11:00:00Z',
+      phase: 'waitingForPreviousResult',
+    },
     { name: 'scheduled after cut-off', g: { state: 'scheduled' as const }, t: '2026-03-05T13:00:00Z', phase: 'neverOpened' },
     { name: 'paused in the open window', g: { state: 'paused' as const }, t: '2026-03-05T11:00:00Z', phase: 'notBettable' },
     { name: 'locked before opening', g: { state: 'bettingLocked' as const }, t: '2026-03-05T09:00:00Z', phase: 'notBettable' },
@@ -208,7 +225,10 @@ describe('GameCountdown.countdownAt', () => {
 
 describe('BettingPhaseLabels.explanation', () => {
   it.each([
-    ['waitingForPreviousResult', "Betting on GALI opens at midnight, when the new day starts. It does not wait for any other game's result."],
+    [
+      'waitingForPreviousResult',
+      "Betting on GALI opens at midnight, when the new day starts. It does not wait for any other game's result.",
+    ],
     ['open', 'Betting on GALI is open.'],
     ['closed', 'Betting for GALI has closed. You can still view the game and its result.'],
     ['neverOpened', 'Betting never opened for GALI today. No bets were placed on this game and nothing was charged.'],

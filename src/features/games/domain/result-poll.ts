@@ -1,5 +1,6 @@
-import type { GameInstance } from './game';
 import { gamePhaseAt } from '@/features/games/domain/game';
+
+import type { GameInstance } from './game';
 
 /** How often an open screen asks again while a game it shows waits for its result. */
 export const RESULT_POLL_MS = 30_000;

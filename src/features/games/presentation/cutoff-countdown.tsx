@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { CountdownFormat } from '@/core/time/countdown-format';
 
 import { URGENT_MS } from './game-countdown-chip';
-import { useTickChip, type ChipLook } from './tick-chip';
+import { type ChipLook, useTickChip } from './tick-chip';
 
 /** The plain cut-off countdown's look at `now`. */
 export function cutoffLook(cutoffAt: Date, now: Date, showPrefix: boolean): ChipLook {

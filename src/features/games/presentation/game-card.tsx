@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,12 +11,12 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { AppText } from '@/core/ui/app-text';
 import { StatusChip } from '@/core/ui/status-chip';
 import { BetMethods } from '@/features/games/domain/bet-method';
+import { isGameBettingOpenAt } from '@/features/games/domain/game';
 import { ResultBadge } from '@/features/games/presentation/result-badge';
 
 import type { GameInstance } from '../domain/game';
 import { GameCountdownChip } from './game-countdown-chip';
 import { GameStatusChip } from './game-status-chip';
-import { isGameBettingOpenAt } from '@/features/games/domain/game';
 
 export const DIMMED_OPACITY = 0.62;
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
+import { fakeGame } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
 
 import { GameInstance, type GameInstanceInit } from '../domain/game';
@@ -10,7 +11,6 @@ import { cutoffLook } from './cutoff-countdown';
 import { GameCard, myBetsLabel } from './game-card';
 import { gameCountdownLook } from './game-countdown-chip';
 import { gameStatusLook } from './game-status-chip';
-import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const SEC = 1000;
@@ -39,9 +39,21 @@ describe('gameStatusLook', () => {
 
 describe('gameCountdownLook', () => {
   it.each([
-    { name: '4:59 to the cut-off is urgent', g: openGame(4 * MIN + 59 * SEC), label: 'Closes in 04:59', tone: 'danger', icon: 'timer-outline' },
+    {
+      name: '4:59 to the cut-off is urgent',
+      g: openGame(4 * MIN + 59 * SEC),
+      label: 'Closes in 04:59',
+      tone: 'danger',
+      icon: 'timer-outline',
+    },
     { name: '5:00 to the cut-off is live', g: openGame(5 * MIN), label: 'Closes in 05:00', tone: 'live', icon: null },
-    { name: 'the exact cut-off shows the due label', g: openGame(0), label: 'Betting closed', tone: 'pending', icon: 'timer-sand-complete' },
+    {
+      name: 'the exact cut-off shows the due label',
+      g: openGame(0),
+      label: 'Betting closed',
+      tone: 'pending',
+      icon: 'timer-sand-complete',
+    },
     {
       name: 'a soft result target is never urgent',
       g: game({ state: 'awaitingResult', drawAt: at(-MIN), cutoffAt: at(-11 * MIN), resultDeadlineAt: at(30 * SEC) }),
@@ -133,7 +145,9 @@ describe('GameCard', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(2 * SEC));
     expect(screen.getByText('Closes in 04:59')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('game-countdown-chip')).getByTestId('status-chip-icon', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('game-countdown-chip')).getByTestId('status-chip-icon', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
 
     await act(() => jest.advanceTimersByTimeAsync(5 * MIN));
     expect(screen.queryByText('Place a bet')).toBeNull();

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { CountdownFormat } from '@/core/time/countdown-format';
 
 import { GameCountdown, type GameInstance } from '../domain/game';
-import { useTickChip, type ChipLook } from './tick-chip';
+import { type ChipLook, useTickChip } from './tick-chip';
 
 /** Under five whole minutes a hard deadline turns urgent. */
 export const URGENT_MS = 5 * 60_000;
@@ -29,5 +29,9 @@ export interface GameCountdownChipProps {
 
 /** The game's live countdown; nothing at all when there is nothing to count down to. */
 export function GameCountdownChip({ game, compact = false }: GameCountdownChipProps) {
-  return useTickChip(useCallback((now: Date) => gameCountdownLook(game, now), [game]), compact, 'game-countdown-chip');
+  return useTickChip(
+    useCallback((now: Date) => gameCountdownLook(game, now), [game]),
+    compact,
+    'game-countdown-chip',
+  );
 }

@@ -7,10 +7,10 @@ import { IstDayBoundary } from '@/core/time/ist-day-boundary';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { AppText } from '@/core/ui/app-text';
 import { LabelledValueRow } from '@/core/ui/labelled-value-row';
+import { gamePhaseAt } from '@/features/games/domain/game';
 
 import { GameCountdown, type GameInstance } from '../domain/game';
 import { GameCountdownChip } from './game-countdown-chip';
-import { gamePhaseAt } from '@/features/games/domain/game';
 
 export interface DetailRowProps {
   readonly icon: AppIconName | null;
@@ -31,7 +31,15 @@ export function DetailRow({ icon, label, value }: DetailRowProps) {
  * Past its deadline without a number the result is overdue; otherwise the deadline is shown
  * plainly. A paused game is held by the operator, not late.
  */
-export function ResultDeadlineRow({ deadline, drawn, paused = false }: { readonly deadline: Date; readonly drawn: boolean; readonly paused?: boolean }) {
+export function ResultDeadlineRow({
+  deadline,
+  drawn,
+  paused = false,
+}: {
+  readonly deadline: Date;
+  readonly drawn: boolean;
+  readonly paused?: boolean;
+}) {
   const compute = useCallback((now: Date) => !drawn && !paused && now.getTime() > deadline.getTime(), [deadline, drawn, paused]);
   const overdue = useTickValue(compute);
   if (!overdue) return <DetailRow icon="calendar-check" label="Result expected by" value={Ist.timeLabelled(deadline)} />;
@@ -52,11 +60,14 @@ const sameKind = (a: CountdownKind, b: CountdownKind) => a.kind === b.kind && (a
  * expected time also says what time it is, so "Result due" is never left without one.
  */
 export function CountdownRow({ game }: { readonly game: GameInstance }) {
-  const compute = useCallback((now: Date): CountdownKind => {
-    const target = GameCountdown.countdownAt(game, now);
-    if (target === null) return { kind: 'none' };
-    return target.soft ? { kind: 'soft', at: target.at.getTime() } : { kind: 'hard' };
-  }, [game]);
+  const compute = useCallback(
+    (now: Date): CountdownKind => {
+      const target = GameCountdown.countdownAt(game, now);
+      if (target === null) return { kind: 'none' };
+      return target.soft ? { kind: 'soft', at: target.at.getTime() } : { kind: 'hard' };
+    },
+    [game],
+  );
   const shown = useTickValue(compute, sameKind);
   if (shown.kind === 'none') return null;
   return (

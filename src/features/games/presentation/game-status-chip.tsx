@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { gamePhaseAt, type BettingPhase, type GameInstance, type GameState } from '../domain/game';
-import { useTickChip, type ChipLook } from './tick-chip';
+import { type BettingPhase, type GameInstance, gamePhaseAt, type GameState } from '../domain/game';
+import { type ChipLook, useTickChip } from './tick-chip';
 
 const BY_PHASE: Readonly<Record<Exclude<BettingPhase, 'notBettable'>, ChipLook>> = {
   waitingForPreviousResult: { label: 'Opens at midnight', tone: 'muted', icon: 'timer-sand' },
@@ -38,5 +38,9 @@ export interface GameStatusChipProps {
 
 /** The game's betting status; re-renders only when its look changes. */
 export function GameStatusChip({ game, compact = false }: GameStatusChipProps) {
-  return useTickChip(useCallback((now: Date) => gameStatusLook(game, now), [game]), compact, 'game-status-chip');
+  return useTickChip(
+    useCallback((now: Date) => gameStatusLook(game, now), [game]),
+    compact,
+    'game-status-chip',
+  );
 }

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeGame } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
 
 import { GameInstance, type GameInstanceInit } from '../domain/game';
 import { LiveGameStatus, pollDelayMs } from './live-game-status';
-import { fakeGame } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const MIN = 60_000;
@@ -18,9 +18,7 @@ const waitingGame = (over: Partial<GameInstanceInit> = {}) =>
 async function renderStatus(game: GameInstance) {
   const onPoll = jest.fn();
   const onStale = jest.fn();
-  const view = (g: GameInstance) => (
-    <LiveGameStatus game={g} onPoll={onPoll} onStale={onStale} builder={(phase) => <Text>{phase}</Text>} />
-  );
+  const view = (g: GameInstance) => <LiveGameStatus game={g} onPoll={onPoll} onStale={onStale} builder={(phase) => <Text>{phase}</Text>} />;
   const result = await setup(view(game));
   return { onPoll, onStale, rerender: (g: GameInstance) => act(() => result.rerender(view(g))), unmount: result.unmount };
 }
@@ -37,9 +35,7 @@ afterEach(() => {
 
 describe('pollDelayMs', () => {
   it('grows 5, 5, 5, 10, 10, 15 s and then stays at 30 s', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 7, 50].map(pollDelayMs)).toEqual([
-      5000, 5000, 5000, 10_000, 10_000, 15_000, 30_000, 30_000, 30_000,
-    ]);
+    expect([0, 1, 2, 3, 4, 5, 6, 7, 50].map(pollDelayMs)).toEqual([5000, 5000, 5000, 10_000, 10_000, 15_000, 30_000, 30_000, 30_000]);
   });
 });
 

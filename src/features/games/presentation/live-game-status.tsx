@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTickValue } from '@/core/time/clock-tick';
+import { gamePhaseAt, isGameStaleAt } from '@/features/games/domain/game';
 
 import type { BettingPhase, GameInstance } from '../domain/game';
-import { gamePhaseAt, isGameStaleAt } from '@/features/games/domain/game';
 
 /** Waits between polls of a game that waits to open, by attempt; the last one repeats. */
 export const POLL_DELAYS_MS: readonly number[] = [5000, 5000, 5000, 10_000, 10_000, 15_000, 30_000];

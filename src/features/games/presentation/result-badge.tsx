@@ -33,10 +33,7 @@ export function ResultBadge({ winningNumber, size, gameCode, testID }: ResultBad
   }
 
   return (
-    <View
-      testID={testID}
-      style={[square, styles.clip, { backgroundColor: colors.mutedSoft, borderColor: colors.border }]}
-    >
+    <View testID={testID} style={[square, styles.clip, { backgroundColor: colors.mutedSoft, borderColor: colors.border }]}>
       <Thumbnail gameCode={gameCode} />
     </View>
   );

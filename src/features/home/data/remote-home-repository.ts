@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
 
-import { HomeDashboard , homeDashboardFromJson } from '../domain/home-dashboard';
+import { HomeDashboard, homeDashboardFromJson } from '../domain/home-dashboard';
 import type { HomeRepository } from './home-repository';
 
 export class RemoteHomeRepository implements HomeRepository {

@@ -18,19 +18,32 @@ const ids = (game: GameInstance | null) => game?.id ?? null;
 describe('_resolveOpenGame', () => {
   it.each<{ name: string; active: GameInstance | null; today: GameInstance[]; expected: string | null }>([
     { name: 'the server’s active game while it is open', active: open('a'), today: [open('b')], expected: 'a' },
-    { name: 'the first open game of the day when the active one is past its cut-off', active: pastCutoff('a'), today: [pastCutoff('a'), waiting('b'), open('c'), open('d')], expected: 'c' },
-    { name: 'the first open game of the day without an active game', active: null, today: [settled('a', -60), open('b'), open('c')], expected: 'b' },
+    {
+      name: 'the first open game of the day when the active one is past its cut-off',
+      active: pastCutoff('a'),
+      today: [pastCutoff('a'), waiting('b'), open('c'), open('d')],
+      expected: 'c',
+    },
+    {
+      name: 'the first open game of the day without an active game',
+      active: null,
+      today: [settled('a', -60), open('b'), open('c')],
+      expected: 'b',
+    },
     { name: 'none when nothing is open', active: locked('a', 5), today: [locked('a', 5), waiting('b')], expected: null },
     { name: 'none for an empty day', active: null, today: [], expected: null },
   ])('$name', ({ active, today, expected }) => {
     expect(ids(_resolveOpenGame(active, today, NOW))).toBe(expected);
   });
-
 });
 
 describe('_resolveNextGame', () => {
   it.each<{ name: string; today: GameInstance[]; expected: string | null }>([
-    { name: 'the first game waiting for midnight, even with an earlier draw elsewhere', today: [locked('a', 30), waiting('b', 600), waiting('c', 400)], expected: 'b' },
+    {
+      name: 'the first game waiting for midnight, even with an earlier draw elsewhere',
+      today: [locked('a', 30), waiting('b', 600), waiting('c', 400)],
+      expected: 'b',
+    },
     { name: 'else the earliest draw still ahead', today: [settled('a', -60), locked('b', 90), locked('c', 20)], expected: 'c' },
     { name: 'the earlier in the list on a tie', today: [locked('a', 20), locked('b', 20)], expected: 'a' },
     { name: 'none when every draw is behind', today: [settled('a', -300), settled('b', -60)], expected: null },
@@ -58,7 +71,13 @@ describe('myBetsNote', () => {
   it.each([
     { name: 'no bets', count: 0, method: null, total: 0, expected: null },
     { name: 'one bet, method unknown', count: 1, method: null, total: 5_000, expected: 'You have 1 bet in this game · ₹50' },
-    { name: 'several bets with a method', count: 2, method: 'direct' as const, total: 20_000, expected: 'You have 2 bets in this game using Single · ₹200' },
+    {
+      name: 'several bets with a method',
+      count: 2,
+      method: 'direct' as const,
+      total: 20_000,
+      expected: 'You have 2 bets in this game using Single · ₹200',
+    },
   ])('$name', ({ count, method, total, expected }) => {
     const game = fakeGame('g', NOW, { myBetCount: count, myMethod: method, myTotal: Money.ofPaise(total) });
     expect(myBetsNote(game)).toBe(expected);

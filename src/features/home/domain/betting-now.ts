@@ -6,11 +6,7 @@ import { gamePhaseAt, isGameBettingOpenAt } from '@/features/games/domain/game';
  * The game that can be bet on at `now`: the server's active game while it is really open by
  * our clock, else the first of today's games that is.
  */
-export function _resolveOpenGame(
-  activeGame: GameInstance | null,
-  todaysGames: readonly GameInstance[],
-  now: Date,
-): GameInstance | null {
+export function _resolveOpenGame(activeGame: GameInstance | null, todaysGames: readonly GameInstance[], now: Date): GameInstance | null {
   const candidates = activeGame ? [activeGame, ...todaysGames] : todaysGames;
   return candidates.find((game) => isGameBettingOpenAt(game, now)) ?? null;
 }

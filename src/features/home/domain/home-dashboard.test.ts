@@ -1,8 +1,13 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-
 import { homeDashboardFromJson } from '@/features/home/domain/home-dashboard';
 
-const game = (id: string) => ({ instance_id: id, game_code: 'GALI', state: 'BETTING_OPEN', draw_at: '2026-12-20T17:55:00Z', cutoff_at: '2026-12-20T17:45:00Z' });
+const game = (id: string) => ({
+  instance_id: id,
+  game_code: 'GALI',
+  state: 'BETTING_OPEN',
+  draw_at: '2026-12-20T17:55:00Z',
+  cutoff_at: '2026-12-20T17:45:00Z',
+});
 
 describe('homeDashboardFromJson', () => {
   it('reads every part, skipping list elements that are not objects', () => {

@@ -18,7 +18,10 @@ export interface HomeDashboard {
 
 /** A dashboard with an empty wallet and no games or results unless given. */
 export function makeHomeDashboard(fields: Partial<HomeDashboard> = {}): HomeDashboard {
-  return withDefaults<HomeDashboard>({ wallet: emptyWallet, todaysGames: [], recentResults: [], activeGame: null, unreadNotifications: 0 }, fields);
+  return withDefaults<HomeDashboard>(
+    { wallet: emptyWallet, todaysGames: [], recentResults: [], activeGame: null, unreadNotifications: 0 },
+    fields,
+  );
 }
 
 /**

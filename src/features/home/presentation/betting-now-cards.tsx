@@ -12,12 +12,12 @@ import { AppText } from '@/core/ui/app-text';
 import { EmptyView } from '@/core/ui/empty-view';
 import { InfoNote } from '@/core/ui/info-note';
 import type { GameInstance } from '@/features/games/domain/game';
+import { isGameBettingOpenAt } from '@/features/games/domain/game';
 import { GameCountdownChip } from '@/features/games/presentation/game-countdown-chip';
 import { GameStatusChip } from '@/features/games/presentation/game-status-chip';
 import { Routes } from '@/frame/routes';
 
-import { myBetsNote, type BettingNow } from '../domain/betting-now';
-import { isGameBettingOpenAt } from '@/features/games/domain/game';
+import { type BettingNow, myBetsNote } from '../domain/betting-now';
 
 /** The one game that can be bet on now, the next one to open, or a word that none is left. */
 export function BettingNowSection({ now }: { readonly now: BettingNow }) {
@@ -64,11 +64,7 @@ export function ActiveGameCard({ game }: { readonly game: GameInstance }) {
   const { appColors, components } = useAppTheme();
   const note = myBetsNote(game);
   return (
-    <Card
-      mode="contained"
-      style={[components.card, { borderColor: appColors.live, borderWidth: 1.6 }]}
-      testID="active-game-card"
-    >
+    <Card mode="contained" style={[components.card, { borderColor: appColors.live, borderWidth: 1.6 }]} testID="active-game-card">
       <Card.Content style={styles.content}>
         <CardHead game={game} />
         <CountdownLine game={game} />

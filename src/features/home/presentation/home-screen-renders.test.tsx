@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { settle } from '@test-support/async';
 import type { ReactNode } from 'react';
+
+import { settle } from '@test-support/async';
+import { fakeHomeDashboard } from '@test-support/fixtures/fakes';
 
 import { fakeGame } from '../testing/home-fixtures';
 import { renderHome } from '../testing/home-screen-setup';
-import { fakeHomeDashboard } from '@test-support/fixtures/fakes';
 
 // Each mocked view counts its renders under its own name. The real view is called as a
 // function, so its hooks (and its own tick subscriptions) live in the counted component.

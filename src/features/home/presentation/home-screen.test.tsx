@@ -4,13 +4,13 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
+import { settle } from '@test-support/async';
+import { fakeHomeDashboard, fakeResult } from '@test-support/fixtures/fakes';
+import { router } from '@test-support/router-mock';
 
 import { HomeDashboard } from '../domain/home-dashboard';
 import { fakeGame } from '../testing/home-fixtures';
 import { renderHome } from '../testing/home-screen-setup';
-import { settle } from '@test-support/async';
-import { router } from '@test-support/router-mock';
-import { fakeHomeDashboard, fakeResult } from '@test-support/fixtures/fakes';
 
 // 12:00 on 20 December 2026 in India.
 const NOON = new Date('2026-12-20T06:30:00Z');
@@ -119,9 +119,16 @@ describe('HomeScreen states', () => {
     const published = { ...drawn, state: 'settled' as const, winningNumber: 42 };
     const dashboards = [
       fakeHomeDashboard({ todaysGames: [drawn] }),
-      fakeHomeDashboard({ todaysGames: [published], recentResults: [fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-20', winningNumber: 42, publishedAt: NOON })] }),
+      fakeHomeDashboard({
+        todaysGames: [published],
+        recentResults: [
+          fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-20', winningNumber: 42, publishedAt: NOON }),
+        ],
+      }),
     ];
-    const { fetchDashboard } = await renderHome({ fetchDashboard: async () => dashboards.shift() ?? fakeHomeDashboard({ todaysGames: [published] }) });
+    const { fetchDashboard } = await renderHome({
+      fetchDashboard: async () => dashboards.shift() ?? fakeHomeDashboard({ todaysGames: [published] }),
+    });
     await settle();
     expect(within(cards()[0]!).getByText('Awaiting result')).toBeOnTheScreen();
 
@@ -207,4 +214,3 @@ describe('HomeScreen betting now', () => {
     expect(within(row!).getByText('05')).toBeOnTheScreen();
   });
 });
-

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -14,13 +14,14 @@ import { EmptyView } from '@/core/ui/empty-view';
 import { QueryView } from '@/core/ui/query-view';
 import { RefreshAction } from '@/core/ui/refresh-action';
 import { ScreenScroll } from '@/core/ui/screen-frame';
-import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
 import { useDocumentTitle } from '@/core/ui/use-document-title';
+import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { userDisplayLabel } from '@/features/auth/domain/auth-models';
 import { useCurrentUser } from '@/features/auth/presentation/use-auth';
 import { GameCard } from '@/features/games/presentation/game-card';
 import { useResultPolling } from '@/features/games/presentation/use-result-polling';
-import { SectionHeader } from '@/features/wallet/presentation/section-header';
 import { WalletBalanceCard, WalletQuickActions } from '@/features/wallet/presentation/home-wallet-card';
+import { SectionHeader } from '@/features/wallet/presentation/section-header';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
@@ -31,7 +32,6 @@ import { BettingNowSection } from './betting-now-cards';
 import { HomeSkeleton } from './home-skeleton';
 import { LatestResultsCard } from './latest-results-card';
 import { NotificationBell } from './notification-bell';
-import { userDisplayLabel } from '@/features/auth/domain/auth-models';
 
 /** "Hello" alone until a player is known. */
 export function greetingText(displayLabel: string | null | undefined): string {
@@ -58,7 +58,12 @@ export function HomeScreen() {
 
   return (
     <BareScreenFrame
-      appBar={<HomeAppBar unread={dashboard.data?.unreadNotifications ?? 0} refresh={<RefreshAction refreshing={pull.refreshing} onRefresh={pull.onRefresh} />} />}
+      appBar={
+        <HomeAppBar
+          unread={dashboard.data?.unreadNotifications ?? 0}
+          refresh={<RefreshAction refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+        />
+      }
     >
       <ScreenScroll testID="home-scroll" contentStyle={styles.list} refresh={pull}>
         <QueryView query={dashboard} onRetry={() => void invalidateHome(queryClient)} loading={<HomeSkeleton />}>
@@ -77,7 +82,7 @@ function HomeAppBar({ unread, refresh }: { readonly unread: number; readonly ref
       <View style={styles.title}>
         {/* A second line rather than a cut name when the page is zoomed or its text spaced out. */}
         <Heading level={1} numberOfLines={2}>
-          {greetingText((user ? userDisplayLabel(user) : undefined))}
+          {greetingText(user ? userDisplayLabel(user) : undefined)}
         </Heading>
         <TodayLine />
       </View>

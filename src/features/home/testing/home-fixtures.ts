@@ -1,4 +1,4 @@
-import { makeGameInstance, type GameInstance, type GameInstanceInit } from '@/features/games/domain/game';
+import { type GameInstance, type GameInstanceInit, makeGameInstance } from '@/features/games/domain/game';
 
 const MINUTE = 60_000;
 

@@ -1,16 +1,11 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryObserver } from '@tanstack/react-query';
+
+import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
 import { testQueryClient } from '@test-support/query-client';
 
 import { DeletionRequest } from '../domain/deletion-request';
-import {
-  deletionRequestQuery,
-  invalidateDeletionRequest,
-  invalidateLegalDocuments,
-  legalDocumentsQuery,
-  legalKeys,
-} from './legal-queries';
+import { deletionRequestQuery, invalidateDeletionRequest, invalidateLegalDocuments, legalDocumentsQuery, legalKeys } from './legal-queries';
 import type { LegalRepository } from './legal-repository';
-import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
 
 function countingRepo() {
   const calls = { documents: 0, deletion: 0 };

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { BusinessFailure } from '@/core/errors/app-failure';
+import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 import { RemoteLegalRepository } from './remote-legal-repository';
-import { legalDocumentContent } from '@/features/legal/domain/legal-documents';
 
 describe('RemoteLegalRepository', () => {
   let server: LoopbackServer;

@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { Endpoints } from '@/core/network/endpoints';
 
-import { DeletionRequest , deletionRequestFromJson } from '../domain/deletion-request';
-import { LegalDocuments , legalDocumentsFromJson } from '../domain/legal-documents';
+import { DeletionRequest, deletionRequestFromJson } from '../domain/deletion-request';
+import { LegalDocuments, legalDocumentsFromJson } from '../domain/legal-documents';
 import type { LegalRepository } from './legal-repository';
 
 /**

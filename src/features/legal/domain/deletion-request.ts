@@ -1,6 +1,6 @@
 import { JsonReader } from '@/core/json/json-reader';
-import { withDefaults } from '@/core/json/with-defaults';
 import { wireEnum } from '@/core/json/wire-enum';
+import { withDefaults } from '@/core/json/with-defaults';
 
 export type DeletionRequestStatus = 'none' | 'pending' | 'rejected' | 'completed';
 

@@ -5,9 +5,7 @@ export type LegalDocumentKind = 'terms' | 'privacy';
 
 /** What a document screen shows in place of the document itself. */
 export type LegalDocumentContent =
-  | { readonly type: 'text'; readonly text: string }
-  | { readonly type: 'link'; readonly url: string }
-  | { readonly type: 'unavailable' };
+  { readonly type: 'text'; readonly text: string } | { readonly type: 'link'; readonly url: string } | { readonly type: 'unavailable' };
 
 /** The published terms and privacy policy, with the time the player accepted them. */
 export interface LegalDocuments {

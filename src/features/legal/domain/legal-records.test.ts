@@ -1,8 +1,7 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-
 import { deletionRequestFromJson } from '@/features/legal/domain/deletion-request';
-import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
 import { legalDocumentContent, legalDocumentsFromJson, legalDocumentVersion } from '@/features/legal/domain/legal-documents';
+import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
 
 describe('legalDocumentsFromJson', () => {
   it('reads a full object', () => {
@@ -64,11 +63,23 @@ describe('legalDocumentsFromJson', () => {
 
 describe('LegalDocuments.content', () => {
   it.each([
-    { name: 'text wins over a link', fields: { termsBody: 'Body', termsUrl: 'https://x.test/t' }, expected: { type: 'text', text: 'Body' } },
-    { name: 'link when the text is empty', fields: { termsBody: '', termsUrl: 'https://x.test/t' }, expected: { type: 'link', url: 'https://x.test/t' } },
+    {
+      name: 'text wins over a link',
+      fields: { termsBody: 'Body', termsUrl: 'https://x.test/t' },
+      expected: { type: 'text', text: 'Body' },
+    },
+    {
+      name: 'link when the text is empty',
+      fields: { termsBody: '', termsUrl: 'https://x.test/t' },
+      expected: { type: 'link', url: 'https://x.test/t' },
+    },
     { name: 'link without text', fields: { termsUrl: 'https://x.test/t' }, expected: { type: 'link', url: 'https://x.test/t' } },
     { name: 'neither, with an empty link', fields: { termsUrl: '' }, expected: { type: 'unavailable' } },
-    { name: 'the other document only', fields: { privacyBody: 'Policy', privacyUrl: 'https://x.test/p' }, expected: { type: 'unavailable' } },
+    {
+      name: 'the other document only',
+      fields: { privacyBody: 'Policy', privacyUrl: 'https://x.test/p' },
+      expected: { type: 'unavailable' },
+    },
   ])('terms: $name', ({ fields, expected }) => {
     expect(legalDocumentContent(fakeLegalDocuments(fields), 'terms')).toEqual(expected);
   });

@@ -5,14 +5,14 @@ import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MOCK_LEGAL_VERSION } from '@/demo/mock-legal-repository';
+import { noDeletionRequest } from '@/features/legal/domain/deletion-request';
 import { settle as wait } from '@test-support/async';
+import { fakeLegalDocuments } from '@test-support/fixtures/fakes';
 import { screenContainer, setup } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
 import type { LegalDocuments } from '../domain/legal-documents';
 import { LegalDocumentScreen } from './legal-document-screen';
-import { fakeLegalDocuments } from '@test-support/fixtures/fakes';
-import { noDeletionRequest } from '@/features/legal/domain/deletion-request';
 
 /** A container whose legal repository answers at once with the given documents (or failures). */
 async function containerWith(fetchDocuments: LegalRepository['fetchDocuments']) {

@@ -12,11 +12,11 @@ import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { SectionCard } from '@/core/ui/section-card';
 import { StatusChip } from '@/core/ui/status-chip';
+import { legalDocumentContent, legalDocumentVersion } from '@/features/legal/domain/legal-documents';
 import { useRepositories } from '@/frame/app-container';
 
 import { invalidateLegalDocuments, legalDocumentsQuery } from '../data/legal-queries';
 import type { LegalDocumentKind, LegalDocuments } from '../domain/legal-documents';
-import { legalDocumentContent, legalDocumentVersion } from '@/features/legal/domain/legal-documents';
 
 export function legalDocumentTitle(kind: LegalDocumentKind): string {
   return kind === 'privacy' ? 'Privacy Policy' : 'Terms & Conditions';
@@ -98,11 +98,7 @@ function DocumentBody({ documents, kind, title, urlLauncher }: DocumentBodyProps
       {version !== '' ? <StatusChip label={`Version ${version}`} tone="neutral" compact testID="version-chip" /> : null}
       {main}
       {documents.acceptedAt ? (
-        <InfoNote
-          icon="check-circle-outline"
-          tone="neutral"
-          text={`You accepted this on ${Ist.fullLabelled(documents.acceptedAt)}.`}
-        />
+        <InfoNote icon="check-circle-outline" tone="neutral" text={`You accepted this on ${Ist.fullLabelled(documents.acceptedAt)}.`} />
       ) : null}
     </ScreenScroll>
   );

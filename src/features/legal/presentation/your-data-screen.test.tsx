@@ -6,12 +6,12 @@ import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MOCK_RETENTION_SUMMARY } from '@/demo/mock-legal-repository';
 import { settle as wait } from '@test-support/async';
+import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
 import { screenContainer, setup } from '@test-support/render';
 
 import type { LegalRepository } from '../data/legal-repository';
-import { DeletionRequest , deletionRequestFromJson, noDeletionRequest } from '../domain/deletion-request';
+import { DeletionRequest, deletionRequestFromJson, noDeletionRequest } from '../domain/deletion-request';
 import { YourDataScreen } from './your-data-screen';
-import { fakeDeletionRequest, fakeLegalDocuments } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-07-04T06:30:00Z');
 const MOCK_REQUEST_MS = 600;
@@ -75,9 +75,7 @@ describe('YourDataScreen with the demonstration backend', () => {
     await wait(MOCK_REQUEST_MS + MOCK_LATENCY_MS + 100);
     const requestedAt = MockBackend.instance.legal.deletionRequest.requestedAt;
     expect(requestedAt).not.toBeNull();
-    expect(
-      screen.getByText(`You requested account closure on ${Ist.fullLabelled(requestedAt!)}. We will contact you.`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(`You requested account closure on ${Ist.fullLabelled(requestedAt!)}. We will contact you.`)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Request account closure|Sending…/ })).toBeNull();
   });
 });

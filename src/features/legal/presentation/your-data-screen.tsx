@@ -52,16 +52,8 @@ export function YourDataScreen() {
       <QueryView query={documents} keepData onRetry={() => void invalidateLegalDocuments(queryClient)}>
         {(docs) => (
           <ScreenScroll>
-            <Section
-              icon="database-outline"
-              title="How long we keep it"
-              text={docs.retentionSummary ?? RETENTION_FALLBACK}
-            />
-            <Section
-              icon="account-remove-outline"
-              title="Closing your account"
-              text={docs.deletionSummary ?? DELETION_FALLBACK}
-            />
+            <Section icon="database-outline" title="How long we keep it" text={docs.retentionSummary ?? RETENTION_FALLBACK} />
+            <Section icon="account-remove-outline" title="Closing your account" text={docs.deletionSummary ?? DELETION_FALLBACK} />
             <QueryView
               query={deletion}
               keepData
@@ -117,11 +109,7 @@ function DeletionAction({ request, reloading, repo }: DeletionActionProps) {
   if (request.status === 'pending') {
     const at = request.requestedAt ?? serverClock.now();
     return (
-      <InfoNote
-        icon="timer-sand"
-        tone="neutral"
-        text={`You requested account closure on ${Ist.fullLabelled(at)}. We will contact you.`}
-      />
+      <InfoNote icon="timer-sand" tone="neutral" text={`You requested account closure on ${Ist.fullLabelled(at)}. We will contact you.`} />
     );
   }
   if (request.status === 'rejected') {

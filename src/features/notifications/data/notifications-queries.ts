@@ -16,8 +16,7 @@ export const notificationsKeys = {
 export function notificationsQuery(repo: NotificationsRepository) {
   return {
     queryKey: notificationsKeys.list(),
-    queryFn: async (): Promise<readonly AppNotification[]> =>
-      (await repo.fetchNotifications()).items.slice(0, PAGE_LIMIT),
+    queryFn: async (): Promise<readonly AppNotification[]> => (await repo.fetchNotifications()).items.slice(0, PAGE_LIMIT),
     gcTime: 0,
     staleTime: Infinity,
   };

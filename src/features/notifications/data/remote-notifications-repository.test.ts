@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { BusinessFailure } from '@/core/errors/app-failure';
+import { isUnread } from '@/features/notifications/domain/notification';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 import { NotificationPreference } from '../domain/notification-preference';
 import { RemoteNotificationsRepository } from './remote-notifications-repository';
-import { isUnread } from '@/features/notifications/domain/notification';
 
 describe('RemoteNotificationsRepository', () => {
   let server: LoopbackServer;

@@ -3,7 +3,7 @@ import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
 import { AppNotification, appNotificationFromJson } from '../domain/notification';
-import { NotificationPreference , preferencesFromWire, preferencesToWire } from '../domain/notification-preference';
+import { NotificationPreference, preferencesFromWire, preferencesToWire } from '../domain/notification-preference';
 import type { NotificationsRepository } from './notifications-repository';
 
 export class RemoteNotificationsRepository implements NotificationsRepository {

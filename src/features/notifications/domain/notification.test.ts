@@ -1,8 +1,8 @@
 import { JsonTypeError } from '@/core/json/json-reader';
+import { preferencesFromWire, preferencesToWire } from '@/features/notifications/domain/notification-preference';
 
 import { isAppPath } from './app-path';
-import { NotificationTypes, appNotificationFromJson, isUnread } from './notification';
-import { preferencesFromWire, preferencesToWire } from '@/features/notifications/domain/notification-preference';
+import { appNotificationFromJson, isUnread, NotificationTypes } from './notification';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 
@@ -76,9 +76,7 @@ describe('NotificationPreference wire form', () => {
   });
 
   it('sends exactly the four switchable keys and never security', () => {
-    const list = preferencesFromWire({ wallet_enabled: false }).map((p) =>
-      p.group === 'results' ? { ...p, enabled: false } : p,
-    );
+    const list = preferencesFromWire({ wallet_enabled: false }).map((p) => (p.group === 'results' ? { ...p, enabled: false } : p));
     expect(preferencesToWire(list)).toEqual({
       reminders_enabled: true,
       results_enabled: false,

@@ -3,12 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import { settle } from '@test-support/async';
+import { onPlatform } from '@test-support/platform';
 import { screenContainer, setup } from '@test-support/render';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
 import type { NotificationPreference } from '../domain/notification-preference';
 import { NotificationPreferencesScreen } from './notification-preferences-screen';
-import { onPlatform } from '@test-support/platform';
 
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');
 const LABELS = ['Game reminders', 'Results', 'Wins', 'Deposits and withdrawals', 'Security alerts'];
@@ -23,7 +23,8 @@ async function renderScreen(fakes: Partial<NotificationsRepository> = {}) {
 
 // Android's switch is its own host component, which the query library does not read as a
 // switch: found by its label there, and its state read from the props each platform uses.
-const toggle = (label: string) => onPlatform({ ios: () => screen.getByRole('switch', { name: label }), android: () => screen.getByLabelText(label) })();
+const toggle = (label: string) =>
+  onPlatform({ ios: () => screen.getByRole('switch', { name: label }), android: () => screen.getByLabelText(label) })();
 const isOn = (label: string): boolean => {
   const props = toggle(label).props as { value?: boolean; on?: boolean };
   return onPlatform({ ios: props.value, android: props.on }) === true;

@@ -10,11 +10,7 @@ import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { useWrite } from '@/core/ui/use-write';
 import { useContainer, useRepositories } from '@/frame/app-container';
 
-import {
-  invalidateNotificationPreferences,
-  notificationPreferencesQuery,
-  notificationsKeys,
-} from '../data/notifications-queries';
+import { invalidateNotificationPreferences, notificationPreferencesQuery, notificationsKeys } from '../data/notifications-queries';
 import type { NotificationPreference } from '../domain/notification-preference';
 import { failureText } from './failure-text';
 

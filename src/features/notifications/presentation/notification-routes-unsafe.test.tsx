@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settle, withFakeTimers } from '@test-support/async';
+import { fakeNotification } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
 import { NotificationsScreen } from './notifications-screen';
-import { router } from '@test-support/router-mock';
-import { fakeNotification } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 

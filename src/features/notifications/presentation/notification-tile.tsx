@@ -5,11 +5,11 @@ import { Card } from 'react-native-paper';
 import { withOpacity } from '@/core/theme/color-math';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
-import { IconDisc } from '@/core/ui/icon-badge';
 import { AppText } from '@/core/ui/app-text';
+import { IconDisc } from '@/core/ui/icon-badge';
+import { isUnread } from '@/features/notifications/domain/notification';
 
 import { type AppNotification, NotificationTypes } from '../domain/notification';
-import { isUnread } from '@/features/notifications/domain/notification';
 
 export interface NotificationTileProps {
   readonly notification: AppNotification;

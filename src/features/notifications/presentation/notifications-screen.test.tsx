@@ -3,13 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NetworkFailure } from '@/core/errors/app-failure';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { settle, withFakeTimers } from '@test-support/async';
+import { fakeNotification } from '@test-support/fixtures/fakes';
 import { screenContainer, setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import type { NotificationsRepository } from '../data/notifications-repository';
 import type { AppNotification } from '../domain/notification';
 import { NotificationsScreen } from './notifications-screen';
-import { router } from '@test-support/router-mock';
-import { fakeNotification } from '@test-support/fixtures/fakes';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const OFFLINE = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'offline');

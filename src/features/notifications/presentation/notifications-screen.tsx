@@ -1,13 +1,13 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { type Href, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppBarAction } from '@/core/ui/app-bar-action';
-import { RefreshAction } from '@/core/ui/refresh-action';
 import { EmptyView } from '@/core/ui/empty-view';
 import { QueryView } from '@/core/ui/query-view';
+import { RefreshAction } from '@/core/ui/refresh-action';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';

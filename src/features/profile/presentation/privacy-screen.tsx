@@ -21,14 +21,12 @@ export function PrivacyScreen() {
     <ScreenFrame title="Privacy & security" fallbackHref={Routes.profile} scroll>
       <SectionCard icon="monitor-screenshot" title="Screen protection">
         <AppText tone="soft">
-          On Android, screenshots and screen recording are blocked inside this app, and your balance is hidden in the
-          app switcher.
+          On Android, screenshots and screen recording are blocked inside this app, and your balance is hidden in the app switcher.
         </AppText>
         <AppText tone="soft">
-          On iPhone and iPad, screenshots and screen recordings of this app come out blank, your information is hidden
-          while the screen is being recorded or mirrored, and the app is blurred in the app switcher. Apple offers no
-          official way to block screenshots, so this relies on the system hiding protected content and may not hold on
-          every iOS version.
+          On iPhone and iPad, screenshots and screen recordings of this app come out blank, your information is hidden while the screen is
+          being recorded or mirrored, and the app is blurred in the app switcher. Apple offers no official way to block screenshots, so this
+          relies on the system hiding protected content and may not hold on every iOS version.
         </AppText>
         <InfoNote
           icon="alert-outline"

@@ -2,15 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BusinessFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
-import { AppUser } from '@/features/auth/domain/auth-models';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
+import { AppUser } from '@/features/auth/domain/auth-models';
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { settle } from '@test-support/async';
 import { screenContainer, setup, signedInContainer } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import { ACCOUNT_LINKS, ProfileScreen } from './profile-screen';
-import { router } from '@test-support/router-mock';
 
 let container: AppContainer;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Card } from 'react-native-paper';
@@ -12,20 +12,19 @@ import { Ist } from '@/core/time/ist';
 import { AppButton } from '@/core/ui/app-button';
 import type { AppIconName } from '@/core/ui/app-icon';
 import { AppText, Heading } from '@/core/ui/app-text';
+import { useConfirmDialog } from '@/core/ui/confirm-dialog';
 import { ListRow } from '@/core/ui/list-row';
 import { ScreenFrame } from '@/core/ui/screen-frame';
+import { useSnackBar } from '@/core/ui/snack-bar';
 import { useWrite } from '@/core/ui/use-write';
 import { accountKeys } from '@/features/auth/data/auth-queries';
 import type { AppUser } from '@/features/auth/domain/auth-models';
+import { userDisplayLabel, userInitial } from '@/features/auth/domain/auth-models';
 import { defaultAuthDevLog, type DevLog } from '@/features/auth/domain/dev-log';
 import { useTelegramLinkSheet } from '@/features/auth/presentation/telegram-link-sheet';
 import { useAuthController, useCurrentUser } from '@/features/auth/presentation/use-auth';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-
-import { useConfirmDialog } from '@/core/ui/confirm-dialog';
-import { useSnackBar } from '@/core/ui/snack-bar';
-import { userDisplayLabel, userInitial } from '@/features/auth/domain/auth-models';
 
 interface AccountLink {
   readonly title: string;
@@ -94,8 +93,7 @@ export function ProfileScreen({ devLog = defaultAuthDevLog, launcher, lifecycle 
     devLog(`profile_observed linked=${linked}`);
   });
 
-  const showFailure = (error: unknown) =>
-    snack.show(FailureMessages.message(isAppFailure(error) ? error : unknownFailureOf(error)));
+  const showFailure = (error: unknown) => snack.show(FailureMessages.message(isAppFailure(error) ? error : unknownFailureOf(error)));
 
   // Leaving the screen answers a dialog no, so nothing is sent for a screen that has gone.
   const disconnectTelegram = async () => {
@@ -134,14 +132,7 @@ export function ProfileScreen({ devLog = defaultAuthDevLog, launcher, lifecycle 
           onDisconnect={() => void disconnectTelegram()}
         />
         {ACCOUNT_LINKS.map((link) => (
-          <ListRow
-            key={link.title}
-            divider
-            icon={link.icon}
-            iconSize={20}
-            title={link.title}
-            onPress={() => router.push(link.href)}
-          />
+          <ListRow key={link.title} divider icon={link.icon} iconSize={20} title={link.title} onPress={() => router.push(link.href)} />
         ))}
       </Card>
       <AppButton
@@ -166,7 +157,7 @@ function ProfileHeader({ user }: { readonly user: AppUser | null }) {
       <Card.Content style={styles.header}>
         <Avatar.Text
           size={52}
-          label={(user ? userInitial(user) : '?')}
+          label={user ? userInitial(user) : '?'}
           style={{ backgroundColor: colors.primaryContainer }}
           color={colors.onPrimaryContainer}
           labelStyle={styles.initial}
@@ -203,13 +194,7 @@ function TelegramRow({ linked, connecting, disconnecting, onConnect, onDisconnec
         iconSize={20}
         title="Telegram"
         trailing={
-          <AppButton
-            kind="secondary"
-            size="row"
-            disabled={disconnecting}
-            onPress={onDisconnect}
-            accessibilityLabel="Disconnect"
-          >
+          <AppButton kind="secondary" size="row" disabled={disconnecting} onPress={onDisconnect} accessibilityLabel="Disconnect">
             {disconnecting ? <ActivityIndicator size={16} testID="disconnecting" /> : 'Disconnect'}
           </AppButton>
         }

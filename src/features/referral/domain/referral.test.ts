@@ -18,8 +18,7 @@ describe('referralMessage', () => {
 });
 
 describe('referralTelegramUri', () => {
-  const encodedText = (id: string | null) =>
-    new URLSearchParams({ text: referralMessage(id) }).toString().slice('text='.length);
+  const encodedText = (id: string | null) => new URLSearchParams({ text: referralMessage(id) }).toString().slice('text='.length);
 
   it('adds the message in form encoding to a link without a query', () => {
     const uri = referralTelegramUri('https://t.me/tarvoli_support', 'DEMO2026');

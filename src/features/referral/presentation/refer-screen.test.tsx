@@ -4,14 +4,13 @@ import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { referralTelegramUri } from '@/features/referral/domain/referral';
 import type { AppContainer } from '@/frame/app-container';
 import { settle } from '@test-support/async';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 import { setup, signedInContainer } from '@test-support/render';
 
 import { REFER_OPEN_FAILED_TEXT, ReferScreen } from './refer-screen';
-import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 const SUPPORT_URL = 'https://t.me/tarvoli_help?ref=app';
-const info = (telegramUrl: string | null) =>
-  fakeSupportInfo({ telegramUrl });
+const info = (telegramUrl: string | null) => fakeSupportInfo({ telegramUrl });
 
 let container: AppContainer;
 beforeEach(async () => {

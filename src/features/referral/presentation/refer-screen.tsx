@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { copyText } from '@/core/ui/copy-text';
 import { isAllowedExternalUrl, telegramSchemes } from '@/core/telegram/safe-url';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -11,19 +10,20 @@ import type { AppLifecycle } from '@/core/time/business-date';
 import { AppButton } from '@/core/ui/app-button';
 import { AppModal } from '@/core/ui/app-modal';
 import { AppText, Heading } from '@/core/ui/app-text';
+import { copyText } from '@/core/ui/copy-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { SectionCard } from '@/core/ui/section-card';
+import { useSnackBar } from '@/core/ui/snack-bar';
 import { useTelegramLinkSheet } from '@/features/auth/presentation/telegram-link-sheet';
 import { useAuthController, useCurrentUser } from '@/features/auth/presentation/use-auth';
-import { useSnackBar } from '@/core/ui/snack-bar';
 import { REFERRAL_CODE, referralTelegramUri } from '@/features/referral/domain/referral';
 import { supportInfoQuery, supportKeys } from '@/features/support/data/support-queries';
 import type { SupportInfo } from '@/features/support/domain/support-info';
+import { hasTelegram } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const REFER_OPEN_FAILED_TEXT = `Telegram could not be opened. Message our support team on Telegram and quote ${REFERRAL_CODE}.`;
 
@@ -47,11 +47,7 @@ export function ReferScreen({ launcher = platformUrlLauncher, lifecycle, copy }:
   const info = useQuery(supportInfoQuery(useRepositories().support));
   return (
     <ScreenFrame title="Refer a friend" fallbackHref={Routes.profile}>
-      <QueryView
-        query={info}
-        keepData
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: supportKeys.info() })}
-      >
+      <QueryView query={info} keepData onRetry={() => void queryClient.invalidateQueries({ queryKey: supportKeys.info() })}>
         {(data) => <ReferContent info={data} launcher={launcher} lifecycle={lifecycle} copy={copy} />}
       </QueryView>
     </ScreenFrame>
@@ -112,14 +108,11 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
       <ScreenScroll>
         <Heading variant="titleLarge">You and your friend each get ₹20</Heading>
         <AppText tone="muted">
-          Tapping the button opens Telegram with a message ready to send. Your friend sends it to our support team, we
-          check the referral, and we set up their account with ₹20 in it and add ₹20 to yours. You get ₹20 for every
-          new friend you bring, with no limit.
+          Tapping the button opens Telegram with a message ready to send. Your friend sends it to our support team, we check the referral,
+          and we set up their account with ₹20 in it and add ₹20 to yours. You get ₹20 for every new friend you bring, with no limit.
         </AppText>
         <CopyableCodeCard title="Their referral code" code={REFERRAL_CODE} onCopy={copyCode} />
-        {user?.referralId ? (
-          <CopyableCodeCard title="Your referral ID" code={user.referralId} onCopy={copyCode} />
-        ) : null}
+        {user?.referralId ? <CopyableCodeCard title="Your referral ID" code={user.referralId} onCopy={copyCode} /> : null}
         <AppButton
           kind="primary"
           icon="send"
@@ -166,8 +159,7 @@ function ReferContent({ info, launcher, lifecycle, copy }: ReferContentProps) {
         <Dialog.Title>Connect Telegram to refer a friend</Dialog.Title>
         <Dialog.Content style={styles.dialogContent}>
           <AppText tone="soft">
-            Your referral reward is credited to this account, and support can only match it once your Telegram is
-            connected.
+            Your referral reward is credited to this account, and support can only match it once your Telegram is connected.
           </AppText>
           <Button
             mode="contained"
@@ -207,12 +199,7 @@ function CopyableCodeCard({ title, code, onCopy }: CopyableCodeCardProps) {
           {code}
         </AppText>
       </View>
-      <Button
-        mode="text"
-        icon="content-copy"
-        accessibilityLabel={`Copy ${title.toLowerCase()}`}
-        onPress={() => void onCopy(code)}
-      >
+      <Button mode="text" icon="content-copy" accessibilityLabel={`Copy ${title.toLowerCase()}`} onPress={() => void onCopy(code)}>
         Copy
       </Button>
     </SectionCard>

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { isAppFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
+import { chartCellDisplay } from '@/features/results/domain/result';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 import { RemoteResultsRepository } from './remote-results-repository';
-import { chartCellDisplay } from '@/features/results/domain/result';
 
 describe('RemoteResultsRepository', () => {
   let server: LoopbackServer;

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
-import { GameResult, ResultChart, gameResultFromJson, resultChartFromJson } from '../domain/result';
+import { GameResult, gameResultFromJson, ResultChart, resultChartFromJson } from '../domain/result';
 import type { ResultsRepository } from './results-repository';
 
 export class RemoteResultsRepository implements ResultsRepository {

@@ -1,14 +1,26 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-
-import { ResultMonth, chartCellDay, chartCellDisplay, gameResultFromJson, resultChartFromJson, resultOfGame } from './result';
 import { fakeGame, fakeResult } from '@test-support/fixtures/fakes';
+
+import { chartCellDay, chartCellDisplay, gameResultFromJson, resultChartFromJson, ResultMonth, resultOfGame } from './result';
 
 describe('gameResultFromJson', () => {
   it.each([
     {
       name: 'every key present',
-      json: { game_code: 'GALI', game_name: 'Gali', business_date: '2024-03-05', winning_number: 7, published_at: '2024-03-05T18:00:00+05:30' },
-      expected: { gameCode: 'GALI', gameName: 'Gali', businessDate: '2024-03-05', winningNumber: 7, publishedAt: new Date('2024-03-05T12:30:00Z') },
+      json: {
+        game_code: 'GALI',
+        game_name: 'Gali',
+        business_date: '2024-03-05',
+        winning_number: 7,
+        published_at: '2024-03-05T18:00:00+05:30',
+      },
+      expected: {
+        gameCode: 'GALI',
+        gameName: 'Gali',
+        businessDate: '2024-03-05',
+        winningNumber: 7,
+        publishedAt: new Date('2024-03-05T12:30:00Z'),
+      },
     },
     {
       name: 'no name: the code stands in; no number reads as 0',
@@ -103,7 +115,12 @@ describe('resultChartFromJson', () => {
 describe('ResultMonth', () => {
   it.each([
     { name: 'last second of a month in India', at: '2024-03-31T18:29:59Z', key: '2024-03', title: 'March 2024' },
-    { name: 'first second of the next month in India (still March in UTC)', at: '2024-03-31T18:30:00Z', key: '2024-04', title: 'April 2024' },
+    {
+      name: 'first second of the next month in India (still March in UTC)',
+      at: '2024-03-31T18:30:00Z',
+      key: '2024-04',
+      title: 'April 2024',
+    },
     { name: 'year end in India', at: '2024-12-31T18:30:00Z', key: '2025-01', title: 'January 2025' },
   ])('is the Indian month at the $name', ({ at, key, title }) => {
     const month = ResultMonth.containing(new Date(at));

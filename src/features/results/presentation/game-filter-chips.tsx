@@ -20,7 +20,13 @@ export function GameFilterChips({ games, chosen, onChoose, withAll }: GameFilter
   if (games === null || games.length === 0) return <View ref={group} style={styles.row} testID="game-filter-row" />;
   return (
     <View ref={group} style={styles.row} testID="game-filter-row">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} role="radiogroup" aria-label="Game">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        role="radiogroup"
+        aria-label="Game"
+      >
         {withAll ? <FilterChip label="All" selected={chosen === null} onPress={() => onChoose(null)} /> : null}
         {games.map((game, index) => (
           <FilterChip

@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { NetworkFailure } from '@/core/errors/app-failure';
@@ -34,8 +33,9 @@ const cellBackground = (businessDate: string) =>
   StyleSheet.flatten(screen.getByTestId(`chart-cell-${businessDate}`).props.style).backgroundColor;
 
 /** One cell a day with the day as its number, for fakes that only need a grid. */
-const dayChart = async (_code: string, key: string) =>
-  ({ cells: [1, 2].map((day) => ({ businessDate: `${key}-0${day}`, winningNumber: day })) });
+const dayChart = async (_code: string, key: string) => ({
+  cells: [1, 2].map((day) => ({ businessDate: `${key}-0${day}`, winningNumber: day })),
+});
 
 /**
  * Puts the device in another zone: every local calendar and clock field of a Date, and the
@@ -43,7 +43,13 @@ const dayChart = async (_code: string, key: string) =>
  */
 function useDeviceZone(offsetMinutes: number) {
   const shifted = (d: Date) => new Date(d.getTime() + offsetMinutes * 60_000);
-  const local = { getFullYear: 'getUTCFullYear', getMonth: 'getUTCMonth', getDate: 'getUTCDate', getDay: 'getUTCDay', getHours: 'getUTCHours' } as const;
+  const local = {
+    getFullYear: 'getUTCFullYear',
+    getMonth: 'getUTCMonth',
+    getDate: 'getUTCDate',
+    getDay: 'getUTCDay',
+    getHours: 'getUTCHours',
+  } as const;
   for (const [name, utc] of Object.entries(local)) {
     jest.spyOn(Date.prototype, name as keyof typeof local).mockImplementation(function (this: Date) {
       return shifted(this)[utc]();
@@ -80,7 +86,11 @@ describe('ResultChartScreen', () => {
     expect(cellText('2026-12-01').getByText('81')).toBeOnTheScreen();
     expect(cellText('2026-12-20').getByText('81')).toBeOnTheScreen();
     // Tomorrow: the day alone, on the muted background.
-    expect(cellText('2026-12-21').getAllByText(/\S/).map((t) => t.props.children)).toEqual(['21']);
+    expect(
+      cellText('2026-12-21')
+        .getAllByText(/\S/)
+        .map((t) => t.props.children),
+    ).toEqual(['21']);
     expect(cellBackground('2026-12-21')).toBe(AppColors.light.mutedSoft);
     expect(cellBackground('2026-12-20')).toBe(AppColors.light.successSoft);
     expect(button('Next month')).toBeDisabled();
@@ -91,7 +101,11 @@ describe('ResultChartScreen', () => {
     expect(screen.getByRole('radio', { name: 'GALI' })).toBeChecked();
     // GALI draws at 23:25: yesterday's 65 is there, today's cell is still empty.
     expect(cellText('2026-12-19').getByText('65')).toBeOnTheScreen();
-    expect(cellText('2026-12-20').getAllByText(/\S/).map((t) => t.props.children)).toEqual(['20']);
+    expect(
+      cellText('2026-12-20')
+        .getAllByText(/\S/)
+        .map((t) => t.props.children),
+    ).toEqual(['20']);
   });
 
   it('goes back a month and forward again, never past the current month', async () => {

@@ -6,18 +6,18 @@ import { IconButton } from 'react-native-paper';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useBusinessDate } from '@/core/time/business-date';
 import { useServerClock, useTickValue } from '@/core/time/clock-tick';
-import { EmptyView } from '@/core/ui/empty-view';
-import { CentredProgress } from '@/core/ui/centred-progress';
 import { Heading } from '@/core/ui/app-text';
+import { CentredProgress } from '@/core/ui/centred-progress';
+import { EmptyView } from '@/core/ui/empty-view';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame, ScreenScroll } from '@/core/ui/screen-frame';
 import { gamesQuery } from '@/features/games/data/games-queries';
+import { chartCellDay, chartCellDisplay } from '@/features/results/domain/result';
 import { useContainer, useRepositories } from '@/frame/app-container';
 
 import { invalidateResultChart, resultChartQuery } from '../data/results-queries';
-import { ResultMonth, type ResultChart, type ResultChartCell } from '../domain/result';
+import { type ResultChart, type ResultChartCell, ResultMonth } from '../domain/result';
 import { GameFilterChips } from './game-filter-chips';
-import { chartCellDay, chartCellDisplay } from '@/features/results/domain/result';
 
 const COLUMNS = 7;
 const GAP = 8;

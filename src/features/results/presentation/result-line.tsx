@@ -2,9 +2,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Ist } from '@/core/time/ist';
 import { ListRow } from '@/core/ui/list-row';
+import { ResultBadge } from '@/features/games/presentation/result-badge';
 
 import type { GameResult } from '../domain/result';
-import { ResultBadge } from '@/features/games/presentation/result-badge';
 
 export interface ResultLineProps {
   readonly result: GameResult;

@@ -7,12 +7,12 @@ import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
 import type { GamesRepository } from '@/features/games/data/games-repository';
 import { settle } from '@test-support/async';
+import { fakeResult } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
 
 import type { ResultsRepository } from '../data/results-repository';
 import { GameResult } from '../domain/result';
 import { ResultsScreen } from './results-screen';
-import { fakeResult } from '@test-support/fixtures/fakes';
 
 // 12:00 on 20 December 2026 in India: only DESAWAR (05:00) has been declared.
 const NOON_IST = new Date('2026-12-20T06:30:00Z');
@@ -61,7 +61,11 @@ describe('ResultsScreen', () => {
     expect(within(rows[1]!).getByText(Ist.fullLabelled(new Date('2026-12-19T18:10:00Z')))).toBeOnTheScreen();
     expect(within(rows[0]!).getByText(Ist.fullLabelled(new Date('2026-12-19T23:45:00Z')))).toBeOnTheScreen();
     expect(within(rows[0]!).getByLabelText(/^Winning number \d\d$/)).toBeOnTheScreen();
-    expect(filterRow().getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['All', ...SCHEDULE]);
+    expect(
+      filterRow()
+        .getAllByRole('radio')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['All', ...SCHEDULE]);
     expect(chip('All')).toBeChecked();
   });
 
@@ -94,7 +98,9 @@ describe('ResultsScreen', () => {
     const { results } = await renderScreen({
       results: async () => {
         if (fail) throw new NetworkFailure('offline', 'NETWORK_OFFLINE', 'offline');
-        return page([fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-19', winningNumber: 100, publishedAt: null })]);
+        return page([
+          fakeResult({ gameCode: 'GALI', gameName: 'GALI', businessDate: '2026-12-19', winningNumber: 100, publishedAt: null }),
+        ]);
       },
     });
     await settle();
@@ -112,7 +118,7 @@ describe('ResultsScreen', () => {
   it.each([
     { name: 'fails', games: async () => Promise.reject(new NetworkFailure('timeout', 'NETWORK_TIMEOUT', 'slow')) },
     { name: 'is empty', games: async () => [] },
-  ])('lists every result with an empty filter row when today\'s games list $name', async ({ games }) => {
+  ])("lists every result with an empty filter row when today's games list $name", async ({ games }) => {
     await renderScreen({ games });
     await settle(MOCK_LATENCY_MS + 100);
 

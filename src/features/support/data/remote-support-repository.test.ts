@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { RemoteSupportRepository } from '@/features/support/data/remote-support-repository';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 describe('RemoteSupportRepository', () => {
   let server: LoopbackServer;

@@ -3,11 +3,11 @@ import * as Linking from 'expo-linking';
 
 import type { AppContainer } from '@/frame/app-container';
 import { settle } from '@test-support/async';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 import { screenContainer, setup } from '@test-support/render';
 import { UNSAFE_LINKS } from '@test-support/unsafe-links';
 
 import { SupportScreen } from './support-screen';
-import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -26,9 +26,7 @@ afterEach(() => {
 });
 
 async function openTelegramWith(telegramUrl: string) {
-  jest
-    .spyOn(container.repositories.support, 'fetchSupportInfo')
-    .mockResolvedValue(fakeSupportInfo({ telegramUrl }));
+  jest.spyOn(container.repositories.support, 'fetchSupportInfo').mockResolvedValue(fakeSupportInfo({ telegramUrl }));
   // The screen's own default: the platform launcher.
   await setup(<SupportScreen />, { container });
   await settle();

@@ -3,13 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import type { AppContainer } from '@/frame/app-container';
 import { settle, withFakeTimers } from '@test-support/async';
+import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 import { screenContainer, setup } from '@test-support/render';
 
 import { COMMON_QUESTIONS, SupportScreen } from './support-screen';
-import { fakeSupportInfo } from '@test-support/fixtures/fakes';
 
-const info = (telegramUrl: string | null) =>
-  fakeSupportInfo({ telegramUrl, hoursIst: '10:00 AM – 10:00 PM IST' });
+const info = (telegramUrl: string | null) => fakeSupportInfo({ telegramUrl, hoursIst: '10:00 AM – 10:00 PM IST' });
 
 let container: AppContainer;
 withFakeTimers();

@@ -15,9 +15,9 @@ import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SectionCard } from '@/core/ui/section-card';
 import { supportInfoQuery, supportKeys } from '@/features/support/data/support-queries';
 import type { SupportInfo } from '@/features/support/domain/support-info';
+import { hasTelegram } from '@/features/support/domain/support-info';
 import { useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
-import { hasTelegram } from '@/features/support/domain/support-info';
 
 export const COMMON_QUESTIONS: readonly { readonly question: string; readonly answer: string }[] = [
   {
@@ -26,8 +26,7 @@ export const COMMON_QUESTIONS: readonly { readonly question: string; readonly an
   },
   {
     question: 'Why are my winnings not available to withdraw yet?',
-    answer:
-      'Winnings become available to withdraw 24 hours after you win them. Until then you can still use them for betting.',
+    answer: 'Winnings become available to withdraw 24 hours after you win them. Until then you can still use them for betting.',
   },
   {
     question: 'Why can I only use one betting method per game?',
@@ -40,8 +39,7 @@ export const COMMON_QUESTIONS: readonly { readonly question: string; readonly an
   },
   {
     question: 'I forgot my password.',
-    answer:
-      'Message support on Telegram. Our team will verify your identity from your account history before resetting it.',
+    answer: 'Message support on Telegram. Our team will verify your identity from your account history before resetting it.',
   },
 ];
 
@@ -60,11 +58,7 @@ export function SupportScreen({ launcher = platformUrlLauncher }: SupportScreenP
       scroll
       refresh={{ refreshing: info.isRefetching, onRefresh: () => void info.refetch() }}
     >
-      <QueryView
-        query={info}
-        keepData
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: supportKeys.info() })}
-      >
+      <QueryView query={info} keepData onRetry={() => void queryClient.invalidateQueries({ queryKey: supportKeys.info() })}>
         {(data) => (
           <>
             {hasTelegram(data) ? <TelegramSupportCard info={data} launcher={launcher} /> : null}

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { JsonTypeError } from '@/core/json/json-reader';
 import { BusinessFailure } from '@/core/errors/app-failure';
+import { JsonTypeError } from '@/core/json/json-reader';
 import { loopbackRepository } from '@test-support/loopback-api';
 
 import { RemoteWalletRepository } from './remote-wallet-repository';
@@ -10,7 +10,13 @@ describe('RemoteWalletRepository', () => {
 
   it('asks for the wallet with no query and reads the envelope data', async () => {
     remote.server.script('GET /v1/wallet', {
-      json: { data: { available_paise: 502_000, referral_paise: 2_000, pending_maturity: [{ amount_paise: 120_000, matures_at: '2026-12-21T00:30:00Z' }] } },
+      json: {
+        data: {
+          available_paise: 502_000,
+          referral_paise: 2_000,
+          pending_maturity: [{ amount_paise: 120_000, matures_at: '2026-12-21T00:30:00Z' }],
+        },
+      },
     });
 
     const wallet = await remote.repo.fetchWallet();

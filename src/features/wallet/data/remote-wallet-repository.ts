@@ -2,8 +2,8 @@ import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
 
-import { Wallet , walletFromJson } from '../domain/wallet';
-import { TransactionCategories, TransactionCategory, WalletTransaction , walletTransactionFromJson } from '../domain/wallet-transaction';
+import { Wallet, walletFromJson } from '../domain/wallet';
+import { TransactionCategories, TransactionCategory, WalletTransaction, walletTransactionFromJson } from '../domain/wallet-transaction';
 import type { WalletRepository } from './wallet-repository';
 
 export class RemoteWalletRepository implements WalletRepository {

@@ -1,7 +1,13 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-
-import { TransactionCategories, TransactionCategory, WalletTransaction, WalletTransactionTypes , walletTransactionFromJson } from './wallet-transaction';
 import { fakeTransaction } from '@test-support/fixtures/fakes';
+
+import {
+  TransactionCategories,
+  TransactionCategory,
+  WalletTransaction,
+  walletTransactionFromJson,
+  WalletTransactionTypes,
+} from './wallet-transaction';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
 const read = (json: unknown) => walletTransactionFromJson(json, NOW);
@@ -33,13 +39,25 @@ describe('walletTransactionFromJson', () => {
   });
 
   it.each<{ name: string; json: unknown; expected: Partial<Record<keyof WalletTransaction, unknown>> }>([
-    { name: 'empty object: every default', json: {}, expected: { type: 'unknown', direction: 'debit', createdAt: NOW, label: null, maturesAt: null } },
+    {
+      name: 'empty object: every default',
+      json: {},
+      expected: { type: 'unknown', direction: 'debit', createdAt: NOW, label: null, maturesAt: null },
+    },
     { name: 'type in lower case is unknown', json: { type: 'deposit_credit' }, expected: { type: 'unknown' } },
     { name: 'direction in lower case is a credit', json: { direction: 'credit' }, expected: { direction: 'credit' } },
     { name: 'any other direction is a debit', json: { direction: 'IN' }, expected: { direction: 'debit' } },
-    { name: 'unparsable times fall back', json: { created_at: 'soon', matures_at: 'later' }, expected: { createdAt: NOW, maturesAt: null } },
+    {
+      name: 'unparsable times fall back',
+      json: { created_at: 'soon', matures_at: 'later' },
+      expected: { createdAt: NOW, maturesAt: null },
+    },
     { name: 'reference not an object is empty', json: { reference: 'x' }, expected: { label: null } },
-    { name: 'nulls take defaults', json: { type: null, direction: null, amount_paise: null, reference: null }, expected: { type: 'unknown', direction: 'debit' } },
+    {
+      name: 'nulls take defaults',
+      json: { type: null, direction: null, amount_paise: null, reference: null },
+      expected: { type: 'unknown', direction: 'debit' },
+    },
   ])('reads $name', ({ json, expected }) => {
     expect(read(json)).toMatchObject(expected);
   });

@@ -96,9 +96,7 @@ export interface WalletTransaction {
 }
 
 /** Every field but the time has a default. */
-export function makeWalletTransaction(
-  fields: Partial<WalletTransaction> & Pick<WalletTransaction, 'createdAt'>,
-): WalletTransaction {
+export function makeWalletTransaction(fields: Partial<WalletTransaction> & Pick<WalletTransaction, 'createdAt'>): WalletTransaction {
   return withDefaults<WalletTransaction>(
     { type: 'unknown', direction: 'debit', amount: Money.zero, createdAt: fields.createdAt, label: null, maturesAt: null },
     fields,

@@ -1,5 +1,4 @@
 import { JsonTypeError } from '@/core/json/json-reader';
-
 import { canWithdrawAnything, hasBonus, hasLockedFunds, pendingMaturityFromJson, walletFromJson } from '@/features/wallet/domain/wallet';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -42,7 +41,14 @@ describe('walletFromJson', () => {
   ])('reads $name as a wallet of zeros with nothing maturing', ({ json }) => {
     const wallet = read(json);
 
-    for (const money of [wallet.available, wallet.referralBalance, wallet.depositBalance, wallet.winningsBalance, wallet.withdrawable, wallet.lockedWithdrawal]) {
+    for (const money of [
+      wallet.available,
+      wallet.referralBalance,
+      wallet.depositBalance,
+      wallet.winningsBalance,
+      wallet.withdrawable,
+      wallet.lockedWithdrawal,
+    ]) {
       expect(money.paise).toBe(0);
     }
     expect(wallet.pendingMaturity).toEqual([]);
@@ -53,12 +59,32 @@ describe('walletFromJson', () => {
   type Bucket = 'referralBalance' | 'depositBalance' | 'winningsBalance';
   it.each<{ name: string; json: object; bucket: Bucket; paise: number }>([
     { name: 'bonus from the fallback key alone', json: { referral_paise: 2_000 }, bucket: 'referralBalance', paise: 2_000 },
-    { name: 'bonus 0 in the first key wins over the fallback', json: { referral_balance_paise: 0, referral_paise: 2_000 }, bucket: 'referralBalance', paise: 0 },
-    { name: 'bonus from the first key over the fallback', json: { referral_balance_paise: 700, referral_paise: 2_000 }, bucket: 'referralBalance', paise: 700 },
-    { name: 'deposits from the fallback when the first key is null', json: { deposit_balance_paise: null, deposit_paise: 500 }, bucket: 'depositBalance', paise: 500 },
+    {
+      name: 'bonus 0 in the first key wins over the fallback',
+      json: { referral_balance_paise: 0, referral_paise: 2_000 },
+      bucket: 'referralBalance',
+      paise: 0,
+    },
+    {
+      name: 'bonus from the first key over the fallback',
+      json: { referral_balance_paise: 700, referral_paise: 2_000 },
+      bucket: 'referralBalance',
+      paise: 700,
+    },
+    {
+      name: 'deposits from the fallback when the first key is null',
+      json: { deposit_balance_paise: null, deposit_paise: 500 },
+      bucket: 'depositBalance',
+      paise: 500,
+    },
     { name: 'deposits from the first key', json: { deposit_balance_paise: 900, deposit_paise: 500 }, bucket: 'depositBalance', paise: 900 },
     { name: 'winnings from the fallback key alone', json: { winnings_paise: 4_200 }, bucket: 'winningsBalance', paise: 4_200 },
-    { name: 'winnings 0 in the first key wins over the fallback', json: { winnings_balance_paise: 0, winnings_paise: 4_200 }, bucket: 'winningsBalance', paise: 0 },
+    {
+      name: 'winnings 0 in the first key wins over the fallback',
+      json: { winnings_balance_paise: 0, winnings_paise: 4_200 },
+      bucket: 'winningsBalance',
+      paise: 0,
+    },
   ])('$name', ({ json, bucket, paise }) => {
     expect(read(json)[bucket].paise).toBe(paise);
   });
@@ -76,7 +102,11 @@ describe('walletFromJson', () => {
     { name: 'a maturity list that is an object', json: { pending_maturity: { amount_paise: 1 } }, key: 'pending_maturity' },
     { name: 'a next maturity that is a number', json: { next_maturity_at: 1_700_000_000 }, key: 'next_maturity_at' },
     { name: 'a hold in the notes that is text', json: { notes: { winnings_hold_hours: '24' } }, key: 'notes.winnings_hold_hours' },
-    { name: 'a maturity amount that is text', json: { pending_maturity: [{ amount_paise: '5' }] }, key: 'pending_maturity[0].amount_paise' },
+    {
+      name: 'a maturity amount that is text',
+      json: { pending_maturity: [{ amount_paise: '5' }] },
+      key: 'pending_maturity[0].amount_paise',
+    },
   ])('rejects the whole record for $name, naming the key', ({ json, key }) => {
     expect(() => read(json)).toThrow(JsonTypeError);
     expect(() => read(json)).toThrow(expect.objectContaining({ key }));

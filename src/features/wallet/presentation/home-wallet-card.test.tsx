@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { walletFromJson } from '@/features/wallet/domain/wallet';
 import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import { WalletBalanceCard, WalletQuickActions } from './home-wallet-card';
 import { SectionHeader } from './section-header';
-import { router } from '@test-support/router-mock';
-import { walletFromJson } from '@/features/wallet/domain/wallet';
 
 const LOCKED_TAIL = ' is reserved for a withdrawal in progress and cannot be used for betting.';
 

@@ -8,11 +8,11 @@ import { AppText } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
 import { SectionCard } from '@/core/ui/section-card';
+import { hasLockedFunds } from '@/features/wallet/domain/wallet';
 import { Routes } from '@/frame/routes';
 
 import type { Wallet } from '../domain/wallet';
 import { WalletActionButtons } from './wallet-actions';
-import { hasLockedFunds } from '@/features/wallet/domain/wallet';
 
 export function lockedFundsNote(locked: Money): string {
   return `${locked.format()} is reserved for a withdrawal in progress and cannot be used for betting.`;

@@ -4,15 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { Money } from '@/core/money/money';
-import { Ist } from '@/core/time/ist';
 import { hiddenFromAssistiveTech } from '@/core/theme/decorative-icon';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { Ist } from '@/core/time/ist';
 import { textRole } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
+import { isCredit } from '@/features/wallet/domain/wallet-transaction';
 
 import { type WalletTransaction, WalletTransactionTypes } from '../domain/wallet-transaction';
-import { isCredit } from '@/features/wallet/domain/wallet-transaction';
 
 /** One ledger entry: its direction, what it was, when, and the signed amount. */
 export const TransactionTile = memo(function TransactionTile({ entry }: { readonly entry: WalletTransaction }) {
@@ -27,7 +27,12 @@ export const TransactionTile = memo(function TransactionTile({ entry }: { readon
           style={[styles.badge, { backgroundColor: credit ? appColors.successSoft : appColors.mutedSoft }]}
         >
           {/* The glyph itself rather than AppIcon: the ledger's rows count no extra component. */}
-          <MaterialCommunityIcons {...hiddenFromAssistiveTech} name={credit ? 'arrow-bottom-left' : 'arrow-top-right'} size={20} color={credit ? appColors.success : appColors.muted} />
+          <MaterialCommunityIcons
+            {...hiddenFromAssistiveTech}
+            name={credit ? 'arrow-bottom-left' : 'arrow-top-right'}
+            size={20}
+            color={credit ? appColors.success : appColors.muted}
+          />
         </View>
         <View style={styles.middle}>
           <Text style={textRole(theme, 'titleSmall')}>{WalletTransactionTypes.label(entry.type)}</Text>

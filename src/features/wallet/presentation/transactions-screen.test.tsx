@@ -4,10 +4,10 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import type { Paginated } from '@/core/network/api-envelope';
 import { settle } from '@test-support/async';
+import { fakeTransaction } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
 
 import type { TransactionCategory, WalletTransaction } from '../domain/wallet-transaction';
-import { fakeTransaction } from '@test-support/fixtures/fakes';
 import { isNearEnd, swipeTarget, TransactionsScreen } from './transactions-screen';
 
 type Fetch = (category: TransactionCategory, cursor?: string | null) => Promise<Paginated<WalletTransaction>>;
@@ -43,7 +43,12 @@ describe('TransactionsScreen', () => {
     const fetch = await renderScreen(empty, params);
 
     expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual([
-      'All', 'Deposits', 'Betting', 'Winnings', 'Withdrawals', 'Bonus',
+      'All',
+      'Deposits',
+      'Betting',
+      'Winnings',
+      'Withdrawals',
+      'Bonus',
     ]);
     expect(within(selectedTab()!).getByText(tab)).toBeOnTheScreen();
     expect(fetch).toHaveBeenCalledWith(category);
@@ -114,7 +119,11 @@ describe('TransactionsScreen', () => {
     const list = screen.getByTestId('transaction-list-all');
     const scroll = (y: number) =>
       fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 1_000, width: 400 }, layoutMeasurement: { height: 600, width: 400 } },
+        nativeEvent: {
+          contentOffset: { y, x: 0 },
+          contentSize: { height: 1_000, width: 400 },
+          layoutMeasurement: { height: 600, width: 400 },
+        },
       });
     await scroll(50); // 350 px from the end: not yet
     expect(fetch).toHaveBeenCalledTimes(1);

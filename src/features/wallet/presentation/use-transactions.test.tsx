@@ -1,10 +1,10 @@
 import { NetworkFailure, UnknownFailure } from '@/core/errors/app-failure';
 import type { Paginated } from '@/core/network/api-envelope';
-
-import { WalletTransaction, type TransactionCategory } from '../domain/wallet-transaction';
-import { useTransactions, type TransactionsState } from './use-transactions';
 import { fakeTransaction } from '@test-support/fixtures/fakes';
 import { renderPagedHook } from '@test-support/paged-hook';
+
+import { type TransactionCategory, WalletTransaction } from '../domain/wallet-transaction';
+import { type TransactionsState, useTransactions } from './use-transactions';
 
 const createdAt = new Date('2026-12-20T06:00:00Z');
 const entries = (...labels: string[]) => labels.map((label) => fakeTransaction({ createdAt, label }));

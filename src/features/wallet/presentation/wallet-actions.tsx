@@ -20,7 +20,13 @@ export function WalletActionButtons({ withdrawEnabled }: WalletActionButtonsProp
         </AppButton>
       </View>
       <View style={styles.cell}>
-        <AppButton kind="secondary" icon="arrow-top-right" accessibilityLabel="Withdraw" disabled={!withdrawEnabled} onPress={() => router.push(Routes.withdraw)}>
+        <AppButton
+          kind="secondary"
+          icon="arrow-top-right"
+          accessibilityLabel="Withdraw"
+          disabled={!withdrawEnabled}
+          onPress={() => router.push(Routes.withdraw)}
+        >
           Withdraw
         </AppButton>
       </View>

@@ -6,14 +6,14 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { Ist } from '@/core/time/ist';
 import { MOCK_LATENCY_MS } from '@/demo/mock-backend';
+import { walletFromJson } from '@/features/wallet/domain/wallet';
 import { settle } from '@test-support/async';
+import { fakeWallet } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import type { WalletRepository } from '../data/wallet-repository';
 import { WalletScreen } from './wallet-screen';
-import { router } from '@test-support/router-mock';
-import { fakeWallet } from '@test-support/fixtures/fakes';
-import { walletFromJson } from '@/features/wallet/domain/wallet';
 
 const BONUS_SENTENCE = ' Bonus money cannot be withdrawn either, but anything it wins can.';
 const RULE = 'Only winnings can be withdrawn, and only 24 hours after you win them. Deposits cannot be withdrawn.';

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter, type Href } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
@@ -11,18 +11,18 @@ import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { AppText, Heading } from '@/core/ui/app-text';
 import { InfoNote } from '@/core/ui/info-note';
 import { MoneyText } from '@/core/ui/money-text';
-import { SectionCard } from '@/core/ui/section-card';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
+import { SectionCard } from '@/core/ui/section-card';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { usePullToRefresh } from '@/core/ui/use-pull-to-refresh';
+import { canWithdrawAnything, hasBonus, hasLockedFunds } from '@/features/wallet/domain/wallet';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 
 import { invalidateWallet, walletQuery } from '../data/wallet-queries';
 import type { Wallet } from '../domain/wallet';
 import { WalletActionButtons } from './wallet-actions';
-import { canWithdrawAnything, hasBonus, hasLockedFunds } from '@/features/wallet/domain/wallet';
 
 const WITHDRAW_RULE = 'Only winnings can be withdrawn, and only 24 hours after you win them. Deposits cannot be withdrawn.';
 const BONUS_RULE = ' Bonus money cannot be withdrawn either, but anything it wins can.';
@@ -100,10 +100,34 @@ function BalanceCard({ wallet }: { readonly wallet: Wallet }) {
 
 /** The buckets the balance is made of: bonus and locked money only when there is some. */
 function bucketsOf(wallet: Wallet): readonly BucketRowProps[] {
-  const bonus: BucketRowProps = { icon: 'wallet-giftcard', title: 'Bonus', explanation: 'Used first for betting — cannot be withdrawn', money: wallet.referralBalance, tone: 'credit' };
-  const deposits: BucketRowProps = { icon: 'arrow-bottom-left', title: 'Deposits', explanation: 'Can be used for betting only', money: wallet.depositBalance, tone: 'deposit' };
-  const winnings: BucketRowProps = { icon: 'trophy-outline', title: 'Winnings', explanation: 'Can be bet now, withdrawn after 24 hours', money: wallet.winningsBalance, tone: 'winnings' };
-  const locked: BucketRowProps = { icon: 'lock-outline', title: 'Locked for withdrawal', explanation: 'Reserved — cannot be used for betting', money: wallet.lockedWithdrawal, tone: 'locked' };
+  const bonus: BucketRowProps = {
+    icon: 'wallet-giftcard',
+    title: 'Bonus',
+    explanation: 'Used first for betting — cannot be withdrawn',
+    money: wallet.referralBalance,
+    tone: 'credit',
+  };
+  const deposits: BucketRowProps = {
+    icon: 'arrow-bottom-left',
+    title: 'Deposits',
+    explanation: 'Can be used for betting only',
+    money: wallet.depositBalance,
+    tone: 'deposit',
+  };
+  const winnings: BucketRowProps = {
+    icon: 'trophy-outline',
+    title: 'Winnings',
+    explanation: 'Can be bet now, withdrawn after 24 hours',
+    money: wallet.winningsBalance,
+    tone: 'winnings',
+  };
+  const locked: BucketRowProps = {
+    icon: 'lock-outline',
+    title: 'Locked for withdrawal',
+    explanation: 'Reserved — cannot be used for betting',
+    money: wallet.lockedWithdrawal,
+    tone: 'locked',
+  };
   return [...(hasBonus(wallet) ? [bonus] : []), deposits, winnings, ...(hasLockedFunds(wallet) ? [locked] : [])];
 }
 

@@ -3,7 +3,7 @@ import { BusinessFailure } from '@/core/errors/app-failure';
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { loopbackApi } from '@test-support/loopback-api';
-import { startLoopbackServer, type LoopbackServer } from '@test-support/loopback-server';
+import { type LoopbackServer, startLoopbackServer } from '@test-support/loopback-server';
 
 import { RemoteWithdrawalsRepository, withdrawalBody } from './remote-withdrawals-repository';
 import type { WithdrawalRequest } from './withdrawals-repository';
@@ -30,9 +30,21 @@ describe('withdrawalBody', () => {
       overrides: { method: 'bank', destination: ' 123456789 ', ifsc: ' hdfc0001234 ' },
       destination: { method: 'BANK', value: '123456789', ifsc: 'hdfc0001234' },
     },
-    { name: 'a bank transfer with a blank IFSC code', overrides: { method: 'bank', destination: '123456789', ifsc: '   ' }, destination: { method: 'BANK', value: '123456789' } },
-    { name: 'a bank transfer without an IFSC code', overrides: { method: 'bank', destination: '123456789' }, destination: { method: 'BANK', value: '123456789' } },
-    { name: 'SOL', overrides: { method: 'sol', destination: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU' }, destination: { method: 'SOL', value: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU' } },
+    {
+      name: 'a bank transfer with a blank IFSC code',
+      overrides: { method: 'bank', destination: '123456789', ifsc: '   ' },
+      destination: { method: 'BANK', value: '123456789' },
+    },
+    {
+      name: 'a bank transfer without an IFSC code',
+      overrides: { method: 'bank', destination: '123456789' },
+      destination: { method: 'BANK', value: '123456789' },
+    },
+    {
+      name: 'SOL',
+      overrides: { method: 'sol', destination: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU' },
+      destination: { method: 'SOL', value: '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU' },
+    },
   ] as const)('builds $name', ({ overrides, destination }) => {
     expect(withdrawalBody(request(overrides))).toEqual({ amount_paise: 180_000, destination });
   });
@@ -71,7 +83,18 @@ describe('RemoteWithdrawalsRepository', () => {
     server.script(
       'POST /v1/withdrawals',
       { status: 503 },
-      { json: { data: { withdrawal_id: 'wd_9', gross_amount_paise: 180_000, fee_paise: 18_000, estimated_net_paise: 162_000, method: 'BANK', status: 'REQUESTED' } } },
+      {
+        json: {
+          data: {
+            withdrawal_id: 'wd_9',
+            gross_amount_paise: 180_000,
+            fee_paise: 18_000,
+            estimated_net_paise: 162_000,
+            method: 'BANK',
+            status: 'REQUESTED',
+          },
+        },
+      },
     );
 
     const withdrawal = await repo.requestWithdrawal(request({ method: 'bank', destination: '123456789', ifsc: 'HDFC0001234' }));
@@ -97,7 +120,14 @@ describe('RemoteWithdrawalsRepository', () => {
 
   it('reads the instruments, skipping elements that are not objects', async () => {
     server.script('GET /v1/payout-instruments', {
-      json: { data: [{ id: 'pi_1', method: 'UPI', label: 'Primary UPI', masked: 'demo***@upi' }, 'x', null, { id: 'pi_2', method: 'BANK', last4_or_masked: '4321' }] },
+      json: {
+        data: [
+          { id: 'pi_1', method: 'UPI', label: 'Primary UPI', masked: 'demo***@upi' },
+          'x',
+          null,
+          { id: 'pi_2', method: 'BANK', last4_or_masked: '4321' },
+        ],
+      },
     });
 
     const instruments = await repo.fetchInstruments();

@@ -1,13 +1,13 @@
 import { isJsonObject } from '@/core/json/json-reader';
+import { postMoneyWrite } from '@/core/money-write/money-post';
+import { differs, firstMismatch, maskFits, type RecordCheck, valueAt } from '@/core/money-write/record-check';
 import type { ApiClient } from '@/core/network/api-client';
 import { paginate, type Paginated } from '@/core/network/api-envelope';
 import { Endpoints, PAGE_LIMIT } from '@/core/network/endpoints';
-import { postMoneyWrite } from '@/core/money-write/money-post';
-import { differs, firstMismatch, maskFits, valueAt, type RecordCheck } from '@/core/money-write/record-check';
 
-import { PayoutInstrument , payoutInstrumentFromJson } from '../domain/payout-instrument';
+import { PayoutInstrument, payoutInstrumentFromJson } from '../domain/payout-instrument';
 import { PayoutMethods } from '../domain/payout-method';
-import { Withdrawal , withdrawalFromJson } from '../domain/withdrawal';
+import { Withdrawal, withdrawalFromJson } from '../domain/withdrawal';
 import type { WithdrawalRequest, WithdrawalsRepository } from './withdrawals-repository';
 
 /** The body of a withdrawal request; the IFSC code goes only with a bank transfer that has one. */

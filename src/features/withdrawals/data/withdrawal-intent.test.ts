@@ -1,5 +1,5 @@
-import { intentId } from '@/core/money-write/money-intent';
 import { Money } from '@/core/money/money';
+import { intentId } from '@/core/money-write/money-intent';
 
 import type { PayoutMethod } from '../domain/payout-method';
 import { withdrawalIntent } from './withdrawals-repository';
@@ -23,6 +23,9 @@ describe('withdrawalIntent', () => {
       amount_paise: 100_000,
       destination: { method: 'BANK', value: '123456789', ifsc: 'HDFC0001234' },
     });
-    expect(asked('bank', '123456789', '  ').payload).toEqual({ amount_paise: 100_000, destination: { method: 'BANK', value: '123456789' } });
+    expect(asked('bank', '123456789', '  ').payload).toEqual({
+      amount_paise: 100_000,
+      destination: { method: 'BANK', value: '123456789' },
+    });
   });
 });

@@ -12,7 +12,13 @@ describe('withdrawals queries', () => {
     jest.useFakeTimers();
     const backend = new MockBackend();
     const repo = new MockWithdrawalsRepository(backend);
-    const requested = repo.requestWithdrawal({ amount: Money.ofPaise(100_000), destination: 'a@ok', idempotencyKey: 'k', ifsc: null, method: 'upi' });
+    const requested = repo.requestWithdrawal({
+      amount: Money.ofPaise(100_000),
+      destination: 'a@ok',
+      idempotencyKey: 'k',
+      ifsc: null,
+      method: 'upi',
+    });
     await jest.advanceTimersByTimeAsync(800);
     const withdrawal = await requested;
 
@@ -24,7 +30,12 @@ describe('withdrawals queries', () => {
 
     expect(items).toEqual([withdrawal]);
     expect(found.map((i) => i.id)).toEqual(['pi_1', 'pi_2']);
-    expect([list.queryKey, list.gcTime, instruments.queryKey, instruments.gcTime]).toEqual([['withdrawals', 'list'], 0, ['withdrawals', 'instruments'], 0]);
+    expect([list.queryKey, list.gcTime, instruments.queryKey, instruments.gcTime]).toEqual([
+      ['withdrawals', 'list'],
+      0,
+      ['withdrawals', 'instruments'],
+      0,
+    ]);
   });
 
   it('invalidates the history but keeps the instruments', async () => {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/json/json-reader';
-import type { MoneyIntent } from '@/core/money-write/money-intent';
 import { Money } from '@/core/money/money';
+import type { MoneyIntent } from '@/core/money-write/money-intent';
 import type { Paginated } from '@/core/network/api-envelope';
 import { Endpoints } from '@/core/network/endpoints';
 
@@ -41,7 +41,9 @@ export function withdrawalIntent(request: Omit<WithdrawalRequest, 'idempotencyKe
 /** The request a stored withdrawal intent asks for. */
 export function withdrawalRequestOf(payload: JsonMap, idempotencyKey: string): WithdrawalRequest {
   const amount = payload['amount_paise'];
-  const destination = (typeof payload['destination'] === 'object' && payload['destination'] !== null ? payload['destination'] : {}) as JsonMap;
+  const destination = (
+    typeof payload['destination'] === 'object' && payload['destination'] !== null ? payload['destination'] : {}
+  ) as JsonMap;
   const method = typeof destination['method'] === 'string' ? PayoutMethods.fromWire(destination['method']) : 'upi';
   return {
     amount: Money.ofPaise(typeof amount === 'number' && Number.isSafeInteger(amount) ? amount : 0),

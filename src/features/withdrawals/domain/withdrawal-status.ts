@@ -3,14 +3,7 @@ import type { StatusTone } from '@/core/theme/status-tone';
 
 /** Where the operator's team has got with a withdrawal, in declaration order. */
 export type WithdrawalStatus =
-  | 'requested'
-  | 'accepted'
-  | 'processing'
-  | 'successfullyProcessed'
-  | 'rejected'
-  | 'cancelled'
-  | 'failed'
-  | 'frozen';
+  'requested' | 'accepted' | 'processing' | 'successfullyProcessed' | 'rejected' | 'cancelled' | 'failed' | 'frozen';
 
 /**
  * What the history card says about the money: still locked, given back, given back with a

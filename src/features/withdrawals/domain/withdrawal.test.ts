@@ -1,9 +1,9 @@
 import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 
-import { PayoutInstrument , payoutInstrumentFromJson } from './payout-instrument';
+import { PayoutInstrument, payoutInstrumentFromJson } from './payout-instrument';
 import { PayoutMethods } from './payout-method';
-import { Withdrawal , withdrawalFromJson } from './withdrawal';
+import { Withdrawal, withdrawalFromJson } from './withdrawal';
 import { WithdrawalStatuses } from './withdrawal-status';
 
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -63,16 +63,36 @@ describe('withdrawalFromJson', () => {
   });
 
   it.each([
-    { name: 'the net fallback when the estimate is absent', json: { net_amount_paise: 900 }, field: 'netAmount', value: Money.ofPaise(900) },
-    { name: 'the net fallback when the estimate is null', json: { estimated_net_paise: null, net_amount_paise: 900 }, field: 'netAmount', value: Money.ofPaise(900) },
-    { name: 'the estimate over the fallback, even at 0', json: { estimated_net_paise: 0, net_amount_paise: 900 }, field: 'netAmount', value: Money.zero },
+    {
+      name: 'the net fallback when the estimate is absent',
+      json: { net_amount_paise: 900 },
+      field: 'netAmount',
+      value: Money.ofPaise(900),
+    },
+    {
+      name: 'the net fallback when the estimate is null',
+      json: { estimated_net_paise: null, net_amount_paise: 900 },
+      field: 'netAmount',
+      value: Money.ofPaise(900),
+    },
+    {
+      name: 'the estimate over the fallback, even at 0',
+      json: { estimated_net_paise: 0, net_amount_paise: 900 },
+      field: 'netAmount',
+      value: Money.zero,
+    },
     { name: 'FROZEN_DEACTIVATED as frozen', json: { status: 'FROZEN_DEACTIVATED' }, field: 'status', value: 'frozen' },
     { name: 'an unknown status as requested', json: { status: 'paid' }, field: 'status', value: 'requested' },
     { name: 'an unknown method as upi', json: { method: 'bank' }, field: 'method', value: 'upi' },
     { name: 'an unparsable time as now', json: { requested_at: 'yesterday' }, field: 'requestedAt', value: NOW },
     { name: 'a rail cost given as text as none', json: { rail_cost_paise: '500' }, field: 'railCost', value: null },
     { name: 'a fractional amount received as none', json: { actual_received_paise: 99.5 }, field: 'actualReceived', value: null },
-    { name: 'an amount received beyond a safe integer as none', json: { actual_received_paise: 2 ** 60 }, field: 'actualReceived', value: null },
+    {
+      name: 'an amount received beyond a safe integer as none',
+      json: { actual_received_paise: 2 ** 60 },
+      field: 'actualReceived',
+      value: null,
+    },
   ])('reads $name', ({ json, field, value }) => {
     expect(withdrawalFromJson(json, NOW)[field as keyof Withdrawal]).toEqual(value);
   });
@@ -102,9 +122,17 @@ describe('withdrawalFromJson', () => {
 
 describe('payoutInstrumentFromJson', () => {
   it.each([
-    { name: 'a full record', json: { id: 'pi_2', method: 'BANK', label: 'Savings', masked: '••••4321', status: 'ACTIVE' }, expected: { id: 'pi_2', method: 'bank', label: 'Savings', masked: '••••4321' } },
+    {
+      name: 'a full record',
+      json: { id: 'pi_2', method: 'BANK', label: 'Savings', masked: '••••4321', status: 'ACTIVE' },
+      expected: { id: 'pi_2', method: 'bank', label: 'Savings', masked: '••••4321' },
+    },
     { name: 'the masked fallback', json: { last4_or_masked: '4321' }, expected: { id: '', method: 'upi', label: '', masked: '4321' } },
-    { name: 'masked over its fallback', json: { masked: 'a***@upi', last4_or_masked: '4321', method: 'SOL' }, expected: { id: '', method: 'sol', label: '', masked: 'a***@upi' } },
+    {
+      name: 'masked over its fallback',
+      json: { masked: 'a***@upi', last4_or_masked: '4321', method: 'SOL' },
+      expected: { id: '', method: 'sol', label: '', masked: 'a***@upi' },
+    },
     { name: 'nothing', json: {}, expected: { id: '', method: 'upi', label: '', masked: '' } },
   ])('reads $name', ({ json, expected }) => {
     expect(payoutInstrumentFromJson(json)).toEqual(expected as PayoutInstrument);
@@ -124,12 +152,12 @@ describe('withdrawal enumerations', () => {
   it('round-trips every wire value and falls back on unknown or missing text', () => {
     for (const status of WithdrawalStatuses.values) expect(WithdrawalStatuses.fromWire(WithdrawalStatuses.wire(status))).toBe(status);
     for (const method of PayoutMethods.values) expect(PayoutMethods.fromWire(PayoutMethods.wire(method))).toBe(method);
-    expect([WithdrawalStatuses.fromWire(null), WithdrawalStatuses.fromWire('frozen'), PayoutMethods.fromWire(''), PayoutMethods.fromWire(undefined)]).toEqual([
-      'requested',
-      'requested',
-      'upi',
-      'upi',
-    ]);
+    expect([
+      WithdrawalStatuses.fromWire(null),
+      WithdrawalStatuses.fromWire('frozen'),
+      PayoutMethods.fromWire(''),
+      PayoutMethods.fromWire(undefined),
+    ]).toEqual(['requested', 'requested', 'upi', 'upi']);
   });
 
   it('offers UPI, bank and SOL only, in that order', () => {

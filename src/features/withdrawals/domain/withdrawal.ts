@@ -25,7 +25,6 @@ export interface Withdrawal {
   readonly failureReason: string | null;
 }
 
-
 /** Keys the app does not keep are still type-checked, so a drifted record is refused whole. */
 function checkUnkeptKeys(r: JsonReader): void {
   r.string('withdrawal_id');

@@ -28,7 +28,11 @@ export interface BreakdownLineProps {
 export function BreakdownLine({ label, emphasised = false, small = false, children, testID }: BreakdownLineProps) {
   return (
     <View style={styles.line} testID={testID}>
-      <AppText variant={emphasised ? 'titleSmall' : small ? 'bodySmall' : 'bodyMedium'} tone={emphasised ? 'normal' : 'muted'} style={styles.label}>
+      <AppText
+        variant={emphasised ? 'titleSmall' : small ? 'bodySmall' : 'bodyMedium'}
+        tone={emphasised ? 'normal' : 'muted'}
+        style={styles.label}
+      >
         {label}
       </AppText>
       {children}

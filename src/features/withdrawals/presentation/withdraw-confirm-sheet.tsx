@@ -38,29 +38,25 @@ export function WithdrawConfirmSheet({ content, onAnswer }: WithdrawConfirmSheet
       variant="sheet"
       surfaceStyle={styles.sheet}
     >
-        {content !== null ? (
-          <ScrollView contentContainerStyle={styles.content} testID="withdraw-confirm-sheet">
-            <View style={components.dragHandle} />
-            <Heading variant="titleLarge">Confirm withdrawal</Heading>
-            <FeeBreakdown
-              amount={content.amount}
-              feePercent={content.feePercent}
-              railCostsBorneByUser={content.railCostsBorneByUser}
-            />
-            <View style={styles.sendTo} testID="confirm-send-to">
-              <AppText tone="muted">Send to</AppText>
-              <AppText style={styles.sendToValue}>{content.sendTo}</AppText>
-            </View>
-            <InfoNote icon="lock-outline" tone="locked" text={lockedNoteText(content.amount)} />
-            <InfoNote icon="information-outline" tone="neutral" text={NO_CANCEL_NOTE} />
-            <AppDialogActions
-              actions={[
-                { label: 'Back', onPress: () => onAnswer(false), testID: 'confirm-sheet-back' },
-                { label: 'Confirm', onPress: () => onAnswer(true), mode: 'contained', testID: 'confirm-sheet-confirm' },
-              ]}
-            />
-          </ScrollView>
-        ) : null}
+      {content !== null ? (
+        <ScrollView contentContainerStyle={styles.content} testID="withdraw-confirm-sheet">
+          <View style={components.dragHandle} />
+          <Heading variant="titleLarge">Confirm withdrawal</Heading>
+          <FeeBreakdown amount={content.amount} feePercent={content.feePercent} railCostsBorneByUser={content.railCostsBorneByUser} />
+          <View style={styles.sendTo} testID="confirm-send-to">
+            <AppText tone="muted">Send to</AppText>
+            <AppText style={styles.sendToValue}>{content.sendTo}</AppText>
+          </View>
+          <InfoNote icon="lock-outline" tone="locked" text={lockedNoteText(content.amount)} />
+          <InfoNote icon="information-outline" tone="neutral" text={NO_CANCEL_NOTE} />
+          <AppDialogActions
+            actions={[
+              { label: 'Back', onPress: () => onAnswer(false), testID: 'confirm-sheet-back' },
+              { label: 'Confirm', onPress: () => onAnswer(true), mode: 'contained', testID: 'confirm-sheet-confirm' },
+            ]}
+          />
+        </ScrollView>
+      ) : null}
     </AppModal>
   );
 }

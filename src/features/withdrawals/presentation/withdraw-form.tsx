@@ -28,8 +28,8 @@ import type { PayoutInstrument } from '../domain/payout-instrument';
 import { PayoutMethod, PayoutMethods } from '../domain/payout-method';
 import { FeeBreakdown } from './fee-breakdown';
 import {
-  AMOUNT_MAX_LENGTH,
   allWithdrawableText,
+  AMOUNT_MAX_LENGTH,
   canContinue,
   destinationFieldFor,
   lastUsedText,
@@ -122,11 +122,19 @@ export function WithdrawForm(props: WithdrawFormProps) {
             </View>
           ) : null}
         </View>
-        <FieldMessage nativeID="withdraw-amount-message" error={props.amountError} supporting={`Minimum ${walletConfig.minWithdrawal.format()}`} />
+        <FieldMessage
+          nativeID="withdraw-amount-message"
+          error={props.amountError}
+          supporting={`Minimum ${walletConfig.minWithdrawal.format()}`}
+        />
       </View>
 
       {amount.isPositive ? (
-        <FeeBreakdown amount={amount} feePercent={walletConfig.withdrawalFeePercent} railCostsBorneByUser={walletConfig.railCostsBorneByUser} />
+        <FeeBreakdown
+          amount={amount}
+          feePercent={walletConfig.withdrawalFeePercent}
+          railCostsBorneByUser={walletConfig.railCostsBorneByUser}
+        />
       ) : null}
 
       <PayoutDestination
@@ -171,63 +179,69 @@ const sameDestination = (a: PayoutDestinationProps, b: PayoutDestinationProps) =
   a.onSubmit === b.onSubmit;
 
 /** Where the money goes. A keystroke in the amount leaves it as it is: its fields are not drawn again. */
-const PayoutDestination = memo(function PayoutDestination({ values, fieldErrors, onMethodChosen, onTyped, onSubmit }: PayoutDestinationProps) {
+const PayoutDestination = memo(function PayoutDestination({
+  values,
+  fieldErrors,
+  onMethodChosen,
+  onTyped,
+  onSubmit,
+}: PayoutDestinationProps) {
   const { components } = useAppTheme();
   const sendTo = useRovingFocus(RADIO_ROVING);
   const { method } = values;
   const destinationField = destinationFieldFor(method);
   return (
     <>
-        <View>
-          <Heading style={styles.heading}>Send to</Heading>
-          <Card mode="contained" style={components.card}>
-            <View ref={sendTo} role="radiogroup" aria-label="Send to">
-              {PayoutMethods.offered.map((offered, index) => (
-                <View key={offered}>
-                  {index > 0 ? <Divider style={components.divider} /> : null}
-                  <MethodRow method={offered} selected={offered === method} onChoose={() => onMethodChosen(offered)} />
-                </View>
-              ))}
-            </View>
-          </Card>
-        </View>
+      <View>
+        <Heading style={styles.heading}>Send to</Heading>
+        <Card mode="contained" style={components.card}>
+          <View ref={sendTo} role="radiogroup" aria-label="Send to">
+            {PayoutMethods.offered.map((offered, index) => (
+              <View key={offered}>
+                {index > 0 ? <Divider style={components.divider} /> : null}
+                <MethodRow method={offered} selected={offered === method} onChoose={() => onMethodChosen(offered)} />
+              </View>
+            ))}
+          </View>
+        </Card>
+      </View>
 
+      <View>
+        <FormField
+          // A new method starts a new field, with its own keyboard.
+          key={method}
+          label={destinationField.label}
+          aria-label={destinationField.label}
+          value={values.destination}
+          onChangeText={(destination) => onTyped({ destination })}
+          keyboardType={destinationField.keyboard}
+          autoCapitalize="none"
+          {...AS_TYPED}
+          error={fieldErrors.destination}
+          supporting={destinationField.hint === '' ? undefined : destinationField.hint}
+          messageId="withdraw-destination-message"
+          onSubmit={onSubmit}
+          testID="withdraw-destination"
+        />
+      </View>
+
+      {method === 'bank' ? (
         <View>
           <FormField
-            // A new method starts a new field, with its own keyboard.
-            key={method}
-            label={destinationField.label}
-            aria-label={destinationField.label}
-            value={values.destination}
-            onChangeText={(destination) => onTyped({ destination })}
-            keyboardType={destinationField.keyboard}
-            autoCapitalize="none"
+            label="IFSC code"
+            aria-label="IFSC code"
+            value={values.ifsc}
+            onChangeText={(ifsc) => onTyped({ ifsc })}
+            autoCapitalize="characters"
             {...AS_TYPED}
-            error={fieldErrors.destination}
-            supporting={destinationField.hint === '' ? undefined : destinationField.hint}
-            messageId="withdraw-destination-message"
+            error={fieldErrors.ifsc}
+            supporting="e.g. HDFC0001234"
+            messageId="withdraw-ifsc-message"
             onSubmit={onSubmit}
-            testID="withdraw-destination"
+            testID="withdraw-ifsc"
           />
         </View>
-
-        {method === 'bank' ? (
-          <View>
-            <FormField
-              label="IFSC code"
-              aria-label="IFSC code"
-              value={values.ifsc}
-              onChangeText={(ifsc) => onTyped({ ifsc })}
-              autoCapitalize="characters"
-              {...AS_TYPED}
-              error={fieldErrors.ifsc}
-              supporting="e.g. HDFC0001234"
-              messageId="withdraw-ifsc-message"
-              onSubmit={onSubmit}
-              testID="withdraw-ifsc"
-            />
-          </View>
-        ) : null}
+      ) : null}
     </>
   );
 }, sameDestination);
@@ -243,16 +257,16 @@ const TelegramCard = memo(function TelegramCard({ url, urlLauncher }: { readonly
   );
   return (
     <SectionCard contentStyle={styles.telegramCard} testID="withdraw-telegram">
-        <AppIcon name="send" size={22} tone="primary" />
-        <View style={styles.grow}>
-          <AppText variant="titleSmall">Withdraw through Telegram chat</AppText>
-          <AppText variant="bodySmall" tone="muted">
-            Message our team to arrange it directly
-          </AppText>
-        </View>
-        <AppButton kind="text" onPress={() => open()} accessibilityLabel="Open Telegram chat">
-          Open
-        </AppButton>
+      <AppIcon name="send" size={22} tone="primary" />
+      <View style={styles.grow}>
+        <AppText variant="titleSmall">Withdraw through Telegram chat</AppText>
+        <AppText variant="bodySmall" tone="muted">
+          Message our team to arrange it directly
+        </AppText>
+      </View>
+      <AppButton kind="text" onPress={() => open()} accessibilityLabel="Open Telegram chat">
+        Open
+      </AppButton>
       {snack.element}
     </SectionCard>
   );
@@ -272,7 +286,15 @@ const styles = StyleSheet.create({
  * One radio row: the whole row is the one radio (with its checked state), and the drawn circle
  * is decoration, so assistive technology meets a single control per method.
  */
-function MethodRow({ method, selected, onChoose }: { readonly method: PayoutMethod; readonly selected: boolean; readonly onChoose: () => void }) {
+function MethodRow({
+  method,
+  selected,
+  onChoose,
+}: {
+  readonly method: PayoutMethod;
+  readonly selected: boolean;
+  readonly onChoose: () => void;
+}) {
   const label = PayoutMethods.label(method);
   return (
     <TouchableRipple {...choiceProps('radio', selected, onChoose)} aria-label={label} onPress={onChoose}>

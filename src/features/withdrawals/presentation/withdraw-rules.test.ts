@@ -1,10 +1,12 @@
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS, wholeRupeesOf } from '@/core/money/rupee-text';
 import { Ist } from '@/core/time/ist';
+import { fakeWallet } from '@test-support/fixtures/fakes';
 import { RUPEE_FIELD_CASES } from '@test-support/rupee-field-cases';
 
 import type { PayoutMethod } from '../domain/payout-method';
 import {
+  allWithdrawableText,
   AMOUNT_MAX_LENGTH,
   amountFieldText,
   amountFromText,
@@ -17,14 +19,12 @@ import {
   nothingToWithdrawMessage,
   ONLY_WINNINGS_TEXT,
   requestFingerprint,
-  allWithdrawableText,
   validateAmount,
   validateAmountText,
   validateDestination,
   validateIfsc,
   validateWithdrawForm,
 } from './withdraw-rules';
-import { fakeWallet } from '@test-support/fixtures/fakes';
 
 const paise = Money.ofPaise;
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BusinessFailure, isAppFailure, NetworkFailure, OutcomeUnknownFailure, unknownFailureOf } from '@/core/errors/app-failure';
-import { JsonTypeError } from '@/core/json/json-reader';
 import { FailureMessages } from '@/core/errors/failure-messages';
+import { JsonTypeError } from '@/core/json/json-reader';
 import { Money } from '@/core/money/money';
 import { RUPEE_TEXT_PROBLEMS } from '@/core/money/rupee-text';
 import { FakeUrlLauncher } from '@/core/telegram/fake-url-launcher';
 import { Ist } from '@/core/time/ist';
-import type { ConfigRepository } from '@/features/config/data/config-repository';
-import { MockBackend, MOCK_LATENCY_MS } from '@/demo/mock-backend';
+import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MockWalletRepository } from '@/demo/mock-wallet-repository';
-import { MockWithdrawalsRepository, MOCK_WITHDRAWAL_REQUEST_MS } from '@/demo/mock-withdrawals-repository';
+import { MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from '@/demo/mock-withdrawals-repository';
+import type { ConfigRepository } from '@/features/config/data/config-repository';
 import { serverConfigFromJson } from '@/features/config/domain/server-config';
 import type { SupportRepository } from '@/features/support/data/support-repository';
 import { SupportInfo } from '@/features/support/domain/support-info';
@@ -18,15 +18,15 @@ import type { WalletRepository } from '@/features/wallet/data/wallet-repository'
 import type { AppContainer } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { sequentialKeys, settle } from '@test-support/async';
+import { fakeSupportInfo, fakeWallet } from '@test-support/fixtures/fakes';
 import { setup } from '@test-support/render';
+import { router } from '@test-support/router-mock';
 
 import type { WithdrawalRequest, WithdrawalsRepository } from '../data/withdrawals-repository';
 import { PayoutInstrument } from '../domain/payout-instrument';
 import { Withdrawal, withdrawalFromJson } from '../domain/withdrawal';
-import { TELEGRAM_OPEN_FAILED, WithdrawScreen } from './withdraw-screen';
 import { ONLY_WINNINGS_TEXT } from './withdraw-rules';
-import { router } from '@test-support/router-mock';
-import { fakeSupportInfo, fakeWallet } from '@test-support/fixtures/fakes';
+import { TELEGRAM_OPEN_FAILED, WithdrawScreen } from './withdraw-screen';
 
 const paise = Money.ofPaise;
 const WALLET_CONFIG = {
@@ -72,9 +72,7 @@ async function renderScreen(given: Given = {}) {
       fetchInstruments: jest.fn(async () => given.instruments ?? []),
     },
     support: {
-      fetchSupportInfo: jest.fn(
-        async () => given.support ?? fakeSupportInfo(),
-      ),
+      fetchSupportInfo: jest.fn(async () => given.support ?? fakeSupportInfo()),
       fetchPublicSupportInfo: jest.fn(),
     } satisfies SupportRepository,
   };
@@ -354,7 +352,9 @@ describe('WithdrawScreen submitting', () => {
     { name: 'an unreadable answer', error: new JsonTypeError('gross_amount_paise', 'an integer', 'text'), keys: ['key-1', 'key-1'] },
   ])('$name shows the danger note, refreshes the wallet, and the retry goes under the right key', async ({ error, keys: sentKeys }) => {
     const refusal = error;
-    const shownText = FailureMessages.message(isAppFailure(error) ? error : new OutcomeUnknownFailure('withdrawal', unknownFailureOf(error)));
+    const shownText = FailureMessages.message(
+      isAppFailure(error) ? error : new OutcomeUnknownFailure('withdrawal', unknownFailureOf(error)),
+    );
     let attempts = 0;
     const repos = await renderScreen({
       request: async (request) => {
@@ -553,7 +553,7 @@ describe('WithdrawScreen on the demonstration backend', () => {
 });
 
 describe('WithdrawScreen through a lost connection', () => {
-  it('keeps the form and what was typed when the request and the wallet\'s reload fail offline', async () => {
+  it("keeps the form and what was typed when the request and the wallet's reload fail offline", async () => {
     const offline = new NetworkFailure('offline', 'CLIENT_OFFLINE', 'no network');
     let online = true;
     const repos = await renderScreen({

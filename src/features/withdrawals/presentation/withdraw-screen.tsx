@@ -4,25 +4,27 @@ import { useCallback, useState } from 'react';
 
 import type { Money } from '@/core/money/money';
 import { platformUrlLauncher, type UrlLauncher } from '@/core/telegram/url-launcher';
-import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
+import { AppBarAction } from '@/core/ui/app-bar-action';
 import { CentredProgress } from '@/core/ui/centred-progress';
+import { dismissKeyboard } from '@/core/ui/dismiss-keyboard';
 import { EmptyView } from '@/core/ui/empty-view';
 import { QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
-import { AppBarAction } from '@/core/ui/app-bar-action';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import type { WalletConfig } from '@/features/config/domain/server-config';
 import { supportInfoQuery } from '@/features/support/data/support-queries';
+import { hasTelegram } from '@/features/support/domain/support-info';
 import { invalidateWallet, walletQuery } from '@/features/wallet/data/wallet-queries';
+import { canWithdrawAnything } from '@/features/wallet/domain/wallet';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 import { useMoneySubmission } from '@/frame/use-money-submission';
 
 import { payoutInstrumentsQuery } from '../data/withdrawals-queries';
-import { withdrawalIntent, withdrawalRequestOf, type WithdrawalRequest } from '../data/withdrawals-repository';
+import { withdrawalIntent, type WithdrawalRequest, withdrawalRequestOf } from '../data/withdrawals-repository';
 import { PayoutMethod } from '../domain/payout-method';
 import type { Withdrawal } from '../domain/withdrawal';
-import { WithdrawConfirmSheet, type ConfirmSheetContent } from './withdraw-confirm-sheet';
+import { type ConfirmSheetContent, WithdrawConfirmSheet } from './withdraw-confirm-sheet';
 import { WithdrawForm } from './withdraw-form';
 import {
   amountFieldText,
@@ -37,8 +39,6 @@ import {
   type WithdrawFormValues,
 } from './withdraw-rules';
 import { WithdrawalRequestedDialog } from './withdrawal-requested-dialog';
-import { canWithdrawAnything } from '@/features/wallet/domain/wallet';
-import { hasTelegram } from '@/features/support/domain/support-info';
 
 export { TELEGRAM_OPEN_FAILED } from './withdraw-form';
 
@@ -85,18 +85,24 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
 
   const amount = amountFromText(amountText);
 
-  const onAmountChanged = useCallback((text: string) => {
-    setAmountText(amountFieldText(text));
-    setAmountTouched(true);
-    clearFailure();
-  }, [clearFailure]);
+  const onAmountChanged = useCallback(
+    (text: string) => {
+      setAmountText(amountFieldText(text));
+      setAmountTouched(true);
+      clearFailure();
+    },
+    [clearFailure],
+  );
 
   const chooseMethod = useCallback((next: PayoutMethod) => {
     setValues({ method: next, destination: '', ifsc: '' });
     setFieldsChecked(false);
   }, []);
 
-  const onTyped = useCallback((typed: Partial<Pick<WithdrawFormValues, 'destination' | 'ifsc'>>) => setValues((current) => ({ ...current, ...typed })), []);
+  const onTyped = useCallback(
+    (typed: Partial<Pick<WithdrawFormValues, 'destination' | 'ifsc'>>) => setValues((current) => ({ ...current, ...typed })),
+    [],
+  );
 
   const closeScreen = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -170,7 +176,11 @@ export function WithdrawScreen({ urlLauncher = platformUrlLauncher }: WithdrawSc
                   amount={amount}
                   // Once the request is made the wallet is read again with less to withdraw: the amount just
                   // sent is not an error to raise behind the success dialog.
-                  amountError={amountTouched && requested === null ? validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable }) : null}
+                  amountError={
+                    amountTouched && requested === null
+                      ? validateAmountText(amountText, { minimum: walletConfig.minWithdrawal, withdrawable: current.withdrawable })
+                      : null
+                  }
                   onAmountChanged={onAmountChanged}
                   values={values}
                   onMethodChosen={chooseMethod}

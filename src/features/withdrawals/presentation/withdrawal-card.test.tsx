@@ -1,22 +1,31 @@
 import { screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { Ist } from '@/core/time/ist';
+import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 import { setup } from '@test-support/render';
 
 import { WithdrawalCard } from './withdrawal-card';
-import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 
 const light = AppColors.light;
 const colourOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.color;
 
 const record = (json: object) =>
-  withdrawalFromJson({ gross_amount_paise: 150_000, fee_paise: 15_000, estimated_net_paise: 135_000, requested_at: '2025-03-05T13:00:00Z', ...json });
+  withdrawalFromJson({
+    gross_amount_paise: 150_000,
+    fee_paise: 15_000,
+    estimated_net_paise: 135_000,
+    requested_at: '2025-03-05T13:00:00Z',
+    ...json,
+  });
 
 const renderCard = (json: object = {}) => setup(<WithdrawalCard withdrawal={record(json)} />, { providers: 'theme' });
 
-const lineValue = (label: string) => within(screen.getByTestId(`withdrawal-line-${label}`)).getAllByText(/./).at(-1);
+const lineValue = (label: string) =>
+  within(screen.getByTestId(`withdrawal-line-${label}`))
+    .getAllByText(/./)
+    .at(-1);
 
 const LOCKED = '₹1,500 is locked and cannot be used for betting while this request is processed.';
 const RETURNED = 'The full ₹1,500, including the fee, has been returned to your winnings balance.';
@@ -32,7 +41,13 @@ describe('WithdrawalCard', () => {
     { status: 'SUCCESSFULLY_PROCESSED', label: 'Paid', colour: light.success, note: null, noteColour: null },
     { status: 'REJECTED', label: 'Rejected', colour: light.danger, note: RETURNED, noteColour: light.pending },
     { status: 'CANCELLED', label: 'Cancelled', colour: light.danger, note: RETURNED, noteColour: light.pending },
-    { status: 'FAILED', label: 'Failed', colour: light.danger, note: `${RETURNED} Please check your payout details and try again.`, noteColour: light.pending },
+    {
+      status: 'FAILED',
+      label: 'Failed',
+      colour: light.danger,
+      note: `${RETURNED} Please check your payout details and try again.`,
+      noteColour: light.pending,
+    },
   ])('shows $status as "$label" with its chip tone and note', async ({ status, label, colour, note, noteColour }) => {
     await renderCard({ status });
 
@@ -73,9 +88,19 @@ describe('WithdrawalCard', () => {
   });
 
   it.each([
-    { name: 'the rejection reason over the failure reason', json: { rejection_reason: 'KYC pending', failure_reason: 'Bank down' }, shown: 'KYC pending', hidden: 'Bank down' },
+    {
+      name: 'the rejection reason over the failure reason',
+      json: { rejection_reason: 'KYC pending', failure_reason: 'Bank down' },
+      shown: 'KYC pending',
+      hidden: 'Bank down',
+    },
     { name: 'the failure reason alone', json: { failure_reason: 'Bank down' }, shown: 'Bank down', hidden: null },
-    { name: 'the failure reason when the rejection reason is blank', json: { rejection_reason: '  ', failure_reason: 'Bank down' }, shown: 'Bank down', hidden: null },
+    {
+      name: 'the failure reason when the rejection reason is blank',
+      json: { rejection_reason: '  ', failure_reason: 'Bank down' },
+      shown: 'Bank down',
+      hidden: null,
+    },
   ])('shows $name', async ({ json, shown, hidden }) => {
     await renderCard({ status: 'FAILED', ...json });
 

@@ -30,7 +30,11 @@ export function withdrawalNote(withdrawal: Withdrawal): WithdrawalCardNote | nul
   const returned = `The full ${gross}, including the fee, has been returned to your winnings balance.`;
   switch (WithdrawalStatuses.note(withdrawal.status)) {
     case 'locked':
-      return { text: `${gross} is locked and cannot be used for betting while this request is processed.`, tone: 'locked', icon: 'lock-outline' };
+      return {
+        text: `${gross} is locked and cannot be used for betting while this request is processed.`,
+        tone: 'locked',
+        icon: 'lock-outline',
+      };
     case 'returned':
       return { text: returned, tone: 'pending', icon: 'replay' };
     case 'returnedCheckDetails':
@@ -82,7 +86,9 @@ export const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { rea
         <Amount money={received ?? withdrawal.netAmount} tone="credit" emphasised />
       </Line>
       <Line label="Method">
-        <AppText style={styles.value}>{withdrawal.instrumentMasked !== null ? `${method} · ${withdrawal.instrumentMasked}` : method}</AppText>
+        <AppText style={styles.value}>
+          {withdrawal.instrumentMasked !== null ? `${method} · ${withdrawal.instrumentMasked}` : method}
+        </AppText>
       </Line>
       {withdrawal.referenceId !== null ? (
         <Line label="Reference">
@@ -102,7 +108,15 @@ export const WithdrawalCard = memo(function WithdrawalCard({ withdrawal }: { rea
 });
 
 /** A line of the card: its label small and muted unless emphasised, its value at the end. */
-function Line({ label, emphasised = false, children }: { readonly label: string; readonly emphasised?: boolean; readonly children: ReactNode }) {
+function Line({
+  label,
+  emphasised = false,
+  children,
+}: {
+  readonly label: string;
+  readonly emphasised?: boolean;
+  readonly children: ReactNode;
+}) {
   return (
     <BreakdownLine label={label} emphasised={emphasised} small testID={`withdrawal-line-${label}`}>
       {children}
@@ -110,9 +124,24 @@ function Line({ label, emphasised = false, children }: { readonly label: string;
   );
 }
 
-function Amount({ money, tone, emphasised = false }: { readonly money: Money; readonly tone: 'debit' | 'credit'; readonly emphasised?: boolean }) {
+function Amount({
+  money,
+  tone,
+  emphasised = false,
+}: {
+  readonly money: Money;
+  readonly tone: 'debit' | 'credit';
+  readonly emphasised?: boolean;
+}) {
   const { textTheme } = useAppTheme();
-  return <MoneyText money={money} exact tone={tone} style={[emphasised ? textTheme.titleSmall : textTheme.bodyMedium, emphasised ? styles.strong : null]} />;
+  return (
+    <MoneyText
+      money={money}
+      exact
+      tone={tone}
+      style={[emphasised ? textTheme.titleSmall : textTheme.bodyMedium, emphasised ? styles.strong : null]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

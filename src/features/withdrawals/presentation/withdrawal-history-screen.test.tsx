@@ -6,13 +6,13 @@ import { NetworkFailure } from '@/core/errors/app-failure';
 import { Money } from '@/core/money/money';
 import { MOCK_LATENCY_MS, MockBackend } from '@/demo/mock-backend';
 import { MOCK_WITHDRAWAL_REQUEST_MS, MockWithdrawalsRepository } from '@/demo/mock-withdrawals-repository';
+import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';
 import { settle as settleThen } from '@test-support/async';
 import { setup } from '@test-support/render';
 
 import type { WithdrawalsRepository } from '../data/withdrawals-repository';
 import { WithdrawalHistoryScreen } from './withdrawal-history-screen';
-import { withdrawalFromJson } from '@/features/withdrawals/domain/withdrawal';
 
 async function renderScreen(withdrawals: WithdrawalsRepository) {
   return (await setup(<WithdrawalHistoryScreen />, { fakes: { withdrawals } })).appContainer;
@@ -58,14 +58,26 @@ describe('WithdrawalHistoryScreen', () => {
     // Room for two requests of at least the ₹1,000 minimum.
     Object.assign(backend.wallet, { winnings: Money.ofRupees(3_000), withdrawable: Money.ofRupees(3_000) });
     const repo = new MockWithdrawalsRepository(backend);
-    const first = repo.requestWithdrawal({ amount: Money.ofRupees(1_000), destination: 'a@ok', idempotencyKey: 'k1', ifsc: null, method: 'upi' });
+    const first = repo.requestWithdrawal({
+      amount: Money.ofRupees(1_000),
+      destination: 'a@ok',
+      idempotencyKey: 'k1',
+      ifsc: null,
+      method: 'upi',
+    });
     await settle(MOCK_WITHDRAWAL_REQUEST_MS);
     await first;
     const container = await renderScreen(repo);
     await settle(MOCK_LATENCY_MS);
     expect(grossAmounts()).toEqual(['₹1,000']);
 
-    const second = repo.requestWithdrawal({ amount: Money.ofRupees(1_300), destination: 'a@ok', idempotencyKey: 'k2', ifsc: null, method: 'sol' });
+    const second = repo.requestWithdrawal({
+      amount: Money.ofRupees(1_300),
+      destination: 'a@ok',
+      idempotencyKey: 'k2',
+      ifsc: null,
+      method: 'sol',
+    });
     await settle(MOCK_WITHDRAWAL_REQUEST_MS);
     await second;
     await act(async () => {

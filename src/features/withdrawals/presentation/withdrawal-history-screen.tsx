@@ -36,7 +36,9 @@ export function WithdrawalHistoryScreen() {
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         ListEmptyComponent={
           <QueryView query={withdrawals} onRetry={() => void invalidateWithdrawals(queryClient)} loading={<HistorySkeleton />}>
-            {() => <EmptyView icon="arrow-top-right" title="No withdrawals yet" message="Withdrawal requests and their status appear here." />}
+            {() => (
+              <EmptyView icon="arrow-top-right" title="No withdrawals yet" message="Withdrawal requests and their status appear here." />
+            )}
           </QueryView>
         }
       />
