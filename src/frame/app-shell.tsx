@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomTabBar, type BottomTabBarProps, Tabs } from 'expo-router/tabs';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions,View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { afterNextPaint } from '@/core/ui/after-paint';

@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { type ComponentRef, type ReactNode,useEffect, useRef, useState } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Freeze } from 'react-freeze';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused, useNavigation, useRouter } from 'expo-router';
-import { type ReactNode,useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Snackbar } from 'react-native-paper';
 
-import { type AppFailure,OutcomeUnknownFailure } from '@/core/errors/app-failure';
+import { type AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failure';
 import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -26,7 +26,7 @@ import { justPlacedBetOf } from '@/features/bets/presentation/use-bets';
 import { displayTotal, hasValidSelection, isTotalAuthoritative, selectionCombinationCount } from '@/features/betting/domain/betting-state';
 import { serverConfigQuery } from '@/features/config/data/config-queries';
 import { BetMethod, BetMethods } from '@/features/games/domain/bet-method';
-import { type GameRouteProps,useGameRouteId } from '@/features/games/presentation/game-route';
+import { type GameRouteProps, useGameRouteId } from '@/features/games/presentation/game-route';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { focusTitleOnReturn } from '@/frame/focus-title-on-return';
 import { invalidateMoneyStateFrom } from '@/frame/money-refresh';

@@ -22,7 +22,7 @@ import { gameQuery, invalidateGame } from '@/features/games/data/games-queries';
 import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { BettingPhase, GameInstance } from '@/features/games/domain/game';
 import { gamePhaseAt } from '@/features/games/domain/game';
-import { type GameRouteProps,useGameRouteId } from '@/features/games/presentation/game-route';
+import { type GameRouteProps, useGameRouteId } from '@/features/games/presentation/game-route';
 import { useContainer, useRepositories } from '@/frame/app-container';
 import { Routes } from '@/frame/routes';
 

@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent,PanResponder, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Paginated } from '@/core/network/api-envelope';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { EmptyView } from '@/core/ui/empty-view';
 import { listFooterStatus } from '@/core/ui/list-footer';
 import { usePagedListParts } from '@/core/ui/paged-list';
-import { type QueryLike,QueryView } from '@/core/ui/query-view';
+import { type QueryLike, QueryView } from '@/core/ui/query-view';
 import { ScreenFrame } from '@/core/ui/screen-frame';
 import { SkeletonBox } from '@/core/ui/skeleton-box';
 import { UnderlineTab } from '@/core/ui/underline-tab';
@@ -17,7 +17,7 @@ import { Routes } from '@/frame/routes';
 
 import { TransactionCategories, TransactionCategory, type WalletTransaction } from '../domain/wallet-transaction';
 import { TransactionTile } from './transaction-tile';
-import { canLoadMoreTransactions, type TransactionsState,useTransactions } from './use-transactions';
+import { canLoadMoreTransactions, type TransactionsState, useTransactions } from './use-transactions';
 
 /** Further pages are asked for once the list is scrolled this close to its end. */
 export const LOAD_MORE_DISTANCE = 300;
