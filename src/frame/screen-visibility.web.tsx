@@ -37,10 +37,13 @@ export function ScreenVisibility({ main, children }: { readonly main: boolean; r
   // react-native-web hands `inert` to the element; React Native's types do not list it.
   const inert = { inert: !shown } as object;
   // The navigators leave a tab the player left drawn under the shown one: hidden, it can be
-  // neither seen nor hit; frozen, it does not render until it shows again.
+  // neither seen nor hit; frozen, it does not render until it shows again. A group is never
+  // frozen: it holds a navigator, and the router forgets a navigator's state (the tab chosen,
+  // the pages in its stack) once its layout effects are torn down, as freezing does. Its pages
+  // freeze on their own, as they are not shown either.
   return (
     <View ref={setPage} style={shown ? styles.fill : styles.hidden} role={main ? 'main' : undefined} {...inert}>
-      <Freeze freeze={!shown}>{children}</Freeze>
+      <Freeze freeze={main && !shown}>{children}</Freeze>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useIsFocused, useNavigation, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Snackbar } from 'react-native-paper';
@@ -188,17 +188,17 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   const summary = confirmSummary(state, bettingWindow.game?.mySelectionCount ?? 0, configMax);
   const nothingToReview = summary === null && !hasValidSelection(state) && !state.isPreviewLoading && dialog === null;
   // Reached with nothing selected (the browser's Back after a bet, a cold link): there is
-  // nothing to confirm, so the player goes back to the game's betting page.
-  const focused = useIsFocused();
-  // From the navigator's event, not a render: a page left is frozen, so it renders no blur.
+  // nothing to confirm, so the player goes back to the game's betting page. Leaving and coming
+  // back are the navigator's events, not renders: a page left is frozen and renders neither.
   const navigation = useNavigation();
   useEffect(() => navigation.addListener('blur', () => void (answeredHere.current = false)), [navigation]);
-  useEffect(() => {
-    if (!focused) return;
-    if (!nothingToReview || answeredHere.current) return;
-    if (router.canGoBack()) router.back();
-    else router.replace(Routes.betting(instanceId));
-  }, [focused, nothingToReview, router, instanceId]);
+  useFocusEffect(
+    useCallback(() => {
+      if (!nothingToReview || answeredHere.current) return;
+      if (router.canGoBack()) router.back();
+      else router.replace(Routes.betting(instanceId));
+    }, [nothingToReview, router, instanceId]),
+  );
   let body;
   if (summary !== null) {
     body = (
