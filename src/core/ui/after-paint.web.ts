@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Runs `run` once the browser has painted the frame after this call. A tap that opens another
@@ -43,4 +43,20 @@ export function useAfterPaint<A extends unknown[]>(run: (...args: A) => void): (
       latest.current(...args);
     });
   }, []);
+}
+
+/**
+ * `value` as it was until the browser has painted the frame after a change, then the new
+ * value, in a render that a later tap can interrupt. A tap's own frame then draws only what the
+ * tap changed (a tab, a stake); what follows from it (the selector for a method, the total, a
+ * list) comes in the frames after, and a burst of changes is drawn once, with the last value.
+ * React's `useDeferredValue` starts that render at once, before the tap's frame is painted.
+ */
+export function useValueAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(value, shown)) return undefined;
+    return afterNextPaint(() => startTransition(() => setShown(value)));
+  }, [value, shown]);
+  return shown;
 }

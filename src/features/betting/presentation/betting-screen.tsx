@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
-import { useAfterPaint } from '@/core/ui/after-paint';
+import { useAfterPaint, useValueAfterPaint } from '@/core/ui/after-paint';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
 import { InfoNote } from '@/core/ui/info-note';
@@ -156,7 +156,7 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
   const { effective, allowed } = useMemo(() => methodLock(game.myMethod, method), [game.myMethod, method]);
   useSelectionAnnouncements(controller);
   // A method tap draws the tabs in its own frame; the selector and the summary for it follow.
-  const shownMethod = useDeferredValue(effective);
+  const shownMethod = useValueAfterPaint(effective);
 
   // A game already played with one method pins the controller to it.
   useEffect(() => {
@@ -261,12 +261,12 @@ const overLimitOf = (state: BettingState, game: GameInstance, config: BettingCon
   overLimitText(state, numberSelectionLimit(state, game.mySelectionCount, config.maxSelectionsPerGame));
 
 /**
- * The state as the parts beside the grid show it. A tap draws its tile in the frame right after
- * it; what the selection covers and costs, which moves the page around the grid, follows in the
- * next one, and a burst of taps draws it once.
+ * The state as the parts beside the grid show it. A tap draws its tile (or the stake) in the
+ * frame right after it; what the selection covers and costs, which moves the page around the
+ * grid, follows in the next one, and a burst of taps draws it once.
  */
 function useShownBettingState(controller: BettingController): BettingState {
-  return useDeferredValue(useBettingState(controller));
+  return useValueAfterPaint(useBettingState(controller));
 }
 
 type SummaryProps = Omit<LiveProps, 'controller'> & { readonly state: BettingState; readonly effective: BetMethod };

@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, PanResponder, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Paginated } from '@/core/network/api-envelope';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { useValueAfterPaint } from '@/core/ui/after-paint';
 import { EmptyView } from '@/core/ui/empty-view';
 import { listFooterStatus } from '@/core/ui/list-footer';
 import { usePagedListParts } from '@/core/ui/paged-list';
@@ -60,7 +61,7 @@ export function TransactionsScreen() {
     [],
   );
   // A tap draws the chosen tab at once; the list of its category follows in the next frames.
-  const listed = useDeferredValue(category);
+  const listed = useValueAfterPaint(category);
   return (
     <ScreenFrame title="Transactions" fallbackHref={Routes.wallet}>
       <CategoryTabs category={category} onChoose={setCategory} />
