@@ -36,7 +36,11 @@ export const screenVisibilityLayout = ({
 }) => <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>;
 
 /**
- * The stacks' options: a page under the top one does not render until it is shown again (on
- * phones the navigator freezes it once the page over it has slid in).
+ * The stacks' options. A page under the top one may be frozen (expo-router 58's stacks do not
+ * freeze yet: they set `freezeOnBlur: false` themselves); a group never is, as freezing tears
+ * down the navigator it holds and the router then forgets that navigator's state.
  */
-export const STACK_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;
+export const STACK_OPTIONS = ({ route }: { readonly route: { readonly name: string } }) => ({
+  headerShown: false,
+  freezeOnBlur: !route.name.startsWith('('),
+});

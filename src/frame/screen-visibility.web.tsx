@@ -63,4 +63,4 @@ export const screenVisibilityLayout = ({
 }) => <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>;
 
 /** The stacks' options; pages under the top one are frozen by `ScreenVisibility` here. */
-export const STACK_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;
+export const STACK_OPTIONS = { headerShown: false } as const;
