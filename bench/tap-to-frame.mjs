@@ -164,7 +164,8 @@ async function bettingSeries(f, page, betPath) {
     for (let i = 0; i < TAPS; i += 1) {
       const before = await page.getByTestId('stake-amount').textContent();
       const name = i % 2 === 0 ? 'Increase stake' : 'Decrease stake';
-      await f.measuredTap('stake steps (− / +)', page.getByRole('button', { name, exact: true }), () =>
+      // The buttons' names end with the stake they step from ("Increase stake, ₹3").
+      await f.measuredTap('stake steps (− / +)', page.getByRole('button', { name: new RegExp(`^${name}, `) }), () =>
         waitIn(page, (b) => document.querySelector('[data-testid="stake-amount"]')?.textContent !== b, before),
       );
     }

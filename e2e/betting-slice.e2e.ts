@@ -103,7 +103,8 @@ describe('the betting slice', () => {
     const journey = await openBetting();
     const { page } = journey;
     await page.getByRole('tab', { name: 'Palat', exact: true }).click();
-
+    // The tab is drawn in the tap's frame and the grid for Palat in the next one.
+    await page.getByRole('checkbox', { name: '10', exact: true, disabled: true }).waitFor();
     for (const n of ['10', '33', '100']) {
       expect(await page.getByRole('checkbox', { name: n, exact: true }).isDisabled()).toBe(true);
     }

@@ -4,6 +4,7 @@ import { BetPreview } from '@/features/betting/domain/bet-preview';
 import { PREVIEW_DEBOUNCE_MS } from '@/features/betting/presentation/betting-controller';
 import { BettingScreen } from '@/features/betting/presentation/betting-screen';
 import { serverConfigFromJson } from '@/features/config/domain/server-config';
+import { NumberRules } from '@/features/games/domain/bet-method';
 import { fakeGame } from '@/features/home/testing/home-fixtures';
 import { fakeBetPreview } from '@test-support/fixtures/fakes';
 
@@ -57,7 +58,7 @@ const WATCH = [
   'CutoffCountdown',
   'MethodSelector',
   'StakeSelector',
-  'SingleSelector',
+  'NumberSelector',
   'SelectedNumbersChips',
   'NumberGrid',
   'NumberTile',
@@ -121,5 +122,39 @@ describe('betting screen', () => {
 
     // The layout itself follows the method, the stake and earlier bets only.
     expect(counts.components).toEqual({ ...none, BetPreviewPanel: 1, LimitMeter: 1, SubmitBar: 1 });
+  });
+
+  it('a stake step re-renders the stake selector and what the stake prices, not the layout or the grid', async () => {
+    const counts = await measureScenario(
+      <BettingScreen instanceId="gzb" />,
+      scenario(load, async (screen) => {
+        await fireEvent.press(screen.getByLabelText(/^Increase stake, /));
+        await settle();
+      }),
+    );
+
+    expect(counts.components).toMatchObject({
+      BettingLayout: 0,
+      MethodSelector: 0,
+      NumberSelector: 0,
+      NumberGrid: 0,
+      NumberTile: 0,
+      StakeSelector: 1,
+    });
+  });
+
+  it('moving from Single to Palat keeps the grid: only tiles that open or close re-render', async () => {
+    const counts = await measureScenario(
+      <BettingScreen instanceId="gzb" />,
+      scenario(load, async (screen) => {
+        await fireEvent.press(screen.getByTestId('method-tab-palat'));
+        await settle();
+      }),
+    );
+
+    // A grid mounted again would render all 101 tiles. The grid renders twice: with the new state
+    // in the tap's frame, and with the method's open tiles in the one after it.
+    const closing = Array.from({ length: 101 }, (_, n) => n).filter((n) => !NumberRules.isPalatEligible(n)).length;
+    expect(counts.components).toMatchObject({ MethodSelector: 1, NumberGrid: 2, NumberTile: closing, StakeSelector: 0 });
   });
 });

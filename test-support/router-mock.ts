@@ -31,10 +31,50 @@ export function resetRouterMock(): void {
   searchParams = {};
 }
 
+type NavigationEvent = 'focus' | 'blur';
+const listeners = new Set<{ readonly type: NavigationEvent; readonly listener: () => void }>();
+const navigation = {
+  addListener(type: NavigationEvent, listener: () => void) {
+    const entry = { type, listener };
+    listeners.add(entry);
+    return () => void listeners.delete(entry);
+  },
+};
+
+/**
+ * The navigator's event for the page shown, as when the player leaves it and comes back. No
+ * render comes with it: a page the player left is frozen in the browser and renders nothing.
+ */
+export function emitNavigationEvent(type: NavigationEvent): void {
+  for (const entry of [...listeners]) if (entry.type === type) entry.listener();
+}
+
+/** As the router runs it: at once for a page shown, again on each focus, cleaned up on blur. */
+function useFocusEffect(effect: EffectCallback): void {
+  useEffect(() => {
+    let cleanup = effect();
+    const offFocus = navigation.addListener('focus', () => {
+      cleanup?.();
+      cleanup = effect();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      cleanup?.();
+      cleanup = undefined;
+    });
+    return () => {
+      cleanup?.();
+      offFocus();
+      offBlur();
+    };
+  }, [effect]);
+}
+
 export const expoRouterMock = {
   router,
   useRouter: () => router,
   useLocalSearchParams: () => searchParams,
   useIsFocused: () => true,
-  useFocusEffect: (effect: EffectCallback) => useEffect(effect, [effect]),
+  // The page is shown until a test says it was left (`emitNavigationEvent`).
+  useNavigation: () => navigation,
+  useFocusEffect,
 };

@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomTabBar, type BottomTabBarProps, Tabs } from 'expo-router/tabs';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { afterNextPaint } from '@/core/ui/after-paint';
 
 import { screenVisibilityLayout } from './screen-visibility';
 import { TABS } from './tabs';
@@ -19,13 +21,18 @@ export function AppShell() {
   // Five labels share the width: on a very narrow (or zoomed) screen they are set smaller, not cut.
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const { tabBarActiveTintColor, tabBarInactiveTintColor, tabBarStyle, tabBarLabelStyle, tabBarActiveLabelStyle } = components.tabBar;
+  const tabListeners = useTabPressAfterPaint();
   return (
     <Tabs
       screenLayout={screenVisibilityLayout}
+      screenListeners={tabListeners}
       tabBar={navigationBar}
       screenOptions={{
         headerShown: false,
         animation: 'none',
+        // A tab the player left does not render until it is shown again (the browser build
+        // freezes it in `ScreenVisibility`; expo-router 58's tabs do not freeze on phones yet).
+        freezeOnBlur: true,
         // The navigator puts labels beside the icons on a wide, short window (a desktop zoomed to
         // 400 % is 320 × 256), where five labels then get a third of a tab each and are cut.
         tabBarLabelPosition: 'below-icon',
@@ -65,6 +72,35 @@ export function AppShell() {
         />
       ))}
     </Tabs>
+  );
+}
+
+type TabListenerProps = {
+  readonly navigation: { isFocused(): boolean; navigate(name: string): void };
+  readonly route: { readonly name: string };
+};
+
+/**
+ * A tap on another tab draws the bar's pressed tab in its own frame, and the page in the
+ * frames after it. The last tab tapped wins; a tap on the tab shown keeps the navigator's own
+ * handling (back to the top of it).
+ */
+function useTabPressAfterPaint() {
+  const cancel = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancel.current?.(), []);
+  return useCallback(
+    ({ navigation, route }: TabListenerProps) => ({
+      tabPress: (event: { preventDefault(): void }) => {
+        if (navigation.isFocused()) return;
+        event.preventDefault();
+        cancel.current?.();
+        cancel.current = afterNextPaint(() => {
+          cancel.current = null;
+          navigation.navigate(route.name);
+        });
+      },
+    }),
+    [],
   );
 }
 

@@ -1,13 +1,13 @@
 import { Stack } from 'expo-router/stack';
 
-import { screenVisibilityLayout } from './screen-visibility';
+import { screenVisibilityLayout, STACK_OPTIONS } from './screen-visibility';
 import { SettleMoneyWritesOnSignIn } from './settle-money-writes-on-sign-in';
 
 /** The signed-in pages: the tab shell and every page that covers it. */
 export function AppStack() {
   return (
     <>
-      <Stack screenOptions={{ headerShown: false }} screenLayout={screenVisibilityLayout} />
+      <Stack screenOptions={STACK_OPTIONS} screenLayout={screenVisibilityLayout} />
       <SettleMoneyWritesOnSignIn />
     </>
   );

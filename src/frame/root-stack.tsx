@@ -4,7 +4,7 @@ import { useAuthState } from '@/features/auth/presentation/use-auth';
 
 import { useAddressFollowsPage } from './address-follows-page';
 import { useReturnToDeepLink } from './return-to-deep-link';
-import { screenVisibilityLayout } from './screen-visibility';
+import { screenVisibilityLayout, STACK_OPTIONS } from './screen-visibility';
 
 /**
  * Which pages exist follows the session stage. A page whose guard is off cannot be shown:
@@ -18,7 +18,7 @@ export function RootStack() {
   const signedIn = stage === 'authenticated';
   const mustChangePassword = stage === 'passwordChangeRequired';
   return (
-    <Stack screenOptions={{ headerShown: false }} screenLayout={screenVisibilityLayout}>
+    <Stack screenOptions={STACK_OPTIONS} screenLayout={screenVisibilityLayout}>
       <Stack.Protected guard={stage === 'restoring'}>
         <Stack.Screen name="index" />
       </Stack.Protected>

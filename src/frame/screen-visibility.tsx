@@ -34,3 +34,13 @@ export const screenVisibilityLayout = ({
   readonly route: { readonly name: string };
   readonly children: ReactNode;
 }) => <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>;
+
+/**
+ * The stacks' options. A page under the top one may be frozen (expo-router 58's stacks do not
+ * freeze yet: they set `freezeOnBlur: false` themselves); a group never is, as freezing tears
+ * down the navigator it holds and the router then forgets that navigator's state.
+ */
+export const STACK_OPTIONS = ({ route }: { readonly route: { readonly name: string } }) => ({
+  headerShown: false,
+  freezeOnBlur: !route.name.startsWith('('),
+});

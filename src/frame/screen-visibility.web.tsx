@@ -1,14 +1,16 @@
 import { useIsFocused } from 'expo-router';
 import { type ComponentRef, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Freeze } from 'react-freeze';
 import { StyleSheet, View } from 'react-native';
 
 import { focusShownPage, watchLostFocus } from './screen-focus.web';
 
 /**
  * Wraps every screen of a navigator: a screen that is not the one shown (a tab the player
- * left, a page under the top of a stack) stays in the document, drawn behind the shown one,
- * so it is made inert: no tab stop, no click, nothing for a screen reader. A page that is
- * shown takes focus (its title, or where focus was when the player left it).
+ * left, a page under the top of a stack) stays mounted with its state, but frozen: it does not
+ * render, and its elements leave layout, so a tap on the shown page styles and lays out that
+ * page alone. It is inert as well: no tab stop, no click, nothing for a screen reader. A page
+ * that is shown takes focus (its title, or where focus was when the player left it).
  */
 export function ScreenVisibility({ main, children }: { readonly main: boolean; readonly children: ReactNode }) {
   const shown = useIsFocused();
@@ -35,10 +37,13 @@ export function ScreenVisibility({ main, children }: { readonly main: boolean; r
   // react-native-web hands `inert` to the element; React Native's types do not list it.
   const inert = { inert: !shown } as object;
   // The navigators leave a tab the player left drawn under the shown one: hidden, it can be
-  // neither seen nor hit, and keeps its layout and scroll position for when it shows again.
+  // neither seen nor hit; frozen, it does not render until it shows again. A group is never
+  // frozen: it holds a navigator, and the router forgets a navigator's state (the tab chosen,
+  // the pages in its stack) once its layout effects are torn down, as freezing does. Its pages
+  // freeze on their own, as they are not shown either.
   return (
     <View ref={setPage} style={shown ? styles.fill : styles.hidden} role={main ? 'main' : undefined} {...inert}>
-      {children}
+      <Freeze freeze={main && !shown}>{children}</Freeze>
     </View>
   );
 }
@@ -56,3 +61,6 @@ export const screenVisibilityLayout = ({
   readonly route: { readonly name: string };
   readonly children: ReactNode;
 }) => <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>;
+
+/** The stacks' options; pages under the top one are frozen by `ScreenVisibility` here. */
+export const STACK_OPTIONS = { headerShown: false } as const;

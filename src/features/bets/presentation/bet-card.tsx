@@ -5,6 +5,7 @@ import { Card, Divider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { Ist } from '@/core/time/ist';
+import { useAfterPaint } from '@/core/ui/after-paint';
 import { textRole } from '@/core/ui/app-text';
 import { MoneyText } from '@/core/ui/money-text';
 import { StatusChip } from '@/core/ui/status-chip';
@@ -44,14 +45,12 @@ export const BetCard = memo(function BetCard({ bet }: { readonly bet: Bet }) {
   const shown = bet.combinations.slice(0, CARD_CHIP_LIMIT);
   const hidden = bet.combinations.length - shown.length;
 
+  const openDetail = useAfterPaint(() => {
+    marker.clearIf(bet.id);
+    router.push(Routes.betDetail(bet.id));
+  });
   // A record without an id has no detail page to open.
-  const open =
-    bet.id === ''
-      ? undefined
-      : () => {
-          marker.clearIf(bet.id);
-          router.push(Routes.betDetail(bet.id));
-        };
+  const open = bet.id === '' ? undefined : openDetail;
 
   return (
     <Card mode="contained" style={[components.card, justPlaced ? { borderColor: appColors.success, borderWidth: 1.5 } : null]}>

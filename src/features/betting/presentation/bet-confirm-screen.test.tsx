@@ -10,7 +10,7 @@ import type { BetMethod } from '@/features/games/domain/bet-method';
 import type { AppContainer } from '@/frame/app-container';
 import { settle } from '@test-support/async';
 import { screenContainer, setup } from '@test-support/render';
-import { router } from '@test-support/router-mock';
+import { emitNavigationEvent, router } from '@test-support/router-mock';
 
 import { BetConfirmScreen } from './bet-confirm-screen';
 import type { BettingController } from './betting-controller';
@@ -302,5 +302,20 @@ describe('BetConfirmScreen with nothing to review', () => {
     expect(router.navigate.mock.calls).toEqual([['/bets']]);
     expect(router.back).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  // The page stays in the stack under the history, frozen: coming back to it is an event alone.
+  it("goes back to the betting page when the browser's Back returns to it after the history", async () => {
+    await openWith('direct', 10, [7]);
+    await submit();
+    await settle(700);
+    await fireEvent.press(screen.getByText('View Bet History'));
+    await settle(0);
+    act(() => emitNavigationEvent('blur'));
+    expect(router.back).not.toHaveBeenCalled();
+
+    act(() => emitNavigationEvent('focus'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(router.navigate.mock.calls).toEqual([['/bets']]);
   });
 });

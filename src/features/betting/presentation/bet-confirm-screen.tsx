@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Snackbar } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { type AppFailure, OutcomeUnknownFailure } from '@/core/errors/app-failur
 import { FailureMessages } from '@/core/errors/failure-messages';
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { afterNextPaint, useAfterPaint } from '@/core/ui/after-paint';
 import { AppButton } from '@/core/ui/app-button';
 import { Heading } from '@/core/ui/app-text';
 import { CentredProgress } from '@/core/ui/centred-progress';
@@ -103,7 +104,11 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   const container = useContainer();
   const router = useRouter();
   const controller = useBettingController(instanceId);
-  const state = useBettingState(controller);
+  const live = useBettingState(controller);
+  // Once the dialog is answered the placed selection is cleared at once and the next page
+  // follows in the frames after: until then this page shows what was placed, "Place bet" off.
+  const [answeredWith, setAnsweredWith] = useState<BettingState | null>(null);
+  const state = answeredWith ?? live;
   // Left with the dialog open (the back button) counts as an answer, so the placed selection
   // is cleared and cannot be placed a second time.
   const { open: dialog, ask } = useAwaitedPrompt<PlacedContent, PlacedAnswer>('left');
@@ -126,14 +131,20 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
   const afterDialog = useCallback(
     (answer: PlacedAnswer) => {
       answeredHere.current = true;
+      setAnsweredWith(controller.getState());
       controller.clearSelectionAfterPlacement();
-      if (answer === 'placeMore') {
-        focusTitleOnReturn();
-        if (router.canGoBack()) router.back();
-        else router.replace(Routes.betting(instanceId));
-      } else if (answer === 'history') {
-        router.navigate(Routes.bets);
-      }
+      // The dialog closes in the tap's frame; the page it leads to follows.
+      afterNextPaint(() => {
+        if (answer === 'placeMore') {
+          focusTitleOnReturn();
+          if (router.canGoBack()) router.back();
+          else router.replace(Routes.betting(instanceId));
+        } else if (answer === 'history') {
+          router.navigate(Routes.bets);
+          // Left in the stack, the page reads the live selection again for when it is shown next.
+          setAnsweredWith(null);
+        }
+      });
     },
     [controller, router, instanceId],
   );
@@ -169,21 +180,25 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
     const outcome = await controller.placeAllNumbers();
     await finish(outcome.placed, outcome.failure, { kind: 'batch', outcome });
   }, [controller, finish]);
+  // The tap draws "Place bet" pressed in its own frame; the placement starts right after it.
+  const submitAfterPaint = useAfterPaint(() => void submit());
+  // The same for the placed dialog's buttons: the dialog closes and the next page opens after.
+  const answerPlaced = useAfterPaint((more: boolean) => dialog?.answer(more ? 'placeMore' : 'history'));
 
   const summary = confirmSummary(state, bettingWindow.game?.mySelectionCount ?? 0, configMax);
   const nothingToReview = summary === null && !hasValidSelection(state) && !state.isPreviewLoading && dialog === null;
   // Reached with nothing selected (the browser's Back after a bet, a cold link): there is
-  // nothing to confirm, so the player goes back to the game's betting page.
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (!focused) {
-      answeredHere.current = false;
-      return;
-    }
-    if (!nothingToReview || answeredHere.current) return;
-    if (router.canGoBack()) router.back();
-    else router.replace(Routes.betting(instanceId));
-  }, [focused, nothingToReview, router, instanceId]);
+  // nothing to confirm, so the player goes back to the game's betting page. Leaving and coming
+  // back are the navigator's events, not renders: a page left is frozen and renders neither.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('blur', () => void (answeredHere.current = false)), [navigation]);
+  useFocusEffect(
+    useCallback(() => {
+      if (!nothingToReview || answeredHere.current) return;
+      if (router.canGoBack()) router.back();
+      else router.replace(Routes.betting(instanceId));
+    }, [nothingToReview, router, instanceId]),
+  );
   let body;
   if (summary !== null) {
     body = (
@@ -191,7 +206,8 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
         summary={summary}
         state={state}
         closed={bettingWindow.closed}
-        onSubmit={() => void submit()}
+        onSubmit={submitAfterPaint}
+        answered={answeredWith !== null}
         onDeposit={() => router.push(Routes.deposit)}
         onBarHeight={setBarHeight}
         earlier={
@@ -224,9 +240,7 @@ export function BetConfirmScreen({ instanceId: given }: GameRouteProps) {
       fallbackHref={Routes.betting(instanceId)}
       overlay={
         <>
-          {dialog !== null ? (
-            <PlacedDialog content={dialog.content} onAnswer={(more) => dialog.answer(more ? 'placeMore' : 'history')} />
-          ) : null}
+          {dialog !== null ? <PlacedDialog content={dialog.content} onAnswer={answerPlaced} /> : null}
           <Snackbar key={snack?.id ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)} wrapperStyle={{ bottom: barHeight }}>
             {snack?.text ?? ''}
           </Snackbar>
@@ -261,12 +275,14 @@ interface ConfirmBodyProps {
   /** The game no longer takes bets: "Place bet" is off and says so. */
   readonly closed: NotOpenCopy | null;
   readonly onSubmit: () => void;
+  /** The placed dialog was answered: the page is about to go. */
+  readonly answered: boolean;
   readonly onDeposit: () => void;
   readonly onBarHeight: (height: number) => void;
   readonly earlier: ReactNode;
 }
 
-function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight, earlier }: ConfirmBodyProps) {
+function ConfirmBody({ summary, state, closed, onSubmit, answered, onDeposit, onBarHeight, earlier }: ConfirmBodyProps) {
   const { appColors, textTheme, colors, components } = useAppTheme();
   const { failure, isSubmitting } = state;
   // The bet may be on the server: sending it again under its key finds out, never charges twice.
@@ -326,7 +342,7 @@ function ConfirmBody({ summary, state, closed, onSubmit, onDeposit, onBarHeight,
         <AppButton
           kind="primary"
           onPress={onSubmit}
-          disabled={isSubmitting || closed !== null || short}
+          disabled={isSubmitting || closed !== null || short || answered}
           loading={isSubmitting}
           testID="confirm-submit"
         >

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Money } from '@/core/money/money';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { useTickValue } from '@/core/time/clock-tick';
+import { useAfterPaint, useValueAfterPaint } from '@/core/ui/after-paint';
 import { CentredProgress } from '@/core/ui/centred-progress';
 import { EmptyView } from '@/core/ui/empty-view';
 import { InfoNote } from '@/core/ui/info-note';
@@ -39,7 +40,7 @@ import {
 } from './betting-rules';
 import { CutoffBar } from './cutoff-bar';
 import { EarlierBetsNote } from './earlier-bets-note';
-import { CrossSelector, PalatSelector, SingleSelector } from './method-selectors';
+import { CrossSelector, NumberSelector } from './method-selectors';
 import { MethodSelector } from './method-tabs';
 import { BetPreviewPanel } from './preview-panel';
 import { useSelectionAnnouncements } from './selection-summary';
@@ -75,7 +76,7 @@ export function BettingScreen({ instanceId: given }: BettingScreenProps) {
     if (router.canGoBack()) router.back();
     else router.replace(Routes.gameDetail(instanceId));
   }, [router, instanceId]);
-  const review = useCallback(() => router.push(Routes.betConfirm(instanceId)), [router, instanceId]);
+  const review = useAfterPaint(useCallback(() => router.push(Routes.betConfirm(instanceId)), [router, instanceId]));
 
   const both = queryPair(config, game);
   return (
@@ -145,16 +146,17 @@ const methodOf = (state: BettingState) => state.method;
 const earlierBetsOf = (state: BettingState) => state.earlierBets;
 const stakeOf = (state: BettingState) => state.baseAmount;
 
-// A tap on a number changes the selection only: the layout follows the method, the stake and
-// the earlier bets, and the parts that follow the selection read it themselves.
+// A tap on a number or the stake changes the state only: the layout follows the method and the
+// earlier bets, and the parts that follow the selection or the stake read them themselves.
 function BettingLayout({ game, config, controller, onReview, onRefresh }: BettingLayoutProps) {
   const { colors, appColors, textTheme } = useAppTheme();
   const method = useBettingSlice(controller, methodOf);
   const earlierBets = useBettingSlice(controller, earlierBetsOf);
-  const stake = useBettingSlice(controller, stakeOf);
   const betting = config.betting;
   const { effective, allowed } = useMemo(() => methodLock(game.myMethod, method), [game.myMethod, method]);
   useSelectionAnnouncements(controller);
+  // A method tap draws the tabs in its own frame; the selector and the summary for it follow.
+  const shownMethod = useValueAfterPaint(effective);
 
   // A game already played with one method pins the controller to it.
   useEffect(() => {
@@ -210,9 +212,9 @@ function BettingLayout({ game, config, controller, onReview, onRefresh }: Bettin
         <Text role="heading" aria-level={2} style={[textTheme.titleSmall, { color: colors.onSurface }]}>
           Stake per number
         </Text>
-        <StakeSelector stake={stake} min={betting.minStake} max={betting.maxStake} onChange={setStake} />
-        <LiveSelector effective={effective} controller={controller} config={betting} onToggleNumber={toggleNumber} />
-        <LiveSummary effective={effective} controller={controller} game={game} config={betting} />
+        <LiveStake controller={controller} min={betting.minStake} max={betting.maxStake} onChange={setStake} />
+        <LiveSelector effective={shownMethod} controller={controller} config={betting} onToggleNumber={toggleNumber} />
+        <LiveSummary effective={shownMethod} controller={controller} game={game} config={betting} />
       </ScrollView>
       {notice !== null ? (
         <View style={styles.notice} role="alert" accessibilityLiveRegion="polite" testID="selection-notice">
@@ -230,27 +232,41 @@ interface LiveProps {
   readonly config: BettingConfig;
 }
 
-function LiveSelector({
+interface LiveStakeProps {
+  readonly controller: BettingController;
+  readonly min: Money;
+  readonly max: Money;
+  readonly onChange: (stake: Money) => void;
+}
+
+const LiveStake = memo(function LiveStake({ controller, min, max, onChange }: LiveStakeProps) {
+  return <StakeSelector stake={useBettingSlice(controller, stakeOf)} min={min} max={max} onChange={onChange} />;
+});
+
+const LiveSelector = memo(function LiveSelector({
   effective,
   controller,
   config,
   onToggleNumber,
 }: Omit<LiveProps, 'game'> & { readonly effective: BetMethod; readonly onToggleNumber: (n: number) => void }) {
   const state = useBettingState(controller);
-  const Selector = effective === 'cross' ? CrossSelector : effective === 'palat' ? PalatSelector : SingleSelector;
-  return <Selector state={state} controller={controller} config={config} onToggleNumber={onToggleNumber} />;
-}
+  if (effective === 'cross') return <CrossSelector state={state} controller={controller} config={config} />;
+  // Single and Palat share the grid, so moving between them keeps its tiles.
+  return (
+    <NumberSelector state={state} controller={controller} config={config} onToggleNumber={onToggleNumber} palat={effective === 'palat'} />
+  );
+});
 
 const overLimitOf = (state: BettingState, game: GameInstance, config: BettingConfig) =>
   overLimitText(state, numberSelectionLimit(state, game.mySelectionCount, config.maxSelectionsPerGame));
 
 /**
- * The state as the parts beside the grid show it. A tap draws its tile in the frame right after
- * it; what the selection covers and costs, which moves the page around the grid, follows in the
- * next one, and a burst of taps draws it once.
+ * The state as the parts beside the grid show it. A tap draws its tile (or the stake) in the
+ * frame right after it; what the selection covers and costs, which moves the page around the
+ * grid, follows in the next one, and a burst of taps draws it once.
  */
 function useShownBettingState(controller: BettingController): BettingState {
-  return useDeferredValue(useBettingState(controller));
+  return useValueAfterPaint(useBettingState(controller));
 }
 
 type SummaryProps = Omit<LiveProps, 'controller'> & { readonly state: BettingState; readonly effective: BetMethod };

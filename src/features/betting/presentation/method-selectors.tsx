@@ -55,17 +55,52 @@ const Heading = memo(function Heading({ title, hint }: { readonly title: string;
   );
 });
 
-export const SingleSelector = memo(function SingleSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
+export interface NumberSelectorProps extends SelectorProps {
+  /** Palat: only numbers that can be reversed are open, and each shows beside its reverse. */
+  readonly palat: boolean;
+}
+
+const sameNumbersAndMethod = (a: NumberSelectorProps, b: NumberSelectorProps) => a.palat === b.palat && sameNumbers(a, b);
+
+/**
+ * Single and Palat in one: a tap on the other method changes the heading, what the chosen
+ * numbers show and which tiles are open, while the grid and its tiles stay mounted.
+ */
+export const NumberSelector = memo(function NumberSelector({ state, controller, config, onToggleNumber, palat }: NumberSelectorProps) {
   const toggle = useToggleNumber(controller, onToggleNumber);
+  const theme = useAppTheme();
   const chosen = useDeferredValue(state.selectedNumbers);
   return (
     <View style={styles.column}>
-      <Heading title="Choose one or more numbers" hint="Any number from 00 to 100. Tap a number to add it, tap it again to remove it." />
-      {chosen.length > 0 ? <SelectedNumbersChips numbers={chosen} onRemove={toggle} /> : null}
-      <NumberGrid min={config.numberMin} max={config.numberMax} selected={state.selectedNumbers} onToggle={toggle} />
+      {palat ? (
+        <Heading
+          title="Choose one or more numbers to reverse"
+          hint="Both digits must be different and neither can be 0. You are charged for both numbers in each pair."
+        />
+      ) : (
+        <Heading title="Choose one or more numbers" hint="Any number from 00 to 100. Tap a number to add it, tap it again to remove it." />
+      )}
+      {palat ? (
+        <PalatPairs numbers={chosen} onRemove={toggle} />
+      ) : chosen.length > 0 ? (
+        <SelectedNumbersChips numbers={chosen} onRemove={toggle} />
+      ) : null}
+      <NumberGrid
+        min={config.numberMin}
+        max={config.numberMax}
+        selected={state.selectedNumbers}
+        isEnabled={palat ? NumberRules.isPalatEligible : undefined}
+        onToggle={toggle}
+      />
+      {palat ? (
+        <Text style={textRole(theme, 'bodySmall', 'muted')}>
+          Greyed-out numbers cannot be reversed — 100, numbers with two matching digits, and any number containing 0. They can still be
+          played as Single.
+        </Text>
+      ) : null}
     </View>
   );
-}, sameNumbers);
+}, sameNumbersAndMethod);
 
 const SelectedNumbersChips = memo(function SelectedNumbersChips({
   numbers,
@@ -127,33 +162,15 @@ const chipLookOf = themedStyles(({ colors, textTheme }) =>
   }),
 );
 
-export const PalatSelector = memo(function PalatSelector({ state, controller, config, onToggleNumber }: SelectorProps) {
-  const toggle = useToggleNumber(controller, onToggleNumber);
-  const theme = useAppTheme();
-  const pairs = useDeferredValue(state.selectedNumbers).filter(NumberRules.isPalatEligible);
+function PalatPairs({ numbers, onRemove }: { readonly numbers: readonly number[]; readonly onRemove: (n: number) => void }) {
   return (
-    <View style={styles.column}>
-      <Heading
-        title="Choose one or more numbers to reverse"
-        hint="Both digits must be different and neither can be 0. You are charged for both numbers in each pair."
-      />
-      {pairs.map((n) => (
-        <PalatPairRow key={n} value={n} onRemove={toggle} />
+    <>
+      {numbers.filter(NumberRules.isPalatEligible).map((n) => (
+        <PalatPairRow key={n} value={n} onRemove={onRemove} />
       ))}
-      <NumberGrid
-        min={config.numberMin}
-        max={config.numberMax}
-        selected={state.selectedNumbers}
-        isEnabled={NumberRules.isPalatEligible}
-        onToggle={toggle}
-      />
-      <Text style={textRole(theme, 'bodySmall', 'muted')}>
-        Greyed-out numbers cannot be reversed — 100, numbers with two matching digits, and any number containing 0. They can still be played
-        as Single.
-      </Text>
-    </View>
+    </>
   );
-}, sameNumbers);
+}
 
 function reversed(n: number): number {
   return (n % 10) * 10 + Math.floor(n / 10);
@@ -218,6 +235,38 @@ export const CrossSelector = memo(function CrossSelector({ state, controller, co
 
 const DIGIT_ROVING = { items: '[role="checkbox"]', move: lineMove, stop: 'last' } as const;
 
+interface CrossDigitTileProps {
+  readonly digit: number;
+  readonly selected: boolean;
+  readonly enabled: boolean;
+  readonly onToggle: (digit: number) => void;
+}
+
+// A tap re-renders the digit it changes (and the others only when the maximum turns them on or off).
+const CrossDigitTile = memo(function CrossDigitTile({ digit, selected, enabled, onToggle }: CrossDigitTileProps) {
+  const { colors, appColors, textTheme } = useAppTheme();
+  const toggle = useCallback(() => onToggle(digit), [onToggle, digit]);
+  return (
+    <Pressable
+      {...choiceProps('checkbox', selected, toggle, !enabled)}
+      aria-label={`Digit ${digit}`}
+      disabled={!enabled}
+      onPress={toggle}
+      testID={`cross-digit-${digit}`}
+      style={[
+        styles.digitTile,
+        {
+          backgroundColor: selected ? colors.primary : colors.surface,
+          borderColor: selected ? colors.primary : appColors.border,
+          opacity: enabled ? 1 : 0.38,
+        },
+      ]}
+    >
+      <Text style={[textTheme.titleMedium, { color: selected ? colors.onPrimary : colors.onSurface }]}>{digit}</Text>
+    </Pressable>
+  );
+});
+
 export interface CrossDigitPickerProps {
   readonly digits: readonly number[];
   readonly chosen: readonly number[];
@@ -229,7 +278,6 @@ export interface CrossDigitPickerProps {
 /** One tile per allowed digit; once the maximum is chosen only chosen tiles can be tapped. */
 export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggle }: CrossDigitPickerProps) {
   const theme = useAppTheme();
-  const { colors, appColors, textTheme } = theme;
   const full = chosen.length >= maxDigits;
   const group = useRovingFocus(DIGIT_ROVING);
   return (
@@ -237,27 +285,7 @@ export function CrossDigitPicker({ digits, chosen, minDigits, maxDigits, onToggl
       <View ref={group} role="group" aria-label="Digits" style={styles.digits}>
         {digits.map((digit) => {
           const selected = chosen.includes(digit);
-          const enabled = selected || !full;
-          return (
-            <Pressable
-              key={digit}
-              {...choiceProps('checkbox', selected, () => onToggle(digit), !enabled)}
-              aria-label={`Digit ${digit}`}
-              disabled={!enabled}
-              onPress={() => onToggle(digit)}
-              testID={`cross-digit-${digit}`}
-              style={[
-                styles.digitTile,
-                {
-                  backgroundColor: selected ? colors.primary : colors.surface,
-                  borderColor: selected ? colors.primary : appColors.border,
-                  opacity: enabled ? 1 : 0.38,
-                },
-              ]}
-            >
-              <Text style={[textTheme.titleMedium, { color: selected ? colors.onPrimary : colors.onSurface }]}>{digit}</Text>
-            </Pressable>
-          );
+          return <CrossDigitTile key={digit} digit={digit} selected={selected} enabled={selected || !full} onToggle={onToggle} />;
         })}
       </View>
       <Text style={textRole(theme, 'bodySmall', 'muted')} testID="cross-digit-count">

@@ -4,6 +4,7 @@ import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, PanRespond
 
 import type { Paginated } from '@/core/network/api-envelope';
 import { useAppTheme } from '@/core/theme/use-app-theme';
+import { useValueAfterPaint } from '@/core/ui/after-paint';
 import { EmptyView } from '@/core/ui/empty-view';
 import { listFooterStatus } from '@/core/ui/list-footer';
 import { usePagedListParts } from '@/core/ui/paged-list';
@@ -59,12 +60,14 @@ export function TransactionsScreen() {
       }),
     [],
   );
+  // A tap draws the chosen tab at once; the list of its category follows in the next frames.
+  const listed = useValueAfterPaint(category);
   return (
     <ScreenFrame title="Transactions" fallbackHref={Routes.wallet}>
       <CategoryTabs category={category} onChoose={setCategory} />
       <View style={styles.screen} {...swipe.panHandlers}>
         {/* Only the tab on show keeps its list; coming back starts it again from the first page. */}
-        <TransactionList key={category} category={category} />
+        <TransactionList key={listed} category={listed} />
       </View>
     </ScreenFrame>
   );

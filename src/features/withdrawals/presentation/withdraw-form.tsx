@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Divider, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -63,14 +64,17 @@ interface WithdrawFormProps {
 
 export function WithdrawForm(props: WithdrawFormProps) {
   const { walletConfig, wallet, instruments, amount, values, onTyped, submission } = props;
-  const { method } = values;
   const { submitting } = submission;
   const { textTheme, colors, components } = useAppTheme();
-  const destinationField = destinationFieldFor(method);
   const lastUsed = lastUsedText(instruments);
   const limits = { minimum: walletConfig.minWithdrawal, withdrawable: wallet.withdrawable };
   const continueEnabled = canContinue(wholeRupeesOf(props.amountText), limits, submitting);
-  const sendTo = useRovingFocus(RADIO_ROVING);
+  // Enter in a payout field continues; a stable handler keeps those fields out of an amount keystroke.
+  const onContinue = useRef(props.onContinue);
+  useLayoutEffect(() => {
+    onContinue.current = props.onContinue;
+  });
+  const submit = useCallback(() => onContinue.current(), []);
 
   return (
     <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
@@ -133,56 +137,13 @@ export function WithdrawForm(props: WithdrawFormProps) {
         />
       ) : null}
 
-      <View>
-        <Heading style={styles.heading}>Send to</Heading>
-        <Card mode="contained" style={components.card}>
-          <View ref={sendTo} role="radiogroup" aria-label="Send to">
-            {PayoutMethods.offered.map((offered, index) => (
-              <View key={offered}>
-                {index > 0 ? <Divider style={components.divider} /> : null}
-                <MethodRow method={offered} selected={offered === method} onChoose={() => props.onMethodChosen(offered)} />
-              </View>
-            ))}
-          </View>
-        </Card>
-      </View>
-
-      <View>
-        <FormField
-          // A new method starts a new field, with its own keyboard.
-          key={method}
-          label={destinationField.label}
-          aria-label={destinationField.label}
-          value={values.destination}
-          onChangeText={(destination) => onTyped({ destination })}
-          keyboardType={destinationField.keyboard}
-          autoCapitalize="none"
-          {...AS_TYPED}
-          error={props.fieldErrors.destination}
-          supporting={destinationField.hint === '' ? undefined : destinationField.hint}
-          messageId="withdraw-destination-message"
-          onSubmit={props.onContinue}
-          testID="withdraw-destination"
-        />
-      </View>
-
-      {method === 'bank' ? (
-        <View>
-          <FormField
-            label="IFSC code"
-            aria-label="IFSC code"
-            value={values.ifsc}
-            onChangeText={(ifsc) => onTyped({ ifsc })}
-            autoCapitalize="characters"
-            {...AS_TYPED}
-            error={props.fieldErrors.ifsc}
-            supporting="e.g. HDFC0001234"
-            messageId="withdraw-ifsc-message"
-            onSubmit={props.onContinue}
-            testID="withdraw-ifsc"
-          />
-        </View>
-      ) : null}
+      <PayoutDestination
+        values={values}
+        fieldErrors={props.fieldErrors}
+        onMethodChosen={props.onMethodChosen}
+        onTyped={onTyped}
+        onSubmit={submit}
+      />
 
       {lastUsed !== null ? <InfoNote icon="history" tone="neutral" text={lastUsed} /> : null}
       <SubmissionNotes submission={submission} testID="withdraw-unconfirmed" />
@@ -201,8 +162,92 @@ export function WithdrawForm(props: WithdrawFormProps) {
   );
 }
 
+interface PayoutDestinationProps {
+  readonly values: WithdrawFormValues;
+  readonly fieldErrors: WithdrawFormErrors;
+  readonly onMethodChosen: (method: PayoutMethod) => void;
+  readonly onTyped: (typed: Partial<Pick<WithdrawFormValues, 'destination' | 'ifsc'>>) => void;
+  readonly onSubmit: () => void;
+}
+
+const sameDestination = (a: PayoutDestinationProps, b: PayoutDestinationProps) =>
+  a.values === b.values &&
+  a.fieldErrors.destination === b.fieldErrors.destination &&
+  a.fieldErrors.ifsc === b.fieldErrors.ifsc &&
+  a.onMethodChosen === b.onMethodChosen &&
+  a.onTyped === b.onTyped &&
+  a.onSubmit === b.onSubmit;
+
+/** Where the money goes. A keystroke in the amount leaves it as it is: its fields are not drawn again. */
+const PayoutDestination = memo(function PayoutDestination({
+  values,
+  fieldErrors,
+  onMethodChosen,
+  onTyped,
+  onSubmit,
+}: PayoutDestinationProps) {
+  const { components } = useAppTheme();
+  const sendTo = useRovingFocus(RADIO_ROVING);
+  const { method } = values;
+  const destinationField = destinationFieldFor(method);
+  return (
+    <>
+      <View>
+        <Heading style={styles.heading}>Send to</Heading>
+        <Card mode="contained" style={components.card}>
+          <View ref={sendTo} role="radiogroup" aria-label="Send to">
+            {PayoutMethods.offered.map((offered, index) => (
+              <View key={offered}>
+                {index > 0 ? <Divider style={components.divider} /> : null}
+                <MethodRow method={offered} selected={offered === method} onChoose={() => onMethodChosen(offered)} />
+              </View>
+            ))}
+          </View>
+        </Card>
+      </View>
+
+      <View>
+        <FormField
+          // A new method starts a new field, with its own keyboard.
+          key={method}
+          label={destinationField.label}
+          aria-label={destinationField.label}
+          value={values.destination}
+          onChangeText={(destination) => onTyped({ destination })}
+          keyboardType={destinationField.keyboard}
+          autoCapitalize="none"
+          {...AS_TYPED}
+          error={fieldErrors.destination}
+          supporting={destinationField.hint === '' ? undefined : destinationField.hint}
+          messageId="withdraw-destination-message"
+          onSubmit={onSubmit}
+          testID="withdraw-destination"
+        />
+      </View>
+
+      {method === 'bank' ? (
+        <View>
+          <FormField
+            label="IFSC code"
+            aria-label="IFSC code"
+            value={values.ifsc}
+            onChangeText={(ifsc) => onTyped({ ifsc })}
+            autoCapitalize="characters"
+            {...AS_TYPED}
+            error={fieldErrors.ifsc}
+            supporting="e.g. HDFC0001234"
+            messageId="withdraw-ifsc-message"
+            onSubmit={onSubmit}
+            testID="withdraw-ifsc"
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}, sameDestination);
+
 /** Withdrawing by a chat with the operator's team, for players who prefer it. */
-function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly urlLauncher: UrlLauncher }) {
+const TelegramCard = memo(function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly urlLauncher: UrlLauncher }) {
   const snack = useSnackBar();
   const open = useShownAction(
     () => openTelegramUrl(url, urlLauncher),
@@ -225,7 +270,7 @@ function TelegramCard({ url, urlLauncher }: { readonly url: string; readonly url
       {snack.element}
     </SectionCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { padding: 16, rowGap: 16, paddingBottom: 32 },
