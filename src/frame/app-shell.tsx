@@ -30,9 +30,8 @@ export function AppShell() {
       screenOptions={{
         headerShown: false,
         animation: 'none',
-        // A tab the player left does not render until it is shown again (the browser build
-        // freezes it in `ScreenVisibility`; expo-router 58's tabs do not freeze on phones yet).
-        freezeOnBlur: true,
+        // A tab the player left does not render until it is shown again: `ScreenVisibility`
+        // freezes it, as the router's tabs set their own `freezeOnBlur` off.
         // The navigator puts labels beside the icons on a wide, short window (a desktop zoomed to
         // 400 % is 320 × 256), where five labels then get a third of a tab each and are cut.
         tabBarLabelPosition: 'below-icon',

@@ -1,11 +1,15 @@
 import { useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
+import { Freeze } from 'react-freeze';
 import { StyleSheet, View } from 'react-native';
 
 /**
  * Wraps every screen of a navigator: a screen that is not the one shown (a tab the player
- * left, a page under the top of a stack) stays mounted, so it is taken out of the screen
- * reader's reach until it is shown again.
+ * left, a page under the top of a stack) stays mounted with its state, out of the screen
+ * reader's reach, and frozen: it does not render until it is shown again, so a tap on the shown
+ * page costs the JavaScript thread that page alone. The router's navigators set `freezeOnBlur`
+ * off themselves, hence the freeze here. A group is never frozen: it holds a navigator, and the
+ * router forgets that navigator's state once its layout effects are torn down, as freezing does.
  */
 export function ScreenVisibility({ main, children }: { readonly main: boolean; readonly children: ReactNode }) {
   const shown = useIsFocused();
@@ -16,7 +20,7 @@ export function ScreenVisibility({ main, children }: { readonly main: boolean; r
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!shown}
     >
-      {children}
+      <Freeze freeze={main && !shown}>{children}</Freeze>
     </View>
   );
 }
@@ -35,12 +39,5 @@ export const screenVisibilityLayout = ({
   readonly children: ReactNode;
 }) => <ScreenVisibility main={!route.name.startsWith('(')}>{children}</ScreenVisibility>;
 
-/**
- * The stacks' options. A page under the top one may be frozen (expo-router 58's stacks do not
- * freeze yet: they set `freezeOnBlur: false` themselves); a group never is, as freezing tears
- * down the navigator it holds and the router then forgets that navigator's state.
- */
-export const STACK_OPTIONS = ({ route }: { readonly route: { readonly name: string } }) => ({
-  headerShown: false,
-  freezeOnBlur: !route.name.startsWith('('),
-});
+/** The stacks' options; pages under the top one are frozen by `ScreenVisibility`, as on the web. */
+export const STACK_OPTIONS = { headerShown: false } as const;

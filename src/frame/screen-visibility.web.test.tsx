@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 
 import { expoRouterMock } from '@test-support/router-mock';
 
-import { ScreenVisibility } from './screen-visibility.web';
+// Two files, the phones' and the browser's, which the lint's resolver takes for one.
+// eslint-disable-next-line import/no-duplicates
+import { ScreenVisibility as OnPhones } from './screen-visibility';
+// eslint-disable-next-line import/no-duplicates
+import { ScreenVisibility as InTheBrowser } from './screen-visibility.web';
 
 // The browser's version, imported by name; the phones' test environment has no DOM to focus in.
 jest.mock('./screen-focus.web', () => ({ watchLostFocus: () => () => undefined, focusShownPage: () => undefined }));
@@ -19,7 +23,10 @@ function Registered({ log }: { readonly log: string[] }) {
   return <Text>content</Text>;
 }
 
-describe('ScreenVisibility in the browser', () => {
+describe.each([
+  { where: 'in the browser', ScreenVisibility: InTheBrowser },
+  { where: 'on phones', ScreenVisibility: OnPhones },
+])('ScreenVisibility $where', ({ ScreenVisibility }) => {
   afterEach(() => jest.restoreAllMocks());
 
   // A frozen group tore down the tab shell's navigator under a page: closing the page came back
