@@ -35,6 +35,8 @@ import {
 
 export const GOAL = 1.5;
 export const NATIVE_GOAL = 1.3;
+/** The exit status of a run that measured everything and missed a goal: its builds are sound to reuse. */
+export const GOAL_MISSED = 2;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -96,6 +98,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const ratio = Math.max(app.gzip, production.gzip) / baseline.gzip;
   const pass = ratio <= GOAL && !sentry && fonts.length <= 1;
   console.log(`bundle-size: ratio app/baseline (gzip) ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${pass ? 'PASS' : 'FAIL'}`);
+  if (!pass) process.exitCode = GOAL_MISSED;
 
   if (process.env.BENCH_SKIP_NATIVE !== '1') {
     buildNativeBoth();
@@ -126,6 +129,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       console.log(
         `bundle-size: ${platform.padEnd(7)} ratio app's own part/baseline (Hermes bundle, production less the crash SDK) ${native.toFixed(2)}× (goal ≤ ${NATIVE_GOAL}×) ${ok ? 'PASS' : 'FAIL'}`,
       );
+      if (!ok) process.exitCode = GOAL_MISSED;
     }
     buildNativeMapped();
     for (const platform of NATIVE_PLATFORMS) printNativeBreakdown(platform);

@@ -29,7 +29,8 @@ for (const bench of benches.sort()) {
   const { status, output } = await run(bench, env);
   if (status !== 0) failed += 1;
   figures.push(`== ${bench}`, ...output.split('\n').filter((line) => line.trim() !== ''));
-  if (status === 0 && bench === 'bundle-size.mjs') env.BENCH_REUSE_BUILD = '1';
+  // A missed size goal (status 2) still leaves whole builds behind; a crash may not.
+  if ((status === 0 || status === 2) && bench === 'bundle-size.mjs') env.BENCH_REUSE_BUILD = '1';
   // The soak builds the demonstration app; the tap benchmark signs in to the same build.
   if (status === 0 && bench === 'soak.mjs') env.BENCH_REUSE_DEMO = '1';
   ratios.push(

@@ -78,6 +78,7 @@ if (isBenchMain(import.meta.url)) {
       console.log(
         `soak: ${target.name.padEnd(12)} heap ratio after/before ${(1 + heapGrowth).toFixed(3)}× (goal ≤ ${(1 + GOALS.heapGrowth).toFixed(2)}×, nodes and listeners not grown) ${pass ? 'PASS' : 'FAIL'}`,
       );
+      if (!pass) process.exitCode = 1;
     }
     if (TAB_MOVES > 0) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
@@ -94,6 +95,7 @@ if (isBenchMain(import.meta.url)) {
       console.log(
         `soak: ${'tab moves'.padEnd(12)} heap ratio after/before ${(1 + heapGrowth).toFixed(3)}× (goal ≤ ${(1 + GOALS.heapGrowth).toFixed(2)}×, nodes and listeners not grown) ${pass ? 'PASS' : 'FAIL'}`,
       );
+      if (!pass) process.exitCode = 1;
     }
   } finally {
     await browser.close();
