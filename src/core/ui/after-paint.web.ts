@@ -1,5 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useLatest } from './use-latest';
+
 /**
  * Runs `run` once the browser has painted the frame after this call. A tap that opens another
  * page then shows its own pressed state at once, and the new page is drawn in the frames after
@@ -23,11 +25,8 @@ export function afterNextPaint(run: () => void): () => void {
  * what is still waiting.
  */
 export function useAfterPaint<A extends unknown[]>(run: (...args: A) => void): (...args: A) => void {
-  const latest = useRef(run);
+  const latest = useLatest(run);
   const cancel = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    latest.current = run;
-  });
   // Cancelled in the commit that removes the page, before anything else can run.
   useLayoutEffect(
     () => () => {
@@ -36,13 +35,16 @@ export function useAfterPaint<A extends unknown[]>(run: (...args: A) => void): (
     },
     [],
   );
-  return useCallback((...args: A) => {
-    if (cancel.current !== null) return;
-    cancel.current = afterNextPaint(() => {
-      cancel.current = null;
-      latest.current(...args);
-    });
-  }, []);
+  return useCallback(
+    (...args: A) => {
+      if (cancel.current !== null) return;
+      cancel.current = afterNextPaint(() => {
+        cancel.current = null;
+        latest.current(...args);
+      });
+    },
+    [latest],
+  );
 }
 
 /**

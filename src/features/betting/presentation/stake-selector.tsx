@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Money } from '@/core/money/money';
@@ -9,6 +9,7 @@ import type { AppIconName } from '@/core/ui/app-icon';
 import { textRole } from '@/core/ui/app-text';
 import { ChoiceChip } from '@/core/ui/choice-chip';
 import { RADIO_ROVING, useRovingFocus } from '@/core/ui/roving-focus';
+import { useLatest } from '@/core/ui/use-latest';
 
 import { StakeRules } from './betting-rules';
 import { themedStyles } from './themed-styles';
@@ -25,12 +26,9 @@ export const StakeSelector = memo(function StakeSelector({ stake, min, max, onCh
   const theme = useAppTheme();
   const presets = useMemo(() => StakeRules.presets(min, max), [min, max]);
   // A step re-renders the amount and what it turns on or off, not both buttons and every preset.
-  const current = useRef(stake);
-  useLayoutEffect(() => {
-    current.current = stake;
-  });
-  const decrease = useCallback(() => onChange(StakeRules.step(current.current, -1, min, max)), [onChange, min, max]);
-  const increase = useCallback(() => onChange(StakeRules.step(current.current, 1, min, max)), [onChange, min, max]);
+  const current = useLatest(stake);
+  const decrease = useCallback(() => onChange(StakeRules.step(current.current, -1, min, max)), [current, onChange, min, max]);
+  const increase = useCallback(() => onChange(StakeRules.step(current.current, 1, min, max)), [current, onChange, min, max]);
   const group = useRovingFocus(RADIO_ROVING);
   return (
     <View style={styles.column} testID="stake-selector">

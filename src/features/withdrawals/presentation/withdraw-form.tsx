@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Divider, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import { RADIO_ROVING, useRovingFocus } from '@/core/ui/roving-focus';
 import { SectionCard } from '@/core/ui/section-card';
 import { useSnackBar } from '@/core/ui/snack-bar';
 import { SubmissionNotes, type SubmissionState } from '@/core/ui/unconfirmed-note';
+import { useLatest } from '@/core/ui/use-latest';
 import { useShownAction } from '@/core/ui/use-shown-action';
 import type { WalletConfig } from '@/features/config/domain/server-config';
 import type { Wallet } from '@/features/wallet/domain/wallet';
@@ -70,11 +71,8 @@ export function WithdrawForm(props: WithdrawFormProps) {
   const limits = { minimum: walletConfig.minWithdrawal, withdrawable: wallet.withdrawable };
   const continueEnabled = canContinue(wholeRupeesOf(props.amountText), limits, submitting);
   // Enter in a payout field continues; a stable handler keeps those fields out of an amount keystroke.
-  const onContinue = useRef(props.onContinue);
-  useLayoutEffect(() => {
-    onContinue.current = props.onContinue;
-  });
-  const submit = useCallback(() => onContinue.current(), []);
+  const onContinue = useLatest(props.onContinue);
+  const submit = useCallback(() => onContinue.current(), [onContinue]);
 
   return (
     <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="withdraw-form">
