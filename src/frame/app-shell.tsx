@@ -6,7 +6,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { afterNextPaint } from '@/core/ui/after-paint';
 
-import { screenVisibilityLayout } from './screen-visibility';
+import { screenVisibilityLayout } from './screen-layout';
 import { TABS } from './tabs';
 
 /**
@@ -24,14 +24,14 @@ export function AppShell() {
   const tabListeners = useTabPressAfterPaint();
   return (
     <Tabs
+      // A tab the player left does not render until it is shown again: `ScreenVisibility`
+      // freezes it, as the router's tabs set their own `freezeOnBlur` off.
       screenLayout={screenVisibilityLayout}
       screenListeners={tabListeners}
       tabBar={navigationBar}
       screenOptions={{
         headerShown: false,
         animation: 'none',
-        // A tab the player left does not render until it is shown again: `ScreenVisibility`
-        // freezes it, as the router's tabs set their own `freezeOnBlur` off.
         // The navigator puts labels beside the icons on a wide, short window (a desktop zoomed to
         // 400 % is 320 × 256), where five labels then get a third of a tab each and are cut.
         tabBarLabelPosition: 'below-icon',

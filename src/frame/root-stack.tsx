@@ -4,7 +4,7 @@ import { useAuthState } from '@/features/auth/presentation/use-auth';
 
 import { useAddressFollowsPage } from './address-follows-page';
 import { useReturnToDeepLink } from './return-to-deep-link';
-import { screenVisibilityLayout, STACK_OPTIONS } from './screen-visibility';
+import { screenVisibilityLayout, STACK_OPTIONS } from './screen-layout';
 
 /**
  * Which pages exist follows the session stage. A page whose guard is off cannot be shown:
