@@ -15,8 +15,8 @@ import { useMoneySubmission } from '@/frame/use-money-submission';
 
 import { proofUploadIntent } from '../data/deposits-repository';
 import { type Deposit, depositShownAmount } from '../domain/deposit';
-import { pickProofImage, type ProofImage } from './proof-image';
-import { ProofPicker } from './proof-picker';
+import type { ProofImage } from './proof-image';
+import { pickProofImageOrNone, ProofPicker } from './proof-picker';
 
 export const PROOF_MISSING = 'No screenshot yet. Attach your payment screenshot so our team can match it.';
 export const PROOF_REFUSED_KEEPS_DEPOSIT = 'Your deposit request is still with our team; only the screenshot was not accepted.';
@@ -32,15 +32,6 @@ export function ProofAttached() {
       </AppText>
     </View>
   );
-}
-
-async function pickOrNone(): Promise<ProofImage | null> {
-  try {
-    return await pickProofImage();
-  } catch {
-    // A picker or scaling failure is treated like choosing nothing: the player can try again.
-    return null;
-  }
 }
 
 /**
@@ -63,7 +54,7 @@ export function DepositProofAttach({ deposit }: { readonly deposit: Deposit }) {
     },
   });
   const { clearFailure } = proof;
-  const attach = useShownAction(pickOrNone, (picked: ProofImage | null) => {
+  const attach = useShownAction(pickProofImageOrNone, (picked: ProofImage | null) => {
     if (picked === null) return;
     setImage(picked);
     // The refusal was about the screenshot before this one.

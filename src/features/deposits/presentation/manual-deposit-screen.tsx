@@ -26,8 +26,8 @@ import { manualDepositIntent, manualDepositRequestOf, proofUploadIntent } from '
 import type { Deposit } from '../domain/deposit';
 import { manualFormErrors, type ManualFormFields, readAmountPaise } from './deposit-form';
 import { AmountPaidField, DepositField, DepositHeading } from './deposit-views';
-import { pickProofImage, type ProofImage, restorePickedProofImage } from './proof-image';
-import { ProofPicker } from './proof-picker';
+import { type ProofImage, restorePickedProofImage } from './proof-image';
+import { pickProofImageOrNone, ProofPicker } from './proof-picker';
 import { useDepositForm } from './use-deposit-form';
 
 /** A transfer arranged with the operator's team, reported with its reference and a screenshot. */
@@ -91,19 +91,9 @@ function ManualForm({ minimum }: ManualFormProps) {
   );
   const amountPaise = readAmountPaise(fields.amount);
 
-  const attach = useShownAction(
-    async () => {
-      try {
-        return await pickProofImage();
-      } catch {
-        // A picker or scaling failure is treated like choosing nothing: the player can try again.
-        return null;
-      }
-    },
-    (picked: ProofImage | null) => {
-      if (picked !== null) setImage(picked);
-    },
-  );
+  const attach = useShownAction(pickProofImageOrNone, (picked: ProofImage | null) => {
+    if (picked !== null) setImage(picked);
+  });
   // A screenshot picked before the system ended the app behind the picker is attached on return;
   // one the player has chosen since wins.
   const onRestored = useCallback((picked: ProofImage | null) => {

@@ -9,7 +9,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { AppText } from '@/core/ui/app-text';
 import { AppTooltip } from '@/core/ui/app-tooltip';
 
-import type { ProofImage } from './proof-image';
+import { pickProofImage, type ProofImage } from './proof-image';
 
 export interface ProofPickerProps {
   readonly image: ProofImage | null;
@@ -19,6 +19,16 @@ export interface ProofPickerProps {
   readonly disabled?: boolean;
   /** Said after the buttons' names where several pickers share a screen ("for the deposit of ₹250"). */
   readonly labelSuffix?: string;
+}
+
+/** The picker's screenshot, or null when none was chosen or it could not be prepared. */
+export async function pickProofImageOrNone(): Promise<ProofImage | null> {
+  try {
+    return await pickProofImage();
+  } catch {
+    // A picker or scaling failure is treated like choosing nothing: the player can try again.
+    return null;
+  }
 }
 
 /** "Attach screenshot", or the chosen screenshot "Ready to upload" with "Remove". */
